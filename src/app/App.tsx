@@ -1,0 +1,4 @@
+// Placeholder root until the session lands.
+export default function App() {
+  return null;
+}

@@ -1,0 +1,20 @@
+// The inputs the shell hands to section screens.
+import type { User } from '../../contract';
+
+/** The key of a section screen of the signed-in shell. */
+export type SectionKey = string;
+export type Navigate = (key: SectionKey) => void;
+/** The selected child's id as "/children" gives it (parents only). */
+export type StudentId = number | string | undefined;
+
+export interface TokenProps {
+  token: string;
+}
+export interface BackProps extends TokenProps {
+  onBack: () => void;
+}
+export interface LearnerProps extends TokenProps {
+  user: User;
+  studentId?: StudentId;
+  isParent: boolean;
+}
