@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { me } from '../app';
 import type { AuthUser, Ctx } from '../context';
 import { childrenOf, currentTerm, learnerFor, teacherClassIds, type LearnerRow } from '../access';
-import { parse, send } from '../http';
+import { cachedAnswer, parse, send } from '../http';
 import { addDays, schoolClock, weekdayOf } from '../lib/time';
 import { HOMEWORK_SQL, homeworkJson, learnerLessons, learnerSubjectAverages, teacherLessons, type HomeworkRow, type LessonRow } from '../records';
 import { teacherTools } from './workspace';
@@ -150,10 +150,9 @@ export async function shellRoutes(api: FastifyInstance, ctx: Ctx): Promise<void>
   api.get('/children', async (req, reply) => {
     const user = me(req);
     if (user.role === 'parent') {
-      return send(
-        reply,
-        childrenOf(ctx, user.id).map((c) => ({ id: c.id, name: c.name, class: c.class_name, stream: c.stream_name, photo_url: ctx.media.url(req, 'photo', c.photo_file) })),
-      );
+      return cachedAnswer(ctx, req, reply, user, () => ({
+        data: childrenOf(ctx, user.id).map((c) => ({ id: c.id, name: c.name, class: c.class_name, stream: c.stream_name, photo_url: ctx.media.url(req, 'photo', c.photo_file) })),
+      }));
     }
     if (user.role === 'student') {
       const own = learnerFor(ctx, user, undefined);
@@ -165,8 +164,9 @@ export async function shellRoutes(api: FastifyInstance, ctx: Ctx): Promise<void>
   api.get('/dashboard', async (req, reply) => {
     const user = me(req);
     const query = parse(studentQuery, req.query);
-    if (user.role === 'teacher') return send(reply, teacherDashboard(ctx, user));
-    return send(reply, learnerDashboard(ctx, req, learnerFor(ctx, user, query.student_id)));
+    if (user.role === 'teacher') return cachedAnswer(ctx, req, reply, user, () => ({ data: teacherDashboard(ctx, user) }));
+    const learner = learnerFor(ctx, user, query.student_id);
+    return cachedAnswer(ctx, req, reply, user, () => ({ data: learnerDashboard(ctx, req, learner) }));
   });
 }
 
