@@ -35,6 +35,7 @@ function fieldLabel(path: PropertyKey[]): string {
 function issueText(issue: z.core.$ZodIssue): string {
   // Messages written in the schemas are kept; the library's defaults are reworded for people.
   if (issue.message && !/^Invalid|^Too (big|small)|^Unrecognized/.test(issue.message)) return issue.message;
+  if (issue.path.length === 0 && issue.code === 'invalid_type') return 'Send the values as a JSON object.';
   const label = fieldLabel(issue.path);
   switch (issue.code) {
     case 'invalid_type':
