@@ -26,6 +26,12 @@ function nextLesson(lessons: LessonRow[], time: string) {
   return next ? lessonJson(next) : null;
 }
 
+/** The dashboard shows only these members of a homework record. */
+function homeworkLine(row: HomeworkRow) {
+  const full = homeworkJson(row);
+  return { id: full.id, title: full.title, subject: full.subject, school_class: full.school_class, due_at: full.due_at };
+}
+
 function lastSevenDays(today: string): string[] {
   return Array.from({ length: 7 }, (_, i) => addDays(today, i - 6));
 }
@@ -95,7 +101,7 @@ function teacherDashboard(ctx: Ctx, user: AuthUser) {
       tools: teacherTools(ctx, user),
     },
     today_timetable: today.map(lessonJson),
-    homework: homework.map((h) => homeworkJson(h)),
+    homework: homework.map(homeworkLine),
     events: upcomingEvents(ctx, user.school_id, clock.date),
   };
 }
@@ -139,7 +145,7 @@ function learnerDashboard(ctx: Ctx, req: FastifyRequest, learner: LearnerRow) {
       photo_url: ctx.media.url(req, 'photo', learner.photo_file),
     },
     today_timetable: today.map(lessonJson),
-    homework: pending.slice(0, 5).map((h) => homeworkJson(h)),
+    homework: pending.slice(0, 5).map(homeworkLine),
     events: upcomingEvents(ctx, learner.school_id, clock.date),
   };
 }
