@@ -515,7 +515,9 @@ const SAVES: Record<string, Record<string, (ctx: Ctx, user: AuthUser, body: Reco
 
 function toolFor(ctx: Ctx, user: AuthUser, req: FastifyRequest): string {
   const tool = (req.params as { tool: string }).tool;
-  if (!teacherTools(ctx, user).some((t) => t.id === tool) || !VIEWS[tool]) throw new HttpError(404, 'This tool is not available to you.');
+  const granted = teacherTools(ctx, user).find((t) => t.id === tool);
+  if (!granted) throw new HttpError(404, 'This tool is not available to you.');
+  if (!VIEWS[tool]) throw new HttpError(404, 'This tool opens in its own screen of the app.');
   return tool;
 }
 
