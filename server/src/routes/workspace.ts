@@ -324,26 +324,29 @@ const VIEWS: Record<string, (ctx: Ctx, input: ViewInput) => object> = {
   },
 
   'reports.performance'(ctx, { user, page: pageNo, search, query }) {
+    // The filters narrow in the app's order: a term, then a learner, then one of that learner's exams.
     const terms = termOptions(ctx, user);
     const current = currentTerm(ctx, user.school_id);
     const termId = chosen(query, 'termId', terms, current ? String(current.id) : undefined);
     const ids = teacherClassIds(ctx, user.id);
+    const learners = learnerOptions(ctx, user);
+    const studentId = chosen(query, 'studentId', learners);
+    const learner = studentId ? (ctx.db.prepare('SELECT class_id FROM students WHERE id = ?').get(Number(studentId)) as { class_id: number }) : undefined;
+    const classIds = learner ? [learner.class_id] : ids;
     const exams = (
-      ids.length
-        ? ctx.db.prepare(`SELECT e.id, e.name, c.name AS class_name, e.class_id FROM exams e JOIN classes c ON c.id = e.class_id WHERE e.term_id = ? AND e.class_id IN (${ids.join(',')}) ORDER BY e.id DESC`).all(Number(termId))
+      classIds.length
+        ? ctx.db.prepare(`SELECT e.id, e.name, c.name AS class_name, e.class_id FROM exams e JOIN classes c ON c.id = e.class_id WHERE e.term_id = ? AND e.class_id IN (${classIds.map(Number).join(',')}) ORDER BY e.id DESC`).all(Number(termId))
         : []
     ) as { id: number; name: string; class_name: string; class_id: number }[];
     const examOptions = exams.map((e) => ({ value: String(e.id), label: `${e.name} · ${e.class_name}` }));
     const examId = chosen(query, 'examId', examOptions, examOptions[0]?.value);
     const exam = exams.find((e) => String(e.id) === examId);
-    const learners = exam ? learnerOptions(ctx, user, [exam.class_id]) : [];
-    const studentId = chosen(query, 'studentId', learners);
     const report = exam ? examReport(ctx, exam.id) : null;
     const needle = search.toLowerCase();
     let rows: Row[] = [];
     if (report && studentId) {
-      const learner = report.learners.find((l) => String(l.id) === studentId);
-      rows = (learner?.subjects ?? [])
+      const result = report.learners.find((l) => String(l.id) === studentId);
+      rows = (result?.subjects ?? [])
         .filter((s) => s.name.toLowerCase().includes(needle))
         .map((s, i) => ({ id: `${studentId}-${i}`, title: s.name, details: { Score: s.score, Maximum: s.maximum, Grade: s.grade } }));
     } else if (report) {
@@ -356,8 +359,8 @@ const VIEWS: Record<string, (ctx: Ctx, input: ViewInput) => object> = {
       title: 'Subject performance',
       filters: [
         { key: 'termId', label: 'Term', options: terms, ...(current ? { default: String(current.id) } : {}) },
-        { key: 'examId', label: 'Exam', options: examOptions, ...(examOptions[0] ? { default: examOptions[0].value } : {}) },
         { key: 'studentId', label: 'Learner', options: learners },
+        { key: 'examId', label: 'Exam', options: examOptions, ...(examOptions[0] ? { default: examOptions[0].value } : {}) },
       ],
       forms: [],
       ...paged(rows, pageNo),
