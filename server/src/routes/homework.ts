@@ -226,7 +226,7 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
           maximum_score: z
             .string({ error: 'Enter the maximum score.' })
             .trim()
-            .refine((v) => /^\d+(\.\d+)?$/.test(v) && Number(v) > 0 && Number(v) <= 1000, 'The maximum score must be a number above 0 and at most 1000.')
+            .refine((v) => /^\d{1,4}$/.test(v) && Number(v) >= 1 && Number(v) <= 1000, 'The maximum score must be a whole number from 1 to 1000.')
             .transform(Number),
           due_at: z
             .string({ error: 'Enter the due date and time.' })
