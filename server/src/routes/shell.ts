@@ -8,8 +8,6 @@ import { addDays, schoolClock, weekdayOf } from '../lib/time';
 import { HOMEWORK_SQL, homeworkJson, learnerLessons, learnerSubjectAverages, teacherLessons, type HomeworkRow, type LessonRow } from '../records';
 import { teacherTools } from './workspace';
 
-const STATUSES = ['present', 'absent', 'late', 'excused'] as const;
-
 function countsOf(rows: { status: string; n: number }[]): Record<string, number> {
   const counts: Record<string, number> = { present: 0, absent: 0, late: 0, excused: 0 };
   for (const row of rows) counts[row.status] = (counts[row.status] ?? 0) + row.n;
@@ -176,4 +174,3 @@ export async function shellRoutes(api: FastifyInstance, ctx: Ctx): Promise<void>
   });
 }
 
-export { STATUSES };
