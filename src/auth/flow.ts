@@ -305,7 +305,6 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
       started = false;
       if (splashTimer) clearTimeout(splashTimer);
       splashTimer = null;
-      listeners.clear();
     },
     setReduceMotion(on: boolean) {
       if (on !== state.reduceMotion) set({ reduceMotion: on });
