@@ -1,42 +1,29 @@
-// The sign-in screens' colours: the kit's theme where it names them, and the few
-// shades only these screens use.
-import React from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { colors as kitColors } from '../ui';
+// The sign-in screens' colours, under the names these screens use, from the kit's theme.
+import { colors, radius } from '../ui';
 
-const kit: Readonly<Record<string, unknown>> = kitColors;
-const named = (name: string, fallback: string): string => {
-  const value = kit[name];
-  return typeof value === 'string' ? value : fallback;
-};
+export { Icon, type IconName } from '../ui';
 
 export const palette = {
-  navy: named('navy', '#0B132B'),
-  gold: named('gold', '#efb000'),
-  goldDark: named('goldDark', '#E0A96D'),
-  surface: named('surface', '#FFFFFF'),
-  surfaceLow: named('surfaceLow', '#EEF2F8'),
-  surfaceHigh: named('surfaceHigh', '#DDE4F0'),
-  muted: named('muted', '#6C7A9C'),
-  danger: named('danger', '#BA1A1A'),
-  success: named('success', '#087A55'),
-  background: named('background', '#F4F6FA'),
+  navy: colors.navy,
+  gold: colors.gold,
+  goldDark: colors.goldDark,
+  surface: colors.surface,
+  surfaceLow: colors.surfaceLow,
+  surfaceHigh: colors.surfaceHigh,
+  muted: colors.muted,
+  danger: colors.danger,
+  success: colors.success,
+  background: colors.background,
+  white: colors.textLight,
   /** The flow's frame and the splash. */
-  frame: '#efb000',
+  frame: colors.gold,
   /** Behind the splash and the onboarding pages. */
-  backdrop: '#F9F9FF',
-  placeholder: '#85838B',
-  cardPressed: '#FFF8E3',
-  codeBoxActive: '#FFF8DD',
-  onboardingGold: '#fab001',
-  dot: '#CBD5E1',
-  white: '#FFFFFF',
+  backdrop: colors.backdrop,
+  placeholder: colors.placeholder,
+  cardPressed: colors.goldWash,
+  codeBoxActive: colors.goldWashLight,
+  onboardingGold: colors.goldBright,
+  dot: colors.dotIdle,
 } as const;
 
-export const cardRadius = 16;
-
-export type IconName = React.ComponentProps<typeof Ionicons>['name'];
-
-export function Icon(props: { name: IconName; size?: number; color?: string }) {
-  return React.createElement(Ionicons, { size: 20, ...props });
-}
+export const cardRadius = radius.card;
