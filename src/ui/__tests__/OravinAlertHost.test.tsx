@@ -155,6 +155,17 @@ describe('OravinAlertHost', () => {
     expect(screen.queryByRole('header')).toBeNull();
   });
 
+  it('still shows and closes alerts when the back adapter cannot subscribe', () => {
+    const { systemBack } = jest.requireMock<typeof import('../../platform/systemBack')>('../../platform/systemBack');
+    jest.spyOn(systemBack, 'subscribe').mockImplementationOnce(() => {
+      throw new Error('not available');
+    });
+    const { raise } = setup();
+    raise('Offline notice');
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+
   it('labels an unnamed button "Continue"', () => {
     const { raise } = setup();
     raise('Next step', undefined, [{ onPress: jest.fn() }]);
