@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { colors, Empty, ErrorScreen, InlineLoading, PageIntro, Pill, Stat, Text } from '../../ui';
+import { colors, radius, Empty, ErrorScreen, InlineLoading, PageIntro, Pill, Stat, Text } from '../../ui';
 import type { StudentId } from '../types';
 import { historyPath, toAttendanceRecords } from './records';
 import type { AttendanceRecord } from './records';
@@ -71,11 +71,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radius.medium,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
   rowText: { flex: 1, gap: 3, paddingRight: 10 },
-  date: { fontWeight: '700', color: colors.primary },
-  session: { fontSize: 12, color: colors.primary, opacity: 0.6 },
+  date: { fontWeight: '700', color: colors.textDark },
+  session: { fontSize: 12, color: colors.textMuted },
 });

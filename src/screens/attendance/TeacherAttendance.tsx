@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { colors, Empty, InlineLoading, PageIntro, Pill, PrimaryButton, Text } from '../../ui';
+import { colors, radius, Empty, InlineLoading, PageIntro, Pill, PrimaryButton, Text } from '../../ui';
 import type { User } from '../../../contract';
 import type { RegisterEntry, TeachingAssignment } from './records';
 import { assignmentKey, assignmentLabel, dayText, saveLabel } from './rules';
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   header: { gap: 14, marginBottom: 4 },
   chips: { gap: 8, paddingVertical: 2 },
   chip: {
-    borderRadius: 999,
+    borderRadius: radius.full,
     borderWidth: 1,
     borderColor: colors.primary,
     backgroundColor: colors.surface,
@@ -110,18 +110,18 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: colors.primary },
   chipText: { color: colors.primary, fontWeight: '600', fontSize: 13 },
-  chipTextSelected: { color: colors.surface },
+  chipTextSelected: { color: colors.textLight },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radius.medium,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
   rowText: { flex: 1, gap: 3, paddingRight: 10 },
-  name: { fontWeight: '700', color: colors.primary },
-  admission: { fontSize: 12, color: colors.primary, opacity: 0.6 },
+  name: { fontWeight: '700', color: colors.textDark },
+  admission: { fontSize: 12, color: colors.textMuted },
   footer: { marginTop: 8 },
 });

@@ -1,36 +1,21 @@
 // Attendance records as the app holds them, read defensively from the server's JSON.
+import type {
+  AttendanceRecord as WireAttendanceRecord,
+  AttendanceStatus,
+  RecordVersion,
+  RegisterEntry as WireRegisterEntry,
+  TeachingAssignment,
+} from '../../../contract';
 import type { StudentId } from '../types';
 
-export const ATTENDANCE_STATUSES = ['present', 'absent', 'late', 'excused'] as const;
-export type AttendanceStatus = (typeof ATTENDANCE_STATUSES)[number];
+export type { AttendanceStatus, TeachingAssignment };
+export type RegisterVersion = RecordVersion;
 
-export interface AttendanceRecord {
-  id: number | string;
-  attendance_date: string;
-  session_key?: string | null;
-  status: string;
-}
+export const ATTENDANCE_STATUSES: readonly AttendanceStatus[] = ['present', 'absent', 'late', 'excused'];
 
-export interface TeachingAssignment {
-  school_class_id: number;
-  subject_id: number | null;
-  class_name: string;
-  subject_name: string;
-  attendance_type: string;
-}
-
-export interface RegisterStudent {
-  id: number;
-  name: string;
-  admission_no: string;
-}
-
-export interface RegisterEntry {
-  student: RegisterStudent;
-  status: string;
-}
-
-export type RegisterVersion = number | string | null;
+// Held as the server wrote them: a status outside the four is still shown (and a tap makes it present).
+export type AttendanceRecord = Omit<WireAttendanceRecord, 'status'> & { status: string };
+export type RegisterEntry = Omit<WireRegisterEntry, 'status'> & { status: string };
 
 type Json = Record<string, unknown>;
 
