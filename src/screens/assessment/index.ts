@@ -1,9 +1,8 @@
-import type { BackProps, LearnerProps } from '../types';
+import type { BackProps } from '../types';
+
+export { Results } from './Results';
 
 // Filled in by the assessment screens.
-export function Results(_props: LearnerProps) {
-  return null;
-}
 export function TeacherMarksScreen(_props: BackProps & { readOnly?: boolean }) {
   return null;
 }
