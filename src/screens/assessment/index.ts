@@ -1,9 +1,5 @@
-import type { BackProps } from '../types';
-
 export { Results } from './Results';
 export { TeacherMarksScreen } from './TeacherMarksScreen';
-
-// Filled in by the assessment screens.
-export function NativeReportsScreen(_props: BackProps) {
-  return null;
-}
+export type { TeacherMarksScreenProps } from './TeacherMarksScreen';
+export { NativeReportsScreen } from './NativeReportsScreen';
+export { exportNativeReport } from './exportNativeReport';
