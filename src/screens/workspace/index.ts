@@ -1,5 +1,9 @@
 import type { BackProps, Navigate, SectionKey } from '../types';
 
+export { NativeModuleScreen } from './NativeModuleScreen';
+export { NativeSelect } from './NativeSelect';
+export { NativeRepeatFields } from './NativeRepeatFields';
+
 // Filled in by the workspace screens.
 export function TeacherAccessScreen(_props: BackProps & { section: SectionKey; navigate: Navigate }) {
   return null;
