@@ -2,7 +2,6 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput, colors } from '../../ui';
 import type { BackProps } from '../types';
-import { palette } from './palette';
 import { matchingLearners, publicationLine, readinessLine, subjectScore, useNativeReports } from './reports';
 import type { ExamReport, ExamSummary, LearnerResult } from './reports';
 
@@ -121,10 +120,10 @@ const styles = StyleSheet.create({
   footer: { gap: 12 },
   title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
   heading: { color: colors.primary, fontSize: 18, fontWeight: '700' },
-  message: { color: palette.danger },
-  warning: { color: palette.danger, fontWeight: '600' },
-  muted: { color: palette.muted },
-  search: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: palette.line, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
+  message: { color: colors.errorRed },
+  warning: { color: colors.errorRed, fontWeight: '600' },
+  muted: { color: colors.muted },
+  search: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
   card: { gap: 6, padding: 16, borderRadius: 16, backgroundColor: colors.surface },
   name: { color: colors.primary, fontWeight: '600' },
   average: { color: colors.primary, fontSize: 22, fontWeight: '800' },

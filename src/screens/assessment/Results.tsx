@@ -4,7 +4,6 @@ import { Empty, ErrorScreen, InlineLoading, PageIntro, Text, colors } from '../.
 import type { LearnerProps } from '../types';
 import { examAverage, paperScore, termLabel, useResults } from './results';
 import type { PublishedResult } from './results';
-import { palette } from './palette';
 
 export function Results({ token, studentId, isParent }: LearnerProps) {
   const { exams, refreshing, message, load } = useResults({ token, studentId, isParent });
@@ -60,16 +59,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 120, gap: 14 },
   termRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  termBox: { borderRadius: 12, backgroundColor: colors.surface, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1, borderColor: palette.line },
+  termBox: { borderRadius: 12, backgroundColor: colors.surface, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1, borderColor: colors.surfaceHigh },
   termText: { color: colors.primary, fontWeight: '600' },
   card: { backgroundColor: colors.surface, borderRadius: 16, padding: 18, gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   examName: { flex: 1, color: colors.primary, fontSize: 17, fontWeight: '700' },
-  badge: { color: colors.primary, backgroundColor: palette.soft, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, fontWeight: '600' },
+  badge: { color: colors.primary, backgroundColor: colors.surfaceLow, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, fontWeight: '600' },
   average: { color: colors.primary, fontSize: 40, fontWeight: '800' },
   percent: { fontSize: 18, fontWeight: '600' },
   paper: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  glyphBox: { width: 28, height: 28, borderRadius: 8, backgroundColor: palette.soft, alignItems: 'center', justifyContent: 'center' },
+  glyphBox: { width: 28, height: 28, borderRadius: 8, backgroundColor: colors.surfaceLow, alignItems: 'center', justifyContent: 'center' },
   glyph: { color: colors.primary, fontSize: 14 },
   subject: { flex: 1, color: colors.primary, fontWeight: '500' },
   score: { color: colors.primary, fontWeight: '700' },

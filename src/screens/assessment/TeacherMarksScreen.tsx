@@ -8,7 +8,6 @@ import type { Id } from './json';
 import { KeyboardAwareScroll } from './keyboardScroll';
 import { isEditable, paperLine, useTeacherMarks } from './marks';
 import type { ExamPaper, MarkEntry } from './marks';
-import { palette } from './palette';
 
 export interface TeacherMarksScreenProps extends BackProps {
   readOnly?: boolean;
@@ -146,8 +145,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 120, gap: 12 },
   header: { gap: 12 },
-  message: { color: palette.danger },
-  muted: { color: palette.muted },
+  message: { color: colors.errorRed },
+  muted: { color: colors.muted },
   heading: { color: colors.primary, fontSize: 18, fontWeight: '700' },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 16, backgroundColor: colors.surface },
   grow: { flex: 1 },
@@ -157,8 +156,8 @@ const styles = StyleSheet.create({
     minHeight: 46,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.soft,
+    borderColor: colors.surfaceHigh,
+    backgroundColor: colors.surfaceLow,
     textAlign: 'center',
     color: colors.primary,
   },

@@ -1,7 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorScreen, PrimaryButton, Text, TextInput, colors } from '../../ui';
-import { palette } from '../assessment/palette';
 import type { BackProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
 import { NativeSelect } from './NativeSelect';
@@ -182,11 +181,11 @@ const styles = StyleSheet.create({
   stack: { gap: 12 },
   title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
   heading: { color: colors.primary, fontSize: 17, fontWeight: '700' },
-  error: { color: palette.toolError },
-  muted: { color: palette.muted },
+  error: { color: colors.errorRed },
+  muted: { color: colors.muted },
   field: { gap: 6 },
   label: { color: colors.primary, fontWeight: '600' },
-  input: { minHeight: 50, borderRadius: 12, borderWidth: 1, borderColor: palette.line, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
+  input: { minHeight: 50, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
   multiline: { minHeight: 110, textAlignVertical: 'top', paddingTop: 12 },
   card: { gap: 6, padding: 16, borderRadius: 16, backgroundColor: colors.surface },
   detail: { flexDirection: 'row', gap: 12 },

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput, colors } from '../../ui';
-import { palette } from '../assessment/palette';
 import { valueText } from '../assessment/json';
 import { NativeSelect } from './NativeSelect';
 import { addEntry, chosenValues, entryMember, removeEntry, repeatEntries, setEntryMember } from './toolView';
@@ -61,10 +60,10 @@ export function NativeRepeatFields({ fields, value, onChange, disabled = false }
 
 const styles = StyleSheet.create({
   group: { gap: 10 },
-  entry: { gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: palette.line, backgroundColor: colors.surface },
+  entry: { gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface },
   heading: { color: colors.primary, fontWeight: '700' },
   field: { gap: 4 },
-  label: { color: palette.muted, fontSize: 12, fontWeight: '600' },
-  input: { minHeight: 46, borderRadius: 10, borderWidth: 1, borderColor: palette.line, backgroundColor: palette.soft, paddingHorizontal: 12, color: colors.primary },
+  label: { color: colors.muted, fontSize: 12, fontWeight: '600' },
+  input: { minHeight: 46, borderRadius: 10, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surfaceLow, paddingHorizontal: 12, color: colors.primary },
   link: { color: colors.primary, fontWeight: '700', paddingVertical: 6 },
 });

@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { systemBack } from '../../platform/systemBack';
 import { Text, TextInput, colors } from '../../ui';
-import { palette } from '../assessment/palette';
 import { chosenValues, matchingOptions, selectSummary, toggleChoice } from './toolView';
 import type { SelectOption } from './toolView';
 
@@ -112,19 +111,19 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.line,
+    borderColor: colors.surfaceHigh,
     backgroundColor: colors.surface,
     paddingHorizontal: 14,
   },
   disabled: { opacity: 0.6 },
   summary: { flex: 1, color: colors.primary },
-  muted: { color: palette.muted },
+  muted: { color: colors.muted },
   sheet: { flex: 1, backgroundColor: colors.background, padding: 20, paddingTop: 48, gap: 14 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: colors.primary, fontSize: 20, fontWeight: '700' },
   done: { color: colors.primary, fontWeight: '700', padding: 8 },
-  search: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: palette.line, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: palette.soft },
+  search: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: colors.surfaceLow },
   optionLabel: { flex: 1, color: colors.primary },
   tick: { color: colors.primary, fontWeight: '800' },
 });
