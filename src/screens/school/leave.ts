@@ -1,0 +1,30 @@
+// The leave request form and history.
+import { asRecords, asText, keyOf } from './read';
+
+export interface LeaveForm {
+  type: string;
+  starts_on: string;
+  ends_on: string;
+  reason: string;
+}
+
+export const EMPTY_LEAVE_FORM: LeaveForm = { type: 'Sick leave', starts_on: '', ends_on: '', reason: '' };
+
+export interface LeaveRequest {
+  key: string;
+  heading: string;
+  dates: string;
+}
+
+export function readLeaveHistory(data: unknown): LeaveRequest[] {
+  return asRecords(data).map((item, index) => ({
+    key: keyOf(item.id, index),
+    heading: `${asText(item.type) ?? ''} · ${asText(item.status) ?? ''}`,
+    dates: `${(asText(item.starts_on) ?? '').slice(0, 10)} – ${(asText(item.ends_on) ?? '').slice(0, 10)}`,
+  }));
+}
+
+/** The body of the request: the four texts exactly as typed, in this order. */
+export function leaveBody(form: LeaveForm): LeaveForm {
+  return { type: form.type, starts_on: form.starts_on, ends_on: form.ends_on, reason: form.reason };
+}
