@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { TimetableLesson } from '../../../contract';
 import { api } from '../../api';
 import { failureText } from './read';
 import { initialWeekday, lessonsOfDay, readLessons, type Lesson, type Weekday } from './timetable';
@@ -16,7 +17,7 @@ export function useTimetable(token: string) {
     setRefreshing(true);
     setMessage('');
     try {
-      const body = await api.get('/timetable', token);
+      const body = await api.get<TimetableLesson[]>('/timetable', token);
       if (isCurrent()) setLessons(readLessons(body.data));
     } catch (error) {
       if (isCurrent()) setMessage(failureText(error, 'Unable to load timetable.'));
