@@ -1,7 +1,7 @@
 // The rules of the school calendar: the event page and the date of an event.
 import { asRecord, asRecords, asText, keyOf } from './read';
 
-export interface SchoolEvent {
+export interface CalendarEvent {
   key: string;
   event_date: string;
   title: string;
@@ -9,7 +9,7 @@ export interface SchoolEvent {
 }
 
 export interface EventPage {
-  events: SchoolEvent[];
+  events: CalendarEvent[];
   current_page: number;
   last_page: number;
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ListPage, SchoolEvent } from '../../../contract';
 import { api } from '../../api';
 import { eventsPath, readEventPage, type EventPage } from './calendar';
 import { failureText } from './read';
@@ -20,7 +21,7 @@ export function useSchoolCalendar(token: string) {
       setRefreshing(true);
       setMessage('');
       try {
-        const body = await api.get(eventsPath(pageNumber), token);
+        const body = await api.get<ListPage<SchoolEvent>>(eventsPath(pageNumber), token);
         if (isCurrent()) setPage(readEventPage(body.data));
       } catch (error) {
         if (isCurrent()) setMessage(failureText(error, 'Unable to load the school calendar.'));
