@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import type { Announcement, ListPage } from '../../../contract';
 import { api } from '../../api';
 import { message } from '../../ui/teacher';
 import { readNotices, type Notice } from './announcements';
@@ -18,7 +19,7 @@ export function useNotifications(token: string) {
     const isCurrent = begin();
     setRefreshing(true);
     try {
-      const body = await api.get('/announcements', token);
+      const body = await api.get<ListPage<Announcement>>('/announcements', token);
       if (!isCurrent()) return;
       setNotices(readNotices(body.data));
       setError('');
