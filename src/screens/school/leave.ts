@@ -1,22 +1,18 @@
 // The leave request form and history.
+import type { LeaveRequestBody } from '../../../contract';
 import { asRecords, asText, keyOf } from './read';
 
-export interface LeaveForm {
-  type: string;
-  starts_on: string;
-  ends_on: string;
-  reason: string;
-}
+export type LeaveForm = LeaveRequestBody;
 
 export const EMPTY_LEAVE_FORM: LeaveForm = { type: 'Sick leave', starts_on: '', ends_on: '', reason: '' };
 
-export interface LeaveRequest {
+export interface LeaveRow {
   key: string;
   heading: string;
   dates: string;
 }
 
-export function readLeaveHistory(data: unknown): LeaveRequest[] {
+export function readLeaveHistory(data: unknown): LeaveRow[] {
   return asRecords(data).map((item, index) => ({
     key: keyOf(item.id, index),
     heading: `${asText(item.type) ?? ''} · ${asText(item.status) ?? ''}`,

@@ -2,14 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api';
 import { OravinAlert } from '../../ui';
 import { message } from '../../ui/teacher';
-import { EMPTY_LEAVE_FORM, leaveBody, readLeaveHistory, type LeaveForm, type LeaveRequest } from './leave';
+import type { LeaveRequest } from '../../../contract';
+import { EMPTY_LEAVE_FORM, leaveBody, readLeaveHistory, type LeaveForm, type LeaveRow } from './leave';
 import { useLatest } from './useLatest';
 
 const FALLBACK = 'Check your connection and try again.';
 
 export function useLeaveRequests(token: string) {
   const [form, setForm] = useState<LeaveForm>(EMPTY_LEAVE_FORM);
-  const [history, setHistory] = useState<LeaveRequest[]>([]);
+  const [history, setHistory] = useState<LeaveRow[]>([]);
   const [historyError, setHistoryError] = useState('');
   const [submitting, setSubmitting] = useState(false);
   // A ref as well as the flag, so a second press in the same moment is refused.
@@ -19,7 +20,7 @@ export function useLeaveRequests(token: string) {
   const loadHistory = useCallback(async () => {
     const isCurrent = begin();
     try {
-      const body = await api.get('/leave-requests', token);
+      const body = await api.get<LeaveRequest[]>('/leave-requests', token);
       if (!isCurrent()) return;
       setHistory(readLeaveHistory(body.data));
       setHistoryError('');
