@@ -11,7 +11,7 @@ export interface PaymentRow {
   reference: string;
 }
 
-export interface PaymentsOverview {
+export interface FeeOverview {
   studentName: string;
   classLine: string;
   due: unknown;
@@ -62,7 +62,7 @@ export function paymentReference(transactionId?: string, bankSlipNumber?: string
   return transactionId || bankSlipNumber || 'School receipt';
 }
 
-export function readOverview(data: unknown): PaymentsOverview | undefined {
+export function readOverview(data: unknown): FeeOverview | undefined {
   const overview = asRecord(data);
   if (!overview) return undefined;
   const student = asRecord(overview.student);

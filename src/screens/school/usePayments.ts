@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
+import type { PaymentsOverview } from '../../../contract';
 import { api } from '../../api';
 import type { StudentId } from '../types';
-import { paymentsPath, readOverview, type PaymentsOverview } from './payments';
+import { paymentsPath, readOverview, type FeeOverview } from './payments';
 import { apiErrorText, hasStudent } from './read';
 import { useLatest } from './useLatest';
 
 export function usePayments(token: string, studentId: StudentId, isParent: boolean) {
-  const [overview, setOverview] = useState<PaymentsOverview | undefined>(undefined);
+  const [overview, setOverview] = useState<FeeOverview | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(true);
   const [error, setError] = useState('');
   // Numbered, so a late answer for a child who is no longer selected never shows.
@@ -24,7 +25,7 @@ export function usePayments(token: string, studentId: StudentId, isParent: boole
     }
     setRefreshing(true);
     try {
-      const body = await api.get(paymentsPath(child), token);
+      const body = await api.get<PaymentsOverview>(paymentsPath(child), token);
       if (!isCurrent()) return;
       const next = readOverview(body.data);
       if (!next) throw new Error('The payments answer holds no overview.');
