@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import type { Announcement, ListPage, TimetableLesson } from '../../../contract';
 import { api } from '../../api';
 import { OravinAlert } from '../../ui';
 import { apiErrorText, hasStudent } from '../school/read';
@@ -29,8 +30,8 @@ export function useProfile(token: string, studentId: StudentId, onSignOut: () =>
         return undefined;
       });
     const [timetable, announcements] = await Promise.all([
-      settle(api.get(timetablePath(hasStudent(studentId) ? studentId : undefined), token)),
-      settle(api.get('/announcements', token)),
+      settle(api.get<TimetableLesson[]>(timetablePath(hasStudent(studentId) ? studentId : undefined), token)),
+      settle(api.get<ListPage<Announcement>>('/announcements', token)),
     ]);
     if (!isCurrent()) return;
     if (firstFailure) {
