@@ -1,16 +1,13 @@
 // The profile editor's rules: the photo limits, the form sent and which failures
 // replace the form by the error screen.
+import type { ProfileForm } from '../../../contract';
 import { ApiError } from '../../api';
 import type { PickedFile } from '../../platform/types';
 
 export const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 export const PHOTO_LIMIT_BYTES = 2097152;
 
-export interface ProfileValues {
-  name: string;
-  email: string;
-  phone: string;
-}
+export type ProfileValues = ProfileForm;
 
 export function isPhotoTooLarge(file: PickedFile): boolean {
   return file.size !== undefined && file.size > PHOTO_LIMIT_BYTES;

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { User } from '../../../contract';
+import type { ProfileResult, User } from '../../../contract';
 import { api, ApiError } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import { multipart } from '../../platform/multipart';
@@ -61,7 +61,7 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
       form.append('email', fields.email);
       form.append('phone', fields.phone);
       if (photo) multipart.appendFile(form, 'photo', photo, 'image/jpeg');
-      const body = await api.upload('/auth/profile', token, form);
+      const body = await api.upload<ProfileResult>('/auth/profile', token, form);
       const updated = readUser(body.data, user);
       onSaved(updated);
       OravinAlert.alert('Profile updated', savedMessage(updated.email, user.email));
