@@ -76,6 +76,7 @@ export function BottomTabBar({
         {width > 0 ? (
           <Animated.View
             pointerEvents="none"
+            testID="tab-indicator"
             style={[styles.indicator, { width: frame.width, transform: [{ translateX: offset }] }]}
           />
         ) : null}
