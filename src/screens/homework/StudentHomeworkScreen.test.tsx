@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { api } from '../../api';
 import type { ApiBody } from '../../api';
 import { OravinAlert } from '../../ui';
@@ -71,8 +71,8 @@ describe('StudentHomeworkScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '← My homework' }));
     // the chip and the card's status
-    expect(await screen.findAllByText('Submitted')).toHaveLength(2);
-    expect(screen.queryByText('To Do')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('To Do')).toBeNull());
+    expect(screen.getAllByText('Submitted')).toHaveLength(2);
   });
 
   it('shows the pager only past one page, with Next disabled on the last', async () => {
