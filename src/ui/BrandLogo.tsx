@@ -22,6 +22,7 @@ export function BrandLogo({ large = false, compact = false, style }: BrandLogoPr
     <Image
       source={logoImage}
       resizeMode="contain"
+      accessible
       accessibilityRole="image"
       accessibilityLabel="Oravin"
       style={[size, style]}

@@ -9,7 +9,7 @@ export type ErrorVariant = 'offline' | 'timeout' | 'restricted' | 'general';
 
 /** Which page a failure gets; message words count too, for screens that pass only the message. */
 export function errorVariant(status: number | undefined, message: string): ErrorVariant {
-  const text = (message ?? '').toLowerCase();
+  const text = String(message ?? '').toLowerCase();
   if (status === 0 || ['cannot connect', 'internet', 'network'].some((word) => text.includes(word))) return 'offline';
   if (status === 408 || ['too long', 'timed out'].some((word) => text.includes(word))) return 'timeout';
   if (status === 403) return 'restricted';
@@ -50,7 +50,7 @@ export interface ErrorScreenProps {
 export function ErrorScreen({ message, retry, onBack, status }: ErrorScreenProps) {
   const variant = errorVariant(status, message);
   const look = LOOKS[variant];
-  const body = look.text ?? message;
+  const body = look.text ?? (typeof message === 'string' ? message : '');
   const [retrying, setRetrying] = useState(false);
   // A ref, not the state, guards re-entry: two quick taps arrive before the re-render.
   const running = useRef(false);

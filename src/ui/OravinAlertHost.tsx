@@ -64,10 +64,16 @@ export function OravinAlertHost({ queue = alertQueue }: OravinAlertHostProps) {
   useEffect(() => {
     if (shownId === undefined) return;
     // Consumed even when the alert stays, so nothing underneath reacts to the same back.
-    return systemBack.subscribe(() => {
+    const handler = () => {
       queue.back(shownId);
       return true;
-    });
+    };
+    try {
+      return systemBack.subscribe(handler);
+    } catch {
+      // without a back adapter the alert still shows; its buttons still work
+      return undefined;
+    }
   }, [queue, shownId]);
 
   // The phone's back key reaches an open dialog only here; the browser's Escape comes
@@ -109,7 +115,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.surfaceHigh,
   },
-  logo: { width: 132, height: 56 },
+  logo: { width: 150, height: 64 },
   body: { alignItems: 'center', paddingHorizontal: 22, paddingTop: 22, paddingBottom: 22 },
   symbol: {
     width: 60,

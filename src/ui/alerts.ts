@@ -90,7 +90,8 @@ export function createAlertQueue({ dismissKeyboard = () => Keyboard.dismiss() }:
     }
     lastId += 1;
     const list = buttons && buttons.length > 0 ? [...buttons] : [GOT_IT];
-    change([...queue, { id: lastId, title: String(title ?? ''), message, buttons: list }]);
+    const text = typeof message === 'string' && message !== '' ? message : undefined;
+    change([...queue, { id: lastId, title: String(title ?? ''), message: text, buttons: list }]);
   }
 
   function choose(id: number, button: AlertButton) {

@@ -5,12 +5,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OravinAlert, OravinAlertHost, createAlertQueue } from '..';
 import { loadIconFont } from './iconFont';
 
-const backHandlers: Array<() => boolean> = [];
+const mockBackHandlers: Array<() => boolean> = [];
 jest.mock('../../platform/systemBack', () => ({
   systemBack: {
     subscribe: (handler: () => boolean) => {
-      backHandlers.push(handler);
-      return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+      mockBackHandlers.push(handler);
+      return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
     },
   },
 }));
@@ -19,7 +19,7 @@ jest.mock('../../platform/systemBack', () => ({
 function pressBack(): boolean {
   let consumed = false;
   act(() => {
-    consumed = [...backHandlers].reverse().some((handler) => handler());
+    consumed = [...mockBackHandlers].reverse().some((handler) => handler());
   });
   return consumed;
 }
@@ -39,7 +39,7 @@ describe('OravinAlertHost', () => {
   it('shows nothing while the queue is empty', () => {
     setup();
     expect(screen.queryByRole('header')).toBeNull();
-    expect(backHandlers).toHaveLength(0);
+    expect(mockBackHandlers).toHaveLength(0);
   });
 
   it('shows three alerts raised at once one after another, in order', () => {
@@ -106,7 +106,7 @@ describe('OravinAlertHost', () => {
     raise('Notice');
     expect(pressBack()).toBe(true);
     expect(screen.queryByRole('header')).toBeNull();
-    expect(backHandlers).toHaveLength(0);
+    expect(mockBackHandlers).toHaveLength(0);
   });
 
   it('follows the same rules for the phone’s back key on the open dialog', () => {
@@ -151,6 +151,17 @@ describe('OravinAlertHost', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sync' })));
     expect(screen.getByRole('header', { name: 'Unable to complete this' })).toBeOnTheScreen();
     expect(screen.getByText('Please try again.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+
+  it('still shows and closes alerts when the back adapter cannot subscribe', () => {
+    const { systemBack } = jest.requireMock<typeof import('../../platform/systemBack')>('../../platform/systemBack');
+    jest.spyOn(systemBack, 'subscribe').mockImplementationOnce(() => {
+      throw new Error('not available');
+    });
+    const { raise } = setup();
+    raise('Offline notice');
     fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     expect(screen.queryByRole('header')).toBeNull();
   });
