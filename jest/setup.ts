@@ -1,3 +1,6 @@
+// Every test talks to the same made-up server unless it says otherwise.
+process.env.EXPO_PUBLIC_API_URL = 'https://school.test/api/v1';
+
 // The libraries' own mocks, so components render under Jest as they would on a device.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
