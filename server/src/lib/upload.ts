@@ -1,0 +1,137 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import crypto from 'node:crypto';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyRequest } from 'fastify';
+import { HttpError } from '../http';
+
+export const HOMEWORK_FILE_LIMIT = 10485760;
+export const PHOTO_LIMIT = 2097152;
+
+export interface UploadedFile {
+  field: string;
+  /** The name as sent, for display only. */
+  originalName: string;
+  mimeType: string;
+  size: number;
+  /** Temporary path; moved into the store by `keep`, removed by `discard`. */
+  tempPath: string;
+}
+
+export interface MultipartBody {
+  fields: Record<string, string>;
+  file?: UploadedFile;
+}
+
+function sizeText(limit: number): string {
+  return `${Math.round(limit / 1048576)} MB`;
+}
+
+/** Reads a multipart form with at most one file; the file is held aside until the caller keeps it. */
+export async function readMultipart(
+  req: FastifyRequest,
+  options: { uploadsDir: string; fileFields: string[]; limit: number },
+): Promise<MultipartBody> {
+  if (!req.isMultipart()) {
+    throw new HttpError(422, 'Send this form as multipart/form-data.', { body: ['Send this form as multipart/form-data.'] });
+  }
+  const tmpDir = path.join(options.uploadsDir, 'tmp');
+  await fs.promises.mkdir(tmpDir, { recursive: true });
+  const fields: Record<string, string> = {};
+  let file: UploadedFile | undefined;
+  try {
+    const parts = req.parts({ limits: { fileSize: options.limit, files: 1, fields: 80, fieldSize: 65536, parts: 90 } });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        if (!options.fileFields.includes(part.fieldname) || file) {
+          part.file.resume();
+          throw new HttpError(422, `Unexpected file field ${part.fieldname}.`, { [part.fieldname]: ['This form takes no such file.'] });
+        }
+        const tempPath = path.join(tmpDir, crypto.randomBytes(16).toString('hex'));
+        file = { field: part.fieldname, originalName: part.filename ?? 'file', mimeType: part.mimetype, size: 0, tempPath };
+        await pipeline(part.file, fs.createWriteStream(tempPath, { mode: 0o600 }));
+        if (part.file.truncated) throw tooLarge(part.fieldname, options.limit);
+        file.size = (await fs.promises.stat(tempPath)).size;
+      } else {
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+      }
+    }
+  } catch (error) {
+    if (file) await fs.promises.rm(file.tempPath, { force: true });
+    if (error instanceof HttpError) throw error;
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(file?.field ?? options.fileFields[0], options.limit);
+    if (code === 'FST_FILES_LIMIT') throw new HttpError(422, 'Attach one file only.', { [options.fileFields[0]]: ['Attach one file only.'] });
+    if (code?.startsWith('FST_')) throw new HttpError(422, 'The form could not be read.', { body: ['The form could not be read.'] });
+    throw new HttpError(400, 'The form could not be read.');
+  }
+  if (file && file.size === 0) {
+    await fs.promises.rm(file.tempPath, { force: true });
+    throw new HttpError(422, 'The attached file is empty.', { [file.field]: ['The attached file is empty.'] });
+  }
+  return { fields, file };
+}
+
+function tooLarge(field: string, limit: number): HttpError {
+  const text = `The file may not be larger than ${sizeText(limit)}.`;
+  return new HttpError(413, text, { [field]: [text] });
+}
+
+export async function discard(file?: UploadedFile): Promise<void> {
+  if (file) await fs.promises.rm(file.tempPath, { force: true });
+}
+
+/** Moves a held file into the store under a generated name and returns that name. */
+export async function keep(file: UploadedFile, uploadsDir: string): Promise<string> {
+  const name = crypto.randomBytes(18).toString('hex');
+  await fs.promises.rename(file.tempPath, path.join(uploadsDir, name));
+  return name;
+}
+
+export type PhotoType = 'image/jpeg' | 'image/png' | 'image/webp';
+
+/** The picture type by the file's first bytes, whatever the sender claims. */
+export async function photoType(filePath: string): Promise<PhotoType | null> {
+  const handle = await fs.promises.open(filePath, 'r');
+  try {
+    const head = Buffer.alloc(12);
+    await handle.read(head, 0, 12, 0);
+    if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
+    if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+    if (head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+    return null;
+  } finally {
+    await handle.close();
+  }
+}
+
+/** A display name without paths or control characters. */
+export function displayName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
+  return clean || 'file';
+}
+
+/** Content-Disposition that no file name can break out of. */
+export function contentDisposition(name: string, inline = false): string {
+  const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\;]/g, '_');
+  return `${inline ? 'inline' : 'attachment'}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
+const TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  txt: 'text/plain; charset=utf-8',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  zip: 'application/zip',
+};
+
+/** The download's type from the display name; unknown names download as bytes. */
+export function typeForName(name: string): string {
+  const ext = name.toLowerCase().split('.').pop() ?? '';
+  return TYPES[ext] ?? 'application/octet-stream';
+}

@@ -1,0 +1,173 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { me } from '../app';
+import type { AuthUser, Ctx } from '../context';
+import { childrenOf, currentTerm, learnerFor, teacherClassIds, type LearnerRow } from '../access';
+import { parse, send } from '../http';
+import { addDays, schoolClock, weekdayOf } from '../lib/time';
+import { HOMEWORK_SQL, homeworkJson, learnerLessons, learnerSubjectAverages, teacherLessons, type HomeworkRow, type LessonRow } from '../records';
+import { teacherTools } from './workspace';
+
+const STATUSES = ['present', 'absent', 'late', 'excused'] as const;
+
+function countsOf(rows: { status: string; n: number }[]): Record<string, number> {
+  const counts: Record<string, number> = { present: 0, absent: 0, late: 0, excused: 0 };
+  for (const row of rows) counts[row.status] = (counts[row.status] ?? 0) + row.n;
+  return counts;
+}
+
+function lessonJson(row: LessonRow) {
+  return { id: row.id, starts_at: row.starts_at, ends_at: row.ends_at, subject: row.subject, label: row.label, class_name: row.class_name };
+}
+
+/** The lesson under way or the next one today, in school time. */
+function nextLesson(lessons: LessonRow[], time: string) {
+  const next = lessons.find((l) => l.ends_at > time);
+  return next ? lessonJson(next) : null;
+}
+
+function lastSevenDays(today: string): string[] {
+  return Array.from({ length: 7 }, (_, i) => addDays(today, i - 6));
+}
+
+function upcomingEvents(ctx: Ctx, schoolId: number, today: string) {
+  return ctx.db.prepare('SELECT id, event_date, title FROM events WHERE school_id = ? AND event_date >= ? ORDER BY event_date, id LIMIT 5').all(schoolId, today);
+}
+
+function teacherDashboard(ctx: Ctx, user: AuthUser) {
+  const clock = schoolClock(ctx.now(), ctx.settings.timeZone);
+  const days = lastSevenDays(clock.date);
+  const db = ctx.db;
+  const counts = countsOf(
+    db.prepare(`SELECT a.status, COUNT(*) AS n FROM attendance a JOIN registers r ON r.id = a.register_id WHERE r.recorded_by = ? AND r.attendance_date >= ? AND r.attendance_date <= ? GROUP BY a.status`).all(user.id, days[0], clock.date) as { status: string; n: number }[],
+  );
+  const perDay = db
+    .prepare(`SELECT r.attendance_date AS day, a.status, COUNT(*) AS n FROM attendance a JOIN registers r ON r.id = a.register_id WHERE r.recorded_by = ? AND r.attendance_date >= ? AND r.attendance_date <= ? AND a.status IN ('present','absent') GROUP BY r.attendance_date, a.status`)
+    .all(user.id, days[0], clock.date) as { day: string; status: string; n: number }[];
+  const series = (status: string) => days.map((d) => perDay.find((r) => r.day === d && r.status === status)?.n ?? 0);
+  const classIds = teacherClassIds(ctx, user.id);
+  const inList = classIds.length ? classIds.join(',') : '0';
+  const assignments = db
+    .prepare(`SELECT ta.class_id, ta.subject_id, c.name AS class_name, sj.name AS subject_name FROM teaching_assignments ta JOIN classes c ON c.id = ta.class_id LEFT JOIN subjects sj ON sj.id = ta.subject_id WHERE ta.teacher_id = ? ORDER BY c.id, sj.id`)
+    .all(user.id) as { class_id: number; subject_id: number | null; class_name: string; subject_name: string | null }[];
+  const subjectIds = new Set(assignments.filter((a) => a.subject_id !== null).map((a) => a.subject_id));
+  const performance = db
+    .prepare(
+      `SELECT sj.name AS name, ROUND(AVG(m.score * 100.0 / p.maximum_score), 1) AS average
+       FROM exam_papers p JOIN exams e ON e.id = p.exam_id JOIN subjects sj ON sj.id = p.subject_id JOIN marks m ON m.paper_id = p.id
+       WHERE p.teacher_id = ? AND e.published = 1 AND p.status = 'approved' AND m.score IS NOT NULL GROUP BY sj.id ORDER BY sj.id`,
+    )
+    .all(user.id) as { name: string; average: number }[];
+  const today = teacherLessons(ctx, user.id, clock.weekday);
+  const learners = (db.prepare(`SELECT COUNT(*) AS n FROM students WHERE class_id IN (${inList})`).get() as { n: number }).n;
+  const recordedToday = (db.prepare('SELECT COUNT(*) AS n FROM registers WHERE recorded_by = ? AND attendance_date = ?').get(user.id, clock.date) as { n: number }).n;
+  const pendingMarks = (
+    db.prepare(`SELECT COUNT(*) AS n FROM exam_papers p JOIN exams e ON e.id = p.exam_id JOIN students s ON s.class_id = e.class_id LEFT JOIN marks m ON m.paper_id = p.id AND m.student_id = s.id WHERE p.teacher_id = ? AND p.status = 'draft' AND m.score IS NULL`).get(user.id) as { n: number }
+  ).n;
+  const homework = db.prepare(`${HOMEWORK_SQL} WHERE h.teacher_id = ? AND (h.due_at IS NULL OR h.due_at >= ?) ORDER BY h.due_at, h.id LIMIT 5`).all(user.id, `${clock.date}T00:00:00`) as HomeworkRow[];
+  const term = currentTerm(ctx, user.school_id);
+  const classTeacherOf = db.prepare('SELECT id, name FROM classes WHERE class_teacher_id = ? ORDER BY id').all(user.id) as { id: number; name: string }[];
+  return {
+    attendance: counts,
+    next_lesson: nextLesson(today, clock.time),
+    analytics: {
+      attendance_labels: days.map((d) => weekdayOf(d).slice(0, 3)),
+      present_series: series('present'),
+      absent_series: series('absent'),
+      performance_labels: performance.map((p) => p.name),
+      performance_series: performance.map((p) => p.average),
+      stats: {
+        learners,
+        classes: classIds.length,
+        subjects: subjectIds.size,
+        lessons_today: today.filter((l) => l.subject !== null).length,
+        attendance_today: recordedToday,
+        pending_marks: pendingMarks,
+      },
+    },
+    teacher_workspace: {
+      role_label: user.role_label ?? 'Teacher',
+      term: term ? `${term.name} ${term.year}` : null,
+      class_teacher_classes: classTeacherOf,
+      subject_assignments: assignments
+        .filter((a) => a.subject_name !== null)
+        .map((a) => ({ school_class_id: a.class_id, subject_id: a.subject_id!, class_name: a.class_name, subject_name: a.subject_name! })),
+      tools: teacherTools(ctx, user),
+    },
+    today_timetable: today.map(lessonJson),
+    homework: homework.map((h) => homeworkJson(h)),
+    events: upcomingEvents(ctx, user.school_id, clock.date),
+  };
+}
+
+function learnerDashboard(ctx: Ctx, req: FastifyRequest, learner: LearnerRow) {
+  const clock = schoolClock(ctx.now(), ctx.settings.timeZone);
+  const db = ctx.db;
+  const from = addDays(clock.date, -29);
+  const counts = countsOf(db.prepare('SELECT status, COUNT(*) AS n FROM attendance WHERE student_id = ? AND attendance_date >= ? GROUP BY status').all(learner.id, from) as { status: string; n: number }[]);
+  const days = lastSevenDays(clock.date);
+  const perDay = db
+    .prepare("SELECT attendance_date AS day, status, COUNT(*) AS n FROM attendance WHERE student_id = ? AND attendance_date >= ? AND status IN ('present','absent') GROUP BY attendance_date, status")
+    .all(learner.id, days[0]) as { day: string; status: string; n: number }[];
+  const series = (status: string) => days.map((d) => perDay.find((r) => r.day === d && r.status === status)?.n ?? 0);
+  const performance = learnerSubjectAverages(ctx, learner.id);
+  const today = learnerLessons(ctx, learner, clock.weekday);
+  const published = (db.prepare('SELECT COUNT(DISTINCT e.id) AS n FROM exams e JOIN exam_papers p ON p.exam_id = e.id JOIN marks m ON m.paper_id = p.id WHERE e.published = 1 AND m.student_id = ?').get(learner.id) as { n: number }).n;
+  const pending = db
+    .prepare(`${HOMEWORK_SQL} WHERE h.class_id = ? AND NOT EXISTS (SELECT 1 FROM submissions sb WHERE sb.homework_id = h.id AND sb.student_id = ?) AND (h.due_at IS NULL OR h.due_at >= ?) ORDER BY h.due_at, h.id`)
+    .all(learner.class_id, learner.id, `${clock.date}T00:00:00`) as HomeworkRow[];
+  return {
+    attendance: counts,
+    next_lesson: nextLesson(today, clock.time),
+    analytics: {
+      attendance_labels: days.map((d) => weekdayOf(d).slice(0, 3)),
+      present_series: series('present'),
+      absent_series: series('absent'),
+      performance_labels: performance.map((p) => p.name),
+      performance_series: performance.map((p) => p.average),
+      stats: {
+        lessons_today: today.filter((l) => l.subject !== null).length,
+        published_results: published,
+        homework: pending.length,
+      },
+    },
+    student: {
+      id: learner.id,
+      name: learner.name,
+      class: learner.class_name,
+      stream: learner.stream_name,
+      photo_url: ctx.media.url(req, 'photo', learner.photo_file),
+    },
+    today_timetable: today.map(lessonJson),
+    homework: pending.slice(0, 5).map((h) => homeworkJson(h)),
+    events: upcomingEvents(ctx, learner.school_id, clock.date),
+  };
+}
+
+const studentQuery = z.object({ student_id: z.union([z.string(), z.number()]).optional() });
+
+export async function shellRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
+  api.get('/children', async (req, reply) => {
+    const user = me(req);
+    if (user.role === 'parent') {
+      return send(
+        reply,
+        childrenOf(ctx, user.id).map((c) => ({ id: c.id, name: c.name, class: c.class_name, stream: c.stream_name, photo_url: ctx.media.url(req, 'photo', c.photo_file) })),
+      );
+    }
+    if (user.role === 'student') {
+      const own = learnerFor(ctx, user, undefined);
+      return send(reply, [{ id: own.id, name: own.name, class: own.class_name, stream: own.stream_name, photo_url: ctx.media.url(req, 'photo', own.photo_file) }]);
+    }
+    return send(reply, []);
+  });
+
+  api.get('/dashboard', async (req, reply) => {
+    const user = me(req);
+    const query = parse(studentQuery, req.query);
+    if (user.role === 'teacher') return send(reply, teacherDashboard(ctx, user));
+    return send(reply, learnerDashboard(ctx, req, learnerFor(ctx, user, query.student_id)));
+  });
+}
+
+export { STATUSES };
