@@ -98,7 +98,13 @@ export function AuthFlowView(props: AuthFlowViewProps) {
     <View style={styles.frame}>
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
       {backdrop ? <View style={styles.backdrop} /> : null}
-      <Animated.View style={[styles.area, { opacity, transform: [{ translateX: offset }] }]}>{screen()}</Animated.View>
+      <Animated.View
+        testID="auth-step"
+        aria-busy={state.transitionRunning}
+        style={[styles.area, { opacity, transform: [{ translateX: offset }] }]}
+      >
+        {screen()}
+      </Animated.View>
     </View>
   );
 }

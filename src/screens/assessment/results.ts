@@ -1,3 +1,4 @@
+import type { PublishedResult as WirePublishedResult } from '../../../contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api';
 import type { StudentId } from '../types';
@@ -83,7 +84,7 @@ export function useResults({ token, studentId, isParent }: ResultsInput) {
     }
     setRefreshing(true);
     try {
-      const body = await api.get<unknown>(resultsPath(studentId), token);
+      const body = await api.get<WirePublishedResult[]>(resultsPath(studentId), token);
       if (number !== latest.current) return;
       setExams(toPublishedResults(body.data));
       setMessage('');
