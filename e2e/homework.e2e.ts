@@ -97,7 +97,6 @@ describe('homework', { concurrency: 1 }, () => {
 
   it('a teacher’s text file opens in the viewer from the assignment', async () => {
     const page = await homeworkAs(DEMO.student);
-    await button(page, 'All').click();
     await page.getByRole('button', { name: /Reading log, week 3/ }).click();
     await button(page, 'Attachment: reading-log.txt').click();
     await visible(button(page, 'Close attachment'));
