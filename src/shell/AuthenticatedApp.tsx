@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { Icon, colors } from '../ui';
+import { Icon, colors, shadows } from '../ui';
 import type { SectionKey } from '../screens/types';
 import { BottomTabBar } from './BottomTabBar';
 import { ChildPicker } from './ChildPicker';
@@ -77,11 +77,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
+    ...shadows.card,
     elevation: 8,
-    shadowColor: colors.primary,
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 6 },
     zIndex: 2,
   },
   pressed: { opacity: 0.85 },

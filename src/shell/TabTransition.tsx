@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { FadeOut, Keyframe } from 'react-native-reanimated';
 import type { ReanimatedKeyframe } from 'react-native-reanimated';
@@ -15,7 +15,8 @@ const STEPS = 10;
 function enterFrom(direction: 1 | -1): ReanimatedKeyframe {
   const frame = (step: number) => {
     const progress = 1 - Math.pow(1 - step / STEPS, 3);
-    return { opacity: progress, transform: [{ translateX: SLIDE * direction * (1 - progress) }] };
+    // + 0 turns the last frame’s −0 into 0
+    return { opacity: progress, transform: [{ translateX: SLIDE * direction * (1 - progress) + 0 }] };
   };
   const frames: Record<number, ReturnType<typeof frame>> = {};
   for (let step = 1; step < STEPS; step += 1) frames[(step * 100) / STEPS] = frame(step);
@@ -28,17 +29,19 @@ function enterFrom(direction: 1 | -1): ReanimatedKeyframe {
  */
 export function TabTransition({ sectionKey, order, children }: { sectionKey: SectionKey; order: readonly SectionKey[]; children: React.ReactNode }) {
   const reduceMotion = useReduceMotion();
-  const shown = useRef<{ key: SectionKey; previous?: SectionKey }>({ key: sectionKey });
-  if (shown.current.key !== sectionKey) shown.current = { key: sectionKey, previous: shown.current.key };
-  const direction = transitionDirection(shown.current.previous, sectionKey, order);
-  const animate = !reduceMotion && shown.current.previous !== undefined;
+  // the key shown before the current one, replaced on every change
+  const [shown, setShown] = useState<{ key: SectionKey; previous?: SectionKey }>({ key: sectionKey });
+  if (shown.key !== sectionKey) setShown({ key: sectionKey, previous: shown.key });
+  const direction = transitionDirection(shown.previous, sectionKey, order);
+  const entering = useMemo(() => enterFrom(direction), [direction]);
+  const animate = !reduceMotion && shown.previous !== undefined;
 
   return (
     <Animated.View style={styles.area}>
       <Animated.View
         key={sectionKey}
         style={styles.screen}
-        entering={animate ? enterFrom(direction) : undefined}
+        entering={animate ? entering : undefined}
         exiting={reduceMotion ? undefined : FadeOut.duration(EXIT_MS)}
       >
         {children}
