@@ -2,11 +2,11 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { OravinAlert } from '../ui';
-import { fakeFetch } from '../testing/fakeFetch';
-import type { FakeFetch } from '../testing/fakeFetch';
+import { fakeFetch } from '../testing';
+import type { FakeFetch } from '../testing';
 import { AuthenticatedApp } from '.';
 import type { User } from './records';
-import { aUser } from './testing/fixtures';
+import { aUser } from '../testing';
 import { probes } from './testing/screenProbes';
 
 jest.mock('../screens/attendance', () => ({ Attendance: require('./testing/screenProbes').probe('Attendance') }));

@@ -3,7 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { Icon, Text, colors, radius, shadows } from '../ui';
 import type { SectionKey } from '../screens/types';
-import { useSafeAreaInsets } from './device';
+import { useSafeAreaInsets } from '../platform/safeArea';
 import { indicatorFrame, tabItem } from './tabBar';
 
 const useNativeDriver = Platform.OS !== 'web';
