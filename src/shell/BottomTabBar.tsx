@@ -24,7 +24,7 @@ function Tab({ tabKey, isActive, onSelect }: { tabKey: SectionKey; isActive: boo
       hitSlop={6}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
     >
       <Animated.View style={[styles.tabContent, { transform: [{ scale }] }]}>
         <Icon name={isActive ? item.active : item.idle} size={21} color={color} />
