@@ -25,20 +25,15 @@ export function useReduceMotionSetting(): boolean | null {
   const [reduced, setReduced] = useState<boolean | null>(null);
   useEffect(() => {
     let open = true;
-    let unsubscribe: () => void = () => {};
-    try {
-      unsubscribe = reduceMotion.subscribe((on) => {
-        if (open) setReduced(on);
-      });
-      reduceMotion.isEnabled().then(
-        // a change notice that came first is newer than this answer
-        (on) => open && setReduced((known) => (known === null ? on : known)),
-        () => open && setReduced((known) => known ?? false),
-      );
-    } catch {
-      // No readable setting: animate, as the platform would.
-      setReduced(false);
-    }
+    const unsubscribe = reduceMotion.subscribe((on) => {
+      if (open) setReduced(on);
+    });
+    reduceMotion.isEnabled().then(
+      // a change notice that came first is newer than this answer
+      (on) => open && setReduced((known) => (known === null ? on : known)),
+      // unreadable: animate, as the platform would
+      () => open && setReduced((known) => known ?? false),
+    );
     return () => {
       open = false;
       unsubscribe();
