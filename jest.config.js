@@ -2,11 +2,11 @@
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   clearMocks: true,
-  // Render-heavy tests share a busy machine with the server and browser suites.
-  testTimeout: 15000,
 };
 
 module.exports = {
+  // Render-heavy tests share a busy machine with the server and browser suites.
+  testTimeout: 15000,
   projects: [
     {
       ...shared,

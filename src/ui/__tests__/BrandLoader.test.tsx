@@ -1,5 +1,5 @@
 import React from 'react';
-import * as Reanimated from 'react-native-reanimated';
+import { Animated } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { BrandLoader, InlineLoading } from '..';
 import { fakes } from '../../testing';
@@ -23,8 +23,9 @@ function setMotion(on: boolean) {
   act(() => motion.set(on));
 }
 
-const loops = jest.spyOn(Reanimated, 'withRepeat');
-const stops = jest.spyOn(Reanimated, 'cancelAnimation');
+// A loop that never runs, so the test sees when the loader starts and stops it.
+const stops = jest.fn();
+const loops = jest.spyOn(Animated, 'loop').mockImplementation(() => ({ start: jest.fn(), stop: stops, reset: jest.fn() }));
 
 describe('BrandLoader', () => {
   it('is one busy progress element labelled "Loading Oravin", its logo hidden inside', () => {
@@ -38,7 +39,7 @@ describe('BrandLoader', () => {
     expect(loops).not.toHaveBeenCalled();
     await answer(false);
     expect(loops).toHaveBeenCalledTimes(1);
-    expect(loops).toHaveBeenCalledWith(expect.anything(), -1, false);
+    expect(loops).toHaveBeenCalledWith(expect.anything());
   });
 
   it('holds still with reduce motion on and starts when it is switched off, stopping again when on', async () => {
