@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { colors, PageIntro, PrimaryButton, radius, Text } from '../../ui';
 import { Back, Empty, Field } from '../../ui/teacher';
 import type { BackProps } from '../types';
@@ -9,7 +10,7 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
   const state = useAddHomework(token, onBack);
   const { busy } = state;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bottomOffset={24}>
       <Back onPress={onBack} />
       <PageIntro title="Add homework" description="Publish work for an assigned class and subject." />
       {state.message !== '' ? (
@@ -55,7 +56,7 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
       <Link label={state.file ? state.file.name : 'Add attachment (up to 10 MB)'} onPress={() => void state.chooseFile()} />
       {state.file ? <Link label="Remove attachment" onPress={state.removeFile} /> : null}
       <PrimaryButton label="Publish homework" disabled={busy || state.chosen === null} onPress={() => void state.publish()} />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { BrandLoader, colors, ErrorScreen, PrimaryButton, radius, shadows, Text, TextInput } from '../../ui';
 import { NativeAttachment } from './NativeAttachment';
 import { ownSubmission } from './records';
@@ -23,7 +24,7 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
   const submission = ownSubmission(assignment);
   const maximum = assignment.maximum_score ?? '—';
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bottomOffset={24}>
       <Link label="← My homework" disabled={busy} onPress={onBack} />
       <Text style={styles.subject}>{subjectName(assignment)}</Text>
       <Text style={styles.title} accessibilityRole="header">
@@ -87,7 +88,7 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
         onPress={state.confirmSubmit}
         style={busy ? styles.busy : undefined}
       />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 
