@@ -89,10 +89,10 @@ describe('signed-in shell', { concurrency: 1 }, () => {
     assert.deepEqual(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))), ['Home', 'Attendance', 'Homework', 'Profile']);
 
     // the floating control shows over the homework list only
-    await page.getByRole('tab', { name: 'Homework' }).click();
+    await page.getByRole('tab', { name: 'Homework', exact: true }).click();
     await settle(page);
     await visible(button(page, 'Add homework'));
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await settle(page);
     await gone(button(page, 'Add homework'));
     await page.context().close();
@@ -109,22 +109,22 @@ describe('signed-in shell', { concurrency: 1 }, () => {
     await tile(page, 'Results', stats.published_results ?? 0);
     await visible(page.getByRole('button', { name: new RegExp(`^Attendance trend, last 7 days, attendance rate ${rate(dashboard.attendance)}`) }));
 
-    await page.getByRole('tab', { name: 'Results' }).click();
+    await page.getByRole('tab', { name: 'Results', exact: true }).click();
     await settle(page);
     assert.equal(await selectedTab(page), 'Results');
     await gone(page.getByText('My learning', { exact: true }));
 
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await settle(page);
     assert.equal(await selectedTab(page), 'Profile');
 
     // a dashboard card opens a section that is not a tab; Home stays lit, and Home brings the dashboard back
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await settle(page);
     await page.getByRole('button', { name: /^School fees,/ }).click();
     await settle(page);
     assert.equal(await selectedTab(page), 'Home');
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await settle(page);
     await visible(page.getByText('My learning', { exact: true }));
     await page.context().close();
@@ -167,7 +167,7 @@ describe('signed-in shell', { concurrency: 1 }, () => {
     await button(page, 'Log out').click();
     await page.getByRole('alertdialog').getByRole('button', { name: /^Log out/ }).click();
     await visible(page.getByText('Innovating paperless learning.'), 15_000);
-    await gone(page.getByRole('tab', { name: 'Home' }));
+    await gone(page.getByRole('tab', { name: 'Home', exact: true }));
     await page.context().close();
   });
 });
