@@ -23,7 +23,7 @@ const NEXT: Record<string, string> = { present: 'absent', absent: 'late', late: 
 async function openRegister(): Promise<Page> {
   const page = await openApp(browser, server);
   await signIn(page, DEMO.teacher);
-  await page.getByRole('tab', { name: 'Attendance' }).click();
+  await page.getByRole('tab', { name: 'Attendance', exact: true }).click();
   await visible(page.getByText('Take attendance'));
   await visible(page.getByRole('button', { name: /^Save \d+ records$/ }), 15_000);
   return page;

@@ -24,7 +24,7 @@ const FILE_TEXT = 'x = 4 because 2x + 3 = 11.';
 async function homeworkAs(account: Account): Promise<Page> {
   const page = await openApp(browser, server);
   await signIn(page, account);
-  await page.getByRole('tab', { name: 'Homework' }).click();
+  await page.getByRole('tab', { name: 'Homework', exact: true }).click();
   return page;
 }
 
