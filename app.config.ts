@@ -67,7 +67,11 @@ function trimOne(value: string): string {
 
 // The server address is built into the app; a phone build with an address it must not
 // use (plain http:// to a real host, a bare path) stops here rather than at run time.
-checkApiUrl(process.env.EXPO_PUBLIC_API_URL, buildTargetOf(process.argv, process.env));
+const buildTarget = buildTargetOf(process.argv, process.env);
+// The bundler's workers read this file again without the CLI's arguments; they inherit
+// the target through the environment.
+process.env.ORAVIN_BUILD_TARGET ??= buildTarget;
+checkApiUrl(process.env.EXPO_PUBLIC_API_URL, buildTarget);
 
 const config: ExpoConfig = {
   name: 'Oravin',

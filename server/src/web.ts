@@ -6,6 +6,38 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const FONT_FILE = /^([A-Za-z0-9_-]+)\.[0-9a-f]{16,}\.(ttf|otf|woff2?)$/;
+// The toolkit creates an empty <style> and fills it through the CSSOM; only the empty text is allowed.
+const EMPTY_STYLE = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+
+function fontFiles(dir: string, base = dir, out: string[] = []): string[] {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) fontFiles(full, base, out);
+    else if (FONT_FILE.test(entry.name)) out.push(path.relative(base, full).split(path.sep).join('/'));
+  }
+  return out;
+}
+
+/**
+ * The font loader writes @font-face rules as inline text, which a strict policy blocks. The page
+ * carries those rules up front, in the element the loader looks in, so it finds them and writes nothing.
+ */
+export function withFontFaces(html: string, webDir: string): string {
+  const assets = path.join(webDir, 'assets');
+  const files = fs.existsSync(assets) ? fontFiles(assets, webDir) : [];
+  if (!files.length || html.includes('id="expo-generated-fonts"')) return html;
+  const rules = new Set<string>();
+  for (const file of files.sort()) {
+    const family = FONT_FILE.exec(path.basename(file))![1];
+    // Icon sets register their font under the lower-case name.
+    for (const name of new Set([family, family.toLowerCase()])) {
+      rules.add(`@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(`/${file}`)});font-display:auto}`);
+    }
+  }
+  const style = `<style id="expo-generated-fonts">${[...rules].join('')}</style>`;
+  return html.includes('</head>') ? html.replace('</head>', `${style}</head>`) : style + html;
+}
 
 /** Hashes of the inline <script> and <style> blocks of index.html, so the policy can stay without 'unsafe-inline'. */
 function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
@@ -21,7 +53,7 @@ export function contentSecurityPolicy(html: string): string {
     "default-src 'self'",
     `script-src 'self' ${scripts.join(' ')}`.trim(),
     // The toolkit writes its rules through the CSSOM and element styles; inline <style> blocks need their hash.
-    `style-src 'self' ${styles.join(' ')}`.trim(),
+    `style-src 'self' ${EMPTY_STYLE} ${styles.join(' ')}`.trim(),
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     "connect-src 'self'",
@@ -37,7 +69,7 @@ export function contentSecurityPolicy(html: string): string {
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
   const indexPath = path.join(webDir, 'index.html');
   const hasBuild = fs.existsSync(indexPath);
-  let indexHtml = hasBuild ? fs.readFileSync(indexPath, 'utf8') : '';
+  let indexHtml = hasBuild ? withFontFaces(fs.readFileSync(indexPath, 'utf8'), webDir) : '';
   let csp = contentSecurityPolicy(indexHtml);
   let indexMtime = hasBuild ? fs.statSync(indexPath).mtimeMs : 0;
 
@@ -46,7 +78,7 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
     try {
       const stat = fs.statSync(indexPath);
       if (stat.mtimeMs !== indexMtime) {
-        indexHtml = fs.readFileSync(indexPath, 'utf8');
+        indexHtml = withFontFaces(fs.readFileSync(indexPath, 'utf8'), webDir);
         csp = contentSecurityPolicy(indexHtml);
         indexMtime = stat.mtimeMs;
       }

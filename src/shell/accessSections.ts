@@ -1,5 +1,5 @@
 // The four sections of the teacher workspace and the rule that files a tool under one of them.
-import type { IconName } from './icons';
+import type { IconName } from '../ui';
 
 export type AccessSectionKey = 'class_access' | 'teaching_access' | 'reports_access' | 'school_access';
 

@@ -1,4 +1,251 @@
-import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { me } from '../app';
+import type { AuthUser, Ctx } from '../context';
+import { childrenOf, learnerFor, requireRole, type LearnerRow } from '../access';
+import { HttpError, idParam, idText, invalid, notFound, page, pageQuery, parse, send } from '../http';
+import { nextStamp } from '../lib/time';
+import { contentDisposition, discard, displayName, HOMEWORK_FILE_LIMIT, keep, readMultipart, typeForName } from '../lib/upload';
+import { HOMEWORK_SQL, homeworkJson, SUBMISSION_SQL, submissionJson, type HomeworkRow, type SubmissionRow } from '../records';
 
-export async function homeworkRoutes(_api: FastifyInstance, _ctx: Ctx): Promise<void> {}
+const PER_PAGE = 10;
+const filter = z.enum(['pending', 'submitted', 'reviewed', 'all'], { error: 'Choose pending, submitted, reviewed or all.' });
+
+function homeworkById(ctx: Ctx, id: number): HomeworkRow | undefined {
+  return ctx.db.prepare(`${HOMEWORK_SQL} WHERE h.id = ?`).get(id) as HomeworkRow | undefined;
+}
+
+function teacherOwns(ctx: Ctx, user: AuthUser, hw: HomeworkRow): boolean {
+  if (hw.teacher_id === user.id) return true;
+  return !!ctx.db.prepare('SELECT 1 FROM teaching_assignments WHERE teacher_id = ? AND class_id = ? AND subject_id IS ?').get(user.id, hw.class_id, hw.subject_id);
+}
+
+/** The learner whose view of this homework the caller has: the student, or the parent's child in that class. */
+function learnerForHomework(ctx: Ctx, user: AuthUser, hw: HomeworkRow, rawStudentId: unknown): LearnerRow {
+  if (user.role === 'parent' && (rawStudentId === undefined || rawStudentId === '')) {
+    const child = childrenOf(ctx, user.id).find((c) => c.class_id === hw.class_id);
+    if (!child) throw notFound();
+    return child;
+  }
+  const learner = learnerFor(ctx, user, rawStudentId);
+  if (learner.class_id !== hw.class_id) throw notFound();
+  return learner;
+}
+
+function ownSubmission(ctx: Ctx, homeworkId: number, studentId: number): SubmissionRow | undefined {
+  return ctx.db.prepare(`${SUBMISSION_SQL} WHERE sb.homework_id = ? AND sb.student_id = ?`).get(homeworkId, studentId) as SubmissionRow | undefined;
+}
+
+async function sendFile(ctx: Ctx, reply: FastifyReply, file: string | null, name: string | null) {
+  if (!file || !name) throw notFound();
+  const filePath = path.join(ctx.settings.uploadsDir, file);
+  const stat = await fs.promises.stat(filePath).catch(() => null);
+  if (!stat) throw notFound();
+  return reply
+    .header('Content-Disposition', contentDisposition(name))
+    .header('Content-Length', stat.size)
+    .header('Content-Security-Policy', "default-src 'none'; sandbox")
+    .header('Cache-Control', 'private, no-store')
+    .type(typeForName(name))
+    .send(fs.createReadStream(filePath));
+}
+
+export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
+  api.get('/homework', async (req, reply) => {
+    const user = me(req);
+    const q = parse(z.object({ status: filter.optional(), page: pageQuery, student_id: z.union([z.string(), z.number()]).optional() }), req.query);
+    const offset = (q.page - 1) * PER_PAGE;
+    if (user.role === 'teacher') {
+      const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM homework WHERE teacher_id = ?').get(user.id) as { n: number }).n;
+      const rows = ctx.db.prepare(`${HOMEWORK_SQL} WHERE h.teacher_id = ? ORDER BY h.due_at DESC, h.id DESC LIMIT ? OFFSET ?`).all(user.id, PER_PAGE, offset) as HomeworkRow[];
+      return send(reply, page(rows.map((h) => homeworkJson(h)), total, q.page, PER_PAGE));
+    }
+    const learner = learnerFor(ctx, user, q.student_id);
+    const status = q.status ?? 'all';
+    const where = {
+      pending: 'sb.id IS NULL',
+      submitted: "sb.status = 'submitted'",
+      reviewed: "sb.status = 'reviewed'",
+      all: '1 = 1',
+    }[status];
+    const order = status === 'pending' ? 'h.due_at IS NULL, h.due_at ASC, h.id' : 'h.due_at DESC, h.id DESC';
+    const from = `FROM homework h LEFT JOIN submissions sb ON sb.homework_id = h.id AND sb.student_id = ? WHERE h.class_id = ? AND ${where}`;
+    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(learner.id, learner.class_id) as { n: number }).n;
+    const ids = ctx.db.prepare(`SELECT h.id ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(learner.id, learner.class_id, PER_PAGE, offset) as { id: number }[];
+    const items = ids.map(({ id }) => {
+      const own = ownSubmission(ctx, id, learner.id);
+      return homeworkJson(homeworkById(ctx, id)!, own ? [own] : []);
+    });
+    return send(reply, page(items, total, q.page, PER_PAGE));
+  });
+
+  api.get('/homework/:id', async (req, reply) => {
+    const user = me(req);
+    const hw = homeworkById(ctx, idParam(req));
+    if (!hw) throw notFound();
+    if (user.role === 'teacher') {
+      if (!teacherOwns(ctx, user, hw)) throw notFound();
+      const subs = ctx.db.prepare(`${SUBMISSION_SQL} WHERE sb.homework_id = ? ORDER BY sb.updated_at DESC`).all(hw.id) as SubmissionRow[];
+      return send(reply, homeworkJson(hw, subs));
+    }
+    const learner = learnerForHomework(ctx, user, hw, (req.query as Record<string, unknown>).student_id);
+    const own = ownSubmission(ctx, hw.id, learner.id);
+    return send(reply, homeworkJson(hw, own ? [own] : []));
+  });
+
+  api.get('/homework/:id/attachment', async (req, reply) => {
+    const user = me(req);
+    const hw = homeworkById(ctx, idParam(req));
+    if (!hw) throw notFound();
+    if (user.role === 'teacher') {
+      if (!teacherOwns(ctx, user, hw)) throw notFound();
+    } else {
+      learnerForHomework(ctx, user, hw, (req.query as Record<string, unknown>).student_id);
+    }
+    return sendFile(ctx, reply, hw.attachment_file, hw.attachment_name);
+  });
+
+  const submissionFor = (req: FastifyRequest, user: AuthUser) => {
+    const hw = homeworkById(ctx, idParam(req));
+    if (!hw) throw notFound();
+    const sub = ctx.db.prepare(`${SUBMISSION_SQL} WHERE sb.id = ? AND sb.homework_id = ?`).get(idParam(req, 'submission_id'), hw.id) as SubmissionRow | undefined;
+    if (!sub) throw notFound();
+    if (user.role === 'teacher') {
+      if (!teacherOwns(ctx, user, hw)) throw notFound();
+    } else {
+      const learner = learnerForHomework(ctx, user, hw, user.role === 'parent' ? String(sub.student_id) : undefined);
+      if (learner.id !== sub.student_id) throw notFound();
+    }
+    return { hw, sub };
+  };
+
+  api.get('/homework/:id/submissions/:submission_id/attachment', async (req, reply) => {
+    const { sub } = submissionFor(req, me(req));
+    return sendFile(ctx, reply, sub.attachment_file, sub.attachment_name);
+  });
+
+  api.post('/homework/:id/submissions/:submission_id/review', async (req, reply) => {
+    const user = me(req);
+    requireRole(user, 'teacher');
+    const { hw, sub } = submissionFor(req, user);
+    const body = parse(
+      z.object({
+        score: z.union([z.number({ error: 'The score must be a number.' }), z.null()]).optional().default(null),
+        feedback: z.union([z.string().max(5000, 'The feedback is too long.'), z.null()]).optional().default(''),
+      }),
+      req.body,
+    );
+    if (body.score !== null && (!Number.isFinite(body.score) || body.score < 0 || body.score > hw.maximum_score)) {
+      throw invalid('score', `Enter a score between 0 and ${hw.maximum_score}.`);
+    }
+    ctx.db
+      .prepare("UPDATE submissions SET score = ?, feedback = ?, status = 'reviewed', updated_at = ? WHERE id = ?")
+      .run(body.score, body.feedback ?? '', nextStamp(sub.updated_at), sub.id);
+    const updated = ctx.db.prepare(`${SUBMISSION_SQL} WHERE sb.id = ?`).get(sub.id) as SubmissionRow;
+    return send(reply, submissionJson(updated));
+  });
+
+  api.post('/homework/:id/submit', async (req, reply) => {
+    const user = me(req);
+    requireRole(user, 'student');
+    const hw = homeworkById(ctx, idParam(req));
+    if (!hw) throw notFound();
+    const learner = learnerForHomework(ctx, user, hw, undefined);
+    const form = await readMultipart(req, { uploadsDir: ctx.settings.uploadsDir, fileFields: ['attachment'], limit: HOMEWORK_FILE_LIMIT });
+    try {
+      const body = parse(
+        z.object({
+          answer: z.string().max(20000, 'The answer is too long.').optional().default(''),
+          base_version: z.string().max(64).optional(),
+        }),
+        { answer: form.fields.answer, base_version: form.fields.base_version },
+      );
+      const current = ownSubmission(ctx, hw.id, learner.id);
+      if (!body.answer.trim() && !form.file && !current?.attachment_file) {
+        throw invalid('answer', 'Write an answer or attach a file.');
+      }
+      const stale = () =>
+        new HttpError(409, current
+          ? `Your submission was changed at ${current.updated_at} after you opened it. Reload the homework before submitting again.`
+          : 'Your earlier submission is no longer there. Reload the homework before submitting again.');
+      if (current && body.base_version === undefined) {
+        throw new HttpError(409, 'You have already submitted this homework. Reload it and resubmit to replace your answer.');
+      }
+      if (!current && body.base_version !== undefined) throw stale();
+      if (current && body.base_version !== current.updated_at) throw stale();
+      const stored = form.file ? await keep(form.file, ctx.settings.uploadsDir) : null;
+      const name = form.file ? displayName(form.file.originalName) : null;
+      const stamp = nextStamp(current?.updated_at);
+      const written = ctx.db.transaction(() => {
+        if (current) {
+          // The stamp in the condition makes one of two racing resubmissions lose.
+          return ctx.db
+            .prepare(
+              `UPDATE submissions SET answer = ?, attachment_name = COALESCE(?, attachment_name), attachment_file = COALESCE(?, attachment_file),
+               attachment_type = COALESCE(?, attachment_type), status = 'submitted', score = NULL, feedback = NULL, updated_at = ?
+               WHERE id = ? AND updated_at = ?`,
+            )
+            .run(body.answer, name, stored, form.file?.mimeType ?? null, stamp, current.id, current.updated_at).changes === 1;
+        }
+        return ctx.db
+          .prepare("INSERT OR IGNORE INTO submissions (homework_id, student_id, answer, attachment_name, attachment_file, attachment_type, status, updated_at) VALUES (?, ?, ?, ?, ?, ?, 'submitted', ?)")
+          .run(hw.id, learner.id, body.answer, name, stored, form.file?.mimeType ?? null, stamp).changes === 1;
+      })();
+      if (!written) {
+        if (stored) await fs.promises.rm(path.join(ctx.settings.uploadsDir, stored), { force: true });
+        throw stale();
+      }
+      if (stored && current?.attachment_file) fs.promises.rm(path.join(ctx.settings.uploadsDir, current.attachment_file), { force: true }).catch(() => undefined);
+      const saved = ownSubmission(ctx, hw.id, learner.id)!;
+      return send(reply, submissionJson(saved), undefined, current ? 200 : 201);
+    } catch (error) {
+      await discard(form.file);
+      throw error;
+    }
+  });
+
+  api.post('/homework', async (req, reply) => {
+    const user = me(req);
+    requireRole(user, 'teacher');
+    const form = await readMultipart(req, { uploadsDir: ctx.settings.uploadsDir, fileFields: ['attachment'], limit: HOMEWORK_FILE_LIMIT });
+    try {
+      const body = parse(
+        z.object({
+          school_class_id: idText,
+          subject_id: idText,
+          title: z.string({ error: 'Enter a title.' }).trim().min(1, 'Enter a title.').max(200, 'The title is too long.'),
+          instructions: z.string().trim().max(10000, 'The instructions are too long.').optional().default(''),
+          maximum_score: z
+            .string({ error: 'Enter the maximum score.' })
+            .trim()
+            .refine((v) => /^\d+(\.\d+)?$/.test(v) && Number(v) > 0 && Number(v) <= 1000, 'The maximum score must be a number above 0 and at most 1000.')
+            .transform(Number),
+          due_at: z
+            .string({ error: 'Enter the due date and time.' })
+            .trim()
+            .refine((v) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/.test(v) && !Number.isNaN(Date.parse(v)), 'Enter the due date and time as YYYY-MM-DD HH:mm.')
+            .transform((v) => new Date(v).toISOString()),
+        }),
+        form.fields,
+      );
+      const teaches = ctx.db
+        .prepare('SELECT 1 FROM teaching_assignments ta JOIN classes c ON c.id = ta.class_id WHERE ta.teacher_id = ? AND ta.class_id = ? AND ta.subject_id = ? AND c.school_id = ?')
+        .get(user.id, body.school_class_id, body.subject_id, user.school_id);
+      if (!teaches) throw invalid('school_class_id', 'You can publish homework only for a class and subject you teach.');
+      if (Date.parse(body.due_at) < ctx.now().getTime()) throw invalid('due_at', 'The due date must be in the future.');
+      const stored = form.file ? await keep(form.file, ctx.settings.uploadsDir) : null;
+      const description = body.instructions.split(/(?<=[.!?])\s/)[0].slice(0, 200);
+      const id = Number(
+        ctx.db
+          .prepare('INSERT INTO homework (class_id, subject_id, teacher_id, title, instructions, description, due_at, maximum_score, attachment_name, attachment_file, attachment_type, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+          .run(body.school_class_id, body.subject_id, user.id, body.title, body.instructions, description, body.due_at, body.maximum_score, form.file ? displayName(form.file.originalName) : null, stored, form.file?.mimeType ?? null, ctx.now().toISOString()).lastInsertRowid,
+      );
+      return send(reply, homeworkJson(homeworkById(ctx, id)!, []), undefined, 201);
+    } catch (error) {
+      await discard(form.file);
+      throw error;
+    }
+  });
+}

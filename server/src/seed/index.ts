@@ -290,7 +290,8 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     insert('INSERT INTO leave_requests (teacher_id, type, starts_on, ends_on, reason, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)', grace, 'Study leave', addDays(today, 20), addDays(today, 22), 'Marking training for national examinations.', 'pending', stamp);
     insert('INSERT INTO leave_requests (teacher_id, type, starts_on, ends_on, reason, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)', grace, 'Personal leave', addDays(today, -15), addDays(today, -15), 'Family function.', 'rejected', stamp);
     const categories = ['Conduct', 'Academic', 'Health', 'Achievement'];
-    s1Learners.concat(learners.filter((l) => l.classId === s1.id && l.id === amani)).slice(0, 24).forEach((l, i) => {
+    const noted = s1Learners.concat(learners.filter((l) => l.id === amani));
+    Array.from({ length: 24 }, (_, i) => noted[i % noted.length]).forEach((l, i) => {
       insert('INSERT INTO learner_notes (student_id, teacher_id, category, note, tags, created_at) VALUES (?, ?, ?, ?, ?, ?)', l.id, grace, categories[i % 4], `Note ${i + 1}: ${['Helped a classmate with fractions.', 'Late twice this week.', 'Complained of a headache in the afternoon.', 'Won the class spelling contest.'][i % 4]}`, JSON.stringify(i % 2 ? ['follow_up'] : ['shared_with_parent']), `${addDays(today, -i)}T09:00:00.000Z`);
     });
     for (let week = 1; week <= 6; week++) {

@@ -55,6 +55,9 @@ export function TeacherMarksScreen({ token, onBack, readOnly = false }: TeacherM
         extraData={marks.scores}
         renderScrollComponent={renderScroll}
         keyboardShouldPersistTaps="handled"
+        // detached off-screen rows would drop the focused input on Android
+        removeClippedSubviews={false}
+        windowSize={31}
         ListHeaderComponent={header}
         ListFooterComponent={
           editable && sheet.students.length > 0 ? (

@@ -1,3 +1,4 @@
+import type { ExamPaper as WireExamPaper, MarkSheet as WireMarkSheet } from '../../../contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api';
 import type { ApiBody } from '../../api';
@@ -146,7 +147,7 @@ export function useTeacherMarks(token: string) {
     setBusy(true);
     setMessage('');
     try {
-      const body = await api.get<unknown>('/exam-papers', token);
+      const body = await api.get<WireExamPaper[]>('/exam-papers', token);
       if (alive.current) setPapers(toExamPapers(body.data));
     } catch (error) {
       if (alive.current) setMessage(message(error));
@@ -162,7 +163,7 @@ export function useTeacherMarks(token: string) {
   /** Fetches the sheet and makes it the open one; throws on failure. */
   const fetchSheet = useCallback(
     async (paperId: Id) => {
-      const body = await api.get<unknown>(marksPath(paperId), token);
+      const body = await api.get<WireMarkSheet>(marksPath(paperId), token);
       if (!alive.current) return;
       const next = toMarkSheet(body.data);
       setSheet(next);

@@ -1,11 +1,9 @@
 // The printable document of exported records: one text, no line breaks, every text escaped.
 
-export type DetailValue = string | number | boolean | null;
+import type { ReportRecord, ToolDetailValue } from '../../../contract';
 
-export interface ReportRecord {
-  title?: string | null;
-  details: Record<string, DetailValue | undefined>;
-}
+export type { ReportRecord };
+export type DetailValue = ToolDetailValue;
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 

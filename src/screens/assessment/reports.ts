@@ -1,3 +1,4 @@
+import type { ExamReport as WireExamReport, ExamSummary as WireExamSummary } from '../../../contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api';
 import { sharing } from '../../platform/sharing';
@@ -140,7 +141,7 @@ export function useNativeReports(token: string) {
     setBusy(true);
     setMessage('');
     try {
-      const body = await api.get<unknown>('/teacher/exams', token);
+      const body = await api.get<WireExamSummary[]>('/teacher/exams', token);
       if (alive.current) setExams(toExamSummaries(body.data));
     } catch (error) {
       if (alive.current) setMessage(failureText(error, 'Unable to load exams.'));
@@ -158,7 +159,7 @@ export function useNativeReports(token: string) {
       setBusy(true);
       setMessage('');
       try {
-        const body = await api.get<unknown>(`/teacher/exams/${examId}`, token);
+        const body = await api.get<WireExamReport>(`/teacher/exams/${examId}`, token);
         if (alive.current) setReport(toExamReport(body.data));
       } catch (error) {
         if (alive.current) setMessage(failureText(error, 'Unable to load results.'));

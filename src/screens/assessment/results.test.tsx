@@ -56,6 +56,18 @@ describe('useResults', () => {
     expect(result.current.refreshing).toBe(false);
   });
 
+  it('never leaves one child’s results on screen for another child', async () => {
+    get.mockResolvedValueOnce(ok([{ id: 'a', name: 'First child', papers: [] }])).mockRejectedValueOnce(new ApiError('Server down', 500));
+    const { result, rerender } = renderHook((props: { studentId: number }) => useResults({ token: 't', isParent: true, ...props }), {
+      initialProps: { studentId: 7 },
+    });
+    await waitFor(() => expect(result.current.exams).toHaveLength(1));
+    rerender({ studentId: 8 });
+    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    expect(result.current.exams).toEqual([]);
+    expect(result.current.message).toBe('Server down');
+  });
+
   it('keeps the exams after a failed reload', async () => {
     get.mockResolvedValueOnce(ok([{ id: 1, name: 'Mid', papers: [] }])).mockRejectedValueOnce(new ApiError('Server down', 500));
     const { result } = renderHook(() => useResults({ token: 't', isParent: false }));

@@ -1,3 +1,4 @@
+import type { PublishedResult as WirePublishedResult } from '../../../contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api';
 import type { StudentId } from '../types';
@@ -74,16 +75,25 @@ export function useResults({ token, studentId, isParent }: ResultsInput) {
   // numbered so a late answer for a child no longer selected is dropped
   const latest = useRef(0);
 
+  // whose results are held: another child's are never left on screen under this child's name
+  const heldFor = useRef<string | null>(null);
+
   const load = useCallback(async () => {
     const number = ++latest.current;
     const hasChild = studentId !== undefined && studentId !== '';
+    const key = `${token}|${isParent}|${hasChild ? String(studentId) : ''}`;
+    if (heldFor.current !== key) {
+      heldFor.current = key;
+      setExams([]);
+      setMessage('');
+    }
     if (isParent && !hasChild) {
       setRefreshing(false);
       return;
     }
     setRefreshing(true);
     try {
-      const body = await api.get<unknown>(resultsPath(studentId), token);
+      const body = await api.get<WirePublishedResult[]>(resultsPath(studentId), token);
       if (number !== latest.current) return;
       setExams(toPublishedResults(body.data));
       setMessage('');

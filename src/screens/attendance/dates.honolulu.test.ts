@@ -1,6 +1,5 @@
 /**
- * @jest-environment ./src/screens/homework/testing/timeZoneEnvironment.js
- * @timeZone Pacific/Honolulu
+ * @jest-environment-options {"timeZone": "Pacific/Honolulu"}
  */
 import { calendarDate, dayText, registerDate } from './rules';
 

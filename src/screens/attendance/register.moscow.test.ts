@@ -1,6 +1,5 @@
 /**
- * @jest-environment ./src/screens/homework/testing/timeZoneEnvironment.js
- * @timeZone Europe/Moscow
+ * @jest-environment-options {"timeZone": "Europe/Moscow"}
  */
 import { registerDate } from './rules';
 

@@ -23,6 +23,19 @@ describe('Attendance', () => {
     expect(screen.getByRole('button', { name: 'Save 1 records' })).toBeTruthy();
   });
 
+  it('draws a register of 1000 learners a window at a time', async () => {
+    const learners = Array.from({ length: 1000 }, (_, i) => ({ student: { id: i + 1, name: `Learner ${i + 1}`, admission_no: `A${i + 1}` }, status: 'present' }));
+    get.mockImplementation(async (path: string) =>
+      path === '/teaching-assignments'
+        ? { data: [{ school_class_id: 9, subject_id: null, class_name: 'Senior 4', subject_name: 'Register', attendance_type: 'daily' }] }
+        : { data: learners, meta: { version: 1 } },
+    );
+    render(<Attendance token="tok" user={user('teacher')} />);
+    expect(await screen.findByText('Learner 1')).toBeTruthy();
+    expect(screen.queryByText('Learner 1000')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Learner \d+: present$/ }).length).toBeLessThan(100);
+  });
+
   it('tells a teacher without assignments so, with no register asked and no save button', async () => {
     get.mockResolvedValue({ data: [] });
     render(<Attendance token="tok" user={user('teacher')} />);

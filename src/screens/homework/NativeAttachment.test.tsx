@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { LocalFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
 import { fakeFiles } from './testing/attachmentFakes';
@@ -75,8 +75,12 @@ describe('NativeAttachment', () => {
     await tap('notes.TXT');
     expect(screen.getByText('Read chapter 4.')).toBeTruthy();
     expect(mockFiles.stored.size).toBe(0);
-    expect(mockBack.handler?.()).toBe(true);
-    await waitFor(() => expect(screen.queryByText('Read chapter 4.')).toBeNull());
+    let consumed: boolean | undefined;
+    act(() => {
+      consumed = mockBack.handler?.();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByText('Read chapter 4.')).toBeNull();
   });
 
   it('an empty text file opens an empty viewer that closes back to the screen', async () => {

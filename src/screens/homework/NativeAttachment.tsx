@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from '../../platform/safeArea';
 import { systemBack } from '../../platform/systemBack';
 import { colors, Text } from '../../ui';
 import { useAttachment } from './useAttachment';
@@ -40,7 +41,7 @@ function AttachmentLine({ token, path, name }: { token: string; path: string; na
         <Text style={styles.lineText}>{opening ? 'Opening attachment…' : `Attachment: ${name}`}</Text>
       </Pressable>
       <Modal visible={isViewing} animationType="slide" onRequestClose={close}>
-        <View style={styles.viewer}>
+        <SafeAreaView style={styles.viewer}>
           <Pressable accessibilityRole="button" onPress={close} style={styles.close}>
             <Text style={styles.lineText}>Close attachment</Text>
           </Pressable>
@@ -51,7 +52,7 @@ function AttachmentLine({ token, path, name }: { token: string; path: string; na
               <Text selectable>{text ?? ''}</Text>
             </ScrollView>
           )}
-        </View>
+        </SafeAreaView>
       </Modal>
     </>
   );
@@ -60,7 +61,7 @@ function AttachmentLine({ token, path, name }: { token: string; path: string; na
 const styles = StyleSheet.create({
   line: { paddingVertical: 10 },
   lineText: { color: colors.primary, fontWeight: '700' },
-  viewer: { flex: 1, backgroundColor: colors.background, paddingTop: 48, paddingHorizontal: 18, paddingBottom: 24 },
+  viewer: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 18, paddingBottom: 16 },
   close: { paddingVertical: 12, alignSelf: 'flex-start' },
   picture: { flex: 1, width: '100%' },
   textArea: { flex: 1 },

@@ -1,5 +1,4 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { OravinAlert } from '../../ui';
 import { fakeFiles } from './testing/attachmentFakes';
 import { useAttachment } from './useAttachment';
 
@@ -23,7 +22,10 @@ jest.mock('../../platform/sharing', () => ({
   },
 }));
 
-const alert = jest.spyOn(OravinAlert, 'alert').mockImplementation(() => {});
+const mockAlert = jest.fn();
+// only the alert service; the kit's animated pieces are not needed for the hook
+jest.mock('../../ui', () => ({ OravinAlert: { alert: (...args: unknown[]) => mockAlert(...args) } }));
+const alert = mockAlert;
 
 function opened(name: string) {
   const view = renderHook(() => useAttachment('tok', '/homework/3/attachment', name));

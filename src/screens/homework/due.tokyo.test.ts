@@ -1,6 +1,5 @@
 /**
- * @jest-environment ./src/screens/homework/testing/timeZoneEnvironment.js
- * @timeZone Asia/Tokyo
+ * @jest-environment-options {"timeZone": "Asia/Tokyo"}
  */
 import { dueMoment, publishValues } from './rules';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ErrorScreen, PrimaryButton, Text, TextInput, colors } from '../../ui';
 import type { BackProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
@@ -7,6 +7,7 @@ import { NativeSelect } from './NativeSelect';
 import { detailText, fieldKind, filterSelectValue, formHeading } from './toolView';
 import type { FormValues, ToolField, ToolForm, ToolRow } from './toolView';
 import { useNativeModule } from './useNativeModule';
+import { KeyboardAwareScroll } from '../assessment/keyboardScroll';
 
 export interface NativeModuleScreenProps extends BackProps {
   tool: string;
@@ -33,12 +34,12 @@ export function NativeModuleScreen({ token, tool, onBack }: NativeModuleScreenPr
 
   if (openForm) {
     return (
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {top}
         <ToolFormView form={openForm} values={module.formValues} busy={busy} onField={module.setField} />
         <PrimaryButton label={openForm.label} onPress={module.confirmSave} disabled={busy} />
         <Link label="Cancel" onPress={module.closeForm} disabled={busy} />
-      </ScrollView>
+      </KeyboardAwareScroll>
     );
   }
 

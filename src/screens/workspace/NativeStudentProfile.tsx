@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { PrimaryButton, Text, TextInput, colors, radius } from '../../ui';
 import type { Id } from '../assessment/json';
 import type { BackProps } from '../types';
 import { fieldLabel, useStudentProfile } from './directory';
 import { NativeSelect } from './NativeSelect';
+import { KeyboardAwareScroll } from '../assessment/keyboardScroll';
 
 export interface NativeStudentProfileProps extends BackProps {
   studentId: Id;
@@ -22,7 +23,7 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
   const picture = profile.photo?.uri ?? profile.photoUrl;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Link label="← Student directory" onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header">
         {name || 'Student profile'}
@@ -60,7 +61,7 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
       })}
       {editable ? <PrimaryButton label="Save profile" onPress={profile.save} disabled={busy} /> : null}
       <Link label="Refresh" onPress={profile.load} disabled={busy} />
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

@@ -1,6 +1,7 @@
 // The server-described tool view: records, the request path and the rules of filters and forms.
 import { id, isRecord, list, numberOr, optionalText, record, text, valueText } from '../assessment/json';
 import type { Id, JsonRecord } from '../assessment/json';
+import type { ToolSaveBody } from '../../../contract';
 import type { DetailValue } from '../assessment/reportDocument';
 
 export interface SelectOption {
@@ -198,11 +199,9 @@ export function formHeading(form: ToolForm, values: FormValues): string {
 }
 
 /** Every form value, then the form's action (which replaces a value of that name). */
-export function saveBody(values: FormValues, action: string): FormValues {
-  const body: FormValues = { ...values };
-  delete body.action;
-  body.action = action;
-  return body;
+export function saveBody(values: FormValues, action: string): ToolSaveBody {
+  const { action: _replaced, ...rest } = values;
+  return { ...rest, action };
 }
 
 /** A detail as the record card shows it; null when the card leaves it out. */

@@ -1,3 +1,4 @@
+import type { ToolView as WireToolView } from '../../../contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api';
 import { OravinAlert } from '../../ui';
@@ -45,7 +46,7 @@ export function useNativeModule(token: string, tool: string) {
       setMessage('');
       const current = latest.current;
       try {
-        const body = await api.get<unknown>(toolViewPath(current.tool, page, current.search, filterParams(current.choices)), current.token);
+        const body = await api.get<WireToolView>(toolViewPath(current.tool, page, current.search, filterParams(current.choices)), current.token);
         if (number !== counter.current) return;
         setView(toToolView(body.data));
       } catch (error) {

@@ -1,0 +1,138 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import * as S from './schemas';
+import { call, fileBlob, get, PNG_BYTES, post, signIn, startServer, type TestServer } from './helpers';
+
+let server: TestServer;
+let teacher: string;
+
+before(async () => {
+  server = await startServer();
+  teacher = await signIn(server, 'teacher@demo.school', 'teacher');
+});
+after(() => server.close());
+
+const view = async (tool: string, query = '') => S.check(S.toolView, (await get(server, `/teacher/tools/${tool}?page=1&search=${query}`, teacher)).body);
+const save = (tool: string, body: Record<string, unknown>) => post(server, `/teacher/tools/${tool}`, body, teacher);
+
+describe('tool views', () => {
+  it('offers every kind of form field across the tools', async () => {
+    const tools = await Promise.all(['learners.notes', 'lessons.plans', 'clubs.manage'].map((t) => view(t)));
+    const fields = tools.flatMap((t) => t.forms.flatMap((f) => f.fields));
+    assert.ok(fields.some((f) => f.hidden && f.key === 'id'), 'hidden id');
+    assert.ok(fields.some((f) => f.multiline), 'multiline');
+    assert.ok(fields.some((f) => f.secure), 'secure');
+    assert.ok(fields.some((f) => f.options && !f.multiple), 'single select');
+    assert.ok(fields.some((f) => f.options && f.multiple), 'multiple select');
+    assert.ok(fields.some((f) => f.repeat?.length), 'repeat group');
+    assert.ok(fields.some((f) => !f.options && !f.repeat && !f.hidden && !f.multiline && !f.secure), 'plain text');
+    const clubs = tools[2];
+    assert.ok(clubs.rows.some((r) => r.values) && clubs.rows.some((r) => !r.values), 'rows with and without values');
+    assert.ok(clubs.rows.every((r) => !r.values || r.values.room_code === ''), 'a secure value is never sent back');
+  });
+
+  it('pages, searches and filters, with defaults for term and exam', async () => {
+    const notes = await view('learners.notes');
+    assert.ok(notes.last_page >= 3);
+    const second = S.check(S.toolView, (await get(server, '/teacher/tools/learners.notes?page=2&search=', teacher)).body);
+    assert.equal(second.page, 2);
+    assert.notDeepEqual(second.rows[0].id, notes.rows[0].id);
+    const health = S.check(S.toolView, (await get(server, '/teacher/tools/learners.notes?page=1&search=&category=Health', teacher)).body);
+    assert.ok(health.rows.length > 0 && health.rows.every((r) => r.title.endsWith('Health')));
+    const searched = await view('learners.notes', encodeURIComponent('spelling contest'));
+    assert.ok(searched.rows.length > 0 && searched.rows.every((r) => String(r.details.Note).includes('spelling contest')));
+
+    const perf = await view('reports.performance');
+    const keys = perf.filters!.map((f) => f.key);
+    assert.deepEqual(keys, ['termId', 'examId', 'studentId']);
+    const [term, exam] = perf.filters!;
+    assert.ok(term.default && term.options!.some((o) => o.value === term.default));
+    assert.ok(exam.default && exam.options!.some((o) => o.value === exam.default));
+    const pastTerm = term.options!.find((o) => o.value !== term.default)!.value;
+    const other = S.check(S.toolView, (await get(server, `/teacher/tools/reports.performance?page=1&search=&termId=${pastTerm}`, teacher)).body);
+    assert.notDeepEqual(other.filters![1].options, exam.options, 'exams follow the chosen term');
+    const learner = perf.filters![2].options![0].value;
+    const one = S.check(S.toolView, (await get(server, `/teacher/tools/reports.performance?page=1&search=&studentId=${learner}`, teacher)).body);
+    assert.ok(one.rows.every((r) => 'Grade' in r.details && 'Score' in r.details), 'one learner shows the subjects');
+    const report = await view('reports.attendance');
+    assert.ok(report.last_page >= 3);
+    assert.ok(report.rows.every((r) => !r.values));
+  });
+});
+
+describe('tool saves', () => {
+  it('creates, edits and deletes a learner note, and validates every field', async () => {
+    const form = (await view('learners.notes')).forms[0];
+    const learner = form.fields.find((f) => f.key === 'student_id')!.options![0].value;
+    const bad = await save('learners.notes', { id: '', student_id: '999999', category: 'Gossip', note: '', tags: ['nope'], action: 'save_note' });
+    assert.equal(bad.status, 422);
+    assert.ok(bad.body.errors.note);
+    const foreign = await save('learners.notes', { id: '', student_id: '999999', category: 'Conduct', note: 'x', tags: [], action: 'save_note' });
+    assert.equal(foreign.status, 422);
+    assert.ok(foreign.body.errors.student_id);
+
+    assert.equal((await save('learners.notes', { id: '', student_id: learner, category: 'Academic', note: 'Top of the class in algebra', tags: ['shared_with_parent', 'follow_up'], action: 'save_note' })).status, 200);
+    const created = (await view('learners.notes', encodeURIComponent('algebra'))).rows[0];
+    assert.deepEqual(created.values!.tags, ['shared_with_parent', 'follow_up']);
+    // The app sends the row's values back as text, with the action last.
+    const edited = await save('learners.notes', { ...created.values, id: String(created.id), note: 'Top of the class in algebra and geometry', tags: ['follow_up'], action: 'save_note' });
+    assert.equal(edited.status, 200);
+    const after = (await view('learners.notes', encodeURIComponent('geometry'))).rows[0];
+    assert.equal(after.id, created.id);
+    assert.deepEqual(after.values!.tags, ['follow_up']);
+    assert.equal((await save('learners.notes', { id: String(created.id), action: 'delete_note' })).status, 200);
+    assert.equal((await view('learners.notes', encodeURIComponent('geometry'))).rows.length, 0);
+    assert.equal((await save('learners.notes', { id: String(created.id), action: 'delete_note' })).status, 404);
+  });
+
+  it('saves a lesson plan with its repeat group and refuses bad entries', async () => {
+    const pair = (await view('lessons.plans')).forms[0].fields.find((f) => f.key === 'class_subject')!.options![0].value;
+    const body = { id: '', class_subject: pair, week: '7', topic: 'Quadratic graphs', objectives: 'Plot y = x²', resources: ['projector'], activities: JSON.stringify([{ step: 'Warm-up', minutes: '5' }, { step: 'Plotting', minutes: '30' }]), action: 'save_plan' };
+    const badRepeat = await save('lessons.plans', { ...body, activities: '[{"step":"","minutes":"x"}]' });
+    assert.equal(badRepeat.status, 422);
+    assert.ok(badRepeat.body.errors.activities);
+    const notMine = await save('lessons.plans', { ...body, class_subject: '1:3' });
+    assert.equal(notMine.status, 422);
+    assert.equal((await save('lessons.plans', body)).status, 200);
+    const row = (await view('lessons.plans', encodeURIComponent('Quadratic'))).rows[0];
+    assert.equal(row.title, 'Week 7: Quadratic graphs');
+    assert.equal(row.values!.activities, JSON.stringify([{ step: 'Warm-up', minutes: '5' }, { step: 'Plotting', minutes: '30' }]));
+  });
+
+  it('keeps a club’s room code hashed and lets only the patron edit it', async () => {
+    const clubs = await view('clubs.manage');
+    const mine = clubs.rows.find((r) => r.values)!;
+    const others = clubs.rows.find((r) => !r.values)!;
+    assert.equal((await save('clubs.manage', { ...mine.values, id: String(mine.id), room_code: '12ab', action: 'save_club' })).status, 422);
+    assert.equal((await save('clubs.manage', { ...mine.values, id: String(mine.id), room_code: '4821', action: 'save_club' })).status, 200);
+    const stored = server.ctx.db.prepare('SELECT room_code_hash FROM clubs WHERE id = ?').get(mine.id) as { room_code_hash: string };
+    assert.match(stored.room_code_hash, /^[0-9a-f]{64}$/);
+    const res = await save('clubs.manage', { id: String(others.id), name: 'Taken over', meeting_day: 'Monday', description: '', members: [], room_code: '', action: 'save_club' });
+    assert.equal(res.status, 404);
+    assert.equal((await save('clubs.manage', { action: 'drop_tables' })).status, 422);
+  });
+});
+
+describe('learner profile', () => {
+  it('accepts the whole record back, changes only what a class teacher may, and checks the photo', async () => {
+    const profile = S.check(S.learnerProfile, (await get(server, '/teacher/students/3', teacher)).body);
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ ...profile.student, name: 'Kevin A. Atim', admission_no: 'HACKED', date_of_birth: '2013-05-04', gender: 'male' })) form.append(key, value === null ? '' : String(value));
+    form.append('photo', fileBlob(PNG_BYTES, 'image/png'), 'kevin.png');
+    const res = await call(server, 'POST', '/teacher/students/3', { token: teacher, form });
+    assert.equal(res.status, 200);
+    const saved = S.check(S.learnerProfile, res.body);
+    assert.equal(saved.student.name, 'Kevin A. Atim');
+    assert.equal(saved.student.admission_no, profile.student.admission_no, 'the admission number is not the teacher’s to change');
+    assert.ok(saved.photo_url);
+
+    const bad = new FormData();
+    bad.append('name', 'Kevin');
+    bad.append('date_of_birth', '2013-13-40');
+    assert.equal((await call(server, 'POST', '/teacher/students/3', { token: teacher, form: bad })).status, 422);
+    const readOnly = new FormData();
+    readOnly.append('name', 'Renamed');
+    const refused = await call(server, 'POST', '/teacher/students/2', { token: teacher, form: readOnly });
+    assert.equal(refused.status, 403, 'a subject teacher cannot edit');
+  });
+});
