@@ -25,7 +25,7 @@ async function openRegister(): Promise<Page> {
   // the splash must be on screen before the sign-in helper looks for it
   await visible(page.getByText('Innovating paperless learning.'));
   await signIn(page, DEMO.teacher);
-  await page.getByRole('tab', { name: 'Attendance' }).click();
+  await page.getByRole('tab', { name: 'Attendance', exact: true }).click();
   await visible(page.getByText('Take attendance'));
   await visible(page.getByRole('button', { name: /^Save \d+ records$/ }), 15_000);
   return page;

@@ -26,7 +26,7 @@ async function homeworkAs(account: Account): Promise<Page> {
   // the splash must be on screen before the sign-in helper looks for it
   await visible(page.getByText('Innovating paperless learning.'));
   await signIn(page, account);
-  await page.getByRole('tab', { name: 'Homework' }).click();
+  await page.getByRole('tab', { name: 'Homework', exact: true }).click();
   return page;
 }
 

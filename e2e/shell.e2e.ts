@@ -55,12 +55,15 @@ const settle = (page: Page) => page.clock.runFor(600);
 
 async function signedIn(account: Account): Promise<Page> {
   const page = await openApp(browser, server);
+  // signIn skips the onboarding only when the splash is already up
+  await visible(page.getByText('Innovating paperless learning.'));
   await signIn(page, account, { server });
   await settle(page);
   return page;
 }
 
 const tile = (page: Page, label: string, value: string | number) => visible(page.getByLabel(`${label}: ${value}`, { exact: true }));
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const selectedTab = async (page: Page) => page.getByRole('tab', { selected: true }).getAttribute('aria-label');
 
 describe('signed-in shell', { concurrency: 1 }, () => {
@@ -89,10 +92,10 @@ describe('signed-in shell', { concurrency: 1 }, () => {
     assert.deepEqual(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))), ['Home', 'Attendance', 'Homework', 'Profile']);
 
     // the floating control shows over the homework list only
-    await page.getByRole('tab', { name: 'Homework' }).click();
+    await tab(page, 'Homework').click();
     await settle(page);
     await visible(button(page, 'Add homework'));
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await tab(page, 'Home').click();
     await settle(page);
     await gone(button(page, 'Add homework'));
     await page.context().close();
@@ -109,22 +112,22 @@ describe('signed-in shell', { concurrency: 1 }, () => {
     await tile(page, 'Results', stats.published_results ?? 0);
     await visible(page.getByRole('button', { name: new RegExp(`^Attendance trend, last 7 days, attendance rate ${rate(dashboard.attendance)}`) }));
 
-    await page.getByRole('tab', { name: 'Results' }).click();
+    await tab(page, 'Results').click();
     await settle(page);
     assert.equal(await selectedTab(page), 'Results');
     await gone(page.getByText('My learning', { exact: true }));
 
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await tab(page, 'Profile').click();
     await settle(page);
     assert.equal(await selectedTab(page), 'Profile');
 
     // a dashboard card opens a section that is not a tab; Home stays lit, and Home brings the dashboard back
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await tab(page, 'Home').click();
     await settle(page);
     await page.getByRole('button', { name: /^School fees,/ }).click();
     await settle(page);
     assert.equal(await selectedTab(page), 'Home');
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await tab(page, 'Home').click();
     await settle(page);
     await visible(page.getByText('My learning', { exact: true }));
     await page.context().close();
@@ -167,7 +170,7 @@ describe('signed-in shell', { concurrency: 1 }, () => {
     await button(page, 'Log out').click();
     await page.getByRole('alertdialog').getByRole('button', { name: /^Log out/ }).click();
     await visible(page.getByText('Innovating paperless learning.'), 15_000);
-    await gone(page.getByRole('tab', { name: 'Home' }));
+    await gone(tab(page, 'Home'));
     await page.context().close();
   });
 });

@@ -75,30 +75,37 @@ describe('sign-in', { concurrency: 1 }, () => {
     await page.context().close();
   });
 
-  it('the code screen counts its cool-down on the clock and a resend sends a new code', async () => {
+  it('the code screen counts its cool-down on the clock; the server’s refusal of an early resend keeps the link usable', async () => {
     const page = await open();
     await signIn(page, DEMO.otpTeacher, { stopBeforeLogin: true });
     const before = await mailCount(server.outboxDir);
     await button(page, 'Log in to Oravin').click();
     await settled(page, page.getByText('Verify it’s you'));
-    const first = await latestCode(server.outboxDir, { after: before });
+    const code = await latestCode(server.outboxDir, { after: before });
 
-    await visible(page.getByText('Resend code in 60s'));
-    for (let left = 59; left >= 1; left -= 1) {
+    // Stop the page's clock so each second passes only when the test says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    const shown = await page.getByText(/^Resend code in \d+s$/).textContent();
+    const start = Number(/(\d+)s/.exec(shown ?? '')?.[1]);
+    assert.ok(start >= 55 && start <= 60, `the cool-down started at ${shown}`);
+    for (let left = start - 1; left >= 1; left -= 1) {
       await page.clock.runFor(1000);
-      await visible(page.getByText(`Resend code in ${left}s`));
+      await visible(page.getByText(`Resend code in ${left}s`, { exact: true }));
     }
     await page.clock.runFor(1000);
+
+    // The server keeps its own minute on the real clock, so this early resend is refused.
     const sent = await mailCount(server.outboxDir);
     await button(page, 'Resend verification code').click();
-    await visible(page.getByText('A new verification code was sent.'));
-    await visible(page.getByText('Resend code in 60s'));
-    const second = await latestCode(server.outboxDir, { after: sent });
+    await visible(page.getByText(/^Please wait \d+ seconds before asking for a new code\.$/));
+    assert.equal(await page.getByText('A new verification code was sent.').count(), 0);
+    assert.ok(await button(page, 'Resend verification code').isEnabled());
+    assert.equal(await mailCount(server.outboxDir), sent);
 
-    await page.getByLabel('Verification code', { exact: true }).fill(second);
+    await page.clock.resume();
+    await page.getByLabel('Verification code', { exact: true }).fill(code);
     await button(page, 'Verify and continue').click();
     await expectSignedIn(page);
-    assert.match(first, /^\d{6}$/);
     await page.context().close();
   });
 

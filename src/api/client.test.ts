@@ -142,7 +142,7 @@ describe('headers', () => {
   });
 
   it.each([
-    ['a sign-in operation', () => api.login({ email: 'a@b.c' })],
+    ['a sign-in operation', () => api.login({ school_number: 'ORV-1', email: 'a@b.c', password: 'x', expected_role: 'teacher' })],
     ['an empty token', () => request('/x', '')],
     ['no token', () => request('/x')],
   ])('sends no Authorization at all for %s', async (_case, send) => {
@@ -169,7 +169,7 @@ describe('the operation table', () => {
     ['resendOtp', () => api.resendOtp('ch'), 'POST', '/auth/otp/resend', '{"challenge_token":"ch"}', false],
     ['forgotPassword', () => api.forgotPassword('ORV-1', 'a@b.c'), 'POST', '/auth/password/forgot', '{"school_number":"ORV-1","email":"a@b.c"}', false],
     ['verifyOtp', () => api.verifyOtp({ challenge_token: 'ch', code: '1' }), 'POST', '/auth/otp/verify', '{"challenge_token":"ch","code":"1"}', false],
-    ['resetPassword', () => api.resetPassword({ email: 'a', token: 'r' }), 'POST', '/auth/password/reset', '{"email":"a","token":"r"}', false],
+    ['resetPassword', () => api.resetPassword({ email: 'a', token: 'r', password: 'p', password_confirmation: 'p', school_number: 'S' }), 'POST', '/auth/password/reset', '{"email":"a","token":"r","password":"p","password_confirmation":"p","school_number":"S"}', false],
     ['me', () => api.me('tok'), 'GET', '/auth/me', undefined, true],
     ['logout', () => api.logout('tok'), 'POST', '/auth/logout', undefined, true],
     ['put', () => api.put('/exam-papers/4/marks', 'tok', { marks: [] }), 'PUT', '/exam-papers/4/marks', '{"marks":[]}', true],

@@ -1,4 +1,14 @@
-import type { User } from '../../contract';
+import type {
+  AccountPreview,
+  LoginBody,
+  LoginResult,
+  OtpResendResult,
+  OtpVerifyBody,
+  ResetPasswordBody,
+  SchoolRecord,
+  Session,
+  User,
+} from '../../contract';
 import { resolveApiUrl } from './baseUrl';
 import { pageOrigin } from './origin';
 
@@ -136,14 +146,16 @@ const json = (value: unknown) => JSON.stringify(value);
 
 export const api = {
   account: (school_number: string, email: string, expected_role: string) =>
-    request('/auth/account', undefined, { method: 'POST', body: json({ school_number, email, expected_role }) }),
-  school: (school_number: string) => request('/auth/school', undefined, { method: 'POST', body: json({ school_number }) }),
-  login: (value: object) => request('/auth/login', undefined, { method: 'POST', body: json(value) }),
-  verifyOtp: (value: object) => request('/auth/otp/verify', undefined, { method: 'POST', body: json(value) }),
-  resendOtp: (challenge_token: string) => request('/auth/otp/resend', undefined, { method: 'POST', body: json({ challenge_token }) }),
+    request<AccountPreview>('/auth/account', undefined, { method: 'POST', body: json({ school_number, email, expected_role }) }),
+  school: (school_number: string) => request<SchoolRecord>('/auth/school', undefined, { method: 'POST', body: json({ school_number }) }),
+  login: (value: LoginBody) => request<LoginResult>('/auth/login', undefined, { method: 'POST', body: json(value) }),
+  verifyOtp: (value: OtpVerifyBody) => request<Session>('/auth/otp/verify', undefined, { method: 'POST', body: json(value) }),
+  resendOtp: (challenge_token: string) =>
+    request<OtpResendResult>('/auth/otp/resend', undefined, { method: 'POST', body: json({ challenge_token }) }),
   forgotPassword: (school_number: string, email: string) =>
     request('/auth/password/forgot', undefined, { method: 'POST', body: json({ school_number, email }) }),
-  resetPassword: (value: object) => request('/auth/password/reset', undefined, { method: 'POST', body: json(value) }),
+  // The sign-in flow sends a ResetPasswordBody; callers may hand any record.
+  resetPassword: (value: ResetPasswordBody | object) => request('/auth/password/reset', undefined, { method: 'POST', body: json(value) }),
   me: (token: string) => request<User>('/auth/me', token),
   logout: (token: string) => request('/auth/logout', token, { method: 'POST' }),
   get: <T = unknown>(path: string, token: string) => request<T>(path, token),

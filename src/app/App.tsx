@@ -6,17 +6,22 @@ import { AuthFlow } from '../auth';
 import { useAppFonts } from '../platform/fonts';
 import { KeyboardProvider } from '../platform/keyboard';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
-import { AuthenticatedApp } from '../shell';
 import { BrandLoader, colors, ErrorScreen, OravinAlertHost } from '../ui';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { messageFor, rootView, type SessionController } from './session';
 import { useSession } from './useSession';
+import { AuthenticatedApp, preloadShell } from './lazyShell';
 
 /** The root: one of the loader, the start-up error, the sign-in flow or the shell. */
 export function SessionRoot({ controller: given }: { controller?: SessionController }) {
   const fontsSettled = useAppFonts();
   const { state, controller } = useSession(given);
   const view = rootView(state, fontsSettled);
+
+  // Fetch the signed-in shell while the splash and sign-in run, so signing in waits on no download.
+  React.useEffect(() => {
+    if (fontsSettled) preloadShell();
+  }, [fontsSettled]);
 
   let content: React.ReactNode;
   switch (view.kind) {
@@ -36,12 +41,14 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
       break;
     case 'signedIn':
       content = (
-        <AuthenticatedApp
-          token={view.session.token}
-          user={view.session.user}
-          onSignOut={controller.onSignOut}
-          onUserUpdated={controller.onUserUpdated}
-        />
+        <React.Suspense fallback={<BrandLoader />}>
+          <AuthenticatedApp
+            token={view.session.token}
+            user={view.session.user}
+            onSignOut={controller.onSignOut}
+            onUserUpdated={controller.onUserUpdated}
+          />
+        </React.Suspense>
       );
       break;
     case 'signedOut':

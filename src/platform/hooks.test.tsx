@@ -5,14 +5,7 @@ import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller
 import { useKeyboardHeight, useKeyboardProgress } from './keyboard';
 import { useReduceMotion } from './reduceMotion';
 
-jest.mock('@expo-google-fonts/poppins', () => ({
-  useFonts: jest.fn(),
-  Poppins_400Regular: 1,
-  Poppins_500Medium: 2,
-  Poppins_600SemiBold: 3,
-  Poppins_700Bold: 4,
-  Poppins_800ExtraBold: 5,
-}));
+jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 const mockConstants: { expoConfig: { name: string; version: string } | null } = { expoConfig: { name: 'Oravin', version: '2.4.0' } };
 jest.mock('expo-constants', () => ({ __esModule: true, default: mockConstants }));
 
@@ -70,7 +63,7 @@ describe('fonts', () => {
     [[true, null], true],
     [[false, new Error('missing face')], true],
   ])('useFonts %p makes the app fonts ready: %p', (answer, ready) => {
-    const { useFonts } = jest.requireMock('@expo-google-fonts/poppins') as { useFonts: jest.Mock };
+    const { useFonts } = jest.requireMock('expo-font') as { useFonts: jest.Mock };
     useFonts.mockReturnValue(answer);
     const { useAppFonts } = require('./fonts') as typeof import('./fonts');
     const { result } = renderHook(() => useAppFonts());

@@ -2,11 +2,11 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { OravinAlert } from '../ui';
-import { fakeFetch } from '../testing/fakeFetch';
-import type { FakeFetch } from '../testing/fakeFetch';
+import { fakeFetch } from '../testing';
+import type { FakeFetch } from '../testing';
 import { AuthenticatedApp } from '.';
 import type { User } from './records';
-import { aUser } from './testing/fixtures';
+import { aUser } from '../testing';
 import { probes } from './testing/screenProbes';
 
 jest.mock('../screens/attendance', () => ({ Attendance: require('./testing/screenProbes').probe('Attendance') }));
@@ -53,7 +53,7 @@ async function open(user: User, routes: Parameters<typeof fakeFetch>[0] = {}) {
 }
 
 const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
-const selectedTab = () => screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.accessibilityLabel);
+const selectedTab = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 const props = (name: string) => probes.last.get(name)?.props ?? {};
 const navigateFrom = async (name: string, key: string) => {
   await act(async () => (props(name).navigate as (key: string) => void)(key));
@@ -151,10 +151,8 @@ describe('AuthenticatedApp for a parent', () => {
     await open(aUser({ role: 'parent' }), { '/children': children });
     expect(tabLabels()).toEqual(['Home', 'Attendance', 'Results', 'Homework', 'Payments', 'Profile']);
     const chips = screen.getAllByRole('radio');
-    expect(chips.map((chip) => [chip.props.accessibilityLabel, chip.props.accessibilityState.checked])).toEqual([
-      ['Amina', true],
-      ['Baraka', false],
-    ]);
+    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(['Amina', 'Baraka']);
+    expect(screen.getAllByRole('radio', { checked: true }).map((chip) => chip.props.accessibilityLabel)).toEqual(['Amina']);
     expect(server.callsTo('/dashboard').map((c) => c.path)).toEqual(['/dashboard?student_id=11']);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Payments' }));
@@ -162,6 +160,7 @@ describe('AuthenticatedApp for a parent', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Baraka' }));
     expect(screen.getByText('screen:PaymentsScreen')).toBeTruthy();
     expect(props('PaymentsScreen')).toMatchObject({ studentId: 'c-12', isParent: true });
+    expect(screen.getAllByRole('radio', { checked: true }).map((chip) => chip.props.accessibilityLabel)).toEqual(['Baraka']);
   });
 
   it('shows no picker and asks for no dashboard when there are no children', async () => {

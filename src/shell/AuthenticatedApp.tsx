@@ -6,7 +6,7 @@ import type { SectionKey } from '../screens/types';
 import { BottomTabBar } from './BottomTabBar';
 import { ChildPicker } from './ChildPicker';
 import { useChildren } from './children';
-import { SafeAreaView } from './device';
+import { SafeAreaView } from '../platform/safeArea';
 import type { User } from './records';
 import { SectionScreen } from './SectionScreen';
 import { START, navigateTo, tabsFor } from './sections';

@@ -3,7 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { Icon, Text, colors, radius, shadows } from '../ui';
 import type { SectionKey } from '../screens/types';
-import { useSafeAreaInsets } from './device';
+import { useSafeAreaInsets } from '../platform/safeArea';
 import { indicatorFrame, tabItem } from './tabBar';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -24,7 +24,7 @@ function Tab({ tabKey, isActive, onSelect }: { tabKey: SectionKey; isActive: boo
       hitSlop={6}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
     >
       <Animated.View style={[styles.tabContent, { transform: [{ scale }] }]}>
         <Icon name={isActive ? item.active : item.idle} size={21} color={color} />

@@ -24,7 +24,7 @@ export function ChildPicker({
               onPress={() => onSelect(child.id)}
               accessibilityRole="radio"
               accessibilityLabel={child.name}
-              accessibilityState={{ checked: isSelected }}
+              aria-checked={isSelected}
               style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
             >
               <Text style={[styles.label, isSelected ? styles.labelSelected : styles.labelIdle]} numberOfLines={1}>

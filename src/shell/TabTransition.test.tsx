@@ -1,7 +1,10 @@
 import React from 'react';
-import { AccessibilityInfo, Text } from 'react-native';
+import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { fakes, resetPlatformFakes } from '../testing';
 import { TabTransition } from './TabTransition';
+
+jest.mock('../platform/reduceMotion', () => require('../testing').platformMock('reduceMotion'));
 
 // The library's mock drops keyframe definitions; this one keeps them so the slide can be read.
 jest.mock('react-native-reanimated', () => {
@@ -39,7 +42,7 @@ const screenNode = () => screen.UNSAFE_root.findAll((node: { props: object }) =>
 const entering = (node: ReturnType<typeof show>) => (node.props.entering as { definitions?: Frames } | undefined)?.definitions;
 
 describe('TabTransition', () => {
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(resetPlatformFakes);
 
   it.each([
     [['results', 'homework'], -24],
@@ -56,7 +59,7 @@ describe('TabTransition', () => {
   });
 
   it('shows the first section and every change at once when reduce motion is on', async () => {
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    fakes.reduceMotion.enabled = true;
     const view = render(
       <TabTransition sectionKey="home" order={order}>
         <Text>home</Text>

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import Animated, { FadeOut, Keyframe } from 'react-native-reanimated';
 import type { ReanimatedKeyframe } from 'react-native-reanimated';
 import type { SectionKey } from '../screens/types';
-import { useReduceMotion } from './device';
+import { useReduceMotion } from '../platform/reduceMotion';
 import { transitionDirection } from './sections';
 
 const ENTER_MS = 280;

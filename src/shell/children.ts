@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { api } from '../api';
 import { OravinAlert } from '../ui';
 import { asId, asList, asText, isRecord } from './guards';
-import { messageFor } from './messages';
+import { messageFor } from '../app/session';
 import type { Child } from './records';
 import type { StudentId } from '../screens/types';
 

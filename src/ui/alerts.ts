@@ -1,4 +1,4 @@
-import { Keyboard } from 'react-native';
+import { dismissKeyboard as closeKeyboard } from '../platform/keyboard';
 
 export interface AlertButton {
   /** "Continue" when absent. */
@@ -70,7 +70,7 @@ export interface AlertQueueOptions {
   dismissKeyboard?: () => void;
 }
 
-export function createAlertQueue({ dismissKeyboard = () => Keyboard.dismiss() }: AlertQueueOptions = {}): AlertQueue {
+export function createAlertQueue({ dismissKeyboard = closeKeyboard }: AlertQueueOptions = {}): AlertQueue {
   let queue: readonly QueuedAlert[] = [];
   let lastId = 0;
   const listeners = new Set<() => void>();

@@ -6,12 +6,13 @@ import { z } from 'zod';
 import { me } from '../app';
 import type { AuthUser, Ctx } from '../context';
 import { currentTerm, requireRole, teacherClassIds } from '../access';
-import { forbidden, HttpError, idParam, invalid, notFound, page, pageQuery, parse, send } from '../http';
+import { cachedAnswer, forbidden, HttpError, idParam, invalid, notFound, page, pageQuery, parse, send } from '../http';
 import { isCalendarDate, schoolClock } from '../lib/time';
 import { discard, keep, photoType, PHOTO_LIMIT, readMultipart } from '../lib/upload';
 import { examReport } from './assessment';
 
 const TOOL_PAGE = 10;
+const listQuery = z.object({ page: pageQuery, search: z.string().max(200, 'The search is too long.').optional().default('') });
 const LEARNER_PAGE = 15;
 
 interface Tool {
@@ -566,7 +567,7 @@ export async function workspaceRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
     requireRole(user, 'teacher');
     const tool = toolFor(ctx, user, req);
     const query = Object.fromEntries(Object.entries(req.query as Record<string, unknown>).map(([k, v]) => [k, Array.isArray(v) ? String(v[0]) : String(v)]));
-    const q = parse(z.object({ page: pageQuery, search: z.string().max(200, 'The search is too long.').optional().default('') }), query);
+    const q = parse(listQuery, query);
     const view = VIEWS[tool](ctx, { user, page: q.page, search: q.search.trim(), query }) as { last_page: number };
     return send(reply, view);
   });
@@ -587,27 +588,30 @@ export async function workspaceRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
   api.get('/teacher/students', async (req, reply) => {
     const user = me(req);
     requireRole(user, 'teacher');
-    const q = parse(z.object({ page: pageQuery, search: z.string().max(200, 'The search is too long.').optional().default('') }), req.query);
+    const q = parse(listQuery, req.query);
+    return cachedAnswer(ctx, req, reply, user, () => {
     const ids = teacherClassIds(ctx, user.id);
-    if (!ids.length) return send(reply, page([], 0, q.page, LEARNER_PAGE));
-    const where = `s.class_id IN (${ids.join(',')}) AND (s.name LIKE ? ESCAPE '\\' OR s.admission_no LIKE ? ESCAPE '\\')`;
-    const pattern = like(q.search.trim());
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM students s WHERE ${where}`).get(pattern, pattern) as { n: number }).n;
+    if (!ids.length) return { data: page([], 0, q.page, LEARNER_PAGE) };
+    const search = q.search.trim();
+    // Without a search the class index answers the count and the order alone.
+    const where = `s.class_id IN (${ids.join(',')})${search ? " AND (s.name LIKE ? ESCAPE '\\' OR s.admission_no LIKE ? ESCAPE '\\')" : ''}`;
+    const args = search ? [like(search), like(search)] : [];
+    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM students s WHERE ${where}`).get(...args) as { n: number }).n;
     const rows = ctx.db
       .prepare(
         `SELECT s.id, s.name, s.admission_no, s.status, c.id AS class_id, c.name AS class_name, st.id AS stream_id, st.name AS stream_name
-         FROM students s JOIN classes c ON c.id = s.class_id LEFT JOIN streams st ON st.id = s.stream_id WHERE ${where} ORDER BY c.id, s.name, s.id LIMIT ? OFFSET ?`,
+         FROM students s JOIN classes c ON c.id = s.class_id LEFT JOIN streams st ON st.id = s.stream_id WHERE ${where} ORDER BY s.class_id, s.name, s.id LIMIT ? OFFSET ?`,
       )
-      .all(pattern, pattern, LEARNER_PAGE, (q.page - 1) * LEARNER_PAGE) as { id: number; name: string; admission_no: string; status: string; class_id: number; class_name: string; stream_id: number | null; stream_name: string | null }[];
-    return send(
-      reply,
-      page(
+      .all(...args, LEARNER_PAGE, (q.page - 1) * LEARNER_PAGE) as { id: number; name: string; admission_no: string; status: string; class_id: number; class_name: string; stream_id: number | null; stream_name: string | null }[];
+    return {
+      data: page(
         rows.map((r) => ({ id: r.id, name: r.name, admission_no: r.admission_no, school_class: { id: r.class_id, name: r.class_name }, stream: r.stream_id ? { id: r.stream_id, name: r.stream_name! } : null, status: r.status })),
         total,
         q.page,
         LEARNER_PAGE,
       ),
-    );
+    };
+    });
   });
 
   api.get('/teacher/students/:id', async (req, reply) => {

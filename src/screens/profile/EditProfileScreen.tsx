@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import type { User } from '../../../contract';
-
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { colors, ErrorScreen, Icon, radius, Text, TextInput } from '../../ui';
 import { useEditProfile } from './useEditProfile';
 
@@ -26,10 +26,11 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
   const picture = editor.photo?.uri ?? user.avatar_url ?? undefined;
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      bottomOffset={28}
     >
       <Pressable
         accessibilityRole="button"
@@ -119,7 +120,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
       >
         <Text style={styles.saveText}>{saving ? 'Saving…' : 'Save changes'}</Text>
       </Pressable>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { colors, Icon, PageIntro, radius, shadows, Text } from '../../ui';
 import { Back, Field } from '../../ui/teacher';
 import type { BackProps } from '../types';
@@ -10,10 +10,11 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
   const { form, change, history, historyError, submitting, submit, loadHistory } = useLeaveRequests(token);
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      bottomOffset={28}
     >
       <View style={styles.back}>
         <Back onPress={onBack} />
@@ -52,7 +53,7 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
       <Pressable accessibilityRole="button" onPress={loadHistory} hitSlop={8} style={styles.refresh}>
         <Text style={styles.refreshText}>Refresh leave history</Text>
       </Pressable>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -33,7 +33,8 @@ export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }:
             <Pressable
               key={weekday}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              // aria-selected reaches both the phone's accessibility state and the browser's attribute.
+              aria-selected={selected}
               onPress={() => selectDay(weekday)}
               style={[styles.day, selected && styles.daySelected]}
             >

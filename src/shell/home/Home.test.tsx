@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fakeFetch } from '../../testing/fakeFetch';
-import type { FakeAnswer, FakeFetch } from '../../testing/fakeFetch';
+import { fakeFetch } from '../../testing';
+import type { FakeAnswer, FakeFetch } from '../../testing';
 import type { User } from '../records';
 import type { StudentId } from '../../screens/types';
-import { aUser } from '../testing/fixtures';
+import { aUser } from '../../testing';
 import { Home } from './Home';
 
 let server: FakeFetch;
@@ -50,7 +50,7 @@ describe('TeacherDashboardScreen', () => {
       'Homework activity',
       'Upcoming events',
     ]);
-    expect(screen.getByText('Class teacher · Term 2 · Demo Hill School')).toBeTruthy();
+    expect(screen.getByText('Class teacher · Term 2 · Oravin Demo School')).toBeTruthy();
     expect(screen.getByText('4 East — daily register and class learner tools')).toBeTruthy();
     expect(screen.getByText('Chemistry · 4 East')).toBeTruthy();
     expect(screen.getByText('Physics · 3 West')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('TeacherDashboardScreen', () => {
     expect(headers()).not.toContain('My teaching assignments');
     expect(headers()).not.toContain('My class responsibility');
     expect(screen.getAllByText('Explore tools')).toHaveLength(4);
-    expect(screen.getByText('Teacher · Demo Hill School')).toBeTruthy();
+    expect(screen.getByText('Teacher · Oravin Demo School')).toBeTruthy();
   });
 
   it('names both classes of a class teacher without subjects', async () => {
@@ -103,7 +103,7 @@ describe('StudentDashboardScreen', () => {
     });
     expect(server.calls[0].path).toBe('/dashboard');
     expect(headers()).toEqual(['Hi, Baraka!', 'My learning', 'Today’s lessons', 'My attendance', 'My performance', 'Upcoming homework', 'School calendar']);
-    expect(screen.getByText('Form 2 · North · Demo Hill School')).toBeTruthy();
+    expect(screen.getByText('Form 2 · North · Oravin Demo School')).toBeTruthy();
     expect([tile('Attendance'), tile('Lessons today'), tile('Results')]).toEqual(['Attendance: 50%', 'Lessons today: 5', 'Results: 3']);
     const cards = ['My homework', 'My timetable', 'My results', 'Attendance', 'School fees', 'School calendar'];
     for (const title of cards) fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title},`) }));
@@ -113,7 +113,7 @@ describe('StudentDashboardScreen', () => {
   it('falls back to the account’s name and "Student" without a learner', async () => {
     await show(aUser({ role: 'student', name: '   ' }), { json: { data: { attendance: {} } } });
     expect(headers()[0]).toBe('Hi, there!');
-    expect(screen.getByText('Student · Demo Hill School')).toBeTruthy();
+    expect(screen.getByText('Student · Oravin Demo School')).toBeTruthy();
     expect(tile('Attendance')).toBe('Attendance: —');
   });
 });

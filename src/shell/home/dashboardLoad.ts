@@ -1,5 +1,5 @@
 // Loading of the "home" section, kept apart from the view so it can be driven without rendering.
-import { messageFor } from '../messages';
+import { messageFor } from '../../app/session';
 import type { DashboardData } from '../records';
 import type { StudentId } from '../../screens/types';
 import { dashboardPath, normalizeDashboard } from './dashboard';

@@ -1,5 +1,4 @@
 /**
- * @jest-environment ./src/shell/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Pacific/Kiritimati"}
  */
 import { describeServerDates } from '../testing/dateCases';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { OravinAlertHost } from '../../ui';
 import { normalizeDashboard } from '../home/dashboard';
-import { aUser } from '../testing/fixtures';
+import { aUser } from '../../testing';
 import { Events, GreetingCard, HomeworkList, Schedule, TopBar } from '.';
 import type { DashboardUser } from '.';
 

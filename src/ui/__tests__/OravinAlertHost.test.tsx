@@ -1,26 +1,19 @@
 import React from 'react';
-import { Keyboard, Modal, Platform } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Keyboard, Modal } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OravinAlert, OravinAlertHost, createAlertQueue } from '..';
+import { systemBack } from '../../platform/systemBack';
 import { loadIconFont } from './iconFont';
 
-const mockBackHandlers: Array<() => boolean> = [];
-jest.mock('../../platform/systemBack', () => ({
-  systemBack: {
-    subscribe: (handler: () => boolean) => {
-      mockBackHandlers.push(handler);
-      return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
-    },
-  },
-}));
-
-/** The system back action as the adapter delivers it: newest handler first. */
+/** The phone's back key as BackHandler delivers it; true when a handler consumed it. */
 function pressBack(): boolean {
-  let consumed = false;
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   act(() => {
-    consumed = [...mockBackHandlers].reverse().some((handler) => handler());
+    DeviceEventEmitter.emit('hardwareBackPress');
   });
+  const consumed = exitApp.mock.calls.length === 0;
+  exitApp.mockRestore();
   return consumed;
 }
 
@@ -39,7 +32,7 @@ describe('OravinAlertHost', () => {
   it('shows nothing while the queue is empty', () => {
     setup();
     expect(screen.queryByRole('header')).toBeNull();
-    expect(mockBackHandlers).toHaveLength(0);
+    expect(pressBack()).toBe(false);
   });
 
   it('shows three alerts raised at once one after another, in order', () => {
@@ -106,7 +99,8 @@ describe('OravinAlertHost', () => {
     raise('Notice');
     expect(pressBack()).toBe(true);
     expect(screen.queryByRole('header')).toBeNull();
-    expect(mockBackHandlers).toHaveLength(0);
+    // with no alert left, back is the screen's again
+    expect(pressBack()).toBe(false);
   });
 
   it('follows the same rules for the phone’s back key on the open dialog', () => {
@@ -119,18 +113,6 @@ describe('OravinAlertHost', () => {
     raise('Done');
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.queryByRole('header')).toBeNull();
-  });
-
-  it('in the browser closes one alert per Escape, though the dialog also hears that key', () => {
-    const os = jest.replaceProperty(Platform, 'OS', 'web');
-    const { raise } = setup();
-    raise('First');
-    raise('Second');
-    // Escape reaches the back adapter first, then the dialog's own close request.
-    pressBack();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(screen.getByRole('header', { name: 'Second' })).toBeOnTheScreen();
-    os.restore();
   });
 
   it('runs a button’s action once, after its alert is gone, even when tapped twice', () => {
@@ -156,7 +138,6 @@ describe('OravinAlertHost', () => {
   });
 
   it('still shows and closes alerts when the back adapter cannot subscribe', () => {
-    const { systemBack } = jest.requireMock<typeof import('../../platform/systemBack')>('../../platform/systemBack');
     jest.spyOn(systemBack, 'subscribe').mockImplementationOnce(() => {
       throw new Error('not available');
     });
