@@ -1,5 +1,78 @@
 import type { ExpoConfig } from 'expo/config';
 
+const LOOPBACK_NAMES = new Set(['localhost', '::1', '[::1]', '10.0.2.2']);
+
+function isLoopback(host: string): boolean {
+  const name = host.toLowerCase();
+  if (LOOPBACK_NAMES.has(name)) return true;
+  const parts = name.split('.');
+  return (
+    parts.length === 4 &&
+    parts[0] === '127' &&
+    parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255)
+  );
+}
+
+export type BuildTarget = 'phone' | 'web';
+
+/**
+ * Checks the configured address for a build. Returns the base to build into the app,
+ * or throws an Error whose message tells the builder what to change.
+ */
+export function checkApiUrl(configured: string | undefined, target: BuildTarget): string {
+  const base = trimOne((configured ?? '').trim());
+  const hint =
+    'Set EXPO_PUBLIC_API_URL to the school server’s address followed by /api/v1, ' +
+    'e.g. EXPO_PUBLIC_API_URL=https://school.example.org/api/v1.';
+  if (!base) {
+    throw new Error(`EXPO_PUBLIC_API_URL is not set. ${hint}`);
+  }
+  if (target === 'web' && base.startsWith('/')) return base;
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    throw new Error(
+      target === 'web'
+        ? `EXPO_PUBLIC_API_URL "${base}" is neither an absolute address nor a path starting with "/". ${hint}`
+        : `EXPO_PUBLIC_API_URL "${base}" is not an absolute address; a phone build cannot resolve a path against a page. ${hint}`,
+    );
+  }
+  if (url.protocol === 'https:') return base;
+  if (url.protocol === 'http:') {
+    if (target === 'web' || isLoopback(url.hostname)) return base;
+    throw new Error(
+      `EXPO_PUBLIC_API_URL "${base}" uses plain http:// for the host "${url.hostname}". ` +
+        'A phone build needs https://; http:// is accepted only for localhost, 127.0.0.0/8, ::1 and the Android emulator’s 10.0.2.2.',
+    );
+  }
+  throw new Error(`EXPO_PUBLIC_API_URL "${base}" must start with https:// (or http:// for a loopback host). ${hint}`);
+}
+
+/** Which kind of build the Expo CLI is running, from its arguments. */
+export function buildTargetOf(argv: readonly string[], env: Record<string, string | undefined>): BuildTarget {
+  if (env.ORAVIN_BUILD_TARGET === 'web' || env.ORAVIN_BUILD_TARGET === 'phone') return env.ORAVIN_BUILD_TARGET;
+  if (env.EAS_BUILD_PLATFORM) return 'phone';
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--web' || arg === '-w' || arg === '--platform=web' || arg === '-p=web') return 'web';
+    if ((arg === '--platform' || arg === '-p') && argv[i + 1] === 'web') return 'web';
+  }
+  return 'phone';
+}
+
+function trimOne(value: string): string {
+  return value.endsWith('/') ? value.slice(0, -1) : value;
+}
+
+// The server address is built into the app; a phone build with an address it must not
+// use (plain http:// to a real host, a bare path) stops here rather than at run time.
+const buildTarget = buildTargetOf(process.argv, process.env);
+// The bundler's workers read this file again without the CLI's arguments; they inherit
+// the target through the environment.
+process.env.ORAVIN_BUILD_TARGET ??= buildTarget;
+checkApiUrl(process.env.EXPO_PUBLIC_API_URL, buildTarget);
+
 const config: ExpoConfig = {
   name: 'Oravin',
   slug: 'oravin-mobile',

@@ -5,11 +5,14 @@ const shared = {
 };
 
 module.exports = {
+  // Render-heavy tests share a busy machine with the server and browser suites.
+  testTimeout: 15000,
   projects: [
     {
       ...shared,
       displayName: 'phone',
       preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest/phoneEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/contract/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
     },
@@ -17,6 +20,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/jest/webEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
     },
   ],

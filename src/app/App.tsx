@@ -1,4 +1,91 @@
-// Placeholder root until the session lands.
-export default function App() {
-  return null;
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AuthFlow } from '../auth';
+import { useAppFonts } from '../platform/fonts';
+import { KeyboardProvider } from '../platform/keyboard';
+import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
+import { BrandLoader, colors, ErrorScreen, OravinAlertHost } from '../ui';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { messageFor, rootView, type SessionController } from './session';
+import { useSession } from './useSession';
+import { AuthenticatedApp, preloadShell } from './lazyShell';
+
+/** The root: one of the loader, the start-up error, the sign-in flow or the shell. */
+export function SessionRoot({ controller: given }: { controller?: SessionController }) {
+  const fontsSettled = useAppFonts();
+  const { state, controller } = useSession(given);
+  const view = rootView(state, fontsSettled);
+
+  // Fetch the signed-in shell while the splash and sign-in run, so signing in waits on no download.
+  React.useEffect(() => {
+    if (fontsSettled) preloadShell();
+  }, [fontsSettled]);
+
+  let content: React.ReactNode;
+  switch (view.kind) {
+    case 'loading':
+      content = (
+        <View style={styles.fill}>
+          <BrandLoader />
+        </View>
+      );
+      break;
+    case 'failed':
+      content = (
+        <SafeAreaView style={styles.page}>
+          <ErrorScreen message={view.error.message} status={view.error.status} retry={controller.start} />
+        </SafeAreaView>
+      );
+      break;
+    case 'signedIn':
+      content = (
+        <React.Suspense fallback={<BrandLoader />}>
+          <AuthenticatedApp
+            token={view.session.token}
+            user={view.session.user}
+            onSignOut={controller.onSignOut}
+            onUserUpdated={controller.onUserUpdated}
+          />
+        </React.Suspense>
+      );
+      break;
+    case 'signedOut':
+      content = (
+        <AuthFlow
+          onSignIn={controller.onSignIn}
+          onVerifyOtp={controller.onVerifyOtp}
+          onBiometricSignIn={controller.onBiometricSignIn}
+          biometricAvailable={view.biometricAvailable}
+          messageFor={messageFor}
+        />
+      );
+      break;
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppErrorBoundary>{content}</AppErrorBoundary>
+      {/* Above whichever view is shown, so alerts cover the loader, sign-in and shell alike. */}
+      <OravinAlertHost />
+    </View>
+  );
 }
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+        {/* Edge to edge: the status and navigation bars are drawn over the app. */}
+        <StatusBar style="dark" />
+        <SessionRoot />
+      </KeyboardProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+});

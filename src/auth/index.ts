@@ -1,5 +1,7 @@
+import React from 'react';
 import type { Role } from '../../contract';
 import type { ApiBody } from '../api';
+import { AuthFlowView } from './AuthFlow';
 
 export interface AuthFlowProps {
   onSignIn: (schoolNumber: string, email: string, password: string, expectedRole: Role) => Promise<ApiBody>;
@@ -9,7 +11,9 @@ export interface AuthFlowProps {
   messageFor: (failure: unknown) => string;
 }
 
-// Filled in by the sign-in flow.
-export function AuthFlow(_props: AuthFlowProps) {
-  return null;
+/** The signed-out side of the app; the root drops it once it accepts a session. */
+export function AuthFlow(props: AuthFlowProps) {
+  return React.createElement(AuthFlowView, props);
 }
+
+export { AuthFlowView } from './AuthFlow';

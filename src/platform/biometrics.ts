@@ -1,8 +1,21 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
 import type { Biometrics } from './types';
 
-// Placeholder until the device adapter lands.
-const notReady = (): never => {
-  throw new Error('biometrics is not available yet');
+export const biometrics: Biometrics = {
+  hasHardware: () => LocalAuthentication.hasHardwareAsync(),
+  isEnrolled: () => LocalAuthentication.isEnrolledAsync(),
+  async authenticate(check) {
+    try {
+      const result = await LocalAuthentication.authenticateAsync({
+        promptMessage: check.promptMessage,
+        ...(check.cancelLabel !== undefined ? { cancelLabel: check.cancelLabel } : {}),
+        disableDeviceFallback: !check.allowDeviceFallback,
+      });
+      return result.success;
+    } catch {
+      // A check that could not run did not succeed.
+      return false;
+    }
+  },
 };
-
-export const biometrics: Biometrics = new Proxy({} as Biometrics, { get: () => notReady });

@@ -1,8 +1,21 @@
+import * as ExpoDocumentPicker from 'expo-document-picker';
+
 import type { DocumentPicker } from './types';
 
-// Placeholder until the device adapter lands.
-const notReady = (): never => {
-  throw new Error('documentPicker is not available yet');
+export const documentPicker: DocumentPicker = {
+  async pick(mediaTypes) {
+    const result = await ExpoDocumentPicker.getDocumentAsync({
+      type: mediaTypes.length > 0 ? mediaTypes : '*/*',
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return null;
+    return {
+      uri: asset.uri,
+      name: asset.name,
+      ...(typeof asset.size === 'number' ? { size: asset.size } : {}),
+      ...(asset.mimeType ? { mimeType: asset.mimeType } : {}),
+    };
+  },
 };
-
-export const documentPicker: DocumentPicker = new Proxy({} as DocumentPicker, { get: () => notReady });

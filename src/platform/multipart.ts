@@ -1,8 +1,15 @@
 import type { MultipartFiles } from './types';
 
-// Placeholder until the device adapter lands.
-const notReady = (): never => {
-  throw new Error('multipart is not available yet');
-};
+// React Native's HTTP client reads a file part as { uri, name, type } and streams the file.
+interface NativeFilePart {
+  uri: string;
+  name: string;
+  type: string;
+}
 
-export const multipart: MultipartFiles = new Proxy({} as MultipartFiles, { get: () => notReady });
+export const multipart: MultipartFiles = {
+  appendFile(form, field, file, fallbackType = 'application/octet-stream') {
+    const part: NativeFilePart = { uri: file.uri, name: file.name, type: file.mimeType || fallbackType };
+    form.append(field, part as unknown as Blob);
+  },
+};

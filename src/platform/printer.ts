@@ -1,8 +1,13 @@
+import * as Print from 'expo-print';
+
 import type { Printer } from './types';
 
-// Placeholder until the device adapter lands.
-const notReady = (): never => {
-  throw new Error('printer is not available yet');
+export const printer: Printer = {
+  printPdf: (file) => Print.printAsync({ uri: file.uri }),
+  printHtml: (html) => Print.printAsync({ html }),
+  async htmlToPdf(html) {
+    const result = await Print.printToFileAsync({ html });
+    const name = result.uri.split('/').pop() || 'document.pdf';
+    return { uri: result.uri, name, mimeType: 'application/pdf' };
+  },
 };
-
-export const printer: Printer = new Proxy({} as Printer, { get: () => notReady });

@@ -1,8 +1,14 @@
+import { AccessibilityInfo } from 'react-native';
+
+import { makeUseReduceMotion } from './reduceMotionHook';
 import type { ReduceMotion } from './types';
 
-// Placeholder until the device adapter lands.
-const notReady = (): never => {
-  throw new Error('reduceMotion is not available yet');
+export const reduceMotion: ReduceMotion = {
+  isEnabled: () => AccessibilityInfo.isReduceMotionEnabled(),
+  subscribe(listener) {
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', listener);
+    return () => subscription.remove();
+  },
 };
 
-export const reduceMotion: ReduceMotion = new Proxy({} as ReduceMotion, { get: () => notReady });
+export const useReduceMotion = makeUseReduceMotion(reduceMotion);

@@ -1,8 +1,9 @@
+import * as ExpoSecureStore from 'expo-secure-store';
+
 import type { SecureStore } from './types';
 
-// Placeholder until the device adapter lands.
-const notReady = (): never => {
-  throw new Error('secureStore is not available yet');
+export const secureStore: SecureStore = {
+  getItem: (key) => ExpoSecureStore.getItemAsync(key),
+  setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
+  deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key),
 };
-
-export const secureStore: SecureStore = new Proxy({} as SecureStore, { get: () => notReady });

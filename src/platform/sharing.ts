@@ -1,8 +1,13 @@
+import * as ExpoSharing from 'expo-sharing';
+import { Share } from 'react-native';
+
 import type { Sharing } from './types';
 
-// Placeholder until the device adapter lands.
-const notReady = (): never => {
-  throw new Error('sharing is not available yet');
+export const sharing: Sharing = {
+  canShareFiles: () => ExpoSharing.isAvailableAsync(),
+  shareFile: (file, options) => ExpoSharing.shareAsync(file.uri, { mimeType: options.mimeType, dialogTitle: options.dialogTitle }),
+  async shareText(message, title) {
+    const result = await Share.share(title ? { message, title } : { message });
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  },
 };
-
-export const sharing: Sharing = new Proxy({} as Sharing, { get: () => notReady });

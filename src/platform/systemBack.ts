@@ -1,8 +1,10 @@
+import { BackHandler } from 'react-native';
+
 import type { SystemBack } from './types';
 
-// Placeholder until the device adapter lands.
-const notReady = (): never => {
-  throw new Error('systemBack is not available yet');
+export const systemBack: SystemBack = {
+  subscribe(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
 };
-
-export const systemBack: SystemBack = new Proxy({} as SystemBack, { get: () => notReady });

@@ -70,15 +70,17 @@ export interface Files {
 export interface Printer {
   printPdf(file: LocalFile): Promise<void>;
   printHtml(html: string): Promise<void>;
-  /** Renders HTML to a PDF file; null where the platform cannot (callers print instead). */
+  /** Renders HTML to a PDF file; null where the platform cannot (the browser: callers print instead). */
   htmlToPdf(html: string): Promise<LocalFile | null>;
 }
 
 export type TextShareOutcome = 'shared' | 'copied' | 'dismissed';
 
 export interface Sharing {
+  /** Browser: always true, since a file without a share sheet is downloaded instead. */
   canShareFiles(): Promise<boolean>;
   shareFile(file: LocalFile, options: { mimeType: string; dialogTitle: string }): Promise<void>;
+  /** Browser without a share sheet: the text is copied to the clipboard ('copied'). */
   shareText(message: string, title?: string): Promise<TextShareOutcome>;
 }
 

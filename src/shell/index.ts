@@ -1,13 +1,3 @@
-import type { User } from '../../contract';
-
-export interface AuthenticatedAppProps {
-  token: string;
-  user: User;
-  onSignOut: () => Promise<void>;
-  onUserUpdated: (user: User) => void;
-}
-
-// Filled in by the signed-in shell.
-export function AuthenticatedApp(_props: AuthenticatedAppProps) {
-  return null;
-}
+// The signed-in shell. Nothing here runs at import time, so the root may load it lazily.
+export { AuthenticatedApp } from './AuthenticatedApp';
+export type { AuthenticatedAppProps } from './AuthenticatedApp';

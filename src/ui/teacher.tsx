@@ -1,17 +1,98 @@
-// Placeholder surface of the teacher-screen pieces; the kit replaces each with the real control.
-import React from 'react';
-import { View } from 'react-native';
-import type { TextInputProps } from 'react-native';
+// Pieces shared by the teacher screens (homework, marks, notices, leave).
+import React, { forwardRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { TextInput as RNTextInput, TextInputProps } from 'react-native';
+import { ApiError } from '../api';
+import { Icon } from './Icon';
+import { Text, TextInput } from './Text';
+import { colors, radius } from './theme';
 
-export function Back(_props: { onPress: () => void }) {
-  return <View />;
+/** The back pill; it always reads "Home", wherever it leads. */
+export function Back({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <Icon name="arrow-back" size={18} color={colors.primary} />
+      <Text style={styles.backLabel}>Home</Text>
+    </Pressable>
+  );
 }
-export function Field(_props: { label: string } & TextInputProps) {
-  return <View />;
+
+export type FieldProps = { label: string } & TextInputProps;
+
+/** A small bold label over a text input; everything else goes to the input. */
+export const Field = forwardRef<RNTextInput, FieldProps>(function Field({ label, style, multiline, ...input }, ref) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <TextInput
+        ref={ref}
+        accessibilityLabel={label}
+        placeholderTextColor={colors.textMuted}
+        multiline={multiline}
+        {...input}
+        style={[styles.input, multiline && styles.multiline, style]}
+      />
+    </View>
+  );
+});
+
+/** The teacher screens' placeholder panel (not the kit's `Empty` notice). */
+export function Empty({ text }: { text: string }) {
+  return (
+    <View style={styles.empty}>
+      <Icon name="notifications-off-outline" size={34} color={colors.textMuted} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
 }
-export function Empty(_props: { text: string }) {
-  return <View />;
-}
+
+/** The text shown for a failure: the server's or client's own words, else a fixed hint. */
 export function message(error: unknown): string {
-  return error instanceof Error ? error.message : 'Check your connection and try again.';
+  if (error instanceof ApiError && error.message) return error.message;
+  return 'Check your connection and try again.';
 }
+
+const styles = StyleSheet.create({
+  back: {
+    alignSelf: 'flex-start',
+    minHeight: 42,
+    borderRadius: radius.full,
+    backgroundColor: colors.secondary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.75 },
+  backLabel: { color: colors.primary, fontSize: 14, fontWeight: '800' },
+  field: { gap: 6 },
+  fieldLabel: { color: colors.textDark, fontSize: 13, fontWeight: '700' },
+  input: {
+    minHeight: 52,
+    borderRadius: radius.medium,
+    borderWidth: 1,
+    borderColor: colors.surfaceHigh,
+    backgroundColor: colors.surface,
+    color: colors.textDark,
+    fontSize: 15,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  multiline: { minHeight: 110, textAlignVertical: 'top' },
+  empty: {
+    minHeight: 190,
+    borderWidth: 1,
+    borderColor: colors.surfaceHigh,
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    padding: 20,
+  },
+  emptyText: { color: colors.textMuted, fontSize: 14, lineHeight: 21, textAlign: 'center' },
+});

@@ -1,12 +1,5 @@
-import type { BackProps, LearnerProps } from '../types';
-
-// Filled in by the assessment screens.
-export function Results(_props: LearnerProps) {
-  return null;
-}
-export function TeacherMarksScreen(_props: BackProps & { readOnly?: boolean }) {
-  return null;
-}
-export function NativeReportsScreen(_props: BackProps) {
-  return null;
-}
+export { Results } from './Results';
+export { TeacherMarksScreen } from './TeacherMarksScreen';
+export type { TeacherMarksScreenProps } from './TeacherMarksScreen';
+export { NativeReportsScreen } from './NativeReportsScreen';
+export { exportNativeReport } from './exportNativeReport';

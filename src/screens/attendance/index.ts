@@ -1,14 +1,6 @@
-import type { User } from '../../../contract';
-import type { LearnerProps } from '../types';
-
-export interface AttendanceProps {
-  token: string;
-  user: User;
-  studentId?: LearnerProps['studentId'];
-  isParent?: boolean;
-}
-
-// Filled in by the attendance screens.
-export function Attendance(_props: AttendanceProps) {
-  return null;
-}
+export { Attendance } from './Attendance';
+export type { AttendanceProps } from './Attendance';
+export { AttendanceHistory } from './AttendanceHistory';
+export { TeacherAttendance } from './TeacherAttendance';
+export { ATTENDANCE_STATUSES } from './records';
+export type { AttendanceStatus, AttendanceRecord, TeachingAssignment } from './records';

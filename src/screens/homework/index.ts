@@ -1,15 +1,8 @@
-import type { BackProps, LearnerProps, TokenProps } from '../types';
-
-// Filled in by the homework screens.
-export function StudentHomeworkScreen(_props: TokenProps) {
-  return null;
-}
-export function TeacherHomeworkScreen(_props: TokenProps) {
-  return null;
-}
-export function AddHomeworkScreen(_props: BackProps) {
-  return null;
-}
-export function Homework(_props: LearnerProps) {
-  return null;
-}
+export { StudentHomeworkScreen } from './StudentHomeworkScreen';
+export { HomeworkDetail } from './HomeworkDetail';
+export { TeacherHomeworkScreen } from './TeacherHomeworkScreen';
+export { HomeworkReview } from './HomeworkReview';
+export { AddHomeworkScreen } from './AddHomeworkScreen';
+export { Homework } from './Homework';
+export { NativeAttachment } from './NativeAttachment';
+export type { NativeAttachmentProps } from './NativeAttachment';

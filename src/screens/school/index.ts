@@ -1,18 +1,8 @@
-import type { BackProps, StudentId } from '../types';
-
-// Filled in by the school information screens.
-export function TeacherScheduleScreen(_props: BackProps & { backLabel?: string }) {
-  return null;
-}
-export function SchoolCalendarScreen(_props: BackProps) {
-  return null;
-}
-export function NotificationsScreen(_props: BackProps) {
-  return null;
-}
-export function LeaveRequestScreen(_props: BackProps) {
-  return null;
-}
-export function PaymentsScreen(_props: { token: string; studentId?: StudentId; isParent: boolean }) {
-  return null;
-}
+// The school information screens the shell shows.
+export { TeacherScheduleScreen } from './TeacherScheduleScreen';
+export type { TeacherScheduleScreenProps } from './TeacherScheduleScreen';
+export { SchoolCalendarScreen } from './SchoolCalendarScreen';
+export { NotificationsScreen } from './NotificationsScreen';
+export { LeaveRequestScreen } from './LeaveRequestScreen';
+export { PaymentsScreen } from './PaymentsScreen';
+export type { PaymentsScreenProps } from './PaymentsScreen';

@@ -1,9 +1,7 @@
-import type { BackProps, Navigate, SectionKey } from '../types';
-
-// Filled in by the workspace screens.
-export function TeacherAccessScreen(_props: BackProps & { section: SectionKey; navigate: Navigate }) {
-  return null;
-}
-export function TeacherDirectoryScreen(_props: BackProps) {
-  return null;
-}
+export { TeacherAccessScreen } from './TeacherAccessScreen';
+export type { TeacherAccessScreenProps } from './TeacherAccessScreen';
+export { TeacherDirectoryScreen } from './TeacherDirectoryScreen';
+export { NativeStudentProfile } from './NativeStudentProfile';
+export { NativeModuleScreen } from './NativeModuleScreen';
+export { NativeSelect } from './NativeSelect';
+export { NativeRepeatFields } from './NativeRepeatFields';

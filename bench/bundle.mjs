@@ -1,0 +1,30 @@
+// Bundle figure: gzip JS before the splash and in total, app against the floor; the largest modules.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { OUT, allScripts, buildApp, buildFloor, entryScripts, gzipBytes, kb, sum } from './lib.mjs';
+
+const floorDir = buildFloor();
+const appDir = buildApp({ sourceMaps: true });
+
+const floorEntry = sum(entryScripts(floorDir).map(gzipBytes));
+const appEntry = sum(entryScripts(appDir).map(gzipBytes));
+const appTotal = sum(allScripts(appDir).map(gzipBytes));
+
+process.stdout.write(`floor before splash: ${kb(floorEntry)} gzip\n`);
+process.stdout.write(`app before splash:   ${kb(appEntry)} gzip  ratio ${(appEntry / floorEntry).toFixed(2)} (aim ≤ 2.00)\n`);
+process.stdout.write(`app total:           ${kb(appTotal)} gzip  ratio ${(appTotal / floorEntry).toFixed(2)}\n`);
+
+const [entry] = entryScripts(appDir);
+const explore = spawnSync('npx', ['source-map-explorer', entry, `${entry}.map`, '--json', '--no-border-checks'], { encoding: 'utf8', maxBuffer: 64 << 20 });
+if (explore.status === 0) {
+  const { results } = JSON.parse(explore.stdout);
+  const files = Object.entries(results[0].files)
+    .filter(([name]) => !name.startsWith('['))
+    .sort((a, b) => b[1].size - a[1].size)
+    .slice(0, 15);
+  process.stdout.write('\nlargest modules before the splash (minified bytes):\n');
+  for (const [name, { size }] of files) process.stdout.write(`  ${String(size).padStart(8)}  ${name.replace(/^.*node_modules\//, '')}\n`);
+} else {
+  process.stdout.write(`\n(source-map-explorer failed: ${explore.stderr.trim().split('\n')[0]})\n`);
+}
+process.stdout.write(`\nbuilds in ${join(OUT)}\n`);

@@ -1,0 +1,157 @@
+// Shared pieces of the benchmarks: builds, a plain static server, Chromium under a phone profile.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { execFileSync } from 'node:child_process';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const OUT = join(ROOT, 'bench', '.out');
+
+const buildEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: '/api/v1' };
+
+/** Exports a web build; `dir` is the project folder, `out` the output folder. */
+export function exportWeb(dir, out, extra = []) {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, ...extra], {
+    cwd: dir,
+    env: buildEnv,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`web export of ${dir} failed`);
+  return out;
+}
+
+export function buildFloor() {
+  return exportWeb(join(ROOT, 'bench', 'floor'), join(OUT, 'floor'));
+}
+
+export function buildApp({ sourceMaps = false } = {}) {
+  return exportWeb(ROOT, join(OUT, 'app'), sourceMaps ? ['--source-maps'] : []);
+}
+
+/** The script files a page loads by itself, before any lazy chunk. */
+export function entryScripts(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(distDir, decodeURIComponent(m[1])));
+}
+
+export function allScripts(distDir) {
+  const dir = join(distDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(dir, name));
+}
+
+export const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+export const sum = (values) => values.reduce((total, value) => total + value, 0);
+export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json',
+};
+
+/** A plain static server without compression or caching, the same for the app and the floor. */
+export function serveStatic(distDir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = join(distDir, path);
+    if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory()) file = join(distDir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      done({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((closed) => server.close(closed)) });
+    });
+  });
+}
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export async function launch() {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** Lighthouse's mobile profile: 4x CPU slowdown, 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
+export async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/** Starts the reference server on a free port with a fresh data folder; resolves once it listens. */
+export async function startReferenceServer({ webDir, env = {} } = {}) {
+  const { spawn } = await import('node:child_process');
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const dataDir = mkdtempSync(join(tmpdir(), 'oravin-bench-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts'), ...(env.ARGS ?? [])], {
+    cwd: join(ROOT, 'server'),
+    env: {
+      ...process.env,
+      PORT: '0',
+      ORAVIN_DATA_DIR: dataDir,
+      ORAVIN_RATE_LIMIT_MAX: '100000',
+      ...(webDir ? { ORAVIN_WEB_DIR: webDir } : {}),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise((done, fail) => {
+    let seen = '';
+    const timer = setTimeout(() => fail(new Error('reference server did not start in 60 s')), 60_000);
+    child.stdout.on('data', (chunk) => {
+      seen += chunk;
+      const match = /listening on (http:\/\/[^\s]+)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        done(match[1].replace(/\/$/, ''));
+      }
+    });
+    child.on('exit', (code) => fail(new Error(`reference server exited with ${code}`)));
+  });
+  return {
+    url,
+    dataDir,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await new Promise((done) => (child.exitCode !== null ? done() : child.on('exit', done)));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

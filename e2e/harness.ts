@@ -1,0 +1,355 @@
+// Browser journeys against the real web build and a real server instance per test file.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+export const ROOT = resolve(__dirname, '..');
+export const DIST = join(ROOT, 'dist');
+
+export const DEMO_SCHOOL = 'ORV-4K9P2';
+export const DEMO_PASSWORD = 'oravin-demo';
+
+export type DemoRole = 'teacher' | 'student' | 'parent';
+
+export interface Account {
+  email: string;
+  role: DemoRole;
+  password?: string;
+  school?: string;
+}
+
+export const DEMO = {
+  teacher: { email: 'teacher@demo.school', role: 'teacher' },
+  student: { email: 'student@demo.school', role: 'student' },
+  parent: { email: 'parent@demo.school', role: 'parent' },
+  /** Always asked for a one-time code. */
+  otpTeacher: { email: 'otp.teacher@demo.school', role: 'teacher' },
+} as const satisfies Record<string, Account>;
+
+const ROLE_CARD: Record<DemoRole, string> = {
+  teacher: 'Continue as Teacher',
+  student: 'Continue as Student',
+  parent: 'Continue as Parent or guardian',
+};
+
+// ---------------------------------------------------------------- server
+
+export interface ServerInstance {
+  /** The web app's address, e.g. http://127.0.0.1:40123 */
+  url: string;
+  /** The API base, `${url}/api/v1`. */
+  apiUrl: string;
+  dataDir: string;
+  outboxDir: string;
+  /** What the server printed so far (for failure messages). */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+/** A fresh server on a free port with its own data folder and raised rate limits. */
+export async function startServer(env: Record<string, string> = {}): Promise<ServerInstance> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'oravin-e2e-'));
+  const outboxDir = join(dataDir, 'outbox');
+  const child = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts')], {
+    cwd: join(ROOT, 'server'),
+    env: {
+      ...process.env,
+      PORT: '0',
+      ORAVIN_DATA_DIR: dataDir,
+      ORAVIN_OUTBOX_DIR: outboxDir,
+      ORAVIN_RATE_LIMIT_MAX: '100000',
+      ORAVIN_WEB_DIR: DIST,
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start within 60 s:\n${log}`)), 60_000);
+    const onData = (chunk: Buffer) => {
+      log += chunk.toString();
+      const match = /listening on (http:\/\/[^\s]+)/.exec(log);
+      if (match) {
+        clearTimeout(timer);
+        resolveUrl(match[1].replace(/\/$/, ''));
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited with ${code} before listening:\n${log}`));
+    });
+  });
+  return {
+    url,
+    apiUrl: `${url}/api/v1`,
+    dataDir,
+    outboxDir,
+    output: () => log,
+    async stop() {
+      await stopChild(child);
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      done();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+// ---------------------------------------------------------------- browser
+
+function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return given;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to sandbox itself as root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), args, headless: true });
+}
+
+/** A phone-sized page with the fake clock installed, so tests can skip waits. */
+export async function openApp(browser: Browser, server: ServerInstance): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB' });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(server.url);
+  return page;
+}
+
+// ---------------------------------------------------------------- waiting
+
+/** Polls `probe` until it returns a value other than undefined or false. */
+export async function until<T>(probe: () => Promise<T | undefined | false> | T | undefined | false, what: string, timeoutMs = 10_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last: unknown;
+  for (;;) {
+    try {
+      const value = await probe();
+      if (value !== undefined && value !== false) return value;
+    } catch (failure) {
+      last = failure;
+    }
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
+    await new Promise((wake) => setTimeout(wake, 50));
+  }
+}
+
+export const visible = (locator: Locator, timeout = 10_000) => locator.first().waitFor({ state: 'visible', timeout });
+export const gone = (locator: Locator, timeout = 10_000) =>
+  until(async () => (await locator.count()) === 0 || !(await locator.first().isVisible()), `${locator} to go`, timeout);
+export const valueOf = (locator: Locator) => locator.inputValue();
+
+/**
+ * Waits until the sign-in step change has settled: a tap during a change is dropped by
+ * design, so journeys wait for the new screen and then for its spring to end.
+ */
+export async function settled(page: Page, shown?: Locator): Promise<void> {
+  if (shown) await visible(shown);
+  await page.waitForFunction(() => document.querySelector('[data-testid="auth-step"]')?.getAttribute('aria-busy') !== 'true');
+}
+
+// ---------------------------------------------------------------- sign-in
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** From the splash to the role step, skipping the onboarding pages. */
+export async function passOnboarding(page: Page): Promise<void> {
+  await visible(page.getByText('Innovating paperless learning.'));
+  await page.clock.fastForward(1800);
+  await settled(page, button(page, 'Skip'));
+  await button(page, 'Skip').click();
+  await settled(page, button(page, ROLE_CARD.student));
+}
+
+export interface SignInOptions {
+  /** The instance whose outbox holds the one-time code, for accounts that need one. */
+  server?: ServerInstance;
+  /** Stop on the password stage instead of pressing Log in. */
+  stopBeforeLogin?: boolean;
+}
+
+/** Signs in through the screens as a user would; expects the page on the splash or the role step. */
+export async function signIn(page: Page, account: Account, options: SignInOptions = {}): Promise<void> {
+  if (await page.getByText('Innovating paperless learning.').isVisible()) await passOnboarding(page);
+  await settled(page, button(page, ROLE_CARD[account.role]));
+  await button(page, ROLE_CARD[account.role]).click();
+  const schoolField = page.getByLabel('School number', { exact: true });
+  await settled(page, schoolField);
+  await schoolField.fill(account.school ?? DEMO_SCHOOL);
+  await button(page, 'Continue').click();
+  const emailField = page.getByLabel('Email address', { exact: true });
+  await settled(page, emailField);
+  await emailField.fill(account.email);
+  await button(page, 'Continue').click();
+  const passwordField = page.getByLabel('Password', { exact: true });
+  await visible(passwordField);
+  await passwordField.fill(account.password ?? DEMO_PASSWORD);
+  if (options.stopBeforeLogin) return;
+  const since = options.server ? await mailCount(options.server.outboxDir) : 0;
+  await button(page, 'Log in to Oravin').click();
+  const codeStep = page.getByText('Verify it’s you');
+  const signedIn = page.getByText('Profile', { exact: true });
+  await visible(codeStep.or(signedIn), 15_000);
+  if (await codeStep.isVisible()) {
+    if (!options.server) throw new Error(`${account.email} needs a one-time code: pass the server to signIn`);
+    const code = await latestCode(options.server.outboxDir, { after: since });
+    await settled(page);
+    await page.getByLabel('Verification code', { exact: true }).fill(code);
+    await button(page, 'Verify and continue').click();
+  }
+  await expectSignedIn(page);
+}
+
+/** The shell's tab bar is on show and the sign-in flow is gone. */
+export async function expectSignedIn(page: Page): Promise<void> {
+  await visible(page.getByText('Home', { exact: true }), 15_000);
+  await visible(page.getByText('Profile', { exact: true }));
+  await gone(page.getByText('Log in to Oravin'));
+}
+
+// ---------------------------------------------------------------- outbox
+
+export interface Mail {
+  file: string;
+  /** Headers and body, with transfer encodings undone. */
+  text: string;
+}
+
+async function mailFiles(outboxDir: string): Promise<string[]> {
+  try {
+    return (await readdir(outboxDir)).filter((name) => name.endsWith('.eml')).sort();
+  } catch {
+    return [];
+  }
+}
+
+export async function mailCount(outboxDir: string): Promise<number> {
+  return (await mailFiles(outboxDir)).length;
+}
+
+function decodeMail(raw: string): string {
+  const split = raw.search(/\r?\n\r?\n/);
+  const head = split >= 0 ? raw.slice(0, split) : raw;
+  let body = split >= 0 ? raw.slice(split).trim() : '';
+  if (/content-transfer-encoding:\s*quoted-printable/i.test(head)) {
+    body = body.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  } else if (/content-transfer-encoding:\s*base64/i.test(head) && !/multipart\//i.test(head)) {
+    body = Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8');
+  }
+  return `${head}\n\n${body}`;
+}
+
+/**
+ * The newest message of the outbox; waits up to `timeoutMs` for one to exist
+ * (and, with `after`, for more than that many to exist).
+ */
+export async function latestMail(outboxDir: string, { after = 0, timeoutMs = 10_000 } = {}): Promise<Mail> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const files = await mailFiles(outboxDir);
+    if (files.length > after) {
+      const file = join(outboxDir, files[files.length - 1]);
+      return { file, text: decodeMail(await readFile(file, 'utf8')) };
+    }
+    if (Date.now() > deadline) throw new Error(`no new mail in ${outboxDir} after ${timeoutMs} ms`);
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+}
+
+async function lineOfLatest(outboxDir: string, pattern: RegExp, what: string, options?: { after?: number; timeoutMs?: number }) {
+  const mail = await latestMail(outboxDir, options);
+  const match = pattern.exec(mail.text);
+  if (!match) throw new Error(`the newest mail (${mail.file}) has no ${what}`);
+  return match[1];
+}
+
+export const latestCode = (outboxDir: string, options?: { after?: number; timeoutMs?: number }) =>
+  lineOfLatest(outboxDir, /Code:\s*(\d{6})/, 'one-time code', options);
+
+export const latestResetToken = (outboxDir: string, options?: { after?: number; timeoutMs?: number }) =>
+  lineOfLatest(outboxDir, /Reset token:\s*(\S+)/, 'reset token', options);
+
+// ---------------------------------------------------------------- API
+
+export interface ApiAnswer<T = unknown> {
+  status: number;
+  body: { data?: T; message?: string; errors?: Record<string, string[] | string>; [member: string]: unknown };
+}
+
+/** Calls the instance's API directly, to read figures the screens should show. */
+export async function apiCall<T = unknown>(
+  server: ServerInstance,
+  method: string,
+  path: string,
+  { token, body }: { token?: string; body?: unknown } = {},
+): Promise<ApiAnswer<T>> {
+  const response = await fetch(`${server.apiUrl}${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  let parsed: ApiAnswer<T>['body'] = {};
+  try {
+    parsed = text ? JSON.parse(text) : {};
+  } catch {
+    parsed = {};
+  }
+  return { status: response.status, body: parsed };
+}
+
+/** A bearer token for a demo account that needs no code. */
+export async function apiToken(server: ServerInstance, account: Account): Promise<string> {
+  const answer = await apiCall<{ token?: string }>(server, 'POST', '/auth/login', {
+    body: {
+      school_number: account.school ?? DEMO_SCHOOL,
+      email: account.email,
+      password: account.password ?? DEMO_PASSWORD,
+      expected_role: account.role,
+      device_name: 'e2e harness',
+    },
+  });
+  const token = answer.body.data?.token;
+  if (!token) throw new Error(`sign-in of ${account.email} gave ${answer.status}: ${JSON.stringify(answer.body)}`);
+  return token;
+}
+
+export async function apiGet<T = unknown>(server: ServerInstance, path: string, token: string): Promise<T | undefined> {
+  const answer = await apiCall<T>(server, 'GET', path, { token });
+  if (answer.status >= 400) throw new Error(`GET ${path} gave ${answer.status}: ${JSON.stringify(answer.body)}`);
+  return answer.body.data;
+}

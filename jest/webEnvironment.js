@@ -1,0 +1,4 @@
+const Base = require('jest-environment-jsdom').TestEnvironment;
+const { withTimeZone } = require('./timeZone');
+
+module.exports = withTimeZone(Base);

@@ -1,0 +1,45 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { SafeAreaView } from '../platform/safeArea';
+import { colors, ErrorScreen } from '../ui';
+
+export const RENDER_FAILURE_MESSAGE = 'This screen could not be shown. Please try again.';
+
+interface Props {
+  children?: React.ReactNode;
+}
+
+interface State {
+  failed: boolean;
+  /** Bumped by "Try again" so the children mount afresh. */
+  attempt: number;
+}
+
+/** Should a render ever throw, the user gets the error screen instead of a blank app. */
+export class AppErrorBoundary extends React.Component<Props, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  private retry = () => {
+    this.setState((previous) => ({ failed: false, attempt: previous.attempt + 1 }));
+  };
+
+  render() {
+    if (this.state.failed) {
+      return (
+        <SafeAreaView style={styles.page}>
+          <ErrorScreen message={RENDER_FAILURE_MESSAGE} retry={this.retry} />
+        </SafeAreaView>
+      );
+    }
+    return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,116 @@
+import React from 'react';
+import { Animated, StatusBar, StyleSheet, View } from 'react-native';
+import type { FlowCallbacks } from './flow';
+import { ConnectOnboardingScreen, InformOnboardingScreen, ProgressOnboardingScreen } from './screens/onboarding';
+import { LoginScreen } from './screens/LoginScreen';
+import { OtpScreen } from './screens/OtpScreen';
+import { PasswordRecoveryScreen } from './screens/PasswordRecoveryScreen';
+import { RoleSelectorScreen } from './screens/RoleSelectorScreen';
+import { SchoolScreen } from './screens/SchoolScreen';
+import { SplashScreen } from './screens/SplashScreen';
+import { palette } from './theme';
+import { useAuthFlow, type FlowOverrides } from './useAuthFlow';
+
+export interface AuthFlowViewProps extends FlowCallbacks, FlowOverrides {
+  biometricAvailable: boolean;
+}
+
+/** The whole signed-out side: the step on show inside an animated step area. */
+export function AuthFlowView(props: AuthFlowViewProps) {
+  const { flow, state, opacity, offset } = useAuthFlow(props, { animator: props.animator });
+  const { step } = state;
+  const backdrop = step === 'splash' || step === 'connect' || step === 'inform' || step === 'progress';
+
+  const screen = () => {
+    if (flow.standingBy() || step === 'school') {
+      return (
+        <SchoolScreen
+          school={state.schoolNumber}
+          error={state.error}
+          busy={state.busy}
+          onChange={flow.schoolChange}
+          onBack={flow.schoolBack}
+          onContinue={flow.continueToLogin}
+        />
+      );
+    }
+    const school = state.school!;
+    switch (step) {
+      case 'splash':
+        return <SplashScreen />;
+      case 'connect':
+        return <ConnectOnboardingScreen onNext={flow.next} onSkip={flow.skip} />;
+      case 'inform':
+        return <InformOnboardingScreen onNext={flow.next} onBack={flow.onboardingBack} />;
+      case 'progress':
+        return <ProgressOnboardingScreen onNext={flow.next} onBack={flow.onboardingBack} />;
+      case 'role':
+        return <RoleSelectorScreen onSelect={flow.selectRole} />;
+      case 'login':
+        return (
+          <LoginScreen
+            role={state.role}
+            school={school}
+            email={state.email}
+            password={state.password}
+            error={state.error}
+            busy={state.busy}
+            biometricAvailable={props.biometricAvailable}
+            onEmailChange={flow.emailChange}
+            onPasswordChange={flow.passwordChange}
+            onChangeSchool={flow.changeSchool}
+            onChangeRole={flow.changeRole}
+            onForgotPassword={flow.forgotPassword}
+            onBiometricSignIn={flow.biometric}
+            onSubmit={flow.submit}
+          />
+        );
+      case 'otp':
+        return (
+          <OtpScreen
+            school={school}
+            maskedEmail={state.maskedEmail}
+            code={state.code}
+            error={state.error}
+            busy={state.busy}
+            onCodeChange={flow.codeChange}
+            onBack={flow.backToLogin}
+            onVerify={flow.verify}
+            onResend={flow.resend}
+          />
+        );
+      case 'recovery':
+        return (
+          <PasswordRecoveryScreen
+            school={school}
+            initialEmail={state.email}
+            error={state.error}
+            busy={state.busy}
+            onBack={flow.backToLogin}
+            onRequest={flow.requestReset}
+            onReset={flow.resetPassword}
+          />
+        );
+    }
+  };
+
+  return (
+    <View style={styles.frame}>
+      <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+      {backdrop ? <View style={styles.backdrop} /> : null}
+      <Animated.View
+        testID="auth-step"
+        aria-busy={state.transitionRunning}
+        style={[styles.area, { opacity, transform: [{ translateX: offset }] }]}
+      >
+        {screen()}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: palette.frame, overflow: 'hidden' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: palette.backdrop },
+  area: { flex: 1 },
+});

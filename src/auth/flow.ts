@@ -1,0 +1,372 @@
+// The sign-in step machine: steps, the values typed on the way, one busy flag, one
+// error text, and the animated step change. A plain store so it can be driven
+// without rendering; `useAuthFlow` binds it to React.
+import type { Role } from '../../contract';
+import type { ApiBody } from '../api';
+import { maskedEmailOf, toSchoolRecord, toSignInResult, type SchoolRecord } from './records';
+
+export type Step = 'splash' | 'connect' | 'inform' | 'progress' | 'role' | 'school' | 'login' | 'otp' | 'recovery';
+export type Direction = 1 | -1;
+
+export const SPLASH_MS = 1800;
+
+/** Steps whose screens show the school; without a record the school screen stands in. */
+export const STEPS_NEEDING_SCHOOL: readonly Step[] = ['login', 'otp', 'recovery'];
+
+export const TEXTS = {
+  schoolMissing: 'Enter the school number provided by your school.',
+  credentialsMissing: 'Enter your email address and password.',
+  preview: 'This is a screen preview. Sign in to receive a verification code.',
+  codeIncomplete: 'Enter the complete 6-digit code.',
+  emailMissing: 'Enter your email address.',
+  resetIncomplete: 'Complete every password reset field.',
+  passwordsDiffer: 'The passwords do not match.',
+} as const;
+
+export interface FlowState {
+  step: Step;
+  role: Role;
+  schoolNumber: string;
+  school: SchoolRecord | null;
+  email: string;
+  password: string;
+  code: string;
+  challengeToken: string;
+  maskedEmail: string;
+  busy: boolean;
+  error: string;
+  transitionRunning: boolean;
+  reduceMotion: boolean;
+}
+
+export const INITIAL_STATE: FlowState = {
+  step: 'splash',
+  role: 'student',
+  schoolNumber: '',
+  school: null,
+  email: '',
+  password: '',
+  code: '',
+  challengeToken: '',
+  maskedEmail: '',
+  busy: false,
+  error: '',
+  transitionRunning: false,
+  reduceMotion: false,
+};
+
+export interface ResetFields {
+  email: string;
+  token: string;
+  password: string;
+  password_confirmation: string;
+}
+
+/** The root's operations (the flow's props). */
+export interface FlowCallbacks {
+  onSignIn: (schoolNumber: string, email: string, password: string, expectedRole: Role) => Promise<ApiBody | unknown>;
+  onVerifyOtp: (challengeToken: string, code: string) => Promise<unknown>;
+  onBiometricSignIn: () => Promise<void>;
+  messageFor: (failure: unknown) => string;
+}
+
+/** The server calls the flow makes itself. */
+export interface FlowApi {
+  school: (schoolNumber: string) => Promise<ApiBody>;
+  resendOtp: (challengeToken: string) => Promise<ApiBody>;
+  forgotPassword: (schoolNumber: string, email: string) => Promise<ApiBody>;
+  resetPassword: (value: object) => Promise<ApiBody>;
+}
+
+/**
+ * Drives the two phases of a step change. Injected so tests can hold a phase open;
+ * the real one animates opacity and offset of the step area.
+ */
+export interface StepAnimator {
+  /** Fades the old screen out; `done(false)` when the phase was interrupted. */
+  leave(direction: Direction, done: (finished: boolean) => void): void;
+  /** Places the new screen beside its spot and brings it in; `done` once both animations ended. */
+  enter(direction: Direction, done: () => void): void;
+}
+
+export interface FlowDeps {
+  api: FlowApi;
+  animator: StepAnimator;
+  dismissKeyboard: () => void;
+  callbacks: () => FlowCallbacks;
+}
+
+export class NoChallengeError extends Error {
+  constructor() {
+    super('No verification challenge');
+    this.name = 'NoChallengeError';
+  }
+}
+
+export type AuthFlowController = ReturnType<typeof createAuthFlow>;
+
+export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {}) {
+  let state: FlowState = { ...INITIAL_STATE, ...initial };
+  const listeners = new Set<() => void>();
+  let splashTimer: ReturnType<typeof setTimeout> | null = null;
+  let started = false;
+
+  const set = (patch: Partial<FlowState>) => {
+    const before = state.step;
+    state = { ...state, ...patch };
+    if (state.step !== before) onStepEntered();
+    listeners.forEach((listener) => listener());
+  };
+
+  const fail = (failure: unknown) => deps.callbacks().messageFor(failure);
+
+  function onStepEntered() {
+    if (splashTimer) clearTimeout(splashTimer);
+    splashTimer = null;
+    if (started && state.step === 'splash') {
+      splashTimer = setTimeout(() => {
+        splashTimer = null;
+        goToStep('connect');
+      }, SPLASH_MS);
+    }
+  }
+
+  function goToStep(target: Step, direction: Direction = 1) {
+    if (state.transitionRunning || target === state.step) return;
+    deps.dismissKeyboard();
+    if (state.reduceMotion) {
+      set({ step: target });
+      return;
+    }
+    set({ transitionRunning: true });
+    deps.animator.leave(direction, (finished) => {
+      if (!finished) {
+        set({ transitionRunning: false });
+        return;
+      }
+      set({ step: target });
+      deps.animator.enter(direction, () => set({ transitionRunning: false }));
+    });
+  }
+
+  /** The school screen stands in for a step that needs a school while none is held. */
+  const standingBy = () => STEPS_NEEDING_SCHOOL.includes(state.step) && !state.school;
+
+  async function continueToLogin() {
+    const number = state.schoolNumber.trim();
+    if (!number) {
+      set({ error: TEXTS.schoolMissing });
+      return;
+    }
+    set({ busy: true, error: '' });
+    try {
+      const body = await deps.api.school(number);
+      const school = toSchoolRecord(body?.data, number);
+      set({ schoolNumber: school.number, school });
+      goToStep('login');
+    } catch (failure) {
+      set({ error: fail(failure) });
+    } finally {
+      set({ busy: false });
+    }
+  }
+
+  async function submit() {
+    const email = state.email.trim();
+    if (!email || !state.password) {
+      set({ error: TEXTS.credentialsMissing });
+      return;
+    }
+    set({ busy: true, error: '' });
+    try {
+      const answer = await deps.callbacks().onSignIn(state.schoolNumber, email, state.password, state.role);
+      const result = toSignInResult(answer);
+      if (result.otpRequired) {
+        set({ challengeToken: result.challengeToken, maskedEmail: result.maskedEmail, code: '', password: '' });
+        goToStep('otp');
+      }
+    } catch (failure) {
+      set({ error: fail(failure) });
+    } finally {
+      set({ busy: false });
+    }
+  }
+
+  async function verify() {
+    if (!state.challengeToken) {
+      set({ error: TEXTS.preview });
+      return;
+    }
+    if (state.code.length !== 6) {
+      set({ error: TEXTS.codeIncomplete });
+      return;
+    }
+    set({ busy: true, error: '' });
+    try {
+      await deps.callbacks().onVerifyOtp(state.challengeToken, state.code);
+    } catch (failure) {
+      set({ error: fail(failure) });
+    } finally {
+      set({ busy: false });
+    }
+  }
+
+  /** Rejects whenever no new code was sent, so the screen keeps its cool-down as it is. */
+  async function resend(): Promise<void> {
+    if (!state.challengeToken) {
+      set({ error: TEXTS.preview });
+      throw new NoChallengeError();
+    }
+    set({ busy: true, error: '' });
+    try {
+      const body = await deps.api.resendOtp(state.challengeToken);
+      set({ maskedEmail: maskedEmailOf(body) });
+    } catch (failure) {
+      set({ error: fail(failure) });
+      throw failure;
+    } finally {
+      set({ busy: false });
+    }
+  }
+
+  async function biometric() {
+    set({ busy: true, error: '' });
+    try {
+      await deps.callbacks().onBiometricSignIn();
+    } catch (failure) {
+      set({ error: fail(failure) });
+    } finally {
+      set({ busy: false });
+    }
+  }
+
+  async function requestReset(address: string): Promise<boolean> {
+    const email = address.trim();
+    if (!email) {
+      set({ error: TEXTS.emailMissing });
+      return false;
+    }
+    set({ busy: true, error: '' });
+    try {
+      await deps.api.forgotPassword(state.schoolNumber, email);
+      return true;
+    } catch (failure) {
+      set({ error: fail(failure) });
+      return false;
+    } finally {
+      set({ busy: false });
+    }
+  }
+
+  async function resetPassword(fields: ResetFields): Promise<boolean> {
+    if (!fields.email || !fields.token || !fields.password) {
+      set({ error: TEXTS.resetIncomplete });
+      return false;
+    }
+    if (fields.password !== fields.password_confirmation) {
+      set({ error: TEXTS.passwordsDiffer });
+      return false;
+    }
+    set({ busy: true, error: '' });
+    try {
+      await deps.api.resetPassword({
+        email: fields.email,
+        token: fields.token,
+        password: fields.password,
+        password_confirmation: fields.password_confirmation,
+        school_number: state.schoolNumber,
+      });
+      set({ email: fields.email, password: '' });
+      goToStep('login', -1);
+      return true;
+    } catch (failure) {
+      set({ error: fail(failure) });
+      return false;
+    } finally {
+      set({ busy: false });
+    }
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    /** Starts the splash timer; the flow is on show from here. */
+    start() {
+      started = true;
+      onStepEntered();
+    },
+    /** The flow closed: no timer outlives it. */
+    dispose() {
+      started = false;
+      if (splashTimer) clearTimeout(splashTimer);
+      splashTimer = null;
+    },
+    setReduceMotion(on: boolean) {
+      if (on !== state.reduceMotion) set({ reduceMotion: on });
+    },
+    goToStep,
+    standingBy,
+    continueToLogin,
+    submit,
+    verify,
+    resend,
+    biometric,
+    requestReset,
+    resetPassword,
+
+    // Events of the onboarding pages.
+    next() {
+      const order: Partial<Record<Step, Step>> = { connect: 'inform', inform: 'progress', progress: 'role' };
+      const target = order[state.step];
+      if (target) goToStep(target);
+    },
+    skip: () => goToStep('role'),
+    onboardingBack() {
+      const order: Partial<Record<Step, Step>> = { inform: 'connect', progress: 'inform' };
+      const target = order[state.step];
+      if (target) goToStep(target, -1);
+    },
+
+    // Role and school.
+    selectRole(role: Role) {
+      set({ role });
+      goToStep('school');
+    },
+    schoolChange(text: string) {
+      if (standingBy()) set({ schoolNumber: text });
+      else set({ schoolNumber: text, school: null, error: '' });
+    },
+    schoolBack() {
+      if (!standingBy()) set({ error: '' });
+      goToStep('role', -1);
+    },
+
+    // Login.
+    emailChange: (text: string) => set({ email: text, error: '' }),
+    passwordChange: (text: string) => set({ password: text, error: '' }),
+    changeSchool() {
+      set({ error: '' });
+      goToStep('school', -1);
+    },
+    changeRole() {
+      set({ error: '' });
+      goToStep('role', -1);
+    },
+    forgotPassword() {
+      set({ error: '' });
+      goToStep('recovery');
+    },
+
+    // Code and recovery.
+    codeChange: (text: string) => set({ code: text, error: '' }),
+    backToLogin() {
+      set({ error: '' });
+      goToStep('login', -1);
+    },
+  };
+}

@@ -1,0 +1,18 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui';
+import { appVersion } from '../device';
+import { palette } from '../theme';
+
+export function AuthFooter() {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.text}>{`Oravin Mobile · v${appVersion}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { alignItems: 'center', paddingTop: 24 },
+  text: { color: palette.muted, fontSize: 10, fontWeight: '600', letterSpacing: 0.6 },
+});

@@ -1,0 +1,145 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { BrandLogo, Text } from '../../ui';
+import { KeyboardAwareScrollView, useKeyboardProgress, useSafeAreaInsets } from '../device';
+import type { AccountRecord, SchoolRecord } from '../records';
+import { palette } from '../theme';
+import { AuthFooter } from './AuthFooter';
+import { brandFold, heroCopyFold, heroHeight } from './fold';
+import { SchoolHeader } from './SchoolHeader';
+
+export interface AuthLayoutProps {
+  children: React.ReactNode;
+  /** Pinned at the top of the sheet, outside the scrolling part. */
+  navigation?: React.ReactNode;
+  school?: SchoolRecord | null;
+  account?: AccountRecord | null;
+  eyebrow: string;
+  heroTitle?: string;
+  heroSubtitle?: string;
+}
+
+/** The sign-in frame: a hero band that folds with the keyboard over a white sheet. */
+export function AuthLayout({ children, navigation, school, account, eyebrow, heroTitle, heroSubtitle }: AuthLayoutProps) {
+  const insets = useSafeAreaInsets();
+  const progress = useKeyboardProgress();
+  const shape = { topInset: insets.top, hasSchool: !!school, hasTitle: !!heroTitle };
+
+  const heroStyle = useAnimatedStyle(() => ({ height: heroHeight(progress.value, shape) }));
+  const brandStyle = useAnimatedStyle(() => {
+    const fold = brandFold(progress.value);
+    return { height: fold.height, transform: [{ scale: fold.scale }] };
+  });
+  const copyStyle = useAnimatedStyle(() => {
+    const fold = heroCopyFold(progress.value);
+    return { opacity: fold.opacity, transform: [{ translateY: fold.translateY }] };
+  });
+
+  return (
+    <View style={styles.root}>
+      <Animated.View style={[styles.hero, { paddingTop: insets.top }, heroStyle]}>
+        <View style={styles.disc} pointerEvents="none" />
+        <View style={styles.ring} pointerEvents="none" />
+        {school ? (
+          <SchoolHeader school={school} account={account} greeting={eyebrow} progress={progress} />
+        ) : (
+          <View style={styles.brandColumn}>
+            <Animated.View style={[styles.brand, brandStyle]}>
+              <BrandLogo />
+            </Animated.View>
+            <Animated.View style={[styles.copy, copyStyle]}>
+              <View style={styles.eyebrowPill}>
+                <Text style={styles.eyebrow}>{eyebrow.toUpperCase()}</Text>
+              </View>
+              {heroTitle ? (
+                <Text style={styles.title} accessibilityRole="header">
+                  {heroTitle}
+                </Text>
+              ) : null}
+              {heroSubtitle ? <Text style={styles.subtitle}>{heroSubtitle}</Text> : null}
+            </Animated.View>
+          </View>
+        )}
+      </Animated.View>
+      <View style={styles.sheet}>
+        {navigation ? <View style={styles.navigation}>{navigation}</View> : null}
+        <KeyboardAwareScrollView
+          bottomOffset={24}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: navigation ? 0 : 27, paddingBottom: Math.max(insets.bottom, 24) },
+          ]}
+        >
+          <View style={styles.grow}>{children}</View>
+          <AuthFooter />
+        </KeyboardAwareScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  hero: {
+    width: '100%',
+    paddingHorizontal: 24,
+    backgroundColor: palette.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  disc: {
+    position: 'absolute',
+    width: 190,
+    height: 190,
+    borderRadius: 95,
+    right: -70,
+    top: -70,
+    backgroundColor: palette.white,
+    opacity: 0.2,
+  },
+  ring: {
+    position: 'absolute',
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    left: -18,
+    top: 115,
+    borderWidth: 9,
+    borderColor: palette.white,
+    opacity: 0.16,
+  },
+  brandColumn: { alignItems: 'center', width: '100%' },
+  brand: { alignItems: 'center', justifyContent: 'center' },
+  copy: { maxWidth: 350, alignItems: 'center' },
+  eyebrowPill: { backgroundColor: palette.navy, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, marginBottom: 10 },
+  eyebrow: { color: palette.white, fontSize: 9, fontWeight: '700', letterSpacing: 1.1 },
+  title: { color: palette.navy, fontSize: 28, lineHeight: 36, fontWeight: '800', textAlign: 'center' },
+  subtitle: { color: palette.navy, opacity: 0.78, fontSize: 12, lineHeight: 19, textAlign: 'center', marginTop: 4 },
+  sheet: {
+    flex: 1,
+    flexShrink: 1,
+    minHeight: 0,
+    marginTop: -24,
+    backgroundColor: palette.surface,
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    borderWidth: 2,
+    borderBottomWidth: 0,
+    borderColor: palette.navy,
+    overflow: 'hidden',
+  },
+  navigation: {
+    paddingHorizontal: 20,
+    paddingTop: 22,
+    paddingBottom: 4,
+    backgroundColor: palette.surface,
+    zIndex: 1,
+  },
+  content: { flexGrow: 1, paddingHorizontal: 20 },
+  grow: { flexGrow: 1 },
+});

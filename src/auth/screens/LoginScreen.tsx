@@ -1,0 +1,238 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import type { Role } from '../../../contract';
+import { Text, TextInput } from '../../ui';
+import { useReduceMotion } from '../device';
+import { AuthLayout, AuthProgress } from '../layout';
+import { roleLabel, type SchoolRecord } from '../records';
+import { cardRadius, Icon, palette } from '../theme';
+import { ActionButton, CircleBack, ErrorRow, screenText } from './parts';
+import { useLoginScreen, type AccountCheck } from './useLoginScreen';
+
+export interface LoginScreenProps {
+  role: Role;
+  school: SchoolRecord;
+  email: string;
+  password: string;
+  error: string;
+  busy: boolean;
+  biometricAvailable: boolean;
+  onEmailChange: (text: string) => void;
+  onPasswordChange: (text: string) => void;
+  onChangeSchool: () => void;
+  onChangeRole: () => void;
+  onForgotPassword: () => void;
+  onBiometricSignIn: () => void;
+  onSubmit: () => void;
+  /** Replaces the server's account check (tests). */
+  accountCheck?: AccountCheck;
+}
+
+export function LoginScreen(props: LoginScreenProps) {
+  const { role, school, email, password, error, busy, biometricAvailable } = props;
+  const login = useLoginScreen({ role, school, email, busy, onEmailChange: props.onEmailChange, accountCheck: props.accountCheck });
+  const { stage, checking } = login;
+  const locked = busy || checking;
+  const onEmailStage = stage === 'email';
+
+  const [width, setWidth] = useState(0);
+  const reduceMotion = useReduceMotion();
+  const offset = useSharedValue(0);
+  useEffect(() => {
+    const target = onEmailStage ? 0 : -width;
+    offset.value = reduceMotion ? target : withTiming(target, { duration: 320, easing: Easing.out(Easing.cubic) });
+  }, [onEmailStage, width, reduceMotion, offset]);
+  const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const panelWidth = width > 0 ? { width } : styles.halfTrack;
+
+  const navigation = (
+    <View style={styles.navigation}>
+      {onEmailStage ? (
+        <CircleBack label="Change school" onPress={props.onChangeSchool} disabled={locked} />
+      ) : (
+        <CircleBack label="Back to email" onPress={login.backToEmail} disabled={locked} />
+      )}
+      <AuthProgress step={onEmailStage ? 2 : 3} />
+    </View>
+  );
+
+  const hidden = (active: boolean) =>
+    active
+      ? {}
+      : ({ pointerEvents: 'none', accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const);
+
+  return (
+    <AuthLayout eyebrow="Welcome back" school={school} account={onEmailStage ? null : login.account} navigation={navigation}>
+      <View style={styles.viewport} onLayout={onLayout}>
+        <Animated.View style={[styles.track, width > 0 ? { width: width * 2 } : styles.fullTrack, trackStyle]}>
+          <View style={[styles.panel, panelWidth]} {...hidden(onEmailStage)}>
+            <Text style={styles.title} accessibilityRole="header">
+              Your email address
+            </Text>
+            <Text style={styles.lead}>Enter the email registered with your school.</Text>
+            <Text style={screenText.label}>Email address</Text>
+            <View style={[styles.field, login.validation ? styles.fieldError : null]}>
+              <Icon name="mail-outline" size={20} color={palette.navy} />
+              <TextInput
+                accessibilityLabel="Email address"
+                value={email}
+                onChangeText={login.editEmail}
+                placeholder="name@school.edu"
+                placeholderTextColor={palette.placeholder}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                textContentType="emailAddress"
+                returnKeyType="next"
+                onSubmitEditing={login.next}
+                style={styles.input}
+              />
+            </View>
+            {login.validation ? (
+              <Text style={styles.message} accessibilityLiveRegion="polite">
+                {login.validation}
+              </Text>
+            ) : null}
+            <ActionButton
+              label="Continue"
+              icon="arrow-forward-circle"
+              onPress={login.next}
+              busy={checking}
+              busyLabel="Finding your account…"
+              disabled={busy}
+              dimmed={1}
+            />
+            <View style={styles.center}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: locked }}
+                disabled={locked}
+                onPress={props.onChangeRole}
+                style={({ pressed }) => [styles.rolePill, (pressed || locked) && styles.dim]}
+              >
+                <Icon name="person-circle-outline" size={18} color={palette.navy} />
+                <Text style={styles.roleText}>{`Signing in as ${roleLabel(role)}`}</Text>
+                <Icon name="chevron-down" size={16} color={palette.navy} />
+              </Pressable>
+            </View>
+            {biometricAvailable ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: locked }}
+                disabled={locked}
+                onPress={props.onBiometricSignIn}
+                style={({ pressed }) => [styles.biometric, (pressed || locked) && styles.dim]}
+              >
+                <Icon name="finger-print" size={22} color={palette.navy} />
+                <Text style={styles.biometricText}>Use device biometrics</Text>
+              </Pressable>
+            ) : null}
+            {onEmailStage && error ? <Text style={styles.message}>{error}</Text> : null}
+          </View>
+
+          <View style={[styles.panel, panelWidth]} {...hidden(!onEmailStage)}>
+            <Text style={styles.title} accessibilityRole="header">
+              Your password
+            </Text>
+            <Text style={styles.lead}>One last step to your school workspace.</Text>
+            <Text style={screenText.label}>Password</Text>
+            <View style={[styles.field, error ? styles.fieldError : null]}>
+              <Icon name="lock-closed-outline" size={20} color={palette.navy} />
+              <TextInput
+                accessibilityLabel="Password"
+                value={password}
+                onChangeText={props.onPasswordChange}
+                secureTextEntry={!login.passwordShown}
+                placeholder="Enter your password"
+                placeholderTextColor={palette.placeholder}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="password"
+                textContentType="password"
+                returnKeyType="done"
+                onSubmitEditing={() => {
+                  if (!busy) props.onSubmit();
+                }}
+                style={styles.input}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={login.passwordShown ? 'Hide password' : 'Show password'}
+                hitSlop={10}
+                onPress={login.togglePassword}
+              >
+                <Icon name={login.passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={palette.navy} />
+              </Pressable>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: locked }}
+              disabled={locked}
+              onPress={props.onForgotPassword}
+              style={styles.forgot}
+            >
+              <Text style={styles.forgotText}>Forgot password?</Text>
+            </Pressable>
+            {!onEmailStage ? <ErrorRow text={error} live /> : null}
+            <ActionButton label="Log in to Oravin" icon="arrow-forward-circle" onPress={props.onSubmit} busy={busy} disabled={checking} />
+          </View>
+        </Animated.View>
+      </View>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  navigation: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  viewport: { overflow: 'hidden', flexGrow: 1 },
+  track: { flexDirection: 'row', alignItems: 'flex-start' },
+  fullTrack: { width: '200%' },
+  halfTrack: { width: '50%' },
+  panel: { paddingTop: 18 },
+  title: { color: palette.navy, fontSize: 31, fontWeight: '900' },
+  lead: { color: palette.muted, fontSize: 14, lineHeight: 20, marginTop: 4 },
+  field: {
+    minHeight: 56,
+    borderRadius: cardRadius,
+    borderWidth: 2,
+    borderColor: palette.navy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+  },
+  fieldError: { borderColor: palette.danger },
+  input: { flex: 1, color: palette.navy, fontSize: 15, paddingVertical: 10 },
+  message: { color: palette.danger, fontSize: 12, lineHeight: 18, marginTop: 8 },
+  center: { alignItems: 'center', marginTop: 20 },
+  rolePill: {
+    minHeight: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    backgroundColor: palette.surfaceLow,
+    borderWidth: 1,
+    borderColor: palette.navy,
+  },
+  roleText: { color: palette.navy, fontSize: 12, fontWeight: '900' },
+  biometric: {
+    minHeight: 52,
+    marginTop: 16,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: palette.navy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  biometricText: { color: palette.navy, fontSize: 14, fontWeight: '800' },
+  dim: { opacity: 0.65 },
+  forgot: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
+  forgotText: { color: palette.goldDark, fontSize: 13, fontWeight: '900' },
+});

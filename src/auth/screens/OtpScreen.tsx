@@ -1,0 +1,110 @@
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Text, TextInput } from '../../ui';
+import { AuthLayout } from '../layout';
+import type { SchoolRecord } from '../records';
+import { palette } from '../theme';
+import { ActionButton, CircleBack, ErrorRow } from './parts';
+import { CODE_LENGTH, digitsOnly, resendLabel, useOtpScreen } from './useOtpScreen';
+
+export interface OtpScreenProps {
+  school: SchoolRecord;
+  maskedEmail: string;
+  code: string;
+  error: string;
+  busy: boolean;
+  onCodeChange: (code: string) => void;
+  onBack: () => void;
+  onVerify: () => void;
+  onResend: () => Promise<unknown>;
+}
+
+const BOXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
+
+export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange, onBack, onVerify, onResend }: OtpScreenProps) {
+  const input = useRef<NativeTextInput>(null);
+  const { cooldown, resent, resend } = useOtpScreen(onResend);
+  const incomplete = code.length !== CODE_LENGTH;
+  const waiting = cooldown > 0;
+
+  return (
+    <AuthLayout eyebrow="Secure verification" school={school}>
+      <CircleBack label="Back to login" onPress={onBack} />
+      <Text style={styles.title} accessibilityRole="header">
+        Verify it’s you
+      </Text>
+      <Text style={styles.lead}>
+        Enter the 6-digit code sent to <Text style={styles.address}>{maskedEmail}</Text>. It expires in 10 minutes.
+      </Text>
+      <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
+        {BOXES.map((index) => (
+          <View
+            key={index}
+            testID={`code-box-${index}`}
+            style={[styles.box, index === code.length && styles.boxActive]}
+          >
+            <Text style={styles.digit}>{code.charAt(index)}</Text>
+          </View>
+        ))}
+      </Pressable>
+      <TextInput
+        ref={input}
+        accessibilityLabel="Verification code"
+        value={code}
+        onChangeText={(text) => onCodeChange(digitsOnly(text))}
+        autoFocus
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        maxLength={CODE_LENGTH}
+        onSubmitEditing={onVerify}
+        caretHidden
+        style={styles.hidden}
+      />
+      <ErrorRow text={error} live />
+      {resent ? <Text style={styles.resent}>A new verification code was sent.</Text> : null}
+      <ActionButton
+        label="Verify and continue"
+        icon="shield-checkmark"
+        onPress={onVerify}
+        busy={busy}
+        disabled={incomplete}
+        dimmed={0.45}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: waiting }}
+        disabled={waiting}
+        onPress={resend}
+        style={styles.resend}
+      >
+        <Text style={waiting ? styles.resendWaiting : styles.resendReady}>{resendLabel(cooldown)}</Text>
+      </Pressable>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: palette.navy, fontSize: 30, lineHeight: 36, fontWeight: '900', marginTop: 18 },
+  lead: { color: palette.muted, fontSize: 14, lineHeight: 21, marginTop: 6 },
+  address: { color: palette.navy, fontWeight: '900' },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 7, marginTop: 24 },
+  box: {
+    width: 45,
+    height: 58,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: palette.navy,
+    backgroundColor: palette.surfaceLow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxActive: { borderColor: palette.goldDark, backgroundColor: palette.codeBoxActive },
+  digit: { color: palette.navy, fontSize: 22, fontWeight: '800' },
+  hidden: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, opacity: 0 },
+  resent: { color: palette.success, fontSize: 12, fontWeight: '800', textAlign: 'center', marginTop: 10 },
+  resend: { minHeight: 50, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  resendWaiting: { color: palette.muted, fontWeight: '700' },
+  resendReady: { color: palette.goldDark, fontWeight: '900' },
+});

@@ -1,0 +1,102 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Role } from '../../../contract';
+import { Text } from '../../ui';
+import { AuthLayout, MotionView } from '../layout';
+import { Icon, palette, type IconName } from '../theme';
+
+export const ROLE_CARDS: readonly { key: Role; label: string; eyebrow: string; description: string; icon: IconName }[] = [
+  {
+    key: 'teacher',
+    label: 'Teacher',
+    eyebrow: 'Teach & manage',
+    description: 'Take attendance, share homework, enter marks, and follow your classes.',
+    icon: 'school-outline',
+  },
+  {
+    key: 'student',
+    label: 'Student',
+    eyebrow: 'Learn & grow',
+    description: 'View lessons, homework, attendance, payments, and published results.',
+    icon: 'book-outline',
+  },
+  {
+    key: 'parent',
+    label: 'Parent or guardian',
+    eyebrow: 'Stay connected',
+    description: 'Follow your child’s school day, progress, payments, and notices.',
+    icon: 'people-outline',
+  },
+];
+
+export function RoleSelectorScreen({ onSelect }: { onSelect: (role: Role) => void }) {
+  return (
+    <AuthLayout
+      eyebrow="Personalised school access"
+      heroTitle="Choose how you use Oravin"
+      heroSubtitle="Select your account type so we can take you to the right school workspace."
+    >
+      <View style={styles.cards}>
+        {ROLE_CARDS.map((card, index) => (
+          <MotionView key={card.key} distance={18} delay={140 + 90 * index}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Continue as ${card.label}`}
+              onPress={() => onSelect(card.key)}
+              style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+            >
+              <View style={styles.iconCircle}>
+                <Icon name={card.icon} size={24} color={palette.gold} />
+              </View>
+              <View style={styles.copy}>
+                <Text style={styles.eyebrow}>{card.eyebrow.toUpperCase()}</Text>
+                <Text style={styles.label}>{card.label}</Text>
+                <Text style={styles.description}>{card.description}</Text>
+              </View>
+              <View style={styles.arrow}>
+                <Icon name="arrow-forward" size={18} color={palette.navy} />
+              </View>
+            </Pressable>
+          </MotionView>
+        ))}
+      </View>
+      <View style={styles.note}>
+        <Icon name="shield-checkmark-outline" size={16} color={palette.muted} />
+        <Text style={styles.noteText}>Your role is checked against your school account when you sign in.</Text>
+      </View>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { gap: 13 },
+  card: {
+    minHeight: 124,
+    backgroundColor: palette.surface,
+    borderColor: palette.navy,
+    borderWidth: 2,
+    borderRadius: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  cardPressed: { backgroundColor: palette.cardPressed, borderColor: palette.gold, transform: [{ scale: 0.985 }] },
+  iconCircle: { width: 50, height: 50, borderRadius: 25, backgroundColor: palette.navy, alignItems: 'center', justifyContent: 'center' },
+  copy: { flex: 1 },
+  eyebrow: { color: palette.gold, fontSize: 9, fontWeight: '900', letterSpacing: 1 },
+  label: { color: palette.navy, fontSize: 18, fontWeight: '900', marginTop: 2 },
+  description: { color: palette.muted, fontSize: 11, lineHeight: 16, marginTop: 3 },
+  arrow: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: palette.gold, alignItems: 'center', justifyContent: 'center' },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: palette.surfaceLow,
+    borderRadius: 14,
+    padding: 12,
+    marginTop: 16,
+  },
+  noteText: { color: palette.muted, fontSize: 10, flex: 1 },
+});

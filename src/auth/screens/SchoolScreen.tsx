@@ -1,0 +1,94 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../ui';
+import { AuthLayout, AuthProgress } from '../layout';
+import { Icon, palette } from '../theme';
+import { ActionButton, CircleBack, ErrorRow, screenText } from './parts';
+
+export interface SchoolScreenProps {
+  school: string;
+  error: string;
+  busy: boolean;
+  onChange: (text: string) => void;
+  onBack: () => void;
+  onContinue: () => void;
+}
+
+export function SchoolScreen({ school, error, busy, onChange, onBack, onContinue }: SchoolScreenProps) {
+  return (
+    <AuthLayout
+      eyebrow="innovating paperless learning"
+      heroTitle="Find your school"
+      heroSubtitle="Connect securely to your school workspace before signing in."
+    >
+      <View style={styles.top}>
+        <CircleBack label="Go back" onPress={onBack} />
+        <AuthProgress step={1} />
+      </View>
+      <Text style={screenText.title} accessibilityRole="header">
+        Enter your school number
+      </Text>
+      <Text style={screenText.lead}>
+        Use the number provided by your school administrator. We’ll load the correct school name and logo for you.
+      </Text>
+      <Text style={screenText.label}>School number</Text>
+      <View style={[styles.field, error ? styles.fieldError : null]}>
+        <View style={styles.tile}>
+          <Icon name="school-outline" size={20} color={palette.gold} />
+        </View>
+        <TextInput
+          accessibilityLabel="School number"
+          value={school}
+          onChangeText={(text) => onChange(text.toUpperCase())}
+          placeholder="e.g. ORV-4K9P2"
+          placeholderTextColor={palette.placeholder}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="go"
+          onSubmitEditing={onContinue}
+          style={styles.input}
+        />
+        {school ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear school number" hitSlop={10} onPress={() => onChange('')}>
+            <Icon name="close-circle" size={20} color={palette.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+      <ErrorRow text={error} live />
+      <ActionButton label="Continue" icon="arrow-forward-circle" onPress={onContinue} busy={busy} />
+      <View style={styles.tip}>
+        <Icon name="shield-checkmark-outline" size={16} color={palette.navy} />
+        <Text style={styles.tipText}>Your school number only identifies the school. Your account details remain private.</Text>
+      </View>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 18 },
+  field: {
+    minHeight: 62,
+    borderWidth: 2,
+    borderColor: palette.navy,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 10,
+  },
+  fieldError: { borderColor: palette.danger },
+  tile: { width: 42, height: 42, borderRadius: 14, backgroundColor: palette.navy, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, color: palette.navy, fontSize: 16, fontWeight: '700', paddingVertical: 10, letterSpacing: 1 },
+  tip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: palette.surfaceLow,
+    borderWidth: 1,
+    borderColor: palette.navy,
+    borderRadius: 14,
+    padding: 12,
+    marginTop: 16,
+  },
+  tipText: { color: palette.muted, fontSize: 11, flex: 1 },
+});

@@ -1,0 +1,217 @@
+// The three onboarding pages: a breathing illustration over a dark sheet.
+import React, { useEffect, useRef } from 'react';
+import { Animated, Dimensions, Easing, Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../ui';
+import { Icon, palette } from '../theme';
+
+const useNativeDriver = Platform.OS !== 'web';
+// Read once when the app starts.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+
+export const PAGES = {
+  connect: {
+    image: require('../../../assets/onboarding-connect.png') as ImageSourcePropType,
+    imageLabel: 'Smiling student holding school books',
+    title: ['Everything about school,', 'in one place'],
+    lead: 'Oravin connects teachers, students, and parents seamlessly in real time.',
+    active: 0,
+    button: 'Next',
+    geometry: { widthFactor: 1.24, heightPercent: '122%', below: 42 },
+  },
+  inform: {
+    image: require('../../../assets/onboarding-inform.png') as ImageSourcePropType,
+    imageLabel: 'Two students ready for their school day',
+    title: ['Stay informed', 'every school day'],
+    lead: "Check your child's attendance, class announcements, and timetables at a glance.",
+    active: 1,
+    button: 'Next',
+    geometry: { widthFactor: 1.2, heightPercent: '120%', below: 46 },
+  },
+  progress: {
+    image: require('../../../assets/onboarding-progress.png') as ImageSourcePropType,
+    imageLabel: 'Student holding a laptop and school books',
+    title: ['Follow learning', '& academic growth'],
+    lead: 'View results, report cards, and homework feedback easily in real time.',
+    active: 2,
+    button: 'Get Started',
+    geometry: { widthFactor: 1.38, heightPercent: '138%', below: 48 },
+  },
+} as const;
+
+type PageKey = keyof typeof PAGES;
+
+export function Dots({ active }: { active: number }) {
+  return (
+    <View style={styles.dots} accessible accessibilityLabel={`Page ${active + 1} of 3`}>
+      {[0, 1, 2].map((index) => (
+        <View key={index} testID={index === active ? 'dot-active' : undefined} style={[styles.dot, index === active && styles.dotActive]} />
+      ))}
+    </View>
+  );
+}
+
+export function MotionImage({ source, label, style }: { source: ImageSourcePropType; label: string; style: object }) {
+  const breath = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const ease = Easing.inOut(Easing.sin);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(breath, { toValue: 1, duration: 1900, easing: ease, useNativeDriver }),
+        Animated.timing(breath, { toValue: 0, duration: 1900, easing: ease, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [breath]);
+  const scale = breath.interpolate({ inputRange: [0, 1], outputRange: [1, 1.025] });
+  const translateY = breath.interpolate({ inputRange: [0, 1], outputRange: [0, 3] });
+  return (
+    <Animated.Image
+      source={source}
+      resizeMode="contain"
+      accessibilityLabel={label}
+      accessibilityRole="image"
+      style={[style, { transform: [{ translateY }, { scale }] }]}
+    />
+  );
+}
+
+function PageButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const last = label === 'Get Started';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, last && styles.buttonWide, pressed && styles.buttonPressed]}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+      <Icon name={last ? 'rocket' : 'play-circle'} size={22} color={palette.navy} />
+    </Pressable>
+  );
+}
+
+interface PageProps {
+  page: PageKey;
+  onNext: () => void;
+  onSkip?: () => void;
+  onBack?: () => void;
+}
+
+function OnboardingPage({ page, onNext, onSkip, onBack }: PageProps) {
+  const content = PAGES[page];
+  const last = page === 'progress';
+  const { widthFactor, heightPercent, below } = content.geometry;
+  return (
+    <View style={styles.page}>
+      <View style={styles.art}>
+        <MotionImage
+          source={content.image}
+          label={content.imageLabel}
+          style={{ position: 'absolute', bottom: -below, width: widthFactor * WINDOW_WIDTH, height: heightPercent }}
+        />
+      </View>
+      <View style={styles.sheet}>
+        <Text style={styles.title} accessibilityRole="header">
+          {`${content.title[0]}\n${content.title[1]}`}
+        </Text>
+        <Text style={styles.lead}>{content.lead}</Text>
+        {last ? (
+          <View style={styles.footerStacked}>
+            <Dots active={content.active} />
+            <PageButton label={content.button} onPress={onNext} />
+          </View>
+        ) : (
+          <View style={styles.footerRow}>
+            <Dots active={content.active} />
+            <PageButton label={content.button} onPress={onNext} />
+          </View>
+        )}
+      </View>
+      {onSkip ? (
+        <Pressable accessibilityRole="button" onPress={onSkip} style={styles.skip} hitSlop={8}>
+          <Text style={styles.skipText}>Skip</Text>
+        </Pressable>
+      ) : null}
+      {onBack ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back} hitSlop={6}>
+          <Icon name="arrow-back" size={22} color={palette.navy} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function ConnectOnboardingScreen({ onNext, onSkip }: { onNext: () => void; onSkip: () => void }) {
+  return <OnboardingPage page="connect" onNext={onNext} onSkip={onSkip} />;
+}
+
+export function InformOnboardingScreen({ onNext, onBack }: { onNext: () => void; onBack: () => void }) {
+  return <OnboardingPage page="inform" onNext={onNext} onBack={onBack} />;
+}
+
+export function ProgressOnboardingScreen({ onNext, onBack }: { onNext: () => void; onBack: () => void }) {
+  return <OnboardingPage page="progress" onNext={onNext} onBack={onBack} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background, paddingTop: 50 },
+  art: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, zIndex: 0 },
+  // Above the illustration, which overflows its area and tucks under the sheet.
+  sheet: {
+    zIndex: 1,
+    backgroundColor: palette.navy,
+    borderTopLeftRadius: 36,
+    borderTopRightRadius: 36,
+    paddingHorizontal: 28,
+    paddingTop: 32,
+    paddingBottom: 40,
+  },
+  title: { color: palette.onboardingGold, fontSize: 28, lineHeight: 35, letterSpacing: -0.45, fontWeight: '700', textAlign: 'center' },
+  lead: { color: palette.muted, fontSize: 14, lineHeight: 22, fontWeight: '400', textAlign: 'center', marginTop: 10, marginBottom: 28 },
+  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  footerStacked: { gap: 20 },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.dot },
+  dotActive: { width: 28, backgroundColor: palette.onboardingGold },
+  button: {
+    height: 54,
+    paddingHorizontal: 28,
+    borderRadius: 18,
+    backgroundColor: palette.onboardingGold,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  buttonWide: { alignSelf: 'stretch' },
+  buttonPressed: { opacity: 0.88, transform: [{ scale: 0.98 }] },
+  buttonLabel: { color: palette.navy, fontSize: 16, letterSpacing: 0.15, fontWeight: '600' },
+  skip: {
+    position: 'absolute',
+    top: 54,
+    right: 24,
+    zIndex: 2,
+    backgroundColor: palette.navy,
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  skipText: { color: palette.onboardingGold, fontSize: 13, fontWeight: '600' },
+  back: {
+    position: 'absolute',
+    top: 54,
+    left: 24,
+    zIndex: 2,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: palette.navy,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+});

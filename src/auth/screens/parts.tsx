@@ -1,0 +1,107 @@
+// Controls shared by the sign-in screens.
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../../ui';
+import { Icon, palette, type IconName } from '../theme';
+
+export function CircleBack({ label, onPress, disabled = false }: { label: string; onPress: () => void; disabled?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.back, (pressed || disabled) && styles.dim]}
+    >
+      <Icon name="chevron-back" size={22} color={palette.navy} />
+    </Pressable>
+  );
+}
+
+export function ErrorRow({ text, live = false }: { text: string; live?: boolean }) {
+  if (!text) return null;
+  return (
+    <View style={styles.errorRow} accessibilityLiveRegion={live ? 'polite' : 'none'}>
+      <Icon name="alert-circle" size={17} color={palette.danger} />
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+export interface ActionButtonProps {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  /** Opacity while busy or disabled. */
+  dimmed?: number;
+  /** Opacity while pressed. */
+  pressedOpacity?: number;
+  style?: StyleProp<ViewStyle>;
+  /** Text shown beside the spinner while busy; none shows only the spinner. */
+  busyLabel?: string;
+}
+
+/** The navy action button: gold label and icon, a gold spinner while busy. */
+export function ActionButton({ label, icon, onPress, busy = false, disabled = false, dimmed = 0.65, pressedOpacity = 0.65, style, busyLabel }: ActionButtonProps) {
+  const off = busy || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={busy && busyLabel ? busyLabel : label}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, style, { opacity: off ? dimmed : pressed ? pressedOpacity : 1 }]}
+    >
+      {busy ? (
+        <>
+          <ActivityIndicator color={palette.gold} />
+          {busyLabel ? <Text style={styles.actionLabel}>{busyLabel}</Text> : null}
+        </>
+      ) : (
+        <>
+          <Text style={styles.actionLabel}>{label}</Text>
+          <Icon name={icon} size={21} color={palette.gold} />
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export const screenText = StyleSheet.create({
+  title: { color: palette.navy, fontSize: 30, lineHeight: 36, fontWeight: '900' },
+  lead: { color: palette.muted, fontSize: 14, lineHeight: 21, marginTop: 6 },
+  label: { color: palette.navy, fontSize: 12, fontWeight: '800', marginTop: 20, marginBottom: 8, letterSpacing: 0.4 },
+});
+
+const styles = StyleSheet.create({
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: palette.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
+  dim: { opacity: 0.6 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  errorText: { color: palette.danger, fontSize: 12, lineHeight: 18, flex: 1 },
+  action: {
+    minHeight: 58,
+    borderRadius: 18,
+    backgroundColor: palette.navy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 20,
+    marginTop: 18,
+  },
+  actionLabel: { color: palette.gold, fontSize: 15, fontWeight: '800' },
+});

@@ -1,0 +1,48 @@
+// The code screen's own state: the resend cool-down in 1 s ticks and the new-code line.
+import { useEffect, useRef, useState } from 'react';
+
+export const COOLDOWN_SECONDS = 60;
+export const CODE_LENGTH = 6;
+
+/** Keeps the digits of a typed, pasted or autofilled code, at most six. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+}
+
+export function resendLabel(cooldown: number): string {
+  return cooldown > 0 ? `Resend code in ${cooldown}s` : 'Resend verification code';
+}
+
+export function useOtpScreen(onResend: () => Promise<unknown>) {
+  const [cooldown, setCooldown] = useState(COOLDOWN_SECONDS);
+  const [resent, setResent] = useState(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (cooldown <= 0) return;
+    const tick = setTimeout(() => setCooldown((left) => Math.max(0, left - 1)), 1000);
+    return () => clearTimeout(tick);
+  }, [cooldown]);
+
+  const resend = async () => {
+    if (cooldown > 0) return;
+    try {
+      await onResend();
+    } catch {
+      // The flow already shows why; the link stays usable.
+      return;
+    }
+    if (!open.current) return;
+    setResent(true);
+    setCooldown(COOLDOWN_SECONDS);
+  };
+
+  return { cooldown, resent, resend };
+}

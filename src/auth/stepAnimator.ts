@@ -1,0 +1,34 @@
+// The step change's animation on the toolkit's animation driver: 130 ms out on an
+// ease-in cubic, then the new screen springs in from the other side.
+import { Animated, Easing, Platform } from 'react-native';
+import type { Direction, StepAnimator } from './flow';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export const LEAVE_MS = 130;
+export const ENTER_FADE_MS = 220;
+export const LEAVE_SHIFT = 28;
+export const ENTER_SHIFT = 36;
+export const ENTER_SPRING = { stiffness: 230, damping: 24, mass: 0.9 } as const;
+
+export function createStepAnimator(opacity: Animated.Value, offset: Animated.Value): StepAnimator {
+  return {
+    leave(direction: Direction, done: (finished: boolean) => void) {
+      const out = { duration: LEAVE_MS, easing: Easing.in(Easing.cubic), useNativeDriver };
+      Animated.parallel([
+        Animated.timing(opacity, { ...out, toValue: 0 }),
+        Animated.timing(offset, { ...out, toValue: -LEAVE_SHIFT * direction }),
+      ]).start(({ finished }) => done(finished));
+    },
+    enter(direction: Direction, done: () => void) {
+      offset.setValue(ENTER_SHIFT * direction);
+      // The new screen is built while the area is invisible; it moves from the next frame on.
+      requestAnimationFrame(() => {
+        Animated.parallel([
+          Animated.timing(opacity, { toValue: 1, duration: ENTER_FADE_MS, useNativeDriver }),
+          Animated.spring(offset, { toValue: 0, ...ENTER_SPRING, useNativeDriver }),
+        ]).start(() => done());
+      });
+    },
+  };
+}

@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated } from 'react-native';
+import { api } from '../api';
+import { dismissKeyboard, reduceMotion } from './device';
+import { createAuthFlow, type FlowApi, type FlowCallbacks, type StepAnimator } from './flow';
+import { createStepAnimator } from './stepAnimator';
+
+export interface FlowOverrides {
+  /** Replaces the step animation (tests hold a transition open with it). */
+  animator?: StepAnimator;
+}
+
+// Looked up on every call so a replaced client is used.
+const serverApi: FlowApi = {
+  school: (schoolNumber) => api.school(schoolNumber),
+  resendOtp: (challengeToken) => api.resendOtp(challengeToken),
+  forgotPassword: (schoolNumber, email) => api.forgotPassword(schoolNumber, email),
+  resetPassword: (value) => api.resetPassword(value),
+};
+
+export function useAuthFlow(callbacks: FlowCallbacks, overrides: FlowOverrides = {}) {
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
+  const [values] = useState(() => ({ opacity: new Animated.Value(1), offset: new Animated.Value(0) }));
+  const [flow] = useState(() =>
+    createAuthFlow({
+      api: serverApi,
+      animator: overrides.animator ?? createStepAnimator(values.opacity, values.offset),
+      dismissKeyboard,
+      callbacks: () => latest.current,
+    }),
+  );
+  const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
+
+  useEffect(() => {
+    flow.start();
+    return () => flow.dispose();
+  }, [flow]);
+
+  useEffect(() => {
+    let open = true;
+    reduceMotion.isEnabled().then(
+      (on) => open && flow.setReduceMotion(on),
+      () => undefined,
+    );
+    const unsubscribe = reduceMotion.subscribe((on) => open && flow.setReduceMotion(on));
+    return () => {
+      open = false;
+      unsubscribe();
+    };
+  }, [flow]);
+
+  return { flow, state, opacity: values.opacity, offset: values.offset };
+}

@@ -1,0 +1,38 @@
+import React from 'react';
+import { ScrollView, type ScrollViewProps } from 'react-native';
+import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+
+// The browser moves the page around its own keyboard; these keep the phone's names.
+
+export type KeyboardAwareScrollViewProps = ScrollViewProps & {
+  bottomOffset?: number;
+  disableScrollOnKeyboardHide?: boolean;
+  enabled?: boolean;
+  extraKeyboardSpace?: number;
+  mode?: 'insets' | 'layout';
+};
+
+export const KeyboardAwareScrollView = React.forwardRef<ScrollView, KeyboardAwareScrollViewProps>(
+  function KeyboardAwareScrollView(props, ref) {
+    const { bottomOffset: _b, disableScrollOnKeyboardHide: _d, enabled: _e, extraKeyboardSpace: _x, mode: _m, ...scrollProps } = props;
+    return <ScrollView ref={ref} keyboardShouldPersistTaps="handled" {...scrollProps} />;
+  },
+);
+
+export function KeyboardProvider({ children }: { children?: React.ReactNode; [option: string]: unknown }) {
+  return <>{children}</>;
+}
+
+export function dismissKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+export function useKeyboardProgress(): SharedValue<number> {
+  return useSharedValue(0);
+}
+
+export function useKeyboardHeight(): SharedValue<number> {
+  return useSharedValue(0);
+}

@@ -1,0 +1,62 @@
+import type { Printer } from './types';
+
+const FRAME_MARK = 'data-oravin-print';
+
+// The frame must have a size for some browsers to print it, so it is moved off-screen
+// rather than hidden.
+function printFrame(): HTMLIFrameElement {
+  document.querySelectorAll(`iframe[${FRAME_MARK}]`).forEach((old) => old.remove());
+  const frame = document.createElement('iframe');
+  frame.setAttribute(FRAME_MARK, '');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  Object.assign(frame.style, { position: 'fixed', right: '0', bottom: '0', width: '1px', height: '1px', border: '0', opacity: '0' });
+  document.body.appendChild(frame);
+  return frame;
+}
+
+function printContentOf(frame: HTMLIFrameElement): void {
+  const view = frame.contentWindow;
+  if (!view) throw new Error('Printing is not available in this browser.');
+  // The frame is removed after the dialog (print() blocks until it closes in most
+  // browsers; others report afterprint), or replaced by the next print.
+  view.addEventListener('afterprint', () => frame.remove());
+  view.focus();
+  view.print();
+}
+
+export const printer: Printer = {
+  printPdf(file) {
+    return new Promise<void>((resolve, reject) => {
+      const frame = printFrame();
+      frame.addEventListener('load', () => {
+        try {
+          printContentOf(frame);
+          resolve();
+        } catch (error) {
+          frame.remove();
+          reject(error);
+        }
+      });
+      frame.addEventListener('error', () => {
+        frame.remove();
+        reject(new Error('The document could not be opened for printing.'));
+      });
+      frame.src = file.uri;
+    });
+  },
+  async printHtml(html) {
+    const frame = printFrame();
+    const page = frame.contentDocument;
+    if (!page) {
+      frame.remove();
+      throw new Error('Printing is not available in this browser.');
+    }
+    page.open();
+    page.write(html);
+    page.close();
+    printContentOf(frame);
+  },
+  // Browsers cannot render a PDF file here; callers take the print path instead.
+  htmlToPdf: async () => null,
+};

@@ -1,0 +1,30 @@
+import { useEffect, useState } from 'react';
+
+import type { ReduceMotion } from './types';
+
+/** Builds the hook over one side's adapter: false until known, then follows changes. */
+export function makeUseReduceMotion(adapter: ReduceMotion): () => boolean {
+  return function useReduceMotion() {
+    const [enabled, setEnabled] = useState(false);
+    useEffect(() => {
+      let active = true;
+      // A change notice that arrives before the first answer wins over it.
+      let changed = false;
+      const unsubscribe = adapter.subscribe((on) => {
+        changed = true;
+        if (active) setEnabled(on);
+      });
+      adapter.isEnabled().then(
+        (on) => {
+          if (active && !changed) setEnabled(on);
+        },
+        () => undefined,
+      );
+      return () => {
+        active = false;
+        unsubscribe();
+      };
+    }, []);
+    return enabled;
+  };
+}

@@ -1,0 +1,125 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput, colors } from '../../ui';
+import type { BackProps } from '../types';
+import { matchingLearners, publicationLine, readinessLine, subjectScore, useNativeReports } from './reports';
+import type { ExamReport, ExamSummary, LearnerResult } from './reports';
+import { TextLink } from './TextLink';
+
+export function NativeReportsScreen({ token, onBack }: BackProps) {
+  const reports = useNativeReports(token);
+  const { report, busy } = reports;
+
+  const header = (
+    <View style={styles.header}>
+      <TextLink label="← Reports" onPress={onBack} />
+      <Text style={styles.title} accessibilityRole="header">
+        Results & report cards
+      </Text>
+      {reports.message !== '' ? <Text style={styles.message}>{reports.message}</Text> : null}
+      {busy ? <Text style={styles.muted}>Loading…</Text> : null}
+      {report ? <ReportHeading report={report} search={reports.search} onSearch={reports.setSearch} onClose={reports.closeReport} /> : null}
+    </View>
+  );
+
+  if (report) {
+    return (
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={matchingLearners(report.learners, reports.search)}
+        keyExtractor={(learner) => String(learner.id)}
+        renderItem={({ item }) => <LearnerCard learner={item} onShare={reports.shareSummary} />}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={header}
+      />
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={reports.exams}
+      keyExtractor={(exam) => String(exam.id)}
+      renderItem={({ item }) => <ExamCard exam={item} disabled={busy} onOpen={reports.openExam} />}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        <View style={styles.footer}>
+          {!busy && reports.message === '' && reports.exams.length === 0 ? (
+            <Text style={styles.muted}>No exams in your academic scope.</Text>
+          ) : null}
+          <TextLink label="Refresh exams" onPress={reports.loadExams} />
+        </View>
+      }
+    />
+  );
+}
+
+function ReportHeading({ report, search, onSearch, onClose }: { report: ExamReport; search: string; onSearch: (text: string) => void; onClose: () => void }) {
+  const readiness = readinessLine(report);
+  return (
+    <View style={styles.header}>
+      <TextLink label="Choose another exam" onPress={onClose} />
+      <Text style={styles.heading}>{`${report.name} · ${report.class_name}`}</Text>
+      <Text style={styles.muted}>{publicationLine(report)}</Text>
+      {readiness ? <Text style={styles.warning}>{readiness}</Text> : null}
+      <TextInput
+        style={styles.search}
+        placeholder="Find a learner"
+        accessibilityLabel="Find learner results"
+        value={search}
+        onChangeText={onSearch}
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+function LearnerCard({ learner, onShare }: { learner: LearnerResult; onShare: (learner: LearnerResult) => unknown }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.name}>{learner.name}</Text>
+      <Text style={styles.muted}>{`${learner.admission_no} · Position ${learner.position}`}</Text>
+      <Text style={styles.average}>{`${learner.average}% · ${learner.grade}`}</Text>
+      {learner.subjects
+        .filter((subject) => subject.applicable)
+        .map((subject, index) => (
+          <View key={`${subject.name}-${index}`} style={styles.subject}>
+            <Text style={styles.grow}>{subject.name}</Text>
+            <Text style={styles.name}>{subjectScore(subject)}</Text>
+          </View>
+        ))}
+      <TextLink label="Share result summary" onPress={() => onShare(learner)} />
+    </View>
+  );
+}
+
+function ExamCard({ exam, disabled, onOpen }: { exam: ExamSummary; disabled: boolean; onOpen: (examId: ExamSummary['id']) => unknown }) {
+  return (
+    <Pressable style={styles.card} accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={() => void onOpen(exam.id)}>
+      <Text style={styles.name}>{exam.name}</Text>
+      <Text style={styles.muted}>{`${exam.class_name} · ${exam.term} ${exam.year}`}</Text>
+      <Text style={styles.muted}>{exam.published ? 'Published' : 'Internal results'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 120, gap: 12 },
+  header: { gap: 10 },
+  footer: { gap: 12 },
+  title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
+  heading: { color: colors.primary, fontSize: 18, fontWeight: '700' },
+  message: { color: colors.errorRed },
+  warning: { color: colors.errorRed, fontWeight: '600' },
+  muted: { color: colors.muted },
+  search: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
+  card: { gap: 6, padding: 16, borderRadius: 16, backgroundColor: colors.surface },
+  name: { color: colors.primary, fontWeight: '600' },
+  average: { color: colors.primary, fontSize: 22, fontWeight: '800' },
+  subject: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
+  grow: { flex: 1, color: colors.primary },
+});

@@ -1,0 +1,75 @@
+import React from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Empty, ErrorScreen, InlineLoading, PageIntro, Text, colors } from '../../ui';
+import type { LearnerProps } from '../types';
+import { examAverage, paperScore, termLabel, useResults } from './results';
+import type { PublishedResult } from './results';
+
+export function Results({ token, studentId, isParent }: LearnerProps) {
+  const { exams, refreshing, message, load } = useResults({ token, studentId, isParent });
+
+  if (refreshing && exams.length === 0) return <InlineLoading />;
+  if (message !== '' && exams.length === 0) return <ErrorScreen message={message} retry={load} />;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} tintColor={colors.primary} colors={[colors.primary]} />}
+    >
+      <PageIntro title="Academic results" description="Track published marks, subject scores, and overall academic performance." />
+      <View style={styles.termRow}>
+        <View style={styles.termBox}>
+          <Text style={styles.termText}>{termLabel(exams)}</Text>
+        </View>
+      </View>
+      {exams.map((exam) => (
+        <ExamCard key={String(exam.id)} exam={exam} />
+      ))}
+      {exams.length === 0 ? <Empty message="No published results are available yet." /> : null}
+    </ScrollView>
+  );
+}
+
+function ExamCard({ exam }: { exam: PublishedResult }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <Text style={styles.examName}>{exam.name}</Text>
+        <Text style={styles.badge}>Overall Average</Text>
+      </View>
+      <Text style={styles.average}>
+        {examAverage(exam.papers)}
+        <Text style={styles.percent}>%</Text>
+      </Text>
+      {exam.papers.map((paper) => (
+        <View key={String(paper.id)} style={styles.paper}>
+          <View style={styles.glyphBox}>
+            <Text style={styles.glyph}>▣</Text>
+          </View>
+          <Text style={styles.subject}>{paper.subject ?? 'Subject'}</Text>
+          <Text style={styles.score}>{paperScore(paper)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 120, gap: 14 },
+  termRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  termBox: { borderRadius: 12, backgroundColor: colors.surface, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1, borderColor: colors.surfaceHigh },
+  termText: { color: colors.primary, fontWeight: '600' },
+  card: { backgroundColor: colors.surface, borderRadius: 16, padding: 18, gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  examName: { flex: 1, color: colors.primary, fontSize: 17, fontWeight: '700' },
+  badge: { color: colors.primary, backgroundColor: colors.surfaceLow, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, fontWeight: '600' },
+  average: { color: colors.primary, fontSize: 40, fontWeight: '800' },
+  percent: { fontSize: 18, fontWeight: '600' },
+  paper: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  glyphBox: { width: 28, height: 28, borderRadius: 8, backgroundColor: colors.surfaceLow, alignItems: 'center', justifyContent: 'center' },
+  glyph: { color: colors.primary, fontSize: 14 },
+  subject: { flex: 1, color: colors.primary, fontWeight: '500' },
+  score: { color: colors.primary, fontWeight: '700' },
+});

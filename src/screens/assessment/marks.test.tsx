@@ -1,0 +1,210 @@
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { api, ApiError } from '../../api';
+import { OravinAlert } from '../../ui';
+import { alerts, pressAlertButton } from './fixtures/kit';
+import { ok } from './fixtures/api';
+import { checkScores, readScore, saveBody, toMarkSheet, useTeacherMarks } from './marks';
+import { TeacherMarksScreen } from './TeacherMarksScreen';
+
+jest.mock('../../api', () => require('./fixtures/api').mockApiModule());
+jest.mock('../../ui', () => require('./fixtures/kit').ui);
+jest.mock('../../ui/teacher', () => require('./fixtures/kit').teacher);
+
+const get = api.get as jest.Mock;
+const put = api.put as jest.Mock;
+const post = api.post as jest.Mock;
+
+const PAPER = { id: 9, subject: { name: 'Maths' }, exam: { name: 'Mid-term', school_class: { name: 'Grade 4' } }, maximum_score: 50 };
+function aSheet(status = 'draft', scores: (number | null)[] = [40, null]) {
+  return {
+    paper: { id: 9, subject: { name: 'Maths' }, exam: { name: 'Mid-term' }, maximum_score: 50 },
+    status,
+    students: scores.map((score, index) => ({ student: { id: 100 + index, name: `Learner ${index + 1}`, admission_no: `A-${index + 1}` }, score })),
+  };
+}
+
+/** Answers GETs by path; each path may hold a queue of answers. */
+function serve(routes: Record<string, unknown[]>) {
+  get.mockImplementation(async (path: string) => {
+    const queue = routes[path];
+    if (!queue || queue.length === 0) throw new Error(`unexpected GET ${path}`);
+    const next = queue.length > 1 ? queue.shift() : queue[0];
+    if (next instanceof Error) throw next;
+    return next;
+  });
+}
+
+beforeEach(() => {
+  alerts.length = 0;
+  put.mockResolvedValue({});
+  post.mockResolvedValue({});
+});
+
+describe('score rules', () => {
+  const sheet = toMarkSheet(aSheet('draft', [null]));
+  it.each([
+    ['0', true],
+    ['50', true],
+    [' 7.5 ', true],
+    ['-1', false],
+    ['50.5', false],
+    ['7,5', false],
+    ['abc', false],
+    ['1e1', false],
+  ])('score %j accepted: %s', (typed, accepted) => {
+    const result = checkScores(sheet, { '100': typed }, false);
+    expect(result.ok).toBe(accepted);
+    if (!result.ok) expect([result.title, result.text]).toEqual(['Check scores', 'Enter scores between 0 and 50.']);
+  });
+
+  it('sends blanks as null on a draft and refuses them on a submit', () => {
+    const two = toMarkSheet(aSheet());
+    expect(checkScores(two, { '100': '40', '101': '  ' }, false)).toEqual({
+      ok: true,
+      marks: [
+        { student_id: 100, score: 40 },
+        { student_id: 101, score: null },
+      ],
+    });
+    expect(checkScores(two, { '100': '40', '101': '' }, true)).toMatchObject({ ok: false, title: 'Missing scores' });
+  });
+
+  it('keeps base_version as loaded, null before any sheet, and leaves it out when the sheet had none', () => {
+    expect(saveBody([], 'v3')).toEqual({ marks: [], base_version: 'v3' });
+    expect(saveBody([], null)).toEqual({ marks: [], base_version: null });
+    expect(saveBody([], undefined)).not.toHaveProperty('base_version');
+    expect(readScore(undefined)).toBeNull();
+  });
+});
+
+describe('useTeacherMarks saving', () => {
+  async function openedSheet(meta?: { version?: string }) {
+    serve({ '/exam-papers': [ok([PAPER])], '/exam-papers/9/marks': [ok(aSheet(), meta)] });
+    const hook = renderHook(() => useTeacherMarks('t'));
+    await waitFor(() => expect(hook.result.current.papers).toHaveLength(1));
+    await act(() => hook.result.current.openSheet(9));
+    return hook;
+  }
+
+  it('saves the sheet with its version, reloads it and says "Draft saved"', async () => {
+    const { result } = await openedSheet({ version: 'v1' });
+    expect(result.current.scores).toEqual({ '100': '40', '101': '' });
+    act(() => result.current.setScore(101, '12.5'));
+    await act(() => result.current.saveDraft());
+    expect(put).toHaveBeenCalledWith('/exam-papers/9/marks', 't', {
+      marks: [
+        { student_id: 100, score: 40 },
+        { student_id: 101, score: 12.5 },
+      ],
+      base_version: 'v1',
+    });
+    expect(post).not.toHaveBeenCalled();
+    expect(get).toHaveBeenLastCalledWith('/exam-papers/9/marks', 't');
+    expect(alerts.map((alert) => alert.title)).toEqual(['Draft saved']);
+  });
+
+  it('sends no base_version for a sheet that came without one', async () => {
+    const { result } = await openedSheet();
+    await act(() => result.current.saveDraft());
+    expect(put.mock.calls[0][2]).toEqual({ marks: expect.any(Array) });
+  });
+
+  it('after a good save and a failed submit, takes the new version so the next save is no conflict', async () => {
+    serve({
+      '/exam-papers': [ok([PAPER])],
+      '/exam-papers/9/marks': [ok(aSheet('draft', [40, null]), { version: 'v1' }), ok(aSheet('draft', [40, 30]), { version: 'v2' })],
+    });
+    const { result } = renderHook(() => useTeacherMarks('t'));
+    await waitFor(() => expect(result.current.papers).toHaveLength(1));
+    await act(() => result.current.openSheet(9));
+    act(() => result.current.setScore(101, '30'));
+    post.mockRejectedValueOnce(new ApiError('The paper is closed for submissions.', 422));
+
+    await act(() => result.current.save(true));
+    expect(put.mock.calls[0][2].base_version).toBe('v1');
+    expect(result.current.message).toBe('The paper is closed for submissions.');
+    expect(result.current.baseVersion).toBe('v2');
+    expect(result.current.scores).toEqual({ '100': '40', '101': '30' });
+    expect(alerts).toEqual([]);
+
+    await act(() => result.current.saveDraft());
+    expect(put.mock.calls[1][2].base_version).toBe('v2');
+    expect(alerts.map((alert) => alert.title)).toEqual(['Draft saved']);
+  });
+
+  it('keeps the typed scores and the old version when the save itself is refused', async () => {
+    const { result } = await openedSheet({ version: 'v1' });
+    act(() => result.current.setScore(101, '33'));
+    put.mockRejectedValueOnce(new ApiError('This mark sheet changed since you opened it.', 409));
+    const loads = get.mock.calls.length;
+    await act(() => result.current.saveDraft());
+    expect(result.current.message).toBe('This mark sheet changed since you opened it.');
+    expect(result.current.scores['101']).toBe('33');
+    expect(result.current.baseVersion).toBe('v1');
+    expect(get.mock.calls.length).toBe(loads);
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('sends nothing when a score is out of range', async () => {
+    const { result } = await openedSheet();
+    act(() => result.current.setScore(100, '51'));
+    await act(() => result.current.saveDraft());
+    expect(put).not.toHaveBeenCalled();
+    expect(alerts[0]).toMatchObject({ title: 'Check scores', message: 'Enter scores between 0 and 50.' });
+  });
+});
+
+describe('TeacherMarksScreen', () => {
+  it('submits a complete sheet after the confirmation and then locks the inputs', async () => {
+    serve({
+      '/exam-papers': [ok([PAPER])],
+      '/exam-papers/9/marks': [ok(aSheet('draft', [40, 20]), { version: 'v1' }), ok(aSheet('submitted', [40, 20]), { version: 'v2' })],
+    });
+    render(<TeacherMarksScreen token="t" onBack={jest.fn()} />);
+    expect(await screen.findByText('Mid-term · Grade 4 · /50')).toBeTruthy();
+    fireEvent.press(screen.getByText('Maths'));
+    expect(await screen.findByText('Maths · Mid-term')).toBeTruthy();
+    expect(screen.getByText('Status: draft · Maximum 50')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Submit for approval'));
+    expect(alerts[0]).toMatchObject({ title: 'Submit marks?', message: 'Submit this complete mark sheet for academic approval?' });
+    await act(() => pressAlertButton('Submit'));
+
+    expect(post).toHaveBeenCalledWith('/exam-papers/9/submit', 't', {});
+    expect(await screen.findByText('Status: submitted · Maximum 50')).toBeTruthy();
+    expect(screen.getByLabelText('Score for Learner 1').props.editable).toBe(false);
+    expect(screen.queryByText('Save draft')).toBeNull();
+    expect(alerts.map((alert) => alert.title)).toEqual(['Submit marks?', 'Marks submitted']);
+  });
+
+  it('in read-only mode shows a draft sheet without typing or buttons', async () => {
+    serve({ '/exam-papers': [ok([PAPER])], '/exam-papers/9/marks': [ok(aSheet('draft', [40, null]))] });
+    render(<TeacherMarksScreen token="t" onBack={jest.fn()} readOnly />);
+    expect(await screen.findByText('View marks')).toBeTruthy();
+    fireEvent.press(await screen.findByText('Maths'));
+    const input = await screen.findByLabelText('Score for Learner 1');
+    expect(input.props.value).toBe('40');
+    expect(input.props.editable).toBe(false);
+    expect(screen.queryByText('Save draft')).toBeNull();
+    expect(screen.queryByText('Submit for approval')).toBeNull();
+  });
+
+  it('offers no buttons on a sheet without learners, and goes back to the papers without reloading', async () => {
+    serve({ '/exam-papers': [ok([PAPER])], '/exam-papers/9/marks': [ok(aSheet('draft', []))] });
+    render(<TeacherMarksScreen token="t" onBack={jest.fn()} />);
+    fireEvent.press(await screen.findByText('Maths'));
+    expect(await screen.findByText('Maths · Mid-term')).toBeTruthy();
+    expect(screen.queryByText('Save draft')).toBeNull();
+    fireEvent.press(screen.getByText('← Choose another paper'));
+    expect(screen.getByText('Mid-term · Grade 4 · /50')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the placeholder when no papers are assigned', async () => {
+    serve({ '/exam-papers': [ok([])] });
+    render(<TeacherMarksScreen token="t" onBack={jest.fn()} />);
+    expect(await screen.findByText('No assigned exam papers yet.')).toBeTruthy();
+    expect(OravinAlert.alert).not.toHaveBeenCalled();
+  });
+});

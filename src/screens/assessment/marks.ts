@@ -1,0 +1,255 @@
+import type { ExamPaper as WireExamPaper, MarkSheet as WireMarkSheet } from '../../../contract';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { api } from '../../api';
+import type { ApiBody } from '../../api';
+import { OravinAlert } from '../../ui';
+import { message } from '../../ui/teacher';
+import { id, list, optionalNumber, record, text } from './json';
+import type { Id } from './json';
+
+export interface ExamPaper {
+  id: Id;
+  subject: string;
+  exam: string;
+  className?: string;
+  maximum_score: number;
+}
+
+export interface MarkEntry {
+  student: { id: Id; name: string; admission_no: string };
+  score: number | null;
+}
+
+export interface MarkSheet {
+  paper: { id: Id; subject: string; exam: string; maximum_score: number };
+  status: string;
+  students: MarkEntry[];
+}
+
+/** The version sent back as `base_version`; undefined when the sheet came without one. */
+export type BaseVersion = string | number | null | undefined;
+
+export interface MarkLine {
+  student_id: Id;
+  score: number | null;
+}
+
+export interface SaveBody {
+  marks: MarkLine[];
+  base_version?: string | number | null;
+}
+
+export function toExamPapers(data: unknown): ExamPaper[] {
+  return list(data).map((item, index) => {
+    const paper = record(item);
+    const exam = record(paper.exam);
+    const schoolClass = exam.school_class;
+    return {
+      id: id(paper.id, index),
+      subject: text(record(paper.subject).name),
+      exam: text(exam.name),
+      className: schoolClass == null ? undefined : text(record(schoolClass).name),
+      maximum_score: optionalNumber(paper.maximum_score) ?? 0,
+    };
+  });
+}
+
+export function toMarkSheet(data: unknown): MarkSheet {
+  const sheet = record(data);
+  const paper = record(sheet.paper);
+  return {
+    paper: {
+      id: id(paper.id),
+      subject: text(record(paper.subject).name),
+      exam: text(record(paper.exam).name),
+      maximum_score: optionalNumber(paper.maximum_score) ?? 0,
+    },
+    status: text(sheet.status),
+    students: list(sheet.students).map((item, index) => {
+      const entry = record(item);
+      const student = record(entry.student);
+      return {
+        student: { id: id(student.id, `line-${index}`), name: text(student.name), admission_no: text(student.admission_no) },
+        score: optionalNumber(entry.score) ?? null,
+      };
+    }),
+  };
+}
+
+export function versionOf(body: ApiBody): BaseVersion {
+  const version = body.meta?.version;
+  return typeof version === 'string' || typeof version === 'number' || version === null ? version : undefined;
+}
+
+export function scoreTexts(sheet: MarkSheet): Record<string, string> {
+  return Object.fromEntries(sheet.students.map((entry) => [String(entry.student.id), entry.score === null ? '' : String(entry.score)]));
+}
+
+export const paperLine = (paper: ExamPaper) => `${paper.exam} · ${paper.className ?? ''} · /${paper.maximum_score}`;
+
+// Decimal point only: "7,5" is refused rather than guessed at.
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A score text as sent: null when blank, NaN when it is not a plain decimal number. */
+export function readScore(value: string | undefined): number | null {
+  const trimmed = (value ?? '').trim();
+  if (trimmed === '') return null;
+  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+}
+
+export type ScoreCheck =
+  | { ok: true; marks: MarkLine[] }
+  | { ok: false; title: string; text: string };
+
+export function checkScores(sheet: MarkSheet, texts: Record<string, string>, submitting: boolean): ScoreCheck {
+  const maximum = sheet.paper.maximum_score;
+  const marks = sheet.students.map((entry) => ({ student_id: entry.student.id, score: readScore(texts[String(entry.student.id)]) }));
+  if (marks.some((mark) => mark.score !== null && !(Number.isFinite(mark.score) && mark.score >= 0 && mark.score <= maximum))) {
+    return { ok: false, title: 'Check scores', text: `Enter scores between 0 and ${maximum}.` };
+  }
+  if (submitting && marks.some((mark) => mark.score === null)) {
+    return { ok: false, title: 'Missing scores', text: 'Enter a score for every learner before submitting.' };
+  }
+  return { ok: true, marks };
+}
+
+export function saveBody(marks: MarkLine[], baseVersion: BaseVersion): SaveBody {
+  return baseVersion === undefined ? { marks } : { marks, base_version: baseVersion };
+}
+
+export const isEditable = (sheet: MarkSheet | null, readOnly: boolean) => !readOnly && sheet?.status === 'draft';
+
+const marksPath = (paperId: Id) => `/exam-papers/${paperId}/marks`;
+
+export function useTeacherMarks(token: string) {
+  const [papers, setPapers] = useState<ExamPaper[]>([]);
+  const [sheet, setSheet] = useState<MarkSheet | null>(null);
+  const [scores, setScores] = useState<Record<string, string>>({});
+  const [baseVersion, setBaseVersion] = useState<BaseVersion>(null);
+  const [busy, setBusyState] = useState(false);
+  const [messageText, setMessage] = useState('');
+  // a ref as well, so a second tap in the same frame cannot start a second save
+  const busyRef = useRef(false);
+  const alive = useRef(true);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    if (alive.current) setBusyState(value);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const loadPapers = useCallback(async () => {
+    setBusy(true);
+    setMessage('');
+    try {
+      const body = await api.get<WireExamPaper[]>('/exam-papers', token);
+      if (alive.current) setPapers(toExamPapers(body.data));
+    } catch (error) {
+      if (alive.current) setMessage(message(error));
+    } finally {
+      setBusy(false);
+    }
+  }, [token]);
+
+  useEffect(() => {
+    void loadPapers();
+  }, [loadPapers]);
+
+  /** Fetches the sheet and makes it the open one; throws on failure. */
+  const fetchSheet = useCallback(
+    async (paperId: Id) => {
+      const body = await api.get<WireMarkSheet>(marksPath(paperId), token);
+      if (!alive.current) return;
+      const next = toMarkSheet(body.data);
+      setSheet(next);
+      setBaseVersion(versionOf(body));
+      setScores(scoreTexts(next));
+    },
+    [token],
+  );
+
+  const openSheet = useCallback(
+    async (paperId: Id) => {
+      setBusy(true);
+      setMessage('');
+      try {
+        await fetchSheet(paperId);
+      } catch (error) {
+        if (alive.current) setMessage(message(error));
+      } finally {
+        setBusy(false);
+      }
+    },
+    [fetchSheet],
+  );
+
+  const save = useCallback(
+    async (submitting: boolean) => {
+      if (!sheet || busyRef.current) return;
+      const check = checkScores(sheet, scores, submitting);
+      if (!check.ok) {
+        OravinAlert.alert(check.title, check.text);
+        return;
+      }
+      const paperId = sheet.paper.id;
+      setBusy(true);
+      setMessage('');
+      let saved = false;
+      try {
+        await api.put(marksPath(paperId), token, saveBody(check.marks, baseVersion));
+        saved = true;
+        if (submitting) await api.post(`/exam-papers/${paperId}/submit`, token, {});
+      } catch (error) {
+        // The draft is stored even though the submit failed: take the new version
+        // (and the saved scores) so the next save is not refused as a conflict.
+        if (saved) await fetchSheet(paperId).catch(() => undefined);
+        if (alive.current) setMessage(message(error));
+        setBusy(false);
+        return;
+      }
+      try {
+        await fetchSheet(paperId);
+      } catch (error) {
+        if (alive.current) setMessage(message(error));
+      }
+      if (submitting) OravinAlert.alert('Marks submitted', 'Your marks are ready for academic approval.');
+      else OravinAlert.alert('Draft saved', 'You can continue editing this mark sheet.');
+      setBusy(false);
+    },
+    [sheet, scores, baseVersion, token, fetchSheet],
+  );
+
+  const submit = useCallback(() => {
+    OravinAlert.alert('Submit marks?', 'Submit this complete mark sheet for academic approval?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Submit', onPress: () => save(true) },
+    ]);
+  }, [save]);
+
+  const setScore = useCallback((learnerId: Id, value: string) => {
+    setScores((current) => ({ ...current, [String(learnerId)]: value }));
+  }, []);
+
+  const closeSheet = useCallback(() => setSheet(null), []);
+
+  return {
+    papers,
+    sheet,
+    scores,
+    baseVersion,
+    busy,
+    message: messageText,
+    loadPapers,
+    openSheet,
+    closeSheet,
+    setScore,
+    saveDraft: () => save(false),
+    submit,
+    save,
+  };
+}

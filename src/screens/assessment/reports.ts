@@ -1,0 +1,193 @@
+import type { ExamReport as WireExamReport, ExamSummary as WireExamSummary } from '../../../contract';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { api } from '../../api';
+import { sharing } from '../../platform/sharing';
+import { OravinAlert } from '../../ui';
+import { failureText, flag, id, list, numberOr, optionalNumber, record, text } from './json';
+import type { Id } from './json';
+
+export interface ExamSummary {
+  id: Id;
+  name: string;
+  class_name: string;
+  term: string;
+  year: string;
+  published: boolean;
+}
+
+export interface SubjectResult {
+  name: string;
+  score: number | null;
+  maximum: string;
+  grade: string;
+  applicable: boolean;
+}
+
+export interface LearnerResult {
+  id: Id;
+  name: string;
+  admission_no: string;
+  position: string;
+  average: string;
+  grade: string;
+  subjects: SubjectResult[];
+}
+
+export interface ExamReport {
+  name: string;
+  class_name: string;
+  published: boolean;
+  readiness: { ready: boolean; missing_marks: number; all_papers_approved: boolean };
+  learners: LearnerResult[];
+}
+
+export function toExamSummaries(data: unknown): ExamSummary[] {
+  return list(data).map((item, index) => {
+    const exam = record(item);
+    return {
+      id: id(exam.id, index),
+      name: text(exam.name),
+      class_name: text(exam.class_name),
+      term: text(exam.term),
+      year: text(exam.year),
+      published: flag(exam.published),
+    };
+  });
+}
+
+export function toExamReport(data: unknown): ExamReport {
+  const report = record(data);
+  const readiness = record(report.readiness);
+  return {
+    name: text(report.name),
+    class_name: text(report.class_name),
+    published: flag(report.published),
+    readiness: {
+      // only an explicit "not ready" warns; a report without readiness is taken as it is
+      ready: readiness.ready !== false,
+      missing_marks: numberOr(readiness.missing_marks, 0),
+      all_papers_approved: readiness.all_papers_approved !== false,
+    },
+    learners: list(report.learners).map((item, index) => {
+      const learner = record(item);
+      return {
+        id: id(learner.id, index),
+        name: text(learner.name),
+        admission_no: text(learner.admission_no),
+        position: text(learner.position),
+        average: text(learner.average),
+        grade: text(learner.grade),
+        subjects: list(learner.subjects).map((entry) => {
+          const subject = record(entry);
+          return {
+            name: text(subject.name),
+            score: optionalNumber(subject.score) ?? null,
+            maximum: text(subject.maximum),
+            grade: text(subject.grade),
+            applicable: flag(subject.applicable),
+          };
+        }),
+      };
+    }),
+  };
+}
+
+export const publicationLine = (report: ExamReport) =>
+  `${report.published ? 'Published results' : 'Internal results'} · Only approved paper scores are included.`;
+
+/** The incompleteness note, or null when the results are ready. */
+export function readinessLine(report: ExamReport): string | null {
+  const { ready, missing_marks, all_papers_approved } = report.readiness;
+  if (ready) return null;
+  const base = `Results are incomplete: ${missing_marks} missing marks`;
+  return all_papers_approved ? `${base}.` : `${base} · Some papers await approval.`;
+}
+
+export function matchingLearners(learners: LearnerResult[], search: string): LearnerResult[] {
+  const wanted = search.toLowerCase();
+  return learners.filter((learner) => `${learner.name} ${learner.admission_no}`.toLowerCase().includes(wanted));
+}
+
+export const subjectScore = (subject: SubjectResult) =>
+  `${subject.score === null ? '—' : subject.score}/${subject.maximum} · ${subject.grade}`;
+
+export function summaryText(report: ExamReport, learner: LearnerResult): string {
+  return [
+    `${report.name} · ${report.class_name}`,
+    `${learner.name} · ${learner.admission_no}`,
+    report.published ? 'Published' : 'Internal results',
+    `Average: ${learner.average}% · Grade: ${learner.grade} · Position: ${learner.position}`,
+    '',
+    ...learner.subjects.filter((subject) => subject.applicable).map((subject) => `${subject.name}: ${subjectScore(subject)}`),
+  ].join('\n');
+}
+
+export function useNativeReports(token: string) {
+  const [exams, setExams] = useState<ExamSummary[]>([]);
+  const [report, setReport] = useState<ExamReport | null>(null);
+  const [search, setSearch] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const loadExams = useCallback(async () => {
+    setBusy(true);
+    setMessage('');
+    try {
+      const body = await api.get<WireExamSummary[]>('/teacher/exams', token);
+      if (alive.current) setExams(toExamSummaries(body.data));
+    } catch (error) {
+      if (alive.current) setMessage(failureText(error, 'Unable to load exams.'));
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  }, [token]);
+
+  useEffect(() => {
+    void loadExams();
+  }, [loadExams]);
+
+  const openExam = useCallback(
+    async (examId: Id) => {
+      setBusy(true);
+      setMessage('');
+      try {
+        const body = await api.get<WireExamReport>(`/teacher/exams/${examId}`, token);
+        if (alive.current) setReport(toExamReport(body.data));
+      } catch (error) {
+        if (alive.current) setMessage(failureText(error, 'Unable to load results.'));
+      } finally {
+        if (alive.current) setBusy(false);
+      }
+    },
+    [token],
+  );
+
+  const closeReport = useCallback(() => {
+    setReport(null);
+    setSearch('');
+  }, []);
+
+  const shareSummary = useCallback(
+    async (learner: LearnerResult) => {
+      if (!report) return;
+      try {
+        const outcome = await sharing.shareText(summaryText(report, learner));
+        // a browser without a share sheet copies the text instead; say so
+        if (outcome === 'copied') OravinAlert.alert('Summary copied', 'The result summary is on your clipboard.');
+      } catch {
+        if (alive.current) setMessage('Could not share report.');
+      }
+    },
+    [report],
+  );
+
+  return { exams, report, search, setSearch, busy, message, loadExams, openExam, closeReport, shareSummary };
+}

@@ -1,0 +1,81 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { colors, radius, Empty, ErrorScreen, InlineLoading, PageIntro, Pill, Stat, Text } from '../../ui';
+import type { StudentId } from '../types';
+import { historyPath, toAttendanceRecords } from './records';
+import type { AttendanceRecord } from './records';
+import { dayText, sessionLine, statusCounts } from './rules';
+import { useStudentRecords } from './useStudentRecords';
+
+export interface AttendanceHistoryProps {
+  token: string;
+  studentId?: StudentId;
+  isParent: boolean;
+}
+
+export function AttendanceHistory({ token, studentId, isParent }: AttendanceHistoryProps) {
+  const { records, refreshing, message, load } = useStudentRecords({
+    token,
+    studentId,
+    isParent,
+    path: historyPath,
+    read: toAttendanceRecords,
+  });
+
+  if (refreshing && records.length === 0) return <InlineLoading />;
+  if (message !== '' && records.length === 0) return <ErrorScreen message={message} retry={load} />;
+
+  const counts = statusCounts(records);
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={records}
+      keyExtractor={(record) => String(record.id)}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} tintColor={colors.primary} colors={[colors.primary]} />}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <PageIntro title="Attendance" description="Recent school attendance records" />
+          <View style={styles.stats}>
+            <Stat label="Present" value={String(counts.present)} />
+            <Stat label="Absent" value={String(counts.absent)} />
+            <Stat label="Late" value={String(counts.late)} />
+          </View>
+        </View>
+      }
+      ListEmptyComponent={<Empty message="No attendance records yet." />}
+      renderItem={({ item }) => <RecordRow record={item} />}
+    />
+  );
+}
+
+function RecordRow({ record }: { record: AttendanceRecord }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.date}>{dayText(record.attendance_date)}</Text>
+        <Text style={styles.session}>{sessionLine(record)}</Text>
+      </View>
+      <Pill status={record.status} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 18, paddingBottom: 40, gap: 10 },
+  header: { gap: 14, marginBottom: 4 },
+  stats: { flexDirection: 'row', gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.surface,
+    borderRadius: radius.medium,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  rowText: { flex: 1, gap: 3, paddingRight: 10 },
+  date: { fontWeight: '700', color: colors.textDark },
+  session: { fontSize: 12, color: colors.textMuted },
+});

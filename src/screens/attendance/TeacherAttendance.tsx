@@ -1,0 +1,127 @@
+import React, { memo } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { colors, radius, Empty, InlineLoading, PageIntro, Pill, PrimaryButton, Text } from '../../ui';
+import type { User } from '../../../contract';
+import type { RegisterEntry, TeachingAssignment } from './records';
+import { assignmentKey, assignmentLabel, dayText, saveLabel } from './rules';
+import { useTeacherAttendance } from './useTeacherAttendance';
+
+export interface TeacherAttendanceProps {
+  token: string;
+  user?: User;
+}
+
+export function TeacherAttendance({ token }: TeacherAttendanceProps) {
+  const state = useTeacherAttendance(token);
+  const { assignments, selected, register, loading, saving } = state;
+
+  if (loading && assignments.length === 0) return <InlineLoading />;
+
+  const lines = register?.lines ?? [];
+  const selectedKey = selected ? assignmentKey(selected) : '';
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={lines}
+      extraData={saving}
+      keyExtractor={(line) => String(line.student.id)}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <PageIntro title="Take attendance" description={`${dayText(state.date)} · Tap a status to change it`} />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {assignments.map((assignment) => (
+              <AssignmentChip
+                key={assignmentKey(assignment)}
+                assignment={assignment}
+                isSelected={assignmentKey(assignment) === selectedKey}
+                onPress={state.select}
+              />
+            ))}
+          </ScrollView>
+          {assignments.length === 0 ? <Empty message="No teaching assignments are available for the current term." /> : null}
+        </View>
+      }
+      renderItem={({ item }) => <LearnerRow line={item} onCycle={state.cycle} />}
+      ListFooterComponent={
+        lines.length > 0 ? (
+          <View style={styles.footer}>
+            <PrimaryButton label={saveLabel(lines.length, saving)} onPress={state.save} disabled={saving} />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+function AssignmentChip({
+  assignment,
+  isSelected,
+  onPress,
+}: {
+  assignment: TeachingAssignment;
+  isSelected: boolean;
+  onPress: (assignment: TeachingAssignment) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      onPress={() => onPress(assignment)}
+      style={[styles.chip, isSelected && styles.chipSelected]}
+    >
+      <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{assignmentLabel(assignment)}</Text>
+    </Pressable>
+  );
+}
+
+const LearnerRow = memo(function LearnerRow({ line, onCycle }: { line: RegisterEntry; onCycle: (studentId: number) => void }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.name}>{line.student.name}</Text>
+        <Text style={styles.admission}>{line.student.admission_no}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${line.student.name}: ${line.status}`}
+        accessibilityHint="Changes to the next status"
+        hitSlop={8}
+        onPress={() => onCycle(line.student.id)}
+      >
+        <Pill status={line.status} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 18, paddingBottom: 40, gap: 10 },
+  header: { gap: 14, marginBottom: 4 },
+  chips: { gap: 8, paddingVertical: 2 },
+  chip: {
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+  },
+  chipSelected: { backgroundColor: colors.primary },
+  chipText: { color: colors.primary, fontWeight: '600', fontSize: 13 },
+  chipTextSelected: { color: colors.textLight },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.surface,
+    borderRadius: radius.medium,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  rowText: { flex: 1, gap: 3, paddingRight: 10 },
+  name: { fontWeight: '700', color: colors.textDark },
+  admission: { fontSize: 12, color: colors.textMuted },
+  footer: { marginTop: 8 },
+});

@@ -1,0 +1,69 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { api, ApiError } from '../../api';
+import type { ApiBody } from '../../api';
+import { deferred } from '../homework/testing/deferred';
+import type { Deferred } from '../homework/testing/deferred';
+import type { StudentId } from '../types';
+import { historyPath, toAttendanceRecords } from './records';
+import { useStudentRecords } from './useStudentRecords';
+
+const get = jest.spyOn(api, 'get');
+let pending: Record<string, Deferred<ApiBody>[]>;
+beforeEach(() => {
+  pending = {};
+  get.mockImplementation((path: string) => {
+    const next = deferred<ApiBody>();
+    (pending[path] ??= []).push(next);
+    return next.promise;
+  });
+});
+
+const page = (...statuses: string[]) => ({ data: { data: statuses.map((status, id) => ({ id, status, attendance_date: '2024-03-05' })), current_page: 1, last_page: 1 } });
+
+function renderHistory(initial: { studentId?: StudentId; isParent: boolean }) {
+  return renderHook((props: { studentId?: StudentId; isParent: boolean }) =>
+    useStudentRecords({ token: 'tok', ...props, path: historyPath, read: toAttendanceRecords }),
+  { initialProps: initial });
+}
+
+describe('useStudentRecords', () => {
+  it('asks nothing for a parent without a selected child', () => {
+    const { result } = renderHistory({ isParent: true });
+    expect(get).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ records: [], refreshing: false, message: '' });
+  });
+
+  it('never shows a late answer for a child no longer selected', async () => {
+    const { result, rerender } = renderHistory({ studentId: 1, isParent: true });
+    rerender({ studentId: 2, isParent: true });
+    await act(async () => pending['/attendance?student_id=2'][0].resolve(page('late')));
+    await act(async () => pending['/attendance?student_id=1'][0].resolve(page('present', 'present')));
+    expect(result.current.records.map((record) => record.status)).toEqual(['late']);
+    expect(result.current.refreshing).toBe(false);
+  });
+
+  it('shows no records of the earlier child while the new child’s load runs or fails', async () => {
+    const { result, rerender } = renderHistory({ studentId: 1, isParent: true });
+    await act(async () => pending['/attendance?student_id=1'][0].resolve(page('present')));
+    expect(result.current.records).toHaveLength(1);
+    rerender({ studentId: 2, isParent: true });
+    expect(result.current).toMatchObject({ records: [], refreshing: true });
+    await act(async () => pending['/attendance?student_id=2'][0].reject(new ApiError('Not your child.', 404)));
+    expect(result.current).toMatchObject({ records: [], message: 'Not your child.' });
+  });
+
+  it('keeps the records when a refresh fails, and shows the message only with nothing held', async () => {
+    const { result } = renderHistory({ isParent: false });
+    await act(async () => pending['/attendance'].shift()?.resolve(page('present')));
+    act(() => void result.current.load());
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => pending['/attendance'].shift()?.reject(new ApiError('Server is busy.', 503)));
+    expect(result.current.records).toHaveLength(1);
+    expect(result.current.message).toBe('Server is busy.');
+
+    // a later success with no rows empties the list and clears the message
+    act(() => void result.current.load());
+    await act(async () => pending['/attendance'].shift()?.resolve({ data: { data: [] } }));
+    expect(result.current).toMatchObject({ records: [], message: '' });
+  });
+});

@@ -1,0 +1,88 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { colors, PageIntro, PrimaryButton, radius, Text } from '../../ui';
+import { Back, Empty, Field } from '../../ui/teacher';
+import type { BackProps } from '../types';
+import { useAddHomework } from './useAddHomework';
+
+export function AddHomeworkScreen({ token, onBack }: BackProps) {
+  const state = useAddHomework(token, onBack);
+  const { busy } = state;
+  return (
+    <KeyboardAwareScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bottomOffset={24}>
+      <Back onPress={onBack} />
+      <PageIntro title="Add homework" description="Publish work for an assigned class and subject." />
+      {state.message !== '' ? (
+        <View style={styles.messageRow}>
+          <Text style={styles.message}>{state.message}</Text>
+          <Link label="Retry" onPress={() => void state.loadPairings()} />
+        </View>
+      ) : null}
+      {busy ? <Text style={styles.muted}>Please wait…</Text> : null}
+      {state.pairings.map((pairing, index) => {
+        const isChosen = index === state.chosen;
+        return (
+          <Pressable
+            key={`${pairing.school_class_id}:${pairing.subject_id}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isChosen }}
+            onPress={() => state.choose(index)}
+            style={[styles.pairing, isChosen && styles.pairingChosen]}
+          >
+            <Text style={styles.pairingText}>{`${pairing.class_name} · ${pairing.subject_name}`}</Text>
+          </Pressable>
+        );
+      })}
+      {!busy && state.pairings.length === 0 ? (
+        <Empty text="Your school needs to assign a class and subject before you can publish homework." />
+      ) : null}
+      <Field label="Title" placeholder="Homework title" value={state.title} onChangeText={state.setTitle} />
+      <Field
+        label="Instructions"
+        placeholder="What should learners complete?"
+        multiline
+        value={state.instructions}
+        onChangeText={state.setInstructions}
+      />
+      <Field label="Due date and time (local time)" placeholder="YYYY-MM-DD HH:mm" value={state.due} onChangeText={state.setDue} />
+      <Field
+        label="Maximum score"
+        placeholder="100"
+        keyboardType="number-pad"
+        value={state.maximumScore}
+        onChangeText={state.setMaximumScore}
+      />
+      <Link label={state.file ? state.file.name : 'Add attachment (up to 10 MB)'} onPress={() => void state.chooseFile()} />
+      {state.file ? <Link label="Remove attachment" onPress={state.removeFile} /> : null}
+      <PrimaryButton label="Publish homework" disabled={busy || state.chosen === null} onPress={() => void state.publish()} />
+    </KeyboardAwareScrollView>
+  );
+}
+
+function Link({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.link}>
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 18, paddingBottom: 48, gap: 14 },
+  messageRow: { gap: 4 },
+  message: { fontSize: 14, color: colors.errorRed },
+  muted: { fontSize: 14, color: colors.textMuted },
+  pairing: {
+    borderRadius: radius.card,
+    borderWidth: 1.5,
+    borderColor: colors.surfaceHigh,
+    backgroundColor: colors.surface,
+    padding: 16,
+  },
+  pairingChosen: { borderColor: colors.primary, backgroundColor: colors.secondary },
+  pairingText: { fontSize: 15, fontWeight: '700', color: colors.textDark },
+  link: { alignSelf: 'flex-start', paddingVertical: 8 },
+  linkText: { color: colors.primary, fontWeight: '700' },
+});

@@ -1,0 +1,40 @@
+import React from 'react';
+import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { api } from '../../api';
+import type { User } from '../../../contract';
+import { dayText } from '../attendance/rules';
+import { aHomework } from './testing/homeworkFakes';
+import { Homework } from './Homework';
+
+const get = jest.spyOn(api, 'get');
+const parent: User = { id: 1, name: 'P', email: 'p@x', role: 'parent', school: { name: 'S', number: 'N' } };
+
+describe('Homework (parents)', () => {
+  it('asks nothing without a selected child and shows the title, chips and empty text', async () => {
+    render(<Homework token="tok" user={parent} isParent />);
+    expect(await screen.findByText('No homework has been posted yet.')).toBeTruthy();
+    expect(screen.getByText('Upcoming')).toBeTruthy();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('lists the child’s first page with subject tag, due chip and description', async () => {
+    get.mockResolvedValue({
+      data: {
+        data: [
+          aHomework({ id: 1, title: 'Essay', subject: null, due_at: null, description: '' }),
+          aHomework({ id: 2, title: 'Worksheet', due_at: '2024-06-03', description: 'Two lines at most.' }),
+        ],
+        current_page: 1,
+        last_page: 4,
+      },
+    });
+    render(<Homework token="tok" user={parent} studentId={12} isParent />);
+    expect(await screen.findByText('Essay')).toBeTruthy();
+    expect(get).toHaveBeenCalledWith('/homework?student_id=12', 'tok');
+    expect(screen.getByText('General')).toBeTruthy();
+    const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+    expect(screen.getAllByText(/^◷ {2}Due /, asWritten)).toHaveLength(1);
+    expect(screen.getByText(`◷  Due ${dayText('2024-06-03')}`, asWritten)).toBeTruthy();
+    expect(screen.getByText('Two lines at most.').props.numberOfLines).toBe(2);
+  });
+});

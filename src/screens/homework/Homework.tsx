@@ -1,0 +1,108 @@
+import React from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { colors, Empty, ErrorScreen, InlineLoading, PageIntro, radius, shadows, Text } from '../../ui';
+import { dayText } from '../attendance/rules';
+import { useStudentRecords } from '../attendance/useStudentRecords';
+import type { LearnerProps, StudentId } from '../types';
+import { toHomeworkList } from './records';
+import type { HomeworkAssignment } from './records';
+import { subjectName } from './rules';
+
+const CHIPS = ['Upcoming', 'Submitted', 'Reviewed'];
+
+export function parentHomeworkPath(studentId: StudentId): string {
+  return studentId === undefined || studentId === '' ? '/homework' : `/homework?student_id=${studentId}`;
+}
+
+/** The parents' read-only overview of the selected child's homework. */
+export function Homework({ token, studentId, isParent }: LearnerProps) {
+  const { records, refreshing, message, load } = useStudentRecords({
+    token,
+    studentId,
+    isParent,
+    path: parentHomeworkPath,
+    read: toHomeworkList,
+  });
+
+  if (refreshing && records.length === 0) return <InlineLoading />;
+  if (message !== '' && records.length === 0) return <ErrorScreen message={message} retry={load} />;
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={records}
+      keyExtractor={(item) => String(item.id)}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} tintColor={colors.primary} colors={[colors.primary]} />}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <PageIntro title="Homework" description="See assigned work, due dates, submissions, and teacher reviews in one place." />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {CHIPS.map((chip, index) => (
+              <View key={chip} style={[styles.chip, index === 0 && styles.chipSelected]} accessibilityState={{ selected: index === 0 }}>
+                <Text style={[styles.chipText, index === 0 && styles.chipTextSelected]}>{chip}</Text>
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      }
+      ListEmptyComponent={<Empty message="No homework has been posted yet." />}
+      renderItem={({ item }) => <HomeworkItem item={item} />}
+    />
+  );
+}
+
+function HomeworkItem({ item }: { item: HomeworkAssignment }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.accent} />
+      <View style={styles.cardBody}>
+        <View style={styles.cardTop}>
+          <Text style={styles.tag}>{subjectName(item, 'General')}</Text>
+          {item.due_at ? <Text style={styles.due}>{`◷  Due ${dayText(item.due_at)}`}</Text> : null}
+        </View>
+        <Text style={styles.title}>{item.title}</Text>
+        {item.description ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {item.description}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 18, paddingBottom: 40, gap: 12 },
+  header: { gap: 14, marginBottom: 2 },
+  chips: { gap: 8, paddingVertical: 2 },
+  chip: {
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  chipSelected: { backgroundColor: colors.primary },
+  chipText: { color: colors.primary, fontWeight: '600', fontSize: 13 },
+  chipTextSelected: { color: colors.textLight },
+  card: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: radius.card, overflow: 'hidden', ...shadows.card },
+  accent: { width: 5, backgroundColor: colors.secondary },
+  cardBody: { flex: 1, padding: 16, gap: 6 },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  tag: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: colors.primary,
+    backgroundColor: colors.surfaceLow,
+    borderRadius: radius.full,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+  due: { fontSize: 12, color: colors.textMuted, fontWeight: '600' },
+  title: { fontSize: 16, fontWeight: '700', color: colors.textDark },
+  description: { fontSize: 13, lineHeight: 19, color: colors.textMuted },
+});

@@ -1,0 +1,130 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { BrandLoader, colors, ErrorScreen, PrimaryButton, radius, shadows, Text, TextInput } from '../../ui';
+import { NativeAttachment } from './NativeAttachment';
+import { ownSubmission } from './records';
+import type { HomeworkAssignment } from './records';
+import { dateTimeText, subjectName } from './rules';
+import { useHomeworkDetail } from './useHomeworkDetail';
+
+export interface HomeworkDetailProps {
+  token: string;
+  id: HomeworkAssignment['id'];
+  onBack: () => void;
+}
+
+export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
+  const state = useHomeworkDetail(token, id);
+  const { assignment, busy } = state;
+
+  if (state.loadError !== '') return <ErrorScreen message={state.loadError} retry={state.load} onBack={onBack} />;
+  if (!assignment) return <BrandLoader />;
+
+  const submission = ownSubmission(assignment);
+  const maximum = assignment.maximum_score ?? '—';
+  return (
+    <KeyboardAwareScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bottomOffset={24}>
+      <Link label="← My homework" disabled={busy} onPress={onBack} />
+      <Text style={styles.subject}>{subjectName(assignment)}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {assignment.title}
+      </Text>
+      <Text style={styles.muted}>{dateTimeText(assignment.due_at)}</Text>
+
+      <View style={styles.card}>
+        <Text style={styles.heading}>Instructions</Text>
+        <Text style={styles.body}>{assignment.instructions ? assignment.instructions : 'Follow your teacher’s instructions.'}</Text>
+        <NativeAttachment token={token} path={`/homework/${assignment.id}/attachment`} name={assignment.attachment_name} />
+      </View>
+
+      {submission?.status === 'reviewed' ? (
+        <View style={styles.card}>
+          <Text style={styles.heading}>Teacher feedback</Text>
+          <Text style={styles.score}>{`${submission.score ?? '—'} / ${maximum}`}</Text>
+          <Text style={styles.body}>{submission.feedback ? submission.feedback : 'Your teacher has reviewed your work.'}</Text>
+        </View>
+      ) : null}
+
+      <Text style={styles.heading}>Your answer</Text>
+      <TextInput
+        accessibilityLabel="Your homework answer"
+        placeholder="Write your answer here…"
+        placeholderTextColor={colors.textMuted}
+        multiline
+        editable={!busy}
+        value={state.answer}
+        onChangeText={state.setAnswer}
+        style={styles.answer}
+      />
+      {submission ? (
+        <NativeAttachment
+          token={token}
+          path={`/homework/${assignment.id}/submissions/${submission.id}/attachment`}
+          name={submission.attachment_name}
+        />
+      ) : null}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={state.chooseFile}
+        style={[styles.card, styles.pick]}
+      >
+        <Text style={styles.pickName}>{state.file ? state.file.name : 'Attach your work'}</Text>
+        <Text style={styles.muted}>Documents, photos or ZIP · Up to 10 MB</Text>
+      </Pressable>
+      {state.file ? <Link label="Remove selected file" disabled={busy} onPress={state.removeFile} /> : null}
+      {state.formMessage !== '' ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityRole="alert">
+          {state.formMessage}
+        </Text>
+      ) : null}
+
+      <PrimaryButton
+        label={busy ? 'Please wait…' : submission ? 'Resubmit work' : 'Submit work'}
+        disabled={!state.isSubmittable}
+        onPress={state.confirmSubmit}
+        style={busy ? styles.busy : undefined}
+      />
+    </KeyboardAwareScrollView>
+  );
+}
+
+function Link({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={styles.link}>
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 18, paddingBottom: 48, gap: 12 },
+  link: { alignSelf: 'flex-start', paddingVertical: 6 },
+  linkText: { color: colors.primary, fontWeight: '700' },
+  subject: { fontSize: 12, fontWeight: '700', color: colors.textMuted, textTransform: 'uppercase' },
+  title: { fontSize: 24, fontWeight: '800', color: colors.textDark },
+  muted: { fontSize: 13, color: colors.textMuted },
+  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: 16, gap: 8, ...shadows.card },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.textDark },
+  body: { fontSize: 14, lineHeight: 21, color: colors.textDark },
+  score: { fontSize: 30, fontWeight: '800', color: colors.primary },
+  answer: {
+    minHeight: 180,
+    textAlignVertical: 'top',
+    backgroundColor: colors.surface,
+    borderRadius: radius.medium,
+    borderWidth: 1,
+    borderColor: colors.surfaceHigh,
+    padding: 14,
+    fontSize: 15,
+    color: colors.textDark,
+  },
+  pick: { alignItems: 'flex-start' },
+  pickName: { fontSize: 15, fontWeight: '700', color: colors.primary },
+  error: { color: colors.errorRed, fontSize: 14 },
+  busy: { opacity: 0.6 },
+});

@@ -1,0 +1,69 @@
+import React, { useEffect } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from '../../platform/safeArea';
+import { systemBack } from '../../platform/systemBack';
+import { colors, Text } from '../../ui';
+import { useAttachment } from './useAttachment';
+
+export interface NativeAttachmentProps {
+  token: string;
+  path: string;
+  name?: string | null;
+}
+
+/** One tappable line that downloads a homework file and opens it; nothing at all without a name. */
+export function NativeAttachment({ token, path, name }: NativeAttachmentProps) {
+  if (!name) return null;
+  return <AttachmentLine token={token} path={path} name={name} />;
+}
+
+function AttachmentLine({ token, path, name }: { token: string; path: string; name: string }) {
+  const { opening, image, text, open, close } = useAttachment(token, path, name);
+  const isViewing = image !== null || text !== null;
+
+  useEffect(() => {
+    if (!isViewing) return undefined;
+    return systemBack.subscribe(() => {
+      close();
+      return true;
+    });
+  }, [isViewing, close]);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: opening, busy: opening }}
+        disabled={opening}
+        onPress={open}
+        style={styles.line}
+      >
+        <Text style={styles.lineText}>{opening ? 'Opening attachment…' : `Attachment: ${name}`}</Text>
+      </Pressable>
+      <Modal visible={isViewing} animationType="slide" onRequestClose={close}>
+        <SafeAreaView style={styles.viewer}>
+          <Pressable accessibilityRole="button" onPress={close} style={styles.close}>
+            <Text style={styles.lineText}>Close attachment</Text>
+          </Pressable>
+          {image ? (
+            <Image source={{ uri: image.uri }} style={styles.picture} resizeMode="contain" accessibilityLabel={name} />
+          ) : (
+            <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
+              <Text selectable>{text ?? ''}</Text>
+            </ScrollView>
+          )}
+        </SafeAreaView>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { paddingVertical: 10 },
+  lineText: { color: colors.primary, fontWeight: '700' },
+  viewer: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 18, paddingBottom: 16 },
+  close: { paddingVertical: 12, alignSelf: 'flex-start' },
+  picture: { flex: 1, width: '100%' },
+  textArea: { flex: 1 },
+  textContent: { paddingVertical: 12 },
+});

@@ -1,0 +1,133 @@
+import React from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BrandLoader, colors, ErrorScreen, Icon, radius, shadows, Text } from '../../ui';
+import type { TokenProps } from '../types';
+import { HomeworkDetail } from './HomeworkDetail';
+import type { HomeworkAssignment } from './records';
+import { HOMEWORK_FILTERS, listDueText, statusLabel, subjectName } from './rules';
+import { useStudentHomework } from './useStudentHomework';
+
+export function StudentHomeworkScreen({ token }: TokenProps) {
+  const state = useStudentHomework(token);
+  const { filter, page, refreshing, loadError } = state;
+
+  if (state.openedId !== null) return <HomeworkDetail token={token} id={state.openedId} onBack={state.back} />;
+  if (loadError !== '') return <ErrorScreen message={loadError} retry={() => state.loadPage(1)} />;
+  if (refreshing && !page) return <BrandLoader />;
+
+  const items = page?.data ?? [];
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={items}
+      keyExtractor={(item) => String(item.id)}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => state.loadPage(1)} tintColor={colors.primary} colors={[colors.primary]} />
+      }
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            My homework
+          </Text>
+          <Text style={styles.lead}>Your assignments, answers and teacher feedback.</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {HOMEWORK_FILTERS.map((chip) => {
+              const isSelected = chip.key === filter;
+              return (
+                <Pressable
+                  key={chip.key}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: isSelected }}
+                  onPress={() => state.chooseFilter(chip.key)}
+                  style={[styles.chip, isSelected && styles.chipSelected]}
+                >
+                  <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{chip.label}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      }
+      ListEmptyComponent={refreshing ? null : <EmptyList isPending={filter === 'pending'} />}
+      renderItem={({ item }) => <HomeworkCard item={item} onOpen={state.open} />}
+      ListFooterComponent={
+        page && page.last_page > 1 ? (
+          <View style={styles.pager}>
+            <PagerLink label="Previous" disabled={refreshing || page.current_page <= 1} onPress={() => state.loadPage(page.current_page - 1)} />
+            <Text style={styles.pageText}>{`${page.current_page} / ${page.last_page}`}</Text>
+            <PagerLink label="Next" disabled={refreshing || page.current_page >= page.last_page} onPress={() => state.loadPage(page.current_page + 1)} />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+function EmptyList({ isPending }: { isPending: boolean }) {
+  return (
+    <View style={styles.emptyPanel}>
+      <Icon name="checkmark-done-circle-outline" size={40} color={colors.primary} />
+      <Text style={styles.emptyTitle}>{isPending ? 'You’re all caught up' : 'Nothing here yet'}</Text>
+      <Text style={styles.emptyText}>
+        {isPending ? 'New assignments will appear here when your teachers post them.' : 'Your work will appear here as it is submitted and reviewed.'}
+      </Text>
+    </View>
+  );
+}
+
+function HomeworkCard({ item, onOpen }: { item: HomeworkAssignment; onOpen: (id: HomeworkAssignment['id']) => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(item.id)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+      <View style={styles.cardTop}>
+        <Text style={styles.subject}>{subjectName(item)}</Text>
+        <Icon name="arrow-forward" size={18} color={colors.primary} />
+      </View>
+      <Text style={styles.cardTitle}>{item.title}</Text>
+      <Text style={styles.due}>{listDueText(item.due_at)}</Text>
+      <Text style={styles.status}>{statusLabel(item.submissions?.[0]?.status)}</Text>
+    </Pressable>
+  );
+}
+
+function PagerLink({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={disabled && styles.disabled}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 18, paddingBottom: 40, gap: 12 },
+  header: { gap: 6, marginBottom: 4 },
+  title: { fontSize: 26, fontWeight: '800', color: colors.textDark },
+  lead: { fontSize: 14, color: colors.textMuted },
+  chips: { gap: 8, paddingVertical: 10 },
+  chip: {
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+  },
+  chipSelected: { backgroundColor: colors.primary },
+  chipText: { color: colors.primary, fontWeight: '600', fontSize: 13 },
+  chipTextSelected: { color: colors.textLight },
+  emptyPanel: { backgroundColor: colors.surface, borderRadius: radius.card, padding: 24, alignItems: 'center', gap: 8 },
+  emptyTitle: { fontSize: 17, fontWeight: '700', color: colors.textDark, textAlign: 'center' },
+  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: 16, gap: 6, ...shadows.card },
+  pressed: { opacity: 0.8 },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  subject: { fontSize: 12, fontWeight: '700', color: colors.textMuted, textTransform: 'uppercase' },
+  cardTitle: { fontSize: 17, fontWeight: '700', color: colors.textDark },
+  due: { fontSize: 13, color: colors.textMuted },
+  status: { fontSize: 13, fontWeight: '600', color: colors.primary },
+  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  pageText: { color: colors.textDark, fontWeight: '600' },
+  link: { color: colors.primary, fontWeight: '700', paddingVertical: 8, paddingHorizontal: 4 },
+  disabled: { opacity: 0.4 },
+});

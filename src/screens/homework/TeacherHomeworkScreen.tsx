@@ -1,0 +1,126 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { colors, PageIntro, radius, shadows, Text } from '../../ui';
+import { Empty } from '../../ui/teacher';
+import type { TokenProps } from '../types';
+import { HomeworkReview } from './HomeworkReview';
+import { NativeAttachment } from './NativeAttachment';
+import type { HomeworkAssignment } from './records';
+import { dateTimeText } from './rules';
+import { useTeacherHomework } from './useTeacherHomework';
+import type { TeacherHomework } from './useTeacherHomework';
+
+export function TeacherHomeworkScreen({ token }: TokenProps) {
+  const state = useTeacherHomework(token);
+  return state.opened ? <AssignmentDetail token={token} state={state} assignment={state.opened} /> : <AssignmentList state={state} />;
+}
+
+function Intro({ state }: { state: TeacherHomework }) {
+  return (
+    <View style={styles.header}>
+      <PageIntro title="Homework" description="Assigned work and learner submissions." />
+      {state.message !== '' ? <Text style={styles.muted}>{state.message}</Text> : null}
+      {state.busy ? <Text style={styles.muted}>Loading…</Text> : null}
+    </View>
+  );
+}
+
+function AssignmentList({ state }: { state: TeacherHomework }) {
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      data={state.assignments}
+      extraData={state.busy}
+      keyExtractor={(item) => String(item.id)}
+      ListHeaderComponent={<Intro state={state} />}
+      ListEmptyComponent={state.busy ? null : <Empty text="No homework posted yet. Use + to create your first assignment." />}
+      renderItem={({ item }) => <AssignmentCard item={item} disabled={state.busy} onOpen={state.open} />}
+      ListFooterComponent={
+        <View style={styles.links}>
+          <Link label="Refresh" disabled={state.busy} onPress={() => void state.loadList(1)} />
+          {state.hasMore ? <Link label="Load more" disabled={state.busy} onPress={state.loadMore} /> : null}
+        </View>
+      }
+    />
+  );
+}
+
+function AssignmentCard({ item, disabled, onOpen }: { item: HomeworkAssignment; disabled: boolean; onOpen: (id: HomeworkAssignment['id']) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => void onOpen(item.id)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Text style={styles.cardTitle}>{item.title}</Text>
+      <Text style={styles.muted}>{`${item.subject?.name ?? ''} · ${item.school_class?.name ?? ''}`}</Text>
+      <Text style={styles.muted}>{dateTimeText(item.due_at)}</Text>
+    </Pressable>
+  );
+}
+
+function AssignmentDetail({ token, state, assignment }: { token: string; state: TeacherHomework; assignment: HomeworkAssignment }) {
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      data={assignment.submissions ?? []}
+      extraData={state.drafts}
+      keyExtractor={(submission) => String(submission.id)}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Intro state={state} />
+          <Link label="← All homework" disabled={false} onPress={state.close} />
+          <Text style={styles.title} accessibilityRole="header">
+            {assignment.title}
+          </Text>
+          {assignment.instructions ? <Text style={styles.body}>{assignment.instructions}</Text> : null}
+          <Text style={styles.muted}>{`${dateTimeText(assignment.due_at)} · /${assignment.maximum_score ?? ''}`}</Text>
+          <NativeAttachment token={token} path={`/homework/${assignment.id}/attachment`} name={assignment.attachment_name} />
+        </View>
+      }
+      ListEmptyComponent={<Empty text="No learner submissions yet." />}
+      renderItem={({ item }) => {
+        const draft = state.drafts[String(item.id)];
+        return draft ? (
+          <HomeworkReview token={token} assignment={assignment} submission={item} draft={draft} onEdit={state.editDraft} onSave={state.saveReview} />
+        ) : null;
+      }}
+      ListFooterComponent={
+        <View style={styles.links}>
+          <Link label="Refresh submissions" disabled={state.busy} onPress={state.refreshSubmissions} />
+        </View>
+      }
+    />
+  );
+}
+
+function Link({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={[styles.link, disabled && styles.disabled]}>
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  // room at the bottom keeps the last control clear of the floating "+" button
+  content: { padding: 18, paddingBottom: 100, gap: 12 },
+  header: { gap: 10 },
+  muted: { fontSize: 14, color: colors.textMuted },
+  body: { fontSize: 14, lineHeight: 21, color: colors.textDark },
+  title: { fontSize: 22, fontWeight: '800', color: colors.textDark },
+  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: 16, gap: 6, ...shadows.card },
+  pressed: { opacity: 0.8 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.textDark },
+  links: { gap: 4, paddingTop: 4 },
+  link: { alignSelf: 'flex-start', paddingVertical: 8 },
+  linkText: { color: colors.primary, fontWeight: '700' },
+  disabled: { opacity: 0.5 },
+});

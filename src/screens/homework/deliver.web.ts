@@ -1,0 +1,9 @@
+// Browser: a file the app cannot show itself is downloaded as a file.
+import { files } from '../../platform/files';
+import type { LocalFile } from '../../platform/types';
+import { CANNOT_PREVIEW } from './attachment';
+
+export async function deliverFile(file: LocalFile, _name: string): Promise<void> {
+  if (!files.saveToDevice) throw new Error(CANNOT_PREVIEW);
+  await files.saveToDevice(file);
+}

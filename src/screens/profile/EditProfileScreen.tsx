@@ -1,0 +1,192 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+import type { User } from '../../../contract';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { colors, ErrorScreen, Icon, radius, Text, TextInput } from '../../ui';
+import { useEditProfile } from './useEditProfile';
+
+export interface EditProfileScreenProps {
+  token: string;
+  user: User;
+  onSaved: (user: User) => void;
+  onBack: () => void;
+}
+
+export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileScreenProps) {
+  const editor = useEditProfile(token, user, onSaved);
+  const { values, saving } = editor;
+
+  if (editor.failure) {
+    return (
+      <ErrorScreen message={editor.failure.message} status={editor.failure.status} retry={editor.retry} onBack={editor.dismissFailure} />
+    );
+  }
+
+  const picture = editor.photo?.uri ?? user.avatar_url ?? undefined;
+
+  return (
+    <KeyboardAwareScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      bottomOffset={28}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: saving }}
+        disabled={saving}
+        onPress={onBack}
+        hitSlop={8}
+        style={({ pressed }) => [styles.back, (pressed || saving) && styles.faded]}
+      >
+        <Icon name="arrow-back" size={18} color={colors.primary} />
+        <Text style={styles.backText}>My profile</Text>
+      </Pressable>
+
+      <View style={styles.intro}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Edit profile
+        </Text>
+        <Text style={styles.lead}>Keep your school account up to date.</Text>
+      </View>
+
+      <View style={styles.photoPanel}>
+        <View style={styles.frame}>
+          {picture ? (
+            <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel="Profile photo" />
+          ) : (
+            <Icon name="person" size={44} color={colors.gold} />
+          )}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving }}
+          disabled={saving}
+          onPress={editor.choosePhoto}
+          style={({ pressed }) => [styles.photoButton, (pressed || saving) && styles.faded]}
+        >
+          <Icon name="camera-outline" size={18} color={colors.primary} />
+          <Text style={styles.photoButtonText}>Change photo</Text>
+        </Pressable>
+        <Text style={styles.hint}>JPG, PNG or WebP · Up to 2 MB</Text>
+      </View>
+
+      <LabelledInput
+        label="Full name"
+        value={values.name}
+        onChangeText={(text) => editor.change('name', text)}
+        editable={!saving}
+        autoComplete="name"
+        textContentType="name"
+        autoCapitalize="words"
+      />
+      <LabelledInput
+        label="Email address"
+        value={values.email}
+        onChangeText={(text) => editor.change('email', text)}
+        editable={!saving}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <LabelledInput
+        label="Phone number"
+        value={values.phone}
+        onChangeText={(text) => editor.change('phone', text)}
+        editable={!saving}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        placeholder="Add your phone number"
+      />
+
+      <Text style={styles.note}>Changing your email also changes the address you use to sign in.</Text>
+
+      {editor.errorText ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" aria-live="polite">
+          {editor.errorText}
+        </Text>
+      ) : null}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: saving, busy: saving }}
+        disabled={saving}
+        onPress={editor.save}
+        style={({ pressed }) => [styles.save, saving && styles.saving, pressed && !saving && styles.pressed]}
+      >
+        <Text style={styles.saveText}>{saving ? 'Saving…' : 'Save changes'}</Text>
+      </Pressable>
+    </KeyboardAwareScrollView>
+  );
+}
+
+function LabelledInput({ label, ...input }: { label: string } & TextInputProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={colors.textMuted}
+        style={[styles.input, input.editable === false && styles.readOnly]}
+        {...input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 40, gap: 16 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 6 },
+  backText: { color: colors.primary, fontWeight: '700' },
+  faded: { opacity: 0.6 },
+  intro: { gap: 4 },
+  title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
+  lead: { color: colors.textMuted, fontSize: 13 },
+  photoPanel: { backgroundColor: colors.navy, borderRadius: radius.lg, padding: 22, alignItems: 'center', gap: 12 },
+  frame: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    borderWidth: 3,
+    borderColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.primaryCard,
+  },
+  picture: { width: '100%', height: '100%' },
+  photoButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.gold,
+    borderRadius: radius.full,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  photoButtonText: { color: colors.primary, fontWeight: '700' },
+  hint: { color: colors.textLight, fontSize: 12 },
+  field: { gap: 6 },
+  label: { color: colors.primary, fontSize: 13, fontWeight: '700' },
+  input: {
+    minHeight: 52,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.surfaceHigh,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 14,
+    color: colors.primary,
+  },
+  readOnly: { opacity: 0.7 },
+  note: { color: colors.textMuted, fontSize: 12 },
+  error: { color: colors.errorRed, fontSize: 13 },
+  save: { minHeight: 52, borderRadius: radius.md, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  saving: { opacity: 0.6 },
+  pressed: { opacity: 0.8 },
+  saveText: { color: colors.textLight, fontWeight: '800' },
+});

@@ -1,0 +1,275 @@
+import React, { useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { User } from '../../../contract';
+import { colors, ErrorScreen, Icon, radius, shadows, Text } from '../../ui';
+import type { Navigate, StudentId } from '../types';
+import { EditProfileScreen } from './EditProfileScreen';
+import { accountId, CAUGHT_UP, initials, itemCountText, phoneText, roleLabel, type LessonPreview, type NoticePreview } from './profile';
+import { tones } from './tones';
+import { useProfile } from './useProfile';
+
+export interface ProfileScreenProps {
+  token: string;
+  user: User;
+  studentId?: StudentId;
+  onSignOut: () => Promise<void>;
+  navigate: Navigate;
+  onUserUpdated: (user: User) => void;
+}
+
+type Glyph = React.ComponentProps<typeof Icon>['name'];
+
+export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onUserUpdated }: ProfileScreenProps) {
+  const [editing, setEditing] = useState(false);
+  const profile = useProfile(token, studentId, onSignOut);
+  const isTeacher = user.role === 'teacher';
+
+  if (editing) {
+    return (
+      <EditProfileScreen
+        token={token}
+        user={user}
+        onBack={() => setEditing(false)}
+        onSaved={(updated) => {
+          onUserUpdated(updated);
+          setEditing(false);
+        }}
+      />
+    );
+  }
+
+  // "Go back" shows the page with the lists as they were.
+  if (profile.message) return <ErrorScreen message={profile.message} retry={profile.load} onBack={profile.clearMessage} />;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={profile.refreshing} onRefresh={profile.load} colors={[colors.primary]} tintColor={colors.primary} />
+      }
+    >
+      <View style={styles.hero}>
+        <View style={styles.avatar}>
+          {user.avatar_url ? (
+            <Image source={{ uri: user.avatar_url }} style={styles.avatarImage} accessibilityIgnoresInvertColors />
+          ) : (
+            <Text style={styles.initials}>{initials(user.name)}</Text>
+          )}
+        </View>
+        <Text accessibilityRole="header" style={styles.name}>
+          {user.name}
+        </Text>
+        <View style={styles.rolePill}>
+          <Icon name="shield-checkmark" size={14} color={colors.primary} />
+          <Text style={styles.roleText}>{roleLabel(user.role)}</Text>
+        </View>
+        <Text style={styles.school}>{user.school?.name}</Text>
+      </View>
+
+      {isTeacher ? <ActionButton glyph="create-outline" label="Edit profile" onPress={() => setEditing(true)} /> : null}
+
+      <Text accessibilityRole="header" style={styles.heading}>
+        Account information
+      </Text>
+      <View style={styles.card}>
+        <InfoRow glyph="mail-outline" label="Email address" value={user.email} />
+        <InfoRow glyph="call-outline" label="Phone number" value={phoneText(user.phone)} />
+        <InfoRow glyph="business-outline" label="School number" value={user.school?.number ?? ''} />
+        <InfoRow glyph="key-outline" label="Account ID" value={accountId(user.id)} last />
+      </View>
+
+      <View style={styles.headingRow}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          This week
+        </Text>
+        <Text style={styles.count}>{itemCountText(profile.lessons.length)}</Text>
+      </View>
+      <View style={styles.card}>
+        {profile.lessons.length === 0 ? (
+          <View style={styles.placeholder}>
+            <Icon name="calendar-clear-outline" size={24} color={colors.textMuted} />
+            <Text style={styles.muted}>No timetable items available.</Text>
+          </View>
+        ) : (
+          profile.lessons.slice(0, 3).map((lesson, index, shown) => (
+            <LessonRow key={lesson.key} lesson={lesson} last={index === shown.length - 1} />
+          ))
+        )}
+      </View>
+
+      <View style={styles.headingRow}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Latest notices
+        </Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{profile.notices.length}</Text>
+        </View>
+      </View>
+      {profile.notices.length === 0 ? (
+        <View style={[styles.card, styles.placeholder]}>
+          <Icon name="notifications-off-outline" size={24} color={colors.textMuted} />
+          <Text style={styles.muted}>{CAUGHT_UP}</Text>
+        </View>
+      ) : (
+        profile.notices.slice(0, 2).map((notice) => <NoticeCard key={notice.key} notice={notice} />)
+      )}
+
+      {isTeacher ? <ActionButton glyph="calendar-number-outline" label="Request leave" onPress={() => navigate('leave')} gold /> : null}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Log out of Oravin"
+        accessibilityState={{ disabled: profile.signingOut, busy: profile.signingOut }}
+        disabled={profile.signingOut}
+        onPress={profile.confirmSignOut}
+        style={({ pressed }) => [styles.signOut, (pressed || profile.signingOut) && styles.signOutFaded]}
+      >
+        <Icon name="log-out-outline" size={18} color={colors.signOutRed} />
+        <Text style={styles.signOutText}>{profile.signingOut ? 'Logging out…' : 'Log out'}</Text>
+      </Pressable>
+
+      <Text style={styles.closing}>Oravin Mobile · Secure school access</Text>
+    </ScrollView>
+  );
+}
+
+function ActionButton({ glyph, label, onPress, gold }: { glyph: Glyph; label: string; onPress: () => void; gold?: boolean }) {
+  const tint = gold ? colors.primary : colors.textLight;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, gold && styles.actionGold, pressed && styles.pressed]}
+    >
+      <Icon name={glyph} size={18} color={gold ? colors.primary : colors.secondary} />
+      <Text style={[styles.actionText, { color: tint }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function InfoRow({ glyph, label, value, last }: { glyph: Glyph; label: string; value: string; last?: boolean }) {
+  return (
+    <View style={[styles.row, !last && styles.hairline]}>
+      <Icon name={glyph} size={20} color={colors.primary} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        <Text style={styles.rowValue}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function LessonRow({ lesson, last }: { lesson: LessonPreview; last: boolean }) {
+  return (
+    <View style={[styles.row, !last && styles.hairline]}>
+      <Icon name="calendar-outline" size={20} color={colors.gold} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowValue}>{lesson.title}</Text>
+        <Text style={styles.rowLabel}>{lesson.line}</Text>
+      </View>
+      {lesson.className ? (
+        <Text style={styles.lessonClass} numberOfLines={1}>
+          {lesson.className}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function NoticeCard({ notice }: { notice: NoticePreview }) {
+  return (
+    <View style={styles.notice}>
+      <Icon name="megaphone-outline" size={20} color={colors.primary} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowValue}>{notice.heading}</Text>
+        {notice.body ? (
+          <Text style={styles.noticeBody} numberOfLines={2}>
+            {notice.body}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 36, gap: 14 },
+  hero: { backgroundColor: colors.primaryCard, borderRadius: radius.lg, padding: 22, alignItems: 'center', gap: 8, ...shadows.card },
+  avatar: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    borderWidth: 3,
+    borderColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.primary,
+  },
+  avatarImage: { width: '100%', height: '100%' },
+  initials: { color: colors.gold, fontSize: 28, fontWeight: '800' },
+  name: { color: colors.textLight, fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  rolePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.gold,
+    borderRadius: radius.full,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  roleText: { color: colors.primary, fontWeight: '700', fontSize: 12 },
+  school: { color: colors.secondary, fontSize: 13, textAlign: 'center' },
+  action: {
+    minHeight: 50,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  actionGold: { backgroundColor: colors.gold },
+  actionText: { fontWeight: '800' },
+  pressed: { opacity: 0.7 },
+  heading: { color: colors.primary, fontSize: 17, fontWeight: '800' },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  count: { color: colors.textMuted, fontSize: 12, fontWeight: '600' },
+  card: { backgroundColor: colors.surface, borderRadius: radius.md, paddingHorizontal: 16, ...shadows.card },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
+  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.surfaceHigh },
+  rowText: { flex: 1, gap: 2 },
+  rowLabel: { color: colors.textMuted, fontSize: 12 },
+  rowValue: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+  lessonClass: { color: colors.gold, fontSize: 11, fontWeight: '700', maxWidth: 78 },
+  placeholder: { alignItems: 'center', gap: 8, paddingVertical: 22 },
+  muted: { color: colors.textMuted, textAlign: 'center' },
+  badge: {
+    minWidth: 26,
+    height: 26,
+    borderRadius: 13,
+    paddingHorizontal: 6,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.primary, fontWeight: '800', fontSize: 12 },
+  notice: { flexDirection: 'row', gap: 12, backgroundColor: tones.noticeGround, borderRadius: radius.md, padding: 16 },
+  noticeBody: { color: colors.textMuted, fontSize: 13 },
+  signOut: {
+    minHeight: 50,
+    borderRadius: radius.md,
+    backgroundColor: tones.signOutGround,
+    borderWidth: 1,
+    borderColor: tones.signOutBorder,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  signOutFaded: { opacity: 0.62 },
+  signOutText: { color: colors.signOutRed, fontWeight: '800' },
+  closing: { color: colors.textMuted, fontSize: 11, textAlign: 'center' },
+});

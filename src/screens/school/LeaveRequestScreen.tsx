@@ -1,0 +1,82 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { colors, Icon, PageIntro, radius, shadows, Text } from '../../ui';
+import { Back, Field } from '../../ui/teacher';
+import type { BackProps } from '../types';
+import { useLeaveRequests } from './useLeaveRequests';
+
+export function LeaveRequestScreen({ token, onBack }: BackProps) {
+  const { form, change, history, historyError, submitting, submit, loadHistory } = useLeaveRequests(token);
+
+  return (
+    <KeyboardAwareScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      bottomOffset={28}
+    >
+      <View style={styles.back}>
+        <Back onPress={onBack} />
+      </View>
+      <PageIntro title="Request leave" description="Send a leave request to your school administration for approval." />
+      <Field label="Leave type" value={form.type} onChangeText={(text) => change('type', text)} placeholder="Sick leave" />
+      <Field label="Start date" value={form.starts_on} onChangeText={(text) => change('starts_on', text)} placeholder="YYYY-MM-DD" />
+      <Field label="End date" value={form.ends_on} onChangeText={(text) => change('ends_on', text)} placeholder="YYYY-MM-DD" />
+      <Field
+        label="Reason"
+        value={form.reason}
+        onChangeText={(text) => change('reason', text)}
+        placeholder="Explain your request"
+        multiline
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: submitting, busy: submitting }}
+        disabled={submitting}
+        onPress={submit}
+        style={({ pressed }) => [styles.submit, (submitting || pressed) && styles.faded]}
+      >
+        <Icon name="send-outline" size={18} color={colors.secondary} />
+        <Text style={styles.submitLabel}>{submitting ? 'Submitting…' : 'Submit request'}</Text>
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.heading}>
+        My leave history
+      </Text>
+      {historyError ? <Text style={styles.error}>{historyError}</Text> : null}
+      {history.map((request) => (
+        <View key={request.key} style={styles.card}>
+          <Text style={styles.cardHeading}>{request.heading}</Text>
+          <Text style={styles.dates}>{request.dates}</Text>
+        </View>
+      ))}
+      <Pressable accessibilityRole="button" onPress={loadHistory} hitSlop={8} style={styles.refresh}>
+        <Text style={styles.refreshText}>Refresh leave history</Text>
+      </Pressable>
+    </KeyboardAwareScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 40, gap: 14 },
+  back: { alignSelf: 'flex-start' },
+  submit: {
+    minHeight: 52,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  submitLabel: { color: colors.textLight, fontWeight: '800' },
+  faded: { opacity: 0.6 },
+  heading: { color: colors.primary, fontSize: 18, fontWeight: '800', marginTop: 8 },
+  error: { color: colors.status.absent.text },
+  card: { backgroundColor: colors.surface, borderRadius: radius.md, padding: 16, gap: 4, ...shadows.card },
+  cardHeading: { color: colors.primary, fontWeight: '700' },
+  dates: { color: colors.textMuted, fontSize: 13 },
+  refresh: { alignSelf: 'center', paddingVertical: 6 },
+  refreshText: { color: colors.primary, fontWeight: '700', textDecorationLine: 'underline' },
+});

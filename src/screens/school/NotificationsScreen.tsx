@@ -1,0 +1,63 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { colors, Icon, PageIntro, radius, shadows, Text } from '../../ui';
+import { Back, Empty } from '../../ui/teacher';
+import type { BackProps } from '../types';
+import { CAUGHT_UP, type Notice } from './announcements';
+import { useNotifications } from './useNotifications';
+
+export function NotificationsScreen({ token, onBack }: BackProps) {
+  const { notices, refreshing, error, load } = useNotifications(token);
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.back}>
+        <Back onPress={onBack} />
+      </View>
+      <PageIntro title="Notifications" description="School notices and updates for your account." />
+    </View>
+  );
+
+  let placeholder: React.ReactElement | null = null;
+  if (error) placeholder = <Empty text={error} />;
+  else if (!refreshing) placeholder = <Empty text={CAUGHT_UP} />;
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={error ? [] : notices}
+      keyExtractor={(notice) => notice.key}
+      renderItem={({ item }) => <NoticeCard notice={item} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={placeholder}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} colors={[colors.primary]} tintColor={colors.primary} />}
+    />
+  );
+}
+
+function NoticeCard({ notice }: { notice: Notice }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.icon}>
+        <Icon name="notifications-outline" size={20} color={colors.secondary} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.heading}>{notice.heading}</Text>
+        {notice.body ? <Text style={styles.body}>{notice.body}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 32, gap: 12 },
+  header: { gap: 14, marginBottom: 4 },
+  back: { alignSelf: 'flex-start' },
+  card: { flexDirection: 'row', gap: 12, backgroundColor: colors.surface, borderRadius: radius.md, padding: 16, ...shadows.card },
+  icon: { width: 40, height: 40, borderRadius: radius.sm, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1, gap: 4 },
+  heading: { color: colors.primary, fontSize: 15, fontWeight: '700' },
+  body: { color: colors.textMuted, fontSize: 13 },
+});

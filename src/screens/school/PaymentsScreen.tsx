@@ -1,0 +1,134 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { colors, Icon, PageIntro, radius, shadows, Text } from '../../ui';
+import type { StudentId } from '../types';
+import { amountText, methodText, paymentDateText, type PaymentRow, type FeeOverview } from './payments';
+import { usePayments } from './usePayments';
+
+export interface PaymentsScreenProps {
+  token: string;
+  studentId?: StudentId;
+  isParent: boolean;
+}
+
+export function PaymentsScreen({ token, studentId, isParent }: PaymentsScreenProps) {
+  const { overview, refreshing, error, load } = usePayments(token, studentId, isParent);
+  // The error text hides a held overview.
+  const shown = error ? undefined : overview;
+
+  let body: React.ReactElement;
+  if (error) body = <Notice text={error} tone="error" />;
+  else if (shown) body = <OverviewHeader overview={shown} />;
+  else body = <Notice text={refreshing ? 'Loading payments…' : 'Choose a learner to view payments.'} />;
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={shown?.payments ?? []}
+      keyExtractor={(payment) => payment.key}
+      renderItem={({ item }) => <PaymentItem payment={item} />}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <PageIntro title="Payments" description="View the learner’s current fee position and confirmed payment history." />
+          {body}
+        </View>
+      }
+      ListEmptyComponent={
+        shown ? (
+          <View style={styles.panel}>
+            <Icon name="receipt-outline" size={26} color={colors.textMuted} />
+            <Text style={styles.panelText}>No posted payments for this term yet.</Text>
+          </View>
+        ) : null
+      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} colors={[colors.primary]} tintColor={colors.primary} />}
+    />
+  );
+}
+
+function OverviewHeader({ overview }: { overview: FeeOverview }) {
+  return (
+    <View style={styles.overview}>
+      <View>
+        <Text style={styles.name}>{overview.studentName}</Text>
+        <Text style={styles.classLine}>{overview.classLine}</Text>
+      </View>
+      <View style={styles.tiles}>
+        <Summary label="Amount due" value={amountText(overview.due)} />
+        <Summary label="Paid" value={amountText(overview.paid)} />
+      </View>
+      <View style={styles.balance}>
+        <Text style={styles.balanceLabel}>Remaining balance</Text>
+        <Text style={styles.balanceValue} numberOfLines={1} adjustsFontSizeToFit>
+          {amountText(overview.balance)}
+        </Text>
+      </View>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Payment history
+      </Text>
+    </View>
+  );
+}
+
+function Summary({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.tile}>
+      <Text style={styles.tileLabel}>{label}</Text>
+      <Text style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function PaymentItem({ payment }: { payment: PaymentRow }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.receipt}>
+        <Icon name="receipt-outline" size={20} color={colors.secondary} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.amount}>{amountText(payment.amount)}</Text>
+        <Text style={styles.meta}>
+          {methodText(payment.method)} · {paymentDateText(payment.paid_at)}
+        </Text>
+        <Text style={styles.meta}>{payment.reference}</Text>
+      </View>
+      <Icon name="checkmark-circle" size={22} color={colors.status.present.text} />
+    </View>
+  );
+}
+
+function Notice({ text, tone }: { text: string; tone?: 'error' }) {
+  return (
+    <View style={styles.panel}>
+      <Text style={[styles.panelText, tone === 'error' && styles.errorText]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 32, gap: 10 },
+  header: { gap: 16 },
+  overview: { gap: 14 },
+  name: { color: colors.primary, fontSize: 18, fontWeight: '700' },
+  classLine: { color: colors.textMuted, fontSize: 13 },
+  tiles: { flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, backgroundColor: colors.surface, borderRadius: radius.md, padding: 14, gap: 4, ...shadows.card },
+  tileLabel: { color: colors.textMuted, fontSize: 12 },
+  tileValue: { color: colors.primary, fontSize: 18, fontWeight: '800' },
+  balance: { backgroundColor: colors.secondary, borderRadius: radius.md, padding: 18, gap: 4 },
+  balanceLabel: { color: colors.primary, fontSize: 13, fontWeight: '600' },
+  balanceValue: { color: colors.primary, fontSize: 28, fontWeight: '800' },
+  heading: { color: colors.primary, fontSize: 17, fontWeight: '800' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: colors.surface, borderRadius: radius.md, padding: 14 },
+  receipt: { width: 40, height: 40, borderRadius: radius.sm, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, gap: 2 },
+  amount: { color: colors.primary, fontWeight: '700', fontSize: 15 },
+  meta: { color: colors.textMuted, fontSize: 12 },
+  panel: { backgroundColor: colors.surface, borderRadius: radius.md, padding: 20, alignItems: 'center', gap: 8 },
+  panelText: { color: colors.textMuted, textAlign: 'center' },
+  errorText: { color: colors.status.absent.text },
+});

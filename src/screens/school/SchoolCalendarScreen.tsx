@@ -1,0 +1,96 @@
+import React from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { colors, ErrorScreen, radius, shadows, Text } from '../../ui';
+import type { BackProps } from '../types';
+import { eventDateText, type CalendarEvent } from './calendar';
+import { useSchoolCalendar } from './useSchoolCalendar';
+
+export function SchoolCalendarScreen({ token, onBack }: BackProps) {
+  const calendar = useSchoolCalendar(token);
+  const { page, refreshing, message } = calendar;
+
+  if (message) return <ErrorScreen message={message} retry={calendar.retry} onBack={onBack} />;
+
+  const header = (
+    <View style={styles.header}>
+      <Pressable accessibilityRole="button" onPress={onBack} hitSlop={8} style={styles.backLink}>
+        <Text style={styles.backText}>← Dashboard</Text>
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.title}>
+        School calendar
+      </Text>
+      <Text style={styles.lead}>Upcoming dates for your school.</Text>
+    </View>
+  );
+
+  const pager =
+    page && page.last_page > 1 ? (
+      <View style={styles.pager}>
+        <PagerButton label="Previous" disabled={refreshing || !calendar.hasPrevious} onPress={calendar.previous} />
+        <Text style={styles.pageText}>
+          {page.current_page} / {page.last_page}
+        </Text>
+        <PagerButton label="Next" disabled={refreshing || !calendar.hasNext} onPress={calendar.next} />
+      </View>
+    ) : null;
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={page?.events ?? []}
+      keyExtractor={(event) => event.key}
+      renderItem={({ item }) => <EventCard event={item} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={refreshing ? null : <Text style={styles.empty}>No upcoming events yet.</Text>}
+      ListFooterComponent={pager}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={calendar.refresh} colors={[colors.primary]} tintColor={colors.primary} />
+      }
+    />
+  );
+}
+
+function EventCard({ event }: { event: CalendarEvent }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.date}>{eventDateText(event.event_date)}</Text>
+      <Text style={styles.eventTitle}>{event.title}</Text>
+      {event.description ? <Text style={styles.description}>{event.description}</Text> : null}
+    </View>
+  );
+}
+
+function PagerButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pagerButton, (disabled || pressed) && styles.faded]}
+    >
+      <Text style={styles.pagerLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 32, gap: 12 },
+  header: { gap: 6, marginBottom: 4 },
+  backLink: { alignSelf: 'flex-start', paddingVertical: 4 },
+  backText: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+  title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
+  lead: { color: colors.textMuted, fontSize: 13 },
+  card: { backgroundColor: colors.surface, borderRadius: radius.md, padding: 16, gap: 4, ...shadows.card },
+  date: { color: colors.textMuted, fontSize: 12, fontWeight: '600' },
+  eventTitle: { color: colors.primary, fontSize: 16, fontWeight: '700' },
+  description: { color: colors.textMuted, fontSize: 13 },
+  empty: { color: colors.textMuted, textAlign: 'center', marginTop: 24 },
+  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  pagerButton: { backgroundColor: colors.primary, borderRadius: radius.full, paddingHorizontal: 18, paddingVertical: 10 },
+  pagerLabel: { color: colors.textLight, fontWeight: '700' },
+  pageText: { color: colors.primary, fontWeight: '700' },
+  faded: { opacity: 0.5 },
+});

@@ -1,0 +1,83 @@
+import React from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { colors, ErrorScreen, radius, shadows, Text } from '../../ui';
+import type { BackProps } from '../types';
+import { dayButtonLabel, lessonClassLine, lessonTime, lessonTitle, WEEKDAYS } from './timetable';
+import { useTimetable } from './useTimetable';
+
+export interface TeacherScheduleScreenProps extends BackProps {
+  backLabel?: string;
+}
+
+export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }: TeacherScheduleScreenProps) {
+  const { day, selectDay, dayLessons, refreshing, message, load } = useTimetable(token);
+
+  if (message) return <ErrorScreen message={message} retry={load} onBack={onBack} />;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} colors={[colors.primary]} tintColor={colors.primary} />}
+    >
+      <Pressable accessibilityRole="button" onPress={onBack} hitSlop={8} style={styles.backLink}>
+        <Text style={styles.backText}>← {backLabel}</Text>
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.title}>
+        My timetable
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
+        {WEEKDAYS.map((weekday) => {
+          const selected = weekday === day;
+          return (
+            <Pressable
+              key={weekday}
+              accessibilityRole="button"
+              // aria-selected reaches both the phone's accessibility state and the browser's attribute.
+              aria-selected={selected}
+              onPress={() => selectDay(weekday)}
+              style={[styles.day, selected && styles.daySelected]}
+            >
+              <Text style={[styles.dayText, selected && styles.dayTextSelected]}>{dayButtonLabel(weekday)}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {dayLessons.map((lesson) => (
+        <View key={lesson.key} style={styles.card}>
+          <Text style={styles.time}>{lessonTime(lesson)}</Text>
+          <Text style={styles.lessonTitle}>{lessonTitle(lesson)}</Text>
+          <Text style={styles.classLine}>{lessonClassLine(lesson)}</Text>
+        </View>
+      ))}
+      {!refreshing && dayLessons.length === 0 ? <Text style={styles.empty}>No lessons scheduled for {day}.</Text> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 32, gap: 12 },
+  backLink: { alignSelf: 'flex-start', paddingVertical: 4 },
+  backText: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+  title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
+  days: { gap: 8, paddingVertical: 4 },
+  day: {
+    minWidth: 56,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+  },
+  daySelected: { backgroundColor: colors.primary },
+  dayText: { color: colors.primary, fontWeight: '700' },
+  dayTextSelected: { color: colors.textLight },
+  card: { backgroundColor: colors.surface, borderRadius: radius.md, padding: 16, gap: 4, ...shadows.card },
+  time: { color: colors.textMuted, fontSize: 12, fontWeight: '600' },
+  lessonTitle: { color: colors.primary, fontSize: 16, fontWeight: '700' },
+  classLine: { color: colors.textMuted, fontSize: 13 },
+  empty: { color: colors.textMuted, textAlign: 'center', marginTop: 24 },
+});

@@ -1,0 +1,49 @@
+// The rules of the school calendar: the event page and the date of an event.
+import { asRecord, asRecords, asText, keyOf } from './read';
+
+export interface CalendarEvent {
+  key: string;
+  event_date: string;
+  title: string;
+  description?: string;
+}
+
+export interface EventPage {
+  events: CalendarEvent[];
+  current_page: number;
+  last_page: number;
+}
+
+function pageNumber(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : fallback;
+}
+
+export function readEventPage(data: unknown): EventPage {
+  const page = asRecord(data);
+  const current = pageNumber(page?.current_page, 1);
+  return {
+    events: asRecords(page?.data).map((item, index) => ({
+      key: keyOf(item.id, index),
+      event_date: asText(item.event_date) ?? '',
+      title: asText(item.title) ?? '',
+      description: asText(item.description),
+    })),
+    current_page: current,
+    last_page: Math.max(pageNumber(page?.last_page, current), current),
+  };
+}
+
+export function eventsPath(page: number): string {
+  return `/events?page=${page}`;
+}
+
+/**
+ * The day of an event in the device's locale ("Tuesday, 5 March"). Only the date part is
+ * used, read at local noon, so a late-evening time in universal time never moves the day.
+ */
+export function eventDateText(eventDate: string, locale?: string): string {
+  const day = eventDate.slice(0, 10);
+  const noon = new Date(`${day}T12:00:00`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(noon.getTime())) return day;
+  return noon.toLocaleDateString(locale, { weekday: 'long', day: 'numeric', month: 'long' });
+}

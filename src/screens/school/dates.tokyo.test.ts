@@ -1,0 +1,6 @@
+/**
+ * @jest-environment-options {"timeZone": "Asia/Tokyo"}
+ */
+import { describeZoneDates } from './testing/dateCases';
+
+describeZoneDates('east');

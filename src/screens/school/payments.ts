@@ -1,0 +1,84 @@
+// The fee position texts. Two rules here differ on purpose from the other screens and
+// must stay local: a bare date is midnight UTC (not local noon), and amounts round
+// halves upward (−1.5 gives −1), not away from zero.
+import { asRecord, asRecords, asText, keyOf } from './read';
+
+export interface PaymentRow {
+  key: string;
+  amount: unknown;
+  method: string;
+  paid_at: string;
+  reference: string;
+}
+
+export interface FeeOverview {
+  studentName: string;
+  classLine: string;
+  due: unknown;
+  paid: unknown;
+  balance: unknown;
+  payments: PaymentRow[];
+}
+
+export function paymentsPath(studentId?: number | string): string {
+  // The id goes in unchanged, as the shell received it.
+  return studentId === undefined ? '/payments' : `/payments?student_id=${studentId}`;
+}
+
+/** A number, or a text holding one; anything else (missing, null, "abc") is 0. */
+export function amountValue(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** Half upward: 1500.5 → 1501, −1.5 → −1. `+ 0` turns a −0 into 0 so no "-0" is shown. */
+export function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5) + 0;
+}
+
+export function amountText(value: unknown, locale?: string): string {
+  const whole = roundHalfUp(amountValue(value));
+  return `UGX ${new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(whole)}`;
+}
+
+/** mobile_money → Mobile Money; other characters stay as they are. */
+export function methodText(method: string): string {
+  return method.replace(/_/g, ' ').replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
+}
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?)?$/;
+
+/**
+ * The local day of `paid_at` ("5 Mar 2024"). A bare date is midnight UTC, so west of UTC it
+ * shows the day before; a text that is not an ISO-8601 date is shown as it came.
+ */
+export function paymentDateText(paidAt: string, locale?: string): string {
+  const date = ISO_DATE.test(paidAt) ? new Date(paidAt) : undefined;
+  if (!date || Number.isNaN(date.getTime())) return paidAt;
+  return date.toLocaleDateString(locale, { day: 'numeric', month: 'short', year: 'numeric' });
+}
+
+export function paymentReference(transactionId?: string, bankSlipNumber?: string): string {
+  return transactionId || bankSlipNumber || 'School receipt';
+}
+
+export function readOverview(data: unknown): FeeOverview | undefined {
+  const overview = asRecord(data);
+  if (!overview) return undefined;
+  const student = asRecord(overview.student);
+  const summary = asRecord(overview.summary);
+  return {
+    studentName: asText(student?.name) ?? '',
+    classLine: `${asText(student?.class) || 'Class not assigned'} · ${asText(overview.term) || 'No current term'}`,
+    due: summary?.due,
+    paid: summary?.paid,
+    balance: summary?.balance,
+    payments: asRecords(overview.payments).map((item, index) => ({
+      key: keyOf(item.id, index),
+      amount: item.amount,
+      method: asText(item.method) ?? '',
+      paid_at: asText(item.paid_at) ?? '',
+      reference: paymentReference(asText(item.transaction_id), asText(item.bank_slip_number)),
+    })),
+  };
+}

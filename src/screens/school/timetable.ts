@@ -1,0 +1,56 @@
+// The rules of the weekly timetable: the weekdays, the lessons of one day and their texts.
+import { asRecords, asText, keyOf } from './read';
+
+export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+export type Weekday = (typeof WEEKDAYS)[number];
+
+export interface Lesson {
+  key: string;
+  day_of_week: string;
+  starts_at: string;
+  ends_at: string;
+  subject?: string;
+  label?: string;
+  class_name: string;
+  stream_name?: string;
+}
+
+/** Today's weekday on the device; the list starts on Monday while `getDay` counts from Sunday. */
+export function initialWeekday(now: Date): Weekday {
+  return WEEKDAYS[(now.getDay() + 6) % 7];
+}
+
+export function dayButtonLabel(day: Weekday): string {
+  return day.slice(0, 3);
+}
+
+export function readLessons(data: unknown): Lesson[] {
+  return asRecords(data).map((item, index) => ({
+    key: keyOf(item.id, index),
+    day_of_week: asText(item.day_of_week) ?? '',
+    starts_at: asText(item.starts_at) ?? '',
+    ends_at: asText(item.ends_at) ?? '',
+    subject: asText(item.subject),
+    label: asText(item.label),
+    class_name: asText(item.class_name) ?? '',
+    stream_name: asText(item.stream_name),
+  }));
+}
+
+/** The lessons held on exactly `day` (no case folding), earliest first. */
+export function lessonsOfDay(lessons: readonly Lesson[], day: Weekday): Lesson[] {
+  return lessons.filter((lesson) => lesson.day_of_week === day).sort((a, b) => a.starts_at.localeCompare(b.starts_at));
+}
+
+export function lessonTime(lesson: Lesson): string {
+  return `${lesson.starts_at.slice(0, 5)} – ${lesson.ends_at.slice(0, 5)}`;
+}
+
+/** `subject`, else `label`, else "Lesson"; an empty text counts as missing. */
+export function lessonTitle(lesson: Pick<Lesson, 'subject' | 'label'>): string {
+  return lesson.subject || lesson.label || 'Lesson';
+}
+
+export function lessonClassLine(lesson: Lesson): string {
+  return lesson.stream_name ? `${lesson.class_name} · ${lesson.stream_name}` : lesson.class_name;
+}

@@ -1,0 +1,188 @@
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ErrorScreen, PrimaryButton, Text, TextInput, colors } from '../../ui';
+import type { BackProps } from '../types';
+import { NativeRepeatFields } from './NativeRepeatFields';
+import { NativeSelect } from './NativeSelect';
+import { detailText, fieldKind, filterSelectValue, formHeading } from './toolView';
+import type { FormValues, ToolField, ToolForm, ToolRow } from './toolView';
+import { useNativeModule } from './useNativeModule';
+import { KeyboardAwareScroll } from '../assessment/keyboardScroll';
+import { TextLink } from '../assessment/TextLink';
+
+export interface NativeModuleScreenProps extends BackProps {
+  tool: string;
+}
+
+export function NativeModuleScreen({ token, tool, onBack }: NativeModuleScreenProps) {
+  const module = useNativeModule(token, tool);
+  const { view, openForm, busy, message } = module;
+
+  if (message !== '' && !view && !openForm) {
+    return <ErrorScreen message={message} retry={() => module.load(1)} onBack={onBack} />;
+  }
+
+  const top = (
+    <View style={styles.stack}>
+      <TextLink label="← Back" onPress={onBack} />
+      <Text style={styles.title} accessibilityRole="header">
+        {view?.title ?? 'School workspace'}
+      </Text>
+      {message !== '' ? <Text style={styles.error}>{message}</Text> : null}
+      {busy ? <Text style={styles.muted}>Loading…</Text> : null}
+    </View>
+  );
+
+  if (openForm) {
+    return (
+      <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {top}
+        <ToolFormView form={openForm} values={module.formValues} busy={busy} onField={module.setField} />
+        <PrimaryButton label={openForm.label} onPress={module.confirmSave} disabled={busy} />
+        <TextLink label="Cancel" onPress={module.closeForm} disabled={busy} />
+      </KeyboardAwareScroll>
+    );
+  }
+
+  const locked = busy || message !== '';
+  const rows = view?.rows ?? [];
+  const header = (
+    <View style={styles.stack}>
+      {top}
+      {(view?.filters ?? []).map((filter) => (
+        <View key={filter.key} style={styles.field}>
+          <Text style={styles.label}>{filter.label}</Text>
+          <NativeSelect
+            label={filter.label}
+            options={filter.options}
+            value={filterSelectValue(filter, module.choices)}
+            onChange={(next) => module.chooseFilterValue(filter.key, Array.isArray(next) ? (next[0] ?? '') : next)}
+          />
+        </View>
+      ))}
+      {(view?.forms ?? []).map((form, index) => (
+        <PrimaryButton key={`${form.action}-${index}`} label={form.label} onPress={() => module.openNew(form)} disabled={locked} />
+      ))}
+      <TextInput
+        style={styles.input}
+        accessibilityLabel="Search records"
+        placeholder="Search records"
+        value={module.search}
+        onChangeText={module.setSearch}
+        autoCorrect={false}
+      />
+    </View>
+  );
+
+  const footer = (
+    <View style={styles.stack}>
+      {!busy && message === '' && view && rows.length === 0 ? <Text style={styles.muted}>No records to show.</Text> : null}
+      {view && view.last_page > 1 ? (
+        <View style={styles.pager}>
+          <TextLink label="Previous" onPress={() => module.load(view.page - 1)} disabled={busy || view.page <= 1} />
+          <Text style={styles.muted}>{`${view.page} / ${view.last_page}`}</Text>
+          <TextLink label="Next" onPress={() => module.load(view.page + 1)} disabled={busy || view.page >= view.last_page} />
+        </View>
+      ) : null}
+      {rows.length > 0 ? <TextLink label="Export displayed records as PDF" onPress={module.exportRecords} disabled={busy} /> : null}
+      <TextLink label="Refresh" onPress={() => module.load(view?.page ?? 1)} disabled={busy} />
+    </View>
+  );
+
+  const editable = (view?.forms.length ?? 0) > 0;
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={rows}
+      keyExtractor={(row) => String(row.id)}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      renderItem={({ item }) => <RowCard row={item} onEdit={editable && item.values ? module.openRow : undefined} locked={locked} />}
+    />
+  );
+}
+
+function ToolFormView({ form, values, busy, onField }: { form: ToolForm; values: FormValues; busy: boolean; onField: (key: string, value: unknown) => void }) {
+  return (
+    <View style={styles.stack}>
+      <Text style={styles.heading}>{formHeading(form, values)}</Text>
+      {form.fields
+        .filter((field) => !field.hidden)
+        .map((field) => (
+          <View key={field.key} style={styles.field}>
+            <Text style={styles.label}>{field.label}</Text>
+            <FieldInput field={field} value={values[field.key]} busy={busy} onChange={(next) => onField(field.key, next)} />
+          </View>
+        ))}
+    </View>
+  );
+}
+
+function FieldInput({ field, value, busy, onChange }: { field: ToolField; value: unknown; busy: boolean; onChange: (value: unknown) => void }) {
+  switch (fieldKind(field)) {
+    case 'repeat':
+      return <NativeRepeatFields fields={field.repeat ?? []} value={typeof value === 'string' ? value : ''} onChange={onChange} disabled={busy} />;
+    case 'select':
+      return (
+        <NativeSelect
+          label={field.label}
+          options={field.options ?? []}
+          multiple={field.multiple}
+          value={Array.isArray(value) ? value.map(String) : typeof value === 'string' ? value : value == null ? '' : String(value)}
+          onChange={onChange}
+          disabled={busy}
+        />
+      );
+    default:
+      return (
+        <TextInput
+          style={[styles.input, field.multiline && styles.multiline]}
+          accessibilityLabel={field.label}
+          placeholder={field.placeholder ?? field.label}
+          secureTextEntry={field.secure}
+          multiline={field.multiline}
+          value={typeof value === 'string' ? value : ''}
+          editable={!busy}
+          onChangeText={onChange}
+        />
+      );
+  }
+}
+
+function RowCard({ row, onEdit, locked }: { row: ToolRow; onEdit?: (row: ToolRow) => void; locked: boolean }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.heading}>{row.title ?? ''}</Text>
+      {Object.entries(row.details).map(([name, value]) => {
+        const shown = detailText(value);
+        return shown === null ? null : (
+          <View key={name} style={styles.detail}>
+            <Text style={styles.muted}>{name}</Text>
+            <Text style={styles.detailValue}>{shown}</Text>
+          </View>
+        );
+      })}
+      {onEdit ? <TextLink label="Edit" onPress={() => onEdit(row)} disabled={locked} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 120, gap: 12 },
+  stack: { gap: 12 },
+  title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
+  heading: { color: colors.primary, fontSize: 17, fontWeight: '700' },
+  error: { color: colors.errorRed },
+  muted: { color: colors.muted },
+  field: { gap: 6 },
+  label: { color: colors.primary, fontWeight: '600' },
+  input: { minHeight: 50, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
+  multiline: { minHeight: 110, textAlignVertical: 'top', paddingTop: 12 },
+  card: { gap: 6, padding: 16, borderRadius: 16, backgroundColor: colors.surface },
+  detail: { flexDirection: 'row', gap: 12 },
+  detailValue: { flex: 1, textAlign: 'right', color: colors.primary },
+  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { systemBack } from '../../platform/systemBack';
+import { NativeSelect } from './NativeSelect';
+
+jest.mock('../../ui', () => require('../assessment/fixtures/kit').ui);
+jest.mock('../../platform/systemBack', () => ({ systemBack: { subscribe: jest.fn() } }));
+
+const OPTIONS = [
+  { value: 'm', label: 'Monday' },
+  { value: 't', label: 'Tuesday' },
+  { value: 'w', label: 'Wednesday' },
+];
+
+function Harness({ multiple, initial }: { multiple?: boolean; initial: string | string[] }) {
+  const [value, setValue] = useState(initial);
+  return <NativeSelect label="Days" options={OPTIONS} value={value} multiple={multiple} onChange={setValue} />;
+}
+
+let backHandler: (() => boolean) | undefined;
+beforeEach(() => {
+  backHandler = undefined;
+  (systemBack.subscribe as jest.Mock).mockImplementation((handler: () => boolean) => {
+    backHandler = handler;
+    return () => {
+      backHandler = undefined;
+    };
+  });
+});
+
+describe('NativeSelect', () => {
+  it('toggles options of a multiple select, keeps the sheet open and counts past two', () => {
+    render(<Harness multiple initial={[]} />);
+    expect(screen.getByText('Choose days')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Days'));
+    for (const day of ['Wednesday', 'Monday']) fireEvent.press(screen.getByRole('checkbox', { name: day }));
+    expect(screen.getByText('Monday, Wednesday')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Tuesday' }));
+    expect(screen.getByText('3 selected')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Tuesday' }).props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Monday' }));
+    expect(screen.getByText('Tuesday, Wednesday')).toBeTruthy();
+    expect(screen.getAllByText('✓')).toHaveLength(2);
+  });
+
+  it('searches options without regard to case and says when none match', () => {
+    render(<Harness initial="" />);
+    fireEvent.press(screen.getByLabelText('Days'));
+    fireEvent.changeText(screen.getByLabelText('Search Days'), 'DAY');
+    expect(screen.getAllByRole('checkbox')).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText('Search Days'), 'nes');
+    expect(screen.getAllByRole('checkbox').map((row) => row.props.accessibilityLabel)).toEqual(['Wednesday']);
+    fireEvent.changeText(screen.getByLabelText('Search Days'), 'xyz');
+    expect(screen.getByText('No matching options.')).toBeTruthy();
+  });
+
+  it('closes a single select on a choice, and on the system back action', () => {
+    render(<Harness initial="m" />);
+    fireEvent.press(screen.getByLabelText('Days'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Tuesday' }));
+    expect(screen.queryByLabelText('Search Days')).toBeNull();
+    expect(screen.getByText('Tuesday')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Days'));
+    expect(screen.getByLabelText('Search Days').props.value).toBe('');
+    let consumed = false;
+    act(() => {
+      consumed = backHandler?.() ?? false;
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByLabelText('Search Days')).toBeNull();
+  });
+});

@@ -1,0 +1,129 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { systemBack } from '../../platform/systemBack';
+import { Text, TextInput, colors } from '../../ui';
+import { chosenValues, matchingOptions, selectSummary, toggleChoice } from './toolView';
+import type { SelectOption } from './toolView';
+
+export interface NativeSelectProps {
+  label: string;
+  options: SelectOption[];
+  value: string | string[];
+  multiple?: boolean;
+  onChange: (value: string | string[]) => void;
+  disabled?: boolean;
+}
+
+export function NativeSelect({ label, options, value, multiple = false, onChange, disabled = false }: NativeSelectProps) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const chosen = chosenValues(value);
+  const summary = selectSummary(label, options, value);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    // the full-screen sheet answers the system back action (Escape in a browser)
+    return systemBack.subscribe(() => {
+      setOpen(false);
+      return true;
+    });
+  }, [open]);
+
+  const press = (option: SelectOption) => {
+    if (multiple) {
+      onChange(toggleChoice(chosen, option.value));
+      return;
+    }
+    onChange(option.value);
+    setOpen(false);
+  };
+
+  const shown = matchingOptions(options, search);
+  return (
+    <>
+      <Pressable
+        style={[styles.control, disabled && styles.disabled]}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: summary }}
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={() => {
+          setSearch('');
+          setOpen(true);
+        }}
+      >
+        <Text style={styles.summary} numberOfLines={1}>
+          {summary}
+        </Text>
+        <Text style={styles.muted}>⌄</Text>
+      </Pressable>
+      <Modal visible={open} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setOpen(false)}>
+        <View style={styles.sheet}>
+          <View style={styles.sheetHeader}>
+            <Text style={styles.title} accessibilityRole="header">
+              {label}
+            </Text>
+            <Pressable accessibilityRole="button" onPress={() => setOpen(false)}>
+              <Text style={styles.done}>Done</Text>
+            </Pressable>
+          </View>
+          <TextInput
+            style={styles.search}
+            accessibilityLabel={`Search ${label}`}
+            placeholder="Search options"
+            value={search}
+            onChangeText={setSearch}
+            autoCorrect={false}
+          />
+          <FlatList
+            data={shown}
+            keyExtractor={(option, index) => `${option.value}-${index}`}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={<Text style={styles.muted}>No matching options.</Text>}
+            renderItem={({ item }) => {
+              const checked = chosen.includes(item.value);
+              return (
+                <Pressable
+                  style={styles.option}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked }}
+                  accessibilityLabel={item.label}
+                  onPress={() => press(item)}
+                >
+                  <Text style={styles.optionLabel}>{item.label}</Text>
+                  {checked ? <Text style={styles.tick}>✓</Text> : null}
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.surfaceHigh,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 14,
+  },
+  disabled: { opacity: 0.6 },
+  summary: { flex: 1, color: colors.primary },
+  muted: { color: colors.muted },
+  sheet: { flex: 1, backgroundColor: colors.background, padding: 20, paddingTop: 48, gap: 14 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: colors.primary, fontSize: 20, fontWeight: '700' },
+  done: { color: colors.primary, fontWeight: '700', padding: 8 },
+  search: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: colors.surfaceLow },
+  optionLabel: { flex: 1, color: colors.primary },
+  tick: { color: colors.primary, fontWeight: '800' },
+});

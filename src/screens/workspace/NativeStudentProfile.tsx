@@ -1,0 +1,80 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { PrimaryButton, Text, TextInput, colors, radius } from '../../ui';
+import type { Id } from '../assessment/json';
+import type { BackProps } from '../types';
+import { fieldLabel, useStudentProfile } from './directory';
+import { NativeSelect } from './NativeSelect';
+import { KeyboardAwareScroll } from '../assessment/keyboardScroll';
+import { TextLink } from '../assessment/TextLink';
+
+export interface NativeStudentProfileProps extends BackProps {
+  studentId: Id;
+}
+
+const GENDERS = [
+  { value: 'male', label: 'Male' },
+  { value: 'female', label: 'Female' },
+];
+
+export function NativeStudentProfile({ token, studentId, onBack }: NativeStudentProfileProps) {
+  const profile = useStudentProfile(token, studentId);
+  const { fields, editable, busy } = profile;
+  const name = fields.find((field) => field.key === 'name')?.value;
+  const picture = profile.photo?.uri ?? profile.photoUrl;
+
+  return (
+    <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <TextLink label="← Student directory" onPress={onBack} />
+      <Text style={styles.title} accessibilityRole="header">
+        {name || 'Student profile'}
+      </Text>
+      {profile.message !== '' ? <Text style={styles.error}>{profile.message}</Text> : null}
+      {busy ? <Text style={styles.muted}>Loading…</Text> : null}
+      {picture ? <Image source={{ uri: picture }} style={styles.photo} accessibilityLabel="Learner photo" /> : null}
+      {editable ? <TextLink label="Choose learner photo" onPress={profile.choosePhoto} /> : null}
+      {fields.map((field) => {
+        const label = fieldLabel(field.key);
+        return (
+          <View key={field.key} style={styles.field}>
+            <Text style={styles.label}>{label}</Text>
+            {!editable ? (
+              <Text style={styles.value}>{field.value === '' ? '—' : field.value}</Text>
+            ) : field.key === 'gender' ? (
+              <NativeSelect
+                label="Gender"
+                options={GENDERS}
+                value={field.value}
+                onChange={(next) => profile.setField(field.key, Array.isArray(next) ? (next[0] ?? '') : next)}
+              />
+            ) : (
+              <TextInput
+                style={styles.input}
+                accessibilityLabel={label}
+                placeholder={field.key === 'date_of_birth' ? 'YYYY-MM-DD' : undefined}
+                placeholderTextColor={colors.textMuted}
+                value={field.value}
+                onChangeText={(next) => profile.setField(field.key, next)}
+              />
+            )}
+          </View>
+        );
+      })}
+      {editable ? <PrimaryButton label="Save profile" onPress={profile.save} disabled={busy} /> : null}
+      <TextLink label="Refresh" onPress={profile.load} disabled={busy} />
+    </KeyboardAwareScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 120, gap: 12 },
+  title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
+  error: { color: colors.errorRed },
+  muted: { color: colors.muted },
+  photo: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', backgroundColor: colors.surfaceLow },
+  field: { gap: 6 },
+  label: { color: colors.primary, fontWeight: '600' },
+  value: { color: colors.primary },
+  input: { minHeight: 50, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
+});

@@ -1,0 +1,196 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LearnerListEntry, LearnerProfile, ListPage } from '../../../contract';
+import { api } from '../../api';
+import { documentPicker } from '../../platform/documentPicker';
+import { multipart } from '../../platform/multipart';
+import type { PickedFile } from '../../platform/types';
+import { OravinAlert } from '../../ui';
+import { failureText, id, isRecord, list, numberOr, optionalText, record, text, valueText } from '../assessment/json';
+import type { Id } from '../assessment/json';
+
+/** Quiet time after typing before the learner list reloads. */
+export const DIRECTORY_DEBOUNCE_MS = 300;
+
+export interface Learner {
+  id: Id;
+  name: string;
+  admission_no: string;
+  className: string;
+  stream?: string;
+  status: string;
+}
+
+export function toLearners(data: unknown): Learner[] {
+  return list(data).map((item, index) => {
+    const learner = record(item);
+    return {
+      id: id(learner.id, `learner-${index}`),
+      name: text(learner.name),
+      admission_no: text(learner.admission_no),
+      className: text(record(learner.school_class).name),
+      stream: isRecord(learner.stream) ? optionalText(learner.stream.name) : undefined,
+      status: text(learner.status),
+    };
+  });
+}
+
+export const learnerLine = (learner: Learner) =>
+  `${learner.admission_no} · ${learner.className}${learner.stream !== undefined ? ` · ${learner.stream}` : ''}`;
+
+export const directoryPath = (page: number, search: string) =>
+  `/teacher/students?page=${page}&search=${encodeURIComponent(search.trim())}`;
+
+export function useDirectory(token: string) {
+  const [learners, setLearners] = useState<Learner[]>([]);
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
+  const [lastPage, setLastPage] = useState(1);
+  const [loading, setLoading] = useState(false);
+  const [message, setMessage] = useState('');
+  const [selectedId, setSelectedId] = useState<Id | null>(null);
+  // numbered so a slow answer for older search text is dropped
+  const generation = useRef(0);
+  const latest = useRef({ token, search });
+  latest.current = { token, search };
+
+  const load = useCallback(async (wanted = 1) => {
+    const number = ++generation.current;
+    setLoading(true);
+    setMessage('');
+    const current = latest.current;
+    try {
+      const body = await api.get<ListPage<LearnerListEntry>>(directoryPath(wanted, current.search), current.token);
+      if (number !== generation.current) return;
+      const pageData = record(body.data);
+      setLearners(toLearners(pageData.data));
+      setPage(wanted);
+      setLastPage(numberOr(pageData.last_page, 1));
+    } catch (error) {
+      if (number !== generation.current) return;
+      setMessage(failureText(error, 'Unable to load learners.'));
+    }
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void load(1), DIRECTORY_DEBOUNCE_MS);
+    return () => {
+      clearTimeout(timer);
+      generation.current += 1;
+    };
+  }, [token, search, load]);
+
+  return {
+    learners,
+    search,
+    setSearch,
+    page,
+    lastPage,
+    loading,
+    message,
+    load,
+    selectedId,
+    select: setSelectedId,
+    clearSelection: useCallback(() => setSelectedId(null), []),
+  };
+}
+
+export interface ProfileField {
+  key: string;
+  value: string;
+}
+
+export const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
+
+/** A field's label: its key with every underscore as a space. */
+export const fieldLabel = (key: string) => key.replace(/_/g, ' ');
+
+export function toProfileFields(student: unknown): ProfileField[] {
+  return Object.entries(record(student)).map(([key, value]) => ({ key, value: valueText(value) }));
+}
+
+export function profileForm(fields: ProfileField[], photo: PickedFile | null): FormData {
+  const form = new FormData();
+  for (const field of fields) form.append(field.key, field.value);
+  if (photo) multipart.appendFile(form, 'photo', photo, 'image/jpeg');
+  return form;
+}
+
+export function useStudentProfile(token: string, learnerId: Id) {
+  const [fields, setFields] = useState<ProfileField[]>([]);
+  const [editable, setEditable] = useState(false);
+  const [photoUrl, setPhotoUrl] = useState<string | null>(null);
+  const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const [busy, setBusyState] = useState(false);
+  const [message, setMessage] = useState('');
+  const busyRef = useRef(false);
+  const alive = useRef(true);
+  const latest = useRef({ fields, photo, editable });
+  latest.current = { fields, photo, editable };
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    if (alive.current) setBusyState(value);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const path = `/teacher/students/${learnerId}`;
+
+  const load = useCallback(async () => {
+    setBusy(true);
+    setMessage('');
+    try {
+      const body = await api.get<LearnerProfile>(path, token);
+      if (!alive.current) return;
+      const data = record(body.data);
+      setFields(toProfileFields(data.student));
+      setPhotoUrl(optionalText(data.photo_url) || null);
+      setEditable(data.can_edit === true);
+    } catch (error) {
+      if (alive.current) setMessage(failureText(error, 'Unable to load learner.'));
+    } finally {
+      setBusy(false);
+    }
+  }, [path, token]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const setField = useCallback((key: string, value: string) => {
+    setFields((current) => current.map((field) => (field.key === key ? { ...field, value } : field)));
+  }, []);
+
+  const choosePhoto = useCallback(async () => {
+    if (!latest.current.editable) return;
+    try {
+      const picked = await documentPicker.pick(PHOTO_TYPES);
+      if (picked && alive.current) setPhoto(picked);
+    } catch {
+      if (alive.current) setMessage('Unable to choose photo.');
+    }
+  }, []);
+
+  const save = useCallback(async () => {
+    if (busyRef.current || !latest.current.editable) return;
+    setBusy(true);
+    try {
+      await api.upload(path, token, profileForm(latest.current.fields, latest.current.photo));
+      if (alive.current) setPhoto(null);
+      await load();
+      OravinAlert.alert('Profile saved');
+    } catch (error) {
+      if (alive.current) setMessage(failureText(error, 'Unable to save learner.'));
+    } finally {
+      setBusy(false);
+    }
+  }, [path, token, load]);
+
+  return { fields, editable, photoUrl, photo, busy, message, load, setField, choosePhoto, save };
+}

@@ -1,0 +1,156 @@
+import {
+  NO_CHOICES,
+  addEntry,
+  chooseFilter,
+  encodeComponent,
+  filterParams,
+  filterSelectValue,
+  formHeading,
+  newFormValues,
+  removeEntry,
+  repeatEntries,
+  rowFormValues,
+  saveBody,
+  selectSummary,
+  setEntryMember,
+  toToolView,
+  toolViewPath,
+} from './toolView';
+
+describe('toolViewPath', () => {
+  it.each([
+    ['fees.index', 1, '', [], '/teacher/tools/fees.index?page=1&search='],
+    ['clubs', 2, 'ab c', [], '/teacher/tools/clubs?page=2&search=ab%20c'],
+    ['a/b c', 1, "it's (ok)!*~", [], "/teacher/tools/a%2Fb%20c?page=1&search=it's%20(ok)!*~"],
+    ['x', 1, 'é&=?#', [['termId', '2026 T1']], '/teacher/tools/x?page=1&search=%C3%A9%26%3D%3F%23&termId=2026%20T1'],
+    ['x', 3, '', [['b', '1'], ['a', '&']], '/teacher/tools/x?page=3&search=&b=1&a=%26'],
+  ] as const)('%s page %i search %j', (tool, page, search, filters, path) => {
+    expect(toolViewPath(tool, page, search, filters.map(([key, value]) => [key, value]))).toBe(path);
+  });
+
+  it('encodes a lone surrogate instead of throwing', () => {
+    expect(encodeComponent('a\uD800')).toBe('a%EF%BF%BD');
+  });
+});
+
+describe('filter choices', () => {
+  it('sends filters in the order they first got a value, leaving empty ones out', () => {
+    let choices = chooseFilter(NO_CHOICES, 'classId', '4');
+    choices = chooseFilter(choices, 'termId', 't1');
+    choices = chooseFilter(choices, 'classId', '5');
+    expect(filterParams(choices)).toEqual([['classId', '5'], ['termId', 't1']]);
+  });
+
+  it('a term clears student and exam; a student clears the exam', () => {
+    let choices = chooseFilter(NO_CHOICES, 'studentId', 's1');
+    choices = chooseFilter(choices, 'examId', 'e1');
+    expect(filterParams(chooseFilter(choices, 'studentId', 's2'))).toEqual([['studentId', 's2']]);
+    choices = chooseFilter(choices, 'termId', 't2');
+    expect(filterParams(choices)).toEqual([['termId', 't2']]);
+    expect(choices.values).toMatchObject({ studentId: '', examId: '' });
+  });
+
+  it('shows the default only until the filter has a value, an emptied one shows none', () => {
+    const term = { key: 'termId', label: 'Term', options: [], default: 't1' };
+    const student = { key: 'studentId', label: 'Student', options: [], default: 's9' };
+    expect(filterSelectValue(term, NO_CHOICES)).toBe('t1');
+    const choices = chooseFilter(NO_CHOICES, 'termId', 't2');
+    expect(filterSelectValue(term, choices)).toBe('t2');
+    expect(filterSelectValue(student, choices)).toBe('');
+  });
+});
+
+describe('forms', () => {
+  const view = toToolView({
+    title: 'Clubs',
+    forms: [
+      {
+        action: 'save_club',
+        label: 'Add club',
+        fields: [
+          { key: 'id', label: 'Id', hidden: true },
+          { key: 'name', label: 'Name', default: 'New club' },
+          { key: 'patron', label: 'Patron', default: null },
+          { key: 'days', label: 'Days', options: [], multiple: true },
+        ],
+      },
+    ],
+    rows: [],
+  });
+
+  it('a new record starts from the defaults that exist, null included', () => {
+    expect(newFormValues(view.forms[0])).toEqual({ name: 'New club', patron: null });
+  });
+
+  it('an edited row holds its values as texts, lists as lists of texts', () => {
+    expect(rowFormValues({ id: 7, name: 'Chess', active: false, days: ['mon', 2], note: null })).toEqual({
+      id: '7',
+      name: 'Chess',
+      active: 'false',
+      days: ['mon', '2'],
+      note: '',
+    });
+  });
+
+  it.each([
+    [{ id: '7' }, 'Edit record'],
+    [{ id: '', editingId: '3' }, 'Edit record'],
+    [{ id: '' }, 'Add club'],
+    [{}, 'Add club'],
+  ])('heading for %j', (values, heading) => {
+    expect(formHeading(view.forms[0], values)).toBe(heading);
+  });
+
+  it('the body ends with the form action, which replaces a value of that name', () => {
+    expect(Object.entries(saveBody({ action: 'x', id: '7', name: 'Chess' }, 'save_club'))).toEqual([
+      ['id', '7'],
+      ['name', 'Chess'],
+      ['action', 'save_club'],
+    ]);
+  });
+});
+
+describe('selectSummary', () => {
+  const options = [
+    { value: 'm', label: 'Monday' },
+    { value: 't', label: 'Tuesday' },
+    { value: 'w', label: 'Wednesday' },
+  ];
+  it.each([
+    [['w', 'm', 't'], '3 selected'],
+    [['w', 'm'], 'Monday, Wednesday'],
+    ['t', 'Tuesday'],
+    [[], 'Choose school term'],
+    ['', 'Choose school term'],
+    [['gone'], 'Choose school term'],
+  ])('%j shows %j', (value, shown) => {
+    expect(selectSummary('School Term', options, value)).toBe(shown);
+  });
+});
+
+describe('repeat entries', () => {
+  it.each(['', 'not json', '{"a":1}', '"text"', 'null'])('%j has no entries', (value) => {
+    expect(repeatEntries(value)).toEqual([]);
+    expect(addEntry(repeatEntries(value))).toBe('[{}]');
+  });
+
+  it('changes one member and keeps the others, removes an entry, writes compact JSON', () => {
+    const entries = repeatEntries('[{"name":"A","role":"x"},{"name":"B"}]');
+    expect(setEntryMember(entries, 0, 'name', 'Z')).toBe('[{"name":"Z","role":"x"},{"name":"B"}]');
+    expect(setEntryMember(entries, 1, 'days', ['m', 't'])).toBe('[{"name":"A","role":"x"},{"name":"B","days":["m","t"]}]');
+    expect(removeEntry(entries, 0)).toBe('[{"name":"B"}]');
+  });
+});
+
+describe('toToolView', () => {
+  it('copes with missing and odd members', () => {
+    expect(toToolView({ rows: [{ id: 1, details: { a: { x: 1 }, b: false } }], page: 'x' })).toEqual({
+      title: '',
+      filters: [],
+      forms: [],
+      rows: [{ id: 1, title: null, details: { a: '{"x":1}', b: false }, values: undefined }],
+      page: 1,
+      last_page: 1,
+    });
+  });
+});

@@ -1,0 +1,258 @@
+// The server-described tool view: records, the request path and the rules of filters and forms.
+import { id, isRecord, list, numberOr, optionalText, record, text, valueText } from '../assessment/json';
+import type { Id, JsonRecord } from '../assessment/json';
+import type { ToolSaveBody } from '../../../contract';
+import type { DetailValue } from '../assessment/reportDocument';
+
+export interface SelectOption {
+  value: string;
+  label: string;
+}
+
+export interface ToolFilter {
+  key: string;
+  label: string;
+  options: SelectOption[];
+  default?: string;
+}
+
+export interface ToolField {
+  key: string;
+  label: string;
+  hidden?: boolean;
+  repeat?: ToolField[];
+  options?: SelectOption[];
+  multiple?: boolean;
+  secure?: boolean;
+  placeholder?: string;
+  multiline?: boolean;
+  /** Present (null included) only when the server gave one. */
+  default?: unknown;
+  hasDefault: boolean;
+}
+
+export interface ToolForm {
+  action: string;
+  label: string;
+  fields: ToolField[];
+}
+
+export interface ToolRow {
+  id: Id;
+  title: string | null;
+  details: Record<string, DetailValue>;
+  values?: JsonRecord;
+}
+
+export interface ToolView {
+  title: string;
+  filters: ToolFilter[];
+  forms: ToolForm[];
+  rows: ToolRow[];
+  page: number;
+  last_page: number;
+}
+
+export type FormValue = unknown;
+export type FormValues = Record<string, FormValue>;
+
+function toOptions(value: unknown): SelectOption[] {
+  return list(value).map((item) => {
+    const option = record(item);
+    const optionValue = text(option.value);
+    return { value: optionValue, label: text(option.label, optionValue) };
+  });
+}
+
+function toField(value: unknown): ToolField {
+  const field = record(value);
+  const hasDefault = Object.prototype.hasOwnProperty.call(field, 'default');
+  return {
+    key: text(field.key),
+    label: text(field.label),
+    hidden: field.hidden === true,
+    repeat: Array.isArray(field.repeat) ? field.repeat.map(toField) : undefined,
+    options: Array.isArray(field.options) ? toOptions(field.options) : undefined,
+    multiple: field.multiple === true,
+    secure: field.secure === true,
+    placeholder: optionalText(field.placeholder),
+    multiline: field.multiline === true,
+    default: hasDefault ? field.default : undefined,
+    hasDefault,
+  };
+}
+
+function toDetail(value: unknown): DetailValue {
+  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  return value === undefined ? null : valueText(value);
+}
+
+export function toToolView(data: unknown): ToolView {
+  const view = record(data);
+  const page = Math.max(1, Math.trunc(numberOr(view.page, 1)));
+  return {
+    title: text(view.title),
+    filters: list(view.filters).map((item) => {
+      const filter = record(item);
+      return { key: text(filter.key), label: text(filter.label), options: toOptions(filter.options), default: optionalText(filter.default) };
+    }),
+    forms: list(view.forms).map((item) => {
+      const form = record(item);
+      return { action: text(form.action), label: text(form.label), fields: list(form.fields).map(toField) };
+    }),
+    rows: list(view.rows).map((item, index) => {
+      const row = record(item);
+      return {
+        id: id(row.id, `row-${index}`),
+        title: row.title === null || row.title === undefined ? null : text(row.title),
+        details: Object.fromEntries(Object.entries(record(row.details)).map(([name, value]) => [name, toDetail(value)])),
+        values: isRecord(row.values) ? row.values : undefined,
+      };
+    }),
+    page,
+    last_page: Math.max(1, Math.trunc(numberOr(view.last_page, page))),
+  };
+}
+
+// Lone surrogates cannot be encoded; they stand for a replacement character instead of throwing.
+function wellFormed(value: string): string {
+  let result = '';
+  for (let index = 0; index < value.length; index += 1) {
+    const code = value.charCodeAt(index);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = value.charCodeAt(index + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        result += value[index] + value[index + 1];
+        index += 1;
+      } else result += '\uFFFD';
+    } else if (code >= 0xdc00 && code <= 0xdfff) result += '\uFFFD';
+    else result += value[index];
+  }
+  return result;
+}
+
+/** URI-component encoding: all but letters, digits and - _ . ! ~ * ' ( ) as %XX. */
+export function encodeComponent(value: string): string {
+  return encodeURIComponent(wellFormed(value));
+}
+
+/** Chosen filter values, and the order in which the filters first received a value. */
+export interface FilterChoices {
+  values: Record<string, string>;
+  order: string[];
+}
+
+export const NO_CHOICES: FilterChoices = { values: {}, order: [] };
+
+/** The filter parameters to send: chosen, non-empty, in order of first choice. */
+export function filterParams(choices: FilterChoices): [string, string][] {
+  return choices.order.map((key): [string, string] => [key, choices.values[key] ?? '']).filter(([, value]) => value !== '');
+}
+
+export function toolViewPath(tool: string, page: number, search: string, filters: [string, string][]): string {
+  const query = filters.map(([key, value]) => `&${key}=${encodeComponent(value)}`).join('');
+  return `/teacher/tools/${encodeComponent(tool)}?page=${page}&search=${encodeComponent(search)}${query}`;
+}
+
+export const toolSavePath = (tool: string) => `/teacher/tools/${encodeComponent(tool)}`;
+
+// A term changes which learners and exams exist; a learner changes which exams they sat.
+const CLEARED_BY: Record<string, string[]> = { termId: ['studentId', 'examId'], studentId: ['examId'] };
+
+export function chooseFilter(choices: FilterChoices, key: string, value: string): FilterChoices {
+  const values = { ...choices.values, [key]: value };
+  for (const cleared of CLEARED_BY[key] ?? []) values[cleared] = '';
+  const order = value !== '' && !choices.order.includes(key) ? [...choices.order, key] : choices.order;
+  return { values, order };
+}
+
+/** What a filter's select shows: the choice, else its default while nothing was ever chosen. */
+export function filterSelectValue(filter: ToolFilter, choices: FilterChoices): string {
+  if (Object.prototype.hasOwnProperty.call(choices.values, filter.key)) return choices.values[filter.key];
+  return filter.default ?? '';
+}
+
+export type FieldKind = 'repeat' | 'select' | 'text';
+
+export function fieldKind(field: ToolField): FieldKind {
+  if (field.repeat) return 'repeat';
+  if (field.options) return 'select';
+  return 'text';
+}
+
+export function newFormValues(form: ToolForm): FormValues {
+  const values: FormValues = {};
+  for (const field of form.fields) if (field.hasDefault) values[field.key] = field.default;
+  return values;
+}
+
+export function rowFormValues(values: JsonRecord): FormValues {
+  return Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [key, Array.isArray(value) ? value.map(valueText) : valueText(value)]),
+  );
+}
+
+const filled = (value: unknown) => value !== undefined && value !== null && valueText(value) !== '';
+
+export function formHeading(form: ToolForm, values: FormValues): string {
+  return filled(values.id) || filled(values.editingId) ? 'Edit record' : form.label;
+}
+
+/** Every form value, then the form's action (which replaces a value of that name). */
+export function saveBody(values: FormValues, action: string): ToolSaveBody {
+  const { action: _replaced, ...rest } = values;
+  return { ...rest, action };
+}
+
+/** A detail as the record card shows it; null when the card leaves it out. */
+export function detailText(value: DetailValue): string | null {
+  if (value === null || value === '') return null;
+  if (typeof value === 'boolean') return value ? 'Yes' : 'No';
+  return String(value);
+}
+
+export function chosenValues(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(valueText);
+  if (value === undefined || value === null) return [];
+  return [valueText(value)];
+}
+
+export function selectSummary(label: string, options: SelectOption[], value: unknown): string {
+  const chosen = chosenValues(value);
+  const labels = options.filter((option) => chosen.includes(option.value)).map((option) => option.label);
+  if (labels.length > 2) return `${labels.length} selected`;
+  if (labels.length > 0) return labels.join(', ');
+  return `Choose ${label.toLowerCase()}`;
+}
+
+export function matchingOptions(options: SelectOption[], search: string): SelectOption[] {
+  const wanted = search.toLowerCase();
+  return options.filter((option) => option.label.toLowerCase().includes(wanted));
+}
+
+/** Pressing an option: a multiple select toggles it (new ones at the end); a single select takes it. */
+export function toggleChoice(chosen: string[], optionValue: string): string[] {
+  return chosen.includes(optionValue) ? chosen.filter((entry) => entry !== optionValue) : [...chosen, optionValue];
+}
+
+export type RepeatEntry = Record<string, unknown>;
+
+/** The entries of a repeat group's JSON text; anything but a list has none. */
+export function repeatEntries(value: unknown): unknown[] {
+  if (typeof value !== 'string' || value.trim() === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
+
+export const entryMember = (entry: unknown, key: string): unknown => (isRecord(entry) ? entry[key] : undefined);
+
+export function setEntryMember(entries: unknown[], index: number, key: string, member: string | string[]): string {
+  return JSON.stringify(entries.map((entry, position) => (position === index ? { ...record(entry), [key]: member } : entry)));
+}
+
+export const removeEntry = (entries: unknown[], index: number) => JSON.stringify(entries.filter((_, position) => position !== index));
+export const addEntry = (entries: unknown[]) => JSON.stringify([...entries, {}]);

@@ -1,0 +1,85 @@
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Icon, colors, shadows } from '../ui';
+import type { SectionKey } from '../screens/types';
+import { BottomTabBar } from './BottomTabBar';
+import { ChildPicker } from './ChildPicker';
+import { useChildren } from './children';
+import { SafeAreaView } from '../platform/safeArea';
+import type { User } from './records';
+import { SectionScreen } from './SectionScreen';
+import { START, navigateTo, tabsFor } from './sections';
+import { TabTransition } from './TabTransition';
+
+export interface AuthenticatedAppProps {
+  token: string;
+  user: User;
+  onSignOut: () => Promise<void>;
+  onUserUpdated: (user: User) => void;
+}
+
+function AddHomeworkButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Add homework"
+      style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+    >
+      <Icon name="add" size={30} color={colors.gold} />
+    </Pressable>
+  );
+}
+
+/** The signed-in shell: one section at a time, the role's tab bar, and the child picker for parents. */
+export function AuthenticatedApp({ token, user, onSignOut, onUserUpdated }: AuthenticatedAppProps) {
+  const tabs = tabsFor(user.role);
+  const [place, setPlace] = useState(START);
+  const { children, selected, select } = useChildren(token, user.role);
+
+  const navigate = useCallback((key: SectionKey) => setPlace((current) => navigateTo(current, key, tabs)), [tabs]);
+  const isParent = user.role === 'parent';
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      <StatusBar style="dark" />
+      {isParent && children.length > 0 ? <ChildPicker children={children} selected={selected} onSelect={select} /> : null}
+      <View style={styles.area}>
+        <TabTransition sectionKey={place.section} order={tabs}>
+          <SectionScreen
+            section={place.section}
+            token={token}
+            user={user}
+            studentId={isParent ? selected : undefined}
+            navigate={navigate}
+            onSignOut={onSignOut}
+            onUserUpdated={onUserUpdated}
+          />
+        </TabTransition>
+        {user.role === 'teacher' && place.section === 'homework' ? <AddHomeworkButton onPress={() => navigate('add_homework')} /> : null}
+      </View>
+      <BottomTabBar tabs={tabs} activeTab={place.activeTab} onSelect={navigate} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  area: { flex: 1 },
+  fab: {
+    position: 'absolute',
+    right: 22,
+    bottom: 20,
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadows.card,
+    elevation: 8,
+    zIndex: 2,
+  },
+  pressed: { opacity: 0.85 },
+});

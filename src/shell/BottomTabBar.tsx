@@ -1,0 +1,115 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import { Icon, Text, colors, radius, shadows } from '../ui';
+import type { SectionKey } from '../screens/types';
+import { useSafeAreaInsets } from '../platform/safeArea';
+import { indicatorFrame, tabItem } from './tabBar';
+
+const useNativeDriver = Platform.OS !== 'web';
+// the active tab is drawn in the named colour navy, deeper than the bar's own navy
+const ACTIVE_TAB_COLOR = 'navy';
+
+function Tab({ tabKey, isActive, onSelect }: { tabKey: SectionKey; isActive: boolean; onSelect: (key: SectionKey) => void }) {
+  const scale = useRef(new Animated.Value(1)).current;
+  const springTo = (toValue: number) => Animated.spring(scale, { toValue, speed: 20, useNativeDriver }).start();
+  const item = tabItem(tabKey);
+  const color = isActive ? ACTIVE_TAB_COLOR : colors.gold;
+  return (
+    <Pressable
+      style={styles.tab}
+      onPress={() => onSelect(tabKey)}
+      onPressIn={() => springTo(0.92)}
+      onPressOut={() => springTo(1)}
+      hitSlop={6}
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      aria-selected={isActive}
+    >
+      <Animated.View style={[styles.tabContent, { transform: [{ scale }] }]}>
+        <Icon name={isActive ? item.active : item.idle} size={21} color={color} />
+        <Text style={[styles.label, { color }, isActive ? styles.labelActive : styles.labelIdle]} numberOfLines={1}>
+          {item.label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+export function BottomTabBar({
+  tabs,
+  activeTab,
+  onSelect,
+}: {
+  tabs: readonly SectionKey[];
+  activeTab: SectionKey;
+  onSelect: (key: SectionKey) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const [width, setWidth] = useState(0);
+  const position = tabs.indexOf(activeTab);
+  // a key that is not a tab leaves the indicator where it was (the first tab at the start)
+  const [shownAt, setShownAt] = useState(Math.max(0, position));
+  const offset = useRef(new Animated.Value(0)).current;
+  const placed = useRef(false);
+
+  useEffect(() => {
+    if (position >= 0) setShownAt(position);
+  }, [position]);
+
+  const frame = indicatorFrame(width, tabs.length, shownAt);
+  useEffect(() => {
+    if (width === 0) return;
+    if (!placed.current) {
+      placed.current = true;
+      offset.setValue(frame.left);
+      return;
+    }
+    Animated.spring(offset, { toValue: frame.left, tension: 70, friction: 12, useNativeDriver }).start();
+  }, [frame.left, width, offset]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View style={[styles.outer, { marginBottom: Math.max(insets.bottom, 12) }]}>
+      <View style={styles.bar} onLayout={onLayout}>
+        {width > 0 ? (
+          <Animated.View
+            pointerEvents="none"
+            testID="tab-indicator"
+            style={[styles.indicator, { width: frame.width, transform: [{ translateX: offset }] }]}
+          />
+        ) : null}
+        {tabs.map((key) => (
+          <Tab key={key} tabKey={key} isActive={key === activeTab} onSelect={onSelect} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { marginHorizontal: 16, marginTop: 8 },
+  bar: {
+    height: 66,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderRadius: radius.large,
+    backgroundColor: colors.primary,
+    ...shadows.card,
+  },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    top: 7,
+    height: 52,
+    borderRadius: radius.medium,
+    backgroundColor: colors.accent,
+  },
+  tab: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
+  tabContent: { alignItems: 'center' },
+  label: { fontSize: 10, letterSpacing: 0.2, marginTop: 3 },
+  labelActive: { fontWeight: '800' },
+  labelIdle: { fontWeight: '600' },
+});

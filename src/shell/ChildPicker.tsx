@@ -1,0 +1,55 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, colors, radius } from '../ui';
+import type { Child } from './records';
+import type { StudentId } from '../screens/types';
+
+export function ChildPicker({
+  children,
+  selected,
+  onSelect,
+}: {
+  children: readonly Child[];
+  selected: StudentId;
+  onSelect: (id: StudentId) => void;
+}) {
+  return (
+    <View style={styles.band}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {children.map((child) => {
+          const isSelected = child.id === selected;
+          return (
+            <Pressable
+              key={String(child.id)}
+              onPress={() => onSelect(child.id)}
+              accessibilityRole="radio"
+              accessibilityLabel={child.name}
+              aria-checked={isSelected}
+              style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
+            >
+              <Text style={[styles.label, isSelected ? styles.labelSelected : styles.labelIdle]} numberOfLines={1}>
+                {child.name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.surfaceHigh,
+    backgroundColor: colors.background,
+  },
+  row: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  chip: { borderRadius: radius.full, paddingHorizontal: 16, paddingVertical: 7 },
+  chipSelected: { backgroundColor: colors.chipSelected },
+  chipIdle: { backgroundColor: colors.chipIdle },
+  label: { fontSize: 13, fontWeight: '600' },
+  labelSelected: { color: colors.textLight },
+  labelIdle: { color: colors.chipIdleText },
+});

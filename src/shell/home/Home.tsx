@@ -1,0 +1,37 @@
+import React from 'react';
+import { Empty, ErrorScreen, InlineLoading } from '../../ui';
+import type { User } from '../records';
+import type { Navigate, StudentId } from '../../screens/types';
+import { attendanceRate } from './dashboard';
+import { ParentDashboardScreen, StudentDashboardScreen, TeacherDashboardScreen } from './dashboards';
+import { useDashboard } from './useDashboard';
+
+export interface HomeProps {
+  token: string;
+  user: User;
+  studentId?: StudentId;
+  navigate: Navigate;
+  onSignOut: () => unknown;
+}
+
+export function Home({ token, user, studentId, navigate, onSignOut }: HomeProps) {
+  const { data, refreshing, message, reload } = useDashboard({ token, role: user.role, studentId });
+
+  if (!data) {
+    if (refreshing) return <InlineLoading />;
+    if (message) return <ErrorScreen message={message} retry={reload} />;
+    return <Empty message="Choose a learner to view their dashboard." />;
+  }
+
+  const props = {
+    record: data,
+    user: { ...user, onSignOut, navigate, nextLesson: data.next_lesson },
+    attendanceRate: attendanceRate(data.attendance),
+    navigate,
+    refreshing,
+    onRefresh: () => void reload(),
+  };
+  if (user.role === 'teacher') return <TeacherDashboardScreen {...props} />;
+  if (user.role === 'parent') return <ParentDashboardScreen {...props} />;
+  return <StudentDashboardScreen {...props} />;
+}

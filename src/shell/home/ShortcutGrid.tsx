@@ -1,0 +1,72 @@
+// Cards two to a row that open a section: the teacher's workspace and the student's learning cards.
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text, colors, radius, shadows } from '../../ui';
+import type { IconName } from '../../ui';
+
+export interface Shortcut {
+  key: string;
+  icon: IconName;
+  title: string;
+  description: string;
+  /** A bottom line before the arrow (the workspace's tool count). */
+  footer?: string;
+  onPress: () => void;
+}
+
+function pairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
+}
+
+export function ShortcutGrid({ items, dark = false }: { items: readonly Shortcut[]; dark?: boolean }) {
+  return (
+    <View style={styles.grid}>
+      {pairs(items).map((row) => (
+        <View key={row[0].key} style={styles.row}>
+          {row.map((item) => (
+            <Pressable
+              key={item.key}
+              onPress={item.onPress}
+              accessibilityRole="button"
+              accessibilityLabel={[item.title, item.description, item.footer].filter(Boolean).join(', ')}
+              style={({ pressed }) => [styles.card, dark ? styles.dark : styles.light, pressed && styles.pressed]}
+            >
+              <View style={[styles.iconBox, dark ? styles.iconDark : styles.iconLight]}>
+                <Icon name={item.icon} size={20} color={dark ? colors.textLight : colors.accent} />
+              </View>
+              <Text style={[styles.title, dark && styles.onDark]}>{item.title}</Text>
+              <Text style={[styles.description, dark && styles.onDarkMuted]}>{item.description}</Text>
+              <View style={styles.footer}>
+                <Text style={[styles.footerText, dark && styles.onDarkAccent]}>{item.footer ?? ''}</Text>
+                <Icon name="arrow-forward" size={16} color={dark ? colors.accent : colors.primary} />
+              </View>
+            </Pressable>
+          ))}
+          {row.length === 1 ? <View style={styles.spacer} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  card: { flex: 1, minWidth: 0, borderRadius: radius.card, padding: 14, gap: 4, ...shadows.card },
+  spacer: { flex: 1 },
+  light: { backgroundColor: colors.surface },
+  dark: { backgroundColor: colors.primaryCard },
+  pressed: { opacity: 0.8 },
+  iconBox: { width: 38, height: 38, borderRadius: radius.medium, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  iconLight: { backgroundColor: colors.primary },
+  iconDark: { backgroundColor: colors.primary },
+  title: { color: colors.textDark, fontSize: 14, fontWeight: '700' },
+  description: { color: colors.textMuted, fontSize: 11, lineHeight: 16, flexGrow: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  footerText: { color: colors.textMuted, fontSize: 12, fontWeight: '600' },
+  onDark: { color: colors.textLight },
+  onDarkMuted: { color: colors.surfaceHigh },
+  onDarkAccent: { color: colors.accent },
+});

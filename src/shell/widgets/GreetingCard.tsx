@@ -1,0 +1,86 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, colors, radius, shadows } from '../../ui';
+import { Avatar } from './basics';
+import { formatShortDate, greetingFor, lessonLine } from './rules';
+import type { DashboardUser } from './types';
+
+export const CLOCK_TICK_MS = 30000;
+
+/** The current time, taken again every 30 s while shown. */
+function useNow(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), CLOCK_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+export function GreetingCard({
+  user,
+  title,
+  subtitle,
+  imageName,
+  imageUrl,
+}: {
+  user: DashboardUser;
+  title: string;
+  subtitle: string;
+  imageName?: string | null;
+  imageUrl?: string | null;
+}) {
+  const now = useNow();
+  return (
+    <View style={styles.card}>
+      <View style={styles.body}>
+        <Text style={styles.eyebrow}>{greetingFor(now.getHours()).toUpperCase()}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        {user.role !== 'parent' ? (
+          <View style={styles.lesson}>
+            <Icon name="time-outline" size={15} color={colors.accent} />
+            <Text style={styles.lessonText}>{lessonLine(user.nextLesson, now)}</Text>
+          </View>
+        ) : null}
+        <View style={styles.datePill}>
+          <Icon name="calendar-outline" size={13} color={colors.primary} />
+          <Text style={styles.dateText}>{formatShortDate(now)}</Text>
+        </View>
+      </View>
+      <Avatar name={imageName || user.name} uri={imageUrl || user.avatar_url} size={72} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    backgroundColor: colors.primaryCard,
+    borderRadius: radius.large,
+    padding: 18,
+    ...shadows.card,
+  },
+  body: { flex: 1, minWidth: 0, gap: 4 },
+  eyebrow: { color: colors.accent, fontSize: 11, letterSpacing: 1.2, fontWeight: '700' },
+  title: { color: colors.textLight, fontSize: 22, fontWeight: '800' },
+  subtitle: { color: colors.surfaceHigh, fontSize: 12 },
+  lesson: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  lessonText: { flexShrink: 1, color: colors.textLight, fontSize: 12, fontWeight: '600' },
+  datePill: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+  },
+  dateText: { color: colors.primary, fontSize: 11, fontWeight: '700' },
+});

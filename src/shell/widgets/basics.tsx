@@ -1,0 +1,139 @@
+// The small dashboard pieces: page, headers, tiles, avatar, legend and the inline empty state.
+import React from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text, colors, radius, shadows } from '../../ui';
+import type { IconName } from '../../ui';
+import { initials } from './rules';
+
+export function DashboardScroll({
+  children,
+  refreshing,
+  onRefresh,
+}: {
+  children: React.ReactNode;
+  refreshing: boolean;
+  onRefresh?: () => void;
+}) {
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.pageContent}
+      showsVerticalScrollIndicator={false}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />
+        ) : undefined
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export function SectionHeader({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.headerTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {subtitle ? <Text style={styles.headerSubtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+export function Avatar({ name, uri, size = 54 }: { name: string; uri?: string | null; size?: number }) {
+  const shape = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[styles.avatar, shape]} aria-hidden importantForAccessibility="no-hide-descendants">
+      {uri ? (
+        <Image source={{ uri }} style={shape} resizeMode="cover" />
+      ) : (
+        <Text style={[styles.initials, { fontSize: Math.round(size * 0.36) }]}>{initials(name)}</Text>
+      )}
+    </View>
+  );
+}
+
+export interface StatTile {
+  icon: IconName;
+  label: string;
+  value: number | string;
+}
+
+export function StatGrid({ tiles }: { tiles: readonly StatTile[] }) {
+  return (
+    <View style={styles.grid}>
+      {tiles.map((tile) => (
+        <View key={tile.label} style={styles.tile} accessible accessibilityLabel={`${tile.label}: ${tile.value}`}>
+          <View style={styles.tileTop}>
+            <Text style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
+              {String(tile.value)}
+            </Text>
+            <Icon name={tile.icon} size={18} color={colors.accent} />
+          </View>
+          <Text style={styles.tileLabel} numberOfLines={2}>
+            {tile.label}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function Legend({ color, label }: { color: string; label: string }) {
+  return (
+    <View style={styles.legend}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={styles.legendLabel}>{label}</Text>
+    </View>
+  );
+}
+
+export function EmptyInline({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.empty}>
+      <Icon name={icon} size={26} color={colors.textMuted} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The white card the dashboard widgets stand on. */
+export function Card({ children, style }: { children: React.ReactNode; style?: object }) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  pageContent: { padding: 16, paddingBottom: 28, gap: 14 },
+  header: { marginTop: 8 },
+  headerTitle: { color: colors.textDark, fontSize: 17, fontWeight: '800' },
+  headerSubtitle: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+  avatar: {
+    borderWidth: 1.5,
+    borderColor: colors.surfaceHigh,
+    backgroundColor: colors.surfaceLow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  initials: { color: colors.primary, fontWeight: '700' },
+  grid: { flexDirection: 'row', gap: 10 },
+  tile: {
+    flex: 1,
+    minWidth: 0,
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
+    padding: 12,
+    ...shadows.card,
+  },
+  tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  tileValue: { flexShrink: 1, color: colors.textDark, fontSize: 22, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  tileLabel: { color: colors.textMuted, fontSize: 11, marginTop: 4 },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  legendLabel: { color: colors.textMuted, fontSize: 11 },
+  empty: { minHeight: 86, alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12 },
+  emptyText: { color: colors.textMuted, fontSize: 13, textAlign: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: 16, ...shadows.card },
+});

@@ -1,0 +1,181 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text, colors, radius, shadows } from '../../ui';
+import type { IconName } from '../../ui';
+import type { DashboardData } from '../records';
+import type { Navigate } from '../../screens/types';
+import { Card, EmptyInline } from './basics';
+import { eventDay, shortDate } from './rules';
+
+const QUICK_ACTIONS: readonly { label: string; icon: IconName; section: string }[] = [
+  { label: 'Attendance', icon: 'calendar-outline', section: 'attendance' },
+  { label: 'Results', icon: 'trophy-outline', section: 'results' },
+  { label: 'Homework', icon: 'book-outline', section: 'homework' },
+];
+
+export function QuickActions({ role, navigate }: { role: string; navigate: Navigate }) {
+  if (role !== 'parent') return null;
+  return (
+    <View style={styles.row}>
+      {QUICK_ACTIONS.map((action) => (
+        <Pressable
+          key={action.section}
+          onPress={() => navigate(action.section)}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
+        >
+          <View style={styles.quickIcon}>
+            <Icon name={action.icon} size={20} color={colors.accent} />
+          </View>
+          <Text style={styles.quickLabel}>{action.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function Schedule({ record }: { record: DashboardData }) {
+  const lessons = record.today_timetable.slice(0, 4);
+  return (
+    <Card>
+      {lessons.length === 0 ? (
+        <EmptyInline icon="calendar-clear-outline" text="No lessons scheduled today." />
+      ) : (
+        lessons.map((lesson, index) => (
+          <View key={`${lesson.id}-${index}`} style={[styles.line, index > 0 && styles.divided]}>
+            <View style={styles.time}>
+              <Text style={styles.start}>{lesson.starts_at ? lesson.starts_at.slice(0, 5) : '—'}</Text>
+              <Text style={styles.end}>{lesson.ends_at ? lesson.ends_at.slice(0, 5) : '—'}</Text>
+            </View>
+            <View style={styles.lineText}>
+              <Text style={styles.lineTitle} numberOfLines={1}>
+                {lesson.subject || lesson.label || 'Lesson'}
+              </Text>
+              <Text style={styles.lineSub} numberOfLines={1}>
+                {lesson.class_name || 'Scheduled class'}
+              </Text>
+            </View>
+            <Icon name="chevron-forward" size={18} color={colors.textMuted} />
+          </View>
+        ))
+      )}
+    </Card>
+  );
+}
+
+export function HomeworkList({ record, navigate }: { record: DashboardData; navigate: Navigate }) {
+  const entries = record.homework.slice(0, 3);
+  return (
+    <Card>
+      {entries.length === 0 ? (
+        <EmptyInline icon="checkmark-done-circle-outline" text="No homework is due right now." />
+      ) : (
+        entries.map((entry, index) => (
+          <View key={`${entry.id}-${index}`} style={[styles.line, index > 0 && styles.divided]}>
+            <View style={styles.docIcon}>
+              <Icon name="document-text-outline" size={18} color={colors.accent} />
+            </View>
+            <View style={styles.lineText}>
+              <Text style={styles.lineTitle} numberOfLines={2}>
+                {entry.title}
+              </Text>
+              <Text style={styles.lineSub}>
+                {(entry.subject?.name || 'General') + (entry.due_at ? ` · ${shortDate(entry.due_at)}` : '')}
+              </Text>
+            </View>
+          </View>
+        ))
+      )}
+      <Pressable
+        onPress={() => navigate('homework')}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
+      >
+        <Text style={styles.viewAllText}>View all homework</Text>
+        <Icon name="chevron-forward-circle" size={18} color={colors.primary} />
+      </Pressable>
+    </Card>
+  );
+}
+
+export function Events({ record }: { record: DashboardData }) {
+  const events = record.events.slice(0, 3);
+  if (events.length === 0) {
+    return (
+      <Card>
+        <EmptyInline icon="sparkles-outline" text="No upcoming school events." />
+      </Card>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      {events.map((event, index) => {
+        const { day, month } = eventDay(event.event_date);
+        return (
+          <View key={`${event.id}-${index}`} style={styles.event}>
+            <Text style={styles.eventDay}>{day}</Text>
+            <Text style={styles.eventMonth}>{month}</Text>
+            <Text style={styles.eventTitle} numberOfLines={2}>
+              {event.title || event.name || 'School event'}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  pressed: { opacity: 0.75 },
+  quick: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
+    ...shadows.card,
+  },
+  quickIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.medium,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quickLabel: { color: colors.textDark, fontSize: 12, fontWeight: '600' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.surfaceHigh },
+  time: { width: 48 },
+  start: { color: colors.textDark, fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  end: { color: colors.textMuted, fontSize: 11, fontVariant: ['tabular-nums'] },
+  lineText: { flex: 1, minWidth: 0 },
+  lineTitle: { color: colors.textDark, fontSize: 14, fontWeight: '600' },
+  lineSub: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+  docIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.small,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  viewAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginTop: 8,
+    paddingVertical: 10,
+    borderRadius: radius.medium,
+    backgroundColor: colors.surfaceLow,
+  },
+  viewAllText: { color: colors.primary, fontSize: 13, fontWeight: '700' },
+  event: { flex: 1, minWidth: 0, backgroundColor: colors.primaryCard, borderRadius: radius.card, padding: 12, ...shadows.card },
+  eventDay: { color: colors.accent, fontSize: 24, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  eventMonth: { color: colors.textLight, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  eventTitle: { color: colors.textLight, fontSize: 12, marginTop: 6 },
+});

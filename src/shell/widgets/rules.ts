@@ -1,0 +1,134 @@
+// Pure rules of the dashboard widgets: greeting, lesson line, chart geometry, initials and dates.
+import type { DashboardAnalytics, DashboardNextLesson } from '../records';
+
+export function greetingFor(hour: number): string {
+  if (hour < 12) return 'Good morning';
+  if (hour < 18) return 'Good afternoon';
+  return 'Good evening';
+}
+
+/** Hours and minutes from the first five characters of "HH:MM" or "HH:MM:SS". */
+export function clockTime(text: string | null | undefined): { hours: number; minutes: number } | undefined {
+  const match = /^(\d{1,2}):(\d{2})/.exec((text ?? '').slice(0, 5));
+  if (!match) return undefined;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  return hours < 24 && minutes < 60 ? { hours, minutes } : undefined;
+}
+
+function atClock(now: Date, time: { hours: number; minutes: number }): Date {
+  const moment = new Date(now);
+  moment.setHours(time.hours, time.minutes, 0, 0);
+  return moment;
+}
+
+/** The greeting card's line about the next lesson at the moment `now`. */
+export function lessonLine(lesson: DashboardNextLesson | null | undefined, now: Date): string {
+  if (!lesson) return 'No more lessons scheduled today';
+  const name = lesson.subject || lesson.label || 'Next lesson';
+  const startTime = clockTime(lesson.starts_at);
+  const endTime = clockTime(lesson.ends_at);
+  // a lesson whose times cannot be read is still named, without a countdown
+  if (!startTime || !endTime) return `Up next: ${name}`;
+  const start = atClock(now, startTime).getTime();
+  const end = atClock(now, endTime).getTime();
+  const at = now.getTime();
+  if (start <= at && at < end) return `${name} is going on · ends ${lesson.ends_at.slice(0, 5)}`;
+  const minutes = Math.max(0, Math.ceil((start - at) / 60000));
+  if (minutes >= 60) return `${name} starts in ${Math.floor(minutes / 60)}h ${minutes % 60}m`;
+  return `${name} starts in ${minutes} min`;
+}
+
+export const DEFAULT_DAY_LABELS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
+const MIN_BAR = 4;
+const MAX_BAR = 76;
+
+export interface AttendanceColumn {
+  label: string;
+  present: number;
+  absent: number;
+  presentHeight: number;
+  absentHeight: number;
+}
+
+/** The columns of the attendance chart: the tallest bar is 76 high and none is lower than 4. */
+export function attendanceColumns(analytics: DashboardAnalytics | null | undefined): AttendanceColumn[] {
+  const labels = analytics?.attendance_labels.length ? analytics.attendance_labels : DEFAULT_DAY_LABELS;
+  const present = analytics?.present_series ?? [];
+  const absent = analytics?.absent_series ?? [];
+  // every value counts for the scale, also those beyond the last label
+  const scale = Math.max(1, ...present, ...absent);
+  const height = (value: number) => Math.max(MIN_BAR, (value / scale) * MAX_BAR);
+  return labels.map((label, i) => {
+    const p = present[i] ?? 0;
+    const a = absent[i] ?? 0;
+    return { label, present: p, absent: a, presentHeight: height(p), absentHeight: height(a) };
+  });
+}
+
+export interface PerformanceRow {
+  label: string;
+  value: number;
+  /** Filled share of the track, in per cent. */
+  fill: number;
+}
+
+export function performanceRows(analytics: DashboardAnalytics | null | undefined): PerformanceRow[] {
+  const labels = analytics?.performance_labels ?? [];
+  const series = analytics?.performance_series ?? [];
+  return labels.map((label, i) => {
+    const value = Math.round(series[i] ?? 0);
+    return { label, value, fill: Math.max(2, Math.min(100, value)) };
+  });
+}
+
+/** Up to two upper-case initials of a name. */
+export function initials(name: string | null | undefined): string {
+  const trimmed = (name ?? '').trim();
+  if (!trimmed) return '';
+  return trimmed
+    .split(/\s+/)
+    .slice(0, 2)
+    .map((word) => Array.from(word)[0] ?? '')
+    .join('')
+    .toUpperCase();
+}
+
+/**
+ * A date from the server: "YYYY-MM-DD" is that day at 12:00 local time, so no time zone
+ * moves the day; anything else is read as an ISO-8601 date-time. Unreadable text gives nothing.
+ */
+export function readDate(text: string | null | undefined): Date | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  if (text.length === 10) {
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+    if (!match) return undefined;
+    const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+    const date = new Date(year, month - 1, day, 12);
+    // 2025-02-30 would roll over into March
+    return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+  }
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** Short weekday, day and short month in the device's locale, without the year. */
+export function formatShortDate(date: Date, locale?: string): string {
+  return date.toLocaleDateString(locale, { weekday: 'short', day: 'numeric', month: 'short' });
+}
+
+/** The short date form of a server date; a text that does not parse is shown as it came. */
+export function shortDate(text: string, locale?: string): string {
+  const date = readDate(text);
+  return date ? formatShortDate(date, locale) : text;
+}
+
+/** Day of the month and the upper-case short month of an event's date; "—" for both when unreadable. */
+export function eventDay(text: string, locale?: string): { day: string; month: string } {
+  const date = readDate(text);
+  if (!date) return { day: '—', month: '—' };
+  return {
+    day: String(date.getDate()),
+    month: date.toLocaleDateString(locale, { month: 'short' }).toUpperCase(),
+  };
+}

@@ -1,0 +1,41 @@
+// Shared test helpers. Import from 'src/testing' (relative path) in any test.
+//
+// - fakeFetch(routes): installs a fake server at global fetch. Routes are keyed
+//   "GET /path" or "/path"; an answer is { json, status, text, delayMs, fail: 'network' }
+//   or a function of the call, or a list answered in turn. `calls` records url, method,
+//   headers, body and parsed json. Call `restore()` in afterEach.
+// - fakes.<adapter> and platformMock(name): in-memory adapters, reset before each test.
+//     jest.mock('../../platform/secureStore', () => require('../../testing').platformMock('secureStore'));
+//     fakes.secureStore.seed({ 'oravin.mobile.token': 't' }); fakes.biometrics.willAnswer(false);
+//   The reduceMotion mock also provides useReduceMotion; fakes.reduceMotion.set(true) flips it.
+// - aUser, aSession, aListPage, anApiError, aPickedFile: builders with defaults.
+// - Time zones: see timeZones.ts (a docblock per test file sets the zone).
+// - renderInPage(element): react-dom rendering for *.web.test.tsx files (import it from
+//   './renderInPage' directly; it pulls in react-dom).
+export { fakeFetch, type FakeAnswer, type FakeCall, type FakeFetch, type FakeRoute } from './fakeFetch';
+export {
+  aPickedFile,
+  fakes,
+  platformMock,
+  resetPlatformFakes,
+  FakeBiometrics,
+  FakeDocumentPicker,
+  FakeFiles,
+  FakePrinter,
+  FakeReduceMotion,
+  FakeSecureStore,
+  FakeSharing,
+  FakeSystemBack,
+  type PlatformFakes,
+} from './platformFakes';
+export { aListPage, anApiError, aSession, aUser } from './builders';
+export { TIME_ZONES, currentTimeZone } from './timeZones';
+
+import { resetPlatformFakes } from './platformFakes';
+
+// Fresh fakes for every test of any file that uses them.
+try {
+  beforeEach(resetPlatformFakes);
+} catch {
+  // Loaded while a test runs (a lazy require): that file's own tests reset as needed.
+}

@@ -1,0 +1,148 @@
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { systemBack } from '../platform/systemBack';
+import { alertQueue, alertSymbol, buttonLabel, orderedButtons } from './alerts';
+import type { AlertButton, AlertQueue, QueuedAlert } from './alerts';
+import { logoImage } from './BrandLogo';
+import { Icon } from './Icon';
+import { Text } from './Text';
+import { colors, radius } from './theme';
+
+function AlertCard({ alert, onChoose }: { alert: QueuedAlert; onChoose: (button: AlertButton) => void }) {
+  const symbol = alertSymbol(alert);
+  const buttons = orderedButtons(alert.buttons);
+  const trailing = symbol === 'checkmark-done-outline' && alert.buttons.length === 1 ? 'checkmark-outline' : 'arrow-forward-outline';
+  return (
+    <View style={styles.card} role="alertdialog" aria-modal accessibilityViewIsModal aria-label={alert.title}>
+      <View style={styles.band}>
+        <Image source={logoImage} resizeMode="contain" style={styles.logo} accessibilityRole="image" accessibilityLabel="Oravin" />
+      </View>
+      <ScrollView contentContainerStyle={styles.body} bounces={false}>
+        <View style={styles.symbol}>
+          <Icon name={symbol} size={30} color={colors.secondary} />
+        </View>
+        <Text accessibilityRole="header" style={styles.title}>
+          {alert.title}
+        </Text>
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {buttons.map((button, index) => {
+            const isCancel = button.style === 'cancel';
+            return (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                onPress={() => onChoose(button)}
+                style={({ pressed }) => [styles.button, isCancel ? styles.cancel : styles.action, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonLabel, isCancel ? styles.cancelLabel : styles.actionLabel]}>{buttonLabel(button)}</Text>
+                {isCancel ? null : <Icon name={trailing} size={18} color={colors.secondary} />}
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface OravinAlertHostProps {
+  /** The app-wide queue unless a test hands in its own. */
+  queue?: AlertQueue;
+}
+
+/** Placed once above everything; shows the queue's first alert as a modal dialog. */
+export function OravinAlertHost({ queue = alertQueue }: OravinAlertHostProps) {
+  const alerts = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  const shown = alerts[0];
+  // The last alert stays drawn while the dialog fades out; its buttons are dead by then.
+  const lastShown = useRef<QueuedAlert | undefined>(shown);
+  if (shown) lastShown.current = shown;
+  const drawn = shown ?? lastShown.current;
+  const shownId = shown?.id;
+
+  useEffect(() => {
+    if (shownId === undefined) return;
+    // Consumed even when the alert stays, so nothing underneath reacts to the same back.
+    const handler = () => {
+      queue.back(shownId);
+      return true;
+    };
+    try {
+      return systemBack.subscribe(handler);
+    } catch {
+      // without a back adapter the alert still shows; its buttons still work
+      return undefined;
+    }
+  }, [queue, shownId]);
+
+  // The phone's back key reaches an open dialog only here; the browser's Escape comes
+  // through the back adapter above, so the dialog's own Escape handling stays idle there.
+  const onRequestClose = () => {
+    if (Platform.OS !== 'web' && shownId !== undefined) queue.back(shownId);
+  };
+
+  return (
+    <Modal visible={shown !== undefined} transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        {drawn ? <AlertCard key={drawn.id} alert={drawn} onChoose={(button) => queue.choose(drawn.id, button)} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 390,
+    maxHeight: '85%',
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  band: {
+    backgroundColor: colors.surfaceLow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.surfaceHigh,
+  },
+  logo: { width: 150, height: 64 },
+  body: { alignItems: 'center', paddingHorizontal: 22, paddingTop: 22, paddingBottom: 22 },
+  symbol: {
+    width: 60,
+    height: 60,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { fontSize: 20, lineHeight: 28, fontWeight: '700', color: colors.textDark, textAlign: 'center' },
+  message: { fontSize: 14, lineHeight: 21, color: colors.textMuted, textAlign: 'center', marginTop: 8 },
+  buttons: { alignSelf: 'stretch', gap: 10, marginTop: 22 },
+  button: {
+    minHeight: 50,
+    borderRadius: radius.medium,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+  },
+  action: { backgroundColor: colors.primary },
+  cancel: { backgroundColor: colors.surfaceLow, borderWidth: 1, borderColor: colors.surfaceHigh },
+  pressed: { opacity: 0.7 },
+  buttonLabel: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  actionLabel: { color: colors.textLight },
+  cancelLabel: { color: colors.primary },
+});

@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './Text';
+import { colors, radius, shadows } from './theme';
+
+export interface PageIntroProps {
+  title: string;
+  description?: string;
+  /** Older name of the description; `description` wins when both are given. */
+  subtitle?: string;
+  // Callers may hand in more (an icon name, the user); the card ignores it.
+  [other: string]: unknown;
+}
+
+export function PageIntro({ title, description, subtitle }: PageIntroProps) {
+  const text = description ?? subtitle;
+  return (
+    <View style={styles.card}>
+      <View style={styles.circle} />
+      <Text style={styles.brand}>ORAVIN</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      {text ? <Text style={styles.description}>{text}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 150,
+    backgroundColor: colors.primaryCard,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+    borderRadius: radius.lg,
+    padding: 22,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+    ...shadows.card,
+  },
+  circle: {
+    position: 'absolute',
+    top: -56,
+    right: -48,
+    width: 170,
+    height: 170,
+    borderRadius: 85,
+    backgroundColor: colors.primary,
+    opacity: 0.55,
+  },
+  brand: { color: colors.secondary, fontSize: 11, letterSpacing: 3, fontWeight: '800', marginBottom: 6 },
+  title: { color: colors.secondary, fontSize: 25, lineHeight: 33, fontWeight: '700' },
+  description: { color: colors.secondary, fontSize: 12, lineHeight: 18, marginTop: 6 },
+});

@@ -1,0 +1,43 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Text } from './Text';
+import { colors, radius } from './theme';
+
+export interface PrimaryButtonProps {
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function PrimaryButton({ label, onPress, disabled = false, accessibilityLabel, style }: PrimaryButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, (pressed || disabled) && styles.dimmed, style]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 52,
+    borderRadius: radius.medium,
+    backgroundColor: colors.buttonDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  dimmed: { opacity: 0.62 },
+  label: { color: colors.textLight, fontSize: 15, fontWeight: '800', textAlign: 'center' },
+});

@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './Text';
+import { colors, radius } from './theme';
+
+export function Stat({ label, value }: { label: string; value: string | number }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+        {String(value)}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    minHeight: 91,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceHigh,
+    borderRadius: radius.card,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    justifyContent: 'center',
+  },
+  value: { color: colors.coral, fontSize: 28, lineHeight: 36, fontWeight: '900' },
+  label: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,54 @@
+import React, { createContext, forwardRef, useContext } from 'react';
+import { StyleSheet, Text as RNText, TextInput as RNTextInput } from 'react-native';
+import type { StyleProp, TextInputProps, TextProps, TextStyle } from 'react-native';
+import { fonts } from './theme';
+import type { FontFamily } from './theme';
+
+const FACE_BY_WEIGHT: Record<string, FontFamily> = {
+  '100': fonts.regular,
+  '200': fonts.regular,
+  '300': fonts.regular,
+  '400': fonts.regular,
+  normal: fonts.regular,
+  ultralight: fonts.regular,
+  thin: fonts.regular,
+  light: fonts.regular,
+  regular: fonts.regular,
+  '500': fonts.medium,
+  medium: fonts.medium,
+  '600': fonts.semiBold,
+  semibold: fonts.semiBold,
+  '700': fonts.bold,
+  bold: fonts.bold,
+  '800': fonts.extraBold,
+  '900': fonts.extraBold,
+  heavy: fonts.extraBold,
+  black: fonts.extraBold,
+};
+
+/** The face a style asks for: its own family, else the face of its weight, else `inherited`. */
+export function fontFamilyFor(style: StyleProp<TextStyle>, inherited: string): string {
+  const flat = StyleSheet.flatten(style) ?? {};
+  if (typeof flat.fontFamily === 'string' && flat.fontFamily !== '') return flat.fontFamily;
+  if (flat.fontWeight !== undefined && flat.fontWeight !== null) {
+    const face = FACE_BY_WEIGHT[String(flat.fontWeight)];
+    if (face) return face;
+  }
+  return inherited;
+}
+
+// The face in force for nested spans, so a plain span keeps its parent's face.
+const InheritedFace = createContext<string>(fonts.regular);
+
+export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...props }, ref) {
+  const inherited = useContext(InheritedFace);
+  const family = fontFamilyFor(style, inherited);
+  // Weight goes back to normal: the face is already heavy and the platform must not embolden it again.
+  const text = <RNText ref={ref} {...props} style={[style, { fontFamily: family, fontWeight: 'normal' }]} />;
+  return family === inherited ? text : <InheritedFace.Provider value={family}>{text}</InheritedFace.Provider>;
+});
+
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...props }, ref) {
+  const family = fontFamilyFor(style, fonts.regular);
+  return <RNTextInput ref={ref} {...props} style={[style, { fontFamily: family, fontWeight: 'normal' }]} />;
+});
