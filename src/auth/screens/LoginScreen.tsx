@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { Role } from '../../../contract';
 import { Text, TextInput } from '../../ui';
-import { useReduceMotion } from '../device';
+import { useReduceMotion } from '../../platform/reduceMotion';
 import { AuthLayout, AuthProgress } from '../layout';
 import { roleLabel, type SchoolRecord } from '../records';
 import { cardRadius, Icon, palette } from '../theme';
