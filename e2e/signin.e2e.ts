@@ -84,7 +84,7 @@ describe('sign-in', { concurrency: 1 }, () => {
     const code = await latestCode(server.outboxDir, { after: before });
 
     // Stop the page's clock so each second passes only when the test says so.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
     const shown = await page.getByText(/^Resend code in \d+s$/).textContent();
     const start = Number(/(\d+)s/.exec(shown ?? '')?.[1]);
     assert.ok(start >= 55 && start <= 60, `the cool-down started at ${shown}`);
