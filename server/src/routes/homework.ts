@@ -101,7 +101,8 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     return send(reply, homeworkJson(hw, own ? [own] : []));
   });
 
-  api.get('/homework/:id/attachment', async (req, reply) => {
+  // Stored files go out as they are: the compressor mistakes some plain files for compressed ones.
+  api.get('/homework/:id/attachment', { compress: false }, async (req, reply) => {
     const user = me(req);
     const hw = homeworkById(ctx, idParam(req));
     if (!hw) throw notFound();
@@ -127,7 +128,7 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     return { hw, sub };
   };
 
-  api.get('/homework/:id/submissions/:submission_id/attachment', async (req, reply) => {
+  api.get('/homework/:id/submissions/:submission_id/attachment', { compress: false }, async (req, reply) => {
     const { sub } = submissionFor(req, me(req));
     return sendFile(ctx, reply, sub.attachment_file, sub.attachment_name);
   });
