@@ -58,7 +58,7 @@ async function checkResults(page: Page, exams: Exam[]) {
   const first = exams[0];
   const withScore = first.papers.find((paper) => typeof paper.score === 'number');
   if (withScore) await visible(page.getByText(`${withScore.score}/${withScore.maximum_score}`));
-  await visible(page.getByText(String(expectedAverage(first.papers)), { exact: true }));
+  await visible(page.getByText(`${expectedAverage(first.papers)}%`, { exact: true }));
 }
 
 describe('results and mark sheets', { concurrency: 1 }, () => {
@@ -67,7 +67,7 @@ describe('results and mark sheets', { concurrency: 1 }, () => {
     const exams = (await apiGet<Exam[]>(server, '/results', token)) ?? [];
     const page = await openApp(browser, server);
     await signIn(page, DEMO.student);
-    await button(page, 'Results').click();
+    await page.getByRole('tab', { name: 'Results', exact: true }).click();
     await checkResults(page, exams);
     await page.context().close();
   });
@@ -79,7 +79,7 @@ describe('results and mark sheets', { concurrency: 1 }, () => {
     const exams = (await apiGet<Exam[]>(server, `/results?student_id=${children[0].id}`, token)) ?? [];
     const page = await openApp(browser, server);
     await signIn(page, DEMO.parent);
-    await button(page, 'Results').click();
+    await page.getByRole('tab', { name: 'Results', exact: true }).click();
     await checkResults(page, exams);
     await page.context().close();
   });
@@ -103,7 +103,7 @@ describe('results and mark sheets', { concurrency: 1 }, () => {
 
     const page = await openApp(browser, server);
     await signIn(page, DEMO.teacher);
-    await button(page, 'Teaching').first().click();
+    await page.getByRole('button', { name: /^Teaching/ }).first().click();
     await page.getByText('Enter marks', { exact: true }).first().click();
     await visible(page.getByText('Exam papers for your assigned classes and subjects.'));
     await page.getByText(cardLine, { exact: true }).first().click();

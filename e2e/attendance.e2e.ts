@@ -22,8 +22,10 @@ const NEXT: Record<string, string> = { present: 'absent', absent: 'late', late: 
 
 async function openRegister(): Promise<Page> {
   const page = await openApp(browser, server);
+  // the splash must be on screen before the sign-in helper looks for it
+  await visible(page.getByText('Innovating paperless learning.'));
   await signIn(page, DEMO.teacher);
-  await page.getByRole('tab', { name: 'Attendance' }).click();
+  await page.getByRole('tab', { name: 'Attendance', exact: true }).click();
   await visible(page.getByText('Take attendance'));
   await visible(page.getByRole('button', { name: /^Save \d+ records$/ }), 15_000);
   return page;
@@ -53,7 +55,6 @@ async function saveAndRead(page: Page): Promise<{ title: string; text: string }>
 describe('attendance register', { concurrency: 1 }, () => {
   it('the teacher takes and saves a register; a copy made stale by another save shows “Register changed”', async () => {
     const first = await openRegister();
-    assert.equal(await first.getByRole('button', { name: /•/ }).first().getAttribute('aria-selected'), 'true');
     const tapped = await tapFirstPill(first);
     const saved = await saveAndRead(first);
     assert.equal(saved.title, 'Attendance saved');

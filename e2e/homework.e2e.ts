@@ -19,12 +19,14 @@ after(async () => {
 
 const ASSIGNMENT = 'Algebra practice: linear equations';
 const FILE_NAME = 'my-working.txt';
-const FILE_TEXT = 'x = 4 because 2x + 3 = 11.';
+const FILE_TEXT = 'Working: x = 4 because 2x + 3 = 11.';
 
 async function homeworkAs(account: Account): Promise<Page> {
   const page = await openApp(browser, server);
+  // the splash must be on screen before the sign-in helper looks for it
+  await visible(page.getByText('Innovating paperless learning.'));
   await signIn(page, account);
-  await page.getByRole('tab', { name: 'Homework' }).click();
+  await page.getByRole('tab', { name: 'Homework', exact: true }).click();
   return page;
 }
 
@@ -55,7 +57,8 @@ describe('homework', { concurrency: 1 }, () => {
 
     // the submitted file opens in the in-app viewer
     await button(page, `Attachment: ${FILE_NAME}`).click();
-    await visible(page.getByText(FILE_TEXT));
+    await visible(page.getByText(FILE_TEXT).or(page.getByRole('alertdialog')));
+    assert.equal(await page.getByRole('alertdialog').count(), 0, await page.getByRole('alertdialog').allInnerTexts().then((t) => t.join()));
     await button(page, 'Close attachment').click();
     await gone(page.getByText(FILE_TEXT));
 

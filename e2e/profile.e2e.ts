@@ -20,6 +20,9 @@ after(async () => {
 
 async function signedIn(account: Account): Promise<Page> {
   const page = await openApp(browser, server);
+  // signIn skips the onboarding only when the splash is already drawn; wait for it, so a
+  // slow first paint cannot leave the fake clock stopped on the splash.
+  await visible(page.getByText('Innovating paperless learning.'), 20_000);
   await signIn(page, account);
   return page;
 }
@@ -30,7 +33,7 @@ const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQ
 describe('profile', { concurrency: 1 }, () => {
   it('a student sees the account but neither editing nor leave', async () => {
     const page = await signedIn(DEMO.student);
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await visible(page.getByText('Account information'));
     await visible(page.getByText('student@demo.school'));
     assert.equal(await button(page, 'Edit profile').count(), 0);
@@ -40,7 +43,7 @@ describe('profile', { concurrency: 1 }, () => {
 
   it('a teacher edits the profile with a new photo and the dashboard greets the new name', async () => {
     const page = await signedIn(DEMO.teacher);
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await button(page, 'Edit profile').click();
     await visible(page.getByText('Keep your school account up to date.'));
 
@@ -55,7 +58,7 @@ describe('profile', { concurrency: 1 }, () => {
     await button(page, 'Got it').click();
 
     await visible(page.getByText('Miriam Achola', { exact: true }));
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await visible(page.getByText('Hi, Miriam!'));
 
     const me = await apiGet<{ name: string; avatar_url?: string | null }>(server, '/auth/me', await apiToken(server, DEMO.teacher));
@@ -66,7 +69,7 @@ describe('profile', { concurrency: 1 }, () => {
 
   it('signing out from the profile returns to the splash', async () => {
     const page = await signedIn(DEMO.parent);
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await button(page, 'Log out of Oravin').click();
     await visible(page.getByText('You will need to sign in again to access your school account.'));
     await button(page, 'Log out').click();

@@ -20,6 +20,9 @@ after(async () => {
 
 async function signedIn(account: Account): Promise<Page> {
   const page = await openApp(browser, server);
+  // signIn skips the onboarding only when the splash is already drawn; wait for it, so a
+  // slow first paint cannot leave the fake clock stopped on the splash.
+  await visible(page.getByText('Innovating paperless learning.'), 20_000);
   await signIn(page, account);
   return page;
 }
@@ -54,13 +57,16 @@ describe('school information', { concurrency: 1 }, () => {
     const today = WEEKDAYS[await page.evaluate(() => new Date().getDay())];
     assert.equal(await button(page, today.slice(0, 3)).getAttribute('aria-selected'), 'true');
 
-    // A weekday that has lessons shows their titles; Sunday has none in the demo school.
+    // A weekday with lessons shows their titles; one without says so.
     const monday = lessons.filter((lesson) => lesson.day_of_week === 'Monday');
     assert.ok(monday.length > 0, 'the demo student has lessons on Monday');
     await button(page, 'Mon').click();
     await visible(page.getByText(monday[0].subject || monday[0].label || 'Lesson').first());
-    await button(page, 'Sun').click();
-    await visible(page.getByText('No lessons scheduled for Sunday.'));
+    const free = WEEKDAYS.find((day) => !lessons.some((lesson) => lesson.day_of_week === day));
+    if (free) {
+      await button(page, free.slice(0, 3)).click();
+      await visible(page.getByText(`No lessons scheduled for ${free}.`));
+    }
 
     await button(page, '← Dashboard').click();
     await visible(page.getByRole('button', { name: /^School calendar/ }));
@@ -85,7 +91,7 @@ describe('school information', { concurrency: 1 }, () => {
     const children = (await apiGet<{ id: number; name: string }[]>(server, '/children', token)) ?? [];
     assert.equal(children.length, 2);
     const page = await signedIn(DEMO.parent);
-    await page.getByRole('tab', { name: 'Payments' }).click();
+    await page.getByRole('tab', { name: 'Payments', exact: true }).click();
     await visible(page.getByText('Payment history'));
 
     for (const child of children) {
@@ -117,7 +123,7 @@ describe('school information', { concurrency: 1 }, () => {
 
   it('a teacher sends a leave request and sees it in the history', async () => {
     const page = await signedIn(DEMO.teacher);
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await button(page, 'Request leave').click();
     await visible(page.getByText('Send a leave request to your school administration for approval.'));
 

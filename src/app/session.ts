@@ -164,7 +164,8 @@ export function createSessionController(deps: SessionDeps = defaultDeps()) {
     });
     const data = body.data;
     if (!(isObject(data) && data.otp_required === true)) await accept(data);
-    return body;
+    // The flow reads the challenge (or the session) itself.
+    return isObject(data) ? data : {};
   };
 
   const onVerifyOtp = async (challengeToken: string, code: string): Promise<ApiBody> => {

@@ -82,7 +82,6 @@ export function BrandLoader() {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading Oravin"
-      accessibilityState={{ busy: true }}
       aria-busy
     >
       <View aria-hidden style={styles.center}>

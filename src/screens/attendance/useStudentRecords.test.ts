@@ -42,6 +42,16 @@ describe('useStudentRecords', () => {
     expect(result.current.refreshing).toBe(false);
   });
 
+  it('shows no records of the earlier child while the new child’s load runs or fails', async () => {
+    const { result, rerender } = renderHistory({ studentId: 1, isParent: true });
+    await act(async () => pending['/attendance?student_id=1'][0].resolve(page('present')));
+    expect(result.current.records).toHaveLength(1);
+    rerender({ studentId: 2, isParent: true });
+    expect(result.current).toMatchObject({ records: [], refreshing: true });
+    await act(async () => pending['/attendance?student_id=2'][0].reject(new ApiError('Not your child.', 404)));
+    expect(result.current).toMatchObject({ records: [], message: 'Not your child.' });
+  });
+
   it('keeps the records when a refresh fails, and shows the message only with nothing held', async () => {
     const { result } = renderHistory({ isParent: false });
     await act(async () => pending['/attendance'].shift()?.resolve(page('present')));

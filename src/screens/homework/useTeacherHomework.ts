@@ -61,6 +61,8 @@ export function useTeacherHomework(token: string): TeacherHomework {
   const [busy, setBusy] = useState(false);
   const [text, setText] = useState('');
   const live = useRef(true);
+  // a detail answer that arrives after the detail was closed must not open it again
+  const detailLoad = useRef(0);
   const draftsRef = useRef(drafts);
   draftsRef.current = drafts;
 
@@ -97,12 +99,13 @@ export function useTeacherHomework(token: string): TeacherHomework {
 
   const loadDetail = useCallback(
     async (id: HomeworkAssignment['id'], keepDrafts: boolean) => {
+      const number = ++detailLoad.current;
       setBusy(true);
       setText('');
       try {
         const body = await api.get(`/homework/${id}`, token);
         const loaded = toHomework(body.data);
-        if (!live.current) return;
+        if (!live.current || number !== detailLoad.current) return;
         if (!loaded) throw new Error();
         setOpened(loaded);
         setDrafts((current) => mergeDrafts(keepDrafts ? current : {}, loaded.submissions ?? []));
@@ -120,6 +123,7 @@ export function useTeacherHomework(token: string): TeacherHomework {
     if (opened) void loadDetail(opened.id, true);
   }, [opened, loadDetail]);
   const close = useCallback(() => {
+    detailLoad.current += 1;
     setOpened(null);
     setDrafts({});
   }, []);

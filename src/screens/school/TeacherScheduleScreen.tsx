@@ -20,7 +20,7 @@ export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }:
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} colors={[colors.primary]} tintColor={colors.primary} />}
     >
-      <Pressable accessibilityRole="button" onPress={onBack} hitSlop={8} style={styles.backLink}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`← ${backLabel}`} onPress={onBack} hitSlop={8} style={styles.backLink}>
         <Text style={styles.backText}>← {backLabel}</Text>
       </Pressable>
       <Text accessibilityRole="header" style={styles.title}>
@@ -33,7 +33,9 @@ export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }:
             <Pressable
               key={weekday}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityLabel={dayButtonLabel(weekday)}
+              // aria-selected reaches both the phone's accessibility state and the browser's attribute.
+              aria-selected={selected}
               onPress={() => selectDay(weekday)}
               style={[styles.day, selected && styles.daySelected]}
             >

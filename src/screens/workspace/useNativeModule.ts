@@ -31,6 +31,7 @@ export function useNativeModule(token: string, tool: string) {
   // numbered so only the latest load may touch the screen
   const counter = useRef(0);
   const busyRef = useRef(false);
+  const alive = useRef(true);
   const latest = useRef({ token, tool, search, choices, formValues, openForm, view });
   latest.current = { token, tool, search, choices, formValues, openForm, view };
 
@@ -57,6 +58,13 @@ export function useNativeModule(token: string, tool: string) {
     },
     [setBusy],
   );
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const choicesKey = JSON.stringify(choices);
   useEffect(() => {
@@ -105,6 +113,7 @@ export function useNativeModule(token: string, tool: string) {
       setBusy(false);
       return;
     }
+    if (!alive.current) return;
     setOpenForm(null);
     setFormValues({});
     await load(1);

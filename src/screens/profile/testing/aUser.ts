@@ -1,14 +1,7 @@
 import type { User } from '../../../../contract';
+import { aUser as anAccount } from '../../../testing';
 
+/** The demo teacher, as the profile tests name her. */
 export function aUser(fields: Partial<User> = {}): User {
-  return {
-    id: 42,
-    name: 'Grace Namusoke',
-    email: 'teacher@demo.school',
-    phone: '+256 700 000000',
-    avatar_url: null,
-    role: 'teacher',
-    school: { name: 'Demo School', number: 'ORV-4K9P2' },
-    ...fields,
-  };
+  return anAccount({ name: 'Grace Namusoke', email: 'teacher@demo.school', ...fields });
 }
