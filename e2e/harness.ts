@@ -200,7 +200,9 @@ export interface SignInOptions {
 
 /** Signs in through the screens as a user would; expects the page on the splash or the role step. */
 export async function signIn(page: Page, account: Account, options: SignInOptions = {}): Promise<void> {
-  if (await page.getByText('Innovating paperless learning.').isVisible()) await passOnboarding(page);
+  const splash = page.getByText('Innovating paperless learning.');
+  await visible(splash.or(button(page, ROLE_CARD[account.role])), 15_000);
+  if (await splash.isVisible()) await passOnboarding(page);
   await settled(page, button(page, ROLE_CARD[account.role]));
   await button(page, ROLE_CARD[account.role]).click();
   const schoolField = page.getByLabel('School number', { exact: true });
