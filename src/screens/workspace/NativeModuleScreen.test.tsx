@@ -159,7 +159,8 @@ describe('NativeModuleScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Next')));
     expect(paths().at(-1)).toBe('/teacher/tools/exams.entries?page=2&search=');
     expect(screen.getByText('2 / 2')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeEnabled();
   });
 
   it('shows no pager on a single page and no export without rows', async () => {
