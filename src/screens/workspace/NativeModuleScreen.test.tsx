@@ -193,6 +193,18 @@ describe('NativeModuleScreen', () => {
     expect(screen.getByText('Exam entries')).toBeTruthy();
   });
 
+  it('sends only the picked values of a multiple select that started without one', async () => {
+    await shown();
+    fireEvent.press(screen.getByText('Add entry'));
+    expect(screen.getByText('Choose days')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Days'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Tuesday' }));
+    fireEvent.press(screen.getByText('Done'));
+    fireEvent.press(screen.getAllByText('Add entry').at(-1)!);
+    await act(() => pressAlertButton('Confirm'));
+    expect(post.mock.calls[0][2]).toEqual({ days: ['t'], action: 'save_entry' });
+  });
+
   it('edits a repeat group that held no list', async () => {
     get.mockResolvedValue(
       ok({ ...VIEW, forms: [{ action: 'a', label: 'Add guardian', fields: [{ key: 'guardians', label: 'Guardians', default: '{"x":1}', repeat: [{ key: 'name', label: 'Guardian name' }] }] }] }),
