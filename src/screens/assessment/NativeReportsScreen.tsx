@@ -98,7 +98,14 @@ function LearnerCard({ learner, onShare }: { learner: LearnerResult; onShare: (l
 
 function ExamCard({ exam, disabled, onOpen }: { exam: ExamSummary; disabled: boolean; onOpen: (examId: ExamSummary['id']) => unknown }) {
   return (
-    <Pressable style={styles.card} accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={() => void onOpen(exam.id)}>
+    <Pressable
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`${exam.name}, ${exam.class_name} · ${exam.term} ${exam.year}, ${exam.published ? 'Published' : 'Internal results'}`}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={() => void onOpen(exam.id)}
+    >
       <Text style={styles.name}>{exam.name}</Text>
       <Text style={styles.muted}>{`${exam.class_name} · ${exam.term} ${exam.year}`}</Text>
       <Text style={styles.muted}>{exam.published ? 'Published' : 'Internal results'}</Text>

@@ -125,7 +125,8 @@ function PaperCard({ paper, disabled, onOpen }: { paper: ExamPaper; disabled: bo
     <Pressable
       style={styles.card}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityLabel={`${paper.subject}, ${paperLine(paper)}`}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onOpen(paper.id)}
     >

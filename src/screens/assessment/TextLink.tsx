@@ -5,7 +5,7 @@ import { Text, colors } from '../../ui';
 /** A plain text action of the teacher screens ("Refresh", "← Back", pager steps). */
 export function TextLink({ label, onPress, disabled = false }: { label: string; onPress: () => unknown; disabled?: boolean }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={() => void onPress()}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} aria-disabled={disabled} disabled={disabled} onPress={() => void onPress()}>
       <Text style={[styles.link, disabled && styles.disabled]}>{label}</Text>
     </Pressable>
   );

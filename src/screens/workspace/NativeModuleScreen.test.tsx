@@ -159,7 +159,8 @@ describe('NativeModuleScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Next')));
     expect(paths().at(-1)).toBe('/teacher/tools/exams.entries?page=2&search=');
     expect(screen.getByText('2 / 2')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeEnabled();
   });
 
   it('shows no pager on a single page and no export without rows', async () => {
@@ -190,6 +191,18 @@ describe('NativeModuleScreen', () => {
     expect(screen.getByText('Unable to load tool.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(screen.getByText('Exam entries')).toBeTruthy();
+  });
+
+  it('sends only the picked values of a multiple select that started without one', async () => {
+    await shown();
+    fireEvent.press(screen.getByText('Add entry'));
+    expect(screen.getByText('Choose days')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Days'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Tuesday' }));
+    fireEvent.press(screen.getByText('Done'));
+    fireEvent.press(screen.getAllByText('Add entry').at(-1)!);
+    await act(() => pressAlertButton('Confirm'));
+    expect(post.mock.calls[0][2]).toEqual({ days: ['t'], action: 'save_entry' });
   });
 
   it('edits a repeat group that held no list', async () => {

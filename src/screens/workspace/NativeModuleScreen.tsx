@@ -4,11 +4,12 @@ import { ErrorScreen, PrimaryButton, Text, TextInput, colors } from '../../ui';
 import type { BackProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
 import { NativeSelect } from './NativeSelect';
-import { detailText, fieldKind, filterSelectValue, formHeading } from './toolView';
+import { detailText, fieldKind, filterSelectValue, formHeading, multipleValue } from './toolView';
 import type { FormValues, ToolField, ToolForm, ToolRow } from './toolView';
 import { useNativeModule } from './useNativeModule';
 import { KeyboardAwareScroll } from '../assessment/keyboardScroll';
 import { TextLink } from '../assessment/TextLink';
+import { valueText } from '../assessment/json';
 
 export interface NativeModuleScreenProps extends BackProps {
   tool: string;
@@ -130,7 +131,7 @@ function FieldInput({ field, value, busy, onChange }: { field: ToolField; value:
           label={field.label}
           options={field.options ?? []}
           multiple={field.multiple}
-          value={Array.isArray(value) ? value.map(String) : typeof value === 'string' ? value : value == null ? '' : String(value)}
+          value={field.multiple ? multipleValue(value) : Array.isArray(value) ? value.map(valueText) : valueText(value)}
           onChange={onChange}
           disabled={busy}
         />

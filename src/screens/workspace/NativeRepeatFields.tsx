@@ -4,7 +4,7 @@ import { Text, TextInput, colors } from '../../ui';
 import { valueText } from '../assessment/json';
 import { TextLink } from '../assessment/TextLink';
 import { NativeSelect } from './NativeSelect';
-import { addEntry, chosenValues, entryMember, removeEntry, repeatEntries, setEntryMember } from './toolView';
+import { addEntry, entryMember, multipleValue, removeEntry, repeatEntries, setEntryMember } from './toolView';
 import type { ToolField } from './toolView';
 
 export interface NativeRepeatFieldsProps {
@@ -31,7 +31,7 @@ export function NativeRepeatFields({ fields, value, onChange, disabled = false }
                     label={field.label}
                     options={field.options}
                     multiple={field.multiple}
-                    value={field.multiple ? chosenValues(member ?? []) : valueText(member)}
+                    value={field.multiple ? multipleValue(member) : valueText(member)}
                     disabled={disabled}
                     onChange={(next) => onChange(setEntryMember(entries, index, field.key, next))}
                   />

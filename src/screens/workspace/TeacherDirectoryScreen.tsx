@@ -62,7 +62,12 @@ export function TeacherDirectoryScreen({ token, onBack }: BackProps) {
 
 function LearnerCard({ learner, onOpen }: { learner: Learner; onOpen: (id: Learner['id']) => void }) {
   return (
-    <Pressable style={styles.card} accessibilityRole="button" onPress={() => onOpen(learner.id)}>
+    <Pressable
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`${learner.name}, ${learnerLine(learner)}, ${learner.status}`}
+      onPress={() => onOpen(learner.id)}
+    >
       <Text style={styles.name}>{learner.name}</Text>
       <Text style={styles.muted}>{learnerLine(learner)}</Text>
       <Text style={styles.status}>{learner.status}</Text>

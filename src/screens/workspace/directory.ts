@@ -7,6 +7,7 @@ import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
 import { failureText, id, isRecord, list, numberOr, optionalText, record, text, valueText } from '../assessment/json';
 import type { Id } from '../assessment/json';
+import { encodeComponent } from './toolView';
 
 /** Quiet time after typing before the learner list reloads. */
 export const DIRECTORY_DEBOUNCE_MS = 300;
@@ -38,7 +39,7 @@ export const learnerLine = (learner: Learner) =>
   `${learner.admission_no} · ${learner.className}${learner.stream !== undefined ? ` · ${learner.stream}` : ''}`;
 
 export const directoryPath = (page: number, search: string) =>
-  `/teacher/students?page=${page}&search=${encodeURIComponent(search.trim())}`;
+  `/teacher/students?page=${page}&search=${encodeComponent(search.trim())}`;
 
 export function useDirectory(token: string) {
   const [learners, setLearners] = useState<Learner[]>([]);
