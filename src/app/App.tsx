@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '../auth/screens/SplashScreen';
 import { useAppFonts } from '../platform/fonts';
-import { KeyboardProvider } from '../platform/keyboard';
+import { KeyboardProvider } from '../platform/keyboardBasics';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { BrandLoader, colors, ErrorScreen, OravinAlertHost } from '../ui';
 import { AppErrorBoundary } from './AppErrorBoundary';
