@@ -89,7 +89,7 @@ describe('signed-in shell', { concurrency: 1 }, () => {
       await visible(page.getByRole('button', { name: new RegExp(`^${title}, .*, ${count} tools$`) }));
     }
     assert.equal(await selectedTab(page), 'Home');
-    assert.deepEqual(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))), ['Home', 'Attendance', 'Homework', 'Profile']);
+    assert.deepEqual(await page.getByRole('tablist').getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))), ['Home', 'Attendance', 'Homework', 'Profile']);
 
     // the floating control shows over the homework list only
     await tab(page, 'Homework').click();
@@ -139,7 +139,7 @@ describe('signed-in shell', { concurrency: 1 }, () => {
     assert.ok(children.length >= 2, 'the demo parent has two children');
     const page = await signedIn(DEMO.parent);
 
-    const chips = page.getByRole('radio');
+    const chips = page.getByRole('radiogroup').getByRole('radio');
     assert.deepEqual(await chips.evaluateAll((all) => all.map((chip) => chip.getAttribute('aria-label'))), children.map((child) => child.name));
     for (const [index, child] of children.slice(0, 2).entries()) {
       if (index > 0) {

@@ -177,6 +177,7 @@ describe('dashboard load', () => {
   it.each([
     [new ApiError('Forbidden for this account', 403), 'Forbidden for this account'],
     [new TypeError('Network request failed'), 'Cannot reach the Oravin server. Check your connection.'],
+    [new ApiError('', 500), 'Something went wrong.'],
   ])('shows the failure’s text (%s)', async (error, message) => {
     const load = createDashboardLoad(() => Promise.reject(error));
     await load.load({ token: 't', role: 'student' });
