@@ -10,7 +10,7 @@ import { BrandLoader, colors, ErrorScreen, OravinAlertHost } from '../ui';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { messageFor, rootView, type SessionController } from './session';
 import { useSession } from './useSession';
-import { AuthFlow, preloadAuth } from './lazyAuth';
+import { AuthFlow } from './lazyAuth';
 import { AuthenticatedApp, preloadShell } from './lazyShell';
 
 /** The root: one of the loader, the start-up error, the sign-in flow or the shell. */
@@ -19,11 +19,10 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
   const { state, controller } = useSession(given);
   const view = rootView(state, fontsSettled);
 
-  // Once the faces are in, fetch the sign-in flow and the signed-in shell, so neither waits on a
-  // download later; a failed fetch is asked for again when the view needs it.
+  // Once the faces are in, fetch the sign-in flow and the signed-in shell (one chunk), so neither
+  // waits on a download later; a failed fetch is asked for again when the view needs it.
   React.useEffect(() => {
     if (!fontsSettled) return;
-    preloadAuth().catch(() => undefined);
     preloadShell().catch(() => undefined);
   }, [fontsSettled]);
 

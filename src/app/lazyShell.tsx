@@ -2,12 +2,12 @@ import React from 'react';
 
 import type { AuthenticatedAppProps } from '../shell';
 
-// The signed-in shell and its screens load as their own chunk, so the first screens carry only what they need.
-let pending: Promise<typeof import('../shell')> | null = null;
+// The sign-in flow, the signed-in shell and its screens load as one chunk, so the first screens carry only what they need.
+let pending: Promise<typeof import('./views')> | null = null;
 
-export function preloadShell(): Promise<typeof import('../shell')> {
+export function preloadShell(): Promise<typeof import('./views')> {
   if (!pending) {
-    pending = import('../shell').catch((failure: unknown) => {
+    pending = import('./views').catch((failure: unknown) => {
       // A failed download may be retried on the next attempt.
       pending = null;
       throw failure;
