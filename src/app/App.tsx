@@ -20,7 +20,8 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
 
   // Fetch the signed-in shell while the splash and sign-in run, so signing in waits on no download.
   React.useEffect(() => {
-    if (fontsSettled) preloadShell();
+    // A failed early fetch is not an error yet: the shell asks again when it is shown.
+    if (fontsSettled) preloadShell().catch(() => undefined);
   }, [fontsSettled]);
 
   let content: React.ReactNode;
