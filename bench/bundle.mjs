@@ -22,6 +22,15 @@ if (explore.status === 0) {
     .filter(([name]) => !name.startsWith('['))
     .sort((a, b) => b[1].size - a[1].size)
     .slice(0, 15);
+  const packages = new Map();
+  for (const [name, { size }] of Object.entries(results[0].files)) {
+    if (name.startsWith('[')) continue;
+    const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(name);
+    const key = match ? match[1] : name.startsWith('src/') || name.includes('/src/') ? 'app sources (src/)' : 'other';
+    packages.set(key, (packages.get(key) ?? 0) + size);
+  }
+  process.stdout.write('\nlargest packages before the splash (minified bytes):\n');
+  for (const [name, size] of [...packages].sort((a, b) => b[1] - a[1]).slice(0, 10)) process.stdout.write(`  ${String(size).padStart(8)}  ${name}\n`);
   process.stdout.write('\nlargest modules before the splash (minified bytes):\n');
   for (const [name, { size }] of files) process.stdout.write(`  ${String(size).padStart(8)}  ${name.replace(/^.*node_modules\//, '')}\n`);
 } else {

@@ -9,7 +9,8 @@ import { execFileSync } from 'node:child_process';
 export const ROOT = resolve(import.meta.dirname, '..');
 export const OUT = join(ROOT, 'bench', '.out');
 
-const buildEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: '/api/v1' };
+// The config's address check runs in bundler workers that cannot see the CLI's --platform.
+const buildEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: '/api/v1', ORAVIN_BUILD_TARGET: 'web' };
 
 /** Exports a web build; `dir` is the project folder, `out` the output folder. */
 export function exportWeb(dir, out, extra = []) {
@@ -95,15 +96,19 @@ export async function launch() {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      // Chromium refuses to sandbox itself as root.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
 }
 
-/** Lighthouse's mobile profile: 4x CPU slowdown, 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
-export async function throttle(page) {
+/** Lighthouse's mobile profile: 4x CPU slowdown, 150 ms round trip, 1.6 Mbps down, 750 Kbps up; the cache off unless asked. */
+export async function throttle(page, { cache = false } = {}) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,
@@ -114,12 +119,23 @@ export async function throttle(page) {
   return cdp;
 }
 
-/** Starts the reference server on a free port with a fresh data folder; resolves once it listens. */
-export async function startReferenceServer({ webDir, env = {} } = {}) {
+/**
+ * Starts the reference server on a free port with a fresh data folder; resolves once it listens.
+ * `large`: the folder is seeded first with the large classes (a register of 1000, a mark sheet of 200).
+ */
+export async function startReferenceServer({ webDir, env = {}, large = false } = {}) {
   const { spawn } = await import('node:child_process');
   const { mkdtempSync, rmSync } = await import('node:fs');
   const { tmpdir } = await import('node:os');
   const dataDir = mkdtempSync(join(tmpdir(), 'oravin-bench-'));
+  if (large) {
+    const seeded = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'seed', 'cli.ts'), '--large'], {
+      cwd: join(ROOT, 'server'),
+      env: { ...process.env, ORAVIN_DATA_DIR: dataDir, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (seeded.status !== 0) throw new Error('the large seed failed');
+  }
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts'), ...(env.ARGS ?? [])], {
     cwd: join(ROOT, 'server'),
     env: {

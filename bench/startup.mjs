@@ -1,5 +1,6 @@
 // Start-up figure: navigation to the tagline on screen under a phone profile, app against the floor.
-// Usage: node bench/startup.mjs [--rounds 3] [--no-build]
+// The reference server is measured twice: a first visit (compressed files) and a repeat visit (cached files).
+// Usage: node bench/startup.mjs [--rounds 3] [--no-build] [--only <name>]
 import { buildApp, buildFloor, launch, median, serveStatic, startReferenceServer, throttle } from './lib.mjs';
 import { join } from 'node:path';
 import { OUT } from './lib.mjs';
@@ -26,13 +27,21 @@ const probe = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
-async function measure(browser, url) {
+const shown = (page) => page.waitForFunction(() => window.__bench && window.__bench.tagline !== null, undefined, { timeout: 120_000, polling: 200 });
+
+// `repeat`: a first visit fills the cache, the second one is measured.
+async function measure(browser, url, { repeat = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.addInitScript(probe);
-  await throttle(page);
+  await throttle(page, { cache: repeat });
+  if (repeat) {
+    await page.goto(url, { waitUntil: 'commit' });
+    await shown(page);
+    await page.waitForTimeout(1000);
+  }
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench && window.__bench.tagline !== null, undefined, { timeout: 120_000, polling: 200 });
+  await shown(page);
   await page.waitForTimeout(500);
   const figures = await page.evaluate(() => window.__bench);
   await context.close();
@@ -47,7 +56,7 @@ targets.push({ name: 'floor', url: floor.url }, { name: 'app', url: app.url });
 let reference = null;
 try {
   reference = await startReferenceServer({ webDir: appDir });
-  targets.push({ name: 'app via reference server', url: `${reference.url}/` });
+  targets.push({ name: 'app via reference server', url: `${reference.url}/` }, { name: 'same, repeat visit', url: `${reference.url}/`, repeat: true });
 } catch (failure) {
   process.stdout.write(`(reference server not measured: ${failure.message})\n`);
 }
@@ -57,7 +66,7 @@ const browser = await launch();
 const results = Object.fromEntries(targets.map((target) => [target.name, { tagline: [], lcp: [] }]));
 for (let round = 0; round < rounds; round += 1) {
   for (const target of targets) {
-    const figures = await measure(browser, target.url);
+    const figures = await measure(browser, target.url, target);
     results[target.name].tagline.push(figures.tagline);
     results[target.name].lcp.push(figures.lcp ?? NaN);
   }

@@ -1,0 +1,207 @@
+// Accessibility of every screen the journeys reach, for the three roles: axe-core finds no critical or
+// serious violation, and every pressable control has a role and a label. Colour contrast is reported
+// (to e2e/.artifacts/contrast.json), not failed on: the palette is fixed.
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO, DEMO_SCHOOL, ROOT, button, launchBrowser, openApp, settled, signIn, startServer, visible, type Account, type ServerInstance } from './harness';
+
+let server: ServerInstance;
+let browser: Browser;
+const problems: string[] = [];
+const known: string[] = [];
+
+/**
+ * Findings already reported to the areas that own them; they are written to e2e/.artifacts/a11y-known.txt
+ * and do not fail the run. Delete an entry once its fix lands: anything not listed here fails.
+ */
+const KNOWN: { rule: string; screens: RegExp; owner: string }[] = [
+  { rule: 'aria-required-parent', screens: / · /, owner: 'shell: the tab bar holds role "tab" items without a "tablist" parent' },
+  { rule: 'scrollable-region-focusable', screens: / · /, owner: 'section screens: a scrolling area without a focusable element' },
+  { rule: 'aria-prohibited-attr', screens: /^(onboarding|school step|login)/, owner: 'sign-in flow: aria-label on an element without a role' },
+  { rule: 'aria-hidden-focus', screens: /^login/, owner: 'sign-in flow: a hidden stage keeps focusable fields' },
+  { rule: 'autocomplete-valid', screens: /^(login|code step)/, owner: 'sign-in flow: an autocomplete value browsers do not know' },
+  { rule: 'control without a role', screens: /^code step$/, owner: 'sign-in flow: the code boxes are pressable without a role' },
+];
+
+function note(screen: string, rule: string, text: string) {
+  const entry = KNOWN.find((item) => item.rule === rule && item.screens.test(screen));
+  (entry ? known : problems).push(`${screen}: ${text}${entry ? ` [${entry.owner}]` : ''}`);
+}
+const contrast = new Map<string, { screen: string; text: string; foreground: string; background: string; ratio: number; expected: number }>();
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+  const dir = join(ROOT, 'e2e', '.artifacts');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'contrast.json'), `${JSON.stringify([...contrast.values()], null, 2)}\n`);
+  writeFileSync(join(dir, 'a11y-known.txt'), `${known.join('\n')}\n`);
+});
+
+interface Unnamed {
+  tag: string;
+  role: string | null;
+  text: string;
+}
+
+/** Pressable elements (focusable or with a widget role) lacking a role or an accessible name. */
+function unnamedControls(page: Page): Promise<Unnamed[]> {
+  return page.evaluate(() => {
+    const widget = '[role=button],[role=tab],[role=link],[role=checkbox],[role=radio],[role=switch],[role=menuitem],[role=option]';
+    const found: Unnamed[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(`[tabindex]:not([tabindex="-1"]),button,a[href],${widget}`)) {
+      if (['INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName)) continue; // fields: axe's label rules
+      if (el.closest('[aria-hidden="true"]') || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const role = el.getAttribute('role') ?? (['BUTTON', 'A'].includes(el.tagName) ? el.tagName.toLowerCase() : null);
+      const name = (el.getAttribute('aria-label') ?? '').trim() || (el.getAttribute('aria-labelledby') ? 'labelled' : '') || (el.textContent ?? '').trim();
+      // A scrolling area is focusable for the keyboard but is not a control.
+      const scrolls = el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
+      if ((!role && !scrolls) || (role && !name)) found.push({ tag: el.tagName, role, text: (el.outerHTML ?? '').slice(0, 160) });
+    }
+    return found;
+  });
+}
+
+async function audit(page: Page, screen: string): Promise<void> {
+  // Let entry animations end on the page's clock so axe sees the settled screen.
+  await page.clock.runFor(800);
+  const results = await new AxeBuilder({ page }).analyze();
+  for (const violation of results.violations) {
+    if (violation.id === 'color-contrast') {
+      for (const node of violation.nodes) {
+        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string };
+        const text = node.html.replace(/<[^>]+>/g, '').trim().slice(0, 60);
+        const key = `${data.fgColor}/${data.bgColor}/${text}`;
+        if (!contrast.has(key)) {
+          contrast.set(key, { screen, text, foreground: data.fgColor ?? '?', background: data.bgColor ?? '?', ratio: data.contrastRatio ?? 0, expected: Number.parseFloat(data.expectedContrastRatio ?? '0') });
+        }
+      }
+      continue;
+    }
+    if (violation.impact === 'critical' || violation.impact === 'serious') {
+      note(screen, violation.id, `${violation.id} (${violation.impact}) ${violation.help} — ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 3).join(', ')}`);
+    }
+  }
+  for (const control of await unnamedControls(page)) {
+    const rule = `control without ${control.role ? 'a label' : 'a role'}`;
+    note(screen, rule, `${rule}: ${control.text}`);
+  }
+}
+
+async function home(page: Page) {
+  const tab = page.getByRole('tab', { name: 'Home', exact: true });
+  if (await tab.isVisible()) await tab.click();
+  else await page.getByText('Dashboard', { exact: true }).first().click();
+  await visible(page.getByText(/^(Hi, .+!|Hello, .+)$/));
+}
+
+async function tabs(page: Page, role: string, names: string[]) {
+  for (const name of names) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await audit(page, `${role} · ${name} tab`);
+  }
+  await home(page);
+}
+
+async function signedIn(account: Account): Promise<Page> {
+  const page = await openApp(browser, server);
+  await visible(page.getByText('Innovating paperless learning.'));
+  await signIn(page, account, { server });
+  await visible(page.getByText(/^(Hi, .+!|Hello, .+)$/), 15_000);
+  return page;
+}
+
+const report = () => assert.deepEqual(problems.splice(0), [], 'accessibility problems');
+
+describe('accessibility', { concurrency: 1 }, () => {
+  it('the sign-in screens, from the splash to the code step', async () => {
+    const page = await openApp(browser, server);
+    await visible(page.getByText('Innovating paperless learning.'));
+    await audit(page, 'splash');
+    await page.clock.fastForward(1800);
+    for (const [title, next] of [['Everything about school,', 'Next'], ['Stay informed', 'Next'], ['Follow learning', 'Get Started']]) {
+      await settled(page, page.getByText(title));
+      await audit(page, `onboarding “${title}”`);
+      await button(page, next).click();
+    }
+    await settled(page, button(page, 'Continue as Teacher'));
+    await audit(page, 'role step');
+    await button(page, 'Continue as Teacher').click();
+    const school = page.getByLabel('School number', { exact: true });
+    await settled(page, school);
+    await audit(page, 'school step');
+    await school.fill(DEMO_SCHOOL);
+    await button(page, 'Continue').click();
+    const email = page.getByLabel('Email address', { exact: true });
+    await settled(page, email);
+    await audit(page, 'login, e-mail stage');
+    await email.fill(DEMO.otpTeacher.email);
+    await button(page, 'Continue').click();
+    const password = page.getByLabel('Password', { exact: true });
+    await settled(page, password);
+    await audit(page, 'login, password stage');
+    await password.fill('oravin-demo');
+    await button(page, 'Log in to Oravin').click();
+    await settled(page, page.getByText('Verify it’s you'));
+    await audit(page, 'code step');
+    await page.context().close();
+    report();
+  });
+
+  it('the student’s dashboard, tabs, timetable and notices', async () => {
+    const page = await signedIn(DEMO.student);
+    await audit(page, 'student · dashboard');
+    await tabs(page, 'student', ['Homework', 'Results', 'Profile']);
+    await page.getByRole('button', { name: /^My timetable/ }).first().click();
+    await visible(page.getByText('My timetable', { exact: true }));
+    await audit(page, 'student · timetable');
+    await home(page);
+    await page.getByRole('button', { name: 'Open notifications', exact: true }).first().click();
+    await audit(page, 'student · notifications');
+    await page.context().close();
+    report();
+  });
+
+  it('the teacher’s dashboard, tabs, workspace sections and a tool', async () => {
+    const page = await signedIn(DEMO.teacher);
+    await audit(page, 'teacher · dashboard');
+    await tabs(page, 'teacher', ['Attendance', 'Homework', 'Profile']);
+    for (const section of ['My Classes', 'Teaching', 'Reports', 'My School']) {
+      await page.getByRole('button', { name: new RegExp(`^${section},`) }).first().click();
+      await visible(page.getByText('Dashboard', { exact: true }));
+      await audit(page, `teacher · ${section}`);
+      if (section === 'My Classes') {
+        await page.getByText('Learner notes', { exact: true }).first().click();
+        await visible(page.getByRole('button', { name: 'Add note', exact: true }));
+        await audit(page, 'teacher · Learner notes tool');
+      }
+      if (section === 'Teaching') {
+        await page.getByText('Enter marks', { exact: true }).first().click();
+        await visible(page.getByText('Exam papers for your assigned classes and subjects.'));
+        await audit(page, 'teacher · mark sheets');
+      }
+      await home(page);
+    }
+    await page.context().close();
+    report();
+  });
+
+  it('the parent’s dashboard and tabs', async () => {
+    const page = await signedIn(DEMO.parent);
+    await audit(page, 'parent · dashboard');
+    await tabs(page, 'parent', ['Attendance', 'Results', 'Homework', 'Payments', 'Profile']);
+    await page.context().close();
+    report();
+  });
+});
