@@ -86,16 +86,7 @@ export function rootCallbacks(overrides: Partial<FlowCallbacks> = {}) {
   return { callbacks, calls };
 }
 
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../testing';
 
 /** Lets settled promises run their continuations; works under fake timers too. */
 export async function flush() {
