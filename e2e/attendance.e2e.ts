@@ -1,30 +1,16 @@
 // The teacher's register in the browser against a fresh reference server.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO, button, launchBrowser, openApp, signIn, startServer, visible, type ServerInstance } from './harness';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO, button, openSignedIn, startJourney, visible } from './harness';
 
-let server: ServerInstance;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journey = startJourney();
 
 const STATUS_PILL = /^(.+): (present|absent|late|excused)$/;
 const NEXT: Record<string, string> = { present: 'absent', absent: 'late', late: 'excused', excused: 'present' };
 
 async function openRegister(): Promise<Page> {
-  const page = await openApp(browser, server);
-  // the splash must be on screen before the sign-in helper looks for it
-  await visible(page.getByText('Innovating paperless learning.'));
-  await signIn(page, DEMO.teacher);
+  const page = await openSignedIn(journey, DEMO.teacher);
   await page.getByRole('tab', { name: 'Attendance', exact: true }).click();
   await visible(page.getByText('Take attendance'));
   await visible(page.getByRole('button', { name: /^Save \d+ records$/ }), 15_000);

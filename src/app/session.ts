@@ -9,13 +9,10 @@ export const TOKEN_KEY = 'oravin.mobile.token';
 export const BIOMETRIC_KEY = 'oravin.mobile.biometric-enabled';
 export const DEVICE_NAME = 'android Oravin app';
 
-export const OFFLINE_FALLBACK = 'Cannot reach the Oravin server. Check your connection.';
 const UNABLE_TO_OPEN = 'Unable to open your account. Please try again.';
 
-/** The text for the user of any failure. */
-export function messageFor(failure: unknown): string {
-  return failure instanceof ApiError ? failure.message : OFFLINE_FALLBACK;
-}
+// The rule lives with the api client so screens can use it too; the root keeps exporting it.
+export { messageFor, OFFLINE_FALLBACK } from '../api';
 
 export interface SessionState {
   starting: boolean;

@@ -1,8 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { api, ApiError } from '../../api';
 import type { ApiBody } from '../../api';
-import { deferred } from '../homework/testing/deferred';
-import type { Deferred } from '../homework/testing/deferred';
+import { deferred, type Deferred } from '../../testing';
 import type { StudentId } from '../types';
 import { historyPath, toAttendanceRecords } from './records';
 import { useStudentRecords } from './useStudentRecords';

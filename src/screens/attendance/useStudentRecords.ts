@@ -1,8 +1,7 @@
 // Loads a first page of records for the signed-in learner or a parent's selected child.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { api } from '../../api';
+import { api, messageFor } from '../../api';
 import type { StudentId } from '../types';
-import { messageFor } from './messageFor';
 
 export interface StudentRecordsInput<T> {
   token: string;

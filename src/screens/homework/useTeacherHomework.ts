@@ -6,6 +6,7 @@ import { message } from '../../ui/teacher';
 import { toHomework, toHomeworkPage } from './records';
 import type { HomeworkAssignment, HomeworkSubmission } from './records';
 import { checkScore } from './rules';
+import { useMounted } from '../../ui/useMounted';
 
 /** What a review card holds of its own: kept across "Refresh submissions", dropped on closing. */
 export interface ReviewDraft {
@@ -60,18 +61,11 @@ export function useTeacherHomework(token: string): TeacherHomework {
   const [hasMore, setHasMore] = useState(false);
   const [busy, setBusy] = useState(false);
   const [text, setText] = useState('');
-  const live = useRef(true);
+  const live = useMounted();
   // a detail answer that arrives after the detail was closed must not open it again
   const detailLoad = useRef(0);
   const draftsRef = useRef(drafts);
   draftsRef.current = drafts;
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const loadList = useCallback(
     async (page = 1) => {

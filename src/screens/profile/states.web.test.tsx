@@ -4,10 +4,10 @@ import React from 'react';
 import { api } from '../../api';
 import { act, renderInPage } from '../../testing/renderInPage';
 import { OravinAlert, type AlertButton } from '../../ui';
-import { aUser } from './testing/aUser';
+import { aUser } from '../../testing';
 import { ProfileScreen } from './index';
 
-jest.mock('../../api', () => require('../school/testing/fakeApi').fakeApiModule());
+jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 // The browser preset has no registry for bundled assets (the logo, the glyph font).
 jest.mock('../../ui/BrandLogo', () => ({ logoImage: { uri: 'oravin-logo.png' } }));
 jest.mock('../../ui/Icon', () => ({ Icon: () => null }));

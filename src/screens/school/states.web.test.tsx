@@ -3,10 +3,10 @@
 import React from 'react';
 import { api } from '../../api';
 import { act, renderInPage } from '../../testing/renderInPage';
-import { deferred } from './testing/fakeApi';
+import { deferred } from '../../testing';
 import { LeaveRequestScreen, SchoolCalendarScreen, TeacherScheduleScreen } from './index';
 
-jest.mock('../../api', () => require('./testing/fakeApi').fakeApiModule());
+jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 // The browser preset has no registry for bundled assets (the logo, the glyph font).
 jest.mock('../../ui/BrandLogo', () => ({ logoImage: { uri: 'oravin-logo.png' } }));
 jest.mock('../../ui/Icon', () => ({ Icon: () => null }));

@@ -2,12 +2,12 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import React from 'react';
 import { api, ApiError } from '../../api';
 import { exportNativeReport } from '../assessment/exportNativeReport';
-import { deferred, ok } from '../assessment/fixtures/api';
+import { deferred, ok } from '../../testing';
 import { alerts, pressAlertButton } from '../assessment/fixtures/kit';
 import { NativeModuleScreen } from './NativeModuleScreen';
 import { useNativeModule } from './useNativeModule';
 
-jest.mock('../../api', () => require('../assessment/fixtures/api').mockApiModule());
+jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../ui', () => require('../assessment/fixtures/kit').ui);
 jest.mock('../../platform/systemBack', () => ({ systemBack: { subscribe: jest.fn(() => () => undefined) } }));
 jest.mock('../assessment/exportNativeReport', () => ({ exportNativeReport: jest.fn() }));

@@ -3,12 +3,12 @@ import React from 'react';
 import { api, ApiError } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import { multipart } from '../../platform/multipart';
-import { deferred, ok } from '../assessment/fixtures/api';
+import { deferred, ok } from '../../testing';
 import { alerts } from '../assessment/fixtures/kit';
 import { directoryPath, learnerLine, toLearners, useDirectory } from './directory';
 import { TeacherDirectoryScreen } from './TeacherDirectoryScreen';
 
-jest.mock('../../api', () => require('../assessment/fixtures/api').mockApiModule());
+jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../ui', () => require('../assessment/fixtures/kit').ui);
 jest.mock('../../platform/systemBack', () => ({ systemBack: { subscribe: jest.fn(() => () => undefined) } }));
 jest.mock('../../platform/documentPicker', () => ({ documentPicker: { pick: jest.fn() } }));

@@ -8,6 +8,7 @@ import { OravinAlert } from '../../ui';
 import { failureText, id, isRecord, list, numberOr, optionalText, record, text, valueText } from '../assessment/json';
 import type { Id } from '../assessment/json';
 import { encodeComponent } from './toolView';
+import { useMounted } from '../../ui/useMounted';
 
 /** Quiet time after typing before the learner list reloads. */
 export const DIRECTORY_DEBOUNCE_MS = 300;
@@ -125,7 +126,7 @@ export function useStudentProfile(token: string, learnerId: Id) {
   const [busy, setBusyState] = useState(false);
   const [message, setMessage] = useState('');
   const busyRef = useRef(false);
-  const alive = useRef(true);
+  const alive = useMounted();
   const latest = useRef({ fields, photo, editable });
   latest.current = { fields, photo, editable };
 
@@ -133,13 +134,6 @@ export function useStudentProfile(token: string, learnerId: Id) {
     busyRef.current = value;
     if (alive.current) setBusyState(value);
   };
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const path = `/teacher/students/${learnerId}`;
 

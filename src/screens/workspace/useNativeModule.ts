@@ -16,6 +16,7 @@ import {
   toolViewPath,
 } from './toolView';
 import type { FilterChoices, FormValue, FormValues, ToolForm, ToolRow, ToolView } from './toolView';
+import { useMounted } from '../../ui/useMounted';
 
 /** Quiet time after typing or choosing before the view reloads. */
 export const TOOL_DEBOUNCE_MS = 250;
@@ -31,7 +32,7 @@ export function useNativeModule(token: string, tool: string) {
   // numbered so only the latest load may touch the screen
   const counter = useRef(0);
   const busyRef = useRef(false);
-  const alive = useRef(true);
+  const alive = useMounted();
   const latest = useRef({ token, tool, search, choices, formValues, openForm, view });
   latest.current = { token, tool, search, choices, formValues, openForm, view };
 
@@ -58,13 +59,6 @@ export function useNativeModule(token: string, tool: string) {
     },
     [setBusy],
   );
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const choicesKey = JSON.stringify(choices);
   useEffect(() => {
