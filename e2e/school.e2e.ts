@@ -39,7 +39,7 @@ describe('school information', { concurrency: 1 }, () => {
     // A weekday with lessons shows their titles; one without says so.
     const monday = lessons.filter((lesson) => lesson.day_of_week === 'Monday');
     assert.ok(monday.length > 0, 'the demo student has lessons on Monday');
-    await button(page, 'Mon').click();
+    await page.getByRole('tab', { name: 'Mon', exact: true }).click();
     await visible(page.getByText(monday[0].subject || monday[0].label || 'Lesson').first());
     const free = WEEKDAYS.find((day) => !lessons.some((lesson) => lesson.day_of_week === day));
     if (free) {

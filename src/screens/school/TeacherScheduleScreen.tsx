@@ -26,15 +26,15 @@ export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }:
       <Text accessibilityRole="header" style={styles.title}>
         My timetable
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
+      <ScrollView accessibilityRole="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
         {WEEKDAYS.map((weekday) => {
           const selected = weekday === day;
           return (
             <Pressable
               key={weekday}
-              accessibilityRole="button"
+              // A tab: the selected state is one that screen readers (and the browser) allow on tabs.
+              accessibilityRole="tab"
               accessibilityLabel={dayButtonLabel(weekday)}
-              // aria-selected reaches both the phone's accessibility state and the browser's attribute.
               aria-selected={selected}
               onPress={() => selectDay(weekday)}
               style={[styles.day, selected && styles.daySelected]}

@@ -15,7 +15,7 @@ beforeEach(() => {
   post.mockReset();
 });
 
-const dayButton = (label: string) => screen.getByRole('button', { name: label });
+const dayButton = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('TeacherScheduleScreen', () => {
   const lessons = [

@@ -30,6 +30,12 @@ function show(element: React.ReactElement) {
 /** Lets the answers already given reach the screen. */
 const settle = () => act(async () => undefined);
 
+function tabNamed(container: HTMLElement, name: string): HTMLElement {
+  const found = [...container.querySelectorAll<HTMLElement>('[role="tab"]')].find((node) => node.getAttribute('aria-label') === name);
+  if (!found) throw new Error(`no tab "${name}"`);
+  return found;
+}
+
 function buttonNamed(container: HTMLElement, name: string): HTMLElement {
   const found = [...container.querySelectorAll<HTMLElement>('[role="button"]')].find(
     (node) => (node.getAttribute('aria-label') ?? node.textContent) === name,
@@ -43,9 +49,9 @@ describe('school screens in the browser', () => {
     get.mockResolvedValue({ data: [] });
     const container = show(<TeacherScheduleScreen token="t" onBack={jest.fn()} />);
     await settle();
-    act(() => buttonNamed(container, 'Fri').click());
-    expect(buttonNamed(container, 'Fri').getAttribute('aria-selected')).toBe('true');
-    expect(buttonNamed(container, 'Mon').getAttribute('aria-selected')).toBe('false');
+    act(() => tabNamed(container, 'Fri').click());
+    expect(tabNamed(container, 'Fri').getAttribute('aria-selected')).toBe('true');
+    expect(tabNamed(container, 'Mon').getAttribute('aria-selected')).toBe('false');
   });
 
   it('disables both pager buttons while a page loads', async () => {
