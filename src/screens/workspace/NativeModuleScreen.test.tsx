@@ -9,7 +9,7 @@ import { useNativeModule } from './useNativeModule';
 
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../ui', () => require('../assessment/fixtures/kit').ui);
-jest.mock('../../platform/systemBack', () => ({ systemBack: { subscribe: jest.fn(() => () => undefined) } }));
+jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
 jest.mock('../assessment/exportNativeReport', () => ({ exportNativeReport: jest.fn() }));
 
 const get = api.get as jest.Mock;

@@ -10,7 +10,7 @@ import { TeacherDirectoryScreen } from './TeacherDirectoryScreen';
 
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../ui', () => require('../assessment/fixtures/kit').ui);
-jest.mock('../../platform/systemBack', () => ({ systemBack: { subscribe: jest.fn(() => () => undefined) } }));
+jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
 jest.mock('../../platform/documentPicker', () => ({ documentPicker: { pick: jest.fn() } }));
 jest.mock('../../platform/multipart', () => ({
   multipart: { appendFile: jest.fn((form: FormData, field: string, file: { name: string }) => form.append(field, `file:${file.name}`)) },
