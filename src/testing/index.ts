@@ -14,6 +14,8 @@
 // - fakeApiModule(): the api module with mocked operations, for jest.mock factories; require
 //   it from './fakeApi' directly (see there).
 // - Time zones: see timeZones.ts (a docblock per test file sets the zone).
+// - kit.tsx: text-drawing stand-ins for the kit, for jest.mock('../../ui') factories (require
+//   it directly; it pulls in React Native).
 // - renderInPage(element): react-dom rendering for *.web.test.tsx files (import it from
 //   './renderInPage' directly; it pulls in react-dom).
 export { fakeFetch, type FakeAnswer, type FakeCall, type FakeFetch, type FakeRoute } from './fakeFetch';

@@ -6,7 +6,7 @@ import { examAverage, toPublishedResults, useResults } from './results';
 import { Results } from './Results';
 
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
-jest.mock('../../ui', () => require('./fixtures/kit').ui);
+jest.mock('../../ui', () => require('../../testing/kit').ui);
 
 const get = api.get as jest.Mock;
 const paper = (score: number | undefined, maximum_score: number) => ({ id: `${score}/${maximum_score}`, score, maximum_score });

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { fakes } from '../../testing';
 import { NativeSelect } from './NativeSelect';
 
-jest.mock('../../ui', () => require('../assessment/fixtures/kit').ui);
+jest.mock('../../ui', () => require('../../testing/kit').ui);
 jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
 
 const OPTIONS = [
