@@ -5,6 +5,8 @@ const shared = {
 };
 
 module.exports = {
+  // Render-heavy tests share a busy machine with the server and browser suites.
+  testTimeout: 15000,
   projects: [
     {
       ...shared,

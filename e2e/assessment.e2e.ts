@@ -1,8 +1,8 @@
 // Results and mark sheets against the web build and a fresh reference server.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO, apiGet, apiToken, button, gone, launchBrowser, openApp, signIn, startServer, until, visible, type ServerInstance } from './harness';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO, apiGet, apiToken, button, gone, openSignedIn, startJourney, until, visible } from './harness';
 
 interface Paper {
   subject?: string | null;
@@ -26,18 +26,7 @@ interface Sheet {
   students: { student: { id: number; name: string }; score: number | null }[];
 }
 
-let server: ServerInstance;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journey = startJourney();
 
 /** The average the results card should show, worked out from the server's own figures. */
 function expectedAverage(papers: Paper[]): number {
@@ -58,39 +47,37 @@ async function checkResults(page: Page, exams: Exam[]) {
   const first = exams[0];
   const withScore = first.papers.find((paper) => typeof paper.score === 'number');
   if (withScore) await visible(page.getByText(`${withScore.score}/${withScore.maximum_score}`));
-  await visible(page.getByText(String(expectedAverage(first.papers)), { exact: true }));
+  await visible(page.getByText(`${expectedAverage(first.papers)}%`, { exact: true }));
 }
 
 describe('results and mark sheets', { concurrency: 1 }, () => {
   it('a student reads their published results', async () => {
-    const token = await apiToken(server, DEMO.student);
-    const exams = (await apiGet<Exam[]>(server, '/results', token)) ?? [];
-    const page = await openApp(browser, server);
-    await signIn(page, DEMO.student);
-    await button(page, 'Results').click();
+    const token = await apiToken(journey.server, DEMO.student);
+    const exams = (await apiGet<Exam[]>(journey.server, '/results', token)) ?? [];
+    const page = await openSignedIn(journey, DEMO.student);
+    await page.getByRole('tab', { name: 'Results', exact: true }).click();
     await checkResults(page, exams);
     await page.context().close();
   });
 
   it('a parent reads the results of the selected child', async () => {
-    const token = await apiToken(server, DEMO.parent);
-    const children = (await apiGet<{ id: number; name: string }[]>(server, '/children', token)) ?? [];
+    const token = await apiToken(journey.server, DEMO.parent);
+    const children = (await apiGet<{ id: number; name: string }[]>(journey.server, '/children', token)) ?? [];
     assert.ok(children.length > 0);
-    const exams = (await apiGet<Exam[]>(server, `/results?student_id=${children[0].id}`, token)) ?? [];
-    const page = await openApp(browser, server);
-    await signIn(page, DEMO.parent);
-    await button(page, 'Results').click();
+    const exams = (await apiGet<Exam[]>(journey.server, `/results?student_id=${children[0].id}`, token)) ?? [];
+    const page = await openSignedIn(journey, DEMO.parent);
+    await page.getByRole('tab', { name: 'Results', exact: true }).click();
     await checkResults(page, exams);
     await page.context().close();
   });
 
   it('a teacher saves a draft mark sheet, submits it for approval, and then it is read-only', async () => {
-    const token = await apiToken(server, DEMO.teacher);
-    const papers = (await apiGet<PaperCard[]>(server, '/exam-papers', token)) ?? [];
+    const token = await apiToken(journey.server, DEMO.teacher);
+    const papers = (await apiGet<PaperCard[]>(journey.server, '/exam-papers', token)) ?? [];
     let draft: PaperCard | undefined;
     let sheet: Sheet | undefined;
     for (const candidate of papers) {
-      const marks = await apiGet<Sheet>(server, `/exam-papers/${candidate.id}/marks`, token);
+      const marks = await apiGet<Sheet>(journey.server, `/exam-papers/${candidate.id}/marks`, token);
       if (marks?.status === 'draft' && marks.students.some((line) => line.score === null)) {
         draft = candidate;
         sheet = marks;
@@ -101,9 +88,8 @@ describe('results and mark sheets', { concurrency: 1 }, () => {
     const blanks = sheet.students.filter((line) => line.score === null);
     const cardLine = `${draft.exam.name} · ${draft.exam.school_class?.name ?? ''} · /${draft.maximum_score}`;
 
-    const page = await openApp(browser, server);
-    await signIn(page, DEMO.teacher);
-    await button(page, 'Teaching').first().click();
+    const page = await openSignedIn(journey, DEMO.teacher);
+    await page.getByRole('button', { name: /^Teaching/ }).first().click();
     await page.getByText('Enter marks', { exact: true }).first().click();
     await visible(page.getByText('Exam papers for your assigned classes and subjects.'));
     await page.getByText(cardLine, { exact: true }).first().click();
@@ -121,7 +107,7 @@ describe('results and mark sheets', { concurrency: 1 }, () => {
     await button(page, 'Save draft').click();
     await visible(page.getByText('Draft saved'));
     await button(page, 'Got it').click();
-    const saved = await apiGet<Sheet>(server, `/exam-papers/${draft.id}/marks`, token);
+    const saved = await apiGet<Sheet>(journey.server, `/exam-papers/${draft.id}/marks`, token);
     assert.equal(saved?.students.find((line) => line.student.id === first.student.id)?.score, 12.5);
     assert.equal(saved?.status, 'draft');
 
@@ -137,7 +123,7 @@ describe('results and mark sheets', { concurrency: 1 }, () => {
     assert.equal(await input.inputValue(), '12.5');
     assert.equal(await input.isEditable(), false);
     const submitted = await until(async () => {
-      const now = await apiGet<Sheet>(server, `/exam-papers/${draft!.id}/marks`, token);
+      const now = await apiGet<Sheet>(journey.server, `/exam-papers/${draft!.id}/marks`, token);
       return now?.status === 'submitted' && now;
     }, 'the sheet to be submitted');
     assert.ok(submitted.students.every((line) => line.score !== null));

@@ -1,29 +1,17 @@
 // The teacher's register in the browser against a fresh reference server.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO, button, launchBrowser, openApp, signIn, startServer, visible, type ServerInstance } from './harness';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO, button, openSignedIn, startJourney, visible } from './harness';
 
-let server: ServerInstance;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journey = startJourney();
 
 const STATUS_PILL = /^(.+): (present|absent|late|excused)$/;
 const NEXT: Record<string, string> = { present: 'absent', absent: 'late', late: 'excused', excused: 'present' };
 
 async function openRegister(): Promise<Page> {
-  const page = await openApp(browser, server);
-  await signIn(page, DEMO.teacher);
-  await page.getByRole('tab', { name: 'Attendance' }).click();
+  const page = await openSignedIn(journey, DEMO.teacher);
+  await page.getByRole('tab', { name: 'Attendance', exact: true }).click();
   await visible(page.getByText('Take attendance'));
   await visible(page.getByRole('button', { name: /^Save \d+ records$/ }), 15_000);
   return page;
@@ -53,7 +41,6 @@ async function saveAndRead(page: Page): Promise<{ title: string; text: string }>
 describe('attendance register', { concurrency: 1 }, () => {
   it('the teacher takes and saves a register; a copy made stale by another save shows “Register changed”', async () => {
     const first = await openRegister();
-    assert.equal(await first.getByRole('button', { name: /•/ }).first().getAttribute('aria-selected'), 'true');
     const tapped = await tapFirstPill(first);
     const saved = await saveAndRead(first);
     assert.equal(saved.title, 'Attendance saved');

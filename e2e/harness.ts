@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
@@ -137,12 +138,81 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args, headless: true });
 }
 
+export interface OpenOptions {
+  /** Runs on the new page before the app loads, e.g. to add an init script. */
+  prepare?: (page: Page) => Promise<void>;
+}
+
 /** A phone-sized page with the fake clock installed, so tests can skip waits. */
-export async function openApp(browser: Browser, server: ServerInstance): Promise<Page> {
+export async function openApp(browser: Browser, server: ServerInstance, options: OpenOptions = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB' });
   const page = await context.newPage();
   await page.clock.install();
+  await options.prepare?.(page);
   await page.goto(server.url);
+  return page;
+}
+
+// ---------------------------------------------------------------- journey
+
+/** The server and browser a journey file shares between its tests. */
+export interface Journey {
+  readonly server: ServerInstance;
+  readonly browser: Browser;
+}
+
+export interface JourneyOptions {
+  /** More server settings. */
+  env?: Record<string, string>;
+  /** Runs once both are up, before the first test (e.g. to fetch a token). */
+  setUp?: (journey: Journey) => Promise<void>;
+}
+
+/**
+ * Starts a fresh server and a browser before the file's tests and stops both after them.
+ * Call it once at the top of a journey file; read `server`/`browser` inside the tests.
+ * Put further set-up in `setUp` rather than a second `before`: a top-level hook may start
+ * as soon as it is declared, before this one has finished.
+ */
+export function startJourney({ env = {}, setUp }: JourneyOptions = {}): Journey {
+  let server: ServerInstance | undefined;
+  let browser: Browser | undefined;
+  const journey: Journey = {
+    get server() {
+      if (!server) throw new Error('the journey server is not started yet');
+      return server;
+    },
+    get browser() {
+      if (!browser) throw new Error('the journey browser is not launched yet');
+      return browser;
+    },
+  };
+  before(async () => {
+    server = await startServer(env);
+    browser = await launchBrowser();
+    await setUp?.(journey);
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  return journey;
+}
+
+/** Lets the page's animations and transitions run out on its held clock. */
+export const runAnimations = (page: Page) => page.clock.runFor(600);
+
+/**
+ * A new page signed in as `account` through the screens, with the shell's entrance
+ * animations run out. Codes for accounts that need one come from the journey's outbox.
+ */
+export async function openSignedIn(journey: Journey, account: Account, options: OpenOptions = {}): Promise<Page> {
+  const page = await openApp(journey.browser, journey.server, options);
+  // signIn skips the onboarding only when the splash is already drawn; wait for it, so a
+  // slow first paint cannot leave the fake clock stopped on the splash.
+  await visible(page.getByText('Innovating paperless learning.'), 20_000);
+  await signIn(page, account, { server: journey.server });
+  await runAnimations(page);
   return page;
 }
 
@@ -200,7 +270,9 @@ export interface SignInOptions {
 
 /** Signs in through the screens as a user would; expects the page on the splash or the role step. */
 export async function signIn(page: Page, account: Account, options: SignInOptions = {}): Promise<void> {
-  if (await page.getByText('Innovating paperless learning.').isVisible()) await passOnboarding(page);
+  const splash = page.getByText('Innovating paperless learning.');
+  await visible(splash.or(button(page, ROLE_CARD[account.role])), 15_000);
+  if (await splash.isVisible()) await passOnboarding(page);
   await settled(page, button(page, ROLE_CARD[account.role]));
   await button(page, ROLE_CARD[account.role]).click();
   const schoolField = page.getByLabel('School number', { exact: true });

@@ -1,30 +1,18 @@
 // Homework for all three roles in the browser against a fresh reference server.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO, button, gone, launchBrowser, openApp, signIn, startServer, visible, type Account, type ServerInstance } from './harness';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO, button, gone, openSignedIn, startJourney, visible, type Account } from './harness';
 
-let server: ServerInstance;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journey = startJourney();
 
 const ASSIGNMENT = 'Algebra practice: linear equations';
 const FILE_NAME = 'my-working.txt';
-const FILE_TEXT = 'x = 4 because 2x + 3 = 11.';
+const FILE_TEXT = 'Working: x = 4 because 2x + 3 = 11.';
 
 async function homeworkAs(account: Account): Promise<Page> {
-  const page = await openApp(browser, server);
-  await signIn(page, account);
-  await page.getByRole('tab', { name: 'Homework' }).click();
+  const page = await openSignedIn(journey, account);
+  await page.getByRole('tab', { name: 'Homework', exact: true }).click();
   return page;
 }
 
@@ -55,7 +43,8 @@ describe('homework', { concurrency: 1 }, () => {
 
     // the submitted file opens in the in-app viewer
     await button(page, `Attachment: ${FILE_NAME}`).click();
-    await visible(page.getByText(FILE_TEXT));
+    await visible(page.getByText(FILE_TEXT).or(page.getByRole('alertdialog')));
+    assert.equal(await page.getByRole('alertdialog').count(), 0, await page.getByRole('alertdialog').allInnerTexts().then((t) => t.join()));
     await button(page, 'Close attachment').click();
     await gone(page.getByText(FILE_TEXT));
 

@@ -1,36 +1,18 @@
 // Profile journeys: editing with a new photo, and signing out, in Chromium against the
 // web build and a fresh reference server.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO, apiGet, apiToken, button, launchBrowser, openApp, signIn, startServer, visible, type Account, type ServerInstance } from './harness';
+import { describe, it } from 'node:test';
+import { DEMO, apiGet, apiToken, button, openSignedIn, startJourney, visible } from './harness';
 
-let server: ServerInstance;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function signedIn(account: Account): Promise<Page> {
-  const page = await openApp(browser, server);
-  await signIn(page, account);
-  return page;
-}
+const journey = startJourney();
 
 // A 1 × 1 PNG picture.
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 describe('profile', { concurrency: 1 }, () => {
   it('a student sees the account but neither editing nor leave', async () => {
-    const page = await signedIn(DEMO.student);
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    const page = await openSignedIn(journey, DEMO.student);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await visible(page.getByText('Account information'));
     await visible(page.getByText('student@demo.school'));
     assert.equal(await button(page, 'Edit profile').count(), 0);
@@ -39,8 +21,8 @@ describe('profile', { concurrency: 1 }, () => {
   });
 
   it('a teacher edits the profile with a new photo and the dashboard greets the new name', async () => {
-    const page = await signedIn(DEMO.teacher);
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    const page = await openSignedIn(journey, DEMO.teacher);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await button(page, 'Edit profile').click();
     await visible(page.getByText('Keep your school account up to date.'));
 
@@ -55,18 +37,18 @@ describe('profile', { concurrency: 1 }, () => {
     await button(page, 'Got it').click();
 
     await visible(page.getByText('Miriam Achola', { exact: true }));
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await visible(page.getByText('Hi, Miriam!'));
 
-    const me = await apiGet<{ name: string; avatar_url?: string | null }>(server, '/auth/me', await apiToken(server, DEMO.teacher));
+    const me = await apiGet<{ name: string; avatar_url?: string | null }>(journey.server, '/auth/me', await apiToken(journey.server, DEMO.teacher));
     assert.equal(me?.name, 'Miriam Achola');
     assert.ok(me?.avatar_url, 'the photo was saved');
     await page.context().close();
   });
 
   it('signing out from the profile returns to the splash', async () => {
-    const page = await signedIn(DEMO.parent);
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    const page = await openSignedIn(journey, DEMO.parent);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await button(page, 'Log out of Oravin').click();
     await visible(page.getByText('You will need to sign in again to access your school account.'));
     await button(page, 'Log out').click();

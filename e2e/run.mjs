@@ -24,8 +24,7 @@ const builtAt = newest(join(root, 'dist', 'index.html'));
 const changedAt = Math.max(...SOURCES.map((source) => newest(join(root, source))));
 if (!builtAt || builtAt < changedAt) {
   process.stdout.write(builtAt ? 'e2e: sources changed, rebuilding dist/\n' : 'e2e: building dist/\n');
-  // The config's address check runs in bundler workers that cannot see the CLI's --platform.
-  const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit', env: { ...process.env, ORAVIN_BUILD_TARGET: 'web' } });
+  const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

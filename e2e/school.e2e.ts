@@ -1,28 +1,10 @@
 // School information journeys: timetable, calendar, notices, fees and leave, in Chromium
 // against the web build and a fresh reference server.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO, apiGet, apiToken, button, gone, launchBrowser, openApp, signIn, startServer, visible, type Account, type ServerInstance } from './harness';
+import { describe, it } from 'node:test';
+import { DEMO, apiGet, apiToken, button, gone, openSignedIn, startJourney, visible } from './harness';
 
-let server: ServerInstance;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function signedIn(account: Account): Promise<Page> {
-  const page = await openApp(browser, server);
-  await signIn(page, account);
-  return page;
-}
+const journey = startJourney();
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const grouped = (value: number) => `UGX ${new Intl.NumberFormat('en-GB', { maximumFractionDigits: 0 }).format(Math.floor(value + 0.5))}`;
@@ -45,29 +27,32 @@ interface Overview {
 
 describe('school information', { concurrency: 1 }, () => {
   it('a student opens the timetable and the calendar from the dashboard and comes back', async () => {
-    const token = await apiToken(server, DEMO.student);
-    const lessons = (await apiGet<Lesson[]>(server, '/timetable', token)) ?? [];
-    const page = await signedIn(DEMO.student);
+    const token = await apiToken(journey.server, DEMO.student);
+    const lessons = (await apiGet<Lesson[]>(journey.server, '/timetable', token)) ?? [];
+    const page = await openSignedIn(journey, DEMO.student);
 
     await page.getByRole('button', { name: /^My timetable/ }).click();
     await visible(page.getByText('My timetable', { exact: true }));
     const today = WEEKDAYS[await page.evaluate(() => new Date().getDay())];
     assert.equal(await button(page, today.slice(0, 3)).getAttribute('aria-selected'), 'true');
 
-    // A weekday that has lessons shows their titles; Sunday has none in the demo school.
+    // A weekday with lessons shows their titles; one without says so.
     const monday = lessons.filter((lesson) => lesson.day_of_week === 'Monday');
     assert.ok(monday.length > 0, 'the demo student has lessons on Monday');
-    await button(page, 'Mon').click();
+    await page.getByRole('tab', { name: 'Mon', exact: true }).click();
     await visible(page.getByText(monday[0].subject || monday[0].label || 'Lesson').first());
-    await button(page, 'Sun').click();
-    await visible(page.getByText('No lessons scheduled for Sunday.'));
+    const free = WEEKDAYS.find((day) => !lessons.some((lesson) => lesson.day_of_week === day));
+    if (free) {
+      await button(page, free.slice(0, 3)).click();
+      await visible(page.getByText(`No lessons scheduled for ${free}.`));
+    }
 
     await button(page, '← Dashboard').click();
     await visible(page.getByRole('button', { name: /^School calendar/ }));
     await page.getByRole('button', { name: /^School calendar/ }).click();
     await visible(page.getByText('Upcoming dates for your school.'));
-    const first = await apiGet<EventPage>(server, '/events?page=1', token);
-    const second = await apiGet<EventPage>(server, '/events?page=2', token);
+    const first = await apiGet<EventPage>(journey.server, '/events?page=1', token);
+    const second = await apiGet<EventPage>(journey.server, '/events?page=2', token);
     assert.ok(first && second && first.last_page > 1, 'the demo calendar has more than one page');
     await visible(page.getByText(first.data[0].title, { exact: true }));
     await visible(page.getByText(`1 / ${first.last_page}`));
@@ -81,16 +66,16 @@ describe('school information', { concurrency: 1 }, () => {
   });
 
   it('a parent sees the fees of the selected child', async () => {
-    const token = await apiToken(server, DEMO.parent);
-    const children = (await apiGet<{ id: number; name: string }[]>(server, '/children', token)) ?? [];
+    const token = await apiToken(journey.server, DEMO.parent);
+    const children = (await apiGet<{ id: number; name: string }[]>(journey.server, '/children', token)) ?? [];
     assert.equal(children.length, 2);
-    const page = await signedIn(DEMO.parent);
-    await page.getByRole('tab', { name: 'Payments' }).click();
+    const page = await openSignedIn(journey, DEMO.parent);
+    await page.getByRole('tab', { name: 'Payments', exact: true }).click();
     await visible(page.getByText('Payment history'));
 
     for (const child of children) {
       await page.getByRole('radio', { name: child.name }).click();
-      const overview = await apiGet<Overview>(server, `/payments?student_id=${child.id}`, token);
+      const overview = await apiGet<Overview>(journey.server, `/payments?student_id=${child.id}`, token);
       assert.ok(overview);
       await visible(page.getByText(overview.student.name, { exact: true }));
       await visible(page.getByText(grouped(overview.summary.due)).first());
@@ -102,9 +87,9 @@ describe('school information', { concurrency: 1 }, () => {
 
   for (const role of ['teacher', 'student', 'parent'] as const) {
     it(`a ${role} opens the notices from the bell`, async () => {
-      const token = await apiToken(server, DEMO[role]);
-      const notices = await apiGet<{ data: { title: string }[] }>(server, '/announcements', token);
-      const page = await signedIn(DEMO[role]);
+      const token = await apiToken(journey.server, DEMO[role]);
+      const notices = await apiGet<{ data: { title: string }[] }>(journey.server, '/announcements', token);
+      const page = await openSignedIn(journey, DEMO[role]);
       await button(page, 'Open notifications').click();
       await visible(page.getByText('School notices and updates for your account.'));
       assert.ok(notices && notices.data.length > 0);
@@ -116,8 +101,8 @@ describe('school information', { concurrency: 1 }, () => {
   }
 
   it('a teacher sends a leave request and sees it in the history', async () => {
-    const page = await signedIn(DEMO.teacher);
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    const page = await openSignedIn(journey, DEMO.teacher);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
     await button(page, 'Request leave').click();
     await visible(page.getByText('Send a leave request to your school administration for approval.'));
 

@@ -1,21 +1,10 @@
 // Signed-in shell journeys: each demo account lands on its dashboard with the server's own figures.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO, apiGet, apiToken, button, launchBrowser, openApp, signIn, startServer, visible, gone, type Account, type ServerInstance } from './harness';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO, apiGet, apiToken, button, openSignedIn, runAnimations, startJourney, visible, gone, type Account } from './harness';
 
-let server: ServerInstance;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journey = startJourney();
 
 interface Stats {
   learners?: number;
@@ -37,9 +26,9 @@ interface Dashboard {
 
 /** The server's view of an account, read over the API the app uses. */
 async function figures(account: Account, query = '') {
-  const token = await apiToken(server, account);
-  const user = (await apiGet<{ name: string; school: { name: string } }>(server, '/auth/me', token))!;
-  const dashboard = (await apiGet<Dashboard>(server, `/dashboard${query}`, token))!;
+  const token = await apiToken(journey.server, account);
+  const user = (await apiGet<{ name: string; school: { name: string } }>(journey.server, '/auth/me', token))!;
+  const dashboard = (await apiGet<Dashboard>(journey.server, `/dashboard${query}`, token))!;
   return { token, user, dashboard };
 }
 
@@ -50,18 +39,6 @@ function rate(attendance: Record<string, number>): string {
 
 const firstWord = (name: string) => name.trim().split(/\s+/)[0] || 'there';
 
-// Animations and the transition run on the page's clock, which the harness holds still.
-const settle = (page: Page) => page.clock.runFor(600);
-
-async function signedIn(account: Account): Promise<Page> {
-  const page = await openApp(browser, server);
-  // signIn skips the onboarding only when the splash is already up
-  await visible(page.getByText('Innovating paperless learning.'));
-  await signIn(page, account, { server });
-  await settle(page);
-  return page;
-}
-
 const tile = (page: Page, label: string, value: string | number) => visible(page.getByLabel(`${label}: ${value}`, { exact: true }));
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const selectedTab = async (page: Page) => page.getByRole('tab', { selected: true }).getAttribute('aria-label');
@@ -71,7 +48,7 @@ describe('signed-in shell', { concurrency: 1 }, () => {
     const { user, dashboard } = await figures(DEMO.teacher);
     const stats = dashboard.analytics?.stats ?? {};
     const workspace = dashboard.teacher_workspace!;
-    const page = await signedIn(DEMO.teacher);
+    const page = await openSignedIn(journey, DEMO.teacher);
 
     await visible(page.getByText(`Hi, ${firstWord(user.name)}!`, { exact: true }));
     const term = workspace.term ? ` · ${workspace.term}` : '';
@@ -89,14 +66,14 @@ describe('signed-in shell', { concurrency: 1 }, () => {
       await visible(page.getByRole('button', { name: new RegExp(`^${title}, .*, ${count} tools$`) }));
     }
     assert.equal(await selectedTab(page), 'Home');
-    assert.deepEqual(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))), ['Home', 'Attendance', 'Homework', 'Profile']);
+    assert.deepEqual(await page.getByRole('tablist').getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))), ['Home', 'Attendance', 'Homework', 'Profile']);
 
     // the floating control shows over the homework list only
     await tab(page, 'Homework').click();
-    await settle(page);
+    await runAnimations(page);
     await visible(button(page, 'Add homework'));
     await tab(page, 'Home').click();
-    await settle(page);
+    await runAnimations(page);
     await gone(button(page, 'Add homework'));
     await page.context().close();
   });
@@ -104,7 +81,7 @@ describe('signed-in shell', { concurrency: 1 }, () => {
   it('a student lands on the student dashboard and the tab bar moves between sections', async () => {
     const { dashboard } = await figures(DEMO.student);
     const stats = dashboard.analytics?.stats ?? {};
-    const page = await signedIn(DEMO.student);
+    const page = await openSignedIn(journey, DEMO.student);
 
     await visible(page.getByText(`Hi, ${firstWord(dashboard.student?.name ?? '')}!`, { exact: true }));
     await tile(page, 'Attendance', rate(dashboard.attendance));
@@ -113,38 +90,38 @@ describe('signed-in shell', { concurrency: 1 }, () => {
     await visible(page.getByRole('button', { name: new RegExp(`^Attendance trend, last 7 days, attendance rate ${rate(dashboard.attendance)}`) }));
 
     await tab(page, 'Results').click();
-    await settle(page);
+    await runAnimations(page);
     assert.equal(await selectedTab(page), 'Results');
     await gone(page.getByText('My learning', { exact: true }));
 
     await tab(page, 'Profile').click();
-    await settle(page);
+    await runAnimations(page);
     assert.equal(await selectedTab(page), 'Profile');
 
     // a dashboard card opens a section that is not a tab; Home stays lit, and Home brings the dashboard back
     await tab(page, 'Home').click();
-    await settle(page);
+    await runAnimations(page);
     await page.getByRole('button', { name: /^School fees,/ }).click();
-    await settle(page);
+    await runAnimations(page);
     assert.equal(await selectedTab(page), 'Home');
     await tab(page, 'Home').click();
-    await settle(page);
+    await runAnimations(page);
     await visible(page.getByText('My learning', { exact: true }));
     await page.context().close();
   });
 
   it('a parent sees the first child’s dashboard and the dashboard follows a change of child', async () => {
-    const token = await apiToken(server, DEMO.parent);
-    const children = (await apiGet<{ id: number | string; name: string }[]>(server, '/children', token))!;
+    const token = await apiToken(journey.server, DEMO.parent);
+    const children = (await apiGet<{ id: number | string; name: string }[]>(journey.server, '/children', token))!;
     assert.ok(children.length >= 2, 'the demo parent has two children');
-    const page = await signedIn(DEMO.parent);
+    const page = await openSignedIn(journey, DEMO.parent);
 
-    const chips = page.getByRole('radio');
+    const chips = page.getByRole('radiogroup').getByRole('radio');
     assert.deepEqual(await chips.evaluateAll((all) => all.map((chip) => chip.getAttribute('aria-label'))), children.map((child) => child.name));
     for (const [index, child] of children.slice(0, 2).entries()) {
       if (index > 0) {
         await page.getByRole('radio', { name: child.name, exact: true }).click();
-        await settle(page);
+        await runAnimations(page);
       }
       assert.equal(await page.getByRole('radio', { name: child.name, exact: true }).getAttribute('aria-checked'), 'true');
       const { dashboard } = await figures(DEMO.parent, `?student_id=${child.id}`);
@@ -158,12 +135,12 @@ describe('signed-in shell', { concurrency: 1 }, () => {
   });
 
   it('signing out from the top bar asks first and returns to the splash', async () => {
-    const page = await signedIn(DEMO.student);
+    const page = await openSignedIn(journey, DEMO.student);
     await button(page, 'Log out').click();
     const dialog = page.getByRole('alertdialog');
     await visible(dialog.getByText('Log out of Oravin?'));
     await dialog.getByRole('button', { name: /^Cancel/ }).click();
-    await settle(page);
+    await runAnimations(page);
     await gone(page.getByRole('alertdialog'));
     await visible(page.getByText('My learning', { exact: true }));
 

@@ -1,7 +1,7 @@
 // Sign-in journeys against the web build and a fresh reference server.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   DEMO,
   DEMO_PASSWORD,
@@ -11,30 +11,17 @@ import {
   expectSignedIn,
   latestCode,
   latestResetToken,
-  launchBrowser,
   mailCount,
   openApp,
   settled,
   signIn,
-  startServer,
+  startJourney,
   visible,
-  type ServerInstance,
 } from './harness';
 
-let server: ServerInstance;
-let browser: Browser;
+const journey = startJourney();
 
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-const open = (): Promise<Page> => openApp(browser, server);
+const open = (): Promise<Page> => openApp(journey.browser, journey.server);
 
 describe('sign-in', { concurrency: 1 }, () => {
   it('a student goes from the splash through onboarding, role and school to the shell', async () => {
@@ -71,39 +58,46 @@ describe('sign-in', { concurrency: 1 }, () => {
 
   it('a teacher who is always asked for a code signs in with the code from the outbox', async () => {
     const page = await open();
-    await signIn(page, DEMO.otpTeacher, { server });
+    await signIn(page, DEMO.otpTeacher, { server: journey.server });
     await page.context().close();
   });
 
-  it('the code screen counts its cool-down on the clock and a resend sends a new code', async () => {
+  it('the code screen counts its cool-down on the clock; the server’s refusal of an early resend keeps the link usable', async () => {
     const page = await open();
     await signIn(page, DEMO.otpTeacher, { stopBeforeLogin: true });
-    const before = await mailCount(server.outboxDir);
+    const before = await mailCount(journey.server.outboxDir);
     await button(page, 'Log in to Oravin').click();
     await settled(page, page.getByText('Verify it’s you'));
-    const first = await latestCode(server.outboxDir, { after: before });
+    const code = await latestCode(journey.server.outboxDir, { after: before });
 
-    await visible(page.getByText('Resend code in 60s'));
-    for (let left = 59; left >= 1; left -= 1) {
+    // Stop the page's clock so each second passes only when the test says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+    const shown = await page.getByText(/^Resend code in \d+s$/).textContent();
+    const start = Number(/(\d+)s/.exec(shown ?? '')?.[1]);
+    assert.ok(start >= 55 && start <= 60, `the cool-down started at ${shown}`);
+    for (let left = start - 1; left >= 1; left -= 1) {
       await page.clock.runFor(1000);
-      await visible(page.getByText(`Resend code in ${left}s`));
+      await visible(page.getByText(`Resend code in ${left}s`, { exact: true }));
     }
     await page.clock.runFor(1000);
-    const sent = await mailCount(server.outboxDir);
-    await button(page, 'Resend verification code').click();
-    await visible(page.getByText('A new verification code was sent.'));
-    await visible(page.getByText('Resend code in 60s'));
-    const second = await latestCode(server.outboxDir, { after: sent });
 
-    await page.getByLabel('Verification code', { exact: true }).fill(second);
+    // The server keeps its own minute on the real clock, so this early resend is refused.
+    const sent = await mailCount(journey.server.outboxDir);
+    await button(page, 'Resend verification code').click();
+    await visible(page.getByText(/^Please wait \d+ seconds before asking for a new code\.$/));
+    assert.equal(await page.getByText('A new verification code was sent.').count(), 0);
+    assert.ok(await button(page, 'Resend verification code').isEnabled());
+    assert.equal(await mailCount(journey.server.outboxDir), sent);
+
+    await page.clock.resume();
+    await page.getByLabel('Verification code', { exact: true }).fill(code);
     await button(page, 'Verify and continue').click();
     await expectSignedIn(page);
-    assert.match(first, /^\d{6}$/);
     await page.context().close();
   });
 
   it('a wrong password shows the server’s own message', async () => {
-    const refused = await apiCall(server, 'POST', '/auth/login', {
+    const refused = await apiCall(journey.server, 'POST', '/auth/login', {
       body: { school_number: DEMO_SCHOOL, email: DEMO.student.email, password: 'not-the-password', expected_role: 'student', device_name: 'e2e' },
     });
     assert.ok(refused.status >= 400, `the server accepted a wrong password (${refused.status})`);
@@ -123,10 +117,10 @@ describe('sign-in', { concurrency: 1 }, () => {
     await button(page, 'Forgot password?').click();
     await settled(page, page.getByText('Reset your password'));
     assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), DEMO.parent.email);
-    const before = await mailCount(server.outboxDir);
+    const before = await mailCount(journey.server.outboxDir);
     await button(page, 'Send reset link').click();
     await visible(page.getByText('Check your email'));
-    const token = await latestResetToken(server.outboxDir, { after: before });
+    const token = await latestResetToken(journey.server.outboxDir, { after: before });
 
     await button(page, 'I have a reset token').click();
     await page.getByLabel('Reset token', { exact: true }).fill(token);

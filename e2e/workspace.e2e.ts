@@ -1,8 +1,8 @@
 // The teacher workspace against the web build and a fresh reference server.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO, apiGet, apiToken, button, launchBrowser, openApp, signIn, startServer, until, visible, type ServerInstance } from './harness';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO, apiGet, apiToken, button, openSignedIn, startJourney, until, visible } from './harness';
 
 interface Tool {
   id: string;
@@ -30,19 +30,11 @@ const ACCESS_SECTIONS = [
 const GROUPS: Record<string, string> = { 'My classes': 'class_access', Students: 'class_access', Teaching: 'teaching_access', Exams: 'teaching_access', Reports: 'reports_access' };
 const toolSection = (group: string) => GROUPS[group] ?? 'school_access';
 
-let server: ServerInstance;
-let browser: Browser;
 let token: string;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  token = await apiToken(server, DEMO.teacher);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
+const journey = startJourney({
+  setUp: async ({ server }) => {
+    token = await apiToken(server, DEMO.teacher);
+  },
 });
 
 /** Records what the app hands to the print dialog instead of opening it. */
@@ -62,13 +54,7 @@ async function capturePrints(page: Page) {
   });
 }
 
-async function teacherPage(): Promise<Page> {
-  const page = await openApp(browser, server);
-  await capturePrints(page);
-  await page.reload();
-  await signIn(page, DEMO.teacher);
-  return page;
-}
+const teacherPage = (): Promise<Page> => openSignedIn(journey, DEMO.teacher, { prepare: capturePrints });
 
 /** Opens a workspace section from the dashboard card bearing its title. */
 async function openSection(page: Page, title: string) {
@@ -81,7 +67,7 @@ const quiet = (page: Page, ms: number) => page.clock.runFor(ms);
 
 describe('teacher workspace', { concurrency: 1 }, () => {
   it('opens each of the four sections with its tools', async () => {
-    const dashboard = await apiGet<{ teacher_workspace: { role_label: string; tools: Tool[] } }>(server, '/dashboard', token);
+    const dashboard = await apiGet<{ teacher_workspace: { role_label: string; tools: Tool[] } }>(journey.server, '/dashboard', token);
     const workspace = dashboard!.teacher_workspace;
     const page = await teacherPage();
     for (const section of ACCESS_SECTIONS) {
@@ -108,7 +94,7 @@ describe('teacher workspace', { concurrency: 1 }, () => {
     await page.getByRole('button', { name: 'Category', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Achievement' }).click();
     await quiet(page, 250);
-    const achievements = await apiGet<ToolView>(server, '/teacher/tools/learners.notes?page=1&search=&category=Achievement', token);
+    const achievements = await apiGet<ToolView>(journey.server, '/teacher/tools/learners.notes?page=1&search=&category=Achievement', token);
     assert.ok(achievements && achievements.rows.length > 0);
     await visible(page.getByText(achievements.rows[0].title, { exact: true }));
 
@@ -129,7 +115,7 @@ describe('teacher workspace', { concurrency: 1 }, () => {
     await visible(page.getByText('Your changes have been saved.'));
     await button(page, 'Got it').click();
     await visible(page.getByText(changed, { exact: true }));
-    const after = await apiGet<ToolView>(server, '/teacher/tools/learners.notes?page=1&search=&category=Achievement', token);
+    const after = await apiGet<ToolView>(journey.server, '/teacher/tools/learners.notes?page=1&search=&category=Achievement', token);
     assert.equal(after?.rows.find((row) => row.id === target.id)?.values?.note, changed);
 
     await page.getByRole('button', { name: 'Export displayed records as PDF', exact: true }).click();
@@ -140,10 +126,10 @@ describe('teacher workspace', { concurrency: 1 }, () => {
   });
 
   it('corrects a learner’s record in the directory', async () => {
-    const list = await apiGet<{ data: { id: number; name: string }[] }>(server, '/teacher/students?page=1&search=', token);
+    const list = await apiGet<{ data: { id: number; name: string }[] }>(journey.server, '/teacher/students?page=1&search=', token);
     let learner: { id: number; name: string } | undefined;
     for (const candidate of list?.data ?? []) {
-      const profile = await apiGet<{ can_edit: boolean }>(server, `/teacher/students/${candidate.id}`, token);
+      const profile = await apiGet<{ can_edit: boolean }>(journey.server, `/teacher/students/${candidate.id}`, token);
       if (profile?.can_edit) {
         learner = candidate;
         break;
@@ -164,7 +150,7 @@ describe('teacher workspace', { concurrency: 1 }, () => {
     await page.getByRole('button', { name: 'Save profile', exact: true }).click();
     await visible(page.getByText('Profile saved'));
     await button(page, 'Got it').click();
-    const saved = await apiGet<{ student: Record<string, unknown> }>(server, `/teacher/students/${learner.id}`, token);
+    const saved = await apiGet<{ student: Record<string, unknown> }>(journey.server, `/teacher/students/${learner.id}`, token);
     assert.equal(saved?.student.guardian_phone, '+254 700 123 456');
 
     await page.getByRole('button', { name: '← Student directory', exact: true }).click();

@@ -39,16 +39,27 @@ export interface AppOptions {
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,128})$/;
 
+const sessions = new WeakMap<Ctx, Map<string, { user: AuthUser; generation: number; at: number }>>();
+
 export function authenticate(ctx: Ctx, req: FastifyRequest): AuthUser {
   const match = BEARER.exec(req.headers.authorization ?? '');
   if (!match) throw new HttpError(401, 'Please sign in to continue.');
+  const hash = sha256(match[1]);
+  // A token seen in this generation of the data (no write since, logout included) is still good.
+  let known = sessions.get(ctx);
+  if (!known) sessions.set(ctx, (known = new Map()));
+  const now = ctx.now().getTime();
+  const hit = known.get(hash);
+  if (hit && hit.generation === ctx.generation && now - hit.at < 10_000) return hit.user;
   const row = ctx.db
     .prepare(
       `SELECT u.id, u.school_id, u.role, u.name, u.email, u.phone, u.avatar_file, u.role_label, t.id AS token_id
        FROM access_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
     )
-    .get(sha256(match[1])) as AuthUser | undefined;
+    .get(hash) as AuthUser | undefined;
   if (!row) throw new HttpError(401, 'Your session has ended. Please sign in again.');
+  if (known.size >= 5000) known.clear();
+  known.set(hash, { user: row, generation: ctx.generation, at: now });
   return row;
 }
 
@@ -65,6 +76,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     mailer: options.mailer ?? createMailer(settings),
     media: MediaSigner.load(db, settings.publicUrl, now),
     now,
+    generation: 0,
+    answers: new Map(),
   };
 
   const app = Fastify({
@@ -116,6 +129,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   await app.register(multipart, { limits: { fileSize: 10485760, files: 1 } });
 
   app.addHook('onSend', async (req, reply, payload) => {
+    // Before the answer leaves, so no client can read a cached answer older than its own write.
+    if (req.method !== 'GET' && req.method !== 'HEAD') ctx.generation++;
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     if (req.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');

@@ -48,7 +48,10 @@ function validTimeZone(zone: string): boolean {
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const dataDir = path.resolve(env.ORAVIN_DATA_DIR?.trim() || path.join(repoRoot, '.data'));
+  // npm runs workspace scripts inside server/; relative paths mean the folder npm was started from.
+  const base = env.INIT_CWD || process.cwd();
+  const dir = (value: string | undefined, fallback: string) => (value?.trim() ? path.resolve(base, value.trim()) : fallback);
+  const dataDir = dir(env.ORAVIN_DATA_DIR, path.join(repoRoot, '.data'));
   const timeZone = env.ORAVIN_TIME_ZONE?.trim() || 'Africa/Kampala';
   if (!validTimeZone(timeZone)) throw new Error(`ORAVIN_TIME_ZONE is not a known time zone: ${timeZone}`);
   const mailFrom = env.ORAVIN_MAIL_FROM?.trim() || 'Oravin <no-reply@oravin.school>';
@@ -57,12 +60,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: intSetting(env, 'PORT', 8080, 0),
     host: env.HOST?.trim() || '127.0.0.1',
     dataDir,
-    outboxDir: path.resolve(env.ORAVIN_OUTBOX_DIR?.trim() || path.join(dataDir, 'outbox')),
+    outboxDir: dir(env.ORAVIN_OUTBOX_DIR, path.join(dataDir, 'outbox')),
     uploadsDir: path.join(dataDir, 'uploads'),
     demoPassword: env.ORAVIN_DEMO_PASSWORD || 'oravin-demo',
     timeZone,
     rateLimitMax: intSetting(env, 'ORAVIN_RATE_LIMIT_MAX', 30, 1),
-    webDir: path.resolve(env.ORAVIN_WEB_DIR?.trim() || path.join(repoRoot, 'dist')),
+    webDir: dir(env.ORAVIN_WEB_DIR, path.join(repoRoot, 'dist')),
     publicUrl: env.ORAVIN_PUBLIC_URL?.trim().replace(/\/$/, '') || undefined,
     smtp: smtpHost
       ? {

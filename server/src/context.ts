@@ -24,6 +24,9 @@ export interface Ctx {
   media: MediaSigner;
   /** The clock, replaceable in tests. */
   now(): Date;
+  /** Raised after every request that may have written; cached answers of older generations are dropped. */
+  generation: number;
+  answers: Map<string, string>;
 }
 
 export type MediaKind = 'logo' | 'avatar' | 'photo';

@@ -313,6 +313,13 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (club_id, student_id)
   );
   `,
+  `
+  CREATE INDEX attendance_register ON attendance(register_id);
+  CREATE INDEX submissions_student ON submissions(student_id);
+  CREATE INDEX exam_papers_teacher ON exam_papers(teacher_id);
+  CREATE INDEX guardians_student ON guardians(student_id);
+  CREATE INDEX students_class_name ON students(class_id, name, id);
+  `,
 ];
 
 export function openDatabase(dataDir: string): DB {
@@ -323,6 +330,7 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
   migrate(db);
+  cacheStatements(db);
   return db;
 }
 
@@ -334,6 +342,21 @@ export function migrate(db: DB): void {
       db.pragma(`user_version = ${i + 1}`);
     })();
   }
+}
+
+/** Prepared statements are reused by their text; compiling one costs more than running most. */
+function cacheStatements(db: DB): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      if (cache.size >= 1000) cache.clear();
+      statement = prepare(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as DB['prepare'];
 }
 
 export function isEmpty(db: DB): boolean {

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import type { AuthUser, Ctx } from './context';
 
 /** A refusal with the error body the app reads: `message` and `errors` by field. */
 export class HttpError extends Error {
@@ -34,6 +35,7 @@ function fieldLabel(path: PropertyKey[]): string {
 function issueText(issue: z.core.$ZodIssue): string {
   // Messages written in the schemas are kept; the library's defaults are reworded for people.
   if (issue.message && !/^Invalid|^Too (big|small)|^Unrecognized/.test(issue.message)) return issue.message;
+  if (issue.path.length === 0 && issue.code === 'invalid_type') return 'Send the values as a JSON object.';
   const label = fieldLabel(issue.path);
   switch (issue.code) {
     case 'invalid_type':
@@ -106,4 +108,26 @@ export function lastPage(total: number, perPage: number): number {
 
 export function page<T>(rows: T[], total: number, current: number, perPage: number): Page<T> {
   return { data: rows, current_page: current, last_page: lastPage(total, perPage) };
+}
+
+const CACHE_LIMIT = 2000;
+const CACHE_BUCKET_MS = 10_000;
+
+/**
+ * Answers a read from a short-lived cache. An entry belongs to one user, one address and one
+ * generation of the data (any write ends it), and lasts at most ten seconds so that what depends
+ * on the clock (the next lesson, today's date) stays current.
+ */
+export function cachedAnswer(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, user: AuthUser, compute: () => unknown): string {
+  const key = `${user.id}|${user.token_id}|${req.host}|${req.url}|${ctx.generation}|${Math.floor(ctx.now().getTime() / CACHE_BUCKET_MS)}`;
+  reply.type('application/json; charset=utf-8');
+  const hit = ctx.answers.get(key);
+  if (hit !== undefined) return hit;
+  const generation = ctx.generation;
+  const text = JSON.stringify(compute());
+  if (generation === ctx.generation) {
+    if (ctx.answers.size >= CACHE_LIMIT) ctx.answers.clear();
+    ctx.answers.set(key, text);
+  }
+  return text;
 }

@@ -112,7 +112,7 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
     });
   }
 
-  const sendIndex = (req: FastifyRequest, reply: FastifyReply) => {
+  const sendIndex = (_req: FastifyRequest, reply: FastifyReply) => {
     const html = currentIndex();
     if (html === null) {
       return reply.code(503).type('text/plain; charset=utf-8').header('Cache-Control', 'no-store').send('The web app is not built yet. Run npm run build:web at the repository root.');

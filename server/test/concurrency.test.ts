@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import * as S from './schemas';
-import { call, get, post, signIn, startServer, type TestServer } from './helpers';
+import { call, fileBlob, get, post, signIn, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let teacher: string;
@@ -119,5 +119,23 @@ describe('homework resubmission', () => {
     assert.equal(first.status, 201);
     const blind = await call(server, 'POST', '/homework/1/submit', { token: student, form: submitForm('x = 6') });
     assert.equal(blind.status, 409);
+  });
+});
+
+describe('stored files', () => {
+  it('come back byte for byte, whatever their first bytes, even to a client that accepts compression', async () => {
+    const before = S.check(S.homework, (await get(server, '/homework/4', student)).body).submissions![0];
+    const text = 'x = 4 because 2x + 3 = 11.\n'.repeat(80);
+    const form = submitForm('Worked answer', before.updated_at);
+    form.append('attachment', fileBlob(text, 'text/plain'), 'working.txt');
+    assert.equal((await call(server, 'POST', '/homework/4/submit', { token: student, form })).status, 200);
+
+    const mine = S.check(S.homework, (await get(server, '/homework/4', student)).body).submissions![0];
+    const file = await fetch(`${server.api}/homework/4/submissions/${mine.id}/attachment`, {
+      headers: { Authorization: `Bearer ${student}`, 'Accept-Encoding': 'br, gzip' },
+    });
+    assert.equal(file.status, 200);
+    assert.equal(file.headers.get('content-encoding'), null);
+    assert.equal(await file.text(), text);
   });
 });

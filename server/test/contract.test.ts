@@ -180,7 +180,7 @@ describe('homework', () => {
     form.append('subject_id', '1');
     form.append('title', '  Probability starter  ');
     form.append('instructions', 'Toss a coin 20 times. Record the results.');
-    form.append('maximum_score', '50.0');
+    form.append('maximum_score', '50');
     form.append('due_at', new Date(Date.now() + 86400000).toISOString());
     form.append('attachment', fileBlob('heads,tails\n', 'text/csv'), 'tally.csv');
     const res = await call(server, 'POST', '/homework', { token: teacher, form });

@@ -133,6 +133,38 @@ describe('bodies and queries', () => {
   });
 });
 
+describe('publishing homework', () => {
+  const future = new Date(Date.now() + 3 * 86400000).toISOString();
+  const good = { school_class_id: '1', subject_id: '1', title: 'Ratios', instructions: 'Exercise 3.', maximum_score: '1000', due_at: future };
+  const CASES: [string, Record<string, string>, string][] = [
+    ['a maximum score of 1001', { maximum_score: '1001' }, 'maximum_score'],
+    ['a maximum score of 0', { maximum_score: '0' }, 'maximum_score'],
+    ['a maximum score of 12.5', { maximum_score: '12.5' }, 'maximum_score'],
+    ['an empty maximum score', { maximum_score: '' }, 'maximum_score'],
+    ['a due moment in the past', { due_at: '2020-03-14T08:30:00.000Z' }, 'due_at'],
+    ['a due date without a time', { due_at: '2099-03-14' }, 'due_at'],
+    ['a blank title', { title: '   ' }, 'title'],
+    ['a subject the teacher does not teach there', { subject_id: '3' }, 'school_class_id'],
+  ];
+  for (const [name, change, field] of CASES) {
+    it(`refuses ${name}`, async () => {
+      const before = (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM homework').get() as { n: number }).n;
+      const form = new FormData();
+      for (const [k, v] of Object.entries({ ...good, ...change })) form.append(k, v);
+      const res = await call(server, 'POST', '/homework', { token: teacher, form });
+      assert.equal(res.status, 422);
+      assert.ok(res.body.errors[field], JSON.stringify(res.body));
+      assert.equal((server.ctx.db.prepare('SELECT COUNT(*) AS n FROM homework').get() as { n: number }).n, before);
+    });
+  }
+
+  it('accepts a maximum score of 1000', async () => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(good)) form.append(k, v);
+    assert.equal((await call(server, 'POST', '/homework', { token: teacher, form })).status, 201);
+  });
+});
+
 describe('profile', () => {
   it('saves the profile with a photo and mails a verification for a new address', async () => {
     const before = outbox(server).length;

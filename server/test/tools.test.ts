@@ -43,17 +43,18 @@ describe('tool views', () => {
     assert.ok(searched.rows.length > 0 && searched.rows.every((r) => String(r.details.Note).includes('spelling contest')));
 
     const perf = await view('reports.performance');
-    const keys = perf.filters!.map((f) => f.key);
-    assert.deepEqual(keys, ['termId', 'examId', 'studentId']);
-    const [term, exam] = perf.filters!;
+    assert.deepEqual(perf.filters!.map((f) => f.key), ['termId', 'studentId', 'examId']);
+    const [term, learners, exam] = perf.filters!;
     assert.ok(term.default && term.options!.some((o) => o.value === term.default));
     assert.ok(exam.default && exam.options!.some((o) => o.value === exam.default));
     const pastTerm = term.options!.find((o) => o.value !== term.default)!.value;
     const other = S.check(S.toolView, (await get(server, `/teacher/tools/reports.performance?page=1&search=&termId=${pastTerm}`, teacher)).body);
-    assert.notDeepEqual(other.filters![1].options, exam.options, 'exams follow the chosen term');
-    const learner = perf.filters![2].options![0].value;
-    const one = S.check(S.toolView, (await get(server, `/teacher/tools/reports.performance?page=1&search=&studentId=${learner}`, teacher)).body);
-    assert.ok(one.rows.every((r) => 'Grade' in r.details && 'Score' in r.details), 'one learner shows the subjects');
+    assert.notDeepEqual(other.filters![2].options, exam.options, 'exams follow the chosen term');
+    // As the app does: choosing a learner empties the exam, so the default exam must be one of that learner's.
+    const brian = learners.options!.find((o) => o.label.startsWith('Brian Nakato'))!.value;
+    const one = S.check(S.toolView, (await get(server, `/teacher/tools/reports.performance?page=1&search=&studentId=${brian}`, teacher)).body);
+    assert.ok(one.filters![2].options!.every((o) => o.label.endsWith('Senior 3')));
+    assert.ok(one.rows.length > 0 && one.rows.every((r) => 'Grade' in r.details && 'Score' in r.details), 'one learner shows the subjects');
     const report = await view('reports.attendance');
     assert.ok(report.last_page >= 3);
     assert.ok(report.rows.every((r) => !r.values));

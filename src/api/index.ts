@@ -34,6 +34,13 @@ export class ApiError extends Error {
   }
 }
 
+export const OFFLINE_FALLBACK = 'Cannot reach the Oravin server. Check your connection.';
+
+/** The text for the user of any failure: the server's own message, else the offline line. */
+export function messageFor(failure: unknown): string {
+  return failure instanceof ApiError ? failure.message : OFFLINE_FALLBACK;
+}
+
 export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers' | 'signal' | 'method'> {
   method?: string;
   body?: string | FormData;

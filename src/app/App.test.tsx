@@ -10,6 +10,7 @@ import type { ErrorScreenProps } from '../ui';
 import App, { SessionRoot } from './App';
 import { RENDER_FAILURE_MESSAGE } from './AppErrorBoundary';
 import { BIOMETRIC_KEY, createSessionController, messageFor, TOKEN_KEY } from './session';
+import { preloadShell } from './lazyShell';
 
 // The root is tested by what it shows and hands on, so the views it chooses between
 // are stand-ins that record their props.
@@ -48,6 +49,9 @@ jest.mock('../platform/biometrics', () => require('../testing').platformMock('bi
 
 const user = aUser({ name: 'Grace Hopper', role: 'teacher' });
 let server: FakeFetch;
+
+// The lazy views chunk is read once up front, so a cold module cache cannot outlast a query's wait.
+beforeAll(() => preloadShell());
 
 beforeEach(() => {
   mockShown.auth = undefined;

@@ -2,14 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthFlow } from '../auth';
+import { SplashScreen } from '../auth/screens/SplashScreen';
 import { useAppFonts } from '../platform/fonts';
-import { KeyboardProvider } from '../platform/keyboard';
+import { KeyboardProvider } from '../platform/keyboardBasics';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { BrandLoader, colors, ErrorScreen, OravinAlertHost } from '../ui';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { messageFor, rootView, type SessionController } from './session';
 import { useSession } from './useSession';
+import { AuthFlow } from './lazyAuth';
 import { AuthenticatedApp, preloadShell } from './lazyShell';
 
 /** The root: one of the loader, the start-up error, the sign-in flow or the shell. */
@@ -18,9 +19,11 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
   const { state, controller } = useSession(given);
   const view = rootView(state, fontsSettled);
 
-  // Fetch the signed-in shell while the splash and sign-in run, so signing in waits on no download.
+  // Once the faces are in, fetch the sign-in flow and the signed-in shell (one chunk), so neither
+  // waits on a download later; a failed fetch is asked for again when the view needs it.
   React.useEffect(() => {
-    if (fontsSettled) preloadShell();
+    if (!fontsSettled) return;
+    preloadShell().catch(() => undefined);
   }, [fontsSettled]);
 
   let content: React.ReactNode;
@@ -53,13 +56,15 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
       break;
     case 'signedOut':
       content = (
-        <AuthFlow
-          onSignIn={controller.onSignIn}
-          onVerifyOtp={controller.onVerifyOtp}
-          onBiometricSignIn={controller.onBiometricSignIn}
-          biometricAvailable={view.biometricAvailable}
-          messageFor={messageFor}
-        />
+        <React.Suspense fallback={<SplashScreen handsOver />}>
+          <AuthFlow
+            onSignIn={controller.onSignIn}
+            onVerifyOtp={controller.onVerifyOtp}
+            onBiometricSignIn={controller.onBiometricSignIn}
+            biometricAvailable={view.biometricAvailable}
+            messageFor={messageFor}
+          />
+        </React.Suspense>
       );
       break;
   }

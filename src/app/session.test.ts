@@ -181,7 +181,7 @@ describe('password sign-in and code', () => {
     return session;
   }
 
-  it('sends the login with the device name, stores the token, opens the shell and yields the answer', async () => {
+  it('sends the login with the device name, stores the token, opens the shell and yields the answer’s data', async () => {
     const session = await started();
     const body = await session.onSignIn('ORV-4K9P2', 'ada@demo.school', 'secret', 'student');
 
@@ -189,7 +189,7 @@ describe('password sign-in and code', () => {
       '{"school_number":"ORV-4K9P2","email":"ada@demo.school","password":"secret","expected_role":"student","device_name":"android Oravin app"}',
     );
     expect(server.callsTo('POST /auth/login')[0].header('Authorization')).toBeUndefined();
-    expect(body).toEqual({ data: sessionData });
+    expect(body).toEqual(sessionData);
     expect(fakes.secureStore.snapshot()).toEqual({ [TOKEN_KEY]: 'tok-new' });
     expect(rootView(session.getState(), true)).toEqual({ kind: 'signedIn', session: { token: 'tok-new', user, token_type: 'Bearer' } });
     expect(DEVICE_NAME).toBe('android Oravin app');
@@ -200,7 +200,7 @@ describe('password sign-in and code', () => {
     const challenge = { otp_required: true, challenge_token: 'ch-1', masked_email: 'a***@demo.school' };
     server.on('POST /auth/login', { json: { data: challenge } });
 
-    await expect(session.onSignIn('ORV-4K9P2', 'ada@demo.school', 'secret', 'student')).resolves.toEqual({ data: challenge });
+    await expect(session.onSignIn('ORV-4K9P2', 'ada@demo.school', 'secret', 'student')).resolves.toEqual(challenge);
     expect(fakes.secureStore.setItem).not.toHaveBeenCalled();
     expect(rootView(session.getState(), true).kind).toBe('signedOut');
     expect(alerts).toEqual([]);

@@ -9,13 +9,10 @@ export const TOKEN_KEY = 'oravin.mobile.token';
 export const BIOMETRIC_KEY = 'oravin.mobile.biometric-enabled';
 export const DEVICE_NAME = 'android Oravin app';
 
-export const OFFLINE_FALLBACK = 'Cannot reach the Oravin server. Check your connection.';
 const UNABLE_TO_OPEN = 'Unable to open your account. Please try again.';
 
-/** The text for the user of any failure. */
-export function messageFor(failure: unknown): string {
-  return failure instanceof ApiError ? failure.message : OFFLINE_FALLBACK;
-}
+// The rule lives with the api client so screens can use it too; the root keeps exporting it.
+export { messageFor, OFFLINE_FALLBACK } from '../api';
 
 export interface SessionState {
   starting: boolean;
@@ -164,7 +161,8 @@ export function createSessionController(deps: SessionDeps = defaultDeps()) {
     });
     const data = body.data;
     if (!(isObject(data) && data.otp_required === true)) await accept(data);
-    return body;
+    // The flow reads the challenge (or the session) itself.
+    return isObject(data) ? data : {};
   };
 
   const onVerifyOtp = async (challengeToken: string, code: string): Promise<ApiBody> => {

@@ -1,5 +1,5 @@
 // Small factories for the sign-in tests: a held animator, a recording api, the root's callbacks.
-import { ApiError, type ApiBody } from '../api';
+import { messageFor, type ApiBody } from '../api';
 import type { Direction, FlowApi, FlowCallbacks, StepAnimator } from './flow';
 import type { SchoolRecord } from './records';
 
@@ -63,9 +63,8 @@ export function recordingApi(answers: Partial<Record<keyof FlowApi, Answer>> = {
   return { api, calls, answers };
 }
 
-export function messageFor(failure: unknown): string {
-  return failure instanceof ApiError ? failure.message : 'Cannot reach the Oravin server. Check your connection.';
-}
+// The root's own rule, as the app hands it to the flow.
+export { messageFor };
 
 export function rootCallbacks(overrides: Partial<FlowCallbacks> = {}) {
   const calls: Call[] = [];
@@ -86,16 +85,7 @@ export function rootCallbacks(overrides: Partial<FlowCallbacks> = {}) {
   return { callbacks, calls };
 }
 
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../testing';
 
 /** Lets settled promises run their continuations; works under fake timers too. */
 export async function flush() {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated } from 'react-native';
 import { api } from '../api';
-import { dismissKeyboard, reduceMotion } from './device';
+import { dismissKeyboard } from '../platform/keyboard';
+import { reduceMotion } from '../platform/reduceMotion';
 import { createAuthFlow, type FlowApi, type FlowCallbacks, type StepAnimator } from './flow';
 import { createStepAnimator } from './stepAnimator';
 

@@ -1,13 +1,9 @@
-import { Keyboard } from 'react-native';
 import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
-export { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
+export { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+export { dismissKeyboard, KeyboardProvider } from './keyboardBasics';
 export type { KeyboardAwareScrollViewProps } from 'react-native-keyboard-controller';
-
-export function dismissKeyboard(): void {
-  Keyboard.dismiss();
-}
 
 /** 0 while the keyboard is hidden, 1 while it is fully shown, following its movement. */
 export function useKeyboardProgress(): SharedValue<number> {

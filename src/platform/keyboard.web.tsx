@@ -19,15 +19,7 @@ export const KeyboardAwareScrollView = React.forwardRef<ScrollView, KeyboardAwar
   },
 );
 
-export function KeyboardProvider({ children }: { children?: React.ReactNode; [option: string]: unknown }) {
-  return <>{children}</>;
-}
-
-export function dismissKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
+export { dismissKeyboard, KeyboardProvider } from './keyboardBasics';
 
 export function useKeyboardProgress(): SharedValue<number> {
   return useSharedValue(0);

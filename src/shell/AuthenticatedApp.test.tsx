@@ -180,3 +180,24 @@ describe('AuthenticatedApp for a parent', () => {
     alert.mockRestore();
   });
 });
+
+describe('AuthenticatedApp for a role it does not know', () => {
+  it('gives the parent’s tabs, the dashboard and the sections open to all, and an empty area for the others', async () => {
+    await open({ ...aUser(), role: 'admin' } as unknown as User, { '/children': { json: { data: [{ id: 1, name: 'Amina' }] } } });
+    expect(tabLabels()).toEqual(['Home', 'Attendance', 'Results', 'Homework', 'Payments', 'Profile']);
+    expect(server.callsTo('/children')).toHaveLength(0);
+    expect(server.callsTo('/dashboard').map((c) => c.path)).toEqual(['/dashboard']);
+    for (const [tab, shown] of [
+      ['Attendance', null],
+      ['Results', 'Results'],
+      ['Homework', null],
+      ['Payments', 'PaymentsScreen'],
+      ['Profile', 'ProfileScreen'],
+    ] as const) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(selectedTab()).toEqual([tab]);
+      if (shown) expect(screen.getByText(`screen:${shown}`)).toBeTruthy();
+      else expect(screen.queryByText(/^screen:/)).toBeNull();
+    }
+  });
+});

@@ -72,7 +72,7 @@ export function BottomTabBar({
 
   return (
     <View style={[styles.outer, { marginBottom: Math.max(insets.bottom, 12) }]}>
-      <View style={styles.bar} onLayout={onLayout}>
+      <View style={styles.bar} onLayout={onLayout} accessibilityRole="tablist">
         {width > 0 ? (
           <Animated.View
             pointerEvents="none"

@@ -14,7 +14,7 @@ export function ChildPicker({
   onSelect: (id: StudentId) => void;
 }) {
   return (
-    <View style={styles.band}>
+    <View style={styles.band} accessibilityRole="radiogroup">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {children.map((child) => {
           const isSelected = child.id === selected;

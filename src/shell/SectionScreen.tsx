@@ -32,15 +32,13 @@ export function SectionScreen({ section, token, user, studentId, navigate, onSig
     case 'home':
       return <Home token={token} user={user} studentId={studentId} navigate={navigate} onSignOut={onSignOut} />;
     case 'attendance':
-      return isTeacher ? (
-        <Attendance token={token} user={user} />
-      ) : (
-        <Attendance token={token} user={user} studentId={studentId} isParent={isParent} />
-      );
+      if (isTeacher) return <Attendance token={token} user={user} />;
+      // a role the table does not name gets an empty area here
+      return isStudent || isParent ? <Attendance token={token} user={user} studentId={studentId} isParent={isParent} /> : null;
     case 'homework':
       if (isTeacher) return <TeacherHomeworkScreen token={token} />;
       if (isStudent) return <StudentHomeworkScreen token={token} />;
-      return <Homework token={token} user={user} studentId={studentId} isParent={isParent} />;
+      return isParent ? <Homework token={token} user={user} studentId={studentId} isParent={isParent} /> : null;
     case 'results':
       return <Results token={token} user={user} studentId={studentId} isParent={isParent} />;
     case 'payments':

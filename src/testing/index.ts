@@ -9,6 +9,9 @@
 //     fakes.secureStore.seed({ 'oravin.mobile.token': 't' }); fakes.biometrics.willAnswer(false);
 //   The reduceMotion mock also provides useReduceMotion; fakes.reduceMotion.set(true) flips it.
 // - aUser, aSession, aListPage, anApiError, aPickedFile: builders with defaults.
+// - deferred(): a promise the test settles by hand; ok(data): a wrapped success answer.
+// - fakeApiModule(): the api module with mocked operations, for jest.mock factories; require
+//   it from './fakeApi' directly (see there).
 // - Time zones: see timeZones.ts (a docblock per test file sets the zone).
 // - renderInPage(element): react-dom rendering for *.web.test.tsx files (import it from
 //   './renderInPage' directly; it pulls in react-dom).
@@ -30,6 +33,8 @@ export {
 } from './platformFakes';
 export { aListPage, anApiError, aSession, aUser } from './builders';
 export { TIME_ZONES, currentTimeZone } from './timeZones';
+export { deferred, type Deferred } from './deferred';
+export { ok } from './fakeApi';
 
 import { resetPlatformFakes } from './platformFakes';
 

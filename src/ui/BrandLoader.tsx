@@ -1,20 +1,11 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
-import type { SharedValue } from 'react-native-reanimated';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { reduceMotion } from '../platform/reduceMotion';
 import { BrandLogo } from './BrandLogo';
 import { colors } from './theme';
 
+// The platform's own animation driver: the loader shows before the heavier animation library has loaded.
+const useNativeDriver = Platform.OS !== 'web';
 const HALF_CYCLE_MS = 1100;
 
 /**
@@ -25,20 +16,15 @@ export function useReduceMotionSetting(): boolean | null {
   const [reduced, setReduced] = useState<boolean | null>(null);
   useEffect(() => {
     let open = true;
-    let unsubscribe: () => void = () => {};
-    try {
-      unsubscribe = reduceMotion.subscribe((on) => {
-        if (open) setReduced(on);
-      });
-      reduceMotion.isEnabled().then(
-        // a change notice that came first is newer than this answer
-        (on) => open && setReduced((known) => (known === null ? on : known)),
-        () => open && setReduced((known) => known ?? false),
-      );
-    } catch {
-      // No readable setting: animate, as the platform would.
-      setReduced(false);
-    }
+    const unsubscribe = reduceMotion.subscribe((on) => {
+      if (open) setReduced(on);
+    });
+    reduceMotion.isEnabled().then(
+      // a change notice that came first is newer than this answer
+      (on) => open && setReduced((known) => (known === null ? on : known)),
+      // unreadable: animate, as the platform would
+      () => open && setReduced((known) => known ?? false),
+    );
     return () => {
       open = false;
       unsubscribe();
@@ -54,38 +40,41 @@ const DOTS = [
 ] as const;
 const DOT_STOPS = [0, 0.5, 1];
 
-function Dot({ progress, curve }: { progress: SharedValue<number>; curve: (typeof DOTS)[number] }) {
-  const style = useAnimatedStyle(() => ({
-    opacity: interpolate(progress.value, DOT_STOPS, [...curve.opacity]),
-    transform: [{ translateY: interpolate(progress.value, DOT_STOPS, [...curve.shift]) }],
-  }));
+function Dot({ progress, curve }: { progress: Animated.Value; curve: (typeof DOTS)[number] }) {
+  const style = {
+    opacity: progress.interpolate({ inputRange: DOT_STOPS, outputRange: [...curve.opacity] }),
+    transform: [{ translateY: progress.interpolate({ inputRange: DOT_STOPS, outputRange: [...curve.shift] }) }],
+  };
   return <Animated.View style={[styles.dot, style]} />;
 }
 
 export function BrandLoader() {
-  const progress = useSharedValue(0);
+  const progress = useRef(new Animated.Value(0)).current;
   const reduced = useReduceMotionSetting();
   // Held still until the setting is known, so a reduce-motion user never sees a first twitch.
   const moving = reduced === false;
 
   useEffect(() => {
     if (!moving) {
-      cancelAnimation(progress);
-      progress.value = 0;
+      progress.stopAnimation();
+      progress.setValue(0);
       return;
     }
-    const ease = { duration: HALF_CYCLE_MS, easing: Easing.inOut(Easing.sin) };
-    progress.value = 0;
-    progress.value = withRepeat(withSequence(withTiming(1, ease), withTiming(0, ease)), -1, false);
-    return () => cancelAnimation(progress);
+    const ease = { duration: HALF_CYCLE_MS, easing: Easing.inOut(Easing.sin), useNativeDriver };
+    progress.setValue(0);
+    const loop = Animated.loop(
+      Animated.sequence([Animated.timing(progress, { toValue: 1, ...ease }), Animated.timing(progress, { toValue: 0, ...ease })]),
+    );
+    loop.start();
+    return () => loop.stop();
   }, [moving, progress]);
 
-  const logoStyle = useAnimatedStyle(() => ({
+  const logoStyle = {
     transform: [
-      { translateY: interpolate(progress.value, [0, 1], [2, -4]) },
-      { scale: interpolate(progress.value, [0, 1], [0.98, 1.02]) },
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [2, -4] }) },
+      { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.98, 1.02] }) },
     ],
-  }));
+  };
 
   return (
     <View
@@ -93,7 +82,7 @@ export function BrandLoader() {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading Oravin"
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <View aria-hidden style={styles.center}>
         <Animated.View style={logoStyle}>

@@ -62,6 +62,8 @@ export function ErrorScreen({ message, retry, onBack, status }: ErrorScreenProps
     };
   }, []);
 
+  const retryLabel = retrying ? 'Trying again…' : 'Try again';
+
   const onRetry = async () => {
     if (running.current) return;
     running.current = true;
@@ -78,7 +80,7 @@ export function ErrorScreen({ message, retry, onBack, status }: ErrorScreenProps
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.halo}>
+      <View style={styles.halo} aria-hidden>
         <View style={styles.tile}>
           <Icon name={look.icon} size={66} color={colors.secondary} />
         </View>
@@ -97,16 +99,18 @@ export function ErrorScreen({ message, retry, onBack, status }: ErrorScreenProps
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: retrying, busy: retrying }}
+        accessibilityLabel={retryLabel}
+        aria-disabled={retrying}
+        aria-busy={retrying}
         disabled={retrying}
         onPress={onRetry}
         style={[styles.retry, retrying && styles.retryBusy]}
       >
         <Icon name="refresh-outline" size={20} color={colors.secondary} />
-        <Text style={styles.retryLabel}>{retrying ? 'Trying again…' : 'Try again'}</Text>
+        <Text style={styles.retryLabel}>{retryLabel}</Text>
       </Pressable>
       {onBack ? (
-        <Pressable accessibilityRole="button" onPress={onBack} hitSlop={8} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={onBack} hitSlop={8} style={styles.back}>
           <Text style={styles.backLabel}>Go back</Text>
         </Pressable>
       ) : null}

@@ -32,6 +32,7 @@ function AlertCard({ alert, onChoose }: { alert: QueuedAlert; onChoose: (button:
               <Pressable
                 key={index}
                 accessibilityRole="button"
+                accessibilityLabel={buttonLabel(button)}
                 onPress={() => onChoose(button)}
                 style={({ pressed }) => [styles.button, isCancel ? styles.cancel : styles.action, pressed && styles.pressed]}
               >

@@ -1,4 +1,4 @@
-import { dismissKeyboard as closeKeyboard } from '../platform/keyboard';
+import { dismissKeyboard as closeKeyboard } from '../platform/keyboardBasics';
 
 export interface AlertButton {
   /** "Continue" when absent. */

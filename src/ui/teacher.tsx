@@ -12,6 +12,7 @@ export function Back({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel="Home"
       onPress={onPress}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >

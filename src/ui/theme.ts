@@ -36,6 +36,11 @@ export const colors = {
   errorRed: '#B42318',
   /** The sign-out button of the profile. */
   signOutRed: '#B91C1C',
+  /** The ground and border of the profile's sign-out card. */
+  signOutGround: '#FEF2F2',
+  signOutBorder: '#FECACA',
+  /** The ground of the profile's notice card. */
+  noticeGround: '#FFF8E1',
   /** `PrimaryButton` fill. */
   buttonDark: '#231E34',
   /** `Stat` figures; the same value as the "absent" text colour. */

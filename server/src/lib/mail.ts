@@ -41,10 +41,10 @@ export function outboxMailer(outboxDir: string, from: string): Mailer {
         mail.text.replace(/\r?\n/g, '\r\n'),
         '',
       ].join('\r\n');
-      // Written under a temporary name first so a reader never sees half a message.
-      const target = path.join(outboxDir, name);
-      await fs.promises.writeFile(`${target}.tmp`, body, { mode: 0o600 });
-      await fs.promises.rename(`${target}.tmp`, target);
+      // Written under a hidden temporary name first so a reader never sees half a message.
+      const temporary = path.join(outboxDir, `.${name}.tmp`);
+      await fs.promises.writeFile(temporary, body, { mode: 0o600 });
+      await fs.promises.rename(temporary, path.join(outboxDir, name));
     },
   };
 }

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { me } from '../app';
 import type { AuthUser, Ctx } from '../context';
 import { learnerFor, requireRole } from '../access';
-import { HttpError, idParam, idText, invalid, notFound, parse, send } from '../http';
+import { cachedAnswer, HttpError, idParam, idText, invalid, notFound, parse, send } from '../http';
 
 export function gradeFor(percent: number | null): string {
   if (percent === null) return '—';
@@ -16,6 +16,9 @@ export function gradeFor(percent: number | null): string {
 }
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
+
+const resultsQuery = z.object({ student_id: z.union([z.string(), z.number()]).optional() });
+const anyBody = z.object({}).passthrough();
 
 interface PaperRow {
   id: number;
@@ -113,8 +116,9 @@ export function examReport(ctx: Ctx, examId: number) {
 export async function assessmentRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
   api.get('/results', async (req, reply) => {
     const user = me(req);
-    const q = parse(z.object({ student_id: z.union([z.string(), z.number()]).optional() }), req.query);
+    const q = parse(resultsQuery, req.query);
     const learner = learnerFor(ctx, user, q.student_id);
+    return cachedAnswer(ctx, req, reply, user, () => {
     const exams = ctx.db
       .prepare(
         `SELECT e.id, e.name, t.name || ' ' || t.year AS term FROM exams e JOIN terms t ON t.id = e.term_id
@@ -126,7 +130,8 @@ export async function assessmentRoutes(api: FastifyInstance, ctx: Ctx): Promise<
        FROM exam_papers p JOIN subjects sj ON sj.id = p.subject_id LEFT JOIN marks m ON m.paper_id = p.id AND m.student_id = ?
        WHERE p.exam_id = ? ORDER BY sj.id`,
     );
-    return send(reply, exams.map((e) => ({ ...e, papers: paperStmt.all(learner.id, e.id) })));
+    return { data: exams.map((e) => ({ ...e, papers: paperStmt.all(learner.id, e.id) })) };
+    });
   });
 
   api.get('/exam-papers', async (req, reply) => {
@@ -193,7 +198,7 @@ export async function assessmentRoutes(api: FastifyInstance, ctx: Ctx): Promise<
     const user = me(req);
     requireRole(user, 'teacher');
     const paper = ownPaper(ctx, user, idParam(req));
-    parse(z.object({}).passthrough(), req.body);
+    parse(anyBody, req.body);
     const version = ctx.db.transaction(() => {
       const current = ctx.db.prepare('SELECT status, version FROM exam_papers WHERE id = ?').get(paper.id) as { status: string; version: number };
       if (current.status !== 'draft') throw new HttpError(409, `This mark sheet is already ${current.status}.`);

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { me } from '../app';
 import type { AuthUser, Ctx } from '../context';
 import { learnerFor, requireRole } from '../access';
-import { HttpError, idText, invalid, notFound, page, pageQuery, parse, send } from '../http';
+import { cachedAnswer, HttpError, idText, invalid, notFound, page, pageQuery, parse, send } from '../http';
 import { addDays, isCalendarDate, nextStamp, schoolClock } from '../lib/time';
 
 const HISTORY_PAGE = 20;
@@ -23,7 +23,11 @@ const optionalSubject = z
     return parsed.data;
   });
 
+const historyQuery = z.object({ student_id: z.union([z.string(), z.number()]).optional(), page: pageQuery });
+const registerQuery = z.object({ school_class_id: idText, subject_id: optionalSubject, attendance_date: date, session_key: sessionKey });
+
 interface RegisterTarget {
+
   classId: number;
   subjectId: number | null;
   date: string;
@@ -84,7 +88,7 @@ export async function attendanceRoutes(api: FastifyInstance, ctx: Ctx): Promise<
     if (query.school_class_id !== undefined) {
       requireRole(user, 'teacher');
       const q = parse(
-        z.object({ school_class_id: idText, subject_id: optionalSubject, attendance_date: date, session_key: sessionKey }),
+        registerQuery,
         query,
       );
       const target = { classId: q.school_class_id, subjectId: q.subject_id, date: q.attendance_date, sessionKey: q.session_key };
@@ -103,13 +107,15 @@ export async function attendanceRoutes(api: FastifyInstance, ctx: Ctx): Promise<
         { version: register ? register.version : null },
       );
     }
-    const q = parse(z.object({ student_id: z.union([z.string(), z.number()]).optional(), page: pageQuery }), query);
+    const q = parse(historyQuery, query);
     const learner = learnerFor(ctx, user, q.student_id);
-    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM attendance WHERE student_id = ?').get(learner.id) as { n: number }).n;
-    const rows = ctx.db
-      .prepare('SELECT id, attendance_date, session_key, status FROM attendance WHERE student_id = ? ORDER BY attendance_date DESC, session_key LIMIT ? OFFSET ?')
-      .all(learner.id, HISTORY_PAGE, (q.page - 1) * HISTORY_PAGE);
-    return send(reply, page(rows, total, q.page, HISTORY_PAGE));
+    return cachedAnswer(ctx, req, reply, user, () => {
+      const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM attendance WHERE student_id = ?').get(learner.id) as { n: number }).n;
+      const rows = ctx.db
+        .prepare('SELECT id, attendance_date, session_key, status FROM attendance WHERE student_id = ? ORDER BY attendance_date DESC, session_key LIMIT ? OFFSET ?')
+        .all(learner.id, HISTORY_PAGE, (q.page - 1) * HISTORY_PAGE);
+      return { data: page(rows, total, q.page, HISTORY_PAGE) };
+    });
   });
 
   api.post('/attendance', async (req, reply) => {

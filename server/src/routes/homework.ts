@@ -5,13 +5,15 @@ import { z } from 'zod';
 import { me } from '../app';
 import type { AuthUser, Ctx } from '../context';
 import { childrenOf, learnerFor, requireRole, type LearnerRow } from '../access';
-import { HttpError, idParam, idText, invalid, notFound, page, pageQuery, parse, send } from '../http';
+import { cachedAnswer, HttpError, idParam, idText, invalid, notFound, page, pageQuery, parse, send } from '../http';
 import { nextStamp } from '../lib/time';
 import { contentDisposition, discard, displayName, HOMEWORK_FILE_LIMIT, keep, readMultipart, typeForName } from '../lib/upload';
 import { HOMEWORK_SQL, homeworkJson, SUBMISSION_SQL, submissionJson, type HomeworkRow, type SubmissionRow } from '../records';
 
 const PER_PAGE = 10;
 const filter = z.enum(['pending', 'submitted', 'reviewed', 'all'], { error: 'Choose pending, submitted, reviewed or all.' });
+
+const listQuery = z.object({ status: filter.optional(), page: pageQuery, student_id: z.union([z.string(), z.number()]).optional() });
 
 function homeworkById(ctx: Ctx, id: number): HomeworkRow | undefined {
   return ctx.db.prepare(`${HOMEWORK_SQL} WHERE h.id = ?`).get(id) as HomeworkRow | undefined;
@@ -55,14 +57,17 @@ async function sendFile(ctx: Ctx, reply: FastifyReply, file: string | null, name
 export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
   api.get('/homework', async (req, reply) => {
     const user = me(req);
-    const q = parse(z.object({ status: filter.optional(), page: pageQuery, student_id: z.union([z.string(), z.number()]).optional() }), req.query);
+    const q = parse(listQuery, req.query);
     const offset = (q.page - 1) * PER_PAGE;
     if (user.role === 'teacher') {
-      const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM homework WHERE teacher_id = ?').get(user.id) as { n: number }).n;
-      const rows = ctx.db.prepare(`${HOMEWORK_SQL} WHERE h.teacher_id = ? ORDER BY h.due_at DESC, h.id DESC LIMIT ? OFFSET ?`).all(user.id, PER_PAGE, offset) as HomeworkRow[];
-      return send(reply, page(rows.map((h) => homeworkJson(h)), total, q.page, PER_PAGE));
+      return cachedAnswer(ctx, req, reply, user, () => {
+        const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM homework WHERE teacher_id = ?').get(user.id) as { n: number }).n;
+        const rows = ctx.db.prepare(`${HOMEWORK_SQL} WHERE h.teacher_id = ? ORDER BY h.due_at DESC, h.id DESC LIMIT ? OFFSET ?`).all(user.id, PER_PAGE, offset) as HomeworkRow[];
+        return { data: page(rows.map((h) => homeworkJson(h)), total, q.page, PER_PAGE) };
+      });
     }
     const learner = learnerFor(ctx, user, q.student_id);
+    return cachedAnswer(ctx, req, reply, user, () => {
     const status = q.status ?? 'all';
     const where = {
       pending: 'sb.id IS NULL',
@@ -78,7 +83,8 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
       const own = ownSubmission(ctx, id, learner.id);
       return homeworkJson(homeworkById(ctx, id)!, own ? [own] : []);
     });
-    return send(reply, page(items, total, q.page, PER_PAGE));
+    return { data: page(items, total, q.page, PER_PAGE) };
+    });
   });
 
   api.get('/homework/:id', async (req, reply) => {
@@ -95,7 +101,8 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     return send(reply, homeworkJson(hw, own ? [own] : []));
   });
 
-  api.get('/homework/:id/attachment', async (req, reply) => {
+  // Stored files go out as they are: the compressor mistakes some plain files for compressed ones.
+  api.get('/homework/:id/attachment', { compress: false }, async (req, reply) => {
     const user = me(req);
     const hw = homeworkById(ctx, idParam(req));
     if (!hw) throw notFound();
@@ -121,7 +128,7 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     return { hw, sub };
   };
 
-  api.get('/homework/:id/submissions/:submission_id/attachment', async (req, reply) => {
+  api.get('/homework/:id/submissions/:submission_id/attachment', { compress: false }, async (req, reply) => {
     const { sub } = submissionFor(req, me(req));
     return sendFile(ctx, reply, sub.attachment_file, sub.attachment_name);
   });
@@ -220,7 +227,7 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
           maximum_score: z
             .string({ error: 'Enter the maximum score.' })
             .trim()
-            .refine((v) => /^\d+(\.\d+)?$/.test(v) && Number(v) > 0 && Number(v) <= 1000, 'The maximum score must be a number above 0 and at most 1000.')
+            .refine((v) => /^\d{1,4}$/.test(v) && Number(v) >= 1 && Number(v) <= 1000, 'The maximum score must be a whole number from 1 to 1000.')
             .transform(Number),
           due_at: z
             .string({ error: 'Enter the due date and time.' })

@@ -9,7 +9,7 @@ const KINDS: MediaKind[] = ['logo', 'avatar', 'photo'];
 
 /** Pictures by signed address: no bearer header, so image views can load them. */
 export async function mediaRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
-  api.get('/media/:kind/:file', async (req, reply) => {
+  api.get('/media/:kind/:file', { compress: false }, async (req, reply) => {
     const { kind, file } = req.params as { kind: string; file: string };
     const { expires = '', signature = '' } = req.query as Record<string, string>;
     const refused = () => new HttpError(404, 'This picture is not available.');

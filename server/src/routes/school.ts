@@ -3,41 +3,47 @@ import { z } from 'zod';
 import { me } from '../app';
 import type { Ctx } from '../context';
 import { currentTerm, learnerFor, requireRole } from '../access';
-import { invalid, page, pageQuery, parse, send } from '../http';
+import { cachedAnswer, invalid, page, pageQuery, parse, send } from '../http';
 import { addDays, isCalendarDate, schoolClock } from '../lib/time';
 import { learnerLessons, lessonJson, teacherLessons } from '../records';
 
 const PER_PAGE = 10;
 const studentId = z.union([z.string(), z.number()]).optional();
+const studentQuery = z.object({ student_id: studentId });
+const pageOnly = z.object({ page: pageQuery });
 
 export async function schoolRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
   api.get('/timetable', async (req, reply) => {
     const user = me(req);
-    const q = parse(z.object({ student_id: studentId }), req.query);
-    const lessons = user.role === 'teacher' && q.student_id === undefined ? teacherLessons(ctx, user.id) : learnerLessons(ctx, learnerFor(ctx, user, q.student_id));
-    return send(reply, lessons.map(lessonJson));
+    const q = parse(studentQuery, req.query);
+    const learner = user.role === 'teacher' && q.student_id === undefined ? null : learnerFor(ctx, user, q.student_id);
+    return cachedAnswer(ctx, req, reply, user, () => ({ data: (learner ? learnerLessons(ctx, learner) : teacherLessons(ctx, user.id)).map(lessonJson) }));
   });
 
   api.get('/events', async (req, reply) => {
     const user = me(req);
-    const q = parse(z.object({ page: pageQuery }), req.query);
-    const today = schoolClock(ctx.now(), ctx.settings.timeZone).date;
-    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM events WHERE school_id = ? AND event_date >= ?').get(user.school_id, today) as { n: number }).n;
-    const rows = ctx.db
-      .prepare('SELECT id, event_date, title, description FROM events WHERE school_id = ? AND event_date >= ? ORDER BY event_date, id LIMIT ? OFFSET ?')
-      .all(user.school_id, today, PER_PAGE, (q.page - 1) * PER_PAGE);
-    return send(reply, page(rows, total, q.page, PER_PAGE));
+    const q = parse(pageOnly, req.query);
+    return cachedAnswer(ctx, req, reply, user, () => {
+      const today = schoolClock(ctx.now(), ctx.settings.timeZone).date;
+      const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM events WHERE school_id = ? AND event_date >= ?').get(user.school_id, today) as { n: number }).n;
+      const rows = ctx.db
+        .prepare('SELECT id, event_date, title, description FROM events WHERE school_id = ? AND event_date >= ? ORDER BY event_date, id LIMIT ? OFFSET ?')
+        .all(user.school_id, today, PER_PAGE, (q.page - 1) * PER_PAGE);
+      return { data: page(rows, total, q.page, PER_PAGE) };
+    });
   });
 
   api.get('/announcements', async (req, reply) => {
     const user = me(req);
-    const q = parse(z.object({ page: pageQuery }), req.query);
+    const q = parse(pageOnly, req.query);
     const where = "school_id = ? AND audience IN ('all', ?)";
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM announcements WHERE ${where}`).get(user.school_id, user.role) as { n: number }).n;
-    const rows = ctx.db
-      .prepare(`SELECT id, title, message, published_at FROM announcements WHERE ${where} ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(user.school_id, user.role, PER_PAGE, (q.page - 1) * PER_PAGE);
-    return send(reply, page(rows, total, q.page, PER_PAGE));
+    return cachedAnswer(ctx, req, reply, user, () => {
+      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM announcements WHERE ${where}`).get(user.school_id, user.role) as { n: number }).n;
+      const rows = ctx.db
+        .prepare(`SELECT id, title, message, published_at FROM announcements WHERE ${where} ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`)
+        .all(user.school_id, user.role, PER_PAGE, (q.page - 1) * PER_PAGE);
+      return { data: page(rows, total, q.page, PER_PAGE) };
+    });
   });
 
   api.get('/leave-requests', async (req, reply) => {
@@ -73,8 +79,9 @@ export async function schoolRoutes(api: FastifyInstance, ctx: Ctx): Promise<void
 
   api.get('/payments', async (req, reply) => {
     const user = me(req);
-    const q = parse(z.object({ student_id: studentId }), req.query);
+    const q = parse(studentQuery, req.query);
     const learner = learnerFor(ctx, user, q.student_id);
+    return cachedAnswer(ctx, req, reply, user, () => {
     const term = currentTerm(ctx, learner.school_id);
     const due = term ? ((ctx.db.prepare('SELECT amount_due FROM fees WHERE student_id = ? AND term_id = ?').get(learner.id, term.id) as { amount_due: number } | undefined)?.amount_due ?? 0) : 0;
     const payments = term
@@ -83,12 +90,15 @@ export async function schoolRoutes(api: FastifyInstance, ctx: Ctx): Promise<void
           .all(learner.id, term.id) as { amount: number }[])
       : [];
     const paid = payments.reduce((sum, p) => sum + p.amount, 0);
-    return send(reply, {
-      student: { id: learner.id, name: learner.name, class: learner.stream_name ? `${learner.class_name} ${learner.stream_name}` : learner.class_name },
-      term: term ? `${term.name} ${term.year}` : null,
-      currency: 'UGX',
-      summary: { due, paid, balance: due - paid },
-      payments,
+    return {
+      data: {
+        student: { id: learner.id, name: learner.name, class: learner.stream_name ? `${learner.class_name} ${learner.stream_name}` : learner.class_name },
+        term: term ? `${term.name} ${term.year}` : null,
+        currency: 'UGX',
+        summary: { due, paid, balance: due - paid },
+        payments,
+      },
+    };
     });
   });
 }

@@ -3,12 +3,10 @@ import { z } from 'zod';
 import { me } from '../app';
 import type { AuthUser, Ctx } from '../context';
 import { childrenOf, currentTerm, learnerFor, teacherClassIds, type LearnerRow } from '../access';
-import { parse, send } from '../http';
+import { cachedAnswer, parse, send } from '../http';
 import { addDays, schoolClock, weekdayOf } from '../lib/time';
 import { HOMEWORK_SQL, homeworkJson, learnerLessons, learnerSubjectAverages, teacherLessons, type HomeworkRow, type LessonRow } from '../records';
 import { teacherTools } from './workspace';
-
-const STATUSES = ['present', 'absent', 'late', 'excused'] as const;
 
 function countsOf(rows: { status: string; n: number }[]): Record<string, number> {
   const counts: Record<string, number> = { present: 0, absent: 0, late: 0, excused: 0 };
@@ -24,6 +22,12 @@ function lessonJson(row: LessonRow) {
 function nextLesson(lessons: LessonRow[], time: string) {
   const next = lessons.find((l) => l.ends_at > time);
   return next ? lessonJson(next) : null;
+}
+
+/** The dashboard shows only these members of a homework record. */
+function homeworkLine(row: HomeworkRow) {
+  const full = homeworkJson(row);
+  return { id: full.id, title: full.title, subject: full.subject, school_class: full.school_class, due_at: full.due_at };
 }
 
 function lastSevenDays(today: string): string[] {
@@ -95,7 +99,7 @@ function teacherDashboard(ctx: Ctx, user: AuthUser) {
       tools: teacherTools(ctx, user),
     },
     today_timetable: today.map(lessonJson),
-    homework: homework.map((h) => homeworkJson(h)),
+    homework: homework.map(homeworkLine),
     events: upcomingEvents(ctx, user.school_id, clock.date),
   };
 }
@@ -139,7 +143,7 @@ function learnerDashboard(ctx: Ctx, req: FastifyRequest, learner: LearnerRow) {
       photo_url: ctx.media.url(req, 'photo', learner.photo_file),
     },
     today_timetable: today.map(lessonJson),
-    homework: pending.slice(0, 5).map((h) => homeworkJson(h)),
+    homework: pending.slice(0, 5).map(homeworkLine),
     events: upcomingEvents(ctx, learner.school_id, clock.date),
   };
 }
@@ -150,10 +154,9 @@ export async function shellRoutes(api: FastifyInstance, ctx: Ctx): Promise<void>
   api.get('/children', async (req, reply) => {
     const user = me(req);
     if (user.role === 'parent') {
-      return send(
-        reply,
-        childrenOf(ctx, user.id).map((c) => ({ id: c.id, name: c.name, class: c.class_name, stream: c.stream_name, photo_url: ctx.media.url(req, 'photo', c.photo_file) })),
-      );
+      return cachedAnswer(ctx, req, reply, user, () => ({
+        data: childrenOf(ctx, user.id).map((c) => ({ id: c.id, name: c.name, class: c.class_name, stream: c.stream_name, photo_url: ctx.media.url(req, 'photo', c.photo_file) })),
+      }));
     }
     if (user.role === 'student') {
       const own = learnerFor(ctx, user, undefined);
@@ -165,9 +168,9 @@ export async function shellRoutes(api: FastifyInstance, ctx: Ctx): Promise<void>
   api.get('/dashboard', async (req, reply) => {
     const user = me(req);
     const query = parse(studentQuery, req.query);
-    if (user.role === 'teacher') return send(reply, teacherDashboard(ctx, user));
-    return send(reply, learnerDashboard(ctx, req, learnerFor(ctx, user, query.student_id)));
+    if (user.role === 'teacher') return cachedAnswer(ctx, req, reply, user, () => ({ data: teacherDashboard(ctx, user) }));
+    const learner = learnerFor(ctx, user, query.student_id);
+    return cachedAnswer(ctx, req, reply, user, () => ({ data: learnerDashboard(ctx, req, learner) }));
   });
 }
 
-export { STATUSES };

@@ -6,12 +6,13 @@ import { z } from 'zod';
 import { me } from '../app';
 import type { AuthUser, Ctx } from '../context';
 import { currentTerm, requireRole, teacherClassIds } from '../access';
-import { forbidden, HttpError, idParam, invalid, notFound, page, pageQuery, parse, send } from '../http';
+import { cachedAnswer, forbidden, HttpError, idParam, invalid, notFound, page, pageQuery, parse, send } from '../http';
 import { isCalendarDate, schoolClock } from '../lib/time';
 import { discard, keep, photoType, PHOTO_LIMIT, readMultipart } from '../lib/upload';
 import { examReport } from './assessment';
 
 const TOOL_PAGE = 10;
+const listQuery = z.object({ page: pageQuery, search: z.string().max(200, 'The search is too long.').optional().default('') });
 const LEARNER_PAGE = 15;
 
 interface Tool {
@@ -323,26 +324,29 @@ const VIEWS: Record<string, (ctx: Ctx, input: ViewInput) => object> = {
   },
 
   'reports.performance'(ctx, { user, page: pageNo, search, query }) {
+    // The filters narrow in the app's order: a term, then a learner, then one of that learner's exams.
     const terms = termOptions(ctx, user);
     const current = currentTerm(ctx, user.school_id);
     const termId = chosen(query, 'termId', terms, current ? String(current.id) : undefined);
     const ids = teacherClassIds(ctx, user.id);
+    const learners = learnerOptions(ctx, user);
+    const studentId = chosen(query, 'studentId', learners);
+    const learner = studentId ? (ctx.db.prepare('SELECT class_id FROM students WHERE id = ?').get(Number(studentId)) as { class_id: number }) : undefined;
+    const classIds = learner ? [learner.class_id] : ids;
     const exams = (
-      ids.length
-        ? ctx.db.prepare(`SELECT e.id, e.name, c.name AS class_name, e.class_id FROM exams e JOIN classes c ON c.id = e.class_id WHERE e.term_id = ? AND e.class_id IN (${ids.join(',')}) ORDER BY e.id DESC`).all(Number(termId))
+      classIds.length
+        ? ctx.db.prepare(`SELECT e.id, e.name, c.name AS class_name, e.class_id FROM exams e JOIN classes c ON c.id = e.class_id WHERE e.term_id = ? AND e.class_id IN (${classIds.map(Number).join(',')}) ORDER BY e.id DESC`).all(Number(termId))
         : []
     ) as { id: number; name: string; class_name: string; class_id: number }[];
     const examOptions = exams.map((e) => ({ value: String(e.id), label: `${e.name} · ${e.class_name}` }));
     const examId = chosen(query, 'examId', examOptions, examOptions[0]?.value);
     const exam = exams.find((e) => String(e.id) === examId);
-    const learners = exam ? learnerOptions(ctx, user, [exam.class_id]) : [];
-    const studentId = chosen(query, 'studentId', learners);
     const report = exam ? examReport(ctx, exam.id) : null;
     const needle = search.toLowerCase();
     let rows: Row[] = [];
     if (report && studentId) {
-      const learner = report.learners.find((l) => String(l.id) === studentId);
-      rows = (learner?.subjects ?? [])
+      const result = report.learners.find((l) => String(l.id) === studentId);
+      rows = (result?.subjects ?? [])
         .filter((s) => s.name.toLowerCase().includes(needle))
         .map((s, i) => ({ id: `${studentId}-${i}`, title: s.name, details: { Score: s.score, Maximum: s.maximum, Grade: s.grade } }));
     } else if (report) {
@@ -355,8 +359,8 @@ const VIEWS: Record<string, (ctx: Ctx, input: ViewInput) => object> = {
       title: 'Subject performance',
       filters: [
         { key: 'termId', label: 'Term', options: terms, ...(current ? { default: String(current.id) } : {}) },
-        { key: 'examId', label: 'Exam', options: examOptions, ...(examOptions[0] ? { default: examOptions[0].value } : {}) },
         { key: 'studentId', label: 'Learner', options: learners },
+        { key: 'examId', label: 'Exam', options: examOptions, ...(examOptions[0] ? { default: examOptions[0].value } : {}) },
       ],
       forms: [],
       ...paged(rows, pageNo),
@@ -514,7 +518,9 @@ const SAVES: Record<string, Record<string, (ctx: Ctx, user: AuthUser, body: Reco
 
 function toolFor(ctx: Ctx, user: AuthUser, req: FastifyRequest): string {
   const tool = (req.params as { tool: string }).tool;
-  if (!teacherTools(ctx, user).some((t) => t.id === tool) || !VIEWS[tool]) throw new HttpError(404, 'This tool is not available to you.');
+  const granted = teacherTools(ctx, user).find((t) => t.id === tool);
+  if (!granted) throw new HttpError(404, 'This tool is not available to you.');
+  if (!VIEWS[tool]) throw new HttpError(404, 'This tool opens in its own screen of the app.');
   return tool;
 }
 
@@ -566,7 +572,7 @@ export async function workspaceRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
     requireRole(user, 'teacher');
     const tool = toolFor(ctx, user, req);
     const query = Object.fromEntries(Object.entries(req.query as Record<string, unknown>).map(([k, v]) => [k, Array.isArray(v) ? String(v[0]) : String(v)]));
-    const q = parse(z.object({ page: pageQuery, search: z.string().max(200, 'The search is too long.').optional().default('') }), query);
+    const q = parse(listQuery, query);
     const view = VIEWS[tool](ctx, { user, page: q.page, search: q.search.trim(), query }) as { last_page: number };
     return send(reply, view);
   });
@@ -587,27 +593,30 @@ export async function workspaceRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
   api.get('/teacher/students', async (req, reply) => {
     const user = me(req);
     requireRole(user, 'teacher');
-    const q = parse(z.object({ page: pageQuery, search: z.string().max(200, 'The search is too long.').optional().default('') }), req.query);
+    const q = parse(listQuery, req.query);
+    return cachedAnswer(ctx, req, reply, user, () => {
     const ids = teacherClassIds(ctx, user.id);
-    if (!ids.length) return send(reply, page([], 0, q.page, LEARNER_PAGE));
-    const where = `s.class_id IN (${ids.join(',')}) AND (s.name LIKE ? ESCAPE '\\' OR s.admission_no LIKE ? ESCAPE '\\')`;
-    const pattern = like(q.search.trim());
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM students s WHERE ${where}`).get(pattern, pattern) as { n: number }).n;
+    if (!ids.length) return { data: page([], 0, q.page, LEARNER_PAGE) };
+    const search = q.search.trim();
+    // Without a search the class index answers the count and the order alone.
+    const where = `s.class_id IN (${ids.join(',')})${search ? " AND (s.name LIKE ? ESCAPE '\\' OR s.admission_no LIKE ? ESCAPE '\\')" : ''}`;
+    const args = search ? [like(search), like(search)] : [];
+    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM students s WHERE ${where}`).get(...args) as { n: number }).n;
     const rows = ctx.db
       .prepare(
         `SELECT s.id, s.name, s.admission_no, s.status, c.id AS class_id, c.name AS class_name, st.id AS stream_id, st.name AS stream_name
-         FROM students s JOIN classes c ON c.id = s.class_id LEFT JOIN streams st ON st.id = s.stream_id WHERE ${where} ORDER BY c.id, s.name, s.id LIMIT ? OFFSET ?`,
+         FROM students s JOIN classes c ON c.id = s.class_id LEFT JOIN streams st ON st.id = s.stream_id WHERE ${where} ORDER BY s.class_id, s.name, s.id LIMIT ? OFFSET ?`,
       )
-      .all(pattern, pattern, LEARNER_PAGE, (q.page - 1) * LEARNER_PAGE) as { id: number; name: string; admission_no: string; status: string; class_id: number; class_name: string; stream_id: number | null; stream_name: string | null }[];
-    return send(
-      reply,
-      page(
+      .all(...args, LEARNER_PAGE, (q.page - 1) * LEARNER_PAGE) as { id: number; name: string; admission_no: string; status: string; class_id: number; class_name: string; stream_id: number | null; stream_name: string | null }[];
+    return {
+      data: page(
         rows.map((r) => ({ id: r.id, name: r.name, admission_no: r.admission_no, school_class: { id: r.class_id, name: r.class_name }, stream: r.stream_id ? { id: r.stream_id, name: r.stream_name! } : null, status: r.status })),
         total,
         q.page,
         LEARNER_PAGE,
       ),
-    );
+    };
+    });
   });
 
   api.get('/teacher/students/:id', async (req, reply) => {

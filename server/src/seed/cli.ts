@@ -7,7 +7,8 @@ import { demoAccountLines, seed } from './index';
 
 async function run() {
   const settings = loadSettings();
-  const large = process.argv.includes('--large');
+  // Through the root script npm takes --large as its own flag and hands it on as npm_config_large.
+  const large = process.argv.includes('--large') || process.env.npm_config_large === 'true';
   for (const file of ['oravin.sqlite', 'oravin.sqlite-wal', 'oravin.sqlite-shm']) fs.rmSync(path.join(settings.dataDir, file), { force: true });
   fs.rmSync(settings.uploadsDir, { recursive: true, force: true });
   const db = openDatabase(settings.dataDir);

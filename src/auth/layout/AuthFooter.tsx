@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui';
-import { appVersion } from '../device';
+import { appVersion } from '../../platform/appInfo';
 import { palette } from '../theme';
 
 export function AuthFooter() {

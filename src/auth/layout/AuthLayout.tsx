@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { BrandLogo, Text } from '../../ui';
-import { KeyboardAwareScrollView, useKeyboardProgress, useSafeAreaInsets } from '../device';
+import { KeyboardAwareScrollView, useKeyboardProgress } from '../../platform/keyboard';
+import { useSafeAreaInsets } from '../../platform/safeArea';
 import type { AccountRecord, SchoolRecord } from '../records';
 import { palette } from '../theme';
 import { AuthFooter } from './AuthFooter';
@@ -89,7 +90,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     backgroundColor: palette.gold,
     alignItems: 'center',
-    justifyContent: 'center',
+    // Content hangs from the top so the folded band keeps the logo or badge in view.
+    justifyContent: 'flex-start',
     overflow: 'hidden',
   },
   disc: {
@@ -113,7 +115,7 @@ const styles = StyleSheet.create({
     borderColor: palette.white,
     opacity: 0.16,
   },
-  brandColumn: { alignItems: 'center', width: '100%' },
+  brandColumn: { alignItems: 'center', width: '100%', paddingTop: 4 },
   brand: { alignItems: 'center', justifyContent: 'center' },
   copy: { maxWidth: 350, alignItems: 'center' },
   eyebrowPill: { backgroundColor: palette.navy, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, marginBottom: 10 },

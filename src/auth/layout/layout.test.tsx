@@ -6,16 +6,14 @@ import { AuthLayout } from './AuthLayout';
 import { AuthProgress } from './AuthProgress';
 import { headerContent } from './SchoolHeader';
 
-const keyboard = { value: 0 };
-jest.mock('../device', () => {
+// Read by the mocked keyboard adapter; jest lets mock factories use `mock`-prefixed names.
+const mockKeyboard = { value: 0 };
+jest.mock('../../platform/keyboard', () => {
   const { ScrollView } = jest.requireActual('react-native');
-  return {
-    useKeyboardProgress: () => keyboard,
-    useSafeAreaInsets: () => ({ top: 30, bottom: 12, left: 0, right: 0 }),
-    KeyboardAwareScrollView: ScrollView,
-    appVersion: '2.4.1',
-  };
+  return { useKeyboardProgress: () => mockKeyboard, KeyboardAwareScrollView: ScrollView, dismissKeyboard: () => undefined };
 });
+jest.mock('../../platform/safeArea', () => ({ useSafeAreaInsets: () => ({ top: 30, bottom: 12, left: 0, right: 0 }) }));
+jest.mock('../../platform/appInfo', () => ({ appVersion: '2.4.1', appName: 'Oravin' }));
 
 function heroHeightOf() {
   // The hero band is the first child of the layout's root view.
@@ -30,7 +28,7 @@ describe('AuthLayout', () => {
     [1, false, 106 + 30],
     [0, true, 342 + 30],
   ])('with keyboard progress %s and a school: %s the hero is %s high', (p, withSchool, height) => {
-    keyboard.value = p;
+    mockKeyboard.value = p;
     render(
       <AuthLayout eyebrow="Welcome back" school={withSchool ? aSchool() : null} heroTitle={withSchool ? undefined : 'Find your school'}>
         <Text>content</Text>
@@ -40,7 +38,7 @@ describe('AuthLayout', () => {
   });
 
   it('ends the sheet with the brand and version line and shows the eyebrow in capitals', () => {
-    keyboard.value = 0;
+    mockKeyboard.value = 0;
     render(
       <AuthLayout eyebrow="Personalised school access" heroTitle="Choose how you use Oravin">
         <Text>content</Text>

@@ -5,7 +5,8 @@ import type { Role } from '../../../contract';
 import { ApiError, type ApiBody } from '../../api';
 import { aSchool, deferred } from '../testUtils';
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
-jest.mock('../device', () => ({ ...jest.requireActual('../device'), useReduceMotion: () => false }));
+// Reduce motion off from the start, so no late answer re-renders the screen.
+jest.mock('../../platform/reduceMotion', () => ({ reduceMotion: { isEnabled: async () => false, subscribe: () => () => undefined }, useReduceMotion: () => false }));
 
 import { CHECK_FAILED, INVALID_EMAIL, isValidEmail } from './useLoginScreen';
 

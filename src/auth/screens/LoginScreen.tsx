@@ -1,9 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { Role } from '../../../contract';
 import { Text, TextInput } from '../../ui';
-import { useReduceMotion } from '../device';
+import { useReduceMotion } from '../../platform/reduceMotion';
 import { AuthLayout, AuthProgress } from '../layout';
 import { roleLabel, type SchoolRecord } from '../records';
 import { cardRadius, Icon, palette } from '../theme';
@@ -29,6 +29,24 @@ export interface LoginScreenProps {
   accountCheck?: AccountCheck;
 }
 
+/**
+ * A browser scrolls even a clipping box to reveal an input that takes the focus while
+ * it slides in; that would shift the track off its place, so the viewport stays pinned.
+ */
+function usePinnedViewport() {
+  const viewport = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = viewport.current;
+    if (Platform.OS !== 'web' || !(node instanceof HTMLElement)) return;
+    const pin = () => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+    };
+    node.addEventListener('scroll', pin);
+    return () => node.removeEventListener('scroll', pin);
+  }, []);
+  return viewport;
+}
+
 export function LoginScreen(props: LoginScreenProps) {
   const { role, school, email, password, error, busy, biometricAvailable } = props;
   const login = useLoginScreen({ role, school, email, busy, onEmailChange: props.onEmailChange, accountCheck: props.accountCheck });
@@ -37,6 +55,7 @@ export function LoginScreen(props: LoginScreenProps) {
   const onEmailStage = stage === 'email';
 
   const [width, setWidth] = useState(0);
+  const viewport = usePinnedViewport();
   const reduceMotion = useReduceMotion();
   const offset = useSharedValue(0);
   useEffect(() => {
@@ -65,7 +84,7 @@ export function LoginScreen(props: LoginScreenProps) {
 
   return (
     <AuthLayout eyebrow="Welcome back" school={school} account={onEmailStage ? null : login.account} navigation={navigation}>
-      <View style={styles.viewport} onLayout={onLayout}>
+      <View ref={viewport} style={styles.viewport} onLayout={onLayout}>
         <Animated.View style={[styles.track, width > 0 ? { width: width * 2 } : styles.fullTrack, trackStyle]}>
           <View style={[styles.panel, panelWidth]} {...hidden(onEmailStage)}>
             <Text style={styles.title} accessibilityRole="header">
@@ -205,7 +224,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   fieldError: { borderColor: palette.danger },
-  input: { flex: 1, color: palette.navy, fontSize: 15, paddingVertical: 10 },
+  input: { flex: 1, minWidth: 0, color: palette.navy, fontSize: 15, paddingVertical: 10 },
   message: { color: palette.danger, fontSize: 12, lineHeight: 18, marginTop: 8 },
   center: { alignItems: 'center', marginTop: 20 },
   rolePill: {

@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, color: palette.navy, fontSize: 15, paddingVertical: 10 },
+  input: { flex: 1, minWidth: 0, color: palette.navy, fontSize: 15, paddingVertical: 10 },
   sent: { alignItems: 'center', marginTop: 12 },
   sentIcon: {
     width: 72,

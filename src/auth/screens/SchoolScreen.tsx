@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   },
   fieldError: { borderColor: palette.danger },
   tile: { width: 42, height: 42, borderRadius: 14, backgroundColor: palette.navy, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, color: palette.navy, fontSize: 16, fontWeight: '700', paddingVertical: 10, letterSpacing: 1 },
+  input: { flex: 1, minWidth: 0, color: palette.navy, fontSize: 16, fontWeight: '700', paddingVertical: 10, letterSpacing: 1 },
   tip: {
     flexDirection: 'row',
     alignItems: 'center',

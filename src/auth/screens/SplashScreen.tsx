@@ -5,11 +5,28 @@ import { palette } from '../theme';
 
 const logo = require('../../../assets/oravin-logo.png');
 
-export function SplashScreen() {
-  const opacity = useRef(new Animated.Value(0)).current;
-  const scale = useRef(new Animated.Value(0.94)).current;
+// Set when a splash drawn while the sign-in flow was still loading hands over to the flow's own
+// splash, so the logo does not fade in a second time.
+let handedOver = false;
+
+export function SplashScreen({ handsOver = false }: { handsOver?: boolean }) {
+  const [continues] = React.useState(() => {
+    const value = handedOver;
+    handedOver = false;
+    return value;
+  });
+  const opacity = useRef(new Animated.Value(continues ? 1 : 0)).current;
+  const scale = useRef(new Animated.Value(continues ? 1 : 0.94)).current;
 
   useEffect(() => {
+    if (!handsOver) return;
+    return () => {
+      handedOver = true;
+    };
+  }, [handsOver]);
+
+  useEffect(() => {
+    if (continues) return;
     const useNativeDriver = Platform.OS !== 'web';
     const entrance = Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: 600, useNativeDriver }),
@@ -17,7 +34,7 @@ export function SplashScreen() {
     ]);
     entrance.start();
     return () => entrance.stop();
-  }, [opacity, scale]);
+  }, [continues, opacity, scale]);
 
   return (
     <View style={styles.screen}>

@@ -155,8 +155,10 @@ export function ProgressOnboardingScreen({ onNext, onBack }: { onNext: () => voi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background, paddingTop: 50 },
-  art: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  art: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, zIndex: 0 },
+  // Above the illustration, which overflows its area and tucks under the sheet.
   sheet: {
+    zIndex: 1,
     backgroundColor: palette.navy,
     borderTopLeftRadius: 36,
     borderTopRightRadius: 36,

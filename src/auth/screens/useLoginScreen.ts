@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Role } from '../../../contract';
 import { api, type ApiBody } from '../../api';
-import { dismissKeyboard } from '../device';
+import { dismissKeyboard } from '../../platform/keyboard';
 import { toAccountRecord, type AccountRecord, type SchoolRecord } from '../records';
 
 export const INVALID_EMAIL = 'Enter a valid email address to continue.';

@@ -1,5 +1,6 @@
 // The code screen's own state: the resend cool-down in 1 s ticks and the new-code line.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useMounted } from '../../ui/useMounted';
 
 export const COOLDOWN_SECONDS = 60;
 export const CODE_LENGTH = 6;
@@ -16,14 +17,7 @@ export function resendLabel(cooldown: number): string {
 export function useOtpScreen(onResend: () => Promise<unknown>) {
   const [cooldown, setCooldown] = useState(COOLDOWN_SECONDS);
   const [resent, setResent] = useState(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   useEffect(() => {
     if (cooldown <= 0) return;

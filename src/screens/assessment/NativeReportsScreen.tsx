@@ -4,6 +4,7 @@ import { Text, TextInput, colors } from '../../ui';
 import type { BackProps } from '../types';
 import { matchingLearners, publicationLine, readinessLine, subjectScore, useNativeReports } from './reports';
 import type { ExamReport, ExamSummary, LearnerResult } from './reports';
+import { TextLink } from './TextLink';
 
 export function NativeReportsScreen({ token, onBack }: BackProps) {
   const reports = useNativeReports(token);
@@ -11,7 +12,7 @@ export function NativeReportsScreen({ token, onBack }: BackProps) {
 
   const header = (
     <View style={styles.header}>
-      <Link label="← Reports" onPress={onBack} />
+      <TextLink label="← Reports" onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header">
         Results & report cards
       </Text>
@@ -49,7 +50,7 @@ export function NativeReportsScreen({ token, onBack }: BackProps) {
           {!busy && reports.message === '' && reports.exams.length === 0 ? (
             <Text style={styles.muted}>No exams in your academic scope.</Text>
           ) : null}
-          <Link label="Refresh exams" onPress={reports.loadExams} />
+          <TextLink label="Refresh exams" onPress={reports.loadExams} />
         </View>
       }
     />
@@ -60,7 +61,7 @@ function ReportHeading({ report, search, onSearch, onClose }: { report: ExamRepo
   const readiness = readinessLine(report);
   return (
     <View style={styles.header}>
-      <Link label="Choose another exam" onPress={onClose} />
+      <TextLink label="Choose another exam" onPress={onClose} />
       <Text style={styles.heading}>{`${report.name} · ${report.class_name}`}</Text>
       <Text style={styles.muted}>{publicationLine(report)}</Text>
       {readiness ? <Text style={styles.warning}>{readiness}</Text> : null}
@@ -90,25 +91,24 @@ function LearnerCard({ learner, onShare }: { learner: LearnerResult; onShare: (l
             <Text style={styles.name}>{subjectScore(subject)}</Text>
           </View>
         ))}
-      <Link label="Share result summary" onPress={() => onShare(learner)} />
+      <TextLink label="Share result summary" onPress={() => onShare(learner)} />
     </View>
   );
 }
 
 function ExamCard({ exam, disabled, onOpen }: { exam: ExamSummary; disabled: boolean; onOpen: (examId: ExamSummary['id']) => unknown }) {
   return (
-    <Pressable style={styles.card} accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={() => void onOpen(exam.id)}>
+    <Pressable
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`${exam.name}, ${exam.class_name} · ${exam.term} ${exam.year}, ${exam.published ? 'Published' : 'Internal results'}`}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={() => void onOpen(exam.id)}
+    >
       <Text style={styles.name}>{exam.name}</Text>
       <Text style={styles.muted}>{`${exam.class_name} · ${exam.term} ${exam.year}`}</Text>
       <Text style={styles.muted}>{exam.published ? 'Published' : 'Internal results'}</Text>
-    </Pressable>
-  );
-}
-
-function Link({ label, onPress, disabled = false }: { label: string; onPress: () => unknown; disabled?: boolean }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={() => void onPress()}>
-      <Text style={[styles.link, disabled && styles.disabled]}>{label}</Text>
     </Pressable>
   );
 }
@@ -129,6 +129,4 @@ const styles = StyleSheet.create({
   average: { color: colors.primary, fontSize: 22, fontWeight: '800' },
   subject: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
   grow: { flex: 1, color: colors.primary },
-  link: { color: colors.primary, fontWeight: '700', paddingVertical: 8 },
-  disabled: { opacity: 0.5 },
 });

@@ -8,6 +8,7 @@ import type { Id } from './json';
 import { KeyboardAwareScroll } from './keyboardScroll';
 import { isEditable, paperLine, useTeacherMarks } from './marks';
 import type { ExamPaper, MarkEntry } from './marks';
+import { TextLink } from './TextLink';
 
 export interface TeacherMarksScreenProps extends BackProps {
   readOnly?: boolean;
@@ -29,7 +30,7 @@ export function TeacherMarksScreen({ token, onBack, readOnly = false }: TeacherM
       {busy ? <Text style={styles.muted}>Loading…</Text> : null}
       {sheet ? (
         <>
-          <Link label="← Choose another paper" onPress={marks.closeSheet} disabled={busy} />
+          <TextLink label="← Choose another paper" onPress={marks.closeSheet} disabled={busy} />
           <Text style={styles.heading}>{`${sheet.paper.subject} · ${sheet.paper.exam}`}</Text>
           <Text style={styles.muted}>{`Status: ${sheet.status} · Maximum ${sheet.paper.maximum_score}`}</Text>
         </>
@@ -83,7 +84,7 @@ export function TeacherMarksScreen({ token, onBack, readOnly = false }: TeacherM
       ListFooterComponent={
         <View style={styles.actions}>
           {!busy && marks.papers.length === 0 ? <Empty text="No assigned exam papers yet." /> : null}
-          <Link label="Refresh papers" onPress={marks.loadPapers} />
+          <TextLink label="Refresh papers" onPress={marks.loadPapers} />
         </View>
       }
     />
@@ -124,7 +125,8 @@ function PaperCard({ paper, disabled, onOpen }: { paper: ExamPaper; disabled: bo
     <Pressable
       style={styles.card}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityLabel={`${paper.subject}, ${paperLine(paper)}`}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onOpen(paper.id)}
     >
@@ -132,14 +134,6 @@ function PaperCard({ paper, disabled, onOpen }: { paper: ExamPaper; disabled: bo
         <Text style={styles.name}>{paper.subject}</Text>
         <Text style={styles.muted}>{paperLine(paper)}</Text>
       </View>
-    </Pressable>
-  );
-}
-
-function Link({ label, onPress, disabled = false }: { label: string; onPress: () => unknown; disabled?: boolean }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={() => void onPress()}>
-      <Text style={[styles.link, disabled && styles.disabled]}>{label}</Text>
     </Pressable>
   );
 }
@@ -165,6 +159,4 @@ const styles = StyleSheet.create({
     color: colors.primary,
   },
   actions: { gap: 12, marginTop: 12 },
-  link: { color: colors.primary, fontWeight: '700', paddingVertical: 8 },
-  disabled: { opacity: 0.5 },
 });

@@ -1,6 +1,5 @@
 // Small guards for server JSON: a member may be missing, null or of another type,
 // and a screen must still draw (its worst case is its own error state).
-import { ApiError } from '../../api';
 
 export type JsonRecord = Record<string, unknown>;
 export type Id = number | string;
@@ -69,9 +68,4 @@ export function valueText(value: unknown): string {
 export function failureText(error: unknown, fallback: string): string {
   if (error instanceof Error && error.message.trim() !== '') return error.message;
   return fallback;
-}
-
-/** The text of the learner screens: an ApiError's message, else the offline line. */
-export function messageFor(error: unknown): string {
-  return error instanceof ApiError ? error.message : 'Cannot reach the Oravin server. Check your connection.';
 }

@@ -3,11 +3,11 @@ import React from 'react';
 import { api, ApiError } from '../../api';
 import { OravinAlert } from '../../ui';
 import { alerts, pressAlertButton } from './fixtures/kit';
-import { ok } from './fixtures/api';
+import { ok } from '../../testing';
 import { checkScores, readScore, saveBody, toMarkSheet, useTeacherMarks } from './marks';
 import { TeacherMarksScreen } from './TeacherMarksScreen';
 
-jest.mock('../../api', () => require('./fixtures/api').mockApiModule());
+jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../ui', () => require('./fixtures/kit').ui);
 jest.mock('../../ui/teacher', () => require('./fixtures/kit').teacher);
 

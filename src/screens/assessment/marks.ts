@@ -6,6 +6,7 @@ import { OravinAlert } from '../../ui';
 import { message } from '../../ui/teacher';
 import { id, list, optionalNumber, record, text } from './json';
 import type { Id } from './json';
+import { useMounted } from '../../ui/useMounted';
 
 export interface ExamPaper {
   id: Id;
@@ -130,18 +131,11 @@ export function useTeacherMarks(token: string) {
   const [messageText, setMessage] = useState('');
   // a ref as well, so a second tap in the same frame cannot start a second save
   const busyRef = useRef(false);
-  const alive = useRef(true);
+  const alive = useMounted();
   const setBusy = (value: boolean) => {
     busyRef.current = value;
     if (alive.current) setBusyState(value);
   };
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const loadPapers = useCallback(async () => {
     setBusy(true);

@@ -3,11 +3,11 @@ import React from 'react';
 import { api, ApiError } from '../../api';
 import { sharing } from '../../platform/sharing';
 import { alerts } from './fixtures/kit';
-import { ok } from './fixtures/api';
+import { ok } from '../../testing';
 import { matchingLearners, readinessLine, summaryText, toExamReport } from './reports';
 import { NativeReportsScreen } from './NativeReportsScreen';
 
-jest.mock('../../api', () => require('./fixtures/api').mockApiModule());
+jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../ui', () => require('./fixtures/kit').ui);
 jest.mock('../../platform/sharing', () => ({ sharing: { canShareFiles: jest.fn(), shareFile: jest.fn(), shareText: jest.fn() } }));
 

@@ -1,10 +1,11 @@
 import type { ExamReport as WireExamReport, ExamSummary as WireExamSummary } from '../../../contract';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { api } from '../../api';
 import { sharing } from '../../platform/sharing';
 import { OravinAlert } from '../../ui';
 import { failureText, flag, id, list, numberOr, optionalNumber, record, text } from './json';
 import type { Id } from './json';
+import { useMounted } from '../../ui/useMounted';
 
 export interface ExamSummary {
   id: Id;
@@ -128,14 +129,7 @@ export function useNativeReports(token: string) {
   const [search, setSearch] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const loadExams = useCallback(async () => {
     setBusy(true);

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { api, ApiError } from '../../api';
-import { deferred, ok } from './fixtures/api';
+import { deferred, ok } from '../../testing';
 import { examAverage, toPublishedResults, useResults } from './results';
 import { Results } from './Results';
 
-jest.mock('../../api', () => require('./fixtures/api').mockApiModule());
+jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../ui', () => require('./fixtures/kit').ui);
 
 const get = api.get as jest.Mock;

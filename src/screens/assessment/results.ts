@@ -1,8 +1,8 @@
 import type { PublishedResult as WirePublishedResult } from '../../../contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
+import { api, messageFor } from '../../api';
 import type { StudentId } from '../types';
-import { id, list, messageFor, optionalNumber, optionalText, record, text } from './json';
+import { id, list, optionalNumber, optionalText, record, text } from './json';
 import type { Id } from './json';
 
 export interface PaperResult {

@@ -1,8 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { api, ApiError } from '../../api';
 import type { ApiBody } from '../../api';
-import { deferred } from '../homework/testing/deferred';
-import type { Deferred } from '../homework/testing/deferred';
+import { deferred, type Deferred } from '../../testing';
 import type { StudentId } from '../types';
 import { historyPath, toAttendanceRecords } from './records';
 import { useStudentRecords } from './useStudentRecords';
@@ -40,6 +39,16 @@ describe('useStudentRecords', () => {
     await act(async () => pending['/attendance?student_id=1'][0].resolve(page('present', 'present')));
     expect(result.current.records.map((record) => record.status)).toEqual(['late']);
     expect(result.current.refreshing).toBe(false);
+  });
+
+  it('shows no records of the earlier child while the new child’s load runs or fails', async () => {
+    const { result, rerender } = renderHistory({ studentId: 1, isParent: true });
+    await act(async () => pending['/attendance?student_id=1'][0].resolve(page('present')));
+    expect(result.current.records).toHaveLength(1);
+    rerender({ studentId: 2, isParent: true });
+    expect(result.current).toMatchObject({ records: [], refreshing: true });
+    await act(async () => pending['/attendance?student_id=2'][0].reject(new ApiError('Not your child.', 404)));
+    expect(result.current).toMatchObject({ records: [], message: 'Not your child.' });
   });
 
   it('keeps the records when a refresh fails, and shows the message only with nothing held', async () => {

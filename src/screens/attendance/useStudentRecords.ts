@@ -1,8 +1,7 @@
 // Loads a first page of records for the signed-in learner or a parent's selected child.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { api, messageFor } from '../../api';
 import type { StudentId } from '../types';
-import { messageFor } from './messageFor';
 
 export interface StudentRecordsInput<T> {
   token: string;
@@ -20,7 +19,9 @@ export interface StudentRecords<T> {
 }
 
 export function useStudentRecords<T>({ token, studentId, isParent, path, read }: StudentRecordsInput<T>): StudentRecords<T> {
-  const [records, setRecords] = useState<T[]>([]);
+  // records are held for one learner; another child's are never shown while the new ones load or fail
+  const learnerKey = `${token}|${isParent ? 'parent' : 'self'}|${studentId ?? ''}`;
+  const [held, setHeld] = useState<{ key: string; records: T[] }>({ key: learnerKey, records: [] });
   const [refreshing, setRefreshing] = useState(true);
   const [message, setMessage] = useState('');
   // numbered so a late answer for a child no longer selected is dropped
@@ -38,7 +39,7 @@ export function useStudentRecords<T>({ token, studentId, isParent, path, read }:
     try {
       const body = await api.get(input.current.path(studentId), token);
       if (number !== latest.current) return;
-      setRecords(input.current.read(body.data));
+      setHeld({ key: learnerKey, records: input.current.read(body.data) });
       setMessage('');
     } catch (error) {
       if (number !== latest.current) return;
@@ -46,7 +47,7 @@ export function useStudentRecords<T>({ token, studentId, isParent, path, read }:
     } finally {
       if (number === latest.current) setRefreshing(false);
     }
-  }, [token, studentId, isParent]);
+  }, [token, studentId, isParent, learnerKey]);
 
   useEffect(() => {
     void load();
@@ -55,5 +56,6 @@ export function useStudentRecords<T>({ token, studentId, isParent, path, read }:
     };
   }, [load]);
 
+  const records = useMemo(() => (held.key === learnerKey ? held.records : []), [held, learnerKey]);
   return { records, refreshing, message, load };
 }

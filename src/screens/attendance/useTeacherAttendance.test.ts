@@ -2,8 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { api, ApiError } from '../../api';
 import type { ApiBody } from '../../api';
 import { OravinAlert } from '../../ui';
-import { deferred } from '../homework/testing/deferred';
-import type { Deferred } from '../homework/testing/deferred';
+import { deferred, type Deferred } from '../../testing';
 import { useTeacherAttendance } from './useTeacherAttendance';
 
 const daily = { school_class_id: 4, subject_id: null, class_name: '7A', subject_name: 'Register', attendance_type: 'daily' };

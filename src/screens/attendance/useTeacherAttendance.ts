@@ -1,8 +1,7 @@
 // Loads the teacher's assignments and today's register, cycles statuses and saves.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api, ApiError } from '../../api';
+import { api, ApiError, messageFor } from '../../api';
 import { OravinAlert } from '../../ui';
-import { messageFor } from './messageFor';
 import { isObject, textOf, toRegisterEntries, toTeachingAssignments, versionOf } from './records';
 import type { RegisterEntry, RegisterVersion, TeachingAssignment } from './records';
 import { assignmentKey, nextStatus, registerDate, registerPath, saveBody } from './rules';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { LocalFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
 import { fakeFiles } from './testing/attachmentFakes';
-import { deferred } from './testing/deferred';
+import { deferred } from '../../testing';
 import { NativeAttachment } from './NativeAttachment';
 
 const mockFiles = fakeFiles();

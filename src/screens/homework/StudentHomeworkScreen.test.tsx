@@ -3,8 +3,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { api } from '../../api';
 import type { ApiBody } from '../../api';
 import { OravinAlert } from '../../ui';
-import { deferred } from './testing/deferred';
-import type { Deferred } from './testing/deferred';
+import { deferred, type Deferred } from '../../testing';
 import { aHomework, aSubmission } from './testing/homeworkFakes';
 import { StudentHomeworkScreen } from './StudentHomeworkScreen';
 import { useStudentHomework } from './useStudentHomework';

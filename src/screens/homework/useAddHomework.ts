@@ -10,6 +10,7 @@ import type { TeachingAssignment } from '../attendance/records';
 import { toFormData } from './form';
 import { isTooLarge, publishValues } from './rules';
 import type { FormPart } from './rules';
+import { useMounted } from '../../ui/useMounted';
 
 export type Pairing = TeachingAssignment & { subject_id: number };
 
@@ -50,13 +51,7 @@ export function useAddHomework(token: string, onBack: () => void, now: () => Dat
   const [busy, setBusy] = useState(false);
   const [text, setText] = useState('');
   const isBusy = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMounted();
 
   const loadPairings = useCallback(async () => {
     setBusy(true);

@@ -9,6 +9,7 @@ import { ownSubmission, toHomework } from './records';
 import type { HomeworkAssignment } from './records';
 import { canSubmit, isTooLarge, submitParts } from './rules';
 import { failureText } from './useStudentHomework';
+import { useMounted } from '../../ui/useMounted';
 
 export interface HomeworkDetailState {
   assignment: HomeworkAssignment | null;
@@ -34,13 +35,7 @@ export function useHomeworkDetail(token: string, id: HomeworkAssignment['id']): 
   const [formMessage, setFormMessage] = useState('');
   const [loadError, setLoadError] = useState('');
   const isBusy = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMounted();
 
   const load = useCallback(async () => {
     setBusy(true);

@@ -70,6 +70,17 @@ describe('useTeacherHomework reviews', () => {
     expect(result.current.drafts['1'].feedback).toBe('server');
   });
 
+  it('does not reopen a closed assignment when its refresh answers late', async () => {
+    const { result } = await openedWith(aSubmission({ id: 1 }));
+    let answer: (value: { data: unknown }) => void = () => undefined;
+    get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    act(() => result.current.refreshSubmissions());
+    act(() => result.current.close());
+    await act(async () => answer({ data: aHomework() }));
+    expect(result.current.opened).toBeNull();
+    expect(result.current.busy).toBe(false);
+  });
+
   it.each([
     ['7.5', 'Well done', { score: 7.5, feedback: 'Well done' }],
     ['  ', '  spaced  ', { score: null, feedback: '  spaced  ' }],

@@ -6,6 +6,7 @@ import { message } from '../../ui/teacher';
 import { toHomework, toHomeworkPage } from './records';
 import type { HomeworkAssignment, HomeworkSubmission } from './records';
 import { checkScore } from './rules';
+import { useMounted } from '../../ui/useMounted';
 
 /** What a review card holds of its own: kept across "Refresh submissions", dropped on closing. */
 export interface ReviewDraft {
@@ -60,16 +61,11 @@ export function useTeacherHomework(token: string): TeacherHomework {
   const [hasMore, setHasMore] = useState(false);
   const [busy, setBusy] = useState(false);
   const [text, setText] = useState('');
-  const live = useRef(true);
+  const live = useMounted();
+  // a detail answer that arrives after the detail was closed must not open it again
+  const detailLoad = useRef(0);
   const draftsRef = useRef(drafts);
   draftsRef.current = drafts;
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const loadList = useCallback(
     async (page = 1) => {
@@ -97,12 +93,13 @@ export function useTeacherHomework(token: string): TeacherHomework {
 
   const loadDetail = useCallback(
     async (id: HomeworkAssignment['id'], keepDrafts: boolean) => {
+      const number = ++detailLoad.current;
       setBusy(true);
       setText('');
       try {
         const body = await api.get(`/homework/${id}`, token);
         const loaded = toHomework(body.data);
-        if (!live.current) return;
+        if (!live.current || number !== detailLoad.current) return;
         if (!loaded) throw new Error();
         setOpened(loaded);
         setDrafts((current) => mergeDrafts(keepDrafts ? current : {}, loaded.submissions ?? []));
@@ -120,6 +117,7 @@ export function useTeacherHomework(token: string): TeacherHomework {
     if (opened) void loadDetail(opened.id, true);
   }, [opened, loadDetail]);
   const close = useCallback(() => {
+    detailLoad.current += 1;
     setOpened(null);
     setDrafts({});
   }, []);

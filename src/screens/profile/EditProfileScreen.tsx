@@ -34,7 +34,9 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: saving }}
+        accessibilityLabel="My profile"
+        // aria-* states reach the browser too; accessibilityState does not.
+        aria-disabled={saving}
         disabled={saving}
         onPress={onBack}
         hitSlop={8}
@@ -61,7 +63,8 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
+          accessibilityLabel="Change photo"
+          aria-disabled={saving}
           disabled={saving}
           onPress={editor.choosePhoto}
           style={({ pressed }) => [styles.photoButton, (pressed || saving) && styles.faded]}
@@ -113,7 +116,9 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
 
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: saving, busy: saving }}
+        accessibilityLabel={saving ? 'Saving…' : 'Save changes'}
+        aria-disabled={saving}
+        aria-busy={saving}
         disabled={saving}
         onPress={editor.save}
         style={({ pressed }) => [styles.save, saving && styles.saving, pressed && !saving && styles.pressed]}

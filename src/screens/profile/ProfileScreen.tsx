@@ -120,7 +120,9 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Log out of Oravin"
-        accessibilityState={{ disabled: profile.signingOut, busy: profile.signingOut }}
+        // aria-* states reach the browser too; accessibilityState does not.
+        aria-disabled={profile.signingOut}
+        aria-busy={profile.signingOut}
         disabled={profile.signingOut}
         onPress={profile.confirmSignOut}
         style={({ pressed }) => [styles.signOut, (pressed || profile.signingOut) && styles.signOutFaded]}
@@ -139,6 +141,7 @@ function ActionButton({ glyph, label, onPress, gold }: { glyph: Glyph; label: st
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.action, gold && styles.actionGold, pressed && styles.pressed]}
     >

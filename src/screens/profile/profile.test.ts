@@ -13,7 +13,7 @@ import {
   timetablePath,
 } from './profile';
 import { CAUGHT_UP as BELL_CAUGHT_UP } from '../school/announcements';
-import { aUser } from './testing/aUser';
+import { aUser } from '../../testing';
 
 describe('account texts', () => {
   it.each([

@@ -3,10 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { User } from '../../../contract';
 import { api, ApiError } from '../../api';
 import { OravinAlert } from '../../ui';
-import { aUser } from './testing/aUser';
+import { aUser } from '../../testing';
 import { ProfileScreen } from './index';
 
-jest.mock('../../api', () => require('../school/testing/fakeApi').fakeApiModule());
+jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../platform/documentPicker', () => ({ documentPicker: { pick: jest.fn() } }));
 jest.mock('../../platform/multipart', () => ({ multipart: { appendFile: jest.fn() } }));
 
@@ -107,7 +107,7 @@ describe('ProfileScreen', () => {
 describe('editing the profile', () => {
   async function openEditor() {
     answer([], []);
-    render(<Shell initial={aUser()} />);
+    render(<Shell initial={aUser({ name: 'Grace Namusoke' })} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Edit profile' }));
     expect(screen.getByText('Keep your school account up to date.')).toBeTruthy();
   }

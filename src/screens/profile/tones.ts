@@ -1,6 +1,8 @@
-// Pale grounds of the profile's own cards that the theme does not name.
+// The profile's own card grounds; the values are named in the theme.
+import { colors } from '../../ui/theme';
+
 export const tones = {
-  signOutGround: '#FEF2F2',
-  signOutBorder: '#FECACA',
-  noticeGround: '#FFF8E1',
+  signOutGround: colors.signOutGround,
+  signOutBorder: colors.signOutBorder,
+  noticeGround: colors.noticeGround,
 } as const;

@@ -3,12 +3,11 @@ import { api, ApiError } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import { multipart } from '../../platform/multipart';
 import { OravinAlert, type AlertButton } from '../../ui';
-import { deferred } from '../school/testing/fakeApi';
-import { aUser } from './testing/aUser';
+import { aUser, deferred } from '../../testing';
 import { useEditProfile } from './useEditProfile';
 import { useProfile } from './useProfile';
 
-jest.mock('../../api', () => require('../school/testing/fakeApi').fakeApiModule());
+jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../platform/documentPicker', () => ({ documentPicker: { pick: jest.fn() } }));
 jest.mock('../../platform/multipart', () => ({
   multipart: {
@@ -111,7 +110,7 @@ describe('useProfile', () => {
 });
 
 describe('useEditProfile', () => {
-  const user = aUser({ phone: null });
+  const user = aUser({ name: 'Grace Namusoke', email: 'teacher@demo.school', phone: null });
   // Jest runs on Node's FormData, which can list its parts.
   const formOf = (call: number) => [...(upload.mock.calls[call][2] as { entries(): Iterable<[string, unknown]> }).entries()];
 

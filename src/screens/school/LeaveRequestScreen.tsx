@@ -32,7 +32,10 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: submitting, busy: submitting }}
+        accessibilityLabel={submitting ? 'Submitting…' : 'Submit request'}
+        // aria-* states reach the browser too; accessibilityState does not.
+        aria-disabled={submitting}
+        aria-busy={submitting}
         disabled={submitting}
         onPress={submit}
         style={({ pressed }) => [styles.submit, (submitting || pressed) && styles.faded]}
@@ -50,7 +53,13 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
           <Text style={styles.dates}>{request.dates}</Text>
         </View>
       ))}
-      <Pressable accessibilityRole="button" onPress={loadHistory} hitSlop={8} style={styles.refresh}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Refresh leave history"
+        onPress={loadHistory}
+        hitSlop={8}
+        style={styles.refresh}
+      >
         <Text style={styles.refreshText}>Refresh leave history</Text>
       </Pressable>
     </KeyboardAwareScrollView>

@@ -13,7 +13,7 @@ export function SchoolCalendarScreen({ token, onBack }: BackProps) {
 
   const header = (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" onPress={onBack} hitSlop={8} style={styles.backLink}>
+      <Pressable accessibilityRole="button" accessibilityLabel="← Dashboard" onPress={onBack} hitSlop={8} style={styles.backLink}>
         <Text style={styles.backText}>← Dashboard</Text>
       </Pressable>
       <Text accessibilityRole="header" style={styles.title}>
@@ -65,7 +65,9 @@ function PagerButton({ label, disabled, onPress }: { label: string; disabled: bo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityLabel={label}
+      // aria-disabled reaches the browser too; accessibilityState does not.
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.pagerButton, (disabled || pressed) && styles.faded]}

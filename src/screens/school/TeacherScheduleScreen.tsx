@@ -20,20 +20,22 @@ export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }:
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} colors={[colors.primary]} tintColor={colors.primary} />}
     >
-      <Pressable accessibilityRole="button" onPress={onBack} hitSlop={8} style={styles.backLink}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`← ${backLabel}`} onPress={onBack} hitSlop={8} style={styles.backLink}>
         <Text style={styles.backText}>← {backLabel}</Text>
       </Pressable>
       <Text accessibilityRole="header" style={styles.title}>
         My timetable
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
+      <ScrollView accessibilityRole="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
         {WEEKDAYS.map((weekday) => {
           const selected = weekday === day;
           return (
             <Pressable
               key={weekday}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              // A tab: the selected state is one that screen readers (and the browser) allow on tabs.
+              accessibilityRole="tab"
+              accessibilityLabel={dayButtonLabel(weekday)}
+              aria-selected={selected}
               onPress={() => selectDay(weekday)}
               style={[styles.day, selected && styles.daySelected]}
             >

@@ -2,10 +2,10 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { api, ApiError } from '../../api';
 import { OravinAlert } from '../../ui';
-import { deferred } from './testing/fakeApi';
+import { deferred } from '../../testing';
 import { LeaveRequestScreen, NotificationsScreen, PaymentsScreen, SchoolCalendarScreen, TeacherScheduleScreen } from './index';
 
-jest.mock('../../api', () => require('./testing/fakeApi').fakeApiModule());
+jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
@@ -15,7 +15,7 @@ beforeEach(() => {
   post.mockReset();
 });
 
-const dayButton = (label: string) => screen.getByRole('button', { name: label });
+const dayButton = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('TeacherScheduleScreen', () => {
   const lessons = [

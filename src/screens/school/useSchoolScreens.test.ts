@@ -1,14 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { api, ApiError } from '../../api';
 import { OravinAlert } from '../../ui';
-import { deferred } from './testing/fakeApi';
+import { deferred } from '../../testing';
 import { useLeaveRequests } from './useLeaveRequests';
 import { useNotifications } from './useNotifications';
 import { usePayments } from './usePayments';
 import { useSchoolCalendar } from './useSchoolCalendar';
 import { useTimetable } from './useTimetable';
 
-jest.mock('../../api', () => require('./testing/fakeApi').fakeApiModule());
+jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;

@@ -2,12 +2,12 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import React from 'react';
 import { api, ApiError } from '../../api';
 import { exportNativeReport } from '../assessment/exportNativeReport';
-import { deferred, ok } from '../assessment/fixtures/api';
+import { deferred, ok } from '../../testing';
 import { alerts, pressAlertButton } from '../assessment/fixtures/kit';
 import { NativeModuleScreen } from './NativeModuleScreen';
 import { useNativeModule } from './useNativeModule';
 
-jest.mock('../../api', () => require('../assessment/fixtures/api').mockApiModule());
+jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../ui', () => require('../assessment/fixtures/kit').ui);
 jest.mock('../../platform/systemBack', () => ({ systemBack: { subscribe: jest.fn(() => () => undefined) } }));
 jest.mock('../assessment/exportNativeReport', () => ({ exportNativeReport: jest.fn() }));
@@ -159,7 +159,8 @@ describe('NativeModuleScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Next')));
     expect(paths().at(-1)).toBe('/teacher/tools/exams.entries?page=2&search=');
     expect(screen.getByText('2 / 2')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeEnabled();
   });
 
   it('shows no pager on a single page and no export without rows', async () => {
@@ -190,6 +191,18 @@ describe('NativeModuleScreen', () => {
     expect(screen.getByText('Unable to load tool.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(screen.getByText('Exam entries')).toBeTruthy();
+  });
+
+  it('sends only the picked values of a multiple select that started without one', async () => {
+    await shown();
+    fireEvent.press(screen.getByText('Add entry'));
+    expect(screen.getByText('Choose days')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Days'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Tuesday' }));
+    fireEvent.press(screen.getByText('Done'));
+    fireEvent.press(screen.getAllByText('Add entry').at(-1)!);
+    await act(() => pressAlertButton('Confirm'));
+    expect(post.mock.calls[0][2]).toEqual({ days: ['t'], action: 'save_entry' });
   });
 
   it('edits a repeat group that held no list', async () => {

@@ -1,13 +1,15 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ErrorScreen, PrimaryButton, Text, TextInput, colors } from '../../ui';
 import type { BackProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
 import { NativeSelect } from './NativeSelect';
-import { detailText, fieldKind, filterSelectValue, formHeading } from './toolView';
+import { detailText, fieldKind, filterSelectValue, formHeading, multipleValue } from './toolView';
 import type { FormValues, ToolField, ToolForm, ToolRow } from './toolView';
 import { useNativeModule } from './useNativeModule';
 import { KeyboardAwareScroll } from '../assessment/keyboardScroll';
+import { TextLink } from '../assessment/TextLink';
+import { valueText } from '../assessment/json';
 
 export interface NativeModuleScreenProps extends BackProps {
   tool: string;
@@ -23,7 +25,7 @@ export function NativeModuleScreen({ token, tool, onBack }: NativeModuleScreenPr
 
   const top = (
     <View style={styles.stack}>
-      <Link label="← Back" onPress={onBack} />
+      <TextLink label="← Back" onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header">
         {view?.title ?? 'School workspace'}
       </Text>
@@ -38,7 +40,7 @@ export function NativeModuleScreen({ token, tool, onBack }: NativeModuleScreenPr
         {top}
         <ToolFormView form={openForm} values={module.formValues} busy={busy} onField={module.setField} />
         <PrimaryButton label={openForm.label} onPress={module.confirmSave} disabled={busy} />
-        <Link label="Cancel" onPress={module.closeForm} disabled={busy} />
+        <TextLink label="Cancel" onPress={module.closeForm} disabled={busy} />
       </KeyboardAwareScroll>
     );
   }
@@ -78,13 +80,13 @@ export function NativeModuleScreen({ token, tool, onBack }: NativeModuleScreenPr
       {!busy && message === '' && view && rows.length === 0 ? <Text style={styles.muted}>No records to show.</Text> : null}
       {view && view.last_page > 1 ? (
         <View style={styles.pager}>
-          <Link label="Previous" onPress={() => module.load(view.page - 1)} disabled={busy || view.page <= 1} />
+          <TextLink label="Previous" onPress={() => module.load(view.page - 1)} disabled={busy || view.page <= 1} />
           <Text style={styles.muted}>{`${view.page} / ${view.last_page}`}</Text>
-          <Link label="Next" onPress={() => module.load(view.page + 1)} disabled={busy || view.page >= view.last_page} />
+          <TextLink label="Next" onPress={() => module.load(view.page + 1)} disabled={busy || view.page >= view.last_page} />
         </View>
       ) : null}
-      {rows.length > 0 ? <Link label="Export displayed records as PDF" onPress={module.exportRecords} disabled={busy} /> : null}
-      <Link label="Refresh" onPress={() => module.load(view?.page ?? 1)} disabled={busy} />
+      {rows.length > 0 ? <TextLink label="Export displayed records as PDF" onPress={module.exportRecords} disabled={busy} /> : null}
+      <TextLink label="Refresh" onPress={() => module.load(view?.page ?? 1)} disabled={busy} />
     </View>
   );
 
@@ -129,7 +131,7 @@ function FieldInput({ field, value, busy, onChange }: { field: ToolField; value:
           label={field.label}
           options={field.options ?? []}
           multiple={field.multiple}
-          value={Array.isArray(value) ? value.map(String) : typeof value === 'string' ? value : value == null ? '' : String(value)}
+          value={field.multiple ? multipleValue(value) : Array.isArray(value) ? value.map(valueText) : valueText(value)}
           onChange={onChange}
           disabled={busy}
         />
@@ -163,16 +165,8 @@ function RowCard({ row, onEdit, locked }: { row: ToolRow; onEdit?: (row: ToolRow
           </View>
         );
       })}
-      {onEdit ? <Link label="Edit" onPress={() => onEdit(row)} disabled={locked} /> : null}
+      {onEdit ? <TextLink label="Edit" onPress={() => onEdit(row)} disabled={locked} /> : null}
     </View>
-  );
-}
-
-function Link({ label, onPress, disabled = false }: { label: string; onPress: () => unknown; disabled?: boolean }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={() => void onPress()}>
-      <Text style={[styles.link, disabled && styles.disabled]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -192,6 +186,4 @@ const styles = StyleSheet.create({
   detail: { flexDirection: 'row', gap: 12 },
   detailValue: { flex: 1, textAlign: 'right', color: colors.primary },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  link: { color: colors.primary, fontWeight: '700', paddingVertical: 8 },
-  disabled: { opacity: 0.5 },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, colors } from '../../ui';
 import { valueText } from '../assessment/json';
+import { TextLink } from '../assessment/TextLink';
 import { NativeSelect } from './NativeSelect';
-import { addEntry, chosenValues, entryMember, removeEntry, repeatEntries, setEntryMember } from './toolView';
+import { addEntry, entryMember, multipleValue, removeEntry, repeatEntries, setEntryMember } from './toolView';
 import type { ToolField } from './toolView';
 
 export interface NativeRepeatFieldsProps {
@@ -30,7 +31,7 @@ export function NativeRepeatFields({ fields, value, onChange, disabled = false }
                     label={field.label}
                     options={field.options}
                     multiple={field.multiple}
-                    value={field.multiple ? chosenValues(member ?? []) : valueText(member)}
+                    value={field.multiple ? multipleValue(member) : valueText(member)}
                     disabled={disabled}
                     onChange={(next) => onChange(setEntryMember(entries, index, field.key, next))}
                   />
@@ -46,14 +47,10 @@ export function NativeRepeatFields({ fields, value, onChange, disabled = false }
               </View>
             );
           })}
-          <Pressable accessibilityRole="button" disabled={disabled} onPress={() => onChange(removeEntry(entries, index))}>
-            <Text style={styles.link}>Remove entry</Text>
-          </Pressable>
+          <TextLink label="Remove entry" disabled={disabled} onPress={() => onChange(removeEntry(entries, index))} />
         </View>
       ))}
-      <Pressable accessibilityRole="button" disabled={disabled} onPress={() => onChange(addEntry(entries))}>
-        <Text style={styles.link}>+ Add entry</Text>
-      </Pressable>
+      <TextLink label="+ Add entry" disabled={disabled} onPress={() => onChange(addEntry(entries))} />
     </View>
   );
 }
@@ -65,5 +62,4 @@ const styles = StyleSheet.create({
   field: { gap: 4 },
   label: { color: colors.muted, fontSize: 12, fontWeight: '600' },
   input: { minHeight: 46, borderRadius: 10, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surfaceLow, paddingHorizontal: 12, color: colors.primary },
-  link: { color: colors.primary, fontWeight: '700', paddingVertical: 6 },
 });

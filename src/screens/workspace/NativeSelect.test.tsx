@@ -37,10 +37,12 @@ describe('NativeSelect', () => {
     expect(screen.getByText('Monday, Wednesday')).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Tuesday' }));
     expect(screen.getByText('3 selected')).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: 'Tuesday' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox', { name: 'Tuesday' })).toBeChecked();
+    expect(screen.getByLabelText('Days')).toBeExpanded();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Monday' }));
     expect(screen.getByText('Tuesday, Wednesday')).toBeTruthy();
     expect(screen.getAllByText('✓')).toHaveLength(2);
+    expect(screen.getByRole('checkbox', { name: 'Monday' })).not.toBeChecked();
   });
 
   it('searches options without regard to case and says when none match', () => {

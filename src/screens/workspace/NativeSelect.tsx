@@ -46,7 +46,8 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityValue={{ text: summary }}
-        accessibilityState={{ disabled, expanded: open }}
+        aria-disabled={disabled}
+        aria-expanded={open}
         disabled={disabled}
         onPress={() => {
           setSearch('');
@@ -64,7 +65,7 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
             <Text style={styles.title} accessibilityRole="header">
               {label}
             </Text>
-            <Pressable accessibilityRole="button" onPress={() => setOpen(false)}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Done" onPress={() => setOpen(false)}>
               <Text style={styles.done}>Done</Text>
             </Pressable>
           </View>
@@ -87,7 +88,7 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
                 <Pressable
                   style={styles.option}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked }}
+                  aria-checked={checked}
                   accessibilityLabel={item.label}
                   onPress={() => press(item)}
                 >

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { PrimaryButton, Text, TextInput, colors, radius } from '../../ui';
 import type { Id } from '../assessment/json';
 import type { BackProps } from '../types';
 import { fieldLabel, useStudentProfile } from './directory';
 import { NativeSelect } from './NativeSelect';
 import { KeyboardAwareScroll } from '../assessment/keyboardScroll';
+import { TextLink } from '../assessment/TextLink';
 
 export interface NativeStudentProfileProps extends BackProps {
   studentId: Id;
@@ -24,14 +25,14 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
 
   return (
     <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Link label="← Student directory" onPress={onBack} />
+      <TextLink label="← Student directory" onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header">
         {name || 'Student profile'}
       </Text>
       {profile.message !== '' ? <Text style={styles.error}>{profile.message}</Text> : null}
       {busy ? <Text style={styles.muted}>Loading…</Text> : null}
       {picture ? <Image source={{ uri: picture }} style={styles.photo} accessibilityLabel="Learner photo" /> : null}
-      {editable ? <Link label="Choose learner photo" onPress={profile.choosePhoto} /> : null}
+      {editable ? <TextLink label="Choose learner photo" onPress={profile.choosePhoto} /> : null}
       {fields.map((field) => {
         const label = fieldLabel(field.key);
         return (
@@ -60,16 +61,8 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
         );
       })}
       {editable ? <PrimaryButton label="Save profile" onPress={profile.save} disabled={busy} /> : null}
-      <Link label="Refresh" onPress={profile.load} disabled={busy} />
+      <TextLink label="Refresh" onPress={profile.load} disabled={busy} />
     </KeyboardAwareScroll>
-  );
-}
-
-function Link({ label, onPress, disabled = false }: { label: string; onPress: () => unknown; disabled?: boolean }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={() => void onPress()}>
-      <Text style={[styles.link, disabled && styles.disabled]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -84,6 +77,4 @@ const styles = StyleSheet.create({
   label: { color: colors.primary, fontWeight: '600' },
   value: { color: colors.primary },
   input: { minHeight: 50, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
-  link: { color: colors.primary, fontWeight: '700', paddingVertical: 8 },
-  disabled: { opacity: 0.5 },
 });

@@ -43,7 +43,7 @@ export function TeacherAccessScreen({ token, section, navigate, onBack }: Teache
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} tintColor={colors.primary} colors={[colors.primary]} />}
     >
-      <Pressable style={styles.back} accessibilityRole="button" onPress={onBack}>
+      <Pressable style={styles.back} accessibilityRole="button" accessibilityLabel="Dashboard" onPress={onBack}>
         <Icon name="arrow-back" size={20} color={colors.primary} />
         <Text style={styles.backText}>Dashboard</Text>
       </Pressable>
@@ -56,7 +56,12 @@ export function TeacherAccessScreen({ token, section, navigate, onBack }: Teache
         {workspace ? <Text style={styles.heroText}>{`${workspace.role_label} · ${tools.length} available tools`}</Text> : null}
       </View>
       {section === 'teaching_access' ? (
-        <Pressable style={styles.card} accessibilityRole="button" onPress={() => navigate('teacher_schedule')}>
+        <Pressable
+          style={styles.card}
+          accessibilityRole="button"
+          accessibilityLabel="My weekly timetable, Your assigned lessons"
+          onPress={() => navigate('teacher_schedule')}
+        >
           <Icon name="calendar-outline" size={22} color={colors.primary} />
           <View style={styles.grow}>
             <Text style={styles.cardTitle}>My weekly timetable</Text>
@@ -71,6 +76,7 @@ export function TeacherAccessScreen({ token, section, navigate, onBack }: Teache
           key={`${tool.id}-${index}`}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           accessibilityRole="button"
+          accessibilityLabel={`${tool.label}, Open tool`}
           onPress={() => press(tool)}
         >
           <Icon name={info.icon} size={22} color={colors.primary} />
@@ -86,7 +92,7 @@ export function TeacherAccessScreen({ token, section, navigate, onBack }: Teache
           No tools are assigned here yet. Your school controls access through your teaching assignments and permissions.
         </Text>
       ) : null}
-      <Pressable accessibilityRole="button" onPress={() => void load()}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Refresh tools" onPress={() => void load()}>
         <Text style={styles.link}>Refresh tools</Text>
       </Pressable>
     </ScrollView>

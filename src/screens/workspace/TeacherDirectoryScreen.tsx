@@ -5,6 +5,7 @@ import type { BackProps } from '../types';
 import { learnerLine, useDirectory } from './directory';
 import type { Learner } from './directory';
 import { NativeStudentProfile } from './NativeStudentProfile';
+import { TextLink } from '../assessment/TextLink';
 
 export function TeacherDirectoryScreen({ token, onBack }: BackProps) {
   const directory = useDirectory(token);
@@ -25,7 +26,7 @@ export function TeacherDirectoryScreen({ token, onBack }: BackProps) {
       renderItem={({ item }) => <LearnerCard learner={item} onOpen={directory.select} />}
       ListHeaderComponent={
         <View style={styles.stack}>
-          <Link label="← My Classes" onPress={onBack} />
+          <TextLink label="← My Classes" onPress={onBack} />
           <Text style={styles.title} accessibilityRole="header">
             My class students
           </Text>
@@ -48,11 +49,11 @@ export function TeacherDirectoryScreen({ token, onBack }: BackProps) {
             <Text style={styles.muted}>No matching learners in your assigned classes.</Text>
           ) : null}
           <View style={styles.pager}>
-            <Link label="Previous" onPress={() => directory.load(page - 1)} disabled={loading || page <= 1} />
+            <TextLink label="Previous" onPress={() => directory.load(page - 1)} disabled={loading || page <= 1} />
             <Text style={styles.muted}>{`${page} / ${lastPage}`}</Text>
-            <Link label="Next" onPress={() => directory.load(page + 1)} disabled={loading || page >= lastPage} />
+            <TextLink label="Next" onPress={() => directory.load(page + 1)} disabled={loading || page >= lastPage} />
           </View>
-          <Link label="Refresh" onPress={() => directory.load(page)} disabled={loading} />
+          <TextLink label="Refresh" onPress={() => directory.load(page)} disabled={loading} />
         </View>
       }
     />
@@ -61,18 +62,15 @@ export function TeacherDirectoryScreen({ token, onBack }: BackProps) {
 
 function LearnerCard({ learner, onOpen }: { learner: Learner; onOpen: (id: Learner['id']) => void }) {
   return (
-    <Pressable style={styles.card} accessibilityRole="button" onPress={() => onOpen(learner.id)}>
+    <Pressable
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`${learner.name}, ${learnerLine(learner)}, ${learner.status}`}
+      onPress={() => onOpen(learner.id)}
+    >
       <Text style={styles.name}>{learner.name}</Text>
       <Text style={styles.muted}>{learnerLine(learner)}</Text>
       <Text style={styles.status}>{learner.status}</Text>
-    </Pressable>
-  );
-}
-
-function Link({ label, onPress, disabled = false }: { label: string; onPress: () => unknown; disabled?: boolean }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={() => void onPress()}>
-      <Text style={[styles.link, disabled && styles.disabled]}>{label}</Text>
     </Pressable>
   );
 }
@@ -89,6 +87,4 @@ const styles = StyleSheet.create({
   name: { color: colors.primary, fontWeight: '700' },
   status: { color: colors.primary, fontWeight: '500' },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  link: { color: colors.primary, fontWeight: '700', paddingVertical: 8 },
-  disabled: { opacity: 0.5 },
 });

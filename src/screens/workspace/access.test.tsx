@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { api, ApiError } from '../../api';
-import { ok } from '../assessment/fixtures/api';
+import { ok } from '../../testing';
 import { sectionTools, toWorkspace, toolTarget } from './access';
 import { TeacherAccessScreen } from './TeacherAccessScreen';
 
-jest.mock('../../api', () => require('../assessment/fixtures/api').mockApiModule());
+jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../ui', () => require('../assessment/fixtures/kit').ui);
 jest.mock('./NativeModuleScreen', () => {
   const { Pressable, Text } = require('react-native');

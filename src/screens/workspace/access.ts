@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { DashboardData } from '../../../contract';
 import { api } from '../../api';
 import { failureText, isRecord, list, optionalText, record, text } from '../assessment/json';
 import { toolSection } from './accessSections';
+import { useMounted } from '../../ui/useMounted';
 
 export interface WorkspaceTool {
   id: string;
@@ -46,14 +47,7 @@ export function useTeacherAccess(token: string) {
   const [workspace, setWorkspace] = useState<Workspace | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [message, setMessage] = useState('');
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const load = useCallback(async () => {
     setRefreshing(true);

@@ -3,12 +3,12 @@ import React from 'react';
 import { api, ApiError } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import { multipart } from '../../platform/multipart';
-import { deferred, ok } from '../assessment/fixtures/api';
+import { deferred, ok } from '../../testing';
 import { alerts } from '../assessment/fixtures/kit';
-import { learnerLine, toLearners, useDirectory } from './directory';
+import { directoryPath, learnerLine, toLearners, useDirectory } from './directory';
 import { TeacherDirectoryScreen } from './TeacherDirectoryScreen';
 
-jest.mock('../../api', () => require('../assessment/fixtures/api').mockApiModule());
+jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../ui', () => require('../assessment/fixtures/kit').ui);
 jest.mock('../../platform/systemBack', () => ({ systemBack: { subscribe: jest.fn(() => () => undefined) } }));
 jest.mock('../../platform/documentPicker', () => ({ documentPicker: { pick: jest.fn() } }));
@@ -49,6 +49,18 @@ describe('learner cards', () => {
     ]);
     expect(learnerLine(plain)).toBe('A-1 · Grade 4');
     expect(learnerLine(streamed)).toBe('A-2 · Grade 4 · Blue');
+  });
+});
+
+describe('directoryPath', () => {
+  it.each([
+    [1, '', '/teacher/students?page=1&search='],
+    [2, '  Amara Obi ', '/teacher/students?page=2&search=Amara%20Obi'],
+    [1, "O'Neil & co", "/teacher/students?page=1&search=O'Neil%20%26%20co"],
+    // a broken character pasted in is sent as a replacement rather than failing the load
+    [1, 'a\uD800', '/teacher/students?page=1&search=a%EF%BF%BD'],
+  ])('page %i, search %j', (page, search, path) => {
+    expect(directoryPath(page, search)).toBe(path);
   });
 });
 

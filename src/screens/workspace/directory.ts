@@ -7,6 +7,8 @@ import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
 import { failureText, id, isRecord, list, numberOr, optionalText, record, text, valueText } from '../assessment/json';
 import type { Id } from '../assessment/json';
+import { encodeComponent } from './toolView';
+import { useMounted } from '../../ui/useMounted';
 
 /** Quiet time after typing before the learner list reloads. */
 export const DIRECTORY_DEBOUNCE_MS = 300;
@@ -38,7 +40,7 @@ export const learnerLine = (learner: Learner) =>
   `${learner.admission_no} · ${learner.className}${learner.stream !== undefined ? ` · ${learner.stream}` : ''}`;
 
 export const directoryPath = (page: number, search: string) =>
-  `/teacher/students?page=${page}&search=${encodeURIComponent(search.trim())}`;
+  `/teacher/students?page=${page}&search=${encodeComponent(search.trim())}`;
 
 export function useDirectory(token: string) {
   const [learners, setLearners] = useState<Learner[]>([]);
@@ -124,7 +126,7 @@ export function useStudentProfile(token: string, learnerId: Id) {
   const [busy, setBusyState] = useState(false);
   const [message, setMessage] = useState('');
   const busyRef = useRef(false);
-  const alive = useRef(true);
+  const alive = useMounted();
   const latest = useRef({ fields, photo, editable });
   latest.current = { fields, photo, editable };
 
@@ -132,13 +134,6 @@ export function useStudentProfile(token: string, learnerId: Id) {
     busyRef.current = value;
     if (alive.current) setBusyState(value);
   };
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const path = `/teacher/students/${learnerId}`;
 

@@ -217,6 +217,16 @@ export function chosenValues(value: unknown): string[] {
   return [valueText(value)];
 }
 
+/**
+ * The list a multiple select of a form starts from. An absent, null or empty value (a new
+ * record without a default, a row whose value was null) is no choice at all, rather than a
+ * choice of the empty text that would then be sent along with the teacher's picks.
+ */
+export function multipleValue(value: unknown): string[] {
+  if (value === undefined || value === null || value === '') return [];
+  return chosenValues(value);
+}
+
 export function selectSummary(label: string, options: SelectOption[], value: unknown): string {
   const chosen = chosenValues(value);
   const labels = options.filter((option) => chosen.includes(option.value)).map((option) => option.label);

@@ -16,6 +16,7 @@ import {
   toolViewPath,
 } from './toolView';
 import type { FilterChoices, FormValue, FormValues, ToolForm, ToolRow, ToolView } from './toolView';
+import { useMounted } from '../../ui/useMounted';
 
 /** Quiet time after typing or choosing before the view reloads. */
 export const TOOL_DEBOUNCE_MS = 250;
@@ -31,6 +32,7 @@ export function useNativeModule(token: string, tool: string) {
   // numbered so only the latest load may touch the screen
   const counter = useRef(0);
   const busyRef = useRef(false);
+  const alive = useMounted();
   const latest = useRef({ token, tool, search, choices, formValues, openForm, view });
   latest.current = { token, tool, search, choices, formValues, openForm, view };
 
@@ -105,6 +107,7 @@ export function useNativeModule(token: string, tool: string) {
       setBusy(false);
       return;
     }
+    if (!alive.current) return;
     setOpenForm(null);
     setFormValues({});
     await load(1);

@@ -1,4 +1,5 @@
 import { ApiError } from '../../api';
+import { deferred, type Deferred } from '../../testing';
 import { attendanceRate, dashboardPath, firstName, normalizeDashboard } from './dashboard';
 import { createDashboardLoad } from './dashboardLoad';
 import type { FetchDashboard } from './dashboardLoad';
@@ -90,19 +91,9 @@ describe('normalizeDashboard', () => {
   });
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** A fetch whose answers the test releases one by one, in any order. */
 function controlledFetch() {
-  const calls: { path: string; token: string; answer: ReturnType<typeof deferred<{ data?: unknown }>> }[] = [];
+  const calls: { path: string; token: string; answer: Deferred<{ data?: unknown }> }[] = [];
   const fetchDashboard: FetchDashboard = (path, token) => {
     const answer = deferred<{ data?: unknown }>();
     calls.push({ path, token, answer });
@@ -177,6 +168,7 @@ describe('dashboard load', () => {
   it.each([
     [new ApiError('Forbidden for this account', 403), 'Forbidden for this account'],
     [new TypeError('Network request failed'), 'Cannot reach the Oravin server. Check your connection.'],
+    [new ApiError('', 500), 'Something went wrong.'],
   ])('shows the failure’s text (%s)', async (error, message) => {
     const load = createDashboardLoad(() => Promise.reject(error));
     await load.load({ token: 't', role: 'student' });

@@ -1,4 +1,5 @@
 // Loading of the "home" section, kept apart from the view so it can be driven without rendering.
+import { FALLBACK_MESSAGE } from '../../api';
 import { messageFor } from '../../app/session';
 import type { DashboardData } from '../records';
 import type { StudentId } from '../../screens/types';
@@ -67,7 +68,8 @@ export function createDashboardLoad(fetchDashboard: FetchDashboard): DashboardLo
         const body = await fetchDashboard(dashboardPath(studentId), token);
         if (ticket === latest) update({ data: normalizeDashboard(body?.data), message: '', refreshing: false });
       } catch (error) {
-        if (ticket === latest) update({ message: messageFor(error), refreshing: false });
+        // an empty refusal text would hide the failure behind the no-learner panel
+        if (ticket === latest) update({ message: messageFor(error) || FALLBACK_MESSAGE, refreshing: false });
       }
     },
   };

@@ -90,6 +90,7 @@ export function HomeworkList({ record, navigate }: { record: DashboardData; navi
       <Pressable
         onPress={() => navigate('homework')}
         accessibilityRole="button"
+        accessibilityLabel="View all homework"
         style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
       >
         <Text style={styles.viewAllText}>View all homework</Text>

@@ -84,6 +84,13 @@ describe('attendanceColumns', () => {
       [9.5, 4],
     ]);
   });
+
+  it('copes with a series far longer than the chart', () => {
+    const present = new Array(500000).fill(1);
+    present[0] = 4;
+    const columns = attendanceColumns(analytics({ attendance_labels: ['Mon'], present_series: present }));
+    expect(columns.map((c) => c.presentHeight)).toEqual([76]);
+  });
 });
 
 describe('performanceRows', () => {

@@ -56,8 +56,8 @@ export function attendanceColumns(analytics: DashboardAnalytics | null | undefin
   const labels = analytics?.attendance_labels.length ? analytics.attendance_labels : DEFAULT_DAY_LABELS;
   const present = analytics?.present_series ?? [];
   const absent = analytics?.absent_series ?? [];
-  // every value counts for the scale, also those beyond the last label
-  const scale = Math.max(1, ...present, ...absent);
+  // every value counts for the scale, also those beyond the last label; folded, since a long series spread into Math.max overflows the stack
+  const scale = [...present, ...absent].reduce((largest, value) => Math.max(largest, value), 1);
   const height = (value: number) => Math.max(MIN_BAR, (value / scale) * MAX_BAR);
   return labels.map((label, i) => {
     const p = present[i] ?? 0;

@@ -1,33 +1,31 @@
 import React from 'react';
-import * as Reanimated from 'react-native-reanimated';
+import { Animated } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { BrandLoader, InlineLoading } from '..';
+import { fakes } from '../../testing';
 
-type Listener = (on: boolean) => void;
-const mockMotion = {
-  listeners: new Set<Listener>(),
-  answer: (_on: boolean) => {},
-  isEnabled: jest.fn(() => new Promise<boolean>((resolve) => (mockMotion.answer = resolve))),
-  set(on: boolean) {
-    act(() => mockMotion.listeners.forEach((listener) => listener(on)));
-  },
-};
-jest.mock('../../platform/reduceMotion', () => ({
-  reduceMotion: {
-    isEnabled: () => mockMotion.isEnabled(),
-    subscribe: (listener: Listener) => {
-      mockMotion.listeners.add(listener);
-      return () => mockMotion.listeners.delete(listener);
-    },
-  },
-}));
+jest.mock('../../platform/reduceMotion', () => require('../../testing').platformMock('reduceMotion'));
 
-const loops = jest.spyOn(Reanimated, 'withRepeat');
-const stops = jest.spyOn(Reanimated, 'cancelAnimation');
+const motion = fakes.reduceMotion;
+let answer: (on: boolean) => Promise<void>;
 
-async function answer(on: boolean) {
-  await act(async () => mockMotion.answer(on));
+// Each loader's first question stays open until the test answers it.
+beforeEach(() => {
+  motion.isEnabled.mockImplementation(
+    () =>
+      new Promise<boolean>((resolve) => {
+        answer = async (on) => act(async () => resolve(on));
+      }),
+  );
+});
+
+function setMotion(on: boolean) {
+  act(() => motion.set(on));
 }
+
+// A loop that never runs, so the test sees when the loader starts and stops it.
+const stops = jest.fn();
+const loops = jest.spyOn(Animated, 'loop').mockImplementation(() => ({ start: jest.fn(), stop: stops, reset: jest.fn() }));
 
 describe('BrandLoader', () => {
   it('is one busy progress element labelled "Loading Oravin", its logo hidden inside', () => {
@@ -36,40 +34,40 @@ describe('BrandLoader', () => {
     expect(screen.queryByLabelText('Oravin')).toBeNull();
   });
 
-  it('loops once reduce mockMotion is known to be off', async () => {
+  it('loops once reduce motion is known to be off', async () => {
     render(<BrandLoader />);
     expect(loops).not.toHaveBeenCalled();
     await answer(false);
     expect(loops).toHaveBeenCalledTimes(1);
-    expect(loops).toHaveBeenCalledWith(expect.anything(), -1, false);
+    expect(loops).toHaveBeenCalledWith(expect.anything());
   });
 
-  it('holds still with reduce mockMotion on and starts when it is switched off, stopping again when on', async () => {
+  it('holds still with reduce motion on and starts when it is switched off, stopping again when on', async () => {
     render(<BrandLoader />);
     await answer(true);
     expect(loops).not.toHaveBeenCalled();
 
-    mockMotion.set(false);
+    setMotion(false);
     expect(loops).toHaveBeenCalledTimes(1);
 
     stops.mockClear();
-    mockMotion.set(true);
+    setMotion(true);
     expect(stops).toHaveBeenCalled();
     expect(loops).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a change notice that comes before the first answer', async () => {
     render(<BrandLoader />);
-    mockMotion.set(true);
+    setMotion(true);
     await answer(false);
     expect(loops).not.toHaveBeenCalled();
   });
 
   it('stops listening when it closes and ignores a late answer', async () => {
     const { unmount } = render(<InlineLoading />);
-    expect(mockMotion.listeners.size).toBe(1);
+    expect(motion.listenerCount).toBe(1);
     unmount();
-    expect(mockMotion.listeners.size).toBe(0);
+    expect(motion.listenerCount).toBe(0);
     await answer(false);
     expect(loops).not.toHaveBeenCalled();
   });

@@ -1,16 +1,16 @@
-// Answers a test controls by hand, to reorder server replies.
+/** A promise the test settles by hand, for answers that arrive late or out of order. */
 export interface Deferred<T> {
   promise: Promise<T>;
   resolve: (value: T) => void;
   reject: (error: unknown) => void;
 }
 
-export function deferred<T>(): Deferred<T> {
+export function deferred<T = unknown>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
   });
   return { promise, resolve, reject };
 }
