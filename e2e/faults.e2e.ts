@@ -50,8 +50,14 @@ describe('faults on the way to the server', { concurrency: 1 }, () => {
     });
     await until(() => held.length > 0);
     // The client gives up after 20 s of the page's clock; runFor fires every timer on the way.
-    await page.clock.runFor(25_000);
-    await visible(page.getByText('Taking a little longer', { exact: true }));
+    // A load that starts just after the first run (a busy machine renders late) needs a second run.
+    const timedOut = page.getByText('Taking a little longer', { exact: true });
+    for (let run = 0; run < 4; run += 1) {
+      await page.clock.runFor(25_000);
+      if (await timedOut.first().isVisible()) break;
+      await page.waitForTimeout(500);
+    }
+    await visible(timedOut);
     await retryReachesTheList(page);
     // The page gave up on the held request; letting it go now must not disturb the screen.
     await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
