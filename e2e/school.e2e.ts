@@ -34,16 +34,17 @@ describe('school information', { concurrency: 1 }, () => {
     await page.getByRole('button', { name: /^My timetable/ }).click();
     await visible(page.getByText('My timetable', { exact: true }));
     const today = WEEKDAYS[await page.evaluate(() => new Date().getDay())];
-    assert.equal(await button(page, today.slice(0, 3)).getAttribute('aria-selected'), 'true');
+    const dayTab = (label: string) => page.getByRole('tab', { name: label, exact: true });
+    assert.equal(await dayTab(today.slice(0, 3)).getAttribute('aria-selected'), 'true');
 
     // A weekday with lessons shows their titles; one without says so.
     const monday = lessons.filter((lesson) => lesson.day_of_week === 'Monday');
     assert.ok(monday.length > 0, 'the demo student has lessons on Monday');
-    await page.getByRole('tab', { name: 'Mon', exact: true }).click();
+    await dayTab('Mon').click();
     await visible(page.getByText(monday[0].subject || monday[0].label || 'Lesson').first());
     const free = WEEKDAYS.find((day) => !lessons.some((lesson) => lesson.day_of_week === day));
     if (free) {
-      await button(page, free.slice(0, 3)).click();
+      await dayTab(free.slice(0, 3)).click();
       await visible(page.getByText(`No lessons scheduled for ${free}.`));
     }
 

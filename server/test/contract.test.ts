@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import * as S from './schemas';
-import { call, fileBlob, get, post, SCHOOL, signIn, startServer, type TestServer } from './helpers';
+import { call, fileBlob, get, post, SCHOOL, signInDemo, startServer, type TestServer } from './helpers';
 import { schoolClock } from '../src/lib/time';
 
 let server: TestServer;
@@ -13,11 +13,7 @@ let brianId: number;
 
 before(async () => {
   server = await startServer();
-  [teacher, student, parent] = await Promise.all([
-    signIn(server, 'teacher@demo.school', 'teacher'),
-    signIn(server, 'student@demo.school', 'student'),
-    signIn(server, 'parent@demo.school', 'parent'),
-  ]);
+  [teacher, student, parent] = await signInDemo(server);
   const children = S.check(S.child.array(), (await get(server, '/children', parent)).body);
   [amaniId, brianId] = children.map((c) => Number(c.id));
 });

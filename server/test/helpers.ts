@@ -80,6 +80,15 @@ export async function signIn(server: TestServer, email: string, role: string, pa
   return res.body.data.token;
 }
 
+/** Tokens of the three demo accounts that need no code. */
+export async function signInDemo(server: TestServer): Promise<[teacher: string, student: string, parent: string]> {
+  return Promise.all([
+    signIn(server, 'teacher@demo.school', 'teacher'),
+    signIn(server, 'student@demo.school', 'student'),
+    signIn(server, 'parent@demo.school', 'parent'),
+  ]);
+}
+
 export function outbox(server: TestServer): string[] {
   const dir = server.settings.outboxDir;
   if (!fs.existsSync(dir)) return [];

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import * as S from './schemas';
-import { call, fileBlob, get, latestLine, outbox, PNG_BYTES, post, signIn, startServer, uploadsCount, type TestServer } from './helpers';
+import { call, fileBlob, get, latestLine, outbox, PNG_BYTES, post, signInDemo, startServer, uploadsCount, type TestServer } from './helpers';
 
 let server: TestServer;
 let teacher: string;
@@ -12,11 +12,7 @@ let parent: string;
 
 before(async () => {
   server = await startServer();
-  [teacher, student, parent] = await Promise.all([
-    signIn(server, 'teacher@demo.school', 'teacher'),
-    signIn(server, 'student@demo.school', 'student'),
-    signIn(server, 'parent@demo.school', 'parent'),
-  ]);
+  [teacher, student, parent] = await signInDemo(server);
 });
 after(() => server.close());
 

@@ -1,5 +1,5 @@
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-jest.mock('../platform/reduceMotion', () => ({ reduceMotion: { isEnabled: async () => false, subscribe: () => () => undefined }, useReduceMotion: () => false }));
+jest.mock('../platform/reduceMotion', () => require('../testing').platformMock('reduceMotion'));
 
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';

@@ -9,10 +9,13 @@
 //     fakes.secureStore.seed({ 'oravin.mobile.token': 't' }); fakes.biometrics.willAnswer(false);
 //   The reduceMotion mock also provides useReduceMotion; fakes.reduceMotion.set(true) flips it.
 // - aUser, aSession, aListPage, anApiError, aPickedFile: builders with defaults.
-// - deferred(): a promise the test settles by hand; ok(data): a wrapped success answer.
+// - deferred(): a promise the test settles by hand; holdAnswers(get): every call held that
+//   way, by path; ok(data): a wrapped success answer.
 // - fakeApiModule(): the api module with mocked operations, for jest.mock factories; require
 //   it from './fakeApi' directly (see there).
 // - Time zones: see timeZones.ts (a docblock per test file sets the zone).
+// - kit.tsx: text-drawing stand-ins for the kit, for jest.mock('../../ui') factories (require
+//   it directly; it pulls in React Native).
 // - renderInPage(element): react-dom rendering for *.web.test.tsx files (import it from
 //   './renderInPage' directly; it pulls in react-dom).
 export { fakeFetch, type FakeAnswer, type FakeCall, type FakeFetch, type FakeRoute } from './fakeFetch';
@@ -33,7 +36,7 @@ export {
 } from './platformFakes';
 export { aListPage, anApiError, aSession, aUser } from './builders';
 export { TIME_ZONES, currentTimeZone } from './timeZones';
-export { deferred, type Deferred } from './deferred';
+export { deferred, holdAnswers, type Deferred } from './deferred';
 export { ok } from './fakeApi';
 
 import { resetPlatformFakes } from './platformFakes';

@@ -1,44 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { reduceMotion } from '../platform/reduceMotion';
-import { BrandLogo } from './BrandLogo';
-import { colors } from './theme';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+import { DOT_STOPS, DOTS, HALF_CYCLE_MS, LoaderPage, styles, useReduceMotionSetting } from './loaderParts';
 
-// The platform's own animation driver: the loader shows before the heavier animation library has loaded.
 const useNativeDriver = Platform.OS !== 'web';
-const HALF_CYCLE_MS = 1100;
-
-/**
- * The system's reduce-motion setting while the caller is shown: null until the first answer,
- * then every change. Answers after unmount are dropped.
- */
-export function useReduceMotionSetting(): boolean | null {
-  const [reduced, setReduced] = useState<boolean | null>(null);
-  useEffect(() => {
-    let open = true;
-    const unsubscribe = reduceMotion.subscribe((on) => {
-      if (open) setReduced(on);
-    });
-    reduceMotion.isEnabled().then(
-      // a change notice that came first is newer than this answer
-      (on) => open && setReduced((known) => (known === null ? on : known)),
-      // unreadable: animate, as the platform would
-      () => open && setReduced((known) => known ?? false),
-    );
-    return () => {
-      open = false;
-      unsubscribe();
-    };
-  }, []);
-  return reduced;
-}
-
-const DOTS = [
-  { opacity: [1, 0.45, 0.3], shift: [-3, 0, 0] },
-  { opacity: [0.45, 1, 0.45], shift: [0, -3, 0] },
-  { opacity: [0.3, 0.45, 1], shift: [0, 0, -3] },
-] as const;
-const DOT_STOPS = [0, 0.5, 1];
 
 function Dot({ progress, curve }: { progress: Animated.Value; curve: (typeof DOTS)[number] }) {
   const style = {
@@ -47,6 +11,8 @@ function Dot({ progress, curve }: { progress: Animated.Value; curve: (typeof DOT
   };
   return <Animated.View style={[styles.dot, style]} />;
 }
+
+export { useReduceMotionSetting };
 
 export function BrandLoader() {
   const progress = useRef(new Animated.Value(0)).current;
@@ -77,36 +43,11 @@ export function BrandLoader() {
   };
 
   return (
-    <View
-      style={styles.page}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading Oravin"
-      aria-busy
-    >
-      <View aria-hidden style={styles.center}>
-        <Animated.View style={logoStyle}>
-          <BrandLogo />
-        </Animated.View>
-        <View style={styles.dots}>
-          {DOTS.map((curve, index) => (
-            <Dot key={index} progress={progress} curve={curve} />
-          ))}
-        </View>
-      </View>
-    </View>
+    <LoaderPage
+      logo={(content) => <Animated.View style={logoStyle}>{content}</Animated.View>}
+      dots={DOTS.map((curve, index) => (
+        <Dot key={index} progress={progress} curve={curve} />
+      ))}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    minHeight: 220,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  center: { alignItems: 'center' },
-  dots: { flexDirection: 'row', gap: 8, marginTop: 16 },
-  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.navy },
-});

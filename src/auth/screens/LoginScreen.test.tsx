@@ -6,7 +6,7 @@ import { ApiError, type ApiBody } from '../../api';
 import { aSchool, deferred } from '../testUtils';
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
 // Reduce motion off from the start, so no late answer re-renders the screen.
-jest.mock('../../platform/reduceMotion', () => ({ reduceMotion: { isEnabled: async () => false, subscribe: () => () => undefined }, useReduceMotion: () => false }));
+jest.mock('../../platform/reduceMotion', () => require('../../testing').platformMock('reduceMotion'));
 
 import { CHECK_FAILED, INVALID_EMAIL, isValidEmail } from './useLoginScreen';
 

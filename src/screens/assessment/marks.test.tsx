@@ -2,14 +2,14 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import React from 'react';
 import { api, ApiError } from '../../api';
 import { OravinAlert } from '../../ui';
-import { alerts, pressAlertButton } from './fixtures/kit';
+import { alerts, pressAlertButton } from '../../testing/kit';
 import { ok } from '../../testing';
 import { checkScores, readScore, saveBody, toMarkSheet, useTeacherMarks } from './marks';
 import { TeacherMarksScreen } from './TeacherMarksScreen';
 
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
-jest.mock('../../ui', () => require('./fixtures/kit').ui);
-jest.mock('../../ui/teacher', () => require('./fixtures/kit').teacher);
+jest.mock('../../ui', () => require('../../testing/kit').ui);
+jest.mock('../../ui/teacher', () => require('../../testing/kit').teacher);
 
 const get = api.get as jest.Mock;
 const put = api.put as jest.Mock;

@@ -1,6 +1,7 @@
 // The printable document of exported records: one text, no line breaks, every text escaped.
 
 import type { ReportRecord, ToolDetailValue } from '../../../contract';
+import { valueText } from './json';
 
 export type { ReportRecord };
 export type DetailValue = ToolDetailValue;
@@ -13,14 +14,7 @@ export function escapeHtml(value: string): string {
 
 /** A detail as the document writes it: null as "—", a flag as true/false, a number in decimal form. */
 export function documentValue(value: unknown): string {
-  if (value === null || value === undefined) return '—';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
+  return value === null || value === undefined ? '—' : valueText(value);
 }
 
 export const REPORT_STYLE =

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { api, ApiError } from '../../api';
 import { sharing } from '../../platform/sharing';
-import { alerts } from './fixtures/kit';
+import { alerts } from '../../testing/kit';
 import { ok } from '../../testing';
 import { matchingLearners, readinessLine, summaryText, toExamReport } from './reports';
 import { NativeReportsScreen } from './NativeReportsScreen';
 
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
-jest.mock('../../ui', () => require('./fixtures/kit').ui);
+jest.mock('../../ui', () => require('../../testing/kit').ui);
 jest.mock('../../platform/sharing', () => ({ sharing: { canShareFiles: jest.fn(), shareFile: jest.fn(), shareText: jest.fn() } }));
 
 const get = api.get as jest.Mock;

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { api, ApiError } from '../../api';
-import { deferred, ok } from '../../testing';
+import { aUser, deferred, ok } from '../../testing';
 import { examAverage, toPublishedResults, useResults } from './results';
 import { Results } from './Results';
 
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
-jest.mock('../../ui', () => require('./fixtures/kit').ui);
+jest.mock('../../ui', () => require('../../testing/kit').ui);
 
 const get = api.get as jest.Mock;
 const paper = (score: number | undefined, maximum_score: number) => ({ id: `${score}/${maximum_score}`, score, maximum_score });
-const user = { id: 1, name: 'P', email: 'p@x', role: 'parent' as const, school: { name: 'S', number: 'N' } };
+const user = aUser({ role: 'parent' });
 
 describe('examAverage', () => {
   it.each([

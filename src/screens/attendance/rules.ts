@@ -1,19 +1,11 @@
 // Pure rules of the attendance screens.
+import { readDate } from '../../api/dates';
 import { ATTENDANCE_STATUSES } from './records';
 import type { AttendanceRecord, RegisterEntry, RegisterVersion, TeachingAssignment } from './records';
 
 /** A "YYYY-MM-DD" text is that day at noon local time, so no time zone moves the day. */
 export function calendarDate(text: string): Date | null {
-  if (text.length === 10) {
-    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-    if (!match) return null;
-    const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-    const date = new Date(year, month - 1, day, 12);
-    // 2024-13-45 would roll over into another day; it is no date
-    return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
-  }
-  const date = new Date(text);
-  return text === '' || Number.isNaN(date.getTime()) ? null : date;
+  return readDate(text) ?? null;
 }
 
 /** Short weekday, day and month in the device's locale; the text as it came when it is no date. */

@@ -1,11 +1,10 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { api } from '../../api';
-import type { User } from '../../../contract';
+import { aUser } from '../../testing';
 import { Attendance } from './Attendance';
 
 const get = jest.spyOn(api, 'get');
-const user = (role: User['role']): User => ({ id: 1, name: 'A', email: 'a@b', role, school: { name: 'S', number: 'N' } });
 
 describe('Attendance', () => {
   it('shows a teacher the register, cycles a pill and labels the save by line count', async () => {
@@ -14,7 +13,7 @@ describe('Attendance', () => {
         ? { data: [{ school_class_id: 2, subject_id: null, class_name: 'Grade 7A', subject_name: 'Register', attendance_type: 'daily' }] }
         : { data: [{ student: { id: 5, name: 'Ama Owusu', admission_no: 'ADM-5' }, status: 'late' }], meta: { version: 1 } },
     );
-    render(<Attendance token="tok" user={user('teacher')} />);
+    render(<Attendance token="tok" user={aUser({ role: 'teacher' })} />);
     expect(await screen.findByText('Ama Owusu')).toBeTruthy();
     expect(screen.getByText('Take attendance')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Grade 7A • Register' })).toBeSelected();
@@ -30,7 +29,7 @@ describe('Attendance', () => {
         ? { data: [{ school_class_id: 9, subject_id: null, class_name: 'Senior 4', subject_name: 'Register', attendance_type: 'daily' }] }
         : { data: learners, meta: { version: 1 } },
     );
-    render(<Attendance token="tok" user={user('teacher')} />);
+    render(<Attendance token="tok" user={aUser({ role: 'teacher' })} />);
     expect(await screen.findByText('Learner 1')).toBeTruthy();
     expect(screen.queryByText('Learner 1000')).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Learner \d+: present$/ }).length).toBeLessThan(100);
@@ -38,14 +37,14 @@ describe('Attendance', () => {
 
   it('tells a teacher without assignments so, with no register asked and no save button', async () => {
     get.mockResolvedValue({ data: [] });
-    render(<Attendance token="tok" user={user('teacher')} />);
+    render(<Attendance token="tok" user={aUser({ role: 'teacher' })} />);
     expect(await screen.findByText('No teaching assignments are available for the current term.')).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: /^Save/ })).toBeNull();
   });
 
   it('shows a parent without a child the empty page with zero tiles', async () => {
-    render(<Attendance token="tok" user={user('parent')} isParent />);
+    render(<Attendance token="tok" user={aUser({ role: 'parent' })} isParent />);
     expect(await screen.findByText('No attendance records yet.')).toBeTruthy();
     expect(screen.getAllByText('0')).toHaveLength(3);
     expect(get).not.toHaveBeenCalled();
@@ -53,7 +52,7 @@ describe('Attendance', () => {
 
   it('lists a student’s records with their session line', async () => {
     get.mockResolvedValue({ data: { data: [{ id: 1, attendance_date: '2024-03-05', session_key: '', status: 'excused' }], current_page: 1, last_page: 1 } });
-    render(<Attendance token="tok" user={user('student')} />);
+    render(<Attendance token="tok" user={aUser({ role: 'student' })} />);
     expect(await screen.findByText('Daily attendance')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('/attendance', 'tok');
   });

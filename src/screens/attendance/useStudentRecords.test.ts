@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { api, ApiError } from '../../api';
 import type { ApiBody } from '../../api';
-import { deferred, type Deferred } from '../../testing';
+import { holdAnswers, type Deferred } from '../../testing';
 import type { StudentId } from '../types';
 import { historyPath, toAttendanceRecords } from './records';
 import { useStudentRecords } from './useStudentRecords';
@@ -9,12 +9,7 @@ import { useStudentRecords } from './useStudentRecords';
 const get = jest.spyOn(api, 'get');
 let pending: Record<string, Deferred<ApiBody>[]>;
 beforeEach(() => {
-  pending = {};
-  get.mockImplementation((path: string) => {
-    const next = deferred<ApiBody>();
-    (pending[path] ??= []).push(next);
-    return next.promise;
-  });
+  pending = holdAnswers<ApiBody>(get);
 });
 
 const page = (...statuses: string[]) => ({ data: { data: statuses.map((status, id) => ({ id, status, attendance_date: '2024-03-05' })), current_page: 1, last_page: 1 } });

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { api, ApiError } from '../../api';
 import type { ApiBody } from '../../api';
 import { OravinAlert } from '../../ui';
-import { deferred, type Deferred } from '../../testing';
+import { holdAnswers, type Deferred } from '../../testing';
 import { useTeacherAttendance } from './useTeacherAttendance';
 
 const daily = { school_class_id: 4, subject_id: null, class_name: '7A', subject_name: 'Register', attendance_type: 'daily' };
@@ -16,12 +16,7 @@ const alert = jest.spyOn(OravinAlert, 'alert').mockImplementation(() => {});
 const now = () => new Date('2025-03-14T09:00:00Z');
 
 beforeEach(() => {
-  pending = {};
-  get.mockImplementation((path: string) => {
-    const next = deferred<ApiBody>();
-    (pending[path] ??= []).push(next);
-    return next.promise;
-  });
+  pending = holdAnswers<ApiBody>(get);
 });
 
 const dailyPath = '/attendance?school_class_id=4&attendance_date=2025-03-14&session_key=daily';

@@ -1,13 +1,13 @@
 import React from 'react';
 import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { api } from '../../api';
-import type { User } from '../../../contract';
+import { aUser } from '../../testing';
 import { dayText } from '../attendance/rules';
 import { aHomework } from './testing/homeworkFakes';
 import { Homework } from './Homework';
 
 const get = jest.spyOn(api, 'get');
-const parent: User = { id: 1, name: 'P', email: 'p@x', role: 'parent', school: { name: 'S', number: 'N' } };
+const parent = aUser({ role: 'parent' });
 
 describe('Homework (parents)', () => {
   it('asks nothing without a selected child and shows the title, chips and empty text', async () => {

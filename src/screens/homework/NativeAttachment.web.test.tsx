@@ -1,26 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { fakeFiles } from './testing/attachmentFakes';
+import { fakes } from '../../testing';
 import { useAttachment } from './useAttachment';
 
-const mockFiles = fakeFiles();
-const mockPrinter = { printPdf: jest.fn(async () => undefined) };
-const mockSharing = { canShareFiles: jest.fn(async () => false), shareFile: jest.fn(async () => undefined) };
-// getters, because the mocks are asked for before this file's constants exist
-jest.mock('../../platform/files', () => ({
-  get files() {
-    return mockFiles;
-  },
-}));
-jest.mock('../../platform/printer', () => ({
-  get printer() {
-    return mockPrinter;
-  },
-}));
-jest.mock('../../platform/sharing', () => ({
-  get sharing() {
-    return mockSharing;
-  },
-}));
+jest.mock('../../platform/files', () => require('../../testing').platformMock('files'));
+jest.mock('../../platform/printer', () => require('../../testing').platformMock('printer'));
+jest.mock('../../platform/sharing', () => require('../../testing').platformMock('sharing'));
 
 const mockAlert = jest.fn();
 // only the alert service; the kit's animated pieces are not needed for the hook
@@ -34,8 +18,9 @@ function opened(name: string) {
 
 describe('the attachment viewer in the browser', () => {
   beforeEach(() => {
-    mockFiles.stored.clear();
-    mockFiles.answer = { status: 200, body: 'Bring a ruler.' };
+    // the browser has no share sheet
+    fakes.sharing.available = false;
+    fakes.files.willDownload({ text: 'Bring a ruler.' });
   });
 
   it('shows text and pictures in the in-app viewer from the downloaded file', async () => {
@@ -46,22 +31,22 @@ describe('the attachment viewer in the browser', () => {
     await act(() => picture.result.current.open());
     expect(picture.result.current.image?.uri).toMatch(/-scan\.jpg$/);
     act(() => picture.result.current.close());
-    expect(mockFiles.stored.size).toBe(0);
+    expect(fakes.files.stored.size).toBe(0);
   });
 
   it('opens the print dialog for a PDF', async () => {
     const { result } = opened('report.pdf');
     await act(() => result.current.open());
-    expect(mockPrinter.printPdf).toHaveBeenCalledTimes(1);
-    expect(mockFiles.stored.size).toBe(0);
+    expect(fakes.printer.printPdf).toHaveBeenCalledTimes(1);
+    expect(fakes.files.stored.size).toBe(0);
   });
 
   it('downloads other types as a file instead of the share sheet', async () => {
     const { result } = opened('work.zip');
     await act(() => result.current.open());
-    expect(mockFiles.saveToDevice).toHaveBeenCalledWith(expect.objectContaining({ name: expect.stringMatching(/-work\.zip$/) }));
-    expect(mockSharing.shareFile).not.toHaveBeenCalled();
+    expect(fakes.files.saveToDevice).toHaveBeenCalledWith(expect.objectContaining({ name: expect.stringMatching(/-work\.zip$/) }));
+    expect(fakes.sharing.shareFile).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
-    expect(mockFiles.stored.size).toBe(0);
+    expect(fakes.files.stored.size).toBe(0);
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { api } from '../../api';
 import type { ApiBody } from '../../api';
 import { OravinAlert } from '../../ui';
-import { deferred, type Deferred } from '../../testing';
+import { holdAnswers, type Deferred } from '../../testing';
 import { aHomework, aSubmission } from './testing/homeworkFakes';
 import { StudentHomeworkScreen } from './StudentHomeworkScreen';
 import { useStudentHomework } from './useStudentHomework';
@@ -19,12 +19,7 @@ const page = (items: unknown[], current_page = 1, last_page = 1) => ({ data: { d
 
 describe('useStudentHomework', () => {
   beforeEach(() => {
-    pending = {};
-    get.mockImplementation((path: string) => {
-      const next = deferred<ApiBody>();
-      (pending[path] ??= []).push(next);
-      return next.promise;
-    });
+    pending = holdAnswers<ApiBody>(get);
   });
 
   it('never shows the “To do” answer under the “All” chip', async () => {

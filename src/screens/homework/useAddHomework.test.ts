@@ -1,16 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { api, ApiError } from '../../api';
-import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
-import { aFile, partsOf } from './testing/homeworkFakes';
+import { aPickedFile, fakes } from '../../testing';
+import { partsOf } from './testing/homeworkFakes';
 import { useAddHomework } from './useAddHomework';
 
-const mockPick = jest.fn<Promise<PickedFile | null>, [string[]]>();
-jest.mock('../../platform/documentPicker', () => ({ documentPicker: { pick: (types: string[]) => mockPick(types) } }));
+jest.mock('../../platform/documentPicker', () => require('../../testing').platformMock('documentPicker'));
 jest.mock('../../platform/multipart', () => ({ multipart: jest.requireActual('./testing/homeworkFakes').fakeMultipart }));
 
 const get = jest.spyOn(api, 'get');
 const upload = jest.spyOn(api, 'upload');
+const pick = fakes.documentPicker.pick;
 const alert = jest.spyOn(OravinAlert, 'alert').mockImplementation(() => {});
 const now = () => new Date('2025-03-01T00:00:00Z');
 const pairings = [
@@ -44,7 +44,7 @@ describe('useAddHomework', () => {
   it('publishes the parts in order with the due time as UTC and 50.0 as 50, then goes back', async () => {
     const { result, onBack } = await mounted();
     fill(result);
-    mockPick.mockResolvedValueOnce(aFile({ mimeType: undefined, name: 'sheet.docx' }));
+    pick.mockResolvedValueOnce(aPickedFile({ mimeType: undefined, name: 'sheet.docx' }));
     await act(() => result.current.chooseFile());
     upload.mockResolvedValueOnce({});
     await act(() => result.current.publish());
@@ -94,12 +94,12 @@ describe('useAddHomework', () => {
 
   it('refuses a file over 10 MB and keeps the earlier one; a picker failure is a message', async () => {
     const { result } = await mounted();
-    mockPick.mockResolvedValueOnce(aFile({ name: 'ok.pdf', size: 10485760 })).mockResolvedValueOnce(aFile({ size: 10485761 }));
+    pick.mockResolvedValueOnce(aPickedFile({ name: 'ok.pdf', size: 10485760 })).mockResolvedValueOnce(aPickedFile({ size: 10485761 }));
     await act(() => result.current.chooseFile());
     await act(() => result.current.chooseFile());
     expect(alert).toHaveBeenCalledWith('File too large', 'Choose a file smaller than 10 MB.');
     expect(result.current.file?.name).toBe('ok.pdf');
-    mockPick.mockRejectedValueOnce(new Error('no'));
+    pick.mockRejectedValueOnce(new Error('no'));
     await act(() => result.current.chooseFile());
     expect(result.current.message).toBe('Unable to choose attachment.');
   });

@@ -1,16 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { api, ApiError } from '../../api';
-import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
-import { aFile, aHomework, aSubmission, partsOf } from './testing/homeworkFakes';
+import { aPickedFile, fakes } from '../../testing';
+import { aHomework, aSubmission, partsOf } from './testing/homeworkFakes';
 import { useHomeworkDetail } from './useHomeworkDetail';
 
-const mockPick = jest.fn<Promise<PickedFile | null>, [string[]]>();
-jest.mock('../../platform/documentPicker', () => ({ documentPicker: { pick: (types: string[]) => mockPick(types) } }));
+jest.mock('../../platform/documentPicker', () => require('../../testing').platformMock('documentPicker'));
 jest.mock('../../platform/multipart', () => ({ multipart: jest.requireActual('./testing/homeworkFakes').fakeMultipart }));
 
 const get = jest.spyOn(api, 'get');
 const upload = jest.spyOn(api, 'upload');
+const pick = fakes.documentPicker.pick;
 const alert = jest.spyOn(OravinAlert, 'alert').mockImplementation(() => {});
 
 async function opened(homework = aHomework()) {
@@ -27,23 +27,23 @@ describe('useHomeworkDetail', () => {
     [undefined, 'accepted', ''],
   ])('a file of %p bytes is %s', async (size, outcome, text) => {
     const { result } = await opened();
-    mockPick.mockResolvedValueOnce(aFile({ size }));
+    pick.mockResolvedValueOnce(aPickedFile({ size }));
     await act(() => result.current.chooseFile());
     expect(result.current.file !== null).toBe(outcome === 'accepted');
     expect(result.current.formMessage).toBe(text);
-    expect(mockPick).toHaveBeenCalledWith(['*/*']);
+    expect(pick).toHaveBeenCalledWith(['*/*']);
   });
 
   it('keeps the earlier file when a too large one is picked, and says so when the picker fails', async () => {
     const { result } = await opened();
-    mockPick.mockResolvedValueOnce(aFile({ name: 'first.pdf' })).mockResolvedValueOnce(aFile({ size: 20_000_000 }));
+    pick.mockResolvedValueOnce(aPickedFile({ name: 'first.pdf' })).mockResolvedValueOnce(aPickedFile({ size: 20_000_000 }));
     await act(() => result.current.chooseFile());
     await act(() => result.current.chooseFile());
     expect(result.current.file?.name).toBe('first.pdf');
-    mockPick.mockRejectedValueOnce(new Error('picker crashed'));
+    pick.mockRejectedValueOnce(new Error('picker crashed'));
     await act(() => result.current.chooseFile());
     expect(result.current.formMessage).toBe('Unable to choose your file.');
-    mockPick.mockResolvedValueOnce(null);
+    pick.mockResolvedValueOnce(null);
     await act(() => result.current.chooseFile());
     expect(result.current.file?.name).toBe('first.pdf');
   });
@@ -52,7 +52,7 @@ describe('useHomeworkDetail', () => {
     const { result } = await opened();
     expect(result.current.isSubmittable).toBe(false);
     act(() => result.current.setAnswer('Half plus a third is five sixths.'));
-    mockPick.mockResolvedValueOnce(aFile({ mimeType: undefined }));
+    pick.mockResolvedValueOnce(aPickedFile({ mimeType: undefined }));
     await act(() => result.current.chooseFile());
     const order: string[] = [];
     upload.mockImplementationOnce(async () => (order.push('upload'), {}));
@@ -97,7 +97,7 @@ describe('useHomeworkDetail', () => {
   ])('%s keeps the answer and the file', async (_case, error, text) => {
     const { result } = await opened();
     act(() => result.current.setAnswer('Draft'));
-    mockPick.mockResolvedValueOnce(aFile());
+    pick.mockResolvedValueOnce(aPickedFile());
     await act(() => result.current.chooseFile());
     upload.mockRejectedValueOnce(error);
     await act(() => result.current.submit());

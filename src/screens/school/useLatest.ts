@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+import { useMounted } from '../../ui/useMounted';
 
 /**
  * Numbers a screen's loads. `begin()` starts a load and returns a check that stays true
@@ -7,13 +8,7 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function useLatest(): () => () => boolean {
   const counter = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
   return useCallback(() => {
     const ticket = ++counter.current;
     return () => alive.current && ticket === counter.current;

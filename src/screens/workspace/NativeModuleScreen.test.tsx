@@ -3,13 +3,13 @@ import React from 'react';
 import { api, ApiError } from '../../api';
 import { exportNativeReport } from '../assessment/exportNativeReport';
 import { deferred, ok } from '../../testing';
-import { alerts, pressAlertButton } from '../assessment/fixtures/kit';
+import { alerts, pressAlertButton } from '../../testing/kit';
 import { NativeModuleScreen } from './NativeModuleScreen';
 import { useNativeModule } from './useNativeModule';
 
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
-jest.mock('../../ui', () => require('../assessment/fixtures/kit').ui);
-jest.mock('../../platform/systemBack', () => ({ systemBack: { subscribe: jest.fn(() => () => undefined) } }));
+jest.mock('../../ui', () => require('../../testing/kit').ui);
+jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
 jest.mock('../assessment/exportNativeReport', () => ({ exportNativeReport: jest.fn() }));
 
 const get = api.get as jest.Mock;

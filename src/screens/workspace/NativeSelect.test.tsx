@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { systemBack } from '../../platform/systemBack';
+import { fakes } from '../../testing';
 import { NativeSelect } from './NativeSelect';
 
-jest.mock('../../ui', () => require('../assessment/fixtures/kit').ui);
-jest.mock('../../platform/systemBack', () => ({ systemBack: { subscribe: jest.fn() } }));
+jest.mock('../../ui', () => require('../../testing/kit').ui);
+jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
 
 const OPTIONS = [
   { value: 'm', label: 'Monday' },
@@ -16,17 +16,6 @@ function Harness({ multiple, initial }: { multiple?: boolean; initial: string | 
   const [value, setValue] = useState(initial);
   return <NativeSelect label="Days" options={OPTIONS} value={value} multiple={multiple} onChange={setValue} />;
 }
-
-let backHandler: (() => boolean) | undefined;
-beforeEach(() => {
-  backHandler = undefined;
-  (systemBack.subscribe as jest.Mock).mockImplementation((handler: () => boolean) => {
-    backHandler = handler;
-    return () => {
-      backHandler = undefined;
-    };
-  });
-});
 
 describe('NativeSelect', () => {
   it('toggles options of a multiple select, keeps the sheet open and counts past two', () => {
@@ -67,7 +56,7 @@ describe('NativeSelect', () => {
     expect(screen.getByLabelText('Search Days').props.value).toBe('');
     let consumed = false;
     act(() => {
-      consumed = backHandler?.() ?? false;
+      consumed = fakes.systemBack.press();
     });
     expect(consumed).toBe(true);
     expect(screen.queryByLabelText('Search Days')).toBeNull();

@@ -6,7 +6,7 @@ import { sectionTools, toWorkspace, toolTarget } from './access';
 import { TeacherAccessScreen } from './TeacherAccessScreen';
 
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
-jest.mock('../../ui', () => require('../assessment/fixtures/kit').ui);
+jest.mock('../../ui', () => require('../../testing/kit').ui);
 jest.mock('./NativeModuleScreen', () => {
   const { Pressable, Text } = require('react-native');
   return {

@@ -4,13 +4,13 @@ import { api, ApiError } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import { multipart } from '../../platform/multipart';
 import { deferred, ok } from '../../testing';
-import { alerts } from '../assessment/fixtures/kit';
+import { alerts } from '../../testing/kit';
 import { directoryPath, learnerLine, toLearners, useDirectory } from './directory';
 import { TeacherDirectoryScreen } from './TeacherDirectoryScreen';
 
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
-jest.mock('../../ui', () => require('../assessment/fixtures/kit').ui);
-jest.mock('../../platform/systemBack', () => ({ systemBack: { subscribe: jest.fn(() => () => undefined) } }));
+jest.mock('../../ui', () => require('../../testing/kit').ui);
+jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
 jest.mock('../../platform/documentPicker', () => ({ documentPicker: { pick: jest.fn() } }));
 jest.mock('../../platform/multipart', () => ({
   multipart: { appendFile: jest.fn((form: FormData, field: string, file: { name: string }) => form.append(field, `file:${file.name}`)) },

@@ -7,7 +7,7 @@ import { aUser } from '../../testing';
 import { Events, GreetingCard, HomeworkList, Schedule, TopBar } from '.';
 import type { DashboardUser } from '.';
 
-jest.mock('../../platform/systemBack', () => ({ systemBack: { subscribe: () => () => undefined } }));
+jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
 
 beforeAll(() => Ionicons.loadFont());
 

@@ -28,14 +28,6 @@ export const aSubmission = (over: Partial<HomeworkSubmission> = {}): HomeworkSub
   ...over,
 });
 
-export const aFile = (over: Partial<PickedFile> = {}): PickedFile => ({
-  uri: 'file:///cache/essay.pdf',
-  name: 'essay.pdf',
-  size: 2048,
-  mimeType: 'application/pdf',
-  ...over,
-});
-
 /** The parts of a sent form as [name, value] pairs; a file part reads "file:{name}:{type}". */
 export function partsOf(form: unknown): [string, string][] {
   return [...(form as { entries(): Iterable<[string, unknown]> }).entries()].map(([name, value]) => [name, String(value)]);
