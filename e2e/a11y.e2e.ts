@@ -19,8 +19,7 @@ const known: string[] = [];
  * and do not fail the run. Delete an entry once its fix lands: anything not listed here fails.
  */
 const KNOWN: { rule: string; screens: RegExp; owner: string }[] = [
-  { rule: 'aria-required-parent', screens: / · /, owner: 'shell: the tab bar holds role "tab" items without a "tablist" parent' },
-  { rule: 'scrollable-region-focusable', screens: / · /, owner: 'section screens: a scrolling area without a focusable element' },
+  { rule: 'scrollable-region-focusable', screens: /^(student · Results|parent · \w+) tab$/, owner: 'shell and results: a scrolling strip that the keyboard cannot reach' },
   { rule: 'aria-prohibited-attr', screens: /^(onboarding|school step|login)/, owner: 'sign-in flow: aria-label on an element without a role' },
   { rule: 'aria-hidden-focus', screens: /^login/, owner: 'sign-in flow: a hidden stage keeps focusable fields' },
   { rule: 'autocomplete-valid', screens: /^(login|code step)/, owner: 'sign-in flow: an autocomplete value browsers do not know' },

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
-import { DEMO, button, gone, launchBrowser, openApp, signIn, startServer, visible, type ServerInstance } from './harness';
+import { DEMO, button, gone, launchBrowser, openApp, signIn, startServer, until, visible, type ServerInstance } from './harness';
 
 let server: ServerInstance;
 let browser: Browser;
@@ -48,7 +48,7 @@ describe('faults on the way to the server', { concurrency: 1 }, () => {
     const page = await homeworkWith(async (route) => {
       held.push(route);
     });
-    await until(() => held.length > 0);
+    await until(() => held.length > 0, 'the held request');
     // The client gives up after 20 s of the page's clock; runFor fires every timer on the way.
     // A load that starts just after the first run (a busy machine renders late) needs a second run.
     const timedOut = page.getByText('Taking a little longer', { exact: true });
@@ -104,7 +104,7 @@ describe('faults on the way to the server', { concurrency: 1 }, () => {
     await button(page, 'Submit work').click();
     await visible(page.getByRole('alertdialog', { name: 'Submit your work?' }));
     await button(page, 'Submit').click();
-    await until(() => cut > 0);
+    await until(() => cut > 0, 'the upload');
     await page.clock.runFor(600);
     await gone(page.getByRole('alertdialog', { name: 'Submit your work?' }));
     await visible(page.getByText('Cannot connect to Oravin. Check your internet connection and try again.'));
@@ -116,11 +116,3 @@ describe('faults on the way to the server', { concurrency: 1 }, () => {
     await page.context().close();
   });
 });
-
-async function until(probe: () => boolean, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!probe()) {
-    if (Date.now() > deadline) throw new Error('timed out waiting for the request');
-    await new Promise((wake) => setTimeout(wake, 50));
-  }
-}
