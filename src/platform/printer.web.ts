@@ -15,6 +15,30 @@ function printFrame(): HTMLIFrameElement {
   return frame;
 }
 
+const STYLE_BLOCK = /<style[^>]*>([\s\S]*?)<\/style>/gi;
+
+/**
+ * Writes the document into the frame. The frame shares the page's security policy, which refuses
+ * inline <style> blocks, so where the browser can take a constructed style sheet the rules go in
+ * through the CSSOM instead of as markup.
+ */
+function writeDocument(frame: HTMLIFrameElement, page: Document, html: string): void {
+  const rules: string[] = [];
+  const markup = html.replace(STYLE_BLOCK, (_block, css: string) => {
+    rules.push(css);
+    return '';
+  });
+  const Sheet = (frame.contentWindow as (Window & typeof globalThis) | null)?.CSSStyleSheet;
+  const adopts = rules.length > 0 && !!Sheet && 'replaceSync' in Sheet.prototype && 'adoptedStyleSheets' in page;
+  page.open();
+  page.write(adopts ? markup : html);
+  page.close();
+  if (!adopts) return;
+  const sheet = new Sheet();
+  sheet.replaceSync(rules.join('\n'));
+  page.adoptedStyleSheets = [sheet];
+}
+
 function printContentOf(frame: HTMLIFrameElement): void {
   const view = frame.contentWindow;
   if (!view) throw new Error('Printing is not available in this browser.');
@@ -52,9 +76,7 @@ export const printer: Printer = {
       frame.remove();
       throw new Error('Printing is not available in this browser.');
     }
-    page.open();
-    page.write(html);
-    page.close();
+    writeDocument(frame, page, html);
     printContentOf(frame);
   },
   // Browsers cannot render a PDF file here; callers take the print path instead.

@@ -10,8 +10,23 @@ const useNativeDriver = Platform.OS !== 'web';
 // the active tab is drawn in the named colour navy, deeper than the bar's own navy
 const ACTIVE_TAB_COLOR = 'navy';
 
-function Tab({ tabKey, isActive, onSelect }: { tabKey: SectionKey; isActive: boolean; onSelect: (key: SectionKey) => void }) {
+function Tab({
+  tabKey,
+  isActive,
+  room,
+  onSelect,
+}: {
+  tabKey: SectionKey;
+  isActive: boolean;
+  /** Width the label may take: the indicator's, so the active label stays on it (0 until measured). */
+  room: number;
+  onSelect: (key: SectionKey) => void;
+}) {
   const scale = useRef(new Animated.Value(1)).current;
+  // Six tabs on a narrow phone leave less room than "Attendance" needs at full size; the label
+  // shrinks to fit rather than run into its neighbours or off the indicator.
+  const [labelWidth, setLabelWidth] = useState(0);
+  const fit = room > 0 && labelWidth > room ? room / labelWidth : 1;
   const springTo = (toValue: number) => Animated.spring(scale, { toValue, speed: 20, useNativeDriver }).start();
   const item = tabItem(tabKey);
   const color = isActive ? ACTIVE_TAB_COLOR : colors.gold;
@@ -28,7 +43,13 @@ function Tab({ tabKey, isActive, onSelect }: { tabKey: SectionKey; isActive: boo
     >
       <Animated.View style={[styles.tabContent, { transform: [{ scale }] }]}>
         <Icon name={isActive ? item.active : item.idle} size={21} color={color} />
-        <Text style={[styles.label, { color }, isActive ? styles.labelActive : styles.labelIdle]} numberOfLines={1}>
+        <Text
+          style={[styles.label, { color }, isActive ? styles.labelActive : styles.labelIdle, fit < 1 && { transform: [{ scale: fit }] }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.75}
+          onLayout={(event: LayoutChangeEvent) => setLabelWidth(event.nativeEvent.layout.width)}
+        >
           {item.label}
         </Text>
       </Animated.View>
@@ -81,7 +102,7 @@ export function BottomTabBar({
           />
         ) : null}
         {tabs.map((key) => (
-          <Tab key={key} tabKey={key} isActive={key === activeTab} onSelect={onSelect} />
+          <Tab key={key} tabKey={key} isActive={key === activeTab} room={width > 0 ? frame.width : 0} onSelect={onSelect} />
         ))}
       </View>
     </View>

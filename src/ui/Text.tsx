@@ -1,7 +1,7 @@
 import React, { createContext, forwardRef, useContext } from 'react';
 import { StyleSheet, Text as RNText, TextInput as RNTextInput } from 'react-native';
 import type { StyleProp, TextInputProps, TextProps, TextStyle } from 'react-native';
-import { fonts } from './theme';
+import { colors, fonts } from './theme';
 import type { FontFamily } from './theme';
 
 const FACE_BY_WEIGHT: Record<string, FontFamily> = {
@@ -48,7 +48,18 @@ export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...prop
   return family === inherited ? text : <InheritedFace.Provider value={family}>{text}</InheritedFace.Provider>;
 });
 
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...props }, ref) {
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
+  { style, placeholderTextColor = colors.textMuted, ...props },
+  ref,
+) {
   const family = fontFamilyFor(style, fonts.regular);
-  return <RNTextInput ref={ref} {...props} style={[style, { fontFamily: family, fontWeight: 'normal' }]} />;
+  // Without a colour of its own the browser draws the placeholder in the text colour, so it reads as a typed value.
+  return (
+    <RNTextInput
+      ref={ref}
+      {...props}
+      placeholderTextColor={placeholderTextColor}
+      style={[style, { fontFamily: family, fontWeight: 'normal' }]}
+    />
+  );
 });

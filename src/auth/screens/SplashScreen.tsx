@@ -3,7 +3,7 @@ import { Animated, Platform } from 'react-native';
 import { SplashPage, useSplashHandOver } from './splashParts';
 
 export function SplashScreen({ handsOver = false }: { handsOver?: boolean }) {
-  const continues = useSplashHandOver(handsOver);
+  const continues = useSplashHandOver(handsOver) !== null;
   const opacity = useRef(new Animated.Value(continues ? 1 : 0)).current;
   const scale = useRef(new Animated.Value(continues ? 1 : 0.94)).current;
 

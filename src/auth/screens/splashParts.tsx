@@ -1,28 +1,30 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from '../../ui';
 import { palette } from '../theme';
 
-const logo = require('../../../assets/oravin-logo.png');
+// The splash's own cut of the logo, with room under the word mark for the tagline.
+const logo = require('../../../assets/oravin-splash-logo.png');
 
-// Set when a splash drawn while the sign-in flow was still loading hands over to the flow's own
-// splash, so the logo does not fade in a second time.
-let handedOver = false;
+// When a splash drawn while the sign-in flow was still loading began its entrance. The flow's own
+// splash renders before that one goes away, so the mark is set as soon as it is shown.
+let handOverStart: number | null = null;
 
-/** True when this splash continues one that handed over; the hand-over is used once. */
-export function useSplashHandOver(handsOver: boolean): boolean {
-  const [continues] = useState(() => {
-    const value = handedOver;
-    handedOver = false;
-    return value;
+/**
+ * For a splash that continues one that handed over: when that one's entrance began (epoch
+ * milliseconds), else null. The hand-over is used once.
+ */
+export function useSplashHandOver(handsOver: boolean): number | null {
+  const [start] = useState(() => {
+    if (handsOver) {
+      handOverStart = Date.now();
+      return null;
+    }
+    const began = handOverStart;
+    handOverStart = null;
+    return began;
   });
-  useEffect(() => {
-    if (!handsOver) return;
-    return () => {
-      handedOver = true;
-    };
-  }, [handsOver]);
-  return continues;
+  return start;
 }
 
 /** The splash page around its block (logo and tagline), which each platform brings in its own way. */

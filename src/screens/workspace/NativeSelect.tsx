@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { systemBack } from '../../platform/systemBack';
-import { Text, TextInput, colors } from '../../ui';
+import { Icon, Text, TextInput, colors } from '../../ui';
 import { chosenValues, matchingOptions, selectSummary, toggleChoice } from './toolView';
 import type { SelectOption } from './toolView';
 
@@ -54,10 +54,11 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
           setOpen(true);
         }}
       >
-        <Text style={styles.summary} numberOfLines={1}>
+        {/* "Choose …" reads as a prompt, like a placeholder, not as a chosen value */}
+        <Text style={[styles.summary, !options.some((option) => chosen.includes(option.value)) && styles.muted]} numberOfLines={1}>
           {summary}
         </Text>
-        <Text style={styles.muted}>⌄</Text>
+        <Icon name="chevron-down" size={18} color={colors.muted} />
       </Pressable>
       <Modal visible={open} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setOpen(false)}>
         <View style={styles.sheet}>
