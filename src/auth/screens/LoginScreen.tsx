@@ -172,7 +172,7 @@ export function LoginScreen(props: LoginScreenProps) {
                 placeholderTextColor={palette.placeholder}
                 autoCapitalize="none"
                 autoCorrect={false}
-                autoComplete="password"
+                autoComplete="current-password"
                 textContentType="password"
                 returnKeyType="done"
                 onSubmitEditing={() => {

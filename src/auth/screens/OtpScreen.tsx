@@ -56,7 +56,7 @@ export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
         maxLength={CODE_LENGTH}
         onSubmitEditing={onVerify}
         caretHidden
