@@ -20,7 +20,6 @@ const known: string[] = [];
  */
 const KNOWN: { rule: string; screens: RegExp; owner: string }[] = [
   { rule: 'scrollable-region-focusable', screens: /^(student · Results|parent · \w+) tab$/, owner: 'shell and results: a scrolling strip that the keyboard cannot reach' },
-  { rule: 'control without a role', screens: /^code step$/, owner: 'sign-in flow: the code boxes are pressable without a role' },
 ];
 
 function note(screen: string, rule: string, text: string) {
