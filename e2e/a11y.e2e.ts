@@ -18,13 +18,7 @@ const known: string[] = [];
  * Findings already reported to the areas that own them; they are written to e2e/.artifacts/a11y-known.txt
  * and do not fail the run. Delete an entry once its fix lands: anything not listed here fails.
  */
-const KNOWN: { rule: string; screens: RegExp; owner: string }[] = [
-  { rule: 'scrollable-region-focusable', screens: /^(student · Results|parent · \w+) tab$/, owner: 'shell and results: a scrolling strip that the keyboard cannot reach' },
-  { rule: 'aria-prohibited-attr', screens: /^(onboarding|school step|login)/, owner: 'sign-in flow: aria-label on an element without a role' },
-  { rule: 'aria-hidden-focus', screens: /^login/, owner: 'sign-in flow: a hidden stage keeps focusable fields' },
-  { rule: 'autocomplete-valid', screens: /^(login|code step)/, owner: 'sign-in flow: an autocomplete value browsers do not know' },
-  { rule: 'control without a role', screens: /^code step$/, owner: 'sign-in flow: the code boxes are pressable without a role' },
-];
+const KNOWN: { rule: string; screens: RegExp; owner: string }[] = [];
 
 function note(screen: string, rule: string, text: string) {
   const entry = KNOWN.find((item) => item.rule === rule && item.screens.test(screen));

@@ -6,7 +6,7 @@ const NAMES = { 1: 'School', 2: 'Email', 3: 'Password' } as const;
 
 export function AuthProgress({ step }: { step: 1 | 2 | 3 }) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={`Step ${step} of 3: ${NAMES[step]}`}>
+    <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={`Step ${step} of 3: ${NAMES[step]}`}>
       {([1, 2, 3] as const).map((n) => (
         <View
           key={n}

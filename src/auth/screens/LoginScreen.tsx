@@ -47,6 +47,8 @@ function usePinnedViewport() {
   return viewport;
 }
 
+const WEB_INERT = Platform.OS === 'web' ? { inert: true } : {};
+
 export function LoginScreen(props: LoginScreenProps) {
   const { role, school, email, password, error, busy, biometricAvailable } = props;
   const login = useLoginScreen({ role, school, email, busy, onEmailChange: props.onEmailChange, accountCheck: props.accountCheck });
@@ -77,10 +79,11 @@ export function LoginScreen(props: LoginScreenProps) {
     </View>
   );
 
+  // The panel off screen is hidden from assistive tech; in a browser it also leaves the tab order (inert).
   const hidden = (active: boolean) =>
     active
       ? {}
-      : ({ pointerEvents: 'none', accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const);
+      : ({ pointerEvents: 'none', accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true, ...WEB_INERT } as const);
 
   return (
     <AuthLayout eyebrow="Welcome back" school={school} account={onEmailStage ? null : login.account} navigation={navigation}>
@@ -169,7 +172,7 @@ export function LoginScreen(props: LoginScreenProps) {
                 placeholderTextColor={palette.placeholder}
                 autoCapitalize="none"
                 autoCorrect={false}
-                autoComplete="password"
+                autoComplete="current-password"
                 textContentType="password"
                 returnKeyType="done"
                 onSubmitEditing={() => {

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text, TextInput } from '../../ui';
 import { AuthLayout } from '../layout';
 import type { SchoolRecord } from '../records';
@@ -19,6 +19,7 @@ export interface OtpScreenProps {
   onResend: () => Promise<unknown>;
 }
 
+const WEB_HIDDEN = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
 
 export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange, onBack, onVerify, onResend }: OtpScreenProps) {
@@ -36,7 +37,8 @@ export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange
       <Text style={styles.lead}>
         Enter the 6-digit code sent to <Text style={styles.address}>{maskedEmail}</Text>. It expires in 10 minutes.
       </Text>
-      <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
+      {/* The boxes only mirror the field: a tap focuses it, the keyboard and screen readers use the field itself. */}
+      <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false} tabIndex={-1} {...WEB_HIDDEN}>
         {BOXES.map((index) => (
           <View
             key={index}
@@ -56,7 +58,7 @@ export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
         maxLength={CODE_LENGTH}
         onSubmitEditing={onVerify}
         caretHidden

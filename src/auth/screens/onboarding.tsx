@@ -42,7 +42,7 @@ type PageKey = keyof typeof PAGES;
 
 export function Dots({ active }: { active: number }) {
   return (
-    <View style={styles.dots} accessible accessibilityLabel={`Page ${active + 1} of 3`}>
+    <View style={styles.dots} accessible accessibilityRole="image" accessibilityLabel={`Page ${active + 1} of 3`}>
       {[0, 1, 2].map((index) => (
         <View key={index} testID={index === active ? 'dot-active' : undefined} style={[styles.dot, index === active && styles.dotActive]} />
       ))}

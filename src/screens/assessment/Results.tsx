@@ -1,6 +1,7 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Empty, ErrorScreen, InlineLoading, PageIntro, Text, colors } from '../../ui';
+import { scrollRegion } from '../../platform/scrollRegion';
 import type { LearnerProps } from '../types';
 import { examAverage, paperScore, termLabel, useResults } from './results';
 import type { PublishedResult } from './results';
@@ -13,6 +14,7 @@ export function Results({ token, studentId, isParent }: LearnerProps) {
 
   return (
     <ScrollView
+      {...scrollRegion('Academic results')}
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} tintColor={colors.primary} colors={[colors.primary]} />}

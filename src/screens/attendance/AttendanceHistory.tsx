@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { colors, radius, Empty, ErrorScreen, InlineLoading, PageIntro, Pill, Stat, Text } from '../../ui';
+import { scrollRegion } from '../../platform/scrollRegion';
 import type { StudentId } from '../types';
 import { historyPath, toAttendanceRecords } from './records';
 import type { AttendanceRecord } from './records';
@@ -28,6 +29,7 @@ export function AttendanceHistory({ token, studentId, isParent }: AttendanceHist
   const counts = statusCounts(records);
   return (
     <FlatList
+      {...scrollRegion('Attendance')}
       style={styles.page}
       contentContainerStyle={styles.content}
       data={records}

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { colors, Empty, ErrorScreen, InlineLoading, PageIntro, radius, shadows, Text } from '../../ui';
 import { dayText } from '../attendance/rules';
 import { useStudentRecords } from '../attendance/useStudentRecords';
+import { scrollRegion } from '../../platform/scrollRegion';
 import type { LearnerProps, StudentId } from '../types';
 import { toHomeworkList } from './records';
 import type { HomeworkAssignment } from './records';
@@ -29,6 +30,7 @@ export function Homework({ token, studentId, isParent }: LearnerProps) {
 
   return (
     <FlatList
+      {...scrollRegion('Homework')}
       style={styles.page}
       contentContainerStyle={styles.content}
       data={records}

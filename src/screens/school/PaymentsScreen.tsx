@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { colors, Icon, PageIntro, radius, shadows, Text } from '../../ui';
+import { scrollRegion } from '../../platform/scrollRegion';
 import type { StudentId } from '../types';
 import { amountText, methodText, paymentDateText, type PaymentRow, type FeeOverview } from './payments';
 import { usePayments } from './usePayments';
@@ -23,6 +24,7 @@ export function PaymentsScreen({ token, studentId, isParent }: PaymentsScreenPro
 
   return (
     <FlatList
+      {...scrollRegion('Payments')}
       style={styles.page}
       contentContainerStyle={styles.content}
       data={shown?.payments ?? []}
