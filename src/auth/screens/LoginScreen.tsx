@@ -6,8 +6,8 @@ import { Text, TextInput } from '../../ui';
 import { useReduceMotion } from '../../platform/reduceMotion';
 import { AuthLayout, AuthProgress } from '../layout';
 import { roleLabel, type SchoolRecord } from '../records';
-import { cardRadius, Icon, palette } from '../theme';
-import { ActionButton, CircleBack, ErrorRow, screenText } from './parts';
+import { Icon, palette } from '../theme';
+import { ActionButton, CircleBack, ErrorRow, fieldFrame, screenText } from './parts';
 import { useLoginScreen, type AccountCheck } from './useLoginScreen';
 
 export interface LoginScreenProps {
@@ -95,7 +95,7 @@ export function LoginScreen(props: LoginScreenProps) {
             </Text>
             <Text style={styles.lead}>Enter the email registered with your school.</Text>
             <Text style={screenText.label}>Email address</Text>
-            <View style={[styles.field, login.validation ? styles.fieldError : null]}>
+            <View style={[fieldFrame.field, login.validation ? fieldFrame.fieldError : null]}>
               <Icon name="mail-outline" size={20} color={palette.navy} />
               <TextInput
                 accessibilityLabel="Email address"
@@ -110,7 +110,7 @@ export function LoginScreen(props: LoginScreenProps) {
                 textContentType="emailAddress"
                 returnKeyType="next"
                 onSubmitEditing={login.next}
-                style={styles.input}
+                style={fieldFrame.input}
               />
             </View>
             {login.validation ? (
@@ -161,7 +161,7 @@ export function LoginScreen(props: LoginScreenProps) {
             </Text>
             <Text style={styles.lead}>One last step to your school workspace.</Text>
             <Text style={screenText.label}>Password</Text>
-            <View style={[styles.field, error ? styles.fieldError : null]}>
+            <View style={[fieldFrame.field, error ? fieldFrame.fieldError : null]}>
               <Icon name="lock-closed-outline" size={20} color={palette.navy} />
               <TextInput
                 accessibilityLabel="Password"
@@ -178,7 +178,7 @@ export function LoginScreen(props: LoginScreenProps) {
                 onSubmitEditing={() => {
                   if (!busy) props.onSubmit();
                 }}
-                style={styles.input}
+                style={fieldFrame.input}
               />
               <Pressable
                 accessibilityRole="button"
@@ -216,18 +216,6 @@ const styles = StyleSheet.create({
   panel: { paddingTop: 18 },
   title: { color: palette.navy, fontSize: 31, fontWeight: '900' },
   lead: { color: palette.muted, fontSize: 14, lineHeight: 20, marginTop: 4 },
-  field: {
-    minHeight: 56,
-    borderRadius: cardRadius,
-    borderWidth: 2,
-    borderColor: palette.navy,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-  },
-  fieldError: { borderColor: palette.danger },
-  input: { flex: 1, minWidth: 0, color: palette.navy, fontSize: 15, paddingVertical: 10 },
   message: { color: palette.danger, fontSize: 12, lineHeight: 18, marginTop: 8 },
   center: { alignItems: 'center', marginTop: 20 },
   rolePill: {

@@ -4,8 +4,8 @@ import { Text, TextInput } from '../../ui';
 import type { ResetFields } from '../flow';
 import { AuthLayout } from '../layout';
 import type { SchoolRecord } from '../records';
-import { cardRadius, Icon, palette, type IconName } from '../theme';
-import { ActionButton, CircleBack, ErrorRow, screenText } from './parts';
+import { Icon, palette, type IconName } from '../theme';
+import { ActionButton, CircleBack, ErrorRow, fieldFrame, screenText } from './parts';
 
 export interface PasswordRecoveryScreenProps {
   school: SchoolRecord;
@@ -21,9 +21,9 @@ type Mode = 'request' | 'sent' | 'reset';
 
 function Field({ icon, ...input }: { icon: IconName } & TextInputProps) {
   return (
-    <View style={styles.field}>
+    <View style={fieldFrame.field}>
       <Icon name={icon} size={20} color={palette.navy} />
-      <TextInput placeholderTextColor={palette.placeholder} style={styles.input} {...input} />
+      <TextInput placeholderTextColor={palette.placeholder} style={fieldFrame.input} {...input} />
     </View>
   );
 }
@@ -143,17 +143,6 @@ export function PasswordRecoveryScreen({ school, initialEmail, error, busy, onBa
 const styles = StyleSheet.create({
   top: { marginTop: 18 },
   fields: { gap: 12, marginTop: 20 },
-  field: {
-    minHeight: 56,
-    borderRadius: cardRadius,
-    borderWidth: 2,
-    borderColor: palette.navy,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-  },
-  input: { flex: 1, minWidth: 0, color: palette.navy, fontSize: 15, paddingVertical: 10 },
   sent: { alignItems: 'center', marginTop: 12 },
   sentIcon: {
     width: 72,

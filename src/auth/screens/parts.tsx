@@ -2,7 +2,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../../ui';
-import { Icon, palette, type IconName } from '../theme';
+import { cardRadius, Icon, palette, type IconName } from '../theme';
 
 export function CircleBack({ label, onPress, disabled = false }: { label: string; onPress: () => void; disabled?: boolean }) {
   return (
@@ -76,6 +76,22 @@ export const screenText = StyleSheet.create({
   title: { color: palette.navy, fontSize: 30, lineHeight: 36, fontWeight: '900' },
   lead: { color: palette.muted, fontSize: 14, lineHeight: 21, marginTop: 6 },
   label: { color: palette.navy, fontSize: 12, fontWeight: '800', marginTop: 20, marginBottom: 8, letterSpacing: 0.4 },
+});
+
+/** The bordered frame of the sign-in text fields (an icon beside the input), and the input in it. */
+export const fieldFrame = StyleSheet.create({
+  field: {
+    minHeight: 56,
+    borderRadius: cardRadius,
+    borderWidth: 2,
+    borderColor: palette.navy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+  },
+  fieldError: { borderColor: palette.danger },
+  input: { flex: 1, minWidth: 0, color: palette.navy, fontSize: 15, paddingVertical: 10 },
 });
 
 const styles = StyleSheet.create({
