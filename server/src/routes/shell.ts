@@ -34,6 +34,18 @@ function lastSevenDays(today: string): string[] {
   return Array.from({ length: 7 }, (_, i) => addDays(today, i - 6));
 }
 
+/** The seven-day present/absent series and the subject averages, as the dashboard's charts read them. */
+function weekAndSubjects(days: string[], perDay: { day: string; status: string; n: number }[], performance: { name: string; average: number }[]) {
+  const series = (status: string) => days.map((d) => perDay.find((r) => r.day === d && r.status === status)?.n ?? 0);
+  return {
+    attendance_labels: days.map((d) => weekdayOf(d).slice(0, 3)),
+    present_series: series('present'),
+    absent_series: series('absent'),
+    performance_labels: performance.map((p) => p.name),
+    performance_series: performance.map((p) => p.average),
+  };
+}
+
 function upcomingEvents(ctx: Ctx, schoolId: number, today: string) {
   return ctx.db.prepare('SELECT id, event_date, title FROM events WHERE school_id = ? AND event_date >= ? ORDER BY event_date, id LIMIT 5').all(schoolId, today);
 }
@@ -48,7 +60,6 @@ function teacherDashboard(ctx: Ctx, user: AuthUser) {
   const perDay = db
     .prepare(`SELECT r.attendance_date AS day, a.status, COUNT(*) AS n FROM attendance a JOIN registers r ON r.id = a.register_id WHERE r.recorded_by = ? AND r.attendance_date >= ? AND r.attendance_date <= ? AND a.status IN ('present','absent') GROUP BY r.attendance_date, a.status`)
     .all(user.id, days[0], clock.date) as { day: string; status: string; n: number }[];
-  const series = (status: string) => days.map((d) => perDay.find((r) => r.day === d && r.status === status)?.n ?? 0);
   const classIds = teacherClassIds(ctx, user.id);
   const inList = classIds.length ? classIds.join(',') : '0';
   const assignments = db
@@ -75,11 +86,7 @@ function teacherDashboard(ctx: Ctx, user: AuthUser) {
     attendance: counts,
     next_lesson: nextLesson(today, clock.time),
     analytics: {
-      attendance_labels: days.map((d) => weekdayOf(d).slice(0, 3)),
-      present_series: series('present'),
-      absent_series: series('absent'),
-      performance_labels: performance.map((p) => p.name),
-      performance_series: performance.map((p) => p.average),
+      ...weekAndSubjects(days, perDay, performance),
       stats: {
         learners,
         classes: classIds.length,
@@ -113,7 +120,6 @@ function learnerDashboard(ctx: Ctx, req: FastifyRequest, learner: LearnerRow) {
   const perDay = db
     .prepare("SELECT attendance_date AS day, status, COUNT(*) AS n FROM attendance WHERE student_id = ? AND attendance_date >= ? AND status IN ('present','absent') GROUP BY attendance_date, status")
     .all(learner.id, days[0]) as { day: string; status: string; n: number }[];
-  const series = (status: string) => days.map((d) => perDay.find((r) => r.day === d && r.status === status)?.n ?? 0);
   const performance = learnerSubjectAverages(ctx, learner.id);
   const today = learnerLessons(ctx, learner, clock.weekday);
   const published = (db.prepare('SELECT COUNT(DISTINCT e.id) AS n FROM exams e JOIN exam_papers p ON p.exam_id = e.id JOIN marks m ON m.paper_id = p.id WHERE e.published = 1 AND m.student_id = ?').get(learner.id) as { n: number }).n;
@@ -124,11 +130,7 @@ function learnerDashboard(ctx: Ctx, req: FastifyRequest, learner: LearnerRow) {
     attendance: counts,
     next_lesson: nextLesson(today, clock.time),
     analytics: {
-      attendance_labels: days.map((d) => weekdayOf(d).slice(0, 3)),
-      present_series: series('present'),
-      absent_series: series('absent'),
-      performance_labels: performance.map((p) => p.name),
-      performance_series: performance.map((p) => p.average),
+      ...weekAndSubjects(days, perDay, performance),
       stats: {
         lessons_today: today.filter((l) => l.subject !== null).length,
         published_results: published,
