@@ -1,3 +1,10 @@
+import { configure } from '@testing-library/react-native';
+
+// On a fresh machine the transform cache is cold: the first render in a file can hold the
+// thread for seconds while React Native's lazily required modules compile, so a query
+// waits longer than the library's default second before it gives up.
+configure({ asyncUtilTimeout: 10000 });
+
 // Every test talks to the same made-up server unless it says otherwise.
 process.env.EXPO_PUBLIC_API_URL = 'https://school.test/api/v1';
 
