@@ -2,7 +2,7 @@
 // frame with its rows on screen, and how many rows are mounted then; against a plain React DOM list of
 // the same rows fed the same answer. The seed gives the register (1000) and the mark sheet (200); the
 // tool view and the homework list are padded to 100 rows and 50 cards in the answer itself.
-// Usage: node bench/lists.mjs [--rounds 3] [--no-build]
+// Usage: node bench/lists.mjs [--rounds 3] [--no-build] [--only <name>]
 import { build } from 'esbuild';
 import { join } from 'node:path';
 import { OUT, ROOT, buildApp, launch, median, startReferenceServer, throttle } from './lib.mjs';
@@ -10,6 +10,7 @@ import { ACCOUNTS, signIn } from './session.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(args[args.indexOf('--rounds') + 1]) || 3;
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : null;
 const appDir = args.includes('--no-build') ? join(OUT, 'app') : buildApp();
 const plainList = join(OUT, 'plain-list.js');
 await build({
@@ -162,7 +163,7 @@ async function measurePlain(browser, url, answer) {
 const server = await startReferenceServer({ webDir: appDir, large: true });
 const browser = await launch();
 try {
-  for (const testCase of CASES) {
+  for (const testCase of CASES.filter((candidate) => only === null || candidate.name.startsWith(only))) {
     const app = [];
     const plain = [];
     let last;
