@@ -21,6 +21,8 @@ export function StudentHomeworkScreen({ token }: TokenProps) {
       style={styles.page}
       contentContainerStyle={styles.content}
       data={items}
+      // About a screenful of cards under the header, so the first frame after the answer comes soon.
+      initialNumToRender={6}
       keyExtractor={(item) => String(item.id)}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={() => state.loadPage(1)} tintColor={colors.primary} colors={[colors.primary]} />

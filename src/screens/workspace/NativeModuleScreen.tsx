@@ -96,6 +96,8 @@ export function NativeModuleScreen({ token, tool, onBack }: NativeModuleScreenPr
       style={styles.page}
       contentContainerStyle={styles.content}
       data={rows}
+      // The header of filters and forms takes much of the screen: a few cards fill the rest of the first frame.
+      initialNumToRender={6}
       keyExtractor={(row) => String(row.id)}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
