@@ -20,3 +20,5 @@ export { Empty } from './Empty';
 export { OravinAlert, createAlertQueue } from './alerts';
 export type { AlertButton, AlertQueue, QueuedAlert } from './alerts';
 export { OravinAlertHost } from './OravinAlertHost';
+export { ChipRow, FilterChip } from './FilterChip';
+export type { FilterChipProps } from './FilterChip';

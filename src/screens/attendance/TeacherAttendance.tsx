@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { colors, radius, Empty, InlineLoading, PageIntro, Pill, PrimaryButton, Text } from '../../ui';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ChipRow, colors, radius, Empty, FilterChip, InlineLoading, PageIntro, Pill, PrimaryButton, Text } from '../../ui';
 import type { User } from '../../../contract';
-import type { RegisterEntry, TeachingAssignment } from './records';
+import type { RegisterEntry } from './records';
 import { assignmentKey, assignmentLabel, dayText, saveLabel } from './rules';
 import { useTeacherAttendance } from './useTeacherAttendance';
 
@@ -29,16 +29,16 @@ export function TeacherAttendance({ token }: TeacherAttendanceProps) {
       ListHeaderComponent={
         <View style={styles.header}>
           <PageIntro title="Take attendance" description={`${dayText(state.date)} · Tap a status to change it`} />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ChipRow>
             {assignments.map((assignment) => (
-              <AssignmentChip
+              <FilterChip
                 key={assignmentKey(assignment)}
-                assignment={assignment}
-                isSelected={assignmentKey(assignment) === selectedKey}
-                onPress={state.select}
+                label={assignmentLabel(assignment)}
+                selected={assignmentKey(assignment) === selectedKey}
+                onPress={() => state.select(assignment)}
               />
             ))}
-          </ScrollView>
+          </ChipRow>
           {assignments.length === 0 ? <Empty message="No teaching assignments are available for the current term." /> : null}
         </View>
       }
@@ -51,27 +51,6 @@ export function TeacherAttendance({ token }: TeacherAttendanceProps) {
         ) : null
       }
     />
-  );
-}
-
-function AssignmentChip({
-  assignment,
-  isSelected,
-  onPress,
-}: {
-  assignment: TeachingAssignment;
-  isSelected: boolean;
-  onPress: (assignment: TeachingAssignment) => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
-      onPress={() => onPress(assignment)}
-      style={[styles.chip, isSelected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{assignmentLabel(assignment)}</Text>
-    </Pressable>
   );
 }
 
@@ -99,18 +78,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 18, paddingBottom: 40, gap: 10 },
   header: { gap: 14, marginBottom: 4 },
-  chips: { gap: 8, paddingVertical: 2 },
-  chip: {
-    borderRadius: radius.full,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 14,
-    paddingVertical: 9,
-  },
-  chipSelected: { backgroundColor: colors.primary },
-  chipText: { color: colors.primary, fontWeight: '600', fontSize: 13 },
-  chipTextSelected: { color: colors.textLight },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import React from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { colors, Empty, ErrorScreen, InlineLoading, PageIntro, radius, shadows, Text } from '../../ui';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ChipRow, colors, Empty, ErrorScreen, FilterChip, InlineLoading, PageIntro, radius, shadows, Text } from '../../ui';
 import { dayText } from '../attendance/rules';
 import { useStudentRecords } from '../attendance/useStudentRecords';
 import { scrollRegion } from '../../platform/scrollRegion';
@@ -39,13 +39,11 @@ export function Homework({ token, studentId, isParent }: LearnerProps) {
       ListHeaderComponent={
         <View style={styles.header}>
           <PageIntro title="Homework" description="See assigned work, due dates, submissions, and teacher reviews in one place." />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ChipRow>
             {CHIPS.map((chip, index) => (
-              <View key={chip} style={[styles.chip, index === 0 && styles.chipSelected]} accessibilityState={{ selected: index === 0 }}>
-                <Text style={[styles.chipText, index === 0 && styles.chipTextSelected]}>{chip}</Text>
-              </View>
+              <FilterChip key={chip} label={chip} selected={index === 0} />
             ))}
-          </ScrollView>
+          </ChipRow>
         </View>
       }
       ListEmptyComponent={<Empty message="No homework has been posted yet." />}
@@ -78,18 +76,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 18, paddingBottom: 40, gap: 12 },
   header: { gap: 14, marginBottom: 2 },
-  chips: { gap: 8, paddingVertical: 2 },
-  chip: {
-    borderRadius: radius.full,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  chipSelected: { backgroundColor: colors.primary },
-  chipText: { color: colors.primary, fontWeight: '600', fontSize: 13 },
-  chipTextSelected: { color: colors.textLight },
   card: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: radius.card, overflow: 'hidden', ...shadows.card },
   accent: { width: 5, backgroundColor: colors.secondary },
   cardBody: { flex: 1, padding: 16, gap: 6 },

@@ -1,6 +1,6 @@
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { BrandLoader, colors, ErrorScreen, Icon, radius, shadows, Text } from '../../ui';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { BrandLoader, ChipRow, colors, ErrorScreen, FilterChip, Icon, radius, shadows, Text } from '../../ui';
 import type { TokenProps } from '../types';
 import { HomeworkDetail } from './HomeworkDetail';
 import type { HomeworkAssignment } from './records';
@@ -33,22 +33,11 @@ export function StudentHomeworkScreen({ token }: TokenProps) {
             My homework
           </Text>
           <Text style={styles.lead}>Your assignments, answers and teacher feedback.</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            {HOMEWORK_FILTERS.map((chip) => {
-              const isSelected = chip.key === filter;
-              return (
-                <Pressable
-                  key={chip.key}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isSelected }}
-                  onPress={() => state.chooseFilter(chip.key)}
-                  style={[styles.chip, isSelected && styles.chipSelected]}
-                >
-                  <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{chip.label}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+          <ChipRow style={styles.chips}>
+            {HOMEWORK_FILTERS.map((chip) => (
+              <FilterChip key={chip.key} label={chip.label} selected={chip.key === filter} onPress={() => state.chooseFilter(chip.key)} />
+            ))}
+          </ChipRow>
         </View>
       }
       ListEmptyComponent={refreshing ? null : <EmptyList isPending={filter === 'pending'} />}
@@ -106,18 +95,7 @@ const styles = StyleSheet.create({
   header: { gap: 6, marginBottom: 4 },
   title: { fontSize: 26, fontWeight: '800', color: colors.textDark },
   lead: { fontSize: 14, color: colors.textMuted },
-  chips: { gap: 8, paddingVertical: 10 },
-  chip: {
-    borderRadius: radius.full,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 16,
-    paddingVertical: 9,
-  },
-  chipSelected: { backgroundColor: colors.primary },
-  chipText: { color: colors.primary, fontWeight: '600', fontSize: 13 },
-  chipTextSelected: { color: colors.textLight },
+  chips: { paddingVertical: 10 },
   emptyPanel: { backgroundColor: colors.surface, borderRadius: radius.card, padding: 24, alignItems: 'center', gap: 8 },
   emptyTitle: { fontSize: 17, fontWeight: '700', color: colors.textDark, textAlign: 'center' },
   emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },

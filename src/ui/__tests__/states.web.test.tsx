@@ -3,6 +3,7 @@ import { ErrorScreen } from '../ErrorScreen';
 import { BrandLoader } from '../BrandLoader';
 import { PrimaryButton } from '../PrimaryButton';
 import { Back } from '../teacher';
+import { ChipRow, FilterChip } from '../FilterChip';
 import { act, renderInPage } from '../../testing/renderInPage';
 
 // The browser preset has no registry for bundled assets (the logo, the glyph font).
@@ -54,5 +55,23 @@ describe('control states in the browser', () => {
     expect(button('Home')).not.toBeNull();
     const loader = document.querySelector('[role="progressbar"][aria-label="Loading Oravin"]');
     expect(loader?.getAttribute('aria-busy')).toBe('true');
+  });
+
+  it('tells the selected filter chip as a pressed toggle, and draws an action-less chip as no button', () => {
+    const choose = jest.fn();
+    show(
+      <ChipRow>
+        <FilterChip label="To do" selected onPress={choose} />
+        <FilterChip label="All" selected={false} onPress={choose} />
+        <FilterChip label="Upcoming" selected />
+      </ChipRow>,
+    );
+    const chips = [...document.querySelectorAll('[role="button"]')];
+    expect(chips.map((chip) => [chip.textContent, chip.getAttribute('aria-pressed')])).toEqual([
+      ['To do', 'true'],
+      ['All', 'false'],
+    ]);
+    act(() => (chips[1] as HTMLElement).click());
+    expect(choose).toHaveBeenCalledTimes(1);
   });
 });

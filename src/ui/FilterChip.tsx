@@ -1,0 +1,56 @@
+import React from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, radius } from './theme';
+import { Text } from './Text';
+
+export interface FilterChipProps {
+  label: string;
+  selected: boolean;
+  /** Without an action the chip is drawn only, and is no button. */
+  onPress?: () => void;
+}
+
+// The browser build reads no accessibility state, so there a selected chip is a pressed toggle.
+const selectedState = (selected: boolean) => (Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } });
+
+/** A fully rounded chip of a filter row: filled with the primary colour when selected, white otherwise. */
+export function FilterChip({ label, selected, onPress }: FilterChipProps) {
+  const look = [styles.chip, selected && styles.chipSelected];
+  const text = <Text style={[styles.text, selected && styles.textSelected]}>{label}</Text>;
+  if (!onPress) {
+    return (
+      <View style={look} accessibilityState={{ selected }}>
+        {text}
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" {...selectedState(selected)} onPress={onPress} style={look}>
+      {text}
+    </Pressable>
+  );
+}
+
+/** The horizontally scrolling row the chips sit in, without a scroll bar. */
+export function ChipRow({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, style]}>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingVertical: 2 },
+  chip: {
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+  },
+  chipSelected: { backgroundColor: colors.primary },
+  text: { color: colors.primary, fontWeight: '600', fontSize: 13 },
+  textSelected: { color: colors.textLight },
+});
