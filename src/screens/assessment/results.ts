@@ -1,6 +1,4 @@
-import type { PublishedResult as WirePublishedResult } from '../../../contract';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { api, messageFor } from '../../api';
+import { useStudentRecords } from '../attendance/useStudentRecords';
 import type { StudentId } from '../types';
 import { id, list, optionalNumber, optionalText, record, text } from './json';
 import type { Id } from './json';
@@ -69,48 +67,6 @@ export interface ResultsInput {
 }
 
 export function useResults({ token, studentId, isParent }: ResultsInput) {
-  const [exams, setExams] = useState<PublishedResult[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  const [message, setMessage] = useState('');
-  // numbered so a late answer for a child no longer selected is dropped
-  const latest = useRef(0);
-
-  // whose results are held: another child's are never left on screen under this child's name
-  const heldFor = useRef<string | null>(null);
-
-  const load = useCallback(async () => {
-    const number = ++latest.current;
-    const hasChild = studentId !== undefined && studentId !== '';
-    const key = `${token}|${isParent}|${hasChild ? String(studentId) : ''}`;
-    if (heldFor.current !== key) {
-      heldFor.current = key;
-      setExams([]);
-      setMessage('');
-    }
-    if (isParent && !hasChild) {
-      setRefreshing(false);
-      return;
-    }
-    setRefreshing(true);
-    try {
-      const body = await api.get<WirePublishedResult[]>(resultsPath(studentId), token);
-      if (number !== latest.current) return;
-      setExams(toPublishedResults(body.data));
-      setMessage('');
-    } catch (error) {
-      if (number !== latest.current) return;
-      setMessage(messageFor(error));
-    } finally {
-      if (number === latest.current) setRefreshing(false);
-    }
-  }, [token, studentId, isParent]);
-
-  useEffect(() => {
-    void load();
-    return () => {
-      latest.current += 1;
-    };
-  }, [load]);
-
-  return { exams, refreshing, message, load };
+  const { records, refreshing, message, load } = useStudentRecords({ token, studentId, isParent, path: resultsPath, read: toPublishedResults });
+  return { exams: records, refreshing, message, load };
 }

@@ -44,6 +44,10 @@ describe('useStudentRecords', () => {
     expect(result.current).toMatchObject({ records: [], refreshing: true });
     await act(async () => pending['/attendance?student_id=2'][0].reject(new ApiError('Not your child.', 404)));
     expect(result.current).toMatchObject({ records: [], message: 'Not your child.' });
+
+    // nor the earlier child's failure while the next child's load runs
+    rerender({ studentId: 3, isParent: true });
+    expect(result.current).toMatchObject({ records: [], message: '', refreshing: true });
   });
 
   it('keeps the records when a refresh fails, and shows the message only with nothing held', async () => {

@@ -21,9 +21,8 @@ export interface StudentRecords<T> {
 export function useStudentRecords<T>({ token, studentId, isParent, path, read }: StudentRecordsInput<T>): StudentRecords<T> {
   // records are held for one learner; another child's are never shown while the new ones load or fail
   const learnerKey = `${token}|${isParent ? 'parent' : 'self'}|${studentId ?? ''}`;
-  const [held, setHeld] = useState<{ key: string; records: T[] }>({ key: learnerKey, records: [] });
+  const [held, setHeld] = useState<{ key: string; records: T[]; message: string }>({ key: learnerKey, records: [], message: '' });
   const [refreshing, setRefreshing] = useState(true);
-  const [message, setMessage] = useState('');
   // numbered so a late answer for a child no longer selected is dropped
   const latest = useRef(0);
   const input = useRef({ path, read });
@@ -39,11 +38,11 @@ export function useStudentRecords<T>({ token, studentId, isParent, path, read }:
     try {
       const body = await api.get(input.current.path(studentId), token);
       if (number !== latest.current) return;
-      setHeld({ key: learnerKey, records: input.current.read(body.data) });
-      setMessage('');
+      setHeld({ key: learnerKey, records: input.current.read(body.data), message: '' });
     } catch (error) {
       if (number !== latest.current) return;
-      setMessage(messageFor(error));
+      // a failed reload keeps this learner's records under the message
+      setHeld((before) => ({ key: learnerKey, records: before.key === learnerKey ? before.records : [], message: messageFor(error) }));
     } finally {
       if (number === latest.current) setRefreshing(false);
     }
@@ -57,5 +56,5 @@ export function useStudentRecords<T>({ token, studentId, isParent, path, read }:
   }, [load]);
 
   const records = useMemo(() => (held.key === learnerKey ? held.records : []), [held, learnerKey]);
-  return { records, refreshing, message, load };
+  return { records, refreshing, message: held.key === learnerKey ? held.message : '', load };
 }
