@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 import { api, ApiError } from '../../api';
 import { exportNativeReport } from '../assessment/exportNativeReport';
 import { deferred, ok } from '../../testing';
@@ -140,15 +141,18 @@ describe('NativeModuleScreen', () => {
     expect(screen.getByText('Chess club')).toBeTruthy();
   });
 
-  it('keeps the form and its values when the save is refused', async () => {
+  it('keeps the form and its values when the save is refused, and scrolls up to the refusal', async () => {
     post.mockRejectedValueOnce(new ApiError('The name has already been taken.', 422));
     await shown();
     fireEvent.press(screen.getByText('Add entry'));
     expect(screen.getAllByText('Add entry')).toHaveLength(2);
+    const form = screen.UNSAFE_getAllByType(ScrollView)[0].instance as ScrollView;
     fireEvent.changeText(screen.getByLabelText('Name'), 'Chess');
     fireEvent.press(screen.getAllByText('Add entry').at(-1)!);
+    expect(form.scrollTo).not.toHaveBeenCalled();
     await act(() => pressAlertButton('Confirm'));
     expect(screen.getByText('The name has already been taken.')).toBeTruthy();
+    expect(form.scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
     expect(screen.getByLabelText('Name').props.value).toBe('Chess');
     expect(paths()).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
-import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorScreen, PrimaryButton, Text, TextInput, colors } from '../../ui';
 import type { BackProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
@@ -18,6 +18,12 @@ export interface NativeModuleScreenProps extends BackProps {
 export function NativeModuleScreen({ token, tool, onBack }: NativeModuleScreenProps) {
   const module = useNativeModule(token, tool);
   const { view, openForm, busy, message } = module;
+  const formScroll = useRef<ScrollView>(null);
+
+  // A refused save is told above the form, while the teacher is at its button below: bring it into view.
+  useEffect(() => {
+    if (openForm && message !== '') formScroll.current?.scrollTo({ y: 0, animated: true });
+  }, [openForm, message]);
 
   if (message !== '' && !view && !openForm) {
     return <ErrorScreen message={message} retry={() => module.load(1)} onBack={onBack} />;
@@ -36,7 +42,7 @@ export function NativeModuleScreen({ token, tool, onBack }: NativeModuleScreenPr
 
   if (openForm) {
     return (
-      <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll ref={formScroll} style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {top}
         <ToolFormView form={openForm} values={module.formValues} busy={busy} onField={module.setField} />
         <PrimaryButton label={openForm.label} onPress={module.confirmSave} disabled={busy} />
