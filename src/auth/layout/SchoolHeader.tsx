@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { Text } from '../../ui';
 import type { AccountRecord, SchoolRecord } from '../records';
@@ -26,6 +26,10 @@ export function headerContent(school: SchoolRecord, account?: AccountRecord | nu
     initial: name.charAt(0).toUpperCase(),
   };
 }
+
+// One spoken element: the phone reads an accessible view's label; a browser reads a label only on an
+// element with a role. The layers draw the name twice (stacked and side by side), so they are hidden.
+const groupRole = Platform.OS === 'web' ? ({ role: 'group' } as const) : {};
 
 export function SchoolHeader({ school, account, greeting, progress }: SchoolHeaderProps) {
   const [width, setWidth] = useState(HEADER_DEFAULT_WIDTH);
@@ -54,12 +58,13 @@ export function SchoolHeader({ school, account, greeting, progress }: SchoolHead
       style={styles.header}
       onLayout={onLayout}
       accessible
+      {...groupRole}
       accessibilityLabel={`${greeting}. ${content.name}. ${content.subtitle}`}
     >
-      <Animated.View style={[styles.greeting, greetingStyle]}>
+      <Animated.View style={[styles.greeting, greetingStyle]} aria-hidden>
         <Text style={styles.greetingText}>{greeting}</Text>
       </Animated.View>
-      <Animated.View style={[styles.badge, badgeStyle]}>
+      <Animated.View style={[styles.badge, badgeStyle]} aria-hidden>
         {content.picture ? (
           <Image
             source={{ uri: content.picture }}
@@ -70,13 +75,13 @@ export function SchoolHeader({ school, account, greeting, progress }: SchoolHead
           <Text style={styles.initial}>{content.initial}</Text>
         )}
       </Animated.View>
-      <Animated.View style={[styles.stacked, stackedStyle]}>
+      <Animated.View style={[styles.stacked, stackedStyle]} aria-hidden>
         <Text style={styles.stackedName} numberOfLines={3}>
           {content.name}
         </Text>
         <Text style={styles.stackedSubtitle}>{content.subtitle}</Text>
       </Animated.View>
-      <Animated.View style={[styles.side, sideStyle]}>
+      <Animated.View style={[styles.side, sideStyle]} aria-hidden>
         <Text style={styles.sideName} numberOfLines={2}>
           {content.name}
         </Text>
