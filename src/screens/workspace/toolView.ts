@@ -1,39 +1,23 @@
 // The server-described tool view: records, the request path and the rules of filters and forms.
 import { id, isRecord, list, numberOr, optionalText, record, text, valueText } from '../assessment/json';
 import type { Id, JsonRecord } from '../assessment/json';
-import type { ToolSaveBody } from '../../../contract';
+import type { SelectOption, ToolField as WireToolField, ToolFilter as WireToolFilter, ToolForm as WireToolForm, ToolSaveBody } from '../../../contract';
 import type { DetailValue } from '../assessment/reportDocument';
 
-export interface SelectOption {
-  value: string;
-  label: string;
-}
+export type { SelectOption };
 
-export interface ToolFilter {
-  key: string;
-  label: string;
+// The wire's filters, fields and forms as the screen reads them once normalised.
+export interface ToolFilter extends WireToolFilter {
   options: SelectOption[];
-  default?: string;
 }
 
-export interface ToolField {
-  key: string;
-  label: string;
-  hidden?: boolean;
+export interface ToolField extends Omit<WireToolField, 'repeat'> {
   repeat?: ToolField[];
-  options?: SelectOption[];
-  multiple?: boolean;
-  secure?: boolean;
-  placeholder?: string;
-  multiline?: boolean;
-  /** Present (null included) only when the server gave one. */
-  default?: unknown;
+  /** Whether the server gave a default (null included). */
   hasDefault: boolean;
 }
 
-export interface ToolForm {
-  action: string;
-  label: string;
+export interface ToolForm extends Omit<WireToolForm, 'fields'> {
   fields: ToolField[];
 }
 
