@@ -44,6 +44,7 @@ describe('section rules', () => {
     [TOOLS[1], { navigate: 'class_students' }],
     [TOOLS[4], { navigate: 'teacher_results' }],
     [TOOLS[3], { navigate: 'add_marks' }],
+    [{ id: 'x', label: 'X', group: '', native: 'somewhere_else' }, { navigate: null }],
     [{ id: 'x', label: 'X', group: '', native: '' }, { open: 'x' }],
     [TOOLS[2], { open: 'clubs.index' }],
   ])('%j opens %j', (tool, target) => {
