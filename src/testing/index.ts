@@ -14,6 +14,9 @@
 // - fakeApiModule(): the api module with mocked operations, for jest.mock factories; require
 //   it from './fakeApi' directly (see there).
 // - Time zones: see timeZones.ts (a docblock per test file sets the zone).
+// - renderScreen(element, routes): renders a screen inside the app's providers with the alert
+//   host and the fake server; `alerts` and `pressAlertButton` for its alerts. Import it, and
+//   Testing Library with it, from './renderScreen' directly (it pulls in the kit).
 // - kit.tsx: text-drawing stand-ins for the kit, for jest.mock('../../ui') factories (require
 //   it directly; it pulls in React Native).
 // - renderInPage(element): react-dom rendering for *.web.test.tsx files (import it from
