@@ -17,8 +17,6 @@
 // - renderScreen(element, routes): renders a screen inside the app's providers with the alert
 //   host and the fake server; `alerts` and `pressAlertButton` for its alerts. Import it, and
 //   Testing Library with it, from './renderScreen' directly (it pulls in the kit).
-// - kit.tsx: text-drawing stand-ins for the kit, for jest.mock('../../ui') factories (require
-//   it directly; it pulls in React Native).
 // - renderInPage(element): react-dom rendering for *.web.test.tsx files (import it from
 //   './renderInPage' directly; it pulls in react-dom).
 export { fakeFetch, type FakeAnswer, type FakeCall, type FakeFetch, type FakeRoute } from './fakeFetch';

@@ -80,8 +80,11 @@ export function renderScreen(element: React.ReactElement, routes: Record<string,
 
 /** Presses a button of the alert on screen, then waits for the work the button started. */
 export async function pressAlertButton(label: string) {
+  const shown = alertQueue.snapshot()[0];
+  const dialog = shown && screen.queryAllByLabelText(shown.title).find((node) => node.props.role === 'alertdialog');
+  if (!dialog) throw new Error(`no alert on screen to press ${label} on`);
   pressed = undefined;
-  fireEvent.press(within(screen.getByRole('alertdialog')).getByRole('button', { name: label }));
+  fireEvent.press(within(dialog).getByRole('button', { name: label }));
   await pressed;
 }
 
