@@ -14,8 +14,9 @@
 // - fakeApiModule(): the api module with mocked operations, for jest.mock factories; require
 //   it from './fakeApi' directly (see there).
 // - Time zones: see timeZones.ts (a docblock per test file sets the zone).
-// - kit.tsx: text-drawing stand-ins for the kit, for jest.mock('../../ui') factories (require
-//   it directly; it pulls in React Native).
+// - renderScreen(element, routes): renders a screen inside the app's providers with the alert
+//   host and the fake server; `alerts` and `pressAlertButton` for its alerts. Import it, and
+//   Testing Library with it, from './renderScreen' directly (it pulls in the kit).
 // - renderInPage(element): react-dom rendering for *.web.test.tsx files (import it from
 //   './renderInPage' directly; it pulls in react-dom).
 export { fakeFetch, type FakeAnswer, type FakeCall, type FakeFetch, type FakeRoute } from './fakeFetch';

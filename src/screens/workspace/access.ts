@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import type { DashboardData } from '../../../contract';
 import { api } from '../../api';
 import { failureText, isRecord, list, optionalText, record, text } from '../assessment/json';
+import { sectionTarget } from '../sections';
+import type { SectionTarget } from '../sections';
 import { toolSection } from './accessSections';
 import { useMounted } from '../../ui/useMounted';
 
@@ -33,13 +35,13 @@ export function sectionTools(workspace: Workspace | null, section: string): Work
   return (workspace?.tools ?? []).filter((tool) => toolSection(tool.group) === section);
 }
 
-export type ToolTarget = { navigate: string } | { open: string };
+export type ToolTarget = { navigate: SectionTarget } | { open: string };
 
 /** Where pressing a tool leads: a dedicated screen of the app, or the generic tool screen. */
 export function toolTarget(tool: WorkspaceTool): ToolTarget {
   if (tool.id === 'students.index') return { navigate: 'class_students' };
   if (tool.id === 'exams.results') return { navigate: 'teacher_results' };
-  if (tool.native) return { navigate: tool.native };
+  if (tool.native) return { navigate: sectionTarget(tool.native) };
   return { open: tool.id };
 }
 
