@@ -5,7 +5,8 @@ import { scrollRegion } from '../../platform/scrollRegion';
 import type { StudentId } from '../types';
 import { historyPath, toAttendanceRecords } from './records';
 import type { AttendanceRecord } from './records';
-import { dayText, sessionLine, statusCounts } from './rules';
+import { dayText } from '../shared/dayText';
+import { sessionLine, statusCounts } from './rules';
 import { useStudentRecords } from './useStudentRecords';
 
 export interface AttendanceHistoryProps {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ChipRow, colors, Empty, ErrorScreen, FilterChip, InlineLoading, PageIntro, radius, shadows, Text } from '../../ui';
-import { dayText } from '../attendance/rules';
+import { dayText } from '../shared/dayText';
 import { useStudentRecords } from '../attendance/useStudentRecords';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { LearnerProps, StudentId } from '../types';
