@@ -23,6 +23,11 @@ export function recordsOrEmpty(value: unknown): JsonRecord[] {
   return listOrEmpty(value).filter(isRecord);
 }
 
+/** The list of a `ListPage` (its `data`), or the value itself when it is a list; none otherwise. */
+export function pageItemsOrEmpty(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : listOrEmpty(recordOrEmpty(value).data);
+}
+
 /** A text as it came (an empty one too). */
 export function textOr<F>(value: unknown, fallback: F): string | F {
   return typeof value === 'string' ? value : fallback;

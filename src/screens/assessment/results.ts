@@ -1,4 +1,4 @@
-import { useStudentRecords } from '../attendance/useStudentRecords';
+import { useStudentRecords } from '../shared/useStudentRecords';
 import type { StudentId } from '../types';
 import { id, list, optionalNumber, optionalText, record, text } from './json';
 import type { Id } from './json';

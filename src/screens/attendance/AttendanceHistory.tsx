@@ -7,7 +7,7 @@ import { historyPath, toAttendanceRecords } from './records';
 import type { AttendanceRecord } from './records';
 import { dayText } from '../shared/dayText';
 import { sessionLine, statusCounts } from './rules';
-import { useStudentRecords } from './useStudentRecords';
+import { useStudentRecords } from '../shared/useStudentRecords';
 
 export interface AttendanceHistoryProps {
   token: string;
