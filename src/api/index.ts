@@ -11,6 +11,7 @@ import type {
 } from '../../contract';
 import { resolveApiUrl } from './baseUrl';
 import { pageOrigin } from './origin';
+import { isRecord, recordOrEmpty, textOr, type JsonRecord } from './wire';
 
 // Read literally so the bundler inlines the build setting.
 export const API_URL = resolveApiUrl(process.env.EXPO_PUBLIC_API_URL, pageOrigin());
@@ -54,12 +55,6 @@ export interface ApiBody<T = unknown> {
   [member: string]: unknown;
 }
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isForm(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
@@ -79,22 +74,21 @@ function mergeHeaders(...sets: Record<string, string>[]): Record<string, string>
 }
 
 /** An empty, unreadable or non-object body counts as an empty object. */
-function parseBody(text: string): JsonObject {
+function parseBody(text: string): JsonRecord {
   if (!text) return {};
   try {
-    const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) ? parsed : {};
+    return recordOrEmpty(JSON.parse(text));
   } catch {
     return {};
   }
 }
 
-function fieldErrorsOf(body: JsonObject): FieldErrors | undefined {
-  return isObject(body.errors) ? (body.errors as FieldErrors) : undefined;
+function fieldErrorsOf(body: JsonRecord): FieldErrors | undefined {
+  return isRecord(body.errors) ? (body.errors as FieldErrors) : undefined;
 }
 
 /** The first field error's first text, else the body's message, else the fallback. */
-export function refusalMessage(body: JsonObject): string {
+export function refusalMessage(body: JsonRecord): string {
   const errors = fieldErrorsOf(body);
   if (errors) {
     for (const value of Object.values(errors as Record<string, unknown>)) {
@@ -103,8 +97,7 @@ export function refusalMessage(body: JsonObject): string {
       if (first !== undefined) return first;
     }
   }
-  if (typeof body.message === 'string') return body.message;
-  return FALLBACK_MESSAGE;
+  return textOr(body.message, FALLBACK_MESSAGE);
 }
 
 export async function request<T = unknown>(path: string, token?: string, options: RequestOptions = {}): Promise<ApiBody<T>> {
