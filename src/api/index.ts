@@ -42,6 +42,17 @@ export function messageFor(failure: unknown): string {
   return failure instanceof ApiError ? failure.message : OFFLINE_FALLBACK;
 }
 
+/** The text of an `ApiError`, else `fallback` for any other failure (an empty text counts as none). */
+export function apiErrorText(error: unknown, fallback: string): string {
+  return error instanceof ApiError && error.message ? error.message : fallback;
+}
+
+/** A failure's own text (an error's message, or a record's `message`); `fallback` where it carries none. */
+export function failureText(error: unknown, fallback: string): string {
+  const text = error instanceof Error ? error.message : textOr(recordOrEmpty(error).message, '');
+  return text ? text : fallback;
+}
+
 export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers' | 'signal' | 'method'> {
   method?: string;
   body?: string | FormData;

@@ -18,3 +18,8 @@ export interface LearnerProps extends TokenProps {
   studentId?: StudentId;
   isParent: boolean;
 }
+
+/** Whether the shell handed a selected child. */
+export function hasStudent(studentId: number | string | undefined | null): studentId is number | string {
+  return studentId !== undefined && studentId !== null && studentId !== '';
+}

@@ -3,7 +3,7 @@ import type { Announcement, ListPage } from '../../../contract';
 import { api } from '../../api';
 import { message } from '../../ui/teacher';
 import { readNotices, type Notice } from './announcements';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../ui/useLatest';
 
 const FALLBACK = 'Check your connection and try again.';
 
