@@ -42,6 +42,12 @@ export function messageFor(failure: unknown): string {
   return failure instanceof ApiError ? failure.message : OFFLINE_FALLBACK;
 }
 
+/** The teacher screens' text for a failure: an ApiError's own words, else a hint to try again. */
+export function message(error: unknown): string {
+  if (error instanceof ApiError && error.message) return error.message;
+  return 'Check your connection and try again.';
+}
+
 /** The text of an `ApiError`, else `fallback` for any other failure (an empty text counts as none). */
 export function apiErrorText(error: unknown, fallback: string): string {
   return error instanceof ApiError && error.message ? error.message : fallback;
@@ -51,6 +57,12 @@ export function apiErrorText(error: unknown, fallback: string): string {
 export function failureText(error: unknown, fallback: string): string {
   const text = error instanceof Error ? error.message : textOr(recordOrEmpty(error).message, '');
   return text ? text : fallback;
+}
+
+/** An error's own message unless it is blank; `fallback` for anything else. */
+export function errorText(error: unknown, fallback: string): string {
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  return fallback;
 }
 
 export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers' | 'signal' | 'method'> {

@@ -4,7 +4,7 @@ import type { ScrollViewProps } from 'react-native';
 import { PageIntro, PrimaryButton, Text, TextInput, colors } from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
 import type { BackProps } from '../types';
-import type { Id } from './json';
+import type { Id } from '../../api/wire';
 import { KeyboardAwareScroll } from './keyboardScroll';
 import { isEditable, paperLine, useTeacherMarks } from './marks';
 import type { ExamPaper, MarkEntry } from './marks';

@@ -1,10 +1,9 @@
 // Publishing homework: the teacher's pairings, the form, the optional file.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
+import { api, message } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
-import { message } from '../../ui/teacher';
 import { toTeachingAssignments } from '../shared/teachingAssignments';
 import type { TeachingAssignment } from '../shared/teachingAssignments';
 import { toFormData } from './form';

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
+import { api, message } from '../../api';
 import { OravinAlert } from '../../ui';
-import { message } from '../../ui/teacher';
 import type { LeaveRequest } from '../../../contract';
 import { EMPTY_LEAVE_FORM, leaveBody, readLeaveHistory, type LeaveForm, type LeaveRow } from './leave';
 import { useLatest } from '../../ui/useLatest';

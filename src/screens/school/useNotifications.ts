@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { Announcement, ListPage } from '../../../contract';
-import { api } from '../../api';
-import { message } from '../../ui/teacher';
+import { api, message } from '../../api';
 import { readNotices, type Notice } from './announcements';
 import { useLatest } from '../../ui/useLatest';
 

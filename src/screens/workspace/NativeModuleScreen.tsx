@@ -9,7 +9,7 @@ import type { FormValues, ToolField, ToolForm, ToolRow } from './toolView';
 import { useNativeModule } from './useNativeModule';
 import { KeyboardAwareScroll } from '../assessment/keyboardScroll';
 import { TextLink } from '../assessment/TextLink';
-import { valueText } from '../assessment/json';
+import { valueText } from '../../api/wire';
 
 export interface NativeModuleScreenProps extends BackProps {
   tool: string;

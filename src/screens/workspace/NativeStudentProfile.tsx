@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { PrimaryButton, Text, TextInput, colors, radius } from '../../ui';
-import type { Id } from '../assessment/json';
+import type { Id } from '../../api/wire';
 import type { BackProps } from '../types';
 import { fieldLabel, useStudentProfile } from './directory';
 import { NativeSelect } from './NativeSelect';
