@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { api, ApiError } from '../../api';
-import { exportNativeReport } from '../assessment/exportNativeReport';
+import { exportNativeReport } from '../shared/exportNativeReport';
 import { deferred, ok } from '../../testing';
 import { alerts, pressAlertButton } from '../../testing/kit';
 import { NativeModuleScreen } from './NativeModuleScreen';
@@ -11,7 +11,7 @@ import { useNativeModule } from './useNativeModule';
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../ui', () => require('../../testing/kit').ui);
 jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
-jest.mock('../assessment/exportNativeReport', () => ({ exportNativeReport: jest.fn() }));
+jest.mock('../shared/exportNativeReport', () => ({ exportNativeReport: jest.fn() }));
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;

@@ -5,8 +5,8 @@ import type { Id } from '../../api/wire';
 import type { BackProps } from '../types';
 import { fieldLabel, useStudentProfile } from './directory';
 import { NativeSelect } from './NativeSelect';
-import { KeyboardAwareScroll } from '../assessment/keyboardScroll';
-import { TextLink } from '../assessment/TextLink';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
+import { TextLink } from '../../ui/TextLink';
 
 export interface NativeStudentProfileProps extends BackProps {
   studentId: Id;

@@ -2,7 +2,7 @@
 import { asNumberOr, asTextOr, isRecord, listOrEmpty, numberOrTextOr, recordOrEmpty, valueText } from '../../api/wire';
 import type { Id, JsonRecord } from '../../api/wire';
 import type { SelectOption, ToolField as WireToolField, ToolFilter as WireToolFilter, ToolForm as WireToolForm, ToolSaveBody } from '../../../contract';
-import type { DetailValue } from '../assessment/reportDocument';
+import type { DetailValue } from '../shared/reportDocument';
 
 export type { SelectOption };
 

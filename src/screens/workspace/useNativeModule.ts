@@ -2,7 +2,7 @@ import type { ToolView as WireToolView } from '../../../contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, errorText } from '../../api';
 import { OravinAlert } from '../../ui';
-import { exportNativeReport } from '../assessment/exportNativeReport';
+import { exportNativeReport } from '../shared/exportNativeReport';
 import {
   NO_CHOICES,
   chooseFilter,
