@@ -4,6 +4,7 @@ import {
   idOr,
   isRecord,
   listOrEmpty,
+  pageItemsOrEmpty,
   numberOr,
   numberOrTextOr,
   recordOrEmpty,
@@ -33,6 +34,16 @@ describe('records and lists', () => {
     expect(recordsOrEmpty({ data: [{ id: 1 }] })).toEqual([]);
     expect(listOrEmpty('abc')).toEqual([]);
     expect(listOrEmpty([null, 1])).toEqual([null, 1]);
+  });
+
+  it.each<[unknown, unknown[]]>([
+    [[1, 'a'], [1, 'a']],
+    [{ data: [1, 'a'], current_page: 1 }, [1, 'a']],
+    [{ data: 'a' }, []],
+    [{ items: [1] }, []],
+    [null, []],
+  ])('the items of a page or a bare list: %j', (value, items) => {
+    expect(pageItemsOrEmpty(value)).toEqual(items);
   });
 });
 

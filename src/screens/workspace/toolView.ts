@@ -240,8 +240,7 @@ export type RepeatEntry = Record<string, unknown>;
 export function repeatEntries(value: unknown): unknown[] {
   if (typeof value !== 'string' || value.trim() === '') return [];
   try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed : [];
+    return listOrEmpty(JSON.parse(value));
   } catch {
     return [];
   }

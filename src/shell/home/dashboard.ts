@@ -31,7 +31,7 @@ export function attendanceRate(attendance: AttendanceCounts | Record<string, unk
 
 /** The first word of a name for a greeting; "there" for a blank name. */
 export function firstName(name: unknown): string {
-  const first = typeof name === 'string' ? name.trim().split(/\s+/)[0] : '';
+  const first = textOr(name, '').trim().split(/\s+/)[0];
   return first ? first : 'there';
 }
 
