@@ -20,6 +20,6 @@ export interface LearnerProps extends TokenProps {
 }
 
 /** Whether the shell handed a selected child. */
-export function hasStudent(studentId: number | string | undefined | null): studentId is number | string {
+export function hasStudent(studentId: StudentId | null): studentId is number | string {
   return studentId !== undefined && studentId !== null && studentId !== '';
 }
