@@ -11,6 +11,7 @@ import type {
 } from '../../contract';
 import { resolveApiUrl } from './baseUrl';
 import { pageOrigin } from './origin';
+import { isRecord, recordOrEmpty, textOr, type JsonRecord } from './wire';
 
 // Read literally so the bundler inlines the build setting.
 export const API_URL = resolveApiUrl(process.env.EXPO_PUBLIC_API_URL, pageOrigin());
@@ -41,6 +42,29 @@ export function messageFor(failure: unknown): string {
   return failure instanceof ApiError ? failure.message : OFFLINE_FALLBACK;
 }
 
+/** The teacher screens' text for a failure: an ApiError's own words, else a hint to try again. */
+export function message(error: unknown): string {
+  if (error instanceof ApiError && error.message) return error.message;
+  return 'Check your connection and try again.';
+}
+
+/** The text of an `ApiError`, else `fallback` for any other failure (an empty text counts as none). */
+export function apiErrorText(error: unknown, fallback: string): string {
+  return error instanceof ApiError && error.message ? error.message : fallback;
+}
+
+/** A failure's own text (an error's message, or a record's `message`); `fallback` where it carries none. */
+export function failureText(error: unknown, fallback: string): string {
+  const text = error instanceof Error ? error.message : textOr(recordOrEmpty(error).message, '');
+  return text ? text : fallback;
+}
+
+/** An error's own message unless it is blank; `fallback` for anything else. */
+export function errorText(error: unknown, fallback: string): string {
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  return fallback;
+}
+
 export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers' | 'signal' | 'method'> {
   method?: string;
   body?: string | FormData;
@@ -52,12 +76,6 @@ export interface ApiBody<T = unknown> {
   data?: T;
   meta?: { version?: string | number | null };
   [member: string]: unknown;
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isForm(body: unknown): body is FormData {
@@ -79,22 +97,21 @@ function mergeHeaders(...sets: Record<string, string>[]): Record<string, string>
 }
 
 /** An empty, unreadable or non-object body counts as an empty object. */
-function parseBody(text: string): JsonObject {
+function parseBody(text: string): JsonRecord {
   if (!text) return {};
   try {
-    const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) ? parsed : {};
+    return recordOrEmpty(JSON.parse(text));
   } catch {
     return {};
   }
 }
 
-function fieldErrorsOf(body: JsonObject): FieldErrors | undefined {
-  return isObject(body.errors) ? (body.errors as FieldErrors) : undefined;
+function fieldErrorsOf(body: JsonRecord): FieldErrors | undefined {
+  return isRecord(body.errors) ? (body.errors as FieldErrors) : undefined;
 }
 
 /** The first field error's first text, else the body's message, else the fallback. */
-export function refusalMessage(body: JsonObject): string {
+export function refusalMessage(body: JsonRecord): string {
   const errors = fieldErrorsOf(body);
   if (errors) {
     for (const value of Object.values(errors as Record<string, unknown>)) {
@@ -103,8 +120,7 @@ export function refusalMessage(body: JsonObject): string {
       if (first !== undefined) return first;
     }
   }
-  if (typeof body.message === 'string') return body.message;
-  return FALLBACK_MESSAGE;
+  return textOr(body.message, FALLBACK_MESSAGE);
 }
 
 export async function request<T = unknown>(path: string, token?: string, options: RequestOptions = {}): Promise<ApiBody<T>> {

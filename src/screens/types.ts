@@ -16,3 +16,8 @@ export interface LearnerProps extends TokenProps {
   studentId?: StudentId;
   isParent: boolean;
 }
+
+/** Whether the shell handed a selected child. */
+export function hasStudent(studentId: StudentId | null): studentId is number | string {
+  return studentId !== undefined && studentId !== null && studentId !== '';
+}

@@ -1,12 +1,11 @@
 // Publishing homework: the teacher's pairings, the form, the optional file.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
+import { api, message } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
-import { message } from '../../ui/teacher';
-import { toTeachingAssignments } from '../attendance/records';
-import type { TeachingAssignment } from '../attendance/records';
+import { toTeachingAssignments } from '../shared/teachingAssignments';
+import type { TeachingAssignment } from '../shared/teachingAssignments';
 import { toFormData } from './form';
 import { isTooLarge, publishValues } from './rules';
 import type { FormPart } from './rules';

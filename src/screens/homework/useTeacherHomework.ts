@@ -1,8 +1,7 @@
 // The teacher's homework: the paged list, the opened assignment and one review draft per submission.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
+import { api, message } from '../../api';
 import { OravinAlert } from '../../ui';
-import { message } from '../../ui/teacher';
 import { toHomework, toHomeworkPage } from './records';
 import type { HomeworkAssignment, HomeworkSubmission } from './records';
 import { checkScore } from './rules';

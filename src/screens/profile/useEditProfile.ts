@@ -1,11 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ProfileResult, User } from '../../../contract';
-import { api, ApiError } from '../../api';
+import { api, ApiError, failureText } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import { multipart } from '../../platform/multipart';
 import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
-import { failureText } from '../school/read';
 import {
   isFailureScreenError,
   isPhotoTooLarge,

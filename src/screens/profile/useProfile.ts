@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { Announcement, ListPage, TimetableLesson } from '../../../contract';
-import { api } from '../../api';
+import { api, apiErrorText } from '../../api';
 import { OravinAlert } from '../../ui';
-import { apiErrorText, hasStudent } from '../school/read';
-import { useLatest } from '../school/useLatest';
-import type { StudentId } from '../types';
+import { useLatest } from '../../ui/useLatest';
+import { hasStudent, type StudentId } from '../types';
 import { readLessonPreviews, readNoticePreviews, timetablePath, type LessonPreview, type NoticePreview } from './profile';
 
 const FALLBACK = 'Check your connection and try again.';

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
+import { api, message } from '../../api';
 import { OravinAlert } from '../../ui';
-import { message } from '../../ui/teacher';
 import type { LeaveRequest } from '../../../contract';
 import { EMPTY_LEAVE_FORM, leaveBody, readLeaveHistory, type LeaveForm, type LeaveRow } from './leave';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../ui/useLatest';
 
 const FALLBACK = 'Check your connection and try again.';
 

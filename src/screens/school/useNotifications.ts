@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { Announcement, ListPage } from '../../../contract';
-import { api } from '../../api';
-import { message } from '../../ui/teacher';
+import { api, message } from '../../api';
 import { readNotices, type Notice } from './announcements';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../ui/useLatest';
 
 const FALLBACK = 'Check your connection and try again.';
 

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { PaymentsOverview } from '../../../contract';
-import { api } from '../../api';
-import type { StudentId } from '../types';
+import { api, apiErrorText } from '../../api';
+import { hasStudent, type StudentId } from '../types';
 import { paymentsPath, readOverview, type FeeOverview } from './payments';
-import { apiErrorText, hasStudent } from './read';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../ui/useLatest';
 
 export function usePayments(token: string, studentId: StudentId, isParent: boolean) {
   const [overview, setOverview] = useState<FeeOverview | undefined>(undefined);

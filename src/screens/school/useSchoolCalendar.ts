@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListPage, SchoolEvent } from '../../../contract';
-import { api } from '../../api';
+import { api, failureText } from '../../api';
 import { eventsPath, readEventPage, type EventPage } from './calendar';
-import { failureText } from './read';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../ui/useLatest';
 
 export function useSchoolCalendar(token: string) {
   const [page, setPage] = useState<EventPage | undefined>(undefined);

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { TimetableLesson } from '../../../contract';
-import { api } from '../../api';
-import { failureText } from './read';
+import { api, failureText } from '../../api';
 import { initialWeekday, lessonsOfDay, readLessons, type Lesson, type Weekday } from './timetable';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../ui/useLatest';
 
 export function useTimetable(token: string) {
   const [lessons, setLessons] = useState<Lesson[]>([]);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { api, ApiError } from '../../api';
-import { exportNativeReport } from '../assessment/exportNativeReport';
+import { exportNativeReport } from '../shared/exportNativeReport';
 import { deferred, ok } from '../../testing';
 import { act, alerts, fireEvent, pressAlertButton, renderHook, renderScreen, screen } from '../../testing/renderScreen';
 import { NativeModuleScreen } from './NativeModuleScreen';
@@ -10,7 +10,7 @@ import { useNativeModule } from './useNativeModule';
 // The client stays a stand-in: the hook tests hold its answers back by hand.
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
-jest.mock('../assessment/exportNativeReport', () => ({ exportNativeReport: jest.fn() }));
+jest.mock('../shared/exportNativeReport', () => ({ exportNativeReport: jest.fn() }));
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;

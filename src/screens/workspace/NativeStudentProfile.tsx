@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { PrimaryButton, Text, TextInput, colors, radius } from '../../ui';
-import type { Id } from '../assessment/json';
+import type { Id } from '../../api/wire';
 import type { BackProps } from '../types';
 import { fieldLabel, useStudentProfile } from './directory';
 import { NativeSelect } from './NativeSelect';
-import { KeyboardAwareScroll } from '../assessment/keyboardScroll';
-import { TextLink } from '../assessment/TextLink';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
+import { TextLink } from '../../ui/TextLink';
 
 export interface NativeStudentProfileProps extends BackProps {
   studentId: Id;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { DashboardData } from '../../../contract';
-import { api } from '../../api';
-import { failureText, isRecord, list, optionalText, record, text } from '../assessment/json';
+import { api, errorText } from '../../api';
+import { asTextOr, isRecord, listOrEmpty, recordOrEmpty } from '../../api/wire';
 import { sectionTarget } from '../sections';
 import type { SectionTarget } from '../sections';
 import { toolSection } from './accessSections';
@@ -20,13 +20,18 @@ export interface Workspace {
 }
 
 export function toWorkspace(dashboard: unknown): Workspace | null {
-  const workspace = record(dashboard).teacher_workspace;
+  const workspace = recordOrEmpty(dashboard).teacher_workspace;
   if (!isRecord(workspace)) return null;
   return {
-    role_label: text(workspace.role_label),
-    tools: list(workspace.tools).map((item) => {
-      const tool = record(item);
-      return { id: text(tool.id), label: text(tool.label), group: text(tool.group), native: optionalText(tool.native) };
+    role_label: asTextOr(workspace.role_label, ''),
+    tools: listOrEmpty(workspace.tools).map((item) => {
+      const tool = recordOrEmpty(item);
+      return {
+        id: asTextOr(tool.id, ''),
+        label: asTextOr(tool.label, ''),
+        group: asTextOr(tool.group, ''),
+        native: asTextOr(tool.native, undefined),
+      };
     }),
   };
 }
@@ -58,7 +63,7 @@ export function useTeacherAccess(token: string) {
       const body = await api.get<DashboardData>('/dashboard', token);
       if (alive.current) setWorkspace(toWorkspace(body.data));
     } catch (error) {
-      if (alive.current) setMessage(failureText(error, 'Unable to load tools.'));
+      if (alive.current) setMessage(errorText(error, 'Unable to load tools.'));
     } finally {
       if (alive.current) setRefreshing(false);
     }

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LearnerListEntry, LearnerProfile, ListPage } from '../../../contract';
-import { api } from '../../api';
+import { api, errorText } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import { multipart } from '../../platform/multipart';
 import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
-import { failureText, id, isRecord, list, numberOr, optionalText, record, text, valueText } from '../assessment/json';
-import type { Id } from '../assessment/json';
+import { asNumberOr, asTextOr, isRecord, listOrEmpty, numberOrTextOr, recordOrEmpty, valueText } from '../../api/wire';
+import type { Id } from '../../api/wire';
 import { encodeComponent } from './toolView';
 import { useMounted } from '../../ui/useMounted';
 
@@ -23,15 +23,15 @@ export interface Learner {
 }
 
 export function toLearners(data: unknown): Learner[] {
-  return list(data).map((item, index) => {
-    const learner = record(item);
+  return listOrEmpty(data).map((item, index) => {
+    const learner = recordOrEmpty(item);
     return {
-      id: id(learner.id, `learner-${index}`),
-      name: text(learner.name),
-      admission_no: text(learner.admission_no),
-      className: text(record(learner.school_class).name),
-      stream: isRecord(learner.stream) ? optionalText(learner.stream.name) : undefined,
-      status: text(learner.status),
+      id: numberOrTextOr(learner.id, `learner-${index}`),
+      name: asTextOr(learner.name, ''),
+      admission_no: asTextOr(learner.admission_no, ''),
+      className: asTextOr(recordOrEmpty(learner.school_class).name, ''),
+      stream: isRecord(learner.stream) ? asTextOr(learner.stream.name, undefined) : undefined,
+      status: asTextOr(learner.status, ''),
     };
   });
 }
@@ -63,13 +63,13 @@ export function useDirectory(token: string) {
     try {
       const body = await api.get<ListPage<LearnerListEntry>>(directoryPath(wanted, current.search), current.token);
       if (number !== generation.current) return;
-      const pageData = record(body.data);
+      const pageData = recordOrEmpty(body.data);
       setLearners(toLearners(pageData.data));
       setPage(wanted);
-      setLastPage(numberOr(pageData.last_page, 1));
+      setLastPage(asNumberOr(pageData.last_page, 1));
     } catch (error) {
       if (number !== generation.current) return;
-      setMessage(failureText(error, 'Unable to load learners.'));
+      setMessage(errorText(error, 'Unable to load learners.'));
     }
     setLoading(false);
   }, []);
@@ -108,7 +108,7 @@ export const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 export const fieldLabel = (key: string) => key.replace(/_/g, ' ');
 
 export function toProfileFields(student: unknown): ProfileField[] {
-  return Object.entries(record(student)).map(([key, value]) => ({ key, value: valueText(value) }));
+  return Object.entries(recordOrEmpty(student)).map(([key, value]) => ({ key, value: valueText(value) }));
 }
 
 export function profileForm(fields: ProfileField[], photo: PickedFile | null): FormData {
@@ -143,12 +143,12 @@ export function useStudentProfile(token: string, learnerId: Id) {
     try {
       const body = await api.get<LearnerProfile>(path, token);
       if (!alive.current) return;
-      const data = record(body.data);
+      const data = recordOrEmpty(body.data);
       setFields(toProfileFields(data.student));
-      setPhotoUrl(optionalText(data.photo_url) || null);
+      setPhotoUrl(asTextOr(data.photo_url, '') || null);
       setEditable(data.can_edit === true);
     } catch (error) {
-      if (alive.current) setMessage(failureText(error, 'Unable to load learner.'));
+      if (alive.current) setMessage(errorText(error, 'Unable to load learner.'));
     } finally {
       setBusy(false);
     }
@@ -181,7 +181,7 @@ export function useStudentProfile(token: string, learnerId: Id) {
       await load();
       OravinAlert.alert('Profile saved');
     } catch (error) {
-      if (alive.current) setMessage(failureText(error, 'Unable to save learner.'));
+      if (alive.current) setMessage(errorText(error, 'Unable to save learner.'));
     } finally {
       setBusy(false);
     }

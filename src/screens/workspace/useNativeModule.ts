@@ -1,9 +1,8 @@
 import type { ToolView as WireToolView } from '../../../contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
+import { api, errorText } from '../../api';
 import { OravinAlert } from '../../ui';
-import { exportNativeReport } from '../assessment/exportNativeReport';
-import { failureText } from '../assessment/json';
+import { exportNativeReport } from '../shared/exportNativeReport';
 import {
   NO_CHOICES,
   chooseFilter,
@@ -53,7 +52,7 @@ export function useNativeModule(token: string, tool: string) {
         setView(toToolView(body.data));
       } catch (error) {
         if (number !== counter.current) return;
-        setMessage(failureText(error, 'Unable to load tool.'));
+        setMessage(errorText(error, 'Unable to load tool.'));
       }
       setBusy(false);
     },
@@ -103,7 +102,7 @@ export function useNativeModule(token: string, tool: string) {
     try {
       await api.post(toolSavePath(toolId), bearer, saveBody(values, form.action));
     } catch (error) {
-      setMessage(failureText(error, 'Unable to save.'));
+      setMessage(errorText(error, 'Unable to save.'));
       setBusy(false);
       return;
     }

@@ -1,6 +1,5 @@
 // Loading of the "home" section, kept apart from the view so it can be driven without rendering.
-import { FALLBACK_MESSAGE } from '../../api';
-import { messageFor } from '../../app/session';
+import { FALLBACK_MESSAGE, messageFor } from '../../api';
 import type { DashboardData } from '../records';
 import type { StudentId } from '../../screens/types';
 import { dashboardPath, normalizeDashboard } from './dashboard';

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useMounted } from '../../ui/useMounted';
+import { useMounted } from './useMounted';
 
 /**
  * Numbers a screen's loads. `begin()` starts a load and returns a check that stays true
