@@ -47,9 +47,36 @@ export interface DocumentPicker {
   pick(mediaTypes: string[]): Promise<PickedFile | null>;
 }
 
+/** How much of an upload's body has gone out: bytes sent of the total (0 while unknown). */
+export interface UploadProgress {
+  sent: number;
+  total: number;
+}
+
+export interface MultipartRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  form: FormData;
+  /** Aborting it ends the request; `send` then fails. */
+  signal: AbortSignal;
+  /** Called whenever bytes go out or come in (upload progress, headers, the answer's body). */
+  onActivity(): void;
+  /** Called with the bytes sent as they go out. */
+  onProgress?(progress: UploadProgress): void;
+}
+
+/** The server's answer: its status and its body as text. */
+export interface MultipartAnswer {
+  status: number;
+  text: string;
+}
+
 export interface MultipartFiles {
   /** Appends the file part the way the platform's HTTP client expects it. */
   appendFile(form: FormData, field: string, file: PickedFile, fallbackType?: string): void;
+  /** Sends a multipart form, reporting its progress; fails when the network fails or the signal aborts it. */
+  send(request: MultipartRequest): Promise<MultipartAnswer>;
 }
 
 export interface DownloadResult {
