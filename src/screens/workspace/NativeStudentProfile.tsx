@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { PrimaryButton, Text, TextInput, colors, radius } from '../../ui';
+import type { UploadProgress } from '../../api';
+import { PrimaryButton, Text, TextInput, UploadProgressBar, colors, radius } from '../../ui';
 import type { Id } from '../assessment/json';
 import type { BackProps } from '../types';
 import { fieldLabel, useStudentProfile } from './directory';
@@ -18,7 +19,8 @@ const GENDERS = [
 ];
 
 export function NativeStudentProfile({ token, studentId, onBack }: NativeStudentProfileProps) {
-  const profile = useStudentProfile(token, studentId);
+  const [progress, setProgress] = useState<UploadProgress | null>(null);
+  const profile = useStudentProfile(token, studentId, setProgress);
   const { fields, editable, busy } = profile;
   const name = fields.find((field) => field.key === 'name')?.value;
   const picture = profile.photo?.uri ?? profile.photoUrl;
@@ -60,6 +62,7 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
           </View>
         );
       })}
+      <UploadProgressBar progress={progress} />
       {editable ? <PrimaryButton label="Save profile" onPress={profile.save} disabled={busy} /> : null}
       <TextLink label="Refresh" onPress={profile.load} disabled={busy} />
     </KeyboardAwareScroll>
