@@ -24,3 +24,5 @@ export { ChipRow, FilterChip } from './FilterChip';
 export type { FilterChipProps } from './FilterChip';
 export { UploadProgressBar, uploadPercent } from './UploadProgressBar';
 export type { UploadProgressBarProps } from './UploadProgressBar';
+export { WithDatePicker } from './WithDatePicker';
+export type { WithDatePickerProps } from './WithDatePicker';

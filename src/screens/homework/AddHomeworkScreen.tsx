@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import type { UploadProgress } from '../../api';
-import { colors, PageIntro, PrimaryButton, radius, Text, UploadProgressBar } from '../../ui';
+import { colors, PageIntro, PrimaryButton, radius, Text, UploadProgressBar, WithDatePicker } from '../../ui';
 import { Back, Empty, Field } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { useAddHomework } from './useAddHomework';
@@ -47,7 +47,9 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
         value={state.instructions}
         onChangeText={state.setInstructions}
       />
-      <Field label="Due date and time (local time)" placeholder="YYYY-MM-DD HH:mm" value={state.due} onChangeText={state.setDue} />
+      <WithDatePicker mode="datetime" label="Pick the due date and time" value={state.due} onPick={state.setDue}>
+        <Field label="Due date and time (local time)" placeholder="YYYY-MM-DD HH:mm" value={state.due} onChangeText={state.setDue} />
+      </WithDatePicker>
       <Field
         label="Maximum score"
         placeholder="100"

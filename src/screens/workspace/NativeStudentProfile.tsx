@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { UploadProgress } from '../../api';
-import { PrimaryButton, Text, TextInput, UploadProgressBar, colors, radius } from '../../ui';
+import { PrimaryButton, Text, TextInput, UploadProgressBar, WithDatePicker, colors, radius } from '../../ui';
 import type { Id } from '../assessment/json';
 import type { BackProps } from '../types';
-import { fieldLabel, useStudentProfile } from './directory';
+import { fieldLabel, useStudentProfile, type ProfileField } from './directory';
 import { NativeSelect } from './NativeSelect';
 import { KeyboardAwareScroll } from '../assessment/keyboardScroll';
 import { TextLink } from '../assessment/TextLink';
@@ -50,14 +50,16 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
                 onChange={(next) => profile.setField(field.key, Array.isArray(next) ? (next[0] ?? '') : next)}
               />
             ) : (
-              <TextInput
-                style={styles.input}
-                accessibilityLabel={label}
-                placeholder={field.key === 'date_of_birth' ? 'YYYY-MM-DD' : undefined}
-                placeholderTextColor={colors.textMuted}
-                value={field.value}
-                onChangeText={(next) => profile.setField(field.key, next)}
-              />
+              <DateOfBirthPicker field={field} onPick={(next) => profile.setField(field.key, next)}>
+                <TextInput
+                  style={styles.input}
+                  accessibilityLabel={label}
+                  placeholder={field.key === 'date_of_birth' ? 'YYYY-MM-DD' : undefined}
+                  placeholderTextColor={colors.textMuted}
+                  value={field.value}
+                  onChangeText={(next) => profile.setField(field.key, next)}
+                />
+              </DateOfBirthPicker>
             )}
           </View>
         );
@@ -66,6 +68,16 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
       {editable ? <PrimaryButton label="Save profile" onPress={profile.save} disabled={busy} /> : null}
       <TextLink label="Refresh" onPress={profile.load} disabled={busy} />
     </KeyboardAwareScroll>
+  );
+}
+
+/** The date of birth gets a date chooser beside its typed field; other fields stay as they are. */
+function DateOfBirthPicker({ field, onPick, children }: { field: ProfileField; onPick: (text: string) => void; children: React.ReactElement }) {
+  if (field.key !== 'date_of_birth') return children;
+  return (
+    <WithDatePicker label="Pick the date of birth" value={field.value} onPick={onPick}>
+      {children}
+    </WithDatePicker>
   );
 }
 
