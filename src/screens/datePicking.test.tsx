@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { api } from '../api';
 import { OravinAlert } from '../ui';
 import { ok } from '../testing';
-import { AddHomeworkScreen } from './homework/AddHomeworkScreen';
+import { openAddHomeworkForm } from './homework/testing/addHomeworkForm';
 import { LeaveRequestScreen } from './school/LeaveRequestScreen';
 import { NativeStudentProfile } from './workspace/NativeStudentProfile';
 
@@ -49,11 +49,7 @@ const cases: Case[] = [
   [
     'a homework’s due date and time',
     async () => {
-      get.mockResolvedValue(ok([{ school_class_id: 3, subject_id: 5, class_name: 'Grade 7A', subject_name: 'Mathematics', attendance_type: 'daily' }]));
-      render(<AddHomeworkScreen token="t" onBack={jest.fn()} />);
-      fireEvent.press(await screen.findByText('Grade 7A · Mathematics'));
-      fireEvent.changeText(screen.getByLabelText('Title'), 'Fractions');
-      fireEvent.changeText(screen.getByLabelText('Instructions'), 'Questions 1 to 10.');
+      await openAddHomeworkForm(get);
     },
     'Due date and time (local time)',
     'Pick the due date and time',

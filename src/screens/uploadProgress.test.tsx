@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api, type UploadOptions } from '../api';
 import { OravinAlert } from '../ui';
 import { aUser, deferred, ok } from '../testing';
-import { AddHomeworkScreen } from './homework/AddHomeworkScreen';
+import { openAddHomeworkForm } from './homework/testing/addHomeworkForm';
 import { HomeworkDetail } from './homework/HomeworkDetail';
 import { aHomework } from './homework/testing/homeworkFakes';
 import { EditProfileScreen } from './profile/EditProfileScreen';
@@ -35,11 +35,7 @@ const cases: Case[] = [
   [
     'publishing homework',
     async () => {
-      get.mockResolvedValue(ok([{ school_class_id: 3, subject_id: 5, class_name: 'Grade 7A', subject_name: 'Mathematics', attendance_type: 'daily' }]));
-      render(<AddHomeworkScreen token="t" onBack={jest.fn()} />);
-      fireEvent.press(await screen.findByText('Grade 7A · Mathematics'));
-      fireEvent.changeText(screen.getByLabelText('Title'), 'Fractions');
-      fireEvent.changeText(screen.getByLabelText('Instructions'), 'Questions 1 to 10.');
+      await openAddHomeworkForm(get);
       fireEvent.changeText(screen.getByLabelText('Due date and time (local time)'), '2099-03-14 08:30');
       fireEvent.press(screen.getByRole('button', { name: 'Publish homework' }));
     },
