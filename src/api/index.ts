@@ -9,6 +9,8 @@ import type {
   Session,
   User,
 } from '../../contract';
+import { multipart } from '../platform/multipart';
+import type { UploadProgress } from '../platform/types';
 import { resolveApiUrl } from './baseUrl';
 import { pageOrigin } from './origin';
 import { isRecord, recordOrEmpty, textOr, type JsonRecord } from './wire';
@@ -69,7 +71,15 @@ export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers' | '
   method?: string;
   body?: string | FormData;
   headers?: Record<string, string>;
+  /** A multipart body only: called with the bytes sent as they go out, and with null once the upload has ended. */
+  onProgress?: (progress: UploadProgress | null) => void;
 }
+
+export interface UploadOptions {
+  onProgress?: (progress: UploadProgress | null) => void;
+}
+
+export type { UploadProgress };
 
 /** A parsed answer. `T` is what the caller expects in `data`; the server may still send less. */
 export interface ApiBody<T = unknown> {
@@ -123,8 +133,12 @@ export function refusalMessage(body: JsonRecord): string {
   return textOr(body.message, FALLBACK_MESSAGE);
 }
 
-export async function request<T = unknown>(path: string, token?: string, options: RequestOptions = {}): Promise<ApiBody<T>> {
-  const { headers: extraHeaders, ...rest } = options;
+interface Answer {
+  status: number;
+  text: string;
+}
+
+async function fetchAnswer(url: string, headers: Record<string, string>, options: Omit<RequestOptions, 'headers' | 'onProgress'>): Promise<Answer> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -132,37 +146,65 @@ export async function request<T = unknown>(path: string, token?: string, options
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
 
-  const headers = mergeHeaders(
-    { Accept: 'application/json' },
-    isForm(rest.body) ? {} : { 'Content-Type': 'application/json' },
-    token ? { Authorization: `Bearer ${token}` } : {},
-    extraHeaders ?? {},
-  );
-
   let response: Response;
   try {
-    response = await fetch(`${API_URL}${path}`, {
-      ...rest,
-      method: rest.method ?? 'GET',
-      headers,
-      signal: controller.signal,
-    });
+    response = await fetch(url, { ...options, method: options.method ?? 'GET', headers, signal: controller.signal });
   } catch {
     throw new ApiError(timedOut ? TIMEOUT_MESSAGE : OFFLINE_MESSAGE, timedOut ? 408 : 0);
   } finally {
     clearTimeout(timer);
   }
-
-  let text: string;
   try {
-    text = await response.text();
+    return { status: response.status, text: await response.text() };
   } catch {
     // The connection broke while the body arrived: not an answer the app can trust.
     throw new ApiError(OFFLINE_MESSAGE, 0);
   }
+}
+
+/**
+ * An upload may take minutes on a slow link while its bytes keep moving, so its limit
+ * measures silence: it is aborted only after REQUEST_TIMEOUT_MS with no byte sent or received.
+ */
+async function uploadAnswer(url: string, headers: Record<string, string>, form: FormData, method: string, onProgress?: RequestOptions['onProgress']): Promise<Answer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const restart = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+  };
+  restart();
+  try {
+    return await multipart.send({ url, method, headers, form, signal: controller.signal, onActivity: restart, onProgress });
+  } catch {
+    throw new ApiError(timedOut ? TIMEOUT_MESSAGE : OFFLINE_MESSAGE, timedOut ? 408 : 0);
+  } finally {
+    clearTimeout(timer);
+    onProgress?.(null);
+  }
+}
+
+export async function request<T = unknown>(path: string, token?: string, options: RequestOptions = {}): Promise<ApiBody<T>> {
+  const { headers: extraHeaders, onProgress, ...rest } = options;
+  const form = isForm(rest.body) ? rest.body : undefined;
+  const headers = mergeHeaders(
+    { Accept: 'application/json' },
+    form ? {} : { 'Content-Type': 'application/json' },
+    token ? { Authorization: `Bearer ${token}` } : {},
+    extraHeaders ?? {},
+  );
+  const url = `${API_URL}${path}`;
+  const { status, text } = form
+    ? await uploadAnswer(url, headers, form, rest.method ?? 'POST', onProgress)
+    : await fetchAnswer(url, headers, rest);
+
   const body = parseBody(text);
-  if (response.status >= 200 && response.status <= 299) return body as ApiBody<T>;
-  throw new ApiError(refusalMessage(body), response.status, fieldErrorsOf(body));
+  if (status >= 200 && status <= 299) return body as ApiBody<T>;
+  throw new ApiError(refusalMessage(body), status, fieldErrorsOf(body));
 }
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -184,5 +226,6 @@ export const api = {
   get: <T = unknown>(path: string, token: string) => request<T>(path, token),
   post: <T = unknown>(path: string, token: string, value: unknown) => request<T>(path, token, { method: 'POST', body: json(value) }),
   put: <T = unknown>(path: string, token: string, value: unknown) => request<T>(path, token, { method: 'PUT', body: json(value) }),
-  upload: <T = unknown>(path: string, token: string, form: FormData) => request<T>(path, token, { method: 'POST', body: form }),
+  upload: <T = unknown>(path: string, token: string, form: FormData, options: UploadOptions = {}) =>
+    request<T>(path, token, { method: 'POST', body: form, onProgress: options.onProgress }),
 };

@@ -4,6 +4,8 @@
 //   "GET /path" or "/path"; an answer is { json, status, text, delayMs, fail: 'network' }
 //   or a function of the call, or a list answered in turn. `calls` records url, method,
 //   headers, body and parsed json. Call `restore()` in afterEach.
+// - fakeXhr(): installs a stand-in for XMLHttpRequest, through which uploads go; each call
+//   is scripted by the test (progress(sent, total), respond(status, body), fail()).
 // - fakes.<adapter> and platformMock(name): in-memory adapters, reset before each test.
 //     jest.mock('../../platform/secureStore', () => require('../../testing').platformMock('secureStore'));
 //     fakes.secureStore.seed({ 'oravin.mobile.token': 't' }); fakes.biometrics.willAnswer(false);
@@ -20,6 +22,7 @@
 // - renderInPage(element): react-dom rendering for *.web.test.tsx files (import it from
 //   './renderInPage' directly; it pulls in react-dom).
 export { fakeFetch, type FakeAnswer, type FakeCall, type FakeFetch, type FakeRoute } from './fakeFetch';
+export { fakeXhr, type FakeXhr, type FakeXhrCall } from './fakeXhr';
 export {
   aPickedFile,
   fakes,

@@ -79,7 +79,7 @@ export function useLoginScreen({ role, school, email, busy, onEmailChange, accou
       setPasswordShown(false);
       setStage('password');
     } catch (failure) {
-      if (latest()) setValidation(failure instanceof Error ? failure.message : CHECK_FAILED);
+      if (latest()) setValidation(failure instanceof Error && failure.message.trim() ? failure.message : CHECK_FAILED);
     } finally {
       if (latest()) setChecking(false);
     }

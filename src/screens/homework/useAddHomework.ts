@@ -1,6 +1,6 @@
 // Publishing homework: the teacher's pairings, the form, the optional file.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api, message } from '../../api';
+import { api, message, type UploadOptions } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
@@ -39,7 +39,12 @@ export interface AddHomework {
   publish: () => Promise<void>;
 }
 
-export function useAddHomework(token: string, onBack: () => void, now: () => Date = () => new Date()): AddHomework {
+export function useAddHomework(
+  token: string,
+  onBack: () => void,
+  now: () => Date = () => new Date(),
+  onProgress?: UploadOptions['onProgress'],
+): AddHomework {
   const [pairings, setPairings] = useState<Pairing[]>([]);
   const [chosen, setChosen] = useState<number | null>(null);
   const [title, setTitle] = useState('');
@@ -110,7 +115,7 @@ export function useAddHomework(token: string, onBack: () => void, now: () => Dat
     ];
     if (file) parts.push({ name: 'attachment', file });
     try {
-      await api.upload('/homework', token, toFormData(parts));
+      await api.upload('/homework', token, toFormData(parts), { onProgress });
       OravinAlert.alert('Homework published', 'Your assigned learners can now see this homework.');
       if (live.current) onBack();
     } catch (error) {
@@ -119,7 +124,7 @@ export function useAddHomework(token: string, onBack: () => void, now: () => Dat
       isBusy.current = false;
       if (live.current) setBusy(false);
     }
-  }, [chosen, pairings, title, instructions, due, maximumScore, file, token, onBack, now]);
+  }, [chosen, pairings, title, instructions, due, maximumScore, file, token, onBack, now, onProgress]);
 
   return {
     pairings,

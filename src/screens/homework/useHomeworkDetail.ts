@@ -1,6 +1,6 @@
 // One assignment for the student: its answer form, the chosen file and the submit.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
+import { api, type UploadOptions } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
@@ -27,7 +27,7 @@ export interface HomeworkDetailState {
   submit: () => Promise<void>;
 }
 
-export function useHomeworkDetail(token: string, id: HomeworkAssignment['id']): HomeworkDetailState {
+export function useHomeworkDetail(token: string, id: HomeworkAssignment['id'], onProgress?: UploadOptions['onProgress']): HomeworkDetailState {
   const [assignment, setAssignment] = useState<HomeworkAssignment | null>(null);
   const [answer, setAnswer] = useState('');
   const [file, setFile] = useState<PickedFile | null>(null);
@@ -81,7 +81,7 @@ export function useHomeworkDetail(token: string, id: HomeworkAssignment['id']): 
     setBusy(true);
     setFormMessage('');
     try {
-      await api.upload(`/homework/${id}/submit`, token, toFormData(submitParts(answer, submission, file)));
+      await api.upload(`/homework/${id}/submit`, token, toFormData(submitParts(answer, submission, file)), { onProgress });
       if (!live.current) return;
       setFile(null);
       await load();
@@ -93,7 +93,7 @@ export function useHomeworkDetail(token: string, id: HomeworkAssignment['id']): 
       isBusy.current = false;
       if (live.current) setBusy(false);
     }
-  }, [answer, submission, file, id, token, load]);
+  }, [answer, submission, file, id, token, load, onProgress]);
 
   const confirmSubmit = useCallback(() => {
     const [title, text] = submission

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ProfileResult, User } from '../../../contract';
-import { api, ApiError, failureText } from '../../api';
+import { api, ApiError, failureText, type UploadOptions } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import { multipart } from '../../platform/multipart';
 import type { PickedFile } from '../../platform/types';
@@ -16,7 +16,7 @@ import {
 } from './editProfile';
 import { readUser } from './profile';
 
-export function useEditProfile(token: string, user: User, onSaved: (user: User) => void) {
+export function useEditProfile(token: string, user: User, onSaved: (user: User) => void, onProgress?: UploadOptions['onProgress']) {
   const [values, setValues] = useState<ProfileValues>({ name: user.name, email: user.email, phone: user.phone ?? '' });
   const [photo, setPhoto] = useState<PickedFile | undefined>(undefined);
   const [saving, setSaving] = useState(false);
@@ -60,7 +60,7 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
       form.append('email', fields.email);
       form.append('phone', fields.phone);
       if (photo) multipart.appendFile(form, 'photo', photo, 'image/jpeg');
-      const body = await api.upload<ProfileResult>('/auth/profile', token, form);
+      const body = await api.upload<ProfileResult>('/auth/profile', token, form, { onProgress });
       const updated = readUser(body.data, user);
       onSaved(updated);
       OravinAlert.alert('Profile updated', savedMessage(updated.email, user.email));
@@ -71,7 +71,7 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
       busy.current = false;
       setSaving(false);
     }
-  }, [token, user, values, photo, onSaved]);
+  }, [token, user, values, photo, onSaved, onProgress]);
 
   const retry = useCallback(() => {
     setFailure(undefined);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LearnerListEntry, LearnerProfile, ListPage } from '../../../contract';
-import { api, errorText } from '../../api';
+import { api, errorText, type UploadOptions } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import { multipart } from '../../platform/multipart';
 import type { PickedFile } from '../../platform/types';
@@ -118,7 +118,7 @@ export function profileForm(fields: ProfileField[], photo: PickedFile | null): F
   return form;
 }
 
-export function useStudentProfile(token: string, learnerId: Id) {
+export function useStudentProfile(token: string, learnerId: Id, onProgress?: UploadOptions['onProgress']) {
   const [fields, setFields] = useState<ProfileField[]>([]);
   const [editable, setEditable] = useState(false);
   const [photoUrl, setPhotoUrl] = useState<string | null>(null);
@@ -176,7 +176,7 @@ export function useStudentProfile(token: string, learnerId: Id) {
     if (busyRef.current || !latest.current.editable) return;
     setBusy(true);
     try {
-      await api.upload(path, token, profileForm(latest.current.fields, latest.current.photo));
+      await api.upload(path, token, profileForm(latest.current.fields, latest.current.photo), { onProgress });
       if (alive.current) setPhoto(null);
       await load();
       OravinAlert.alert('Profile saved');
@@ -185,7 +185,7 @@ export function useStudentProfile(token: string, learnerId: Id) {
     } finally {
       setBusy(false);
     }
-  }, [path, token, load]);
+  }, [path, token, load, onProgress]);
 
   return { fields, editable, photoUrl, photo, busy, message, load, setField, choosePhoto, save };
 }
