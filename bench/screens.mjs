@@ -561,6 +561,8 @@ const WALKS = {
     });
     await press(page, tab(page, 'Attendance'));
     await visible(page, page.getByRole('progressbar', { name: 'Loading Oravin' }));
+    // the tab indicator's spring runs out well inside the client's time-out
+    await page.clock.runFor(3000);
     await shots.take('loading', { still: true, loading: true });
     // held past the client's time-out
     await shots.take('error-timeout');
