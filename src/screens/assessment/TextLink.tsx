@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Text, colors } from '../../ui';
+import { Text, colors, space } from '../../ui';
 
 /** A plain text action of the teacher screens ("Refresh", "← Back", pager steps). */
 export function TextLink({ label, onPress, disabled = false }: { label: string; onPress: () => unknown; disabled?: boolean }) {
@@ -12,6 +12,6 @@ export function TextLink({ label, onPress, disabled = false }: { label: string; 
 }
 
 const styles = StyleSheet.create({
-  link: { color: colors.primary, fontWeight: '700', paddingVertical: 8 },
+  link: { color: colors.primary, fontWeight: '700', paddingVertical: space[8] },
   disabled: { opacity: 0.5 },
 });
