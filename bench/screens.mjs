@@ -13,7 +13,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath, exportWeb, launch, OUT, ROOT } from './lib.mjs';
+import { exportWeb, launch, OUT, ROOT } from './lib.mjs';
 
 const SHOTS = join(OUT, 'shots');
 const VIEWPORT = { width: 390, height: 844 };
@@ -80,20 +80,13 @@ async function takeSet(label, { build, only }) {
 }
 
 /** Chromium drawing every frame the same way: no partial or threaded raster, no sub-pixel text. */
-async function launchSteady() {
-  const { chromium } = await import('playwright-core');
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
+const launchSteady = () =>
+  launch({
     args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
       '--run-all-compositor-stages-before-draw', '--disable-partial-raster', '--disable-threaded-animation', '--disable-threaded-scrolling',
       '--disable-checker-imaging', '--disable-lcd-text', '--disable-skia-runtime-opts', '--force-color-profile=srgb', '--font-render-hinting=none',
-      // Chromium refuses to sandbox itself as root.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
-}
 
 /** The reference server on a free port, on the fixed date, with a fresh data folder. */
 async function startServer(webDir) {
