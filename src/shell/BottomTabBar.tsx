@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { Icon, Text, colors, radius, shadows } from '../ui';
+import { Icon, Text, colors, radius, shadows, space, fontSizes } from '../ui';
 import type { SectionKey } from '../screens/sections';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { SECTIONS } from './sectionTable';
@@ -93,7 +93,7 @@ export function BottomTabBar({
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={[styles.outer, { marginBottom: Math.max(insets.bottom, 12) }]}>
+    <View style={[styles.outer, { marginBottom: Math.max(insets.bottom, space[12]) }]}>
       <View style={styles.bar} onLayout={onLayout} accessibilityRole="tablist">
         {width > 0 ? (
           <Animated.View
@@ -111,12 +111,12 @@ export function BottomTabBar({
 }
 
 const styles = StyleSheet.create({
-  outer: { marginHorizontal: 16, marginTop: 8 },
+  outer: { marginHorizontal: space[16], marginTop: space[8] },
   bar: {
     height: 66,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space[8],
     borderRadius: radius.large,
     backgroundColor: colors.primary,
     ...shadows.card,
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
   tabContent: { alignItems: 'center' },
-  label: { fontSize: 10, letterSpacing: 0.2, marginTop: 3 },
+  label: { fontSize: fontSizes[10], letterSpacing: 0.2, marginTop: space[3] },
   labelActive: { fontWeight: '800' },
   labelIdle: { fontWeight: '600' },
 });

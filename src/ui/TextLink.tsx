@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from './Text';
-import { colors } from './theme';
+import { colors, space } from './theme';
 
 /** A plain text action of the teacher screens ("Refresh", "← Back", pager steps). */
 export function TextLink({ label, onPress, disabled = false }: { label: string; onPress: () => unknown; disabled?: boolean }) {
@@ -13,6 +13,6 @@ export function TextLink({ label, onPress, disabled = false }: { label: string; 
 }
 
 const styles = StyleSheet.create({
-  link: { color: colors.primary, fontWeight: '700', paddingVertical: 8 },
+  link: { color: colors.primary, fontWeight: '700', paddingVertical: space[8] },
   disabled: { opacity: 0.5 },
 });

@@ -1,5 +1,5 @@
 // The interface kit: every screen draws with these.
-export { colors, radius, shadows, fonts, statusColors } from './theme';
+export { colors, radius, shadows, fonts, statusColors, space, fontSizes, lineHeights } from './theme';
 export type { FontFamily, StatusName } from './theme';
 export { Text, TextInput, fontFamilyFor } from './Text';
 export { Icon, isIconName } from './Icon';

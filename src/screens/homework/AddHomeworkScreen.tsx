@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import type { UploadProgress } from '../../api';
-import { colors, PageIntro, PrimaryButton, radius, Text, UploadProgressBar, WithDatePicker } from '../../ui';
+import { colors, PageIntro, PrimaryButton, radius, Text, UploadProgressBar, WithDatePicker, space, fontSizes } from '../../ui';
 import { Back, Empty, Field } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { useAddHomework } from './useAddHomework';
@@ -75,19 +75,19 @@ function Link({ label, onPress }: { label: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 18, paddingBottom: 48, gap: 14 },
-  messageRow: { gap: 4 },
-  message: { fontSize: 14, color: colors.errorRed },
-  muted: { fontSize: 14, color: colors.textMuted },
+  content: { padding: space[18], paddingBottom: space[48], gap: space[14] },
+  messageRow: { gap: space[4] },
+  message: { fontSize: fontSizes[14], color: colors.errorRed },
+  muted: { fontSize: fontSizes[14], color: colors.textMuted },
   pairing: {
     borderRadius: radius.card,
     borderWidth: 1.5,
     borderColor: colors.surfaceHigh,
     backgroundColor: colors.surface,
-    padding: 16,
+    padding: space[16],
   },
   pairingChosen: { borderColor: colors.primary, backgroundColor: colors.secondary },
-  pairingText: { fontSize: 15, fontWeight: '700', color: colors.textDark },
-  link: { alignSelf: 'flex-start', paddingVertical: 8 },
+  pairingText: { fontSize: fontSizes[15], fontWeight: '700', color: colors.textDark },
+  link: { alignSelf: 'flex-start', paddingVertical: space[8] },
   linkText: { color: colors.primary, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { UploadProgress } from '../../api';
-import { PrimaryButton, Text, TextInput, UploadProgressBar, WithDatePicker, colors, radius } from '../../ui';
+import { PrimaryButton, Text, TextInput, UploadProgressBar, WithDatePicker, colors, radius, space, fontSizes } from '../../ui';
 import type { Id } from '../../api/wire';
 import type { BackProps } from '../types';
 import { fieldLabel, useStudentProfile, type ProfileField } from './directory';
@@ -83,13 +83,13 @@ function DateOfBirthPicker({ field, onPick, children }: { field: ProfileField; o
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 120, gap: 12 },
-  title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
+  content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
+  title: { color: colors.primary, fontSize: fontSizes[24], fontWeight: '800' },
   error: { color: colors.errorRed },
   muted: { color: colors.muted },
   photo: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', backgroundColor: colors.surfaceLow },
-  field: { gap: 6 },
+  field: { gap: space[6] },
   label: { color: colors.primary, fontWeight: '600' },
   value: { color: colors.primary },
-  input: { minHeight: 50, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
+  input: { minHeight: 50, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.primary },
 });

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ErrorScreen, Icon, Text, colors, radius } from '../../ui';
+import { ErrorScreen, Icon, Text, colors, radius, space, fontSizes } from '../../ui';
 import type { NavigateToTarget, SectionKey } from '../sections';
 import type { BackProps } from '../types';
 import { sectionTools, toolTarget, useTeacherAccess } from './access';
@@ -103,16 +103,16 @@ export function TeacherAccessScreen({ token, section, navigate, onBack }: Teache
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 120, gap: 12 },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingVertical: 6 },
+  content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
+  back: { flexDirection: 'row', alignItems: 'center', gap: space[8], alignSelf: 'flex-start', paddingVertical: space[6] },
   backText: { color: colors.primary, fontWeight: '700' },
-  hero: { gap: 6, padding: 20, borderRadius: radius.card, backgroundColor: colors.primary },
-  heroTitle: { color: colors.textLight, fontSize: 22, fontWeight: '800' },
+  hero: { gap: space[6], padding: space[20], borderRadius: radius.card, backgroundColor: colors.primary },
+  heroTitle: { color: colors.textLight, fontSize: fontSizes[22], fontWeight: '800' },
   heroText: { color: colors.textLight },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: radius.card, backgroundColor: colors.surface },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space[12], padding: space[16], borderRadius: radius.card, backgroundColor: colors.surface },
   pressed: { opacity: 0.75 },
   grow: { flex: 1 },
   cardTitle: { color: colors.primary, fontWeight: '700' },
   muted: { color: colors.muted },
-  link: { color: colors.primary, fontWeight: '700', paddingVertical: 8 },
+  link: { color: colors.primary, fontWeight: '700', paddingVertical: space[8] },
 });
