@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { UploadProgress } from '../platform/types';
 import { Text } from './Text';
-import { colors, radius } from './theme';
+import { colors, fontSizes, radius, space } from './theme';
 
 /** The whole percentage of the bytes sent; 0 while the total is not known yet. */
 export function uploadPercent({ sent, total }: UploadProgress): number {
@@ -42,10 +42,10 @@ export function UploadProgressBar({ progress }: UploadProgressBarProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 6 },
+  box: { gap: space[6] },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { color: colors.textDark, fontSize: 13, fontWeight: '600' },
-  percent: { color: colors.textDark, fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  label: { color: colors.textDark, fontSize: fontSizes[13], fontWeight: '600' },
+  percent: { color: colors.textDark, fontSize: fontSizes[13], fontWeight: '700', fontVariant: ['tabular-nums'] },
   track: { height: 8, borderRadius: radius.full, backgroundColor: colors.surfaceHigh, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radius.full, backgroundColor: colors.primary },
 });

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { DatePicker } from '../platform/datePicker';
 import type { DatePickMode } from '../platform/types';
 import { Icon } from './Icon';
-import { colors, fonts, radius } from './theme';
+import { colors, fonts, fontSizes, radius, space } from './theme';
 
 export interface WithDatePickerProps {
   /** The typed date field, which stays the one that is sent and checked. */
@@ -18,7 +18,7 @@ export interface WithDatePickerProps {
   disabled?: boolean;
 }
 
-const TEXT_LOOK = { color: colors.textDark, fontFamily: fonts.regular, fontSize: 15 };
+const TEXT_LOOK = { color: colors.textDark, fontFamily: fonts.regular, fontSize: fontSizes[15] };
 
 /** A typed date field with the platform's date chooser beside it, which fills the field. */
 export function WithDatePicker({ children, mode = 'date', value, onPick, label, disabled = false }: WithDatePickerProps) {
@@ -42,7 +42,7 @@ export function WithDatePicker({ children, mode = 'date', value, onPick, label, 
 
 const styles = StyleSheet.create({
   // The chooser sits beside the field's input, under its label; where the row is too narrow it wraps below.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: space[8] },
   field: { flexGrow: 1, flexShrink: 1, flexBasis: 170 },
   control: {
     minWidth: 52,
