@@ -10,7 +10,10 @@ import type {
   User,
 } from '../../contract';
 import { resolveApiUrl } from './baseUrl';
+import { ApiError, type FieldErrors } from './failure';
 import { pageOrigin } from './origin';
+
+export * from './failure';
 
 // Read literally so the bundler inlines the build setting.
 export const API_URL = resolveApiUrl(process.env.EXPO_PUBLIC_API_URL, pageOrigin());
@@ -20,26 +23,6 @@ export const REQUEST_TIMEOUT_MS = 20000;
 export const TIMEOUT_MESSAGE = 'The Oravin server took too long to respond. Please try again.';
 export const OFFLINE_MESSAGE = 'Cannot connect to Oravin. Check your internet connection and try again.';
 export const FALLBACK_MESSAGE = 'Something went wrong.';
-
-export type FieldErrors = Record<string, string[] | string>;
-
-export class ApiError extends Error {
-  constructor(
-    message: string,
-    public status: number,
-    public errors?: FieldErrors,
-  ) {
-    super(message);
-    this.name = 'ApiError';
-  }
-}
-
-export const OFFLINE_FALLBACK = 'Cannot reach the Oravin server. Check your connection.';
-
-/** The text for the user of any failure: the server's own message, else the offline line. */
-export function messageFor(failure: unknown): string {
-  return failure instanceof ApiError ? failure.message : OFFLINE_FALLBACK;
-}
 
 export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers' | 'signal' | 'method'> {
   method?: string;
