@@ -1,6 +1,5 @@
 // Small guards for server JSON: members may be missing, null or of the wrong type,
 // and a screen must never throw on what the server sends.
-import { ApiError } from '../../api';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -28,17 +27,6 @@ export function pageItems(page: unknown): JsonRecord[] {
 export function keyOf(id: unknown, index: number): string {
   if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return String(id);
   return `#${index}`;
-}
-
-/** A failure's own text; `fallback` where it carries none (an empty text counts as none). */
-export function failureText(error: unknown, fallback: string): string {
-  const text = error instanceof Error ? error.message : asText(asRecord(error)?.message);
-  return text ? text : fallback;
-}
-
-/** The text of an `ApiError`, else `fallback` for any other failure. */
-export function apiErrorText(error: unknown, fallback: string): string {
-  return error instanceof ApiError && error.message ? error.message : fallback;
 }
 
 /** Whether the shell handed a selected child. */
