@@ -63,9 +63,3 @@ export function valueText(value: unknown): string {
     return '';
   }
 }
-
-/** The failure's own text, or the screen's fallback when it carries none. */
-export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return fallback;
-}
