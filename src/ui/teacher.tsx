@@ -2,7 +2,6 @@
 import React, { forwardRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextInput as RNTextInput, TextInputProps } from 'react-native';
-import { ApiError } from '../api';
 import { Icon } from './Icon';
 import { Text, TextInput } from './Text';
 import { colors, radius } from './theme';
@@ -49,12 +48,6 @@ export function Empty({ text }: { text: string }) {
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
-}
-
-/** The text shown for a failure: the server's or client's own words, else a fixed hint. */
-export function message(error: unknown): string {
-  if (error instanceof ApiError && error.message) return error.message;
-  return 'Check your connection and try again.';
 }
 
 const styles = StyleSheet.create({
