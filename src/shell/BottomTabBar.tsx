@@ -2,9 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { Icon, Text, colors, radius, shadows } from '../ui';
-import type { SectionKey } from '../screens/types';
+import type { SectionKey } from '../screens/sections';
 import { useSafeAreaInsets } from '../platform/safeArea';
-import { indicatorFrame, tabItem } from './tabBar';
+import { SECTIONS } from './sectionTable';
+import { indicatorFrame } from './tabBar';
 
 const useNativeDriver = Platform.OS !== 'web';
 // the active tab is drawn in the named colour navy, deeper than the bar's own navy
@@ -28,7 +29,7 @@ function Tab({
   const [labelWidth, setLabelWidth] = useState(0);
   const fit = room > 0 && labelWidth > room ? room / labelWidth : 1;
   const springTo = (toValue: number) => Animated.spring(scale, { toValue, speed: 20, useNativeDriver }).start();
-  const item = tabItem(tabKey);
+  const item = SECTIONS[tabKey].tab;
   const color = isActive ? ACTIVE_TAB_COLOR : colors.gold;
   return (
     <Pressable

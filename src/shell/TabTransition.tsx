@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { FadeOut, Keyframe } from 'react-native-reanimated';
 import type { ReanimatedKeyframe } from 'react-native-reanimated';
-import type { SectionKey } from '../screens/types';
+import type { SectionKey, SectionTarget } from '../screens/sections';
 import { useReduceMotion } from '../platform/reduceMotion';
 import { transitionDirection } from './sections';
 
@@ -27,10 +27,18 @@ function enterFrom(direction: 1 | -1): ReanimatedKeyframe {
  * The section area. Each new key mounts a fresh screen (the old one is closed with its state)
  * that slides in by tab order and fades; the area clips so nothing overlaps the tab bar.
  */
-export function TabTransition({ sectionKey, order, children }: { sectionKey: SectionKey; order: readonly SectionKey[]; children: React.ReactNode }) {
+export function TabTransition({
+  sectionKey,
+  order,
+  children,
+}: {
+  sectionKey: SectionTarget;
+  order: readonly SectionKey[];
+  children: React.ReactNode;
+}) {
   const reduceMotion = useReduceMotion();
   // the key shown before the current one, replaced on every change
-  const [shown, setShown] = useState<{ key: SectionKey; previous?: SectionKey }>({ key: sectionKey });
+  const [shown, setShown] = useState<{ key: SectionTarget; previous?: SectionTarget }>({ key: sectionKey });
   if (shown.key !== sectionKey) setShown({ key: sectionKey, previous: shown.key });
   const direction = transitionDirection(shown.previous, sectionKey, order);
   const entering = useMemo(() => enterFrom(direction), [direction]);

@@ -1,19 +1,18 @@
 // The parent's children: loaded when the shell opens and again when the token or role changes.
 import { useCallback } from 'react';
 import { api, messageFor } from '../api';
+import { idOr, recordsOrEmpty, textOr } from '../api/wire';
 import { useLoad } from '../hooks';
 import { OravinAlert } from '../ui';
-import { asId, asList, asText, isRecord } from './guards';
 import type { Child } from './records';
 import type { StudentId } from '../screens/types';
 
 /** The children of a "/children" answer; entries without a usable id are left out. */
 export function normalizeChildren(data: unknown): Child[] {
   const children: Child[] = [];
-  for (const entry of asList(data)) {
-    if (!isRecord(entry)) continue;
-    const id = asId(entry.id);
-    if (id !== undefined) children.push({ id, name: asText(entry.name) ?? '' });
+  for (const entry of recordsOrEmpty(data)) {
+    const id = idOr(entry.id, undefined);
+    if (id !== undefined) children.push({ id, name: textOr(entry.name, '') });
   }
   return children;
 }

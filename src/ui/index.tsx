@@ -22,3 +22,7 @@ export type { AlertButton, AlertQueue, QueuedAlert } from './alerts';
 export { OravinAlertHost } from './OravinAlertHost';
 export { ChipRow, FilterChip } from './FilterChip';
 export type { FilterChipProps } from './FilterChip';
+export { UploadProgressBar, uploadPercent } from './UploadProgressBar';
+export type { UploadProgressBarProps } from './UploadProgressBar';
+export { WithDatePicker } from './WithDatePicker';
+export type { WithDatePickerProps } from './WithDatePicker';

@@ -47,7 +47,7 @@ export function AuthLayout({ children, navigation, school, account, eyebrow, her
         ) : (
           <View style={styles.brandColumn}>
             <Animated.View style={[styles.brand, brandStyle]}>
-              <BrandLogo />
+              <BrandLogo onGold />
             </Animated.View>
             <Animated.View style={[styles.copy, copyStyle]}>
               <View style={styles.eyebrowPill}>

@@ -59,7 +59,8 @@ export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange
         inputMode="numeric"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
-        maxLength={CODE_LENGTH}
+        // No length limit on the input: it would cut a pasted "123-456" before its dash is dropped.
+        // digitsOnly keeps at most six digits, and the field shows only those.
         onSubmitEditing={onVerify}
         caretHidden
         style={styles.hidden}

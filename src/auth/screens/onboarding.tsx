@@ -166,7 +166,8 @@ const styles = StyleSheet.create({
     paddingTop: 32,
     paddingBottom: 40,
   },
-  title: { color: palette.onboardingGold, fontSize: 28, lineHeight: 35, letterSpacing: -0.45, fontWeight: '700', textAlign: 'center' },
+  // The title reaches 12 beyond the sheet's side space, so "Everything about school," keeps to one line at 390 wide.
+  title: { color: palette.onboardingGold, fontSize: 28, lineHeight: 35, letterSpacing: -0.45, fontWeight: '700', textAlign: 'center', marginHorizontal: -12 },
   lead: { color: palette.muted, fontSize: 14, lineHeight: 22, fontWeight: '400', textAlign: 'center', marginTop: 10, marginBottom: 28 },
   footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   footerStacked: { gap: 20 },

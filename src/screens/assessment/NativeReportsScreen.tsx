@@ -4,7 +4,7 @@ import { Text, TextInput, colors } from '../../ui';
 import type { BackProps } from '../types';
 import { matchingLearners, publicationLine, readinessLine, subjectScore, useNativeReports } from './reports';
 import type { ExamReport, ExamSummary, LearnerResult } from './reports';
-import { TextLink } from './TextLink';
+import { TextLink } from '../../ui/TextLink';
 
 export function NativeReportsScreen({ token, onBack }: BackProps) {
   const reports = useNativeReports(token);

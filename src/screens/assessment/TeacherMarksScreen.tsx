@@ -4,11 +4,11 @@ import type { ScrollViewProps } from 'react-native';
 import { PageIntro, PrimaryButton, Text, TextInput, colors } from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
 import type { BackProps } from '../types';
-import type { Id } from './json';
-import { KeyboardAwareScroll } from './keyboardScroll';
+import type { Id } from '../../api/wire';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { isEditable, paperLine, useTeacherMarks } from './marks';
 import type { ExamPaper, MarkEntry } from './marks';
-import { TextLink } from './TextLink';
+import { TextLink } from '../../ui/TextLink';
 
 export interface TeacherMarksScreenProps extends BackProps {
   readOnly?: boolean;

@@ -4,8 +4,8 @@ import { api, message } from '../../api';
 import type { ApiBody } from '../../api';
 import { useLoad, useMessage, useSubmit } from '../../hooks';
 import { OravinAlert } from '../../ui';
-import { id, list, optionalNumber, record, text } from './json';
-import type { Id } from './json';
+import { asNumberOr, asTextOr, listOrEmpty, numberOrTextOr, recordOrEmpty } from '../../api/wire';
+import type { Id } from '../../api/wire';
 
 export interface ExamPaper {
   id: Id;
@@ -40,37 +40,41 @@ export interface SaveBody {
 }
 
 export function toExamPapers(data: unknown): ExamPaper[] {
-  return list(data).map((item, index) => {
-    const paper = record(item);
-    const exam = record(paper.exam);
+  return listOrEmpty(data).map((item, index) => {
+    const paper = recordOrEmpty(item);
+    const exam = recordOrEmpty(paper.exam);
     const schoolClass = exam.school_class;
     return {
-      id: id(paper.id, index),
-      subject: text(record(paper.subject).name),
-      exam: text(exam.name),
-      className: schoolClass == null ? undefined : text(record(schoolClass).name),
-      maximum_score: optionalNumber(paper.maximum_score) ?? 0,
+      id: numberOrTextOr(paper.id, index),
+      subject: asTextOr(recordOrEmpty(paper.subject).name, ''),
+      exam: asTextOr(exam.name, ''),
+      className: schoolClass == null ? undefined : asTextOr(recordOrEmpty(schoolClass).name, ''),
+      maximum_score: asNumberOr(paper.maximum_score, 0),
     };
   });
 }
 
 export function toMarkSheet(data: unknown): MarkSheet {
-  const sheet = record(data);
-  const paper = record(sheet.paper);
+  const sheet = recordOrEmpty(data);
+  const paper = recordOrEmpty(sheet.paper);
   return {
     paper: {
-      id: id(paper.id),
-      subject: text(record(paper.subject).name),
-      exam: text(record(paper.exam).name),
-      maximum_score: optionalNumber(paper.maximum_score) ?? 0,
+      id: numberOrTextOr(paper.id, ''),
+      subject: asTextOr(recordOrEmpty(paper.subject).name, ''),
+      exam: asTextOr(recordOrEmpty(paper.exam).name, ''),
+      maximum_score: asNumberOr(paper.maximum_score, 0),
     },
-    status: text(sheet.status),
-    students: list(sheet.students).map((item, index) => {
-      const entry = record(item);
-      const student = record(entry.student);
+    status: asTextOr(sheet.status, ''),
+    students: listOrEmpty(sheet.students).map((item, index) => {
+      const entry = recordOrEmpty(item);
+      const student = recordOrEmpty(entry.student);
       return {
-        student: { id: id(student.id, `line-${index}`), name: text(student.name), admission_no: text(student.admission_no) },
-        score: optionalNumber(entry.score) ?? null,
+        student: {
+          id: numberOrTextOr(student.id, `line-${index}`),
+          name: asTextOr(student.name, ''),
+          admission_no: asTextOr(student.admission_no, ''),
+        },
+        score: asNumberOr(entry.score, null),
       };
     }),
   };
@@ -78,7 +82,7 @@ export function toMarkSheet(data: unknown): MarkSheet {
 
 export function versionOf(body: ApiBody): BaseVersion {
   const version = body.meta?.version;
-  return typeof version === 'string' || typeof version === 'number' || version === null ? version : undefined;
+  return version === null ? null : numberOrTextOr(version, undefined);
 }
 
 export function scoreTexts(sheet: MarkSheet): Record<string, string> {

@@ -5,8 +5,9 @@ import { scrollRegion } from '../../platform/scrollRegion';
 import type { StudentId } from '../types';
 import { historyPath, toAttendanceRecords } from './records';
 import type { AttendanceRecord } from './records';
-import { dayText, sessionLine, statusCounts } from './rules';
-import { useStudentRecords } from './useStudentRecords';
+import { dayText } from '../shared/dayText';
+import { sessionLine, statusCounts } from './rules';
+import { useStudentRecords } from '../shared/useStudentRecords';
 
 export interface AttendanceHistoryProps {
   token: string;

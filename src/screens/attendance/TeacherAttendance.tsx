@@ -3,7 +3,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ChipRow, colors, radius, Empty, FilterChip, InlineLoading, PageIntro, Pill, PrimaryButton, Text } from '../../ui';
 import type { User } from '../../../contract';
 import type { RegisterEntry } from './records';
-import { assignmentKey, assignmentLabel, dayText, saveLabel } from './rules';
+import { dayText } from '../shared/dayText';
+import { assignmentKey, assignmentLabel, saveLabel } from './rules';
 import { useTeacherAttendance } from './useTeacherAttendance';
 
 export interface TeacherAttendanceProps {

@@ -3,7 +3,9 @@ import { useCallback, useState } from 'react';
 import { api, ApiError, messageFor } from '../../api';
 import { useLoad, useSubmit } from '../../hooks';
 import { OravinAlert } from '../../ui';
-import { isObject, textOf, toRegisterEntries, toTeachingAssignments, versionOf } from './records';
+import { asTextOr, recordOrEmpty } from '../../api/wire';
+import { toTeachingAssignments } from '../shared/teachingAssignments';
+import { toRegisterEntries, versionOf } from './records';
 import type { RegisterEntry, RegisterVersion, TeachingAssignment } from './records';
 import { assignmentKey, nextStatus, registerDate, registerPath, saveBody } from './rules';
 
@@ -91,10 +93,10 @@ export function useTeacherAttendance(token: string, now: () => Date = () => new 
     await run(async () => {
       try {
         const body = await api.post('/attendance', token, saveBody(target.assignment, target.date, target.version, target.lines));
-        const data = isObject(body.data) ? body.data : {};
+        const data = recordOrEmpty(body.data);
         const version = versionOf(data);
         setHeld((current) => (current && current.key === target.key && current.date === target.date ? { ...current, version } : current));
-        OravinAlert.alert('Attendance saved', `${textOf(data.saved, String(target.lines.length))} learner records were saved.`);
+        OravinAlert.alert('Attendance saved', `${asTextOr(data.saved, String(target.lines.length))} learner records were saved.`);
       } catch (error) {
         OravinAlert.alert(error instanceof ApiError && error.status === 409 ? 'Register changed' : 'Could not save', messageFor(error));
       }

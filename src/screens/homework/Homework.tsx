@@ -1,8 +1,8 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ChipRow, colors, Empty, ErrorScreen, FilterChip, InlineLoading, PageIntro, radius, shadows, Text } from '../../ui';
-import { dayText } from '../attendance/rules';
-import { useStudentRecords } from '../attendance/useStudentRecords';
+import { dayText } from '../shared/dayText';
+import { useStudentRecords } from '../shared/useStudentRecords';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { LearnerProps, StudentId } from '../types';
 import { toHomeworkList } from './records';

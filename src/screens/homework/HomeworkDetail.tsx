@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
-import { BrandLoader, colors, ErrorScreen, PrimaryButton, radius, shadows, Text, TextInput } from '../../ui';
+import type { UploadProgress } from '../../api';
+import { BrandLoader, colors, ErrorScreen, PrimaryButton, radius, shadows, Text, TextInput, UploadProgressBar } from '../../ui';
 import { NativeAttachment } from './NativeAttachment';
 import { ownSubmission } from './records';
 import type { HomeworkAssignment } from './records';
@@ -15,7 +16,8 @@ export interface HomeworkDetailProps {
 }
 
 export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
-  const state = useHomeworkDetail(token, id);
+  const [progress, setProgress] = useState<UploadProgress | null>(null);
+  const state = useHomeworkDetail(token, id, setProgress);
   const { assignment, busy } = state;
 
   if (state.loadError !== '') return <ErrorScreen message={state.loadError} retry={state.load} onBack={onBack} />;
@@ -82,6 +84,7 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
         </Text>
       ) : null}
 
+      <UploadProgressBar progress={progress} />
       <PrimaryButton
         label={busy ? 'Please wait…' : submission ? 'Resubmit work' : 'Submit work'}
         disabled={!state.isSubmittable}

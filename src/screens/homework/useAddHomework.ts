@@ -1,11 +1,11 @@
 // Publishing homework: the teacher's pairings, the form, the optional file.
 import { useCallback, useState } from 'react';
-import { api, message } from '../../api';
+import { api, message, type UploadOptions } from '../../api';
 import { useLoad, useMessage, usePickedFile, useSubmit } from '../../hooks';
 import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
-import { toTeachingAssignments } from '../attendance/records';
-import type { TeachingAssignment } from '../attendance/records';
+import { toTeachingAssignments } from '../shared/teachingAssignments';
+import type { TeachingAssignment } from '../shared/teachingAssignments';
 import { toFormData } from './form';
 import { isTooLarge, publishValues } from './rules';
 import type { FormPart } from './rules';
@@ -40,7 +40,12 @@ export interface AddHomework {
   publish: () => Promise<void>;
 }
 
-export function useAddHomework(token: string, onBack: () => void, now: () => Date = () => new Date()): AddHomework {
+export function useAddHomework(
+  token: string,
+  onBack: () => void,
+  now: () => Date = () => new Date(),
+  onProgress?: UploadOptions['onProgress'],
+): AddHomework {
   const [chosen, setChosen] = useState<number | null>(null);
   const [title, setTitle] = useState('');
   const [instructions, setInstructions] = useState('');
@@ -87,11 +92,11 @@ export function useAddHomework(token: string, onBack: () => void, now: () => Dat
     ];
     if (file) parts.push({ name: 'attachment', file });
     await run(async (isCurrent) => {
-      await api.upload('/homework', token, toFormData(parts));
+      await api.upload('/homework', token, toFormData(parts), { onProgress });
       OravinAlert.alert('Homework published', 'Your assigned learners can now see this homework.');
       if (isCurrent()) onBack();
     });
-  }, [chosen, pairings, isPublishing, run, title, instructions, due, maximumScore, file, token, onBack, now]);
+  }, [chosen, pairings, isPublishing, run, title, instructions, due, maximumScore, file, token, onBack, now, onProgress]);
 
   return {
     pairings,

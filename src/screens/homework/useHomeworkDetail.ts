@@ -1,6 +1,6 @@
 // One assignment for the student: its answer form, the chosen file and the submit.
 import { useCallback, useState } from 'react';
-import { api, failureText } from '../../api';
+import { api, failureText, type UploadOptions } from '../../api';
 import { useLoad, useMessage, usePickedFile, useSubmit } from '../../hooks';
 import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
@@ -27,7 +27,7 @@ export interface HomeworkDetailState {
   submit: () => Promise<void>;
 }
 
-export function useHomeworkDetail(token: string, id: HomeworkAssignment['id']): HomeworkDetailState {
+export function useHomeworkDetail(token: string, id: HomeworkAssignment['id'], onProgress?: UploadOptions['onProgress']): HomeworkDetailState {
   const [answer, setAnswer] = useState('');
   const formMessage = useMessage();
   const detail = useLoad(
@@ -65,13 +65,13 @@ export function useHomeworkDetail(token: string, id: HomeworkAssignment['id']): 
   const submit = useCallback(
     () =>
       run(async (isCurrent) => {
-        await api.upload(`/homework/${id}/submit`, token, toFormData(submitParts(answer, submission, file)));
+        await api.upload(`/homework/${id}/submit`, token, toFormData(submitParts(answer, submission, file)), { onProgress });
         if (!isCurrent()) return;
         removeFile();
         await reload();
         OravinAlert.alert('Work submitted', 'Your teacher can now review your answer.');
       }),
-    [run, answer, submission, file, id, token, removeFile, reload],
+    [run, answer, submission, file, id, token, removeFile, reload, onProgress],
   );
 
   const confirmSubmit = useCallback(() => {

@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import type { User } from '../../../contract';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
-import { colors, ErrorScreen, Icon, radius, Text, TextInput } from '../../ui';
+import type { UploadProgress } from '../../api';
+import { colors, ErrorScreen, Icon, radius, Text, TextInput, UploadProgressBar } from '../../ui';
 import { useEditProfile } from './useEditProfile';
 
 export interface EditProfileScreenProps {
@@ -14,7 +15,8 @@ export interface EditProfileScreenProps {
 }
 
 export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileScreenProps) {
-  const editor = useEditProfile(token, user, onSaved);
+  const [progress, setProgress] = useState<UploadProgress | null>(null);
+  const editor = useEditProfile(token, user, onSaved, setProgress);
   const { values, saving } = editor;
 
   if (editor.failure) {
@@ -114,6 +116,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
         </Text>
       ) : null}
 
+      <UploadProgressBar progress={progress} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={saving ? 'Saving…' : 'Save changes'}

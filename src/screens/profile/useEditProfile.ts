@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import type { ProfileResult, User } from '../../../contract';
-import { api, ApiError, failureText } from '../../api';
+import { api, ApiError, failureText, type UploadOptions } from '../../api';
 import { useMessage, usePickedFile, useSubmit } from '../../hooks';
 import { multipart } from '../../platform/multipart';
 import { OravinAlert } from '../../ui';
@@ -15,7 +15,7 @@ import {
 } from './editProfile';
 import { readUser } from './profile';
 
-export function useEditProfile(token: string, user: User, onSaved: (user: User) => void) {
+export function useEditProfile(token: string, user: User, onSaved: (user: User) => void, onProgress?: UploadOptions['onProgress']) {
   const [values, setValues] = useState<ProfileValues>({ name: user.name, email: user.email, phone: user.phone ?? '' });
   const [failure, setFailure] = useState<ApiError | undefined>(undefined);
   const errorText = useMessage();
@@ -47,7 +47,7 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
       form.append('phone', fields.phone);
       if (chosenPhoto) multipart.appendFile(form, 'photo', chosenPhoto, 'image/jpeg');
       try {
-        const body = await api.upload<ProfileResult>('/auth/profile', token, form);
+        const body = await api.upload<ProfileResult>('/auth/profile', token, form, { onProgress });
         const updated = readUser(body.data, user);
         onSaved(updated);
         OravinAlert.alert('Profile updated', savedMessage(updated.email, user.email));
@@ -57,7 +57,7 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
         setFailure(error);
       }
     });
-  }, [isBusy, run, errorText, token, user, values, chosenPhoto, onSaved]);
+  }, [isBusy, run, errorText, token, user, values, chosenPhoto, onSaved, onProgress]);
 
   const retry = useCallback(() => {
     setFailure(undefined);

@@ -3,8 +3,7 @@ import type { Announcement, ListPage, TimetableLesson } from '../../../contract'
 import { api, message } from '../../api';
 import { useLoad } from '../../hooks';
 import { OravinAlert } from '../../ui';
-import { hasStudent } from '../school/read';
-import type { StudentId } from '../types';
+import { hasStudent, type StudentId } from '../types';
 import { readLessonPreviews, readNoticePreviews, timetablePath, type LessonPreview, type NoticePreview } from './profile';
 
 const NO_LESSONS: LessonPreview[] = [];

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
-import { colors, Icon, PageIntro, radius, shadows, Text } from '../../ui';
+import { colors, Icon, PageIntro, radius, shadows, Text, WithDatePicker } from '../../ui';
 import { Back, Field } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { useLeaveRequests } from './useLeaveRequests';
@@ -21,8 +21,12 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
       </View>
       <PageIntro title="Request leave" description="Send a leave request to your school administration for approval." />
       <Field label="Leave type" value={form.type} onChangeText={(text) => change('type', text)} placeholder="Sick leave" />
-      <Field label="Start date" value={form.starts_on} onChangeText={(text) => change('starts_on', text)} placeholder="YYYY-MM-DD" />
-      <Field label="End date" value={form.ends_on} onChangeText={(text) => change('ends_on', text)} placeholder="YYYY-MM-DD" />
+      <WithDatePicker label="Pick the start date" value={form.starts_on} onPick={(text) => change('starts_on', text)}>
+        <Field label="Start date" value={form.starts_on} onChangeText={(text) => change('starts_on', text)} placeholder="YYYY-MM-DD" />
+      </WithDatePicker>
+      <WithDatePicker label="Pick the end date" value={form.ends_on} onPick={(text) => change('ends_on', text)}>
+        <Field label="End date" value={form.ends_on} onChangeText={(text) => change('ends_on', text)} placeholder="YYYY-MM-DD" />
+      </WithDatePicker>
       <Field
         label="Reason"
         value={form.reason}

@@ -1,9 +1,8 @@
 import type { PaymentsOverview } from '../../../contract';
 import { api, apiErrorText } from '../../api';
 import { useLoad } from '../../hooks';
-import type { StudentId } from '../types';
+import { hasStudent, type StudentId } from '../types';
 import { paymentsPath, readOverview } from './payments';
-import { hasStudent } from './read';
 
 export function usePayments(token: string, studentId: StudentId, isParent: boolean) {
   const child = hasStudent(studentId) ? studentId : undefined;

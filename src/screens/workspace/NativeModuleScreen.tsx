@@ -7,9 +7,9 @@ import { NativeSelect } from './NativeSelect';
 import { detailText, fieldKind, filterSelectValue, formHeading, multipleValue } from './toolView';
 import type { FormValues, ToolField, ToolForm, ToolRow } from './toolView';
 import { useNativeModule } from './useNativeModule';
-import { KeyboardAwareScroll } from '../assessment/keyboardScroll';
-import { TextLink } from '../assessment/TextLink';
-import { valueText } from '../assessment/json';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
+import { TextLink } from '../../ui/TextLink';
+import { valueText } from '../../api/wire';
 
 export interface NativeModuleScreenProps extends BackProps {
   tool: string;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, colors } from '../../ui';
-import { valueText } from '../assessment/json';
-import { TextLink } from '../assessment/TextLink';
+import { valueText } from '../../api/wire';
+import { TextLink } from '../../ui/TextLink';
 import { NativeSelect } from './NativeSelect';
 import { addEntry, entryMember, multipleValue, removeEntry, repeatEntries, setEntryMember } from './toolView';
 import type { ToolField } from './toolView';

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorScreen, Icon, Text, colors, radius } from '../../ui';
-import type { BackProps, Navigate, SectionKey } from '../types';
+import type { NavigateToTarget, SectionKey } from '../sections';
+import type { BackProps } from '../types';
 import { sectionTools, toolTarget, useTeacherAccess } from './access';
 import type { WorkspaceTool } from './access';
 import { ACCESS_SECTIONS } from './accessSections';
@@ -10,7 +11,8 @@ import { NativeModuleScreen } from './NativeModuleScreen';
 
 export interface TeacherAccessScreenProps extends BackProps {
   section: SectionKey;
-  navigate: Navigate;
+  /** Tools name their target themselves, so it may be a section the app does not have. */
+  navigate: NavigateToTarget;
 }
 
 const FALLBACK_SECTION = ACCESS_SECTIONS[ACCESS_SECTIONS.length - 1];

@@ -5,7 +5,7 @@ import type { BackProps } from '../types';
 import { learnerLine, useDirectory } from './directory';
 import type { Learner } from './directory';
 import { NativeStudentProfile } from './NativeStudentProfile';
-import { TextLink } from '../assessment/TextLink';
+import { TextLink } from '../../ui/TextLink';
 
 export function TeacherDirectoryScreen({ token, onBack }: BackProps) {
   const directory = useDirectory(token);

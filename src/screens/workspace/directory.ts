@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import type { LearnerListEntry, LearnerProfile, ListPage } from '../../../contract';
-import { api, failureText } from '../../api';
+import { api, failureText, type UploadOptions } from '../../api';
+import { asNumberOr, asTextOr, isRecord, listOrEmpty, numberOrTextOr, recordOrEmpty, valueText } from '../../api/wire';
+import type { Id } from '../../api/wire';
 import { useLoad, useMessage, usePickedFile, useSubmit } from '../../hooks';
 import { multipart } from '../../platform/multipart';
 import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
-import { id, isRecord, list, numberOr, optionalText, record, text, valueText } from '../assessment/json';
-import type { Id } from '../assessment/json';
 import { encodeComponent } from './toolView';
 
 /** Quiet time after typing before the learner list reloads. */
@@ -22,15 +22,15 @@ export interface Learner {
 }
 
 export function toLearners(data: unknown): Learner[] {
-  return list(data).map((item, index) => {
-    const learner = record(item);
+  return listOrEmpty(data).map((item, index) => {
+    const learner = recordOrEmpty(item);
     return {
-      id: id(learner.id, `learner-${index}`),
-      name: text(learner.name),
-      admission_no: text(learner.admission_no),
-      className: text(record(learner.school_class).name),
-      stream: isRecord(learner.stream) ? optionalText(learner.stream.name) : undefined,
-      status: text(learner.status),
+      id: numberOrTextOr(learner.id, `learner-${index}`),
+      name: asTextOr(learner.name, ''),
+      admission_no: asTextOr(learner.admission_no, ''),
+      className: asTextOr(recordOrEmpty(learner.school_class).name, ''),
+      stream: isRecord(learner.stream) ? asTextOr(learner.stream.name, undefined) : undefined,
+      status: asTextOr(learner.status, ''),
     };
   });
 }
@@ -55,8 +55,8 @@ export function useDirectory(token: string) {
   // numbered so a slow answer for older search text is dropped; a stale answer leaves loading alone
   const directory = useLoad(
     async (wanted: number): Promise<DirectoryPage> => {
-      const pageData = record((await api.get<ListPage<LearnerListEntry>>(directoryPath(wanted, search), token)).data);
-      return { learners: toLearners(pageData.data), page: wanted, lastPage: numberOr(pageData.last_page, 1) };
+      const pageData = recordOrEmpty((await api.get<ListPage<LearnerListEntry>>(directoryPath(wanted, search), token)).data);
+      return { learners: toLearners(pageData.data), page: wanted, lastPage: asNumberOr(pageData.last_page, 1) };
     },
     {
       inputs: [token, search],
@@ -93,7 +93,7 @@ export const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 export const fieldLabel = (key: string) => key.replace(/_/g, ' ');
 
 export function toProfileFields(student: unknown): ProfileField[] {
-  return Object.entries(record(student)).map(([key, value]) => ({ key, value: valueText(value) }));
+  return Object.entries(recordOrEmpty(student)).map(([key, value]) => ({ key, value: valueText(value) }));
 }
 
 export function profileForm(fields: ProfileField[], photo: PickedFile | null): FormData {
@@ -111,14 +111,14 @@ interface LearnerRecord {
 
 const NO_FIELDS: ProfileField[] = [];
 
-export function useStudentProfile(token: string, learnerId: Id) {
+export function useStudentProfile(token: string, learnerId: Id, onProgress?: UploadOptions['onProgress']) {
   const path = `/teacher/students/${learnerId}`;
   // one message and one busy flag for the record, the photo and the save; answers are not numbered
   const message = useMessage();
   const learner = useLoad(
     async (): Promise<LearnerRecord> => {
-      const data = record((await api.get<LearnerProfile>(path, token)).data);
-      return { fields: toProfileFields(data.student), photoUrl: optionalText(data.photo_url) || null, editable: data.can_edit === true };
+      const data = recordOrEmpty((await api.get<LearnerProfile>(path, token)).data);
+      return { fields: toProfileFields(data.student), photoUrl: asTextOr(data.photo_url, '') || null, editable: data.can_edit === true };
     },
     { inputs: [path, token], numbered: false, message, failureText: (error) => failureText(error, 'Unable to load learner.') },
   );
@@ -145,12 +145,12 @@ export function useStudentProfile(token: string, learnerId: Id) {
   const save = useCallback(async () => {
     if (busy || !editable) return;
     await run(async (isCurrent) => {
-      await api.upload(path, token, profileForm(fields, chosenPhoto));
+      await api.upload(path, token, profileForm(fields, chosenPhoto), { onProgress });
       if (isCurrent()) forgetPhoto();
       await load();
       OravinAlert.alert('Profile saved');
     });
-  }, [busy, editable, run, path, token, fields, chosenPhoto, forgetPhoto, load]);
+  }, [busy, editable, run, path, token, fields, chosenPhoto, forgetPhoto, load, onProgress]);
 
   return {
     fields,

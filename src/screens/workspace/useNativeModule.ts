@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { api, failureText } from '../../api';
 import { useLoad, useMessage, useSubmit } from '../../hooks';
 import { OravinAlert } from '../../ui';
-import { exportNativeReport } from '../assessment/exportNativeReport';
+import { exportNativeReport } from '../shared/exportNativeReport';
 import {
   NO_CHOICES,
   chooseFilter,

@@ -3,9 +3,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, colors, radius, shadows } from '../../ui';
 import type { IconName } from '../../ui';
+import type { SectionKey } from '../../screens/types';
 
 export interface Shortcut {
-  key: string;
+  key: SectionKey;
   icon: IconName;
   title: string;
   description: string;

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, colors, radius, shadows } from '../../ui';
-import { ACCESS_SECTIONS, toolSection } from '../accessSections';
+import { ACCESS_SECTIONS, toolSection } from '../../screens/workspace/accessSections';
 import type { DashboardData } from '../records';
 import type { Navigate } from '../../screens/types';
 import {

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, colors, radius, shadows } from '../../ui';
 import type { IconName } from '../../ui';
 import type { DashboardData } from '../records';
-import type { Navigate } from '../../screens/types';
+import type { Navigate, SectionKey } from '../../screens/types';
 import { Card, EmptyInline } from './basics';
 import { eventDay, shortDate } from './rules';
 
-const QUICK_ACTIONS: readonly { label: string; icon: IconName; section: string }[] = [
+const QUICK_ACTIONS: readonly { label: string; icon: IconName; section: SectionKey }[] = [
   { label: 'Attendance', icon: 'calendar-outline', section: 'attendance' },
   { label: 'Results', icon: 'trophy-outline', section: 'results' },
   { label: 'Homework', icon: 'book-outline', section: 'homework' },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Text, colors } from '../../ui';
+import { Text } from './Text';
+import { colors } from './theme';
 
 /** A plain text action of the teacher screens ("Refresh", "← Back", pager steps). */
 export function TextLink({ label, onPress, disabled = false }: { label: string; onPress: () => unknown; disabled?: boolean }) {

@@ -1,8 +1,9 @@
-// Scroll container of the mark sheet: the keyboard adapter's aware scroll view keeps the
-// focused score above the keyboard on the phone (a plain scroll view in a browser).
+// Scroll container of the teacher forms (mark sheet, tool forms, learner profile): the keyboard
+// adapter's aware scroll view keeps the focused input above the keyboard on the phone (a plain
+// scroll view in a browser).
 import React from 'react';
 import type { ScrollView, ScrollViewProps } from 'react-native';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { KeyboardAwareScrollView } from '../platform/keyboard';
 
 // room kept between the focused input and the top of the keyboard
 const BOTTOM_OFFSET = 24;

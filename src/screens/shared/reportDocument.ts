@@ -1,7 +1,7 @@
 // The printable document of exported records: one text, no line breaks, every text escaped.
 
 import type { ReportRecord, ToolDetailValue } from '../../../contract';
-import { valueText } from './json';
+import { valueText } from '../../api/wire';
 
 export type { ReportRecord };
 export type DetailValue = ToolDetailValue;
