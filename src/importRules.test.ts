@@ -101,7 +101,7 @@ describe('import rules', () => {
     ['screens/types.ts', 'screens/shared/dayText'],
     ['shell/SectionScreen.tsx', 'screens/workspace'],
     ['screens/school/useTimetable.ts', 'api'],
-    ['screens/school/useTimetable.ts', 'ui/useLatest'],
+    ['screens/school/useTimetable.ts', 'hooks/useLoad'],
     ['app/lazyShell.tsx', 'shell'],
     ['ui/alerts.ts', 'platform/keyboardBasics'],
   ])('allows %s importing %s', (from, to) => {

@@ -12,8 +12,11 @@ import type {
 import { multipart } from '../platform/multipart';
 import type { UploadProgress } from '../platform/types';
 import { resolveApiUrl } from './baseUrl';
+import { ApiError, type FieldErrors } from './failure';
 import { pageOrigin } from './origin';
 import { isRecord, recordOrEmpty, textOr, type JsonRecord } from './wire';
+
+export * from './failure';
 
 // Read literally so the bundler inlines the build setting.
 export const API_URL = resolveApiUrl(process.env.EXPO_PUBLIC_API_URL, pageOrigin());
@@ -23,49 +26,6 @@ export const REQUEST_TIMEOUT_MS = 20000;
 export const TIMEOUT_MESSAGE = 'The Oravin server took too long to respond. Please try again.';
 export const OFFLINE_MESSAGE = 'Cannot connect to Oravin. Check your internet connection and try again.';
 export const FALLBACK_MESSAGE = 'Something went wrong.';
-
-export type FieldErrors = Record<string, string[] | string>;
-
-export class ApiError extends Error {
-  constructor(
-    message: string,
-    public status: number,
-    public errors?: FieldErrors,
-  ) {
-    super(message);
-    this.name = 'ApiError';
-  }
-}
-
-export const OFFLINE_FALLBACK = 'Cannot reach the Oravin server. Check your connection.';
-
-/** The text for the user of any failure: the server's own message, else the offline line. */
-export function messageFor(failure: unknown): string {
-  return failure instanceof ApiError ? failure.message : OFFLINE_FALLBACK;
-}
-
-/** The teacher screens' text for a failure: an ApiError's own words, else a hint to try again. */
-export function message(error: unknown): string {
-  if (error instanceof ApiError && error.message) return error.message;
-  return 'Check your connection and try again.';
-}
-
-/** The text of an `ApiError`, else `fallback` for any other failure (an empty text counts as none). */
-export function apiErrorText(error: unknown, fallback: string): string {
-  return error instanceof ApiError && error.message ? error.message : fallback;
-}
-
-/** A failure's own text (an error's message, or a record's `message`); `fallback` where it carries none. */
-export function failureText(error: unknown, fallback: string): string {
-  const text = error instanceof Error ? error.message : textOr(recordOrEmpty(error).message, '');
-  return text ? text : fallback;
-}
-
-/** An error's own message unless it is blank; `fallback` for anything else. */
-export function errorText(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return fallback;
-}
 
 export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers' | 'signal' | 'method'> {
   method?: string;

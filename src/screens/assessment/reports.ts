@@ -1,11 +1,11 @@
 import type { ExamReport as WireExamReport, ExamSummary as WireExamSummary } from '../../../contract';
-import { useCallback, useEffect, useState } from 'react';
-import { api, errorText } from '../../api';
-import { sharing } from '../../platform/sharing';
-import { OravinAlert } from '../../ui';
+import { useCallback, useState } from 'react';
+import { api, failureText } from '../../api';
 import { asNumberOr, asTextOr, listOrEmpty, numberOrTextOr, recordOrEmpty } from '../../api/wire';
 import type { Id } from '../../api/wire';
-import { useMounted } from '../../ui/useMounted';
+import { useLoad, useMessage, useSubmit } from '../../hooks';
+import { sharing } from '../../platform/sharing';
+import { OravinAlert } from '../../ui';
 
 export interface ExamSummary {
   id: Id;
@@ -123,65 +123,54 @@ export function summaryText(report: ExamReport, learner: LearnerResult): string 
   ].join('\n');
 }
 
+const NO_EXAMS: ExamSummary[] = [];
+
 export function useNativeReports(token: string) {
-  const [exams, setExams] = useState<ExamSummary[]>([]);
-  const [report, setReport] = useState<ExamReport | null>(null);
   const [search, setSearch] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
-  const alive = useMounted();
-
-  const loadExams = useCallback(async () => {
-    setBusy(true);
-    setMessage('');
-    try {
-      const body = await api.get<WireExamSummary[]>('/teacher/exams', token);
-      if (alive.current) setExams(toExamSummaries(body.data));
-    } catch (error) {
-      if (alive.current) setMessage(errorText(error, 'Unable to load exams.'));
-    } finally {
-      if (alive.current) setBusy(false);
-    }
-  }, [token]);
-
-  useEffect(() => {
-    void loadExams();
-  }, [loadExams]);
-
-  const openExam = useCallback(
-    async (examId: Id) => {
-      setBusy(true);
-      setMessage('');
-      try {
-        const body = await api.get<WireExamReport>(`/teacher/exams/${examId}`, token);
-        if (alive.current) setReport(toExamReport(body.data));
-      } catch (error) {
-        if (alive.current) setMessage(errorText(error, 'Unable to load results.'));
-      } finally {
-        if (alive.current) setBusy(false);
-      }
-    },
-    [token],
+  // one message and one busy flag for the exams and the report; answers are not numbered
+  const message = useMessage();
+  const exams = useLoad(() => api.get<WireExamSummary[]>('/teacher/exams', token).then((body) => toExamSummaries(body.data)), {
+    inputs: [token],
+    numbered: false,
+    message,
+    failureText: (error) => failureText(error, 'Unable to load exams.'),
+  });
+  const reportLoad = useLoad(
+    (examId: Id) => api.get<WireExamReport>(`/teacher/exams/${examId}`, token).then((body) => toExamReport(body.data)),
+    { manual: true, numbered: false, message, failureText: (error) => failureText(error, 'Unable to load results.') },
   );
+  // sharing is no request: it neither clears the message nor makes the screen busy
+  const { run: share } = useSubmit({ message, keepsMessage: true, failureText: () => 'Could not share report.' });
+  const report = reportLoad.data ?? null;
+  const { setData: setReport } = reportLoad;
 
   const closeReport = useCallback(() => {
-    setReport(null);
+    setReport(() => undefined);
     setSearch('');
-  }, []);
+  }, [setReport]);
 
   const shareSummary = useCallback(
     async (learner: LearnerResult) => {
       if (!report) return;
-      try {
+      await share(async () => {
         const outcome = await sharing.shareText(summaryText(report, learner));
         // a browser without a share sheet copies the text instead; say so
         if (outcome === 'copied') OravinAlert.alert('Summary copied', 'The result summary is on your clipboard.');
-      } catch {
-        if (alive.current) setMessage('Could not share report.');
-      }
+      });
     },
-    [report],
+    [report, share],
   );
 
-  return { exams, report, search, setSearch, busy, message, loadExams, openExam, closeReport, shareSummary };
+  return {
+    exams: exams.data ?? NO_EXAMS,
+    report,
+    search,
+    setSearch,
+    busy: exams.isRefreshing || reportLoad.isRefreshing,
+    message: message.text,
+    loadExams: exams.reload,
+    openExam: reportLoad.load,
+    closeReport,
+    shareSummary,
+  };
 }

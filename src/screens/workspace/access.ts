@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
 import type { DashboardData } from '../../../contract';
-import { api, errorText } from '../../api';
+import { api, failureText } from '../../api';
 import { asTextOr, isRecord, listOrEmpty, recordOrEmpty } from '../../api/wire';
+import { useLoad } from '../../hooks';
 import { sectionTarget } from '../sections';
 import type { SectionTarget } from '../sections';
 import { toolSection } from './accessSections';
-import { useMounted } from '../../ui/useMounted';
 
 export interface WorkspaceTool {
   id: string;
@@ -51,27 +50,11 @@ export function toolTarget(tool: WorkspaceTool): ToolTarget {
 }
 
 export function useTeacherAccess(token: string) {
-  const [workspace, setWorkspace] = useState<Workspace | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [message, setMessage] = useState('');
-  const alive = useMounted();
-
-  const load = useCallback(async () => {
-    setRefreshing(true);
-    setMessage('');
-    try {
-      const body = await api.get<DashboardData>('/dashboard', token);
-      if (alive.current) setWorkspace(toWorkspace(body.data));
-    } catch (error) {
-      if (alive.current) setMessage(errorText(error, 'Unable to load tools.'));
-    } finally {
-      if (alive.current) setRefreshing(false);
-    }
-  }, [token]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  return { workspace, refreshing, message, load };
+  // a failed reload keeps the workspace loaded before; answers are not numbered
+  const workspace = useLoad(() => api.get<DashboardData>('/dashboard', token).then((body) => toWorkspace(body.data)), {
+    inputs: [token],
+    numbered: false,
+    failureText: (error) => failureText(error, 'Unable to load tools.'),
+  });
+  return { workspace: workspace.data ?? null, refreshing: workspace.isRefreshing, message: workspace.error, load: workspace.reload };
 }

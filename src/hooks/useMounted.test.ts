@@ -1,5 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
-import { useMounted } from '../useMounted';
+import { useMounted } from './useMounted';
 
 it('is true while mounted and false once unmounted, keeping the same ref', () => {
   const view = renderHook(() => useMounted());
