@@ -1,11 +1,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import * as S from './schemas';
-import { get, latestLine, outbox, PASSWORD, post, SCHOOL, signIn, startServer, type TestServer } from './helpers';
+import { get, latestLine, mailsAfter, outbox, PASSWORD, post, SCHOOL, signIn, startApp, type TestServer } from './helpers';
 
 let server: TestServer;
+// The per-account budgets have their own tests; here they are out of the way.
 before(async () => {
-  server = await startServer();
+  server = await startApp({ ORAVIN_SIGNIN_FREE_TRIES: '1000', ORAVIN_MAILS_PER_HOUR: '1000' });
 });
 after(() => server.close());
 
@@ -121,14 +122,16 @@ describe('password reset', () => {
     const unknown = await post(server, '/auth/password/forgot', { school_number: SCHOOL, email: 'ghost@demo.school' });
     assert.equal(known.status, 200);
     assert.deepEqual(known.body, unknown.body);
-    await new Promise((r) => setTimeout(r, 100));
-    assert.equal(outbox(server).length, before + 1);
+    const mails = await mailsAfter(server, before);
+    assert.equal(mails.length, before + 1);
+    assert.match(mails.at(-1)!, /To: student@demo\.school/);
   });
 
   it('resets with the mailed token once, ends old sessions, and refuses the used token', async () => {
     const oldToken = await signIn(server, 'student@demo.school', 'student');
+    const sent = outbox(server).length;
     await post(server, '/auth/password/forgot', { school_number: SCHOOL, email: 'student@demo.school' });
-    await new Promise((r) => setTimeout(r, 100));
+    await mailsAfter(server, sent);
     const token = latestLine(server, 'Reset token:');
     const body = { email: 'student@demo.school', token, password: 'new-password-1', password_confirmation: 'new-password-1', school_number: SCHOOL };
     const short = await post(server, '/auth/password/reset', { ...body, password: 'short', password_confirmation: 'short' });
@@ -144,8 +147,9 @@ describe('password reset', () => {
   });
 
   it('refuses an expired reset token', async () => {
+    const sent = outbox(server).length;
     await post(server, '/auth/password/forgot', { school_number: SCHOOL, email: 'parent@demo.school' });
-    await new Promise((r) => setTimeout(r, 100));
+    await mailsAfter(server, sent);
     const token = latestLine(server, 'Reset token:');
     server.advance(61 * 60 * 1000);
     try {
@@ -158,8 +162,8 @@ describe('password reset', () => {
 });
 
 describe('rate limits', () => {
-  it('limits the secret-taking paths per address', async () => {
-    const limited = await startServer({ ORAVIN_RATE_LIMIT_MAX: '3' });
+  it('limits the secret-taking paths per address and says when to try again', async () => {
+    const limited = await startApp({ ORAVIN_RATE_LIMIT_MAX: '3' });
     try {
       const statuses: number[] = [];
       for (let i = 0; i < 5; i++) {
@@ -168,7 +172,8 @@ describe('rate limits', () => {
       assert.deepEqual(statuses, [422, 422, 422, 429, 429]);
       const res = await post(limited, '/auth/login', { school_number: SCHOOL, email: 'teacher@demo.school', password: PASSWORD, expected_role: 'teacher' });
       assert.equal(res.status, 429);
-      assert.ok(res.body.message);
+      assert.match(res.body.message, /^Too many attempts from your network\. Try again in \d+ (seconds?|minutes?)\.$/);
+      assert.ok(Number(res.headers.get('retry-after')) > 0);
     } finally {
       await limited.close();
     }
