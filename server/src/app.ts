@@ -10,7 +10,7 @@ import { openDatabase, isEmpty, type DB } from './db';
 import { HttpError, tooMany } from './http';
 import { validatorCompiler } from './input';
 import { requireRole } from './access';
-import { cutSlowBodies, limitUploads, WriteBudget } from './limits';
+import { UploadSlots, watchBody, WriteBudget } from './limits';
 import { authenticate } from './session';
 import { createMailer, type Mailer } from './lib/mail';
 import { registerWeb } from './web';
@@ -130,7 +130,10 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     return reply.code(500).send({ message: 'Something went wrong on the server. Please try again.' });
   });
 
-  cutSlowBodies(app, ctx);
+  app.addHook('onRequest', (req, reply, done) => {
+    watchBody(req, reply, settings.slowBodyMs);
+    done();
+  });
   await app.register(compress, {
     global: true,
     threshold: 1024,
@@ -160,16 +163,21 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       await authRoutes(api, ctx);
       await mediaRoutes(api, ctx);
       await api.register(async (secured) => {
-        // Who is calling is settled before any body is read; so is whether they may write at all.
-        secured.addHook('onRequest', async (req) => {
-          const user = authenticate(ctx, req);
-          req.user = user;
-          if (req.method !== 'GET' && req.method !== 'HEAD' && req.routeOptions.config.budget !== false) ctx.writes.take(user.id);
-        });
-        limitUploads(secured, ctx);
-        secured.addHook('preValidation', async (req) => {
-          const { roles, roleMessage } = req.routeOptions.config;
-          if (roles && req.user) requireRole(req.user, roles, roleMessage);
+        // Who is calling, whether their role may call the route, and whether they may write or upload
+        // now, are all settled before any body is read.
+        const uploads = new UploadSlots(settings.uploadsPerAddress);
+        secured.addHook('onRequest', (req, reply, done) => {
+          try {
+            const user = authenticate(ctx, req);
+            req.user = user;
+            const { roles, roleMessage, budget } = req.routeOptions.config;
+            if (roles) requireRole(user, roles, roleMessage);
+            if (req.method !== 'GET' && req.method !== 'HEAD' && budget !== false) ctx.writes.take(user.id);
+            uploads.enter(req, reply);
+            done();
+          } catch (error) {
+            done(error as Error);
+          }
         });
         await accountRoutes(secured, ctx);
         await shellRoutes(secured, ctx);

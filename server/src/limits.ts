@@ -1,6 +1,6 @@
 // Budgets that a person never meets and a script does: failed secrets per account with growing waits,
 // mails per account, writes per account, uploads per address, and bodies that stop arriving.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import { tooMany } from './http';
 
@@ -93,7 +93,7 @@ export class WriteBudget {
       this.windows.set(userId, window);
     }
     if (window.count >= this.budget) {
-      throw tooMany((wait) => `You have saved a great deal in the last hour. Try again in ${wait}.`, window.start + HOUR_MS - at);
+      throw tooMany((wait) => `Too many changes were saved from this account in the last hour. Try again in ${wait}.`, window.start + HOUR_MS - at);
     }
     window.count++;
   }
@@ -105,47 +105,48 @@ function hasBody(req: FastifyRequest): boolean {
 }
 
 /** Uploads running per address; a slot is given back when the answer is sent or the connection drops. */
-export function limitUploads(app: FastifyInstance, ctx: Ctx): void {
-  const running = new Map<string, number>();
-  app.addHook('onRequest', async (req, reply) => {
+export class UploadSlots {
+  private running = new Map<string, number>();
+
+  constructor(private perAddress: number) {}
+
+  enter(req: FastifyRequest, reply: FastifyReply): void {
     if (!req.headers['content-type']?.toLowerCase().startsWith('multipart/')) return;
-    const count = running.get(req.ip) ?? 0;
-    if (count >= ctx.settings.uploadsPerAddress) {
+    const count = this.running.get(req.ip) ?? 0;
+    if (count >= this.perAddress) {
       throw tooMany((wait) => `Too many uploads are running from your network. Try again in ${wait}, when one has finished.`, 10_000);
     }
-    running.set(req.ip, count + 1);
+    this.running.set(req.ip, count + 1);
     reply.raw.once('close', () => {
-      const left = (running.get(req.ip) ?? 1) - 1;
-      if (left > 0) running.set(req.ip, left);
-      else running.delete(req.ip);
+      const left = (this.running.get(req.ip) ?? 1) - 1;
+      if (left > 0) this.running.set(req.ip, left);
+      else this.running.delete(req.ip);
     });
-  });
+  }
 }
 
 const SLOW_BODY_BYTES = 1024;
 
 /**
- * Cuts a request whose body brings less than 1 KiB in a stretch of `slowBodyMs`: a body trickled a
+ * Cuts a request whose body brings less than 1 KiB in a stretch of `windowMs`: a body trickled a
  * byte at a time would otherwise hold a connection and a temporary file for as long as the whole
  * request may take. The socket's byte count is read, so the body stream itself is left alone.
  */
-export function cutSlowBodies(app: FastifyInstance, ctx: Ctx): void {
-  app.addHook('onRequest', async (req, reply) => {
-    if (!hasBody(req)) return;
-    const socket = req.raw.socket;
-    let seen = socket.bytesRead;
-    const timer = setInterval(() => {
-      if (req.raw.complete) return clearInterval(timer);
-      const read = socket.bytesRead;
-      if (read - seen < SLOW_BODY_BYTES) {
-        clearInterval(timer);
-        req.log.warn('request body too slow; connection closed');
-        socket.destroy();
-        return;
-      }
-      seen = read;
-    }, ctx.settings.slowBodyMs);
-    timer.unref();
-    reply.raw.once('close', () => clearInterval(timer));
-  });
+export function watchBody(req: FastifyRequest, reply: FastifyReply, windowMs: number): void {
+  if (!hasBody(req)) return;
+  const socket = req.raw.socket;
+  let seen = socket.bytesRead;
+  const timer = setInterval(() => {
+    if (req.raw.complete) return clearInterval(timer);
+    const read = socket.bytesRead;
+    if (read - seen < SLOW_BODY_BYTES) {
+      clearInterval(timer);
+      req.log.warn('request body too slow; connection closed');
+      socket.destroy();
+      return;
+    }
+    seen = read;
+  }, windowMs);
+  timer.unref();
+  reply.raw.once('close', () => clearInterval(timer));
 }

@@ -55,6 +55,7 @@ describe('changing the e-mail address', () => {
     assert.match(toOld, /grace\.new@demo\.school/);
     assert.match(toOld, /stays teacher@demo\.school unless the change is confirmed/);
     const token = line(toNew, 'Verify:');
+    assert.ok(!JSON.stringify(server.ctx.db.prepare('SELECT * FROM email_changes').all()).includes(token), 'the confirmation token is stored hashed');
     const link = linkIn(toNew, '/account/confirm-email');
     assert.equal(link.searchParams.get('token'), token);
 

@@ -62,6 +62,8 @@ describe('one-time codes', () => {
     const code = latestLine(server, 'Code:');
     assert.match(code, /^\d{6}$/);
     assert.ok(!outbox(server).at(-1)!.includes(c.challenge_token), 'the mail does not carry the challenge');
+    const stored = JSON.stringify(server.ctx.db.prepare('SELECT * FROM otp_challenges ORDER BY id DESC LIMIT 1').get());
+    assert.ok(!stored.includes(code) && !stored.includes(c.challenge_token), 'neither the code nor the challenge is stored');
     const ok = await post(server, '/auth/otp/verify', { challenge_token: c.challenge_token, code, device_name: 'x' });
     S.check(S.session, ok.body);
     const again = await post(server, '/auth/otp/verify', { challenge_token: c.challenge_token, code });
@@ -137,7 +139,11 @@ describe('password reset', () => {
     const short = await post(server, '/auth/password/reset', { ...body, password: 'short', password_confirmation: 'short' });
     assert.equal(short.status, 422);
     assert.ok(short.body.errors.password);
+    assert.ok(!JSON.stringify(server.ctx.db.prepare('SELECT * FROM password_resets').all()).includes(token), 'the reset token is stored hashed');
     assert.equal((await post(server, '/auth/password/reset', body)).status, 200);
+    const hash = (server.ctx.db.prepare("SELECT password_hash FROM users WHERE email = 'student@demo.school'").get() as { password_hash: string }).password_hash;
+    assert.match(hash, /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]{24}\$/, 'a salted, slow hash');
+    assert.ok(!hash.includes('new-password-1'));
     assert.equal((await get(server, '/auth/me', oldToken)).status, 401, 'a new password ends old sessions');
     const reused = await post(server, '/auth/password/reset', { ...body, password: 'another-pass-2', password_confirmation: 'another-pass-2' });
     assert.equal(reused.status, 422);
