@@ -79,7 +79,7 @@ function tooLarge(field: string, limit: number): HttpError {
   return new HttpError(413, text, { [field]: [text] });
 }
 
-export interface FormSpec<S extends z.ZodType> {
+export interface FormDeclaration<S extends z.ZodType> {
   uploadsDir: string;
   /** The one file part the form may carry. */
   fileField: string;
@@ -91,10 +91,10 @@ export interface FormSpec<S extends z.ZodType> {
 }
 
 /** Reads a multipart form by its declaration; the held file is removed if the work refuses or fails. */
-export async function withForm<S extends z.ZodType, T>(req: FastifyRequest, spec: FormSpec<S>, work: (body: z.output<S>, file: UploadedFile | undefined) => Promise<T>): Promise<T> {
-  const form = await readMultipart(req, { uploadsDir: spec.uploadsDir, fileFields: [spec.fileField], limit: spec.limit });
+export async function withForm<S extends z.ZodType, T>(req: FastifyRequest, declared: FormDeclaration<S>, work: (body: z.output<S>, file: UploadedFile | undefined) => Promise<T>): Promise<T> {
+  const form = await readMultipart(req, { uploadsDir: declared.uploadsDir, fileFields: [declared.fileField], limit: declared.limit });
   try {
-    const body = parse(spec.fields, spec.prepare ? spec.prepare(form.fields) : form.fields);
+    const body = parse(declared.fields, declared.prepare ? declared.prepare(form.fields) : form.fields);
     return await work(body, form.file);
   } catch (error) {
     await discard(form.file);
