@@ -44,7 +44,7 @@ export type { UploadProgress };
 /** A parsed answer. `T` is what the caller expects in `data`; the server may still send less. */
 export interface ApiBody<T = unknown> {
   data?: T;
-  meta?: { version?: string | number | null };
+  meta?: { version?: string | number | null; [member: string]: unknown };
   [member: string]: unknown;
 }
 

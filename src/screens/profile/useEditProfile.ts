@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { ProfileResult, User } from '../../../contract';
 import { api, ApiError, failureText, type UploadOptions } from '../../api';
+import { textOr } from '../../api/wire';
 import { useMessage, usePickedFile, useSubmit } from '../../hooks';
 import { multipart } from '../../platform/multipart';
 import { OravinAlert } from '../../ui';
@@ -50,7 +51,7 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
         const body = await api.upload<ProfileResult>('/auth/profile', token, form, { onProgress });
         const updated = readUser(body.data, user);
         onSaved(updated);
-        OravinAlert.alert('Profile updated', savedMessage(updated.email, user.email));
+        OravinAlert.alert('Profile updated', savedMessage(updated.email, user.email, textOr(body.meta?.pending_email, '')));
       } catch (error) {
         // no connection, a time-out or a server fault: the error screen, with a retry
         if (!isFailureScreenError(error)) throw error;
