@@ -203,6 +203,15 @@ export function startJourney({ env = {}, setUp }: JourneyOptions = {}): Journey 
 export const runAnimations = (page: Page) => page.clock.runFor(600);
 
 /**
+ * Waits until nothing on the page moves but its endless loops (the loader's), as a user waits
+ * for a screen to settle. CSS animations run on the real clock, not the page's held one.
+ */
+export const atRest = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
+
+/**
  * A new page signed in as `account` through the screens, with the shell's entrance
  * animations run out. Codes for accounts that need one come from the journey's outbox.
  */
