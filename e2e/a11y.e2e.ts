@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { DEMO, DEMO_SCHOOL, ROOT, apiGet, apiToken, button, launchBrowser, openApp, settled, signIn, startServer, visible, type Account, type ServerInstance } from './harness';
+import { DEMO, DEMO_SCHOOL, ROOT, apiGet, apiToken, atRest, button, launchBrowser, openApp, settled, signIn, startServer, visible, type Account, type ServerInstance } from './harness';
 
 let server: ServerInstance;
 let browser: Browser;
@@ -67,8 +67,9 @@ function unnamedControls(page: Page): Promise<Unnamed[]> {
 }
 
 async function audit(page: Page, screen: string): Promise<void> {
-  // Let entry animations end on the page's clock so axe sees the settled screen.
+  // Let entry animations end, on the page's clock and on the real one, so axe sees the settled screen.
   await page.clock.runFor(800);
+  await atRest(page);
   const results = await new AxeBuilder({ page }).analyze();
   for (const violation of results.violations) {
     if (violation.id === 'color-contrast') {
