@@ -90,6 +90,17 @@ export interface ReduceMotion {
   subscribe(listener: (enabled: boolean) => void): () => void;
 }
 
+/** Where the focus goes when a sign-in step (or a stage of one) appears. */
+export interface FieldFocus {
+  /**
+   * Whether the step's field takes the focus as it appears: in a browser, so typing can begin at
+   * once; not on the phone, where it would open the keyboard over the step before it is asked for.
+   */
+  onEntry: boolean;
+  /** Puts the focus in `field` without scrolling its container (a panel may still be sliding in). */
+  focus(field: { focus(): void } | null): void;
+}
+
 /** The side of the app an entry of the browser's history belongs to. */
 export type HistoryScope = 'flow' | 'shell';
 
