@@ -90,6 +90,15 @@ export interface ReduceMotion {
   subscribe(listener: (enabled: boolean) => void): () => void;
 }
 
+export interface KeyboardAccess {
+  /**
+   * Once, as the app starts: the keyboard's focus drawn plainly on every control, and Space
+   * pressing the controls it presses elsewhere (tabs, radios, check boxes) as Enter does.
+   * The phone has neither to add. Returns the undo.
+   */
+  install(): () => void;
+}
+
 /** Where the focus goes when a sign-in step (or a stage of one) appears. */
 export interface FieldFocus {
   /**
