@@ -153,6 +153,57 @@ describe('addresses and history', { concurrency: 1 }, () => {
     await page.context().close();
   });
 
+  it('a teacher’s tool, a record’s form in it and a mark sheet have their addresses, and a reload shows them again', async () => {
+    const page = await openSignedIn(journey, DEMO.teacher);
+    await page.getByRole('button', { name: /^My Classes,/ }).first().click();
+    await runAnimations(page);
+    assert.equal(where(page), '/my-classes');
+    await page.getByText('Learner notes', { exact: true }).click();
+    // the tool loads after its search has been quiet for a moment
+    await page.clock.runFor(300);
+    const addNote = page.getByRole('button', { name: 'Add note', exact: true });
+    await visible(addNote);
+    assert.equal(where(page), '/my-classes/tools/learners.notes');
+    await page.reload();
+    await page.clock.runFor(300);
+    await visible(addNote, 20_000);
+
+    await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
+    await visible(page.getByText('Edit record'));
+    const record = where(page);
+    assert.match(record, /^\/my-classes\/tools\/learners\.notes\/records\/[^/]+$/);
+    await page.reload();
+    await page.clock.runFor(300);
+    await visible(page.getByText('Edit record'), 20_000);
+    assert.equal(where(page), record);
+
+    await back(page);
+    await page.clock.runFor(300);
+    await visible(addNote);
+    await gone(page.getByText('Edit record'));
+    await back(page);
+    await visible(page.getByRole('button', { name: 'Dashboard', exact: true }));
+    assert.equal(where(page), '/my-classes');
+    await back(page);
+    await visible(dashboard(page));
+
+    await page.getByRole('button', { name: /^Teaching,/ }).first().click();
+    await runAnimations(page);
+    await page.getByText('Enter marks', { exact: true }).first().click();
+    await runAnimations(page);
+    await visible(page.getByText('Exam papers for your assigned classes and subjects.'));
+    assert.equal(where(page), '/add-marks');
+    await page.getByRole('button', { name: /·/ }).first().click();
+    const sheet = page.getByText(/^Status: /);
+    await visible(sheet);
+    const paper = where(page);
+    assert.match(paper, /^\/add-marks\/[^/]+$/);
+    await page.reload();
+    await visible(sheet, 20_000);
+    assert.equal(where(page), paper);
+    await page.context().close();
+  });
+
   it('signing out returns to the first entry the app made, so Back and Forward reach no signed-in place', async () => {
     const page = await openSignedIn(journey, DEMO.student);
     for (const tab of ['Homework', 'Results', 'Home']) {
