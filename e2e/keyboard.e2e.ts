@@ -1,9 +1,9 @@
-// The keyboard alone: from the first page to the dashboard, each key press once; the focus drawn
+// The keyboard alone: from the first page to the dashboard through the code step, each key pressed once; the focus drawn
 // plainly, following the screen; the app's dialog holding the focus and giving it back.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, DEMO_PASSWORD, DEMO_SCHOOL, expectSignedIn, gone, openApp, openSignedIn, runAnimations, settled, startJourney, until, visible } from './harness';
+import { DEMO, DEMO_PASSWORD, DEMO_SCHOOL, expectSignedIn, gone, latestCode, mailCount, openApp, openSignedIn, runAnimations, settled, startJourney, until, visible } from './harness';
 
 const journey = startJourney();
 
@@ -76,9 +76,10 @@ describe('the keyboard', { concurrency: 1 }, () => {
 
     await tabTo(page, 'Get Started');
     await page.keyboard.press('Enter');
-    await settled(page, page.getByRole('button', { name: 'Continue as Student' }));
+    await settled(page, page.getByRole('button', { name: 'Continue as Teacher' }));
 
-    await tabTo(page, 'Continue as Student');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'Continue as Teacher');
     await page.keyboard.press('Enter');
     await settled(page, page.getByLabel('School number', { exact: true }));
     await expectFocus(page, 'School number');
@@ -87,19 +88,25 @@ describe('the keyboard', { concurrency: 1 }, () => {
 
     await settled(page, page.getByLabel('Email address', { exact: true }));
     await expectFocus(page, 'Email address');
-    await page.keyboard.type(DEMO.student.email);
+    await page.keyboard.type(DEMO.otpTeacher.email);
     await page.keyboard.press('Enter');
     await expectFocus(page, 'Password');
     await page.keyboard.type(DEMO_PASSWORD);
+    const mails = await mailCount(journey.server.outboxDir);
+    await page.keyboard.press('Enter');
+
+    await settled(page, page.getByText('Verify it’s you'));
+    await expectFocus(page, 'Verification code');
+    await page.keyboard.type(await latestCode(journey.server.outboxDir, { after: mails }));
     await page.keyboard.press('Enter');
     await expectSignedIn(page);
     await gone(step(page));
 
     // Space presses a tab as Enter does
     await runAnimations(page);
-    await tabTo(page, 'Results', 'tab');
+    await tabTo(page, 'Homework', 'tab');
     await page.keyboard.press(' ');
-    await visible(page.getByRole('tab', { name: 'Results', selected: true }));
+    await visible(page.getByRole('tab', { name: 'Homework', selected: true }));
     await page.context().close();
   });
 
