@@ -87,6 +87,18 @@ describe('the app’s history in the browser', () => {
     expect(history.scope()).toBeNull();
   });
 
+  it('after a reload and a Back to an entry of the earlier page, rewinds no further forward than that entry', async () => {
+    window.history.replaceState({ oravin: { scope: 'shell', index: 2, state: { path: '/results' } } }, '', '/results');
+    window.history.pushState({ oravin: { scope: 'shell', index: 3, state: { path: '/profile' } } }, '', '/profile');
+    const { history, moves } = loadedOn('/profile', { scope: 'shell', index: 3, state: { path: '/profile' } });
+    window.history.back();
+    await landed();
+    expect(moves.map((move) => move.path)).toEqual(['/results']);
+    history.clear('/');
+    expect(window.location.pathname).toBe('/');
+    expect(stampOf()).toEqual({ scope: null, index: 2, state: null });
+  });
+
   it('keeps the address on show for an entry without a path of its own', () => {
     const { history } = loadedOn('/add-marks/7');
     history.push({ scope: 'flow', path: null, state: { step: 'login' } });

@@ -22,9 +22,9 @@ function stampOf(value: unknown): Stamp | null {
 /** The app's history over a browser window's (a parameter so tests can hand in their own). */
 export function createAppHistory(win: Window): AppHistory {
   const history = win.history;
-  // The entry this page was loaded on: the app never travels before it, since entries of an
-  // earlier page would load that page again.
-  const first = stampOf(history.state)?.index ?? 0;
+  // The entry this page was loaded on, or the earliest it has since been back to: the app never
+  // travels before it, since an entry of an earlier page might load that page again.
+  let first = stampOf(history.state)?.index ?? 0;
   let index = first;
   // What this page put in the entries it knows, by position, so `back` can tell its target.
   const known = new Map<number, string>();
@@ -81,6 +81,7 @@ export function createAppHistory(win: Window): AppHistory {
     if (!stamp) return;
     const direction = stamp.index < index ? -1 : 1;
     index = stamp.index;
+    first = Math.min(first, index);
     const path = win.location.pathname;
     known.set(index, signature(stamp.scope, path, stamp.state));
     if (stamp.scope === null) return;
