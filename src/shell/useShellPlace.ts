@@ -51,24 +51,17 @@ export function useShellPlace(role: unknown, tabs: readonly SectionKey[]) {
     };
   }, []);
 
-  const navigate = useCallback(
-    (key: SectionTarget) => {
+  const enter = useCallback(
+    (key: SectionTarget, move: Move) => {
       const before = current.current;
       const moved = navigateTo(before, key, tabs);
-      if (moved !== before) commit({ ...moved, items: [] }, 'push');
+      if (moved !== before) commit({ ...moved, items: [] }, move);
     },
     [tabs, commit],
   );
-
+  const navigate = useCallback((key: SectionTarget) => enter(key, 'push'), [enter]);
   /** A screen's back action to its fixed target. */
-  const backTo = useCallback(
-    (key: SectionKey) => {
-      const before = current.current;
-      const moved = navigateTo(before, key, tabs);
-      if (moved !== before) commit({ ...moved, items: [] }, 'back');
-    },
-    [tabs, commit],
-  );
+  const backTo = useCallback((key: SectionKey) => enter(key, 'back'), [enter]);
 
   const itemChanged = useCallback(
     (section: SectionTarget, level: number, id: string | null, replace = false) => {
