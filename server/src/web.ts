@@ -127,7 +127,9 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
     if (req.url === '/api' || req.url.startsWith('/api/') || req.url.startsWith('/api?')) {
       return reply.code(404).send({ message: 'This address does not exist.' });
     }
-    const wantsPage = (req.method === 'GET' || req.method === 'HEAD') && !path.extname(req.url.split('?')[0]);
+    // A browser asking for a page names HTML first; the app's own addresses may hold a dot (a tool's id).
+    const isNavigation = /^\s*text\/html/i.test(String(req.headers.accept ?? ''));
+    const wantsPage = (req.method === 'GET' || req.method === 'HEAD') && (isNavigation || !path.extname(req.url.split('?')[0]));
     if (wantsPage) return sendIndex(req, reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });

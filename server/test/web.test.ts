@@ -53,6 +53,13 @@ describe('the web build at /', () => {
     assert.equal(page.status, 200);
     assert.match(await page.text(), /<div id="root">/);
     assert.equal((await fetch(`${server.url}/_expo/static/js/web/missing-0123456789abcdef.js`)).status, 404);
+    // a tool's address holds a dot: the browser's page request still gets the app, a script request does not
+    const html = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+    const tool = await fetch(`${server.url}/my-classes/tools/learners.notes`, { headers: html });
+    assert.equal(tool.status, 200);
+    assert.match(await tool.text(), /<div id="root">/);
+    assert.equal((await fetch(`${server.url}/my-classes/tools/learners.notes`, { headers: { accept: '*/*' } })).status, 404);
+    assert.equal((await fetch(`${server.url}/api/v1/tools.list`, { headers: html })).status, 404);
     const api = await fetch(`${server.url}/api/v1/not-a-resource`);
     assert.equal(api.status, 404);
     assert.match(api.headers.get('content-type') ?? '', /application\/json/);

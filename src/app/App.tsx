@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '../auth/screens/SplashScreen';
 import { useAppFonts } from '../platform/fonts';
+import { keyboardAccess } from '../platform/keyboardAccess';
 import { KeyboardProvider } from '../platform/keyboardBasics';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { BrandLoader, colors, ErrorScreen, OravinAlertHost } from '../ui';
@@ -79,6 +80,7 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
 }
 
 export default function App() {
+  React.useEffect(() => keyboardAccess.install(), []);
   return (
     <SafeAreaProvider>
       <KeyboardProvider statusBarTranslucent navigationBarTranslucent>

@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Animated, StatusBar, StyleSheet, View } from 'react-native';
+import { appHistory } from '../platform/history';
 import type { FlowCallbacks } from './flow';
 import { ConnectOnboardingScreen, InformOnboardingScreen, ProgressOnboardingScreen } from './screens/onboarding';
 import { LoginScreen } from './screens/LoginScreen';
@@ -8,6 +9,7 @@ import { PasswordRecoveryScreen } from './screens/PasswordRecoveryScreen';
 import { RoleSelectorScreen } from './screens/RoleSelectorScreen';
 import { SchoolScreen } from './screens/SchoolScreen';
 import { SplashScreen } from './screens/SplashScreen';
+import { bindStepHistory } from './stepHistory';
 import { palette } from './theme';
 import { useAuthFlow, type FlowOverrides } from './useAuthFlow';
 
@@ -18,6 +20,7 @@ export interface AuthFlowViewProps extends FlowCallbacks, FlowOverrides {
 /** The whole signed-out side: the step on show inside an animated step area. */
 export function AuthFlowView(props: AuthFlowViewProps) {
   const { flow, state, opacity, offset } = useAuthFlow(props, { animator: props.animator });
+  useEffect(() => bindStepHistory(flow, appHistory), [flow]);
   const { step } = state;
   const backdrop = step === 'splash' || step === 'connect' || step === 'inform' || step === 'progress';
 

@@ -396,5 +396,12 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
       set({ error: '' });
       goToStep('login', -1);
     },
+
+    /** The browser's Back or Forward to a step the controls on show do not lead to; the error goes as on any step change asked for. */
+    followHistory(target: Step, direction: Direction) {
+      if (state.transitionRunning || target === state.step) return;
+      set({ error: '' });
+      goToStep(target, direction);
+    },
   };
 }

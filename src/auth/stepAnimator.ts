@@ -10,6 +10,13 @@ export const ENTER_FADE_MS = 220;
 export const LEAVE_SHIFT = 28;
 export const ENTER_SHIFT = 36;
 export const ENTER_SPRING = { stiffness: 230, damping: 24, mass: 0.9 } as const;
+// The step change holds off the next one until the spring rests. At the library's thresholds
+// (a thousandth of a point) that is some 0.8 s after the screen has visibly stopped, and a key
+// pressed on a screen that looks ready was dropped. In the browser it rests within half a point.
+const SPRING_REST = Platform.OS === 'web' ? { restDisplacementThreshold: 0.5, restSpeedThreshold: 5 } : {};
+
+/** The new screen's spring to its place. */
+export const ENTER_SPRING_TO_PLACE = { toValue: 0, ...ENTER_SPRING, ...SPRING_REST, useNativeDriver };
 
 export function createStepAnimator(opacity: Animated.Value, offset: Animated.Value): StepAnimator {
   return {
@@ -26,7 +33,7 @@ export function createStepAnimator(opacity: Animated.Value, offset: Animated.Val
       requestAnimationFrame(() => {
         Animated.parallel([
           Animated.timing(opacity, { toValue: 1, duration: ENTER_FADE_MS, useNativeDriver }),
-          Animated.spring(offset, { toValue: 0, ...ENTER_SPRING, useNativeDriver }),
+          Animated.spring(offset, ENTER_SPRING_TO_PLACE),
         ]).start(() => done());
       });
     },

@@ -318,5 +318,13 @@ describe('keyboard in the browser', () => {
     dismissKeyboard();
     expect(document.activeElement).not.toBe(field);
   });
+
+  it('leaves the focus on a button, so a dialog raised from it can give it back', () => {
+    const button = document.createElement('button');
+    document.body.appendChild(button);
+    button.focus();
+    dismissKeyboard();
+    expect(document.activeElement).toBe(button);
+  });
 });
 

@@ -6,3 +6,7 @@ export { KeyboardProvider } from 'react-native-keyboard-controller';
 export function dismissKeyboard(): void {
   Keyboard.dismiss();
 }
+
+export function dismissKeyboardForDialog(): void {
+  Keyboard.dismiss();
+}

@@ -120,6 +120,72 @@ export interface ReduceMotion {
   subscribe(listener: (enabled: boolean) => void): () => void;
 }
 
+export interface KeyboardAccess {
+  /**
+   * Once, as the app starts: the keyboard's focus drawn plainly on every control, and Space
+   * pressing the controls it presses elsewhere (tabs, radios, check boxes) as Enter does.
+   * The phone has neither to add. Returns the undo.
+   */
+  install(): () => void;
+}
+
+/** Where the focus goes when a sign-in step (or a stage of one) appears. */
+export interface FieldFocus {
+  /**
+   * Whether the step's field takes the focus as it appears: in a browser, so typing can begin at
+   * once; not on the phone, where it would open the keyboard over the step before it is asked for.
+   */
+  onEntry: boolean;
+  /** Puts the focus in `field` without scrolling its container (a panel may still be sliding in). */
+  focus(field: { focus(): void } | null): void;
+}
+
+/** The side of the app an entry of the browser's history belongs to. */
+export type HistoryScope = 'flow' | 'shell';
+
+/** A place of the app as an entry of the browser's history holds it. */
+export interface HistoryEntry {
+  scope: HistoryScope;
+  /** The address shown for it; null keeps the address on show. */
+  path: string | null;
+  /** What the app needs to show the place again (plain JSON). */
+  state: unknown;
+}
+
+/** The user's Back or Forward to an entry the app made. */
+export interface HistoryMove {
+  scope: HistoryScope;
+  path: string;
+  state: unknown;
+  /** -1 for a move back, +1 for one forward. */
+  direction: 1 | -1;
+}
+
+/**
+ * The browser's history for the app's own places. The phone keeps its own back rules,
+ * so there every operation does nothing.
+ */
+export interface AppHistory {
+  /** The page's address, without query or fragment ("/" on the phone). */
+  path(): string;
+  /** Which side made the entry on show; null for an entry the app did not make. */
+  scope(): HistoryScope | null;
+  /** A new entry after the one on show; entries ahead of it go. */
+  push(entry: HistoryEntry): void;
+  replace(entry: HistoryEntry): void;
+  /** The browser's Back when the entry before holds exactly this place, else a new entry. */
+  back(entry: HistoryEntry): void;
+  /**
+   * Back to the first entry this page made, which then holds `entry`. A browser cannot delete
+   * entries: what lay after it stays reachable by Forward until the next push drops it.
+   */
+  rewind(entry: HistoryEntry): void;
+  /** Rewinds as above and leaves that entry to neither side, showing `path`. */
+  clear(path: string): void;
+  /** Calls back on Back and Forward between the app's entries; returns the unsubscribe. */
+  subscribe(listener: (move: HistoryMove) => void): () => void;
+}
+
 export interface SystemBack {
   /** The handler returns true when it consumed the back action. Returns the unsubscribe. */
   subscribe(handler: () => boolean): () => void;

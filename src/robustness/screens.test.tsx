@@ -6,6 +6,7 @@ import fc from 'fast-check';
 import { act, render } from '@testing-library/react-native';
 import type { Role } from '../../contract';
 import type { SectionKey } from '../screens/sections';
+import { NO_ITEM } from '../screens/openItem';
 import { SectionScreen } from '../shell/SectionScreen';
 import { aUser, fakeFetch } from '../testing';
 import answers from './answers.json';
@@ -90,7 +91,7 @@ describe('section screens on damaged answers', () => {
         try {
           const view = render(
             <Probe caught={caught}>
-              <SectionScreen section={section} token="t" user={user} studentId={role === 'parent' ? 1 : undefined} navigate={() => undefined} onSignOut={async () => undefined} onUserUpdated={() => undefined} />
+              <SectionScreen section={section} token="t" user={user} studentId={role === 'parent' ? 1 : undefined} navigate={() => undefined} backTo={() => undefined} item={NO_ITEM} onSignOut={async () => undefined} onUserUpdated={() => undefined} />
             </Probe>,
           );
           await flush();

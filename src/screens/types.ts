@@ -1,5 +1,6 @@
 // The inputs the shell hands to section screens.
 import type { User } from '../../contract';
+import type { OpenItem } from './openItem';
 
 export type { Navigate, SectionKey } from './sections';
 /** The selected child's id as "/children" gives it (parents only). */
@@ -7,6 +8,10 @@ export type StudentId = number | string | undefined;
 
 export interface TokenProps {
   token: string;
+}
+/** Sections whose screen opens an item by id: the item the address names, and where to report one. */
+export interface ItemProps {
+  item?: OpenItem;
 }
 export interface BackProps extends TokenProps {
   onBack: () => void;

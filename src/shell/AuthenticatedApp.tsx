@@ -1,16 +1,16 @@
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Icon, colors, shadows } from '../ui';
-import type { SectionTarget } from '../screens/sections';
 import { BottomTabBar } from './BottomTabBar';
 import { ChildPicker } from './ChildPicker';
 import { useChildren } from './children';
 import { SafeAreaView } from '../platform/safeArea';
 import type { User } from './records';
 import { SectionScreen } from './SectionScreen';
-import { START, navigateTo, tabsFor } from './sections';
+import { tabsFor } from './sections';
 import { TabTransition } from './TabTransition';
+import { useShellPlace } from './useShellPlace';
 
 export interface AuthenticatedAppProps {
   token: string;
@@ -35,10 +35,8 @@ function AddHomeworkButton({ onPress }: { onPress: () => void }) {
 /** The signed-in shell: one section at a time, the role's tab bar, and the child picker for parents. */
 export function AuthenticatedApp({ token, user, onSignOut, onUserUpdated }: AuthenticatedAppProps) {
   const tabs = tabsFor(user.role);
-  const [place, setPlace] = useState(START);
+  const { place, navigate, backTo, item } = useShellPlace(user.role, tabs);
   const { children, selected, select } = useChildren(token, user.role);
-
-  const navigate = useCallback((key: SectionTarget) => setPlace((current) => navigateTo(current, key, tabs)), [tabs]);
   const isParent = user.role === 'parent';
 
   return (
@@ -53,6 +51,8 @@ export function AuthenticatedApp({ token, user, onSignOut, onUserUpdated }: Auth
             user={user}
             studentId={isParent ? selected : undefined}
             navigate={navigate}
+            backTo={backTo}
+            item={item}
             onSignOut={onSignOut}
             onUserUpdated={onUserUpdated}
           />

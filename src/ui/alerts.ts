@@ -1,4 +1,4 @@
-import { dismissKeyboard as closeKeyboard } from '../platform/keyboardBasics';
+import { dismissKeyboardForDialog as closeKeyboard } from '../platform/keyboardBasics';
 
 export interface AlertButton {
   /** "Continue" when absent. */

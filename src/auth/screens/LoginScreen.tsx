@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type TextInput as FieldHandle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { Role } from '../../../contract';
 import { Text, TextInput, space, fontSizes, lineHeights } from '../../ui';
+import { fieldFocus } from '../../platform/fieldFocus';
 import { useReduceMotion } from '../../platform/reduceMotion';
 import { AuthLayout, AuthProgress } from '../layout';
 import { roleLabel, type SchoolRecord } from '../records';
@@ -58,6 +59,17 @@ export function LoginScreen(props: LoginScreenProps) {
 
   const [width, setWidth] = useState(0);
   const viewport = usePinnedViewport();
+  const emailField = useRef<FieldHandle>(null);
+  const passwordField = useRef<FieldHandle>(null);
+  const entered = useRef(false);
+  // Each stage's field takes the focus as the stage comes in (the e-mail's on entry, by autoFocus).
+  useEffect(() => {
+    if (!entered.current) {
+      entered.current = true;
+      return;
+    }
+    if (fieldFocus.onEntry) fieldFocus.focus(onEmailStage ? emailField.current : passwordField.current);
+  }, [onEmailStage]);
   const reduceMotion = useReduceMotion();
   const offset = useSharedValue(0);
   useEffect(() => {
@@ -98,6 +110,8 @@ export function LoginScreen(props: LoginScreenProps) {
             <View style={[fieldFrame.field, login.validation ? fieldFrame.fieldError : null]}>
               <Icon name="mail-outline" size={20} color={palette.navy} />
               <TextInput
+                ref={emailField}
+                autoFocus={fieldFocus.onEntry}
                 accessibilityLabel="Email address"
                 value={email}
                 onChangeText={login.editEmail}
@@ -164,6 +178,7 @@ export function LoginScreen(props: LoginScreenProps) {
             <View style={[fieldFrame.field, error ? fieldFrame.fieldError : null]}>
               <Icon name="lock-closed-outline" size={20} color={palette.navy} />
               <TextInput
+                ref={passwordField}
                 accessibilityLabel="Password"
                 value={password}
                 onChangeText={props.onPasswordChange}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+import { fieldFocus } from '../../platform/fieldFocus';
 import { Text, TextInput, space, fontSizes } from '../../ui';
 import type { ResetFields } from '../flow';
 import { AuthLayout } from '../layout';
@@ -57,6 +58,7 @@ export function PasswordRecoveryScreen({ school, initialEmail, error, busy, onBa
             <Field
               icon="mail-outline"
               accessibilityLabel="Email address"
+              autoFocus={fieldFocus.onEntry}
               value={email}
               onChangeText={setEmail}
               placeholder="name@school.edu"
@@ -105,6 +107,7 @@ export function PasswordRecoveryScreen({ school, initialEmail, error, busy, onBa
             <Field
               icon="key-outline"
               accessibilityLabel="Reset token"
+              autoFocus={fieldFocus.onEntry}
               value={token}
               onChangeText={setToken}
               placeholder="Reset token"

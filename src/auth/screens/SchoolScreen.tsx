@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { fieldFocus } from '../../platform/fieldFocus';
 import { Text, TextInput, space, fontSizes } from '../../ui';
 import { AuthLayout, AuthProgress } from '../layout';
 import { Icon, palette } from '../theme';
@@ -38,6 +39,7 @@ export function SchoolScreen({ school, error, busy, onChange, onBack, onContinue
         </View>
         <TextInput
           accessibilityLabel="School number"
+          autoFocus={fieldFocus.onEntry}
           value={school}
           onChangeText={(text) => onChange(text.toUpperCase())}
           placeholder="e.g. ORV-4K9P2"

@@ -103,6 +103,17 @@ function OnboardingPage({ page, onNext, onSkip, onBack }: PageProps) {
   const { widthFactor, heightPercent, below } = content.geometry;
   return (
     <View style={styles.page}>
+      {/* First, so the keyboard and screen readers meet it where the eye does; its zIndex keeps it drawn on top. */}
+      {onSkip ? (
+        <Pressable accessibilityRole="button" onPress={onSkip} style={styles.skip} hitSlop={8}>
+          <Text style={styles.skipText}>Skip</Text>
+        </Pressable>
+      ) : null}
+      {onBack ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back} hitSlop={6}>
+          <Icon name="arrow-back" size={22} color={palette.navy} />
+        </Pressable>
+      ) : null}
       <View style={styles.art}>
         <MotionImage
           source={content.image}
@@ -127,16 +138,6 @@ function OnboardingPage({ page, onNext, onSkip, onBack }: PageProps) {
           </View>
         )}
       </View>
-      {onSkip ? (
-        <Pressable accessibilityRole="button" onPress={onSkip} style={styles.skip} hitSlop={8}>
-          <Text style={styles.skipText}>Skip</Text>
-        </Pressable>
-      ) : null}
-      {onBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back} hitSlop={6}>
-          <Icon name="arrow-back" size={22} color={palette.navy} />
-        </Pressable>
-      ) : null}
     </View>
   );
 }

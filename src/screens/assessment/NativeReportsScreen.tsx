@@ -1,14 +1,16 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput, colors, space, fontSizes } from '../../ui';
-import type { BackProps } from '../types';
+import { useOpenItem } from '../openItem';
+import type { BackProps, ItemProps } from '../types';
 import { matchingLearners, publicationLine, readinessLine, subjectScore, useNativeReports } from './reports';
 import type { ExamReport, ExamSummary, LearnerResult } from './reports';
 import { TextLink } from '../../ui/TextLink';
 
-export function NativeReportsScreen({ token, onBack }: BackProps) {
+export function NativeReportsScreen({ token, onBack, item }: BackProps & ItemProps) {
   const reports = useNativeReports(token);
   const { report, busy } = reports;
+  const open = useOpenItem(item, report !== null, reports.openExam, reports.closeReport);
 
   const header = (
     <View style={styles.header}>
@@ -42,7 +44,7 @@ export function NativeReportsScreen({ token, onBack }: BackProps) {
       contentContainerStyle={styles.content}
       data={reports.exams}
       keyExtractor={(exam) => String(exam.id)}
-      renderItem={({ item }) => <ExamCard exam={item} disabled={busy} onOpen={reports.openExam} />}
+      renderItem={({ item: exam }) => <ExamCard exam={exam} disabled={busy} onOpen={open} />}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       ListFooterComponent={

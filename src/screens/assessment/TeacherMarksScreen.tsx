@@ -3,23 +3,25 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
 import { PageIntro, PrimaryButton, Text, TextInput, colors, space, fontSizes } from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
-import type { BackProps } from '../types';
+import { useOpenItem } from '../openItem';
+import type { BackProps, ItemProps } from '../types';
 import type { Id } from '../../api/wire';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { isEditable, paperLine, useTeacherMarks } from './marks';
 import type { ExamPaper, MarkEntry } from './marks';
 import { TextLink } from '../../ui/TextLink';
 
-export interface TeacherMarksScreenProps extends BackProps {
+export interface TeacherMarksScreenProps extends BackProps, ItemProps {
   readOnly?: boolean;
 }
 
 // The sheet scrolls inside the keyboard-aware view, so the focused score stays above the keyboard.
 const renderScroll = (props: ScrollViewProps) => <KeyboardAwareScroll {...props} />;
 
-export function TeacherMarksScreen({ token, onBack, readOnly = false }: TeacherMarksScreenProps) {
+export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: TeacherMarksScreenProps) {
   const marks = useTeacherMarks(token);
   const { sheet, busy } = marks;
+  const open = useOpenItem(item, sheet !== null, marks.openSheet, marks.closeSheet);
   const editable = isEditable(sheet, readOnly);
 
   const header = (
@@ -78,7 +80,7 @@ export function TeacherMarksScreen({ token, onBack, readOnly = false }: TeacherM
       contentContainerStyle={styles.content}
       data={marks.papers}
       keyExtractor={(paper) => String(paper.id)}
-      renderItem={({ item }) => <PaperCard paper={item} disabled={busy} onOpen={marks.openSheet} />}
+      renderItem={({ item: paper }) => <PaperCard paper={paper} disabled={busy} onOpen={open} />}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       ListFooterComponent={

@@ -1,15 +1,17 @@
 import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { BrandLoader, ChipRow, colors, ErrorScreen, FilterChip, Icon, radius, shadows, Text, space, fontSizes } from '../../ui';
-import type { TokenProps } from '../types';
+import { useOpenItem } from '../openItem';
+import type { ItemProps, TokenProps } from '../types';
 import { HomeworkDetail } from './HomeworkDetail';
 import type { HomeworkAssignment } from './records';
 import { HOMEWORK_FILTERS, listDueText, statusLabel, subjectName } from './rules';
 import { useStudentHomework } from './useStudentHomework';
 
-export function StudentHomeworkScreen({ token }: TokenProps) {
+export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
   const state = useStudentHomework(token);
   const { filter, page, refreshing, loadError } = state;
+  const open = useOpenItem(item, state.openedId !== null, state.open, state.back);
 
   if (state.openedId !== null) return <HomeworkDetail token={token} id={state.openedId} onBack={state.back} />;
   if (loadError !== '') return <ErrorScreen message={loadError} retry={() => state.loadPage(1)} />;
@@ -41,7 +43,7 @@ export function StudentHomeworkScreen({ token }: TokenProps) {
         </View>
       }
       ListEmptyComponent={refreshing ? null : <EmptyList isPending={filter === 'pending'} />}
-      renderItem={({ item }) => <HomeworkCard item={item} onOpen={state.open} />}
+      renderItem={({ item: assignment }) => <HomeworkCard item={assignment} onOpen={open} />}
       ListFooterComponent={
         page && page.last_page > 1 ? (
           <View style={styles.pager}>

@@ -2,7 +2,8 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { colors, PageIntro, radius, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
 import { Empty } from '../../ui/teacher';
-import type { TokenProps } from '../types';
+import { useOpenItem } from '../openItem';
+import type { ItemProps, TokenProps } from '../types';
 import { HomeworkReview } from './HomeworkReview';
 import { NativeAttachment } from './NativeAttachment';
 import type { HomeworkAssignment } from './records';
@@ -10,9 +11,10 @@ import { dateTimeText } from './rules';
 import { useTeacherHomework } from './useTeacherHomework';
 import type { TeacherHomework } from './useTeacherHomework';
 
-export function TeacherHomeworkScreen({ token }: TokenProps) {
+export function TeacherHomeworkScreen({ token, item }: TokenProps & ItemProps) {
   const state = useTeacherHomework(token);
-  return state.opened ? <AssignmentDetail token={token} state={state} assignment={state.opened} /> : <AssignmentList state={state} />;
+  const open = useOpenItem(item, state.opened !== null, state.open, state.close);
+  return state.opened ? <AssignmentDetail token={token} state={state} assignment={state.opened} /> : <AssignmentList state={state} onOpen={open} />;
 }
 
 function Intro({ state }: { state: TeacherHomework }) {
@@ -25,7 +27,7 @@ function Intro({ state }: { state: TeacherHomework }) {
   );
 }
 
-function AssignmentList({ state }: { state: TeacherHomework }) {
+function AssignmentList({ state, onOpen }: { state: TeacherHomework; onOpen: (id: HomeworkAssignment['id']) => void }) {
   return (
     <FlatList
       style={styles.page}
@@ -36,7 +38,7 @@ function AssignmentList({ state }: { state: TeacherHomework }) {
       keyExtractor={(item) => String(item.id)}
       ListHeaderComponent={<Intro state={state} />}
       ListEmptyComponent={state.busy ? null : <Empty text="No homework posted yet. Use + to create your first assignment." />}
-      renderItem={({ item }) => <AssignmentCard item={item} disabled={state.busy} onOpen={state.open} />}
+      renderItem={({ item }) => <AssignmentCard item={item} disabled={state.busy} onOpen={onOpen} />}
       ListFooterComponent={
         <View style={styles.links}>
           <Link label="Refresh" disabled={state.busy} onPress={() => void state.loadList(1)} />

@@ -1,7 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorScreen, PrimaryButton, Text, TextInput, colors, space, fontSizes } from '../../ui';
-import type { BackProps } from '../types';
+import { useOpenItem } from '../openItem';
+import type { BackProps, ItemProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
 import { NativeSelect } from './NativeSelect';
 import { detailText, fieldKind, filterSelectValue, formHeading, multipleValue } from './toolView';
@@ -11,14 +12,27 @@ import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { TextLink } from '../../ui/TextLink';
 import { valueText } from '../../api/wire';
 
-export interface NativeModuleScreenProps extends BackProps {
+export interface NativeModuleScreenProps extends BackProps, ItemProps {
   tool: string;
 }
 
-export function NativeModuleScreen({ token, tool, onBack }: NativeModuleScreenProps) {
+export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleScreenProps) {
   const module = useNativeModule(token, tool);
   const { view, openForm, busy, message } = module;
   const formScroll = useRef<ScrollView>(null);
+  // A record's form opens once the view that holds the record has loaded.
+  const [wantedRecord, setWantedRecord] = useState<string | null>(null);
+  const openRecord = useOpenItem(item, openForm !== null, (id) => setWantedRecord(String(id)), module.closeForm);
+  const { openRow } = module;
+
+  useEffect(() => {
+    if (wantedRecord === null || !view) return;
+    setWantedRecord(null);
+    const row = view.rows.find((candidate) => String(candidate.id) === wantedRecord);
+    if (row?.values && view.forms.length > 0) openRow(row);
+    // only the records on the first page are looked for: an address naming another one shows the tool
+    else item?.onChange(null, true);
+  }, [wantedRecord, view, openRow, item]);
 
   // A refused save is told above the form, while the teacher is at its button below: bring it into view.
   useEffect(() => {
@@ -108,7 +122,7 @@ export function NativeModuleScreen({ token, tool, onBack }: NativeModuleScreenPr
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       ListFooterComponent={footer}
-      renderItem={({ item }) => <RowCard row={item} onEdit={editable && item.values ? module.openRow : undefined} locked={locked} />}
+      renderItem={({ item: row }) => <RowCard row={row} onEdit={editable && row.values ? (edited) => openRecord(edited.id) : undefined} locked={locked} />}
     />
   );
 }

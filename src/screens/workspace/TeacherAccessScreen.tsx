@@ -1,15 +1,16 @@
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorScreen, Icon, Text, colors, radius, space, fontSizes } from '../../ui';
 import type { NavigateToTarget, SectionKey } from '../sections';
-import type { BackProps } from '../types';
+import { useOpenItem } from '../openItem';
+import type { BackProps, ItemProps } from '../types';
 import { sectionTools, toolTarget, useTeacherAccess } from './access';
 import type { WorkspaceTool } from './access';
 import { ACCESS_SECTIONS } from './accessSections';
 import type { AccessSection } from './accessSections';
 import { NativeModuleScreen } from './NativeModuleScreen';
 
-export interface TeacherAccessScreenProps extends BackProps {
+export interface TeacherAccessScreenProps extends BackProps, ItemProps {
   section: SectionKey;
   /** Tools name their target themselves, so it may be a section the app does not have. */
   navigate: NavigateToTarget;
@@ -17,26 +18,29 @@ export interface TeacherAccessScreenProps extends BackProps {
 
 const FALLBACK_SECTION = ACCESS_SECTIONS[ACCESS_SECTIONS.length - 1];
 
-export function TeacherAccessScreen({ token, section, navigate, onBack }: TeacherAccessScreenProps) {
+export function TeacherAccessScreen({ token, section, navigate, onBack, item }: TeacherAccessScreenProps) {
   const { workspace, refreshing, message, load } = useTeacherAccess(token);
   const [openTool, setOpenTool] = useState<string | null>(null);
   // a fresh screen for every tool opened
   const [opening, setOpening] = useState(0);
+  const showTool = useCallback((id: string | number) => {
+    setOpening((count) => count + 1);
+    setOpenTool(String(id));
+  }, []);
+  const closeTool = useCallback(() => setOpenTool(null), []);
+  const open = useOpenItem(item, openTool !== null, showTool, closeTool);
   const info: AccessSection = ACCESS_SECTIONS.find((row) => row.tab === section) ?? FALLBACK_SECTION;
 
   if (message !== '' && !workspace) return <ErrorScreen message={message} retry={load} onBack={onBack} />;
   if (openTool !== null) {
-    return <NativeModuleScreen key={`${openTool}-${opening}`} token={token} tool={openTool} onBack={() => setOpenTool(null)} />;
+    return <NativeModuleScreen key={`${openTool}-${opening}`} token={token} tool={openTool} onBack={closeTool} item={item?.inner} />;
   }
 
   const tools = sectionTools(workspace, section);
   const press = (tool: WorkspaceTool) => {
     const target = toolTarget(tool);
     if ('navigate' in target) navigate(target.navigate);
-    else {
-      setOpening((count) => count + 1);
-      setOpenTool(target.open);
-    }
+    else open(target.open);
   };
 
   return (

@@ -1,15 +1,17 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput, colors, radius, space, fontSizes } from '../../ui';
-import type { BackProps } from '../types';
+import { useOpenItem } from '../openItem';
+import type { BackProps, ItemProps } from '../types';
 import { learnerLine, useDirectory } from './directory';
 import type { Learner } from './directory';
 import { NativeStudentProfile } from './NativeStudentProfile';
 import { TextLink } from '../../ui/TextLink';
 
-export function TeacherDirectoryScreen({ token, onBack }: BackProps) {
+export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & ItemProps) {
   const directory = useDirectory(token);
   const { loading, page, lastPage } = directory;
+  const open = useOpenItem(item, directory.selectedId !== null, directory.select, directory.clearSelection);
 
   // The list stays mounted in state while a profile is open, so coming back asks nothing.
   if (directory.selectedId !== null) {
@@ -23,7 +25,7 @@ export function TeacherDirectoryScreen({ token, onBack }: BackProps) {
       data={directory.learners}
       keyExtractor={(learner) => String(learner.id)}
       keyboardShouldPersistTaps="handled"
-      renderItem={({ item }) => <LearnerCard learner={item} onOpen={directory.select} />}
+      renderItem={({ item: learner }) => <LearnerCard learner={learner} onOpen={open} />}
       ListHeaderComponent={
         <View style={styles.stack}>
           <TextLink label="← My Classes" onPress={onBack} />

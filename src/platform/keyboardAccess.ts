@@ -1,0 +1,5 @@
+import type { KeyboardAccess } from './types';
+
+export const keyboardAccess: KeyboardAccess = {
+  install: () => () => undefined,
+};
