@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO, openSignedIn, startJourney, visible } from './harness';
+import { DEMO, openSignedIn, runAnimations, startJourney, visible } from './harness';
 
 const journey = startJourney();
 // a common phone, on which the long amount no longer fits its tile at full size
@@ -34,7 +34,7 @@ function fitOf(text: Locator, within: string): Promise<Fit> {
     const box = holder.getBoundingClientRect();
     return {
       text: element.textContent ?? '',
-      clipped: element.scrollWidth > element.clientWidth,
+      clipped: element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
       outside: own.left < box.left - 0.5 || own.right > box.right + 0.5,
       fontSize: parseFloat(getComputedStyle(element).fontSize),
     };
@@ -84,11 +84,16 @@ describe('text that shrinks to fit', { concurrency: 1 }, () => {
     await page.context().close();
   });
 
-  it('on a narrow phone every label of the parent’s six tabs shows whole', async () => {
+  it('on a narrow phone every label of the parent’s six tabs shows whole, the bold one of the open tab too', async () => {
     const page = await openSignedIn(journey, DEMO.parent, { prepare: (page) => page.setViewportSize(PHONE) });
-    for (const tab of await page.getByRole('tablist').getByRole('tab').all()) {
-      const name = (await tab.getAttribute('aria-label')) ?? '';
-      assertWhole(await fitOf(tab.getByText(name, { exact: true }), '[role="tab"]'), 'the tab label');
+    const tabs = await page.getByRole('tablist').getByRole('tab').all();
+    for (const open of tabs) {
+      await open.click();
+      await runAnimations(page);
+      for (const tab of tabs) {
+        const name = (await tab.getAttribute('aria-label')) ?? '';
+        assertWhole(await fitOf(tab.getByText(name, { exact: true }), '[role="tab"]'), `with ${await open.getAttribute('aria-label')} open, the tab label`);
+      }
     }
     await page.context().close();
   });

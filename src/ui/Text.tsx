@@ -43,13 +43,15 @@ const InheritedFace = createContext<string>(fonts.regular);
 
 // The phone shrinks such a text by itself; in the browser it is measured (fitText.web).
 const FittedText = forwardRef<RNText, TextProps>(function FittedText({ style, ...props }, forwarded) {
-  const { ref, fontSize } = useFitText(forwarded, {
+  const flat = StyleSheet.flatten(style);
+  const { ref, fitted } = useFitText(forwarded, {
     enabled: props.numberOfLines === 1,
-    fontSize: StyleSheet.flatten(style)?.fontSize,
+    fontSize: flat?.fontSize,
+    lineHeight: flat?.lineHeight,
     minimumFontScale: props.minimumFontScale,
-    content: props.children,
+    key: `${String(props.children)}|${flat?.fontFamily}|${flat?.letterSpacing}`,
   });
-  return <RNText ref={ref} {...props} style={fontSize === undefined ? style : [style, { fontSize }]} />;
+  return <RNText ref={ref} {...props} style={fitted === undefined ? style : [style, fitted]} />;
 });
 
 export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...props }, ref) {

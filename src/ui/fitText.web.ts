@@ -3,8 +3,14 @@ import type { ForwardedRef } from 'react';
 import type { Text as RNText } from 'react-native';
 import type { FitRequest } from './fitText';
 
-/** The size, in tenths of a point, at which the text fits its box; undefined when it fits as it is. */
-function fittedSize(element: HTMLElement, fontSize: number | undefined, minimumFontScale: number | undefined): number | undefined {
+interface Fitted {
+  fontSize: number;
+  /** The line's height at the style's size, kept so the text's box does not shrink with it. */
+  lineHeight?: number;
+}
+
+/** The size (in tenths of a point) at which the text fits its box, at its own line height; undefined when it fits as it is. */
+function fitted(element: HTMLElement, { fontSize, lineHeight, minimumFontScale }: Omit<FitRequest, 'enabled' | 'key'>): Fitted | undefined {
   const shown = element.style.fontSize;
   element.style.removeProperty('font-size');
   const base = fontSize ?? parseFloat(getComputedStyle(element).fontSize);
@@ -14,6 +20,8 @@ function fittedSize(element: HTMLElement, fontSize: number | undefined, minimumF
   };
   const needed = widthAt(base);
   const room = element.clientWidth;
+  // the box's own height, whatever transform its parents have
+  const line = lineHeight ?? element.offsetHeight;
   const half = widthAt(base / 2);
   element.style.fontSize = shown;
   // not laid out (hidden, or not yet in the page): nothing to fit to
@@ -23,17 +31,21 @@ function fittedSize(element: HTMLElement, fontSize: number | undefined, minimumF
   const perPoint = (needed - half) / (base / 2);
   const fixed = needed - base * perPoint;
   const size = perPoint > 0 ? (room - 1 - fixed) / perPoint : (base * room) / needed;
-  return Math.floor(Math.max(size, base * (minimumFontScale ?? 0)) * 10) / 10;
+  return {
+    fontSize: Math.floor(Math.max(size, base * (minimumFontScale ?? 0)) * 10) / 10,
+    ...(line > 0 ? { lineHeight: line } : {}),
+  };
 }
 
 /**
  * Browsers have no shrink-to-fit for text. A one-line text that overflows its box is drawn at the
  * size at which it fits (not below `minimumFontScale` of its own), measured again whenever its box,
- * its parent's box or its content changes.
+ * its parent's box, its content or its face changes.
  */
-export function useFitText(forwarded: ForwardedRef<RNText>, { enabled, fontSize, minimumFontScale, content }: FitRequest) {
+export function useFitText(forwarded: ForwardedRef<RNText>, request: FitRequest) {
+  const { enabled, fontSize, lineHeight, minimumFontScale, key } = request;
   const node = useRef<HTMLElement | null>(null);
-  const [fitted, setFitted] = useState<number | undefined>(undefined);
+  const [fit, setFit] = useState<Fitted | undefined>(undefined);
 
   const ref = useCallback(
     (instance: RNText | null) => {
@@ -44,24 +56,25 @@ export function useFitText(forwarded: ForwardedRef<RNText>, { enabled, fontSize,
     [forwarded],
   );
 
-  // only a text that fits is measured again when its content changes
-  const watched = enabled ? content : null;
   useLayoutEffect(() => {
     const element = node.current;
     if (!enabled || !element) {
-      setFitted(undefined);
+      setFit(undefined);
       return undefined;
     }
     // Measured at the style's own sizes and put back before the frame is drawn, so the result
     // depends only on the box: measuring again gives the same size and nothing redraws.
-    const measure = () => setFitted(fittedSize(element, fontSize, minimumFontScale));
+    const measure = () => {
+      const next = fitted(element, { fontSize, lineHeight, minimumFontScale });
+      setFit((shown) => (shown?.fontSize === next?.fontSize && shown?.lineHeight === next?.lineHeight ? shown : next));
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     if (element.parentElement) observer.observe(element.parentElement);
     return () => observer.disconnect();
-  }, [enabled, fontSize, minimumFontScale, watched]);
+  }, [enabled, fontSize, lineHeight, minimumFontScale, key]);
 
-  return { ref, fontSize: fitted };
+  return { ref, fitted: fit };
 }
