@@ -8,6 +8,7 @@ import { PasswordRecoveryScreen } from './screens/PasswordRecoveryScreen';
 import { RoleSelectorScreen } from './screens/RoleSelectorScreen';
 import { SchoolScreen } from './screens/SchoolScreen';
 import { SplashScreen } from './screens/SplashScreen';
+import { Column } from '../ui';
 import { palette } from './theme';
 import { useAuthFlow, type FlowOverrides } from './useAuthFlow';
 
@@ -98,13 +99,15 @@ export function AuthFlowView(props: AuthFlowViewProps) {
     <View style={styles.frame}>
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
       {backdrop ? <View style={styles.backdrop} /> : null}
-      <Animated.View
-        testID="auth-step"
-        aria-busy={state.transitionRunning}
-        style={[styles.area, { opacity, transform: [{ translateX: offset }] }]}
-      >
-        {screen()}
-      </Animated.View>
+      <Column>
+        <Animated.View
+          testID="auth-step"
+          aria-busy={state.transitionRunning}
+          style={[styles.area, { opacity, transform: [{ translateX: offset }] }]}
+        >
+          {screen()}
+        </Animated.View>
+      </Column>
     </View>
   );
 }

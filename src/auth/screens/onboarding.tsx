@@ -1,12 +1,12 @@
 // The three onboarding pages: a breathing illustration over a dark sheet.
 import React, { useEffect, useRef } from 'react';
 import { Animated, Dimensions, Easing, Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Text } from '../../ui';
+import { Text, pageWidth } from '../../ui';
 import { Icon, palette } from '../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
-// Read once when the app starts.
-const WINDOW_WIDTH = Dimensions.get('window').width;
+// Read once when the app starts; in a wide browser window the pages keep to the column.
+const PAGE_WIDTH = pageWidth(Dimensions.get('window').width);
 
 export const PAGES = {
   connect: {
@@ -107,7 +107,7 @@ function OnboardingPage({ page, onNext, onSkip, onBack }: PageProps) {
         <MotionImage
           source={content.image}
           label={content.imageLabel}
-          style={{ position: 'absolute', bottom: -below, width: widthFactor * WINDOW_WIDTH, height: heightPercent }}
+          style={{ position: 'absolute', bottom: -below, width: widthFactor * PAGE_WIDTH, height: heightPercent }}
         />
       </View>
       <View style={styles.sheet}>
