@@ -6,7 +6,10 @@ import { Icon, palette } from '../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 // Read once when the app starts; in a wide browser window the pages keep to the column.
-const PAGE_WIDTH = pageWidth(Dimensions.get('window').width);
+const WINDOW_WIDTH = Dimensions.get('window').width;
+const PAGE_WIDTH = pageWidth(WINDOW_WIDTH);
+// There the art area is short for its width, and a picture taller than it would lose its top.
+const ART_HEIGHT = PAGE_WIDTH < WINDOW_WIDTH ? '100%' : undefined;
 
 export const PAGES = {
   connect: {
@@ -107,7 +110,7 @@ function OnboardingPage({ page, onNext, onSkip, onBack }: PageProps) {
         <MotionImage
           source={content.image}
           label={content.imageLabel}
-          style={{ position: 'absolute', bottom: -below, width: widthFactor * PAGE_WIDTH, height: heightPercent }}
+          style={{ position: 'absolute', bottom: -below, width: widthFactor * PAGE_WIDTH, height: ART_HEIGHT ?? heightPercent }}
         />
       </View>
       <View style={styles.sheet}>
