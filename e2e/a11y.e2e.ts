@@ -11,6 +11,10 @@ import { DEMO, DEMO_SCHOOL, ROOT, apiGet, apiToken, atRest, button, launchBrowse
 
 let server: ServerInstance;
 let browser: Browser;
+/** Set while the audits run again in a wide window, where the pages keep to their column. */
+let wide = false;
+const WIDE = { width: 1280, height: 800 };
+const open = () => openApp(browser, server, { prepare: async (page) => (wide ? page.setViewportSize(WIDE) : undefined) });
 const problems: string[] = [];
 const known: string[] = [];
 
@@ -66,7 +70,8 @@ function unnamedControls(page: Page): Promise<Unnamed[]> {
   });
 }
 
-async function audit(page: Page, screen: string): Promise<void> {
+async function audit(page: Page, name: string): Promise<void> {
+  const screen = wide ? `${name} at ${WIDE.width}×${WIDE.height}` : name;
   // Let entry animations end, on the page's clock and on the real one, so axe sees the settled screen.
   await page.clock.runFor(800);
   await atRest(page);
@@ -109,7 +114,7 @@ async function tabs(page: Page, role: string, names: string[]) {
 }
 
 async function signedIn(account: Account): Promise<Page> {
-  const page = await openApp(browser, server);
+  const page = await open();
   await visible(page.getByText('Innovating paperless learning.'));
   await signIn(page, account, { server });
   await visible(page.getByText(/^(Hi, .+!|Hello, .+)$/), 15_000);
@@ -118,9 +123,9 @@ async function signedIn(account: Account): Promise<Page> {
 
 const report = () => assert.deepEqual(problems.splice(0), [], 'accessibility problems');
 
-describe('accessibility', { concurrency: 1 }, () => {
+const everyScreen = () => {
   it('the sign-in screens, from the splash to the code step', async () => {
-    const page = await openApp(browser, server);
+    const page = await open();
     await visible(page.getByText('Innovating paperless learning.'));
     await audit(page, 'splash');
     await page.clock.fastForward(1800);
@@ -239,4 +244,14 @@ describe('accessibility', { concurrency: 1 }, () => {
     await page.context().close();
     report();
   });
+};
+
+describe('accessibility', { concurrency: 1 }, () => {
+  before(() => (wide = false));
+  everyScreen();
+});
+
+describe(`accessibility at ${WIDE.width}×${WIDE.height}`, { concurrency: 1 }, () => {
+  before(() => (wide = true));
+  everyScreen();
 });

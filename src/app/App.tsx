@@ -7,7 +7,7 @@ import { useAppFonts } from '../platform/fonts';
 import { keyboardAccess } from '../platform/keyboardAccess';
 import { KeyboardProvider } from '../platform/keyboardBasics';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
-import { BrandLoader, colors, ErrorScreen, OravinAlertHost } from '../ui';
+import { BrandLoader, colors, Column, ErrorScreen, OravinAlertHost } from '../ui';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { messageFor, rootView, type SessionController } from './session';
 import { useSession } from './useSession';
@@ -72,7 +72,8 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
 
   return (
     <View style={styles.page}>
-      <AppErrorBoundary>{content}</AppErrorBoundary>
+      {/* The sign-in flow draws its own column, on its full-width frame. */}
+      <AppErrorBoundary>{view.kind === 'signedOut' ? content : <Column>{content}</Column>}</AppErrorBoundary>
       {/* Above whichever view is shown, so alerts cover the loader, sign-in and shell alike. */}
       <OravinAlertHost />
     </View>

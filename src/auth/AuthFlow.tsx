@@ -10,6 +10,7 @@ import { RoleSelectorScreen } from './screens/RoleSelectorScreen';
 import { SchoolScreen } from './screens/SchoolScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { bindStepHistory } from './stepHistory';
+import { Column } from '../ui';
 import { palette } from './theme';
 import { useAuthFlow, type FlowOverrides } from './useAuthFlow';
 
@@ -101,13 +102,15 @@ export function AuthFlowView(props: AuthFlowViewProps) {
     <View style={styles.frame}>
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
       {backdrop ? <View style={styles.backdrop} /> : null}
-      <Animated.View
-        testID="auth-step"
-        aria-busy={state.transitionRunning}
-        style={[styles.area, { opacity, transform: [{ translateX: offset }] }]}
-      >
-        {screen()}
-      </Animated.View>
+      <Column>
+        <Animated.View
+          testID="auth-step"
+          aria-busy={state.transitionRunning}
+          style={[styles.area, { opacity, transform: [{ translateX: offset }] }]}
+        >
+          {screen()}
+        </Animated.View>
+      </Column>
     </View>
   );
 }

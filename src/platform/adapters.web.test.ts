@@ -1,6 +1,7 @@
 import { biometrics } from './biometrics';
 import { documentPicker } from './documentPicker';
 import { files } from './files';
+import { dispositionName } from './files.web';
 import { dismissKeyboard } from './keyboard';
 import { multipart } from './multipart';
 import { printer } from './printer';
@@ -145,6 +146,23 @@ describe('files in the browser', () => {
     expect(revoked).toContain(file.uri);
   });
 
+  it('names the file as the server did, so a saved copy is not called by its cache name', async () => {
+    server = fakeFetch({
+      '/homework/3/attachment': { text: 'PK', headers: { 'content-disposition': `attachment; filename="Essay part (1).docx"; filename*=UTF-8''Essay%20part%20%281%29.docx` } },
+    });
+    const { file } = await files.download('https://school.test/api/v1/homework/3/attachment', {}, 'oravin-1-Essay_part__1_.docx');
+    expect(file.name).toBe('Essay part (1).docx');
+  });
+
+  it.each([
+    ['the UTF-8 name before the plain one', `attachment; filename="Mbale_s notes.txt"; filename*=UTF-8''Mbale%E2%80%99s%20notes.txt`, 'Mbale’s notes.txt'],
+    ['a quoted name with an escaped quote', 'attachment; filename="say \\"hi\\".txt"', 'say "hi".txt'],
+    ['a bare name', 'inline; filename=scan.png', 'scan.png'],
+    ['the plain name when the UTF-8 one is broken', `attachment; filename="a.txt"; filename*=UTF-8''%E2%80.txt`, 'a.txt'],
+    ['nothing without a name', 'attachment', null],
+    ['nothing without the header', null, null],
+  ])('reads %s from Content-Disposition', (_case, header, name) => expect(dispositionName(header)).toBe(name));
+
   it('passes a refusal’s status on to the caller', async () => {
     server = fakeFetch({ '/x': { status: 404, json: { message: 'Not found.' } } });
     await expect(files.download('https://school.test/api/v1/x', {}, 'a')).resolves.toMatchObject({ status: 404 });
@@ -185,18 +203,23 @@ describe('printer in the browser', () => {
     expect(frame?.getAttribute('aria-hidden')).toBe('true');
   });
 
-  it('prints a PDF once the frame has loaded it, replacing an earlier frame', async () => {
-    const printed = printedFrames();
-    await printer.printHtml('<p>first</p>');
-    const done = printer.printPdf({ uri: 'blob:http://localhost/5', name: 'a.pdf' });
-    const frame = document.querySelector('iframe') as HTMLIFrameElement;
-    // Loading the document gives the frame a new window; print from that one.
-    Object.assign(frame.contentWindow as Window, { focus: jest.fn(), print: jest.fn(() => printed.push(frame.src)) });
-    frame.dispatchEvent(new Event('load'));
-    await done;
-    expect(printed).toEqual(['<p>first</p>', 'blob:http://localhost/5']);
-    expect(document.querySelectorAll('iframe')).toHaveLength(1);
-    expect(frame.src).toBe('blob:http://localhost/5');
+  it('opens a PDF in a new tab of the browser’s own viewer, cut off from the app', async () => {
+    const tab = { opener: window as Window | null };
+    const open = jest.spyOn(window, 'open').mockReturnValue(tab as unknown as Window);
+    await printer.printPdf({ uri: 'blob:http://localhost/5', name: 'linear-equations.pdf' });
+    expect(open).toHaveBeenCalledWith('blob:http://localhost/5', '_blank');
+    expect(tab.opener).toBeNull();
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('saves the PDF under its name when the browser refuses the tab', async () => {
+    jest.spyOn(window, 'open').mockReturnValue(null);
+    const saved: string[] = [];
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push(`${this.download} ${this.href}`);
+    });
+    await printer.printPdf({ uri: 'blob:http://localhost/6', name: 'linear-equations.pdf' });
+    expect(saved).toEqual(['linear-equations.pdf blob:http://localhost/6']);
   });
 
   it('cannot render a PDF file, so callers print instead', async () => {

@@ -22,6 +22,26 @@ function readBlobAsText(blob: Blob): Promise<string> {
   });
 }
 
+/**
+ * The name the server gave the file in its Content-Disposition header (the UTF-8 `filename*`
+ * before the plain `filename`), or null when it gave none or the browser hides the header.
+ */
+export function dispositionName(header: string | null): string | null {
+  if (!header) return null;
+  const extended = /filename\*\s*=\s*utf-8'[^']*'([^;\s]+)/i.exec(header);
+  if (extended) {
+    try {
+      const name = decodeURIComponent(extended[1]);
+      if (name) return name;
+    } catch {
+      // a broken escape: the plain name below
+    }
+  }
+  const plain = /filename\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;\s]+))/i.exec(header);
+  const name = plain ? (plain[1]?.replace(/\\(.)/g, '$1') ?? plain[2]) : '';
+  return name || null;
+}
+
 // A "file" in the browser is the downloaded Blob behind an object URL.
 export const files: Files = {
   async download(url, headers, fileName, mimeType) {
@@ -31,7 +51,8 @@ export const files: Files = {
     const type = mimeType ?? (blob.type || undefined);
     return {
       status: response.status,
-      file: { uri: URL.createObjectURL(blob), name: fileName, blob, ...(type ? { mimeType: type } : {}) },
+      // Saved, it carries the server's name, not the cache name asked for.
+      file: { uri: URL.createObjectURL(blob), name: dispositionName(response.headers.get('content-disposition')) ?? fileName, blob, ...(type ? { mimeType: type } : {}) },
     };
   },
   async readAsText(file) {

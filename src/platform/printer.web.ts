@@ -1,3 +1,4 @@
+import { downloadLink } from './files.web';
 import type { Printer } from './types';
 
 const FRAME_MARK = 'data-oravin-print';
@@ -50,24 +51,18 @@ function printContentOf(frame: HTMLIFrameElement): void {
 }
 
 export const printer: Printer = {
-  printPdf(file) {
-    return new Promise<void>((resolve, reject) => {
-      const frame = printFrame();
-      frame.addEventListener('load', () => {
-        try {
-          printContentOf(frame);
-          resolve();
-        } catch (error) {
-          frame.remove();
-          reject(error);
-        }
-      });
-      frame.addEventListener('error', () => {
-        frame.remove();
-        reject(new Error('The document could not be opened for printing.'));
-      });
-      frame.src = file.uri;
-    });
+  /**
+   * A PDF opens in a new tab, in the browser's own viewer, which prints and saves it. A frame of
+   * this page cannot show it: the page's policy allows no plugin content, and the viewer is one.
+   */
+  async printPdf(file) {
+    const tab = window.open(file.uri, '_blank');
+    if (tab) {
+      tab.opener = null;
+      return;
+    }
+    // the browser refused the tab (a pop-up blocker): the file is saved instead
+    downloadLink(file);
   },
   async printHtml(html) {
     const frame = printFrame();

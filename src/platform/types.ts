@@ -88,7 +88,10 @@ export interface DownloadResult {
 }
 
 export interface Files {
-  /** Downloads `url` with the given headers into the cache under `fileName`. */
+  /**
+   * Downloads `url` with the given headers into the cache under `fileName`. In the browser, where
+   * the cache name is never seen, the file keeps the name the server gave it, if any.
+   */
   download(url: string, headers: Record<string, string>, fileName: string, mimeType?: string): Promise<DownloadResult>;
   readAsText(file: LocalFile): Promise<string>;
   /** Deletes the file; never fails (a missing file is already gone). */

@@ -130,7 +130,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   tab: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
-  tabContent: { alignItems: 'center' },
+  // In the browser a one-line label is as wide as its text unless its box is held to the tab's, as
+  // the phone holds it; then it shrinks to fit as it does there.
+  tabContent: { alignItems: 'center', ...Platform.select({ web: { maxWidth: '100%' } }) },
   label: { fontSize: fontSizes[10], letterSpacing: 0.2, marginTop: space[3] },
   labelActive: { fontWeight: '800' },
   labelIdle: { fontWeight: '600' },

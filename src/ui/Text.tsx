@@ -3,6 +3,7 @@ import { StyleSheet, Text as RNText, TextInput as RNTextInput } from 'react-nati
 import type { StyleProp, TextInputProps, TextProps, TextStyle } from 'react-native';
 import { colors, fonts } from './theme';
 import type { FontFamily } from './theme';
+import { useFitText } from './fitText';
 
 const FACE_BY_WEIGHT: Record<string, FontFamily> = {
   '100': fonts.regular,
@@ -40,11 +41,25 @@ export function fontFamilyFor(style: StyleProp<TextStyle>, inherited: string): s
 // The face in force for nested spans, so a plain span keeps its parent's face.
 const InheritedFace = createContext<string>(fonts.regular);
 
+// The phone shrinks such a text by itself; in the browser it is measured (fitText.web).
+const FittedText = forwardRef<RNText, TextProps>(function FittedText({ style, ...props }, forwarded) {
+  const flat = StyleSheet.flatten(style);
+  const { ref, fitted } = useFitText(forwarded, {
+    enabled: props.numberOfLines === 1,
+    fontSize: flat?.fontSize,
+    lineHeight: flat?.lineHeight,
+    minimumFontScale: props.minimumFontScale,
+    key: `${String(props.children)}|${flat?.fontFamily}|${flat?.letterSpacing}`,
+  });
+  return <RNText ref={ref} {...props} style={fitted === undefined ? style : [style, fitted]} />;
+});
+
 export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...props }, ref) {
   const inherited = useContext(InheritedFace);
   const family = fontFamilyFor(style, inherited);
   // Weight goes back to normal: the face is already heavy and the platform must not embolden it again.
-  const text = <RNText ref={ref} {...props} style={[style, { fontFamily: family, fontWeight: 'normal' }]} />;
+  const faced: StyleProp<TextStyle> = [style, { fontFamily: family, fontWeight: 'normal' }];
+  const text = props.adjustsFontSizeToFit ? <FittedText ref={ref} {...props} style={faced} /> : <RNText ref={ref} {...props} style={faced} />;
   return family === inherited ? text : <InheritedFace.Provider value={family}>{text}</InheritedFace.Provider>;
 });
 

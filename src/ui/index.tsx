@@ -21,6 +21,8 @@ export { OravinAlert, createAlertQueue } from './alerts';
 export type { AlertButton, AlertQueue, QueuedAlert } from './alerts';
 export { OravinAlertHost } from './OravinAlertHost';
 export { ChipRow, FilterChip } from './FilterChip';
+export { Column } from './Column';
+export { COLUMN_WIDTH, pageWidth } from './layout';
 export type { FilterChipProps } from './FilterChip';
 export { UploadProgressBar, uploadPercent } from './UploadProgressBar';
 export type { UploadProgressBarProps } from './UploadProgressBar';

@@ -1,12 +1,15 @@
 // The three onboarding pages: a breathing illustration over a dark sheet.
 import React, { useEffect, useRef } from 'react';
 import { Animated, Dimensions, Easing, Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Text, space, fontSizes, lineHeights } from '../../ui';
+import { Text, pageWidth, space, fontSizes, lineHeights } from '../../ui';
 import { Icon, palette } from '../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
-// Read once when the app starts.
+// Read once when the app starts; in a wide browser window the pages keep to the column.
 const WINDOW_WIDTH = Dimensions.get('window').width;
+const PAGE_WIDTH = pageWidth(WINDOW_WIDTH);
+// There the art area is short for its width, and a picture taller than it would lose its top.
+const ART_HEIGHT = PAGE_WIDTH < WINDOW_WIDTH ? '100%' : undefined;
 
 export const PAGES = {
   connect: {
@@ -118,7 +121,7 @@ function OnboardingPage({ page, onNext, onSkip, onBack }: PageProps) {
         <MotionImage
           source={content.image}
           label={content.imageLabel}
-          style={{ position: 'absolute', bottom: -below, width: widthFactor * WINDOW_WIDTH, height: heightPercent }}
+          style={{ position: 'absolute', bottom: -below, width: widthFactor * PAGE_WIDTH, height: ART_HEIGHT ?? heightPercent }}
         />
       </View>
       <View style={styles.sheet}>

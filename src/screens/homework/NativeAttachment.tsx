@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from '../../platform/safeArea';
 import { systemBack } from '../../platform/systemBack';
-import { colors, Text, space } from '../../ui';
+import { colors, Column, Text, space } from '../../ui';
 import { useAttachment } from './useAttachment';
 
 export interface NativeAttachmentProps {
@@ -42,16 +42,18 @@ function AttachmentLine({ token, path, name }: { token: string; path: string; na
       </Pressable>
       <Modal visible={isViewing} animationType="slide" onRequestClose={close}>
         <SafeAreaView style={styles.viewer}>
-          <Pressable accessibilityRole="button" onPress={close} style={styles.close}>
-            <Text style={styles.lineText}>Close attachment</Text>
-          </Pressable>
-          {image ? (
-            <Image source={{ uri: image.uri }} style={styles.picture} resizeMode="contain" accessibilityLabel={name} />
-          ) : (
-            <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
-              <Text selectable>{text ?? ''}</Text>
-            </ScrollView>
-          )}
+          <Column>
+            <Pressable accessibilityRole="button" onPress={close} style={styles.close}>
+              <Text style={styles.lineText}>Close attachment</Text>
+            </Pressable>
+            {image ? (
+              <Image source={{ uri: image.uri }} style={styles.picture} resizeMode="contain" accessibilityLabel={name} />
+            ) : (
+              <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
+                <Text selectable>{text ?? ''}</Text>
+              </ScrollView>
+            )}
+          </Column>
         </SafeAreaView>
       </Modal>
     </>

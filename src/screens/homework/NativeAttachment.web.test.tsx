@@ -41,10 +41,10 @@ describe('the attachment viewer in the browser', () => {
     expect(fakes.files.stored.size).toBe(0);
   });
 
-  it('downloads other types as a file instead of the share sheet', async () => {
-    const { result } = opened('work.zip');
+  it('downloads other types as a file under the name the server gave, instead of the share sheet', async () => {
+    const { result } = opened('Essay part (1).docx');
     await act(() => result.current.open());
-    expect(fakes.files.saveToDevice).toHaveBeenCalledWith(expect.objectContaining({ name: expect.stringMatching(/-work\.zip$/) }));
+    expect(fakes.files.saveToDevice).toHaveBeenCalledWith(expect.objectContaining({ name: 'Essay part (1).docx' }));
     expect(fakes.sharing.shareFile).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
     expect(fakes.files.stored.size).toBe(0);

@@ -3,7 +3,8 @@ import { files } from '../../platform/files';
 import type { LocalFile } from '../../platform/types';
 import { CANNOT_PREVIEW } from './attachment';
 
-export async function deliverFile(file: LocalFile, _name: string): Promise<void> {
+/** Saved under the name the server gave (`name`), never the cache name it was fetched under. */
+export async function deliverFile(file: LocalFile, name: string): Promise<void> {
   if (!files.saveToDevice) throw new Error(CANNOT_PREVIEW);
-  await files.saveToDevice(file);
+  await files.saveToDevice({ ...file, name });
 }

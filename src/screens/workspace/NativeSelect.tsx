@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { systemBack } from '../../platform/systemBack';
-import { Icon, Text, TextInput, colors, space, fontSizes } from '../../ui';
+import { Column, Icon, Text, TextInput, colors, space, fontSizes } from '../../ui';
 import { chosenValues, matchingOptions, selectSummary, toggleChoice } from './toolView';
 import type { SelectOption } from './toolView';
 
@@ -62,43 +62,45 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
       </Pressable>
       <Modal visible={open} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setOpen(false)}>
         <View style={styles.sheet}>
-          <View style={styles.sheetHeader}>
-            <Text style={styles.title} accessibilityRole="header">
-              {label}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Done" onPress={() => setOpen(false)}>
-              <Text style={styles.done}>Done</Text>
-            </Pressable>
-          </View>
-          <TextInput
-            style={styles.search}
-            accessibilityLabel={`Search ${label}`}
-            placeholder="Search options"
-            value={search}
-            onChangeText={setSearch}
-            autoCorrect={false}
-          />
-          <FlatList
-            data={shown}
-            keyExtractor={(option, index) => `${option.value}-${index}`}
-            keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={<Text style={styles.muted}>No matching options.</Text>}
-            renderItem={({ item }) => {
-              const checked = chosen.includes(item.value);
-              return (
-                <Pressable
-                  style={styles.option}
-                  accessibilityRole="checkbox"
-                  aria-checked={checked}
-                  accessibilityLabel={item.label}
-                  onPress={() => press(item)}
-                >
-                  <Text style={styles.optionLabel}>{item.label}</Text>
-                  {checked ? <Text style={styles.tick}>✓</Text> : null}
-                </Pressable>
-              );
-            }}
-          />
+          <Column style={styles.sheetBody}>
+            <View style={styles.sheetHeader}>
+              <Text style={styles.title} accessibilityRole="header">
+                {label}
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Done" onPress={() => setOpen(false)}>
+                <Text style={styles.done}>Done</Text>
+              </Pressable>
+            </View>
+            <TextInput
+              style={styles.search}
+              accessibilityLabel={`Search ${label}`}
+              placeholder="Search options"
+              value={search}
+              onChangeText={setSearch}
+              autoCorrect={false}
+            />
+            <FlatList
+              data={shown}
+              keyExtractor={(option, index) => `${option.value}-${index}`}
+              keyboardShouldPersistTaps="handled"
+              ListEmptyComponent={<Text style={styles.muted}>No matching options.</Text>}
+              renderItem={({ item }) => {
+                const checked = chosen.includes(item.value);
+                return (
+                  <Pressable
+                    style={styles.option}
+                    accessibilityRole="checkbox"
+                    aria-checked={checked}
+                    accessibilityLabel={item.label}
+                    onPress={() => press(item)}
+                  >
+                    <Text style={styles.optionLabel}>{item.label}</Text>
+                    {checked ? <Text style={styles.tick}>✓</Text> : null}
+                  </Pressable>
+                );
+              }}
+            />
+          </Column>
         </View>
       </Modal>
     </>
@@ -120,7 +122,8 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   summary: { flex: 1, color: colors.primary },
   muted: { color: colors.muted },
-  sheet: { flex: 1, backgroundColor: colors.background, padding: space[20], paddingTop: space[48], gap: space[14] },
+  sheet: { flex: 1, backgroundColor: colors.background, padding: space[20], paddingTop: space[48] },
+  sheetBody: { gap: space[14] },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: colors.primary, fontSize: fontSizes[20], fontWeight: '700' },
   done: { color: colors.primary, fontWeight: '700', padding: space[8] },
