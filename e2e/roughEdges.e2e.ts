@@ -115,6 +115,40 @@ describe('rough edges at 390 wide', { concurrency: 1 }, () => {
     await page.context().close();
   });
 
+  it('at the end of every assignment the teacher opens, no control lies under the floating “+”', async () => {
+    const page = await open({ account: DEMO.teacher });
+    await tap(page, page.getByRole('tab', { name: 'Homework', exact: true }));
+    const cards = page.getByRole('button', { name: /Due / });
+    await shown(page, cards);
+    const count = await cards.count();
+    assert.ok(count > 1, 'the demo teacher has assignments');
+    for (let index = 0; index < count; index += 1) {
+      await tap(page, cards.nth(index));
+      await shown(page, button(page, 'Refresh submissions'));
+      await page.evaluate(() => {
+        for (const element of document.querySelectorAll<HTMLElement>('*')) {
+          if (/(auto|scroll)/.test(getComputedStyle(element).overflowY)) element.scrollTop = element.scrollHeight;
+        }
+      });
+      await page.clock.runFor(300);
+      const plus = (await button(page, 'Add homework').boundingBox())!;
+      const covered = await page.getByRole('button').evaluateAll(
+        (elements, area) =>
+          elements
+            .filter((element) => element.getAttribute('aria-label') !== 'Add homework')
+            .filter((element) => {
+              const box = element.getBoundingClientRect();
+              return box.bottom > area.y && box.top < area.y + area.height && box.right > area.x && box.left < area.x + area.width;
+            })
+            .map((element) => element.textContent),
+        plus,
+      );
+      assert.deepEqual(covered, [], `assignment ${index + 1}`);
+      await tap(page, button(page, '← All homework'));
+    }
+    await page.context().close();
+  });
+
   it('a payment dated with an offset without a colon shows its local day', async () => {
     const token = await apiToken(journey.server, DEMO.parent);
     const children = (await apiGet<{ id: number }[]>(journey.server, '/children', token)) ?? [];
