@@ -115,6 +115,23 @@ describe('transition table', () => {
     }
   });
 
+  it('gives a splash returned to by Back its full 1800 ms', () => {
+    jest.useFakeTimers();
+    try {
+      const { flow, state } = setup();
+      flow.start(Date.now() - 1000);
+      jest.advanceTimersByTime(800);
+      expect(state().step).toBe('connect');
+      flow.followHistory('splash', -1);
+      jest.advanceTimersByTime(SPLASH_MS - 1);
+      expect(state().step).toBe('splash');
+      jest.advanceTimersByTime(1);
+      expect(state().step).toBe('connect');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('starts afresh with every field at its initial value', () => {
     expect(setup().state()).toEqual(INITIAL_STATE);
   });
