@@ -88,6 +88,13 @@ export function dateOr<F>(value: unknown, fallback: F): Date | F {
   return date && !Number.isNaN(date.getTime()) ? date : fallback;
 }
 
+/** As `dateOr` for ISO 8601 alone: a text in another form gives the fallback, not the engine's guess. */
+export function isoDateOr<F>(value: unknown, fallback: F): Date | F {
+  if (typeof value !== 'string') return fallback;
+  const date = value.length === 10 ? calendarDate(value) : isoDateTime(value);
+  return date && !Number.isNaN(date.getTime()) ? date : fallback;
+}
+
 function calendarDate(text: string): Date | undefined {
   const match = CALENDAR_DATE.exec(text);
   if (!match) return undefined;

@@ -20,6 +20,12 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
   const { state, controller } = useSession(given);
   const view = rootView(state, fontsSettled);
 
+  // When the signed-out side first painted (the root's own splash, while the flow's code may
+  // still be on its way): the flow's splash time counts from there.
+  const signedOut = view.kind === 'signedOut';
+  const [splashPaintedAt, setSplashPaintedAt] = React.useState<number>();
+  React.useLayoutEffect(() => setSplashPaintedAt(signedOut ? Date.now() : undefined), [signedOut]);
+
   // Once the faces are in, fetch the sign-in flow and the signed-in shell (one chunk), so neither
   // waits on a download later; a failed fetch is asked for again when the view needs it.
   React.useEffect(() => {
@@ -64,6 +70,7 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
             onBiometricSignIn={controller.onBiometricSignIn}
             biometricAvailable={view.biometricAvailable}
             messageFor={messageFor}
+            splashPaintedAt={splashPaintedAt}
           />
         </React.Suspense>
       );

@@ -12,15 +12,15 @@ import { SplashScreen } from './screens/SplashScreen';
 import { bindStepHistory } from './stepHistory';
 import { Column } from '../ui';
 import { palette } from './theme';
-import { useAuthFlow, type FlowOverrides } from './useAuthFlow';
+import { useAuthFlow, type FlowOverrides, type FlowShowing } from './useAuthFlow';
 
-export interface AuthFlowViewProps extends FlowCallbacks, FlowOverrides {
+export interface AuthFlowViewProps extends FlowCallbacks, FlowOverrides, FlowShowing {
   biometricAvailable: boolean;
 }
 
 /** The whole signed-out side: the step on show inside an animated step area. */
 export function AuthFlowView(props: AuthFlowViewProps) {
-  const { flow, state, opacity, offset } = useAuthFlow(props, { animator: props.animator });
+  const { flow, state, opacity, offset } = useAuthFlow(props, { animator: props.animator, splashPaintedAt: props.splashPaintedAt });
   useEffect(() => bindStepHistory(flow, appHistory), [flow]);
   const { step } = state;
   const backdrop = step === 'splash' || step === 'connect' || step === 'inform' || step === 'progress';

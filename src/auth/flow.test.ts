@@ -95,6 +95,43 @@ describe('transition table', () => {
     }
   });
 
+  it.each([
+    ['painted 450 ms before the flow started', 450, 1350],
+    ['painted longer ago than the splash lasts', 2500, 0],
+    ['painted by the flow itself', undefined, SPLASH_MS],
+  ])('ends the splash 1800 ms after its first paint: %s', (_case, paintedAgo, left) => {
+    jest.useFakeTimers();
+    try {
+      const { flow, state } = setup();
+      flow.start(paintedAgo === undefined ? undefined : Date.now() - paintedAgo);
+      if (left > 0) {
+        jest.advanceTimersByTime(left - 1);
+        expect(state().step).toBe('splash');
+      }
+      jest.advanceTimersByTime(left > 0 ? 1 : 0);
+      expect(state().step).toBe('connect');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('gives a splash returned to by Back its full 1800 ms', () => {
+    jest.useFakeTimers();
+    try {
+      const { flow, state } = setup();
+      flow.start(Date.now() - 1000);
+      jest.advanceTimersByTime(800);
+      expect(state().step).toBe('connect');
+      flow.followHistory('splash', -1);
+      jest.advanceTimersByTime(SPLASH_MS - 1);
+      expect(state().step).toBe('splash');
+      jest.advanceTimersByTime(1);
+      expect(state().step).toBe('connect');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('starts afresh with every field at its initial value', () => {
     expect(setup().state()).toEqual(INITIAL_STATE);
   });

@@ -110,6 +110,8 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
   const listeners = new Set<() => void>();
   let splashTimer: ReturnType<typeof setTimeout> | null = null;
   let started = false;
+  // when the splash first painted, where the root drew it before the flow was shown (epoch ms)
+  let splashPaintedAt: number | undefined;
 
   const set = (patch: Partial<FlowState>) => {
     const before = state.step;
@@ -139,10 +141,14 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
     if (splashTimer) clearTimeout(splashTimer);
     splashTimer = null;
     if (started && state.step === 'splash') {
-      splashTimer = setTimeout(() => {
-        splashTimer = null;
-        goToStep('connect');
-      }, SPLASH_MS);
+      const shownFor = splashPaintedAt === undefined ? 0 : Date.now() - splashPaintedAt;
+      splashTimer = setTimeout(
+        () => {
+          splashTimer = null;
+          goToStep('connect');
+        },
+        Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - shownFor)),
+      );
     }
   }
 
@@ -323,10 +329,17 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
         listeners.delete(listener);
       };
     },
-    /** Starts the splash timer; the flow is on show from here. */
-    start() {
+    /**
+     * Starts the splash timer; the flow is on show from here. `paintedAt` (epoch ms): when the
+     * splash first painted, where the root drew one while the flow's code was on its way, so
+     * the splash lasts its time from then and not from the flow's arrival.
+     */
+    start(paintedAt?: number) {
       started = true;
+      // only for the splash on show now: a later one (after a Back) gets its full time
+      splashPaintedAt = paintedAt;
       onStepEntered();
+      splashPaintedAt = undefined;
     },
     /** The flow closed: no timer outlives it. */
     dispose() {

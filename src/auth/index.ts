@@ -9,6 +9,8 @@ export interface AuthFlowProps {
   onBiometricSignIn: () => Promise<void>;
   biometricAvailable: boolean;
   messageFor: (failure: unknown) => string;
+  /** When the root's own splash first painted, while this flow's code was on its way (epoch ms). */
+  splashPaintedAt?: number;
 }
 
 /** The signed-out side of the app; the root drops it once it accepts a session. */

@@ -11,6 +11,11 @@ export interface FlowOverrides {
   animator?: StepAnimator;
 }
 
+export interface FlowShowing {
+  /** When the root's own splash first painted, while the flow's code was on its way (epoch ms). */
+  splashPaintedAt?: number;
+}
+
 // Looked up on every call so a replaced client is used.
 const serverApi: FlowApi = {
   school: (schoolNumber) => api.school(schoolNumber),
@@ -19,7 +24,7 @@ const serverApi: FlowApi = {
   resetPassword: (value) => api.resetPassword(value),
 };
 
-export function useAuthFlow(callbacks: FlowCallbacks, overrides: FlowOverrides = {}) {
+export function useAuthFlow(callbacks: FlowCallbacks, overrides: FlowOverrides & FlowShowing = {}) {
   const latest = useRef(callbacks);
   latest.current = callbacks;
   const [values] = useState(() => ({ opacity: new Animated.Value(1), offset: new Animated.Value(0) }));
@@ -33,10 +38,12 @@ export function useAuthFlow(callbacks: FlowCallbacks, overrides: FlowOverrides =
   );
   const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
 
+  // read once: the splash painted once for this flow
+  const [splashPaintedAt] = useState(overrides.splashPaintedAt);
   useEffect(() => {
-    flow.start();
+    flow.start(splashPaintedAt);
     return () => flow.dispose();
-  }, [flow]);
+  }, [flow, splashPaintedAt]);
 
   useEffect(() => {
     let open = true;

@@ -143,6 +143,11 @@ describe('sharing', () => {
     expect(ExpoSharing.shareAsync).toHaveBeenCalledWith('file:///c/a.zip', { mimeType: 'application/zip', dialogTitle: 'work.zip' });
   });
 
+  it('hands iOS the file’s type identifier when the caller names one', async () => {
+    await sharing.shareFile({ uri: 'file:///c/r.pdf', name: 'r.pdf' }, { mimeType: 'application/pdf', dialogTitle: 'Clubs', uti: 'com.adobe.pdf' });
+    expect(ExpoSharing.shareAsync).toHaveBeenCalledWith('file:///c/r.pdf', { mimeType: 'application/pdf', dialogTitle: 'Clubs', UTI: 'com.adobe.pdf' });
+  });
+
   it.each([
     [Share.sharedAction, 'shared'],
     [Share.dismissedAction, 'dismissed'],

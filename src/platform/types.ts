@@ -107,12 +107,19 @@ export interface Printer {
   htmlToPdf(html: string): Promise<LocalFile | null>;
 }
 
+export interface ShareFileOptions {
+  mimeType: string;
+  dialogTitle: string;
+  /** iOS's uniform type identifier of the file ("com.adobe.pdf"); the share sheet reads no media type there. */
+  uti?: string;
+}
+
 export type TextShareOutcome = 'shared' | 'copied' | 'dismissed';
 
 export interface Sharing {
   /** Browser: always true, since a file without a share sheet is downloaded instead. */
   canShareFiles(): Promise<boolean>;
-  shareFile(file: LocalFile, options: { mimeType: string; dialogTitle: string }): Promise<void>;
+  shareFile(file: LocalFile, options: ShareFileOptions): Promise<void>;
   /** Browser without a share sheet: the text is copied to the clipboard ('copied'). */
   shareText(message: string, title?: string): Promise<TextShareOutcome>;
 }

@@ -9,6 +9,7 @@ import type {
   Printer,
   ReduceMotion,
   SecureStore,
+  ShareFileOptions,
   Sharing,
   SystemBack,
   TextShareOutcome,
@@ -179,7 +180,7 @@ export class FakeSharing implements Sharing {
   failure: Error | null = null;
 
   canShareFiles = jest.fn(async () => this.available);
-  shareFile = jest.fn(async (_file: LocalFile, _options: { mimeType: string; dialogTitle: string }) => {
+  shareFile = jest.fn(async (_file: LocalFile, _options: ShareFileOptions) => {
     if (this.failure) throw this.failure;
   });
   shareText = jest.fn(async (_message: string, _title?: string) => {

@@ -1,5 +1,5 @@
 // Date cases run by the test files of several time zones.
-import { dateOr } from '../wire';
+import { dateOr, isoDateOr } from '../wire';
 
 const FALLBACK = Symbol('fallback');
 
@@ -62,6 +62,14 @@ export function describeDateOr(zone: string) {
 
     it.each([null, undefined, 20240305, new Date(0)])('%j is no date text', (value) => {
       expect(dateOr(value, FALLBACK)).toBe(FALLBACK);
+    });
+
+    it('isoDateOr reads the ISO forms as dateOr does and nothing the engine alone would guess', () => {
+      expect((isoDateOr('2024-03-05T10:00:00+03', FALLBACK) as Date).getTime()).toBe(at('2024-03-05T07:00:00.000Z'));
+      expect((isoDateOr('2024-02-29', FALLBACK) as Date).getHours()).toBe(12);
+      expect(dateOr('March 5, 2024 10:00', FALLBACK)).toBeInstanceOf(Date);
+      expect(isoDateOr('March 5, 2024 10:00', FALLBACK)).toBe(FALLBACK);
+      expect(isoDateOr('', FALLBACK)).toBe(FALLBACK);
     });
   });
 }

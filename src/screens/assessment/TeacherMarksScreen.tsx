@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
-import { PageIntro, PrimaryButton, Text, TextInput, colors, space, fontSizes } from '../../ui';
+import { Icon, PageIntro, PrimaryButton, Text, TextInput, colors, space, fontSizes } from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
 import { useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
@@ -42,7 +42,7 @@ export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: Te
 
   const renderLearner = useCallback(
     ({ item }: { item: MarkEntry }) => (
-      <MarkRow entry={item} value={marks.scores[String(item.student.id)] ?? ''} locked={!editable || busy} onChange={marks.setScore} />
+      <MarkRow entry={item} value={marks.scores[String(item.student.id)] ?? ''} locked={!editable} busy={busy} onChange={marks.setScore} />
     ),
     [marks.scores, marks.setScore, editable, busy],
   );
@@ -96,12 +96,15 @@ export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: Te
 interface MarkRowProps {
   entry: MarkEntry;
   value: string;
+  /** The sheet takes no marks (submitted, or the read-only mode): drawn as a value, not a field. */
   locked: boolean;
+  /** A request runs: no typing for now, but the field looks as it did. */
+  busy: boolean;
   onChange: (learnerId: Id, value: string) => void;
 }
 
 // Memoised with the text coming from the screen's map, so a recycled or redrawn row keeps what was typed.
-const MarkRow = memo(function MarkRow({ entry, value, locked, onChange }: MarkRowProps) {
+const MarkRow = memo(function MarkRow({ entry, value, locked, busy, onChange }: MarkRowProps) {
   const { student } = entry;
   return (
     <View style={styles.card}>
@@ -109,13 +112,14 @@ const MarkRow = memo(function MarkRow({ entry, value, locked, onChange }: MarkRo
         <Text style={styles.name}>{student.name}</Text>
         <Text style={styles.muted}>{student.admission_no}</Text>
       </View>
+      {locked ? <Icon name="lock-closed" size={14} color={colors.muted} /> : null}
       <TextInput
-        style={styles.score}
+        style={[styles.score, locked && styles.scoreLocked]}
         accessibilityLabel={`Score for ${student.name}`}
         keyboardType="decimal-pad"
         placeholder="—"
         value={value}
-        editable={!locked}
+        editable={!locked && !busy}
         onChangeText={(next) => onChange(student.id, next)}
       />
     </View>
@@ -160,5 +164,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.primary,
   },
+  // no field's fill: the mark reads as a value beside its lock
+  scoreLocked: { backgroundColor: colors.surface, borderStyle: 'dashed' },
   actions: { gap: space[12], marginTop: space[12] },
 });

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   content: { padding: space[18], paddingBottom: space[48], gap: space[12] },
   link: { alignSelf: 'flex-start', paddingVertical: space[6] },
   linkText: { color: colors.primary, fontWeight: '700' },
-  subject: { fontSize: fontSizes[12], fontWeight: '700', color: colors.textMuted, textTransform: 'uppercase' },
+  subject: { fontSize: fontSizes[12], fontWeight: '700', color: colors.textMuted },
   title: { fontSize: fontSizes[24], fontWeight: '800', color: colors.textDark },
   muted: { fontSize: fontSizes[13], color: colors.textMuted },
   card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[16], gap: space[8], ...shadows.card },

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[16], gap: space[6], ...shadows.card },
   pressed: { opacity: 0.8 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  subject: { fontSize: fontSizes[12], fontWeight: '700', color: colors.textMuted, textTransform: 'uppercase' },
+  subject: { fontSize: fontSizes[12], fontWeight: '700', color: colors.textMuted },
   cardTitle: { fontSize: fontSizes[17], fontWeight: '700', color: colors.textDark },
   due: { fontSize: fontSizes[13], color: colors.textMuted },
   status: { fontSize: fontSizes[13], fontWeight: '600', color: colors.primary },

@@ -1,4 +1,5 @@
 // Pure rules of the homework screens.
+import { dateOr } from '../../api/wire';
 import type { PickedFile } from '../../platform/types';
 import type { HomeworkAssignment, HomeworkSubmission } from './records';
 
@@ -20,10 +21,7 @@ export function subjectName(assignment: Pick<HomeworkAssignment, 'subject'>, fal
   return assignment.subject?.name ? assignment.subject.name : fallback;
 }
 
-const dateOf = (text: string): Date | null => {
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
-};
+const dateOf = (text: string): Date | null => dateOr(text, null);
 
 /** The device locale's default date and time; a text that is no date is shown as it came. */
 export function dateTimeText(dueAt: string | null | undefined): string {

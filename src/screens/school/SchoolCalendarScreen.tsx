@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { colors, ErrorScreen, radius, shadows, Text, space, fontSizes } from '../../ui';
 import type { BackProps } from '../types';
@@ -8,6 +8,12 @@ import { useSchoolCalendar } from './useSchoolCalendar';
 export function SchoolCalendarScreen({ token, onBack }: BackProps) {
   const calendar = useSchoolCalendar(token);
   const { page, refreshing, message } = calendar;
+  // a page that replaces another starts at its top, not where the last one was left
+  const list = useRef<FlatList<CalendarEvent>>(null);
+  const pageNumber = page?.current_page;
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [pageNumber]);
 
   if (message) return <ErrorScreen message={message} retry={calendar.retry} onBack={onBack} />;
 
@@ -36,6 +42,7 @@ export function SchoolCalendarScreen({ token, onBack }: BackProps) {
 
   return (
     <FlatList
+      ref={list}
       style={styles.page}
       contentContainerStyle={styles.content}
       data={page?.events ?? []}

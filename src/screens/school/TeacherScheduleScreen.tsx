@@ -1,8 +1,10 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { colors, ErrorScreen, radius, shadows, Text, space, fontSizes } from '../../ui';
 import type { BackProps } from '../types';
-import { dayButtonLabel, lessonClassLine, lessonTime, lessonTitle, WEEKDAYS } from './timetable';
+import { dayButtonLabel, lessonClassLine, lessonTime, lessonTitle, offsetShowing, WEEKDAYS } from './timetable';
+import type { RowBox, Weekday } from './timetable';
 import { useTimetable } from './useTimetable';
 
 export interface TeacherScheduleScreenProps extends BackProps {
@@ -11,6 +13,7 @@ export interface TeacherScheduleScreenProps extends BackProps {
 
 export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }: TeacherScheduleScreenProps) {
   const { day, selectDay, dayLessons, refreshing, message, load } = useTimetable(token);
+  const dayRow = useDayInView(day);
 
   if (message) return <ErrorScreen message={message} retry={load} onBack={onBack} />;
 
@@ -26,7 +29,16 @@ export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }:
       <Text accessibilityRole="header" style={styles.title}>
         My timetable
       </Text>
-      <ScrollView accessibilityRole="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
+      <ScrollView
+        ref={dayRow.ref}
+        accessibilityRole="tablist"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.days}
+        onLayout={dayRow.onRowLayout}
+        onScroll={dayRow.onRowScroll}
+        scrollEventThrottle={32}
+      >
         {WEEKDAYS.map((weekday) => {
           const selected = weekday === day;
           return (
@@ -37,6 +49,7 @@ export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }:
               accessibilityLabel={dayButtonLabel(weekday)}
               aria-selected={selected}
               onPress={() => selectDay(weekday)}
+              onLayout={(event) => dayRow.onDayLayout(weekday, event)}
               style={[styles.day, selected && styles.daySelected]}
             >
               <Text style={[styles.dayText, selected && styles.dayTextSelected]}>{dayButtonLabel(weekday)}</Text>
@@ -54,6 +67,47 @@ export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }:
       {!refreshing && dayLessons.length === 0 ? <Text style={styles.empty}>No lessons scheduled for {day}.</Text> : null}
     </ScrollView>
   );
+}
+
+/**
+ * Keeps the selected day's button in view: at 390 points the row ends near Friday, so a
+ * weekend day, selected when the screen opens, would be off to the right.
+ */
+function useDayInView(day: Weekday) {
+  const ref = useRef<ScrollView>(null);
+  const boxes = useRef<Partial<Record<Weekday, RowBox>>>({});
+  const viewport = useRef(0);
+  const offset = useRef(0);
+  const shown = useRef(false);
+
+  const reveal = useCallback(() => {
+    const box = boxes.current[day];
+    if (!box || viewport.current === 0) return;
+    const target = offsetShowing(box, viewport.current, offset.current);
+    if (target !== undefined) {
+      offset.current = target;
+      // the first time without a glide: the screen opens on the day
+      ref.current?.scrollTo({ x: target, animated: shown.current });
+    }
+    shown.current = true;
+  }, [day]);
+  useEffect(reveal, [reveal]);
+
+  return {
+    ref,
+    onRowLayout: (event: LayoutChangeEvent) => {
+      viewport.current = event.nativeEvent.layout.width;
+      reveal();
+    },
+    onRowScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.x;
+    },
+    onDayLayout: (weekday: Weekday, event: LayoutChangeEvent) => {
+      const { x, width } = event.nativeEvent.layout;
+      boxes.current[weekday] = { x, width };
+      if (weekday === day) reveal();
+    },
+  };
 }
 
 const styles = StyleSheet.create({

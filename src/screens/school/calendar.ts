@@ -1,5 +1,5 @@
 // The rules of the school calendar: the event page and the date of an event.
-import { idOr, numberOr, recordOrEmpty, recordsOrEmpty, textOr } from '../../api/wire';
+import { dateOr, idOr, numberOr, recordOrEmpty, recordsOrEmpty, textOr } from '../../api/wire';
 
 export interface CalendarEvent {
   key: string;
@@ -44,7 +44,7 @@ export function eventsPath(page: number): string {
  */
 export function eventDateText(eventDate: string, locale?: string): string {
   const day = eventDate.slice(0, 10);
-  const noon = new Date(`${day}T12:00:00`);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(noon.getTime())) return day;
-  return noon.toLocaleDateString(locale, { weekday: 'long', day: 'numeric', month: 'long' });
+  // ten characters are read as a calendar day at local noon
+  const noon = day.length === 10 ? dateOr(day, undefined) : undefined;
+  return noon ? noon.toLocaleDateString(locale, { weekday: 'long', day: 'numeric', month: 'long' }) : day;
 }

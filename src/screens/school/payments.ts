@@ -1,7 +1,7 @@
 // The fee position texts. Two rules here differ on purpose from the other screens and
 // must stay local: a bare date is midnight UTC (not local noon), and amounts round
 // halves upward (−1.5 gives −1), not away from zero.
-import { asNumberOr, idOr, isRecord, recordOrEmpty, recordsOrEmpty, textOr } from '../../api/wire';
+import { asNumberOr, idOr, isoDateOr, isRecord, recordOrEmpty, recordsOrEmpty, textOr } from '../../api/wire';
 
 export interface PaymentRow {
   key: string;
@@ -45,16 +45,23 @@ export function methodText(method: string): string {
   return method.replace(/_/g, ' ').replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
 }
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?)?$/;
-
 /**
  * The local day of `paid_at` ("5 Mar 2024"). A bare date is midnight UTC, so west of UTC it
  * shows the day before; a text that is not an ISO-8601 date is shown as it came.
  */
 export function paymentDateText(paidAt: string, locale?: string): string {
-  const date = ISO_DATE.test(paidAt) ? new Date(paidAt) : undefined;
-  if (!date || Number.isNaN(date.getTime())) return paidAt;
+  const read = isoDateOr(paidAt, undefined);
+  if (!read) return paidAt;
+  // the shared reader puts a bare date at local noon of its day
+  const date = paidAt.length === 10 ? utcMidnightOf(read) : read;
   return date.toLocaleDateString(locale, { day: 'numeric', month: 'short', year: 'numeric' });
+}
+
+/** Field by field: the constructor would read a year below 100 as 19xx. */
+function utcMidnightOf(day: Date): Date {
+  const midnight = new Date(0);
+  midnight.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+  return midnight;
 }
 
 export function paymentReference(transactionId?: string, bankSlipNumber?: string): string {

@@ -1,4 +1,4 @@
-import { initialWeekday, lessonClassLine, lessonsOfDay, lessonTime, lessonTitle, readLessons, WEEKDAYS } from './timetable';
+import { initialWeekday, lessonClassLine, lessonsOfDay, lessonTime, lessonTitle, offsetShowing, readLessons, WEEKDAYS } from './timetable';
 
 describe('initialWeekday', () => {
   it.each([
@@ -60,5 +60,19 @@ describe('lesson texts', () => {
   it('adds the stream after the class only when there is one', () => {
     expect(lessonClassLine(lesson)).toBe('Senior 2 · East');
     expect(lessonClassLine({ ...lesson, stream_name: undefined })).toBe('Senior 2');
+  });
+});
+
+describe('offsetShowing', () => {
+  // a row 350 wide; Saturday's button sits from 320 to 376, Sunday's from 384 to 440
+  it.each([
+    ['a day already in view', { x: 64, width: 56 }, 0, undefined],
+    ['a day cut off at the right', { x: 320, width: 56 }, 0, 26],
+    ['a day wholly off to the right', { x: 384, width: 56 }, 0, 90],
+    ['a day off to the left', { x: 0, width: 56 }, 90, 0],
+    ['a day cut off at the left', { x: 64, width: 56 }, 90, 64],
+    ['a day that fills the row exactly', { x: 90, width: 350 }, 90, undefined],
+  ])('scrolls for %s', (_case, box, offset, target) => {
+    expect(offsetShowing(box, 350, offset)).toBe(target);
   });
 });

@@ -54,3 +54,19 @@ export function lessonTitle(lesson: Pick<Lesson, 'subject' | 'label'>): string {
 export function lessonClassLine(lesson: Lesson): string {
   return lesson.stream_name ? `${lesson.class_name} · ${lesson.stream_name}` : lesson.class_name;
 }
+
+/** Where a box lies along a row that scrolls sideways: its start and its width. */
+export interface RowBox {
+  x: number;
+  width: number;
+}
+
+/**
+ * The scroll offset that brings `box` wholly into a row `viewport` wide now scrolled to
+ * `offset`, moving as little as it can; undefined when it is in view already.
+ */
+export function offsetShowing(box: RowBox, viewport: number, offset: number): number | undefined {
+  if (box.x < offset) return Math.max(0, box.x);
+  if (box.x + box.width > offset + viewport) return Math.max(0, box.x + box.width - viewport);
+  return undefined;
+}

@@ -16,11 +16,11 @@ beforeEach(() => {
 });
 
 describe('exportNativeReport on the phone', () => {
-  it('shares the PDF of the document and deletes it afterwards', async () => {
+  it('shares the PDF of the document, typed for iOS too, and deletes it afterwards', async () => {
     (sharing.canShareFiles as jest.Mock).mockResolvedValue(true);
     await exportNativeReport('Clubs', records);
     expect((printer.htmlToPdf as jest.Mock).mock.calls[0][0]).toContain('<h1>Clubs</h1>');
-    expect(sharing.shareFile).toHaveBeenCalledWith(pdf, { mimeType: 'application/pdf', dialogTitle: 'Clubs' });
+    expect(sharing.shareFile).toHaveBeenCalledWith(pdf, { mimeType: 'application/pdf', dialogTitle: 'Clubs', uti: 'com.adobe.pdf' });
     expect(printer.printPdf).not.toHaveBeenCalled();
     expect(files.remove).toHaveBeenCalledWith(pdf);
   });

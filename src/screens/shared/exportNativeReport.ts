@@ -4,6 +4,9 @@ import { sharing } from '../../platform/sharing';
 import { reportHtml } from './reportDocument';
 import type { ReportRecord } from './reportDocument';
 
+// iOS's share sheet knows a file's kind by its type identifier, not its media type.
+const PDF_TYPE = 'com.adobe.pdf';
+
 /**
  * Renders the records to a PDF and shares it (prints it where nothing can share files).
  * Completes when the sheet or dialog is dismissed; the PDF is deleted in every case.
@@ -17,7 +20,7 @@ export async function exportNativeReport(title: string, records: ReportRecord[])
   }
   try {
     if (await sharing.canShareFiles()) {
-      await sharing.shareFile(file, { mimeType: 'application/pdf', dialogTitle: title });
+      await sharing.shareFile(file, { mimeType: 'application/pdf', dialogTitle: title, uti: PDF_TYPE });
     } else {
       await printer.printPdf(file);
     }

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fakeFetch } from '../../testing';
@@ -6,6 +7,7 @@ import type { FakeAnswer, FakeFetch } from '../../testing';
 import type { User } from '../records';
 import type { StudentId } from '../../screens/types';
 import { aUser } from '../../testing';
+import { OravinAlert } from '../../ui';
 import { Home } from './Home';
 
 let server: FakeFetch;
@@ -178,5 +180,19 @@ describe('Home states', () => {
     expect(screen.getByText('Hi, Baraka!')).toBeTruthy();
     expect(screen.queryByText('Down')).toBeNull();
     expect(server.calls).toHaveLength(2);
+  });
+
+  it('a parent with no learner keeps the top bar, and the panel sits within the page’s margins', async () => {
+    const alert = jest.spyOn(OravinAlert, 'alert').mockImplementation(() => undefined);
+    await show(aUser({ role: 'parent' }), { json: { data: {} } });
+    expect(screen.getByText('Choose a learner to view their dashboard.')).toBeTruthy();
+    expect(server.calls).toHaveLength(0);
+    const page = screen.UNSAFE_getByProps({ showsVerticalScrollIndicator: false });
+    expect(StyleSheet.flatten(page.props.contentContainerStyle)).toMatchObject({ padding: expect.any(Number) });
+    fireEvent.press(screen.getByRole('button', { name: 'Open notifications' }));
+    expect(navigate).toHaveBeenLastCalledWith('notifications');
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(alert).toHaveBeenCalledWith('Log out of Oravin?', expect.any(String), expect.any(Array));
+    alert.mockRestore();
   });
 });

@@ -4,6 +4,7 @@ import type { User } from '../records';
 import type { Navigate, StudentId } from '../../screens/types';
 import { attendanceRate } from './dashboard';
 import { ParentDashboardScreen, StudentDashboardScreen, TeacherDashboardScreen } from './dashboards';
+import { DashboardScroll, TopBar } from '../widgets';
 import { useDashboard } from './useDashboard';
 
 export interface HomeProps {
@@ -20,7 +21,13 @@ export function Home({ token, user, studentId, navigate, onSignOut }: HomeProps)
   if (!data) {
     if (refreshing) return <InlineLoading />;
     if (message) return <ErrorScreen message={message} retry={reload} />;
-    return <Empty message="Choose a learner to view their dashboard." />;
+    // a parent with no learner yet: the top bar stays, so the notices and sign-out are still at hand
+    return (
+      <DashboardScroll refreshing={false}>
+        <TopBar user={{ ...user, onSignOut, navigate }} />
+        <Empty message="Choose a learner to view their dashboard." />
+      </DashboardScroll>
+    );
   }
 
   const props = {

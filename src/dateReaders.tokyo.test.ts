@@ -1,0 +1,6 @@
+/**
+ * @jest-environment-options {"timeZone": "Asia/Tokyo"}
+ */
+import { describeDateReaders } from './testing/dateReaders';
+
+describeDateReaders('east');
