@@ -56,24 +56,41 @@ async function holdNext(page: Page, request: (url: URL) => boolean, rewrite?: Re
   return { asked: () => asked, release };
 }
 
+const refreshHasFocus = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Refresh');
+
 /**
- * Presses "Refresh" and proves the refresh: the page's request goes out again, the button is busy
- * with its spinner while the answer is held, and then `shows` (what only the new answer holds) appears.
+ * Presses "Refresh" (with the mouse, or with Enter from the keyboard) and proves the refresh: the
+ * page's request goes out again, the button is busy with its spinner while the answer is held, and
+ * then `shows` (what only the new answer holds) appears. From the keyboard the focus stays on it.
  */
-async function refreshShows(page: Page, request: (url: URL) => boolean, shows: Locator, rewrite?: Rewrite): Promise<void> {
+async function refreshShows(page: Page, request: (url: URL) => boolean, shows: Locator, rewrite?: Rewrite, { keyboard = false } = {}): Promise<void> {
   assert.equal(await shows.count(), 0, 'the new data is not on the page before the refresh');
   const held = await holdNext(page, request, rewrite);
+  let sent = 0;
+  const count = (sentRequest: { url(): string }) => {
+    if (request(new URL(sentRequest.url()))) sent += 1;
+  };
+  page.on('request', count);
   const refresh = button(page, 'Refresh');
   assert.notEqual(await refresh.getAttribute('aria-busy'), 'true');
-  await refresh.click();
+  const press = async () => {
+    if (!keyboard) return refresh.click();
+    await refresh.focus();
+    return page.keyboard.press('Enter');
+  };
+  await press();
   await until(() => held.asked() === 1, 'the page’s request to go out again');
   assert.equal(await refresh.getAttribute('aria-busy'), 'true');
-  assert.equal(await refresh.getAttribute('aria-disabled'), 'true');
   await visible(refresh.locator('[role="progressbar"]'));
+  // a second press while it loads asks for nothing more
+  await press();
   held.release();
   await visible(shows);
   await until(async () => (await refresh.getAttribute('aria-busy')) !== 'true', 'the refresh to end');
   await gone(refresh.locator('[role="progressbar"]'));
+  page.off('request', count);
+  assert.equal(sent, 1, 'one request for one refresh');
+  if (keyboard) assert.ok(await refreshHasFocus(page), 'the focus stays on Refresh');
 }
 
 /** Adds `item` at the front of the list in the answer's `data` (or in its page's `data`). */
@@ -200,10 +217,13 @@ describe('Refresh in the browser', { concurrency: 1 }, () => {
       subject: 'Refresh check lesson',
       class_name: 'Senior 1',
     }));
-    await refreshShows(page, apiPath('/timetable'), page.getByText('Refresh check lesson', { exact: true }), (body) => ({
-      ...body,
-      data: [...everyDay, ...((body.data as unknown[]) ?? [])],
-    }));
+    await refreshShows(
+      page,
+      apiPath('/timetable'),
+      page.getByText('Refresh check lesson', { exact: true }),
+      (body) => ({ ...body, data: [...everyDay, ...((body.data as unknown[]) ?? [])] }),
+      { keyboard: true },
+    );
     await button(page, '← Dashboard').click();
 
     await arrive(page, page.getByRole('button', { name: /^School calendar/ }));

@@ -53,7 +53,8 @@ describe('refreshing in the browser', () => {
     expect(loadsOf(pending, test)).toBe(2);
     const busy = buttonNamed(page, 'Refresh');
     expect(busy.getAttribute('aria-busy')).toBe('true');
-    expect(busy.getAttribute('aria-disabled')).toBe('true');
+    // never disabled: the browser takes the focus off a disabled button
+    expect(busy.hasAttribute('disabled')).toBe(false);
     expect(busy.querySelector('[role="progressbar"]')).not.toBeNull();
     // a press while it loads asks for nothing more
     act(() => busy.click());

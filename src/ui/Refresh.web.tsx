@@ -23,16 +23,19 @@ export function RefreshHeader({ refreshing, onRefresh, children }: RefreshHeader
   );
 }
 
-/** Named "Refresh" throughout; while the page loads it spins and is busy, and a press waits for that load. */
+/**
+ * Named "Refresh" throughout; while the page loads it spins and is busy, and presses wait for that
+ * load. It is never disabled: a disabled button drops the keyboard's focus to the page.
+ */
 function RefreshButton({ refreshing, onRefresh }: Refreshing) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Refresh"
       aria-busy={refreshing}
-      aria-disabled={refreshing}
-      disabled={refreshing}
-      onPress={() => void onRefresh()}
+      onPress={() => {
+        if (!refreshing) void onRefresh();
+      }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {refreshing ? (
