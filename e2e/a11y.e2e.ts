@@ -237,6 +237,40 @@ const everyScreen = () => {
     report();
   });
 
+  it('the Refresh control while it refreshes, and the failure panels with their Try again', async () => {
+    // The pages' idle "Refresh" is audited with each page above; here it is busy, and the panels failed.
+    const page = await signedIn(DEMO.student);
+    await page.getByRole('button', { name: /^School calendar/ }).click();
+    await visible(page.getByText('Upcoming dates for your school.'));
+    await audit(page, 'student · calendar');
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((done) => (release = done));
+    await page.route((url) => url.pathname.endsWith('/events'), async (route) => {
+      await released;
+      await route.continue();
+    }, { times: 1 });
+    await button(page, 'Refresh').click();
+    await page.waitForSelector('[role="button"][aria-label="Refresh"][aria-busy="true"]');
+    await audit(page, 'student · calendar, refreshing');
+    release();
+    await page.waitForSelector('[role="button"][aria-label="Refresh"][aria-busy="false"]');
+    await button(page, '← Dashboard').click();
+
+    await page.route((url) => url.pathname.endsWith('/payments'), (route) => route.abort('connectionrefused'), { times: 1 });
+    await page.getByRole('button', { name: /^School fees/ }).click();
+    await visible(button(page, 'Try again'));
+    await audit(page, 'student · fees that failed to load');
+    await home(page);
+    await page.route((url) => url.pathname.endsWith('/announcements'), (route) => route.fulfill({ status: 500, json: { message: 'The notice board is closed.' } }), {
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Open notifications', exact: true }).first().click();
+    await visible(button(page, 'Try again'));
+    await audit(page, 'student · notices that failed to load');
+    await page.context().close();
+    report();
+  });
+
   it('the parent’s dashboard and tabs', async () => {
     const page = await signedIn(DEMO.parent);
     await audit(page, 'parent · dashboard');

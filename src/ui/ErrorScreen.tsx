@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import type { IconName } from './Icon';
+import { RetryButton } from './RetryButton';
 import { Text } from './Text';
-import { colors, radius, space, fontSizes, lineHeights } from './theme';
+import { colors, space, fontSizes, lineHeights } from './theme';
 
 export type ErrorVariant = 'offline' | 'timeout' | 'restricted' | 'general';
 
@@ -51,33 +52,6 @@ export function ErrorScreen({ message, retry, onBack, status }: ErrorScreenProps
   const variant = errorVariant(status, message);
   const look = LOOKS[variant];
   const body = look.text ?? (typeof message === 'string' ? message : '');
-  const [retrying, setRetrying] = useState(false);
-  // A ref, not the state, guards re-entry: two quick taps arrive before the re-render.
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const retryLabel = retrying ? 'Trying again…' : 'Try again';
-
-  const onRetry = async () => {
-    if (running.current) return;
-    running.current = true;
-    setRetrying(true);
-    try {
-      await retry();
-    } catch {
-      // the retry shows its own outcome; this page only waits for it
-    } finally {
-      running.current = false;
-      if (mounted.current) setRetrying(false);
-    }
-  };
-
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.halo} aria-hidden>
@@ -97,18 +71,7 @@ export function ErrorScreen({ message, retry, onBack, status }: ErrorScreenProps
           {body}
         </Text>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={retryLabel}
-        aria-disabled={retrying}
-        aria-busy={retrying}
-        disabled={retrying}
-        onPress={onRetry}
-        style={[styles.retry, retrying && styles.retryBusy]}
-      >
-        <Icon name="refresh-outline" size={20} color={colors.secondary} />
-        <Text style={styles.retryLabel}>{retryLabel}</Text>
-      </Pressable>
+      <RetryButton retry={retry} />
       {onBack ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={onBack} hitSlop={8} style={styles.back}>
           <Text style={styles.backLabel}>Go back</Text>
@@ -161,21 +124,6 @@ const styles = StyleSheet.create({
   eyebrow: { fontSize: fontSizes[12], letterSpacing: 1.6, fontWeight: '700', color: colors.textMuted, marginBottom: space[8] },
   title: { fontSize: fontSizes[24], lineHeight: lineHeights[32], fontWeight: '700', color: colors.textDark, textAlign: 'center' },
   body: { fontSize: fontSizes[14], lineHeight: lineHeights[22], color: colors.textMuted, textAlign: 'center', marginTop: space[10], maxWidth: 340 },
-  retry: {
-    marginTop: space[28],
-    minHeight: 52,
-    maxWidth: 340,
-    width: '100%',
-    borderRadius: radius.pill,
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[10],
-    paddingHorizontal: space[24],
-  },
-  retryBusy: { opacity: 0.6 },
-  retryLabel: { color: colors.textLight, fontSize: fontSizes[16], fontWeight: '700' },
   back: { marginTop: space[18], paddingVertical: space[6], paddingHorizontal: space[12] },
   backLabel: { color: colors.primary, fontSize: fontSizes[15], fontWeight: '600', textDecorationLine: 'underline' },
   reassure: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[22] },

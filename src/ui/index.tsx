@@ -5,6 +5,8 @@ export { Text, TextInput, fontFamilyFor } from './Text';
 export { Icon, isIconName } from './Icon';
 export type { IconName, IconProps } from './Icon';
 export { ErrorScreen, errorVariant } from './ErrorScreen';
+export { refreshControl, RefreshHeader, TryAgain } from './Refresh';
+export type { RefreshHeaderProps, Refreshing } from './Refresh';
 export type { ErrorScreenProps, ErrorVariant } from './ErrorScreen';
 export { BrandLoader } from './BrandLoader';
 export { InlineLoading } from './InlineLoading';

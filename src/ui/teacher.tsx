@@ -40,12 +40,13 @@ export const Field = forwardRef<RNTextInput, FieldProps>(function Field({ label,
   );
 });
 
-/** The teacher screens' placeholder panel (not the kit's `Empty` notice). */
-export function Empty({ text }: { text: string }) {
+/** The teacher screens' placeholder panel (not the kit's `Empty` notice); `children` go under the text. */
+export function Empty({ text, children }: { text: string; children?: React.ReactNode }) {
   return (
     <View style={styles.empty}>
       <Icon name="notifications-off-outline" size={34} color={colors.textMuted} />
       <Text style={styles.emptyText}>{text}</Text>
+      {children}
     </View>
   );
 }

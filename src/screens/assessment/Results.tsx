@@ -1,6 +1,6 @@
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Empty, ErrorScreen, InlineLoading, PageIntro, Text, colors, space, fontSizes } from '../../ui';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Empty, ErrorScreen, InlineLoading, PageIntro, RefreshHeader, Text, colors, refreshControl, space, fontSizes } from '../../ui';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { LearnerProps } from '../types';
 import { examAverage, paperScore, termLabel, useResults } from './results';
@@ -17,8 +17,9 @@ export function Results({ token, studentId, isParent }: LearnerProps) {
       {...scrollRegion('Academic results')}
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} tintColor={colors.primary} colors={[colors.primary]} />}
+      refreshControl={refreshControl({ refreshing, onRefresh: load })}
     >
+      <RefreshHeader refreshing={refreshing} onRefresh={load} />
       <PageIntro title="Academic results" description="Track published marks, subject scores, and overall academic performance." />
       <View style={styles.termRow}>
         <View style={styles.termBox}>

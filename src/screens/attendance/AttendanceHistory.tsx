@@ -1,6 +1,6 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { colors, radius, Empty, ErrorScreen, InlineLoading, PageIntro, Pill, Stat, Text, space, fontSizes } from '../../ui';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { colors, radius, Empty, ErrorScreen, InlineLoading, PageIntro, Pill, RefreshHeader, refreshControl, Stat, Text, space, fontSizes } from '../../ui';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { StudentId } from '../types';
 import { historyPath, toAttendanceRecords } from './records';
@@ -35,9 +35,10 @@ export function AttendanceHistory({ token, studentId, isParent }: AttendanceHist
       contentContainerStyle={styles.content}
       data={records}
       keyExtractor={(record) => String(record.id)}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} tintColor={colors.primary} colors={[colors.primary]} />}
+      refreshControl={refreshControl({ refreshing, onRefresh: load })}
       ListHeaderComponent={
         <View style={styles.header}>
+          <RefreshHeader refreshing={refreshing} onRefresh={load} />
           <PageIntro title="Attendance" description="Recent school attendance records" />
           <View style={styles.stats}>
             <Stat label="Present" value={String(counts.present)} />

@@ -1,6 +1,22 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ChipRow, colors, Empty, ErrorScreen, FilterChip, InlineLoading, PageIntro, radius, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
+import { FlatList, StyleSheet, View } from 'react-native';
+import {
+  ChipRow,
+  colors,
+  Empty,
+  ErrorScreen,
+  FilterChip,
+  InlineLoading,
+  PageIntro,
+  radius,
+  RefreshHeader,
+  refreshControl,
+  shadows,
+  Text,
+  space,
+  fontSizes,
+  lineHeights,
+} from '../../ui';
 import { dayText } from '../shared/dayText';
 import { useStudentRecords } from '../shared/useStudentRecords';
 import { scrollRegion } from '../../platform/scrollRegion';
@@ -35,9 +51,10 @@ export function Homework({ token, studentId, isParent }: LearnerProps) {
       contentContainerStyle={styles.content}
       data={records}
       keyExtractor={(item) => String(item.id)}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} tintColor={colors.primary} colors={[colors.primary]} />}
+      refreshControl={refreshControl({ refreshing, onRefresh: load })}
       ListHeaderComponent={
         <View style={styles.header}>
+          <RefreshHeader refreshing={refreshing} onRefresh={load} />
           <PageIntro title="Homework" description="See assigned work, due dates, submissions, and teacher reviews in one place." />
           <ChipRow>
             {CHIPS.map((chip, index) => (

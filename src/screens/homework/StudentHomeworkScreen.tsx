@@ -1,6 +1,6 @@
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { BrandLoader, ChipRow, colors, ErrorScreen, FilterChip, Icon, radius, shadows, Text, space, fontSizes } from '../../ui';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { BrandLoader, ChipRow, colors, ErrorScreen, FilterChip, Icon, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes } from '../../ui';
 import { useOpenItem } from '../openItem';
 import type { ItemProps, TokenProps } from '../types';
 import { HomeworkDetail } from './HomeworkDetail';
@@ -18,6 +18,7 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
   if (refreshing && !page) return <BrandLoader />;
 
   const items = page?.data ?? [];
+  const refresh = { refreshing, onRefresh: () => state.loadPage(1) };
   return (
     <FlatList
       style={styles.page}
@@ -26,14 +27,14 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
       // About a screenful of cards under the header, so the first frame after the answer comes soon.
       initialNumToRender={6}
       keyExtractor={(item) => String(item.id)}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => state.loadPage(1)} tintColor={colors.primary} colors={[colors.primary]} />
-      }
+      refreshControl={refreshControl(refresh)}
       ListHeaderComponent={
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            My homework
-          </Text>
+          <RefreshHeader {...refresh}>
+            <Text style={styles.title} accessibilityRole="header">
+              My homework
+            </Text>
+          </RefreshHeader>
           <Text style={styles.lead}>Your assignments, answers and teacher feedback.</Text>
           <ChipRow style={styles.chips}>
             {HOMEWORK_FILTERS.map((chip) => (

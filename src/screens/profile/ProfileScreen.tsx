@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { User } from '../../../contract';
-import { colors, ErrorScreen, Icon, radius, shadows, Text, space, fontSizes } from '../../ui';
+import { colors, ErrorScreen, Icon, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes } from '../../ui';
 import type { Navigate, StudentId } from '../types';
 import { EditProfileScreen } from './EditProfileScreen';
 import { accountId, CAUGHT_UP, initials, itemCountText, phoneText, roleLabel, type LessonPreview, type NoticePreview } from './profile';
@@ -45,10 +45,9 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={profile.refreshing} onRefresh={profile.load} colors={[colors.primary]} tintColor={colors.primary} />
-      }
+      refreshControl={refreshControl({ refreshing: profile.refreshing, onRefresh: profile.load })}
     >
+      <RefreshHeader refreshing={profile.refreshing} onRefresh={profile.load} />
       <View style={styles.hero}>
         <View style={styles.avatar}>
           {user.avatar_url ? (

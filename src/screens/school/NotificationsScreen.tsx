@@ -1,6 +1,6 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { colors, Icon, PageIntro, radius, shadows, Text, space, fontSizes } from '../../ui';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { colors, Icon, PageIntro, radius, RefreshHeader, refreshControl, shadows, Text, TryAgain, space, fontSizes } from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { CAUGHT_UP, type Notice } from './announcements';
@@ -11,15 +11,23 @@ export function NotificationsScreen({ token, onBack }: BackProps) {
 
   const header = (
     <View style={styles.header}>
-      <View style={styles.back}>
-        <Back onPress={onBack} />
-      </View>
+      <RefreshHeader refreshing={refreshing} onRefresh={load}>
+        <View style={styles.back}>
+          <Back onPress={onBack} />
+        </View>
+      </RefreshHeader>
       <PageIntro title="Notifications" description="School notices and updates for your account." />
     </View>
   );
 
   let placeholder: React.ReactElement | null = null;
-  if (error) placeholder = <Empty text={error} />;
+  if (error) {
+    placeholder = (
+      <Empty text={error}>
+        <TryAgain retry={load} />
+      </Empty>
+    );
+  }
   else if (!refreshing) placeholder = <Empty text={CAUGHT_UP} />;
 
   return (
@@ -31,7 +39,7 @@ export function NotificationsScreen({ token, onBack }: BackProps) {
       renderItem={({ item }) => <NoticeCard notice={item} />}
       ListHeaderComponent={header}
       ListEmptyComponent={placeholder}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} colors={[colors.primary]} tintColor={colors.primary} />}
+      refreshControl={refreshControl({ refreshing, onRefresh: load })}
     />
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { colors, Icon, PageIntro, radius, shadows, Text, space, fontSizes } from '../../ui';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { colors, Icon, PageIntro, radius, RefreshHeader, refreshControl, shadows, Text, TryAgain, space, fontSizes } from '../../ui';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { StudentId } from '../types';
 import { amountText, methodText, paymentDateText, type PaymentRow, type FeeOverview } from './payments';
@@ -18,7 +18,7 @@ export function PaymentsScreen({ token, studentId, isParent }: PaymentsScreenPro
   const shown = error ? undefined : overview;
 
   let body: React.ReactElement;
-  if (error) body = <Notice text={error} tone="error" />;
+  if (error) body = <Notice text={error} tone="error" retry={load} />;
   else if (shown) body = <OverviewHeader overview={shown} />;
   else body = <Notice text={refreshing ? 'Loading payments…' : 'Choose a learner to view payments.'} />;
 
@@ -32,6 +32,7 @@ export function PaymentsScreen({ token, studentId, isParent }: PaymentsScreenPro
       renderItem={({ item }) => <PaymentItem payment={item} />}
       ListHeaderComponent={
         <View style={styles.header}>
+          <RefreshHeader refreshing={refreshing} onRefresh={load} />
           <PageIntro title="Payments" description="View the learner’s current fee position and confirmed payment history." />
           {body}
         </View>
@@ -44,7 +45,7 @@ export function PaymentsScreen({ token, studentId, isParent }: PaymentsScreenPro
           </View>
         ) : null
       }
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} colors={[colors.primary]} tintColor={colors.primary} />}
+      refreshControl={refreshControl({ refreshing, onRefresh: load })}
     />
   );
 }
@@ -102,10 +103,11 @@ function PaymentItem({ payment }: { payment: PaymentRow }) {
   );
 }
 
-function Notice({ text, tone }: { text: string; tone?: 'error' }) {
+function Notice({ text, tone, retry }: { text: string; tone?: 'error'; retry?: () => unknown }) {
   return (
     <View style={styles.panel}>
       <Text style={[styles.panelText, tone === 'error' && styles.errorText]}>{text}</Text>
+      {retry ? <TryAgain retry={retry} /> : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { colors, ErrorScreen, radius, shadows, Text, space, fontSizes } from '../../ui';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { colors, ErrorScreen, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes } from '../../ui';
 import type { BackProps } from '../types';
 import { eventDateText, type CalendarEvent } from './calendar';
 import { useSchoolCalendar } from './useSchoolCalendar';
@@ -19,9 +19,11 @@ export function SchoolCalendarScreen({ token, onBack }: BackProps) {
 
   const header = (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel="← Dashboard" onPress={onBack} hitSlop={8} style={styles.backLink}>
-        <Text style={styles.backText}>← Dashboard</Text>
-      </Pressable>
+      <RefreshHeader refreshing={refreshing} onRefresh={calendar.refresh}>
+        <Pressable accessibilityRole="button" accessibilityLabel="← Dashboard" onPress={onBack} hitSlop={8} style={styles.backLink}>
+          <Text style={styles.backText}>← Dashboard</Text>
+        </Pressable>
+      </RefreshHeader>
       <Text accessibilityRole="header" style={styles.title}>
         School calendar
       </Text>
@@ -51,9 +53,7 @@ export function SchoolCalendarScreen({ token, onBack }: BackProps) {
       ListHeaderComponent={header}
       ListEmptyComponent={refreshing ? null : <Text style={styles.empty}>No upcoming events yet.</Text>}
       ListFooterComponent={pager}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={calendar.refresh} colors={[colors.primary]} tintColor={colors.primary} />
-      }
+      refreshControl={refreshControl({ refreshing, onRefresh: calendar.refresh })}
     />
   );
 }

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { colors, ErrorScreen, radius, shadows, Text, space, fontSizes } from '../../ui';
+import { colors, ErrorScreen, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes } from '../../ui';
 import type { BackProps } from '../types';
 import { dayButtonLabel, lessonClassLine, lessonTime, lessonTitle, offsetShowing, WEEKDAYS } from './timetable';
 import type { RowBox, Weekday } from './timetable';
@@ -21,11 +21,13 @@ export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }:
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} colors={[colors.primary]} tintColor={colors.primary} />}
+      refreshControl={refreshControl({ refreshing, onRefresh: load })}
     >
-      <Pressable accessibilityRole="button" accessibilityLabel={`← ${backLabel}`} onPress={onBack} hitSlop={8} style={styles.backLink}>
-        <Text style={styles.backText}>← {backLabel}</Text>
-      </Pressable>
+      <RefreshHeader refreshing={refreshing} onRefresh={load}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`← ${backLabel}`} onPress={onBack} hitSlop={8} style={styles.backLink}>
+          <Text style={styles.backText}>← {backLabel}</Text>
+        </Pressable>
+      </RefreshHeader>
       <Text accessibilityRole="header" style={styles.title}>
         My timetable
       </Text>

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ErrorScreen, Icon, Text, colors, radius, space, fontSizes } from '../../ui';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ErrorScreen, Icon, RefreshHeader, Text, colors, radius, refreshControl, space, fontSizes } from '../../ui';
 import type { NavigateToTarget, SectionKey } from '../sections';
 import { useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
@@ -47,12 +47,14 @@ export function TeacherAccessScreen({ token, section, navigate, onBack, item }: 
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} tintColor={colors.primary} colors={[colors.primary]} />}
+      refreshControl={refreshControl({ refreshing, onRefresh: load })}
     >
-      <Pressable style={styles.back} accessibilityRole="button" accessibilityLabel="Dashboard" onPress={onBack}>
-        <Icon name="arrow-back" size={20} color={colors.primary} />
-        <Text style={styles.backText}>Dashboard</Text>
-      </Pressable>
+      <RefreshHeader refreshing={refreshing} onRefresh={load}>
+        <Pressable style={styles.back} accessibilityRole="button" accessibilityLabel="Dashboard" onPress={onBack}>
+          <Icon name="arrow-back" size={20} color={colors.primary} />
+          <Text style={styles.backText}>Dashboard</Text>
+        </Pressable>
+      </RefreshHeader>
       <View style={styles.hero}>
         <Icon name={info.icon} size={28} color={colors.secondary} />
         <Text style={styles.heroTitle} accessibilityRole="header">

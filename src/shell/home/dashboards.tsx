@@ -1,7 +1,7 @@
 // The three role dashboards: which widgets each shows, in which order and with which texts.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, colors, radius, shadows, space, fontSizes, lineHeights } from '../../ui';
+import { RefreshHeader, Text, colors, radius, shadows, space, fontSizes, lineHeights } from '../../ui';
 import { ACCESS_SECTIONS, toolSection } from '../../screens/workspace/accessSections';
 import type { DashboardData } from '../records';
 import type { Navigate } from '../../screens/types';
@@ -73,7 +73,9 @@ export function TeacherDashboardScreen({ record, user, attendanceRate, navigate,
   }));
   return (
     <DashboardScroll refreshing={refreshing} onRefresh={onRefresh}>
-      <TopBar user={user} />
+      <RefreshHeader refreshing={refreshing} onRefresh={onRefresh}>
+        <TopBar user={user} />
+      </RefreshHeader>
       <GreetingCard
         user={user}
         title={`Hi, ${firstName(user.name)}!`}
@@ -126,7 +128,9 @@ export function StudentDashboardScreen({ record, user, attendanceRate, navigate,
   const stats = record.analytics?.stats ?? {};
   return (
     <DashboardScroll refreshing={refreshing} onRefresh={onRefresh}>
-      <TopBar user={user} />
+      <RefreshHeader refreshing={refreshing} onRefresh={onRefresh}>
+        <TopBar user={user} />
+      </RefreshHeader>
       <GreetingCard
         user={user}
         title={`Hi, ${firstName(learner?.name || user.name)}!`}
@@ -181,7 +185,9 @@ export function ParentDashboardScreen({ record, user, attendanceRate, navigate, 
   const stats = record.analytics?.stats ?? {};
   return (
     <DashboardScroll refreshing={refreshing} onRefresh={onRefresh}>
-      <TopBar user={user} />
+      <RefreshHeader refreshing={refreshing} onRefresh={onRefresh}>
+        <TopBar user={user} />
+      </RefreshHeader>
       <GreetingCard
         user={user}
         title={`Hello, ${firstName(user.name)}`}

@@ -1,7 +1,7 @@
 // The small dashboard pieces: page, headers, tiles, avatar, legend and the inline empty state.
 import React from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text, colors, radius, shadows, space, fontSizes } from '../../ui';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text, colors, radius, refreshControl, shadows, space, fontSizes } from '../../ui';
 import type { IconName } from '../../ui';
 import { initials } from './rules';
 
@@ -19,11 +19,7 @@ export function DashboardScroll({
       style={styles.page}
       contentContainerStyle={styles.pageContent}
       showsVerticalScrollIndicator={false}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />
-        ) : undefined
-      }
+      refreshControl={onRefresh ? refreshControl({ refreshing, onRefresh }) : undefined}
     >
       {children}
     </ScrollView>
