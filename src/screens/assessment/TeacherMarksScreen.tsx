@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
-import { PageIntro, PrimaryButton, Text, TextInput, colors, space, fontSizes } from '../../ui';
+import { PageIntro, PrimaryButton, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import type { Id } from '../../api/wire';
@@ -26,7 +26,7 @@ export function TeacherMarksScreen({ token, onBack, readOnly = false }: TeacherM
     <View style={styles.header}>
       <Back onPress={onBack} />
       <PageIntro title={readOnly ? 'View marks' : 'Enter marks'} description="Exam papers for your assigned classes and subjects." />
-      {marks.message !== '' ? <Text style={styles.message}>{marks.message}</Text> : null}
+      <ScreenMessage message={marks.message} style={styles.message} />
       {busy ? <Text style={styles.muted}>Loading…</Text> : null}
       {sheet ? (
         <>
@@ -79,6 +79,7 @@ export function TeacherMarksScreen({ token, onBack, readOnly = false }: TeacherM
       data={marks.papers}
       keyExtractor={(paper) => String(paper.id)}
       renderItem={({ item }) => <PaperCard paper={item} disabled={busy} onOpen={marks.openSheet} />}
+      renderScrollComponent={renderPageScroll}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       ListFooterComponent={

@@ -120,7 +120,7 @@ describe('useTeacherMarks saving', () => {
 
     await act(() => result.current.save(true));
     expect(put.mock.calls[0][2].base_version).toBe('v1');
-    expect(result.current.message).toBe('The paper is closed for submissions.');
+    expect(result.current.message.text).toBe('The paper is closed for submissions.');
     expect(result.current.baseVersion).toBe('v2');
     expect(result.current.scores).toEqual({ '100': '40', '101': '30' });
     expect(alerts).toEqual([]);
@@ -136,7 +136,7 @@ describe('useTeacherMarks saving', () => {
     put.mockRejectedValueOnce(new ApiError('This mark sheet changed since you opened it.', 409));
     const loads = get.mock.calls.length;
     await act(() => result.current.saveDraft());
-    expect(result.current.message).toBe('This mark sheet changed since you opened it.');
+    expect(result.current.message.text).toBe('This mark sheet changed since you opened it.');
     expect(result.current.scores['101']).toBe('33');
     expect(result.current.baseVersion).toBe('v1');
     expect(get.mock.calls.length).toBe(loads);

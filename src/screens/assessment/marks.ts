@@ -208,7 +208,7 @@ export function useTeacherMarks(token: string) {
     scores,
     baseVersion,
     busy,
-    message: note.text,
+    message: note,
     loadPapers: papers.reload,
     openSheet,
     closeSheet,

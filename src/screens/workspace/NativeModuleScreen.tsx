@@ -1,6 +1,6 @@
-import React, { useEffect, useRef } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { ErrorScreen, PrimaryButton, Text, TextInput, colors, space, fontSizes } from '../../ui';
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ErrorScreen, PrimaryButton, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
 import type { BackProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
 import { NativeSelect } from './NativeSelect';
@@ -17,13 +17,8 @@ export interface NativeModuleScreenProps extends BackProps {
 
 export function NativeModuleScreen({ token, tool, onBack }: NativeModuleScreenProps) {
   const module = useNativeModule(token, tool);
-  const { view, openForm, busy, message } = module;
-  const formScroll = useRef<ScrollView>(null);
-
-  // A refused save is told above the form, while the teacher is at its button below: bring it into view.
-  useEffect(() => {
-    if (openForm && message !== '') formScroll.current?.scrollTo({ y: 0, animated: true });
-  }, [openForm, message]);
+  const { view, openForm, busy } = module;
+  const message = module.message.text;
 
   if (message !== '' && !view && !openForm) {
     return <ErrorScreen message={message} retry={() => module.load(1)} onBack={onBack} />;
@@ -35,14 +30,14 @@ export function NativeModuleScreen({ token, tool, onBack }: NativeModuleScreenPr
       <Text style={styles.title} accessibilityRole="header">
         {view?.title ?? 'School workspace'}
       </Text>
-      {message !== '' ? <Text style={styles.error}>{message}</Text> : null}
+      <ScreenMessage message={module.message} style={styles.error} />
       {busy ? <Text style={styles.muted}>Loading…</Text> : null}
     </View>
   );
 
   if (openForm) {
     return (
-      <KeyboardAwareScroll ref={formScroll} style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {top}
         <ToolFormView form={openForm} values={module.formValues} busy={busy} onField={module.setField} />
         <PrimaryButton label={openForm.label} onPress={module.confirmSave} disabled={busy} />
@@ -105,6 +100,7 @@ export function NativeModuleScreen({ token, tool, onBack }: NativeModuleScreenPr
       // The header of filters and forms takes much of the screen: a few cards fill the rest of the first frame.
       initialNumToRender={6}
       keyExtractor={(row) => String(row.id)}
+      renderScrollComponent={renderPageScroll}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       ListFooterComponent={footer}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput, colors, radius, space, fontSizes } from '../../ui';
+import { ScreenMessage, Text, TextInput, colors, radius, renderPageScroll, space, fontSizes } from '../../ui';
 import type { BackProps } from '../types';
 import { learnerLine, useDirectory } from './directory';
 import type { Learner } from './directory';
@@ -24,6 +24,7 @@ export function TeacherDirectoryScreen({ token, onBack }: BackProps) {
       keyExtractor={(learner) => String(learner.id)}
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => <LearnerCard learner={item} onOpen={directory.select} />}
+      renderScrollComponent={renderPageScroll}
       ListHeaderComponent={
         <View style={styles.stack}>
           <TextLink label="← My Classes" onPress={onBack} />
@@ -39,13 +40,13 @@ export function TeacherDirectoryScreen({ token, onBack }: BackProps) {
             onChangeText={directory.setSearch}
             autoCorrect={false}
           />
-          {directory.message !== '' ? <Text style={styles.error}>{directory.message}</Text> : null}
+          <ScreenMessage message={directory.message} style={styles.error} />
           {loading ? <Text style={styles.muted}>Loading learners…</Text> : null}
         </View>
       }
       ListFooterComponent={
         <View style={styles.stack}>
-          {!loading && directory.message === '' && directory.learners.length === 0 ? (
+          {!loading && directory.message.text === '' && directory.learners.length === 0 ? (
             <Text style={styles.muted}>No matching learners in your assigned classes.</Text>
           ) : null}
           <View style={styles.pager}>
