@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
 import { PageIntro, PrimaryButton, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
@@ -7,8 +7,9 @@ import type { BackProps } from '../types';
 import type { Id } from '../../api/wire';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { isEditable, paperLine, useTeacherMarks } from './marks';
-import type { ExamPaper, MarkEntry } from './marks';
+import type { ExamPaper, FlaggedScores, MarkEntry, ScoreProblem } from './marks';
 import { TextLink } from '../../ui/TextLink';
+import { useReduceMotion } from '../../platform/reduceMotion';
 
 export interface TeacherMarksScreenProps extends BackProps {
   readOnly?: boolean;
@@ -17,10 +18,35 @@ export interface TeacherMarksScreenProps extends BackProps {
 // The sheet scrolls inside the keyboard-aware view, so the focused score stays above the keyboard.
 const renderScroll = (props: ScrollViewProps) => <KeyboardAwareScroll {...props} />;
 
+const FLAG_LINES: Record<ScoreProblem, string> = { check: 'Check this score', missing: 'Score missing' };
+
+/** The row a failed check marked first, brought to the middle of the sheet each time a check fails. */
+function useScrollToFlagged(list: React.RefObject<FlatList<MarkEntry> | null>, students: MarkEntry[] | undefined, flagged: FlaggedScores | null) {
+  const reduceMotion = useReduceMotion();
+  const serial = flagged?.serial ?? 0;
+  const first = flagged?.learners[0];
+  const index = first === undefined || !students ? -1 : students.findIndex((entry) => String(entry.student.id) === String(first));
+  useEffect(() => {
+    if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: !reduceMotion });
+    // only a new check moves the sheet, not a mark going as its row is edited
+  }, [serial]);
+}
+
+// A row not laid out yet (far down a long sheet): go near it by the rows' average height, then to it.
+function onScrollToIndexFailed(list: React.RefObject<FlatList<MarkEntry> | null>) {
+  return ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+    list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+    requestAnimationFrame(() => list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false }));
+  };
+}
+
 export function TeacherMarksScreen({ token, onBack, readOnly = false }: TeacherMarksScreenProps) {
   const marks = useTeacherMarks(token);
   const { sheet, busy } = marks;
   const editable = isEditable(sheet, readOnly);
+  const list = useRef<FlatList<MarkEntry>>(null);
+  useScrollToFlagged(list, sheet?.students, marks.flagged);
+  const flags = marks.flagged;
 
   const header = (
     <View style={styles.header}>
@@ -40,14 +66,21 @@ export function TeacherMarksScreen({ token, onBack, readOnly = false }: TeacherM
 
   const renderLearner = useCallback(
     ({ item }: { item: MarkEntry }) => (
-      <MarkRow entry={item} value={marks.scores[String(item.student.id)] ?? ''} locked={!editable || busy} onChange={marks.setScore} />
+      <MarkRow
+        entry={item}
+        value={marks.scores[String(item.student.id)] ?? ''}
+        locked={!editable || busy}
+        onChange={marks.setScore}
+        flag={flags?.learners.some((id) => String(id) === String(item.student.id)) ? flags.problem : undefined}
+      />
     ),
-    [marks.scores, marks.setScore, editable, busy],
+    [marks.scores, marks.setScore, editable, busy, flags],
   );
 
   if (sheet) {
     return (
       <FlatList
+        ref={list}
         style={styles.page}
         contentContainerStyle={styles.content}
         data={sheet.students}
@@ -55,6 +88,7 @@ export function TeacherMarksScreen({ token, onBack, readOnly = false }: TeacherM
         renderItem={renderLearner}
         extraData={marks.scores}
         renderScrollComponent={renderScroll}
+        onScrollToIndexFailed={onScrollToIndexFailed(list)}
         keyboardShouldPersistTaps="handled"
         // detached off-screen rows would drop the focused input on Android
         removeClippedSubviews={false}
@@ -97,16 +131,19 @@ interface MarkRowProps {
   value: string;
   locked: boolean;
   onChange: (learnerId: Id, value: string) => void;
+  /** Marked by a failed check of the sheet. */
+  flag?: ScoreProblem;
 }
 
 // Memoised with the text coming from the screen's map, so a recycled or redrawn row keeps what was typed.
-const MarkRow = memo(function MarkRow({ entry, value, locked, onChange }: MarkRowProps) {
+const MarkRow = memo(function MarkRow({ entry, value, locked, onChange, flag }: MarkRowProps) {
   const { student } = entry;
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, flag && styles.flagged]}>
       <View style={styles.grow}>
         <Text style={styles.name}>{student.name}</Text>
         <Text style={styles.muted}>{student.admission_no}</Text>
+        {flag ? <Text style={styles.flagLine}>{FLAG_LINES[flag]}</Text> : null}
       </View>
       <TextInput
         style={styles.score}
@@ -147,6 +184,8 @@ const styles = StyleSheet.create({
   muted: { color: colors.muted },
   heading: { color: colors.primary, fontSize: fontSizes[18], fontWeight: '700' },
   card: { flexDirection: 'row', alignItems: 'center', gap: space[12], padding: space[16], borderRadius: 16, backgroundColor: colors.surface },
+  flagged: { borderWidth: 1.5, borderColor: colors.errorRed },
+  flagLine: { color: colors.errorRed, fontSize: fontSizes[13], fontWeight: '600' },
   grow: { flex: 1 },
   name: { color: colors.primary, fontWeight: '600' },
   score: {
