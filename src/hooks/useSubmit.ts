@@ -19,8 +19,6 @@ export interface Submit {
   isBusy: boolean;
   /** The text of the last failure; empty while there is none. */
   error: string;
-  /** The message the action writes (the screen's shared one, or its own), for the screen to draw. */
-  message: Message;
   /** Runs `action` unless one is already running (a double tap sends once). */
   run: (action: (isCurrent: IsCurrent) => Promise<void>) => Promise<void>;
   /** Lets the running action's outcome go (its input was edited) and frees the guard at once. */
@@ -69,5 +67,5 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     setBusy(false);
   }, []);
 
-  return { isBusy, error: message.text, message, run, cancel };
+  return { isBusy, error: message.text, run, cancel };
 }
