@@ -23,5 +23,3 @@ export function KeyboardAwareScroll({ ref, bottomOffset = BOTTOM_OFFSET, ...prop
     </PageScrollScope>
   );
 }
-
-export const renderKeyboardAwareScroll = (props: ScrollViewProps) => <KeyboardAwareScroll {...props} />;

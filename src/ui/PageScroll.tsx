@@ -1,7 +1,8 @@
 // The page scroll views a message can bring itself into view in: every page that shows an
 // action's message draws through one of these (or hands one to its list as its scroll view).
-import React, { createContext, useCallback, useContext, useRef } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
+import { attention } from '../platform/attention';
 import type { PageScroller } from '../platform/types';
 
 type ScrollerRef = React.RefObject<PageScroller | null>;
@@ -21,6 +22,8 @@ export function PageScrollScope({ scroller, children }: { scroller: ScrollerRef;
 /** The page's own hold on its scroll view, passed on to the caller's ref too (a list keeps one). */
 export function usePageScrollRef<T extends PageScroller>(given: React.Ref<T> | undefined) {
   const own = useRef<T | null>(null);
+  // ready before a message first appears on the page, even one drawn only together with its text
+  useEffect(() => attention.prepare(), []);
   const ref = useCallback(
     (instance: T | null) => {
       own.current = instance;
