@@ -4,13 +4,20 @@ import { useCallback, useMemo, useState } from 'react';
 export interface Message {
   /** Empty while there is nothing to say. */
   text: string;
+  /**
+   * Counts the times a message was shown, so one told again with the same text (a second
+   * refusal of the same save) is brought into view and announced again.
+   */
+  serial: number;
   show: (text: string) => void;
   clear: () => void;
 }
 
 export function useMessage(): Message {
-  const [text, setText] = useState('');
-  const show = useCallback((next: string) => setText(next), []);
-  const clear = useCallback(() => setText(''), []);
-  return useMemo(() => ({ text, show, clear }), [text, show, clear]);
+  const [shown, setShown] = useState({ text: '', serial: 0 });
+  const show = useCallback((text: string) => {
+    setShown((current) => (text === '' ? (current.text === '' ? current : { ...current, text }) : { text, serial: current.serial + 1 }));
+  }, []);
+  const clear = useCallback(() => show(''), [show]);
+  return useMemo(() => ({ text: shown.text, serial: shown.serial, show, clear }), [shown, show, clear]);
 }

@@ -51,6 +51,18 @@ describe('useSubmit', () => {
     await act(async () => answer.resolve(undefined));
   });
 
+  it('tells a second refusal with the same text again, also while the message stays', async () => {
+    const { result } = renderHook(() => {
+      const message = useMessage();
+      return { message, submit: useSubmit({ message, keepsMessage: true, failureText }) };
+    });
+    const refuse = () => result.current.submit.run(() => Promise.reject(new Error('Could not share report.')));
+    await act(refuse);
+    const first = result.current.message.serial;
+    await act(refuse);
+    expect(result.current.message).toMatchObject({ text: 'Could not share report.', serial: first + 1 });
+  });
+
   it('tells the action the screen closed, and shows no failure then', async () => {
     const answer = deferred();
     let isCurrent: IsCurrent = () => true;

@@ -225,3 +225,22 @@ export interface DatePickerProps {
   /** Drawn in the phone's button; the browser draws its own control. */
   children?: ReactNode;
 }
+
+/**
+ * A page's scroll view as a message uses it to bring itself into view (the phone's scroll
+ * view methods; the browser scrolls the element itself).
+ */
+export interface PageScroller {
+  scrollTo(options: { x?: number; y?: number; animated?: boolean }): void;
+  getInnerViewRef?: () => unknown;
+  measureInWindow?: (done: (x: number, y: number, width: number, height: number) => void) => void;
+}
+
+export interface Attention {
+  /** Gets ready to speak, so the first message is not lost (a browser's live region must exist before it changes). */
+  prepare(): void;
+  /** Has the screen reader say `text` now, also when the same text was said before. */
+  announce(text: string): void;
+  /** Scrolls `target` (a drawn view) into view within `scroller` when it is not wholly on screen. */
+  reveal(target: unknown, scroller: PageScroller | null, animated: boolean): void;
+}

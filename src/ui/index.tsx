@@ -30,3 +30,7 @@ export { UploadProgressBar, uploadPercent } from './UploadProgressBar';
 export type { UploadProgressBarProps } from './UploadProgressBar';
 export { WithDatePicker } from './WithDatePicker';
 export type { WithDatePickerProps } from './WithDatePicker';
+export { ScreenMessage } from './ScreenMessage';
+export type { ScreenMessageProps, ToldMessage } from './ScreenMessage';
+export { PageScroll, renderPageScroll } from './PageScroll';
+export type { PageScrollProps } from './PageScroll';

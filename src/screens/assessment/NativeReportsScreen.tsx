@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput, colors, space, fontSizes } from '../../ui';
+import { ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
 import { useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
 import { matchingLearners, publicationLine, readinessLine, subjectScore, useNativeReports } from './reports';
@@ -18,7 +18,7 @@ export function NativeReportsScreen({ token, onBack, item }: BackProps & ItemPro
       <Text style={styles.title} accessibilityRole="header">
         Results & report cards
       </Text>
-      {reports.message !== '' ? <Text style={styles.message}>{reports.message}</Text> : null}
+      <ScreenMessage message={reports.message} style={styles.message} />
       {busy ? <Text style={styles.muted}>Loading…</Text> : null}
       {report ? <ReportHeading report={report} search={reports.search} onSearch={reports.setSearch} onClose={reports.closeReport} /> : null}
     </View>
@@ -32,6 +32,7 @@ export function NativeReportsScreen({ token, onBack, item }: BackProps & ItemPro
         data={matchingLearners(report.learners, reports.search)}
         keyExtractor={(learner) => String(learner.id)}
         renderItem={({ item }) => <LearnerCard learner={item} onShare={reports.shareSummary} />}
+        renderScrollComponent={renderPageScroll}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
       />
@@ -45,11 +46,12 @@ export function NativeReportsScreen({ token, onBack, item }: BackProps & ItemPro
       data={reports.exams}
       keyExtractor={(exam) => String(exam.id)}
       renderItem={({ item: exam }) => <ExamCard exam={exam} disabled={busy} onOpen={open} />}
+      renderScrollComponent={renderPageScroll}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       ListFooterComponent={
         <View style={styles.footer}>
-          {!busy && reports.message === '' && reports.exams.length === 0 ? (
+          {!busy && reports.message.text === '' && reports.exams.length === 0 ? (
             <Text style={styles.muted}>No exams in your academic scope.</Text>
           ) : null}
           <TextLink label="Refresh exams" onPress={reports.loadExams} />

@@ -1,15 +1,16 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
-import { Icon, PageIntro, PrimaryButton, Text, TextInput, colors, space, fontSizes } from '../../ui';
+import { Icon, PageIntro, PrimaryButton, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
 import { useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
 import type { Id } from '../../api/wire';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { isEditable, paperLine, useTeacherMarks } from './marks';
-import type { ExamPaper, MarkEntry } from './marks';
+import type { ExamPaper, FlaggedScores, MarkEntry, ScoreProblem } from './marks';
 import { TextLink } from '../../ui/TextLink';
+import { useReduceMotion } from '../../platform/reduceMotion';
 
 export interface TeacherMarksScreenProps extends BackProps, ItemProps {
   readOnly?: boolean;
@@ -18,17 +19,42 @@ export interface TeacherMarksScreenProps extends BackProps, ItemProps {
 // The sheet scrolls inside the keyboard-aware view, so the focused score stays above the keyboard.
 const renderScroll = (props: ScrollViewProps) => <KeyboardAwareScroll {...props} />;
 
+const FLAG_LINES: Record<ScoreProblem, string> = { check: 'Check this score', missing: 'Score missing' };
+
+/** The row a failed check marked first, brought to the middle of the sheet each time a check fails. */
+function useScrollToFlagged(list: React.RefObject<FlatList<MarkEntry> | null>, students: MarkEntry[] | undefined, flagged: FlaggedScores | null) {
+  const reduceMotion = useReduceMotion();
+  const serial = flagged?.serial ?? 0;
+  const first = flagged?.learners[0];
+  const index = first === undefined || !students ? -1 : students.findIndex((entry) => String(entry.student.id) === String(first));
+  useEffect(() => {
+    if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: !reduceMotion });
+    // only a new check moves the sheet, not a mark going as its row is edited
+  }, [serial]);
+}
+
+// A row not laid out yet (far down a long sheet): go near it by the rows' average height, then to it.
+function onScrollToIndexFailed(list: React.RefObject<FlatList<MarkEntry> | null>) {
+  return ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+    list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+    requestAnimationFrame(() => list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false }));
+  };
+}
+
 export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: TeacherMarksScreenProps) {
   const marks = useTeacherMarks(token);
   const { sheet, busy } = marks;
   const open = useOpenItem(item, sheet !== null, marks.openSheet, marks.closeSheet);
   const editable = isEditable(sheet, readOnly);
+  const list = useRef<FlatList<MarkEntry>>(null);
+  useScrollToFlagged(list, sheet?.students, marks.flagged);
+  const flags = marks.flagged;
 
   const header = (
     <View style={styles.header}>
       <Back onPress={onBack} />
       <PageIntro title={readOnly ? 'View marks' : 'Enter marks'} description="Exam papers for your assigned classes and subjects." />
-      {marks.message !== '' ? <Text style={styles.message}>{marks.message}</Text> : null}
+      <ScreenMessage message={marks.message} style={styles.message} />
       {busy ? <Text style={styles.muted}>Loading…</Text> : null}
       {sheet ? (
         <>
@@ -42,14 +68,22 @@ export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: Te
 
   const renderLearner = useCallback(
     ({ item }: { item: MarkEntry }) => (
-      <MarkRow entry={item} value={marks.scores[String(item.student.id)] ?? ''} locked={!editable} busy={busy} onChange={marks.setScore} />
+      <MarkRow
+        entry={item}
+        value={marks.scores[String(item.student.id)] ?? ''}
+        locked={!editable}
+        busy={busy}
+        onChange={marks.setScore}
+        flag={flags?.learners.some((id) => String(id) === String(item.student.id)) ? flags.problem : undefined}
+      />
     ),
-    [marks.scores, marks.setScore, editable, busy],
+    [marks.scores, marks.setScore, editable, busy, flags],
   );
 
   if (sheet) {
     return (
       <FlatList
+        ref={list}
         style={styles.page}
         contentContainerStyle={styles.content}
         data={sheet.students}
@@ -57,6 +91,7 @@ export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: Te
         renderItem={renderLearner}
         extraData={marks.scores}
         renderScrollComponent={renderScroll}
+        onScrollToIndexFailed={onScrollToIndexFailed(list)}
         keyboardShouldPersistTaps="handled"
         // detached off-screen rows would drop the focused input on Android
         removeClippedSubviews={false}
@@ -81,6 +116,7 @@ export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: Te
       data={marks.papers}
       keyExtractor={(paper) => String(paper.id)}
       renderItem={({ item: paper }) => <PaperCard paper={paper} disabled={busy} onOpen={open} />}
+      renderScrollComponent={renderPageScroll}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       ListFooterComponent={
@@ -101,16 +137,19 @@ interface MarkRowProps {
   /** A request runs: no typing for now, but the field looks as it did. */
   busy: boolean;
   onChange: (learnerId: Id, value: string) => void;
+  /** Marked by a failed check of the sheet. */
+  flag?: ScoreProblem;
 }
 
 // Memoised with the text coming from the screen's map, so a recycled or redrawn row keeps what was typed.
-const MarkRow = memo(function MarkRow({ entry, value, locked, busy, onChange }: MarkRowProps) {
+const MarkRow = memo(function MarkRow({ entry, value, locked, busy, onChange, flag }: MarkRowProps) {
   const { student } = entry;
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, flag && styles.flagged]}>
       <View style={styles.grow}>
         <Text style={styles.name}>{student.name}</Text>
         <Text style={styles.muted}>{student.admission_no}</Text>
+        {flag ? <Text style={styles.flagLine}>{FLAG_LINES[flag]}</Text> : null}
       </View>
       {locked ? <Icon name="lock-closed" size={14} color={colors.muted} /> : null}
       <TextInput
@@ -152,6 +191,8 @@ const styles = StyleSheet.create({
   muted: { color: colors.muted },
   heading: { color: colors.primary, fontSize: fontSizes[18], fontWeight: '700' },
   card: { flexDirection: 'row', alignItems: 'center', gap: space[12], padding: space[16], borderRadius: 16, backgroundColor: colors.surface },
+  flagged: { borderWidth: 1.5, borderColor: colors.errorRed },
+  flagLine: { color: colors.errorRed, fontSize: fontSizes[13], fontWeight: '600' },
   grow: { flex: 1 },
   name: { color: colors.primary, fontWeight: '600' },
   score: {

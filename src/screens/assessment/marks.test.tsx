@@ -1,9 +1,10 @@
 import React from 'react';
+import { FlatList } from 'react-native';
 import { api, ApiError } from '../../api';
 import { OravinAlert } from '../../ui';
 import { ok } from '../../testing';
 import { act, alerts, fireEvent, pressAlertButton, renderHook, renderScreen, screen, waitFor } from '../../testing/renderScreen';
-import { checkScores, readScore, saveBody, toMarkSheet, useTeacherMarks } from './marks';
+import { checkScores, readScore, saveBody, scoreInput, toMarkSheet, useTeacherMarks } from './marks';
 import { TeacherMarksScreen } from './TeacherMarksScreen';
 
 // The client stays a stand-in: the hook tests answer each request by hand.
@@ -53,6 +54,35 @@ describe('score rules', () => {
     const result = checkScores(sheet, { '100': typed }, false);
     expect(result.ok).toBe(accepted);
     if (!result.ok) expect([result.title, result.text]).toEqual(['Check scores', 'Enter scores between 0 and 50.']);
+  });
+
+  it.each([
+    ['digits', '', '12', '12'],
+    ['a decimal point', '12', '12.', '12.'],
+    ['a decimal', '12.', '12.5', '12.5'],
+    ['a leading point', '', '.5', '.5'],
+    ['a cleared box', '40', '', ''],
+    ['a paste with spaces and a line end', '', ' 7.5\n', '7.5'],
+    ['a letter', '4', '4a', '4'],
+    ['a pasted word', '4', 'abc', '4'],
+    ['a decimal comma', '7', '7,', '7'],
+    ['a second point', '1.2', '1.2.', '1.2'],
+    ['a minus sign', '', '-3', ''],
+    ['a plus sign', '', '+3', ''],
+    ['an exponent', '1', '1e1', '1'],
+    ['a space inside', '7', '7 5', '7'],
+  ])('a score box takes %s: %j then %j holds %j', (_case, held, typed, shown) => {
+    expect(scoreInput(held, typed)).toBe(shown);
+  });
+
+  it.each([
+    ['out of range and not numbers, on a draft', ['40', '51', '', '.'], false, 'Check scores', [101, 103]],
+    ['out of range on a submit with blanks too: the range first', ['-1', '', '20', ''], true, 'Check scores', [100]],
+    ['blank on a submit', ['40', '', '20', ' '], true, 'Missing scores', [101, 103]],
+  ])('names the learners whose scores stop a save: %s', (_case, typed, submitting, title, learners) => {
+    const four = toMarkSheet(aSheet('draft', [null, null, null, null]));
+    const texts = Object.fromEntries(typed.map((text, index) => [String(100 + index), text]));
+    expect(checkScores(four, texts, submitting)).toMatchObject({ ok: false, title, learners });
   });
 
   it('sends blanks as null on a draft and refuses them on a submit', () => {
@@ -120,7 +150,7 @@ describe('useTeacherMarks saving', () => {
 
     await act(() => result.current.save(true));
     expect(put.mock.calls[0][2].base_version).toBe('v1');
-    expect(result.current.message).toBe('The paper is closed for submissions.');
+    expect(result.current.message.text).toBe('The paper is closed for submissions.');
     expect(result.current.baseVersion).toBe('v2');
     expect(result.current.scores).toEqual({ '100': '40', '101': '30' });
     expect(alerts).toEqual([]);
@@ -136,7 +166,7 @@ describe('useTeacherMarks saving', () => {
     put.mockRejectedValueOnce(new ApiError('This mark sheet changed since you opened it.', 409));
     const loads = get.mock.calls.length;
     await act(() => result.current.saveDraft());
-    expect(result.current.message).toBe('This mark sheet changed since you opened it.');
+    expect(result.current.message.text).toBe('This mark sheet changed since you opened it.');
     expect(result.current.scores['101']).toBe('33');
     expect(result.current.baseVersion).toBe('v1');
     expect(get.mock.calls.length).toBe(loads);
@@ -196,6 +226,40 @@ describe('TeacherMarksScreen', () => {
     fireEvent.press(screen.getByText('← Choose another paper'));
     expect(screen.getByText('Mid-term · Grade 4 · /50')).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('marks the rows a check stopped, scrolls to the first, and unmarks a row once it is edited', async () => {
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    serve({ '/exam-papers': [ok([PAPER])], '/exam-papers/9/marks': [ok(aSheet('draft', [40, null, 20, null]))] });
+    renderScreen(<TeacherMarksScreen token="t" onBack={jest.fn()} />);
+    fireEvent.press(await screen.findByText('Maths'));
+    await screen.findByText('Maths · Mid-term');
+    expect(screen.queryByText('Score missing')).toBeNull();
+
+    fireEvent.press(screen.getByText('Submit for approval'));
+    await act(() => pressAlertButton('Submit'));
+    expect(alerts.at(-1)).toMatchObject({ title: 'Missing scores', message: 'Enter a score for every learner before submitting.' });
+    expect(screen.getAllByText('Score missing')).toHaveLength(2);
+    expect(scrollToIndex).toHaveBeenLastCalledWith(expect.objectContaining({ index: 1, viewPosition: 0.5 }));
+
+    fireEvent.changeText(screen.getByLabelText('Score for Learner 2'), '60');
+    expect(screen.getAllByText('Score missing')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Save draft'));
+    expect(alerts.at(-1)).toMatchObject({ title: 'Check scores', message: 'Enter scores between 0 and 50.' });
+    expect(screen.getAllByText('Check this score')).toHaveLength(1);
+    expect(screen.queryByText('Score missing')).toBeNull();
+    expect(scrollToIndex).toHaveBeenCalledTimes(2);
+    expect(put).not.toHaveBeenCalled();
+    scrollToIndex.mockRestore();
+  });
+
+  it('keeps letters and signs out of a score box', async () => {
+    serve({ '/exam-papers': [ok([PAPER])], '/exam-papers/9/marks': [ok(aSheet('draft', [40, null]))] });
+    renderScreen(<TeacherMarksScreen token="t" onBack={jest.fn()} />);
+    fireEvent.press(await screen.findByText('Maths'));
+    await screen.findByLabelText('Score for Learner 2');
+    for (const typed of ['1', '12', '12a', '12.', '12.5', '12.5.', '-12.5']) fireEvent.changeText(screen.getByLabelText('Score for Learner 2'), typed);
+    expect(screen.getByLabelText('Score for Learner 2').props.value).toBe('12.5');
   });
 
   it('shows the placeholder when no papers are assigned', async () => {

@@ -101,20 +101,44 @@ export function readScore(value: string | undefined): number | null {
   return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
 }
 
+// What a score box takes while typing: digits with at most one decimal point.
+const SCORE_TYPING = /^\d*\.?\d*$/;
+
+/**
+ * The text a score box holds after `typed` (a key, a paste): the typed text without its
+ * surrounding spaces when it can still be a score, otherwise what it held.
+ */
+export function scoreInput(held: string, typed: string): string {
+  const trimmed = typed.trim();
+  return SCORE_TYPING.test(trimmed) ? trimmed : held;
+}
+
+/** What is wrong with a learner's score: not a score within the paper's range, or none on a submit. */
+export type ScoreProblem = 'check' | 'missing';
+
 export type ScoreCheck =
   | { ok: true; marks: MarkLine[] }
-  | { ok: false; title: string; text: string };
+  | { ok: false; title: string; text: string; problem: ScoreProblem; learners: Id[] };
 
 export function checkScores(sheet: MarkSheet, texts: Record<string, string>, submitting: boolean): ScoreCheck {
   const maximum = sheet.paper.maximum_score;
   const marks = sheet.students.map((entry) => ({ student_id: entry.student.id, score: readScore(texts[String(entry.student.id)]) }));
-  if (marks.some((mark) => mark.score !== null && !(Number.isFinite(mark.score) && mark.score >= 0 && mark.score <= maximum))) {
-    return { ok: false, title: 'Check scores', text: `Enter scores between 0 and ${maximum}.` };
+  const refused = marks.filter((mark) => mark.score !== null && !(Number.isFinite(mark.score) && mark.score >= 0 && mark.score <= maximum));
+  if (refused.length > 0) {
+    return { ok: false, title: 'Check scores', text: `Enter scores between 0 and ${maximum}.`, problem: 'check', learners: refused.map((mark) => mark.student_id) };
   }
-  if (submitting && marks.some((mark) => mark.score === null)) {
-    return { ok: false, title: 'Missing scores', text: 'Enter a score for every learner before submitting.' };
+  const blank = submitting ? marks.filter((mark) => mark.score === null) : [];
+  if (blank.length > 0) {
+    return { ok: false, title: 'Missing scores', text: 'Enter a score for every learner before submitting.', problem: 'missing', learners: blank.map((mark) => mark.student_id) };
   }
   return { ok: true, marks };
+}
+
+/** The rows a failed check marks, in the sheet's order; `serial` grows with each failed check. */
+export interface FlaggedScores {
+  problem: ScoreProblem;
+  learners: Id[];
+  serial: number;
 }
 
 export function saveBody(marks: MarkLine[], baseVersion: BaseVersion): SaveBody {
@@ -130,6 +154,7 @@ const NO_PAPERS: ExamPaper[] = [];
 export function useTeacherMarks(token: string) {
   const [scores, setScores] = useState<Record<string, string>>({});
   const [baseVersion, setBaseVersion] = useState<BaseVersion>(null);
+  const [flagged, setFlagged] = useState<FlaggedScores | null>(null);
   // one message and one busy flag for the papers, the sheet and the save; answers are not numbered
   const note = useMessage();
   const papers = useLoad(() => api.get<WireExamPaper[]>('/exam-papers', token).then((body) => toExamPapers(body.data)), {
@@ -152,6 +177,7 @@ export function useTeacherMarks(token: string) {
       onSuccess: ({ sheet: next, version }) => {
         setBaseVersion(version);
         setScores(scoreTexts(next));
+        setFlagged(null);
       },
     },
   );
@@ -165,9 +191,11 @@ export function useTeacherMarks(token: string) {
       if (!sheet || busy) return;
       const check = checkScores(sheet, scores, submitting);
       if (!check.ok) {
+        setFlagged((current) => ({ problem: check.problem, learners: check.learners, serial: (current?.serial ?? 0) + 1 }));
         OravinAlert.alert(check.title, check.text);
         return;
       }
+      setFlagged(null);
       const paperId = sheet.paper.id;
       await run(async () => {
         let saved = false;
@@ -197,18 +225,25 @@ export function useTeacherMarks(token: string) {
   }, [save]);
 
   const setScore = useCallback((learnerId: Id, value: string) => {
-    setScores((current) => ({ ...current, [String(learnerId)]: value }));
+    const key = String(learnerId);
+    setScores((current) => ({ ...current, [key]: scoreInput(current[key] ?? '', value) }));
+    // the teacher has seen to this row: its mark goes until the next check
+    setFlagged((current) => current && { ...current, learners: current.learners.filter((id) => String(id) !== key) });
   }, []);
 
-  const closeSheet = useCallback(() => setSheet(() => undefined), [setSheet]);
+  const closeSheet = useCallback(() => {
+    setSheet(() => undefined);
+    setFlagged(null);
+  }, [setSheet]);
 
   return {
     papers: papers.data ?? NO_PAPERS,
     sheet,
     scores,
+    flagged,
     baseVersion,
     busy,
-    message: note.text,
+    message: note,
     loadPapers: papers.reload,
     openSheet,
     closeSheet,

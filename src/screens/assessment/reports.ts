@@ -167,7 +167,7 @@ export function useNativeReports(token: string) {
     search,
     setSearch,
     busy: exams.isRefreshing || reportLoad.isRefreshing,
-    message: message.text,
+    message,
     loadExams: exams.reload,
     openExam: reportLoad.load,
     closeReport,

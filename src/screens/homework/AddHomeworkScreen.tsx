@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import type { UploadProgress } from '../../api';
-import { colors, PageIntro, PrimaryButton, radius, Text, UploadProgressBar, WithDatePicker, space, fontSizes } from '../../ui';
+import { colors, PageIntro, PrimaryButton, radius, ScreenMessage, Text, UploadProgressBar, WithDatePicker, space, fontSizes } from '../../ui';
 import { Back, Empty, Field } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { useAddHomework } from './useAddHomework';
@@ -12,12 +12,12 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
   const state = useAddHomework(token, onBack, undefined, setProgress);
   const { busy } = state;
   return (
-    <KeyboardAwareScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bottomOffset={24}>
+    <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Back onPress={onBack} />
       <PageIntro title="Add homework" description="Publish work for an assigned class and subject." />
-      {state.message !== '' ? (
+      {state.message.text !== '' ? (
         <View style={styles.messageRow}>
-          <Text style={styles.message}>{state.message}</Text>
+          <ScreenMessage message={state.message} style={styles.message} />
           <Link label="Retry" onPress={() => void state.loadPairings()} />
         </View>
       ) : null}
@@ -61,7 +61,7 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
       {state.file ? <Link label="Remove attachment" onPress={state.removeFile} /> : null}
       <UploadProgressBar progress={progress} />
       <PrimaryButton label="Publish homework" disabled={busy || state.chosen === null} onPress={() => void state.publish()} />
-    </KeyboardAwareScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import type { UploadProgress } from '../../api';
-import { BrandLoader, colors, ErrorScreen, PrimaryButton, radius, shadows, Text, TextInput, UploadProgressBar, space, fontSizes, lineHeights } from '../../ui';
+import { BrandLoader, colors, ErrorScreen, PrimaryButton, radius, ScreenMessage, shadows, Text, TextInput, UploadProgressBar, space, fontSizes, lineHeights } from '../../ui';
 import { NativeAttachment } from './NativeAttachment';
 import { ownSubmission } from './records';
 import type { HomeworkAssignment } from './records';
@@ -26,7 +26,7 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
   const submission = ownSubmission(assignment);
   const maximum = assignment.maximum_score ?? '—';
   return (
-    <KeyboardAwareScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bottomOffset={24}>
+    <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Link label="← My homework" disabled={busy} onPress={onBack} />
       <Text style={styles.subject}>{subjectName(assignment)}</Text>
       <Text style={styles.title} accessibilityRole="header">
@@ -78,11 +78,7 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
         <Text style={styles.muted}>Documents, photos or ZIP · Up to 10 MB</Text>
       </Pressable>
       {state.file ? <Link label="Remove selected file" disabled={busy} onPress={state.removeFile} /> : null}
-      {state.formMessage !== '' ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityRole="alert">
-          {state.formMessage}
-        </Text>
-      ) : null}
+      <ScreenMessage message={state.formMessage} style={styles.error} />
 
       <UploadProgressBar progress={progress} />
       <PrimaryButton
@@ -91,7 +87,7 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
         onPress={state.confirmSubmit}
         style={busy ? styles.busy : undefined}
       />
-    </KeyboardAwareScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

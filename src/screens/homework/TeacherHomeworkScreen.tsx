@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { colors, PageIntro, radius, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
+import { colors, PageIntro, radius, renderPageScroll, ScreenMessage, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
 import { Empty } from '../../ui/teacher';
 import { useOpenItem } from '../openItem';
 import type { ItemProps, TokenProps } from '../types';
@@ -21,7 +21,7 @@ function Intro({ state }: { state: TeacherHomework }) {
   return (
     <View style={styles.header}>
       <PageIntro title="Homework" description="Assigned work and learner submissions." />
-      {state.message !== '' ? <Text style={styles.muted}>{state.message}</Text> : null}
+      <ScreenMessage message={state.message} style={styles.muted} />
       {state.busy ? <Text style={styles.muted}>Loading…</Text> : null}
     </View>
   );
@@ -33,6 +33,7 @@ function AssignmentList({ state, onOpen }: { state: TeacherHomework; onOpen: (id
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      renderScrollComponent={renderPageScroll}
       data={state.assignments}
       extraData={state.busy}
       keyExtractor={(item) => String(item.id)}
@@ -71,6 +72,7 @@ function AssignmentDetail({ token, state, assignment }: { token: string; state: 
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      renderScrollComponent={renderPageScroll}
       data={assignment.submissions ?? []}
       extraData={state.drafts}
       keyExtractor={(submission) => String(submission.id)}

@@ -83,13 +83,13 @@ describe('useAddHomework', () => {
     fill(result);
     upload.mockRejectedValueOnce(new ApiError('The title has already been taken.', 422, { title: ['The title has already been taken.'] }));
     await act(() => result.current.publish());
-    expect(result.current.message).toBe('The title has already been taken.');
+    expect(result.current.message.text).toBe('The title has already been taken.');
     expect(result.current.title).toBe('  Fractions ');
     expect(onBack).not.toHaveBeenCalled();
     await act(() => result.current.loadPairings());
     expect(get).toHaveBeenCalledTimes(2);
     expect(upload).toHaveBeenCalledTimes(1);
-    expect(result.current.message).toBe('');
+    expect(result.current.message.text).toBe('');
   });
 
   it('refuses a file over 10 MB and keeps the earlier one; a picker failure is a message', async () => {
@@ -101,6 +101,6 @@ describe('useAddHomework', () => {
     expect(result.current.file?.name).toBe('ok.pdf');
     pick.mockRejectedValueOnce(new Error('no'));
     await act(() => result.current.chooseFile());
-    expect(result.current.message).toBe('Unable to choose attachment.');
+    expect(result.current.message.text).toBe('Unable to choose attachment.');
   });
 });

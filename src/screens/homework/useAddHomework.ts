@@ -1,7 +1,7 @@
 // Publishing homework: the teacher's pairings, the form, the optional file.
 import { useCallback, useState } from 'react';
 import { api, message, type UploadOptions } from '../../api';
-import { useLoad, useMessage, usePickedFile, useSubmit } from '../../hooks';
+import { useLoad, useMessage, usePickedFile, useSubmit, type Message } from '../../hooks';
 import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
 import { toTeachingAssignments } from '../shared/teachingAssignments';
@@ -35,7 +35,7 @@ export interface AddHomework {
   chooseFile: () => Promise<void>;
   removeFile: () => void;
   busy: boolean;
-  message: string;
+  message: Message;
   loadPairings: () => Promise<void>;
   publish: () => Promise<void>;
 }
@@ -114,7 +114,7 @@ export function useAddHomework(
     chooseFile: picked.choose,
     removeFile: picked.remove,
     busy,
-    message: text.text,
+    message: text,
     loadPairings: offered.reload,
     publish,
   };

@@ -30,7 +30,7 @@ describe('useHomeworkDetail', () => {
     pick.mockResolvedValueOnce(aPickedFile({ size }));
     await act(() => result.current.chooseFile());
     expect(result.current.file !== null).toBe(outcome === 'accepted');
-    expect(result.current.formMessage).toBe(text);
+    expect(result.current.formMessage.text).toBe(text);
     expect(pick).toHaveBeenCalledWith(['*/*']);
   });
 
@@ -42,7 +42,7 @@ describe('useHomeworkDetail', () => {
     expect(result.current.file?.name).toBe('first.pdf');
     pick.mockRejectedValueOnce(new Error('picker crashed'));
     await act(() => result.current.chooseFile());
-    expect(result.current.formMessage).toBe('Unable to choose your file.');
+    expect(result.current.formMessage.text).toBe('Unable to choose your file.');
     pick.mockResolvedValueOnce(null);
     await act(() => result.current.chooseFile());
     expect(result.current.file?.name).toBe('first.pdf');
@@ -101,7 +101,7 @@ describe('useHomeworkDetail', () => {
     await act(() => result.current.chooseFile());
     upload.mockRejectedValueOnce(error);
     await act(() => result.current.submit());
-    expect(result.current).toMatchObject({ answer: 'Draft', formMessage: text, busy: false });
+    expect(result.current).toMatchObject({ answer: 'Draft', formMessage: { text }, busy: false });
     expect(result.current.file?.name).toBe('essay.pdf');
     expect(get).toHaveBeenCalledTimes(1);
   });

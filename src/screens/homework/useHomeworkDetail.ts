@@ -1,7 +1,7 @@
 // One assignment for the student: its answer form, the chosen file and the submit.
 import { useCallback, useState } from 'react';
 import { api, failureText, type UploadOptions } from '../../api';
-import { useLoad, useMessage, usePickedFile, useSubmit } from '../../hooks';
+import { useLoad, useMessage, usePickedFile, useSubmit, type Message } from '../../hooks';
 import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
 import { toFormData } from './form';
@@ -17,7 +17,7 @@ export interface HomeworkDetailState {
   setAnswer: (answer: string) => void;
   file: PickedFile | null;
   busy: boolean;
-  formMessage: string;
+  formMessage: Message;
   loadError: string;
   isSubmittable: boolean;
   load: () => Promise<void>;
@@ -90,7 +90,7 @@ export function useHomeworkDetail(token: string, id: HomeworkAssignment['id'], o
     setAnswer,
     file,
     busy,
-    formMessage: formMessage.text,
+    formMessage,
     loadError: detail.error,
     isSubmittable: !busy && canSubmit(answer, file, submission),
     load: reload,

@@ -37,7 +37,7 @@ describe('useTeacherHomework list', () => {
     const { result } = await mounted();
     get.mockRejectedValueOnce(new TypeError('offline'));
     await act(() => result.current.loadList(1));
-    expect(result.current.message).toBe('Check your connection and try again.');
+    expect(result.current.message.text).toBe('Check your connection and try again.');
     expect(result.current.assignments).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 // The teacher's homework: the paged list, the opened assignment and one review draft per submission.
 import { useCallback, useRef, useState } from 'react';
 import { api, message } from '../../api';
-import { useLoad, useMessage } from '../../hooks';
+import { useLoad, useMessage, type Message } from '../../hooks';
 import { OravinAlert } from '../../ui';
 import { toHomework, toHomeworkPage } from './records';
 import type { HomeworkAssignment, HomeworkSubmission } from './records';
@@ -42,7 +42,7 @@ export interface TeacherHomework {
   drafts: ReviewDrafts;
   hasMore: boolean;
   busy: boolean;
-  message: string;
+  message: Message;
   loadList: (page?: number) => Promise<void>;
   loadMore: () => void;
   open: (id: HomeworkAssignment['id']) => Promise<void>;
@@ -149,7 +149,7 @@ export function useTeacherHomework(token: string): TeacherHomework {
     drafts,
     hasMore: list.data?.hasMore ?? false,
     busy: list.isRefreshing || detail.isRefreshing,
-    message: text.text,
+    message: text,
     loadList: (page = 1) => list.load(page),
     loadMore: () => void list.load(lastPage + 1),
     open,

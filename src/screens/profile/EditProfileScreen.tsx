@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import type { User } from '../../../contract';
-import { KeyboardAwareScrollView } from '../../platform/keyboard';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import type { UploadProgress } from '../../api';
-import { colors, ErrorScreen, Icon, radius, Text, TextInput, UploadProgressBar, space, fontSizes } from '../../ui';
+import { colors, ErrorScreen, Icon, radius, ScreenMessage, Text, TextInput, UploadProgressBar, space, fontSizes } from '../../ui';
 import { useEditProfile } from './useEditProfile';
 
 export interface EditProfileScreenProps {
@@ -28,7 +28,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
   const picture = editor.photo?.uri ?? user.avatar_url ?? undefined;
 
   return (
-    <KeyboardAwareScrollView
+    <KeyboardAwareScroll
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -110,11 +110,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
 
       <Text style={styles.note}>Changing your email also changes the address you use to sign in.</Text>
 
-      {editor.errorText ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" aria-live="polite">
-          {editor.errorText}
-        </Text>
-      ) : null}
+      <ScreenMessage message={editor.errorText} style={styles.error} />
 
       <UploadProgressBar progress={progress} />
       <Pressable
@@ -128,7 +124,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
       >
         <Text style={styles.saveText}>{saving ? 'Saving…' : 'Save changes'}</Text>
       </Pressable>
-    </KeyboardAwareScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

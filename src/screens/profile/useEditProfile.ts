@@ -71,7 +71,7 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
     photo: chosenPhoto ?? undefined,
     choosePhoto: photo.choose,
     saving: isBusy,
-    errorText: errorText.text,
+    errorText,
     failure,
     save,
     retry,

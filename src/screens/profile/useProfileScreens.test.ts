@@ -161,23 +161,23 @@ describe('useEditProfile', () => {
     const { result } = editor();
     await act(() => result.current.choosePhoto());
     await act(() => result.current.choosePhoto());
-    expect(result.current).toMatchObject({ photo: first, errorText: 'Choose a photo smaller than 2 MB.' });
+    expect(result.current).toMatchObject({ photo: first, errorText: { text: 'Choose a photo smaller than 2 MB.' } });
     await act(() => result.current.choosePhoto());
-    expect(result.current).toMatchObject({ photo: first, errorText: 'Choose a photo smaller than 2 MB.' });
+    expect(result.current).toMatchObject({ photo: first, errorText: { text: 'Choose a photo smaller than 2 MB.' } });
   });
 
   it('reports a picker that fails', async () => {
     pick.mockRejectedValueOnce(new Error('no access'));
     const { result } = editor();
     await act(() => result.current.choosePhoto());
-    expect(result.current.errorText).toBe('Unable to choose a photo. Please try again.');
+    expect(result.current.errorText.text).toBe('Unable to choose a photo. Please try again.');
   });
 
   it('refuses a blank name without sending', async () => {
     const { result } = editor();
     act(() => result.current.change('name', '   '));
     await act(() => result.current.save());
-    expect(result.current.errorText).toBe('Enter your name and email address.');
+    expect(result.current.errorText.text).toBe('Enter your name and email address.');
     expect(upload).not.toHaveBeenCalled();
   });
 
@@ -186,7 +186,7 @@ describe('useEditProfile', () => {
     const { result, onSaved } = editor();
     act(() => result.current.change('email', 'taken@demo.school'));
     await act(() => result.current.save());
-    expect(result.current).toMatchObject({ errorText: 'The email has already been taken.', failure: undefined, saving: false });
+    expect(result.current).toMatchObject({ errorText: { text: 'The email has already been taken.' }, failure: undefined, saving: false });
     expect(result.current.values.email).toBe('taken@demo.school');
     expect(onSaved).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { api, ApiError } from '../../api';
+import { attention } from '../../platform/attention';
 import { exportNativeReport } from '../shared/exportNativeReport';
 import { deferred, ok } from '../../testing';
 import { act, alerts, fireEvent, pressAlertButton, renderHook, renderScreen, screen } from '../../testing/renderScreen';
@@ -145,12 +146,13 @@ describe('NativeModuleScreen', () => {
     fireEvent.press(screen.getByText('Add entry'));
     expect(screen.getAllByText('Add entry')).toHaveLength(2);
     const form = screen.UNSAFE_getAllByType(ScrollView)[0].instance as ScrollView;
+    const reveal = jest.spyOn(attention, 'reveal');
     fireEvent.changeText(screen.getByLabelText('Name'), 'Chess');
     fireEvent.press(screen.getAllByText('Add entry').at(-1)!);
-    expect(form.scrollTo).not.toHaveBeenCalled();
+    expect(reveal).not.toHaveBeenCalled();
     await act(() => pressAlertButton('Confirm'));
     expect(screen.getByText('The name has already been taken.')).toBeTruthy();
-    expect(form.scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+    expect(reveal).toHaveBeenCalledWith(expect.anything(), form, true);
     expect(screen.getByLabelText('Name').props.value).toBe('Chess');
     expect(paths()).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { ErrorScreen, PrimaryButton, Text, TextInput, colors, space, fontSizes } from '../../ui';
+import React, { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ErrorScreen, PrimaryButton, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
 import { useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
@@ -18,8 +18,8 @@ export interface NativeModuleScreenProps extends BackProps, ItemProps {
 
 export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleScreenProps) {
   const module = useNativeModule(token, tool);
-  const { view, openForm, busy, message } = module;
-  const formScroll = useRef<ScrollView>(null);
+  const { view, openForm, busy } = module;
+  const message = module.message.text;
   // A record's form opens once the view that holds the record has loaded.
   const [wantedRecord, setWantedRecord] = useState<string | null>(null);
   const openRecord = useOpenItem(item, openForm !== null, (id) => setWantedRecord(String(id)), module.closeForm);
@@ -34,11 +34,6 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
     else item?.onChange(null, true);
   }, [wantedRecord, view, openRow, item]);
 
-  // A refused save is told above the form, while the teacher is at its button below: bring it into view.
-  useEffect(() => {
-    if (openForm && message !== '') formScroll.current?.scrollTo({ y: 0, animated: true });
-  }, [openForm, message]);
-
   if (message !== '' && !view && !openForm) {
     return <ErrorScreen message={message} retry={() => module.load(1)} onBack={onBack} />;
   }
@@ -49,14 +44,14 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
       <Text style={styles.title} accessibilityRole="header">
         {view?.title ?? 'School workspace'}
       </Text>
-      {message !== '' ? <Text style={styles.error}>{message}</Text> : null}
+      <ScreenMessage message={module.message} style={styles.error} />
       {busy ? <Text style={styles.muted}>Loading…</Text> : null}
     </View>
   );
 
   if (openForm) {
     return (
-      <KeyboardAwareScroll ref={formScroll} style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {top}
         <ToolFormView form={openForm} values={module.formValues} busy={busy} onField={module.setField} />
         <PrimaryButton label={openForm.label} onPress={module.confirmSave} disabled={busy} />
@@ -119,6 +114,7 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
       // The header of filters and forms takes much of the screen: a few cards fill the rest of the first frame.
       initialNumToRender={6}
       keyExtractor={(row) => String(row.id)}
+      renderScrollComponent={renderPageScroll}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       ListFooterComponent={footer}

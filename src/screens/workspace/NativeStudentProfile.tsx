@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { UploadProgress } from '../../api';
-import { PrimaryButton, Text, TextInput, UploadProgressBar, WithDatePicker, colors, radius, space, fontSizes } from '../../ui';
+import { PrimaryButton, ScreenMessage, Text, TextInput, UploadProgressBar, WithDatePicker, colors, radius, space, fontSizes } from '../../ui';
 import type { Id } from '../../api/wire';
 import type { BackProps } from '../types';
 import { fieldLabel, useStudentProfile, type ProfileField } from './directory';
@@ -31,7 +31,7 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
       <Text style={styles.title} accessibilityRole="header">
         {name || 'Student profile'}
       </Text>
-      {profile.message !== '' ? <Text style={styles.error}>{profile.message}</Text> : null}
+      <ScreenMessage message={profile.message} style={styles.error} />
       {busy ? <Text style={styles.muted}>Loading…</Text> : null}
       {picture ? <Image source={{ uri: picture }} style={styles.photo} accessibilityLabel="Learner photo" /> : null}
       {editable ? <TextLink label="Choose learner photo" onPress={profile.choosePhoto} /> : null}

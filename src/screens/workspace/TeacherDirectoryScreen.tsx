@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput, colors, radius, space, fontSizes } from '../../ui';
+import { ScreenMessage, Text, TextInput, colors, radius, renderPageScroll, space, fontSizes } from '../../ui';
 import { useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
 import { learnerLine, useDirectory } from './directory';
@@ -26,6 +26,7 @@ export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & Item
       keyExtractor={(learner) => String(learner.id)}
       keyboardShouldPersistTaps="handled"
       renderItem={({ item: learner }) => <LearnerCard learner={learner} onOpen={open} />}
+      renderScrollComponent={renderPageScroll}
       ListHeaderComponent={
         <View style={styles.stack}>
           <TextLink label="← My Classes" onPress={onBack} />
@@ -41,13 +42,13 @@ export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & Item
             onChangeText={directory.setSearch}
             autoCorrect={false}
           />
-          {directory.message !== '' ? <Text style={styles.error}>{directory.message}</Text> : null}
+          <ScreenMessage message={directory.message} style={styles.error} />
           {loading ? <Text style={styles.muted}>Loading learners…</Text> : null}
         </View>
       }
       ListFooterComponent={
         <View style={styles.stack}>
-          {!loading && directory.message === '' && directory.learners.length === 0 ? (
+          {!loading && directory.message.text === '' && directory.learners.length === 0 ? (
             <Text style={styles.muted}>No matching learners in your assigned classes.</Text>
           ) : null}
           <View style={styles.pager}>

@@ -101,7 +101,7 @@ describe('useDirectory', () => {
     get.mockRejectedValue(new ApiError('', 500));
     const { result } = renderHook(() => useDirectory('t'));
     await settle();
-    expect(result.current.message).toBe('Unable to load learners.');
+    expect(result.current.message.text).toBe('Unable to load learners.');
   });
 });
 

@@ -52,6 +52,7 @@ const NO_LEARNERS: Learner[] = [];
 export function useDirectory(token: string) {
   const [search, setSearch] = useState('');
   const [selectedId, setSelectedId] = useState<Id | null>(null);
+  const message = useMessage();
   // numbered so a slow answer for older search text is dropped; a stale answer leaves loading alone
   const directory = useLoad(
     async (wanted: number): Promise<DirectoryPage> => {
@@ -62,6 +63,7 @@ export function useDirectory(token: string) {
       inputs: [token, search],
       first: 1,
       delayMs: DIRECTORY_DEBOUNCE_MS,
+      message,
       failureText: (error) => failureText(error, 'Unable to load learners.'),
     },
   );
@@ -74,7 +76,7 @@ export function useDirectory(token: string) {
     page: directory.data?.page ?? 1,
     lastPage: directory.data?.lastPage ?? 1,
     loading: directory.isRefreshing,
-    message: directory.error,
+    message,
     load: useCallback((wanted = 1) => load(wanted), [load]),
     selectedId,
     select: setSelectedId,
@@ -158,7 +160,7 @@ export function useStudentProfile(token: string, learnerId: Id, onProgress?: Upl
     photoUrl: learner.data?.photoUrl ?? null,
     photo: chosenPhoto,
     busy,
-    message: message.text,
+    message,
     load,
     setField,
     choosePhoto,

@@ -111,7 +111,7 @@ export function useNativeModule(token: string, tool: string) {
     formValues,
     openForm,
     busy,
-    message: message.text,
+    message,
     load: useCallback((page = 1) => load(page), [load]),
     chooseFilterValue,
     openNew,
