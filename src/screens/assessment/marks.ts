@@ -101,8 +101,9 @@ export function readScore(value: string | undefined): number | null {
   return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
 }
 
-// What a score box takes while typing: digits with at most one decimal point.
-const SCORE_TYPING = /^\d*\.?\d*$/;
+// What a score box takes while typing: digits with at most one decimal separator. A decimal comma
+// stays in the box, so the check refuses it on its row; dropped, "7,5" would silently become 75.
+const SCORE_TYPING = /^\d*[.,]?\d*$/;
 
 /**
  * The text a score box holds after `typed` (a key, a paste): the typed text without its
