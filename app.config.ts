@@ -92,6 +92,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/icon.png',
+    description: 'Oravin connects teachers, students and parents with their school: attendance, homework, results, timetables, notices and fees.',
   },
   plugins: ['expo-secure-store', 'expo-font'],
 };

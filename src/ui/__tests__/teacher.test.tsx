@@ -2,9 +2,6 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '../../api';
 import { Back, Empty, Field, message } from '../teacher';
-import { loadIconFont } from './iconFont';
-
-beforeAll(loadIconFont);
 
 describe('message', () => {
   it.each<[string, unknown, string]>([
