@@ -2,7 +2,9 @@ import React from 'react';
 import { Image } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-export const logoImage = require('../../assets/oravin-logo.png') as number;
+import { pictures } from './pictures';
+
+export const logoImage = pictures.logo;
 
 const SIZES = {
   regular: { width: 190, height: 118 },
