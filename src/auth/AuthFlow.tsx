@@ -13,6 +13,7 @@ import { useAuthFlow, type FlowOverrides } from './useAuthFlow';
 
 export interface AuthFlowViewProps extends FlowCallbacks, FlowOverrides {
   biometricAvailable: boolean;
+  onFirstPage?: () => void;
 }
 
 /** The whole signed-out side: the step on show inside an animated step area. */
@@ -20,6 +21,11 @@ export function AuthFlowView(props: AuthFlowViewProps) {
   const { flow, state, opacity, offset } = useAuthFlow(props, { animator: props.animator });
   const { step } = state;
   const backdrop = step === 'splash' || step === 'connect' || step === 'inform' || step === 'progress';
+  const pastSplash = step !== 'splash';
+  const { onFirstPage } = props;
+  React.useEffect(() => {
+    if (pastSplash) onFirstPage?.();
+  }, [pastSplash, onFirstPage]);
 
   const screen = () => {
     if (flow.standingBy() || step === 'school') {

@@ -9,6 +9,8 @@ export interface AuthFlowProps {
   onBiometricSignIn: () => Promise<void>;
   biometricAvailable: boolean;
   messageFor: (failure: unknown) => string;
+  /** Told once the first page after the splash is on screen (the root then fetches the shell). */
+  onFirstPage?: () => void;
 }
 
 /** The signed-out side of the app; the root drops it once it accepts a session. */
