@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { act as actType, renderInPage } from '../testing/renderInPage';
 import glyphs from '../ui/iconGlyphs.json';
 
@@ -78,5 +80,42 @@ describe('the faces in the browser', () => {
     const page = showReadiness();
     expect(page.container.textContent).toBe('ready');
     page.unmount();
+  });
+});
+
+describe('the page’s font rules', () => {
+  const PUBLIC = path.join(__dirname, '../../public');
+  const html = fs.readFileSync(path.join(PUBLIC, 'index.html'), 'utf8');
+  const faces = [...html.matchAll(/@font-face\{font-family:"([^"]+)";src:url\(([^)]+)\) format\("woff2"\);font-display:(\w+);unicode-range:([^}]+)\}/g)].map(
+    ([, family, file, display, ranges]) => ({ family, file, display, ranges: ranges.split(',').map((part) => part.slice(2).split('-').map((hex) => parseInt(hex, 16))) }),
+  );
+  const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g)].map(([, file]) => file);
+  const covers = (face: (typeof faces)[number], code: number) => face.ranges.some(([from, to = from]) => code >= from && code <= to);
+  // The typographic characters of the app's texts, with the letters of a Latin page.
+  const LATIN_PAGE = 'Let’s get you connected… Mid-term · Senior 3 – “Oravin” café 0123456789';
+
+  it.each(['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold', 'Poppins_800ExtraBold'])(
+    '%s: a Latin page needs one preloaded part, the other scripts their own parts, none shown in another face',
+    (family) => {
+      const parts = faces.filter((face) => face.family === family);
+      const needed = new Set([...LATIN_PAGE].map((char) => parts.findIndex((face) => covers(face, char.codePointAt(0)!))));
+      expect([...needed]).toHaveLength(1);
+      const latin = parts[[...needed][0]];
+      expect(preloads).toContain(latin.file);
+      // A Polish and a Hindi name load their own parts.
+      for (const char of ['Ł', 'न']) {
+        const owners = parts.filter((face) => covers(face, char.codePointAt(0)!));
+        expect(owners).toHaveLength(1);
+        expect(owners[0].file).not.toBe(latin.file);
+      }
+      expect(parts.every((face) => face.display === 'block')).toBe(true);
+    },
+  );
+
+  it('preloads the icon font, and every face names a file that exists', () => {
+    const icons = faces.filter((face) => face.family === 'OravinIcons');
+    expect(icons).toHaveLength(1);
+    expect(preloads).toContain(icons[0].file);
+    expect(faces.filter((face) => !fs.existsSync(path.join(PUBLIC, face.file)))).toEqual([]);
   });
 });
