@@ -1,9 +1,10 @@
 // Shared pieces of the benchmarks: builds, a plain static server, Chromium under a phone profile.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { scriptsFirst } from '../tools/webPage.mjs';
 import { execFileSync } from 'node:child_process';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -28,8 +29,12 @@ export function buildFloor() {
   return exportWeb(join(ROOT, 'bench', 'floor'), join(OUT, 'floor'));
 }
 
-export function buildApp({ sourceMaps = false } = {}) {
-  return exportWeb(ROOT, join(OUT, 'app'), sourceMaps ? ['--source-maps'] : []);
+/** The app as npm run build:web makes it: the export, then the page's scripts moved ahead of the font preloads. */
+export function buildApp({ sourceMaps = true } = {}) {
+  const out = exportWeb(ROOT, join(OUT, 'app'), sourceMaps ? ['--source-maps'] : []);
+  const page = join(out, 'index.html');
+  writeFileSync(page, scriptsFirst(readFileSync(page, 'utf8')));
+  return out;
 }
 
 /** The script files a page loads by itself, before any lazy chunk. */

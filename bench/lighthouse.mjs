@@ -3,7 +3,7 @@
 // bytes on the wire before the splash and before the first onboarding page, split by kind.
 // Usage: node bench/lighthouse.mjs [--rounds 5] [--no-build] [--only app|floor] [--dir <web build>] [--json <file>]
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { OUT, buildApp, buildFloor, chromiumPath, median, startReferenceServer } from './lib.mjs';
 
 const args = process.argv.slice(2);
@@ -94,7 +94,8 @@ async function runOnce(url, throttlingMethod) {
     const result = await lighthouse(url, { logLevel: 'error', output: 'json', formFactor: 'mobile', throttlingMethod }, undefined, page);
     await browser.disconnect();
     if (process.env.LH_SAVE) writeFileSync(process.env.LH_SAVE, JSON.stringify(result.lhr));
-    const { audits, categories } = result.lhr;
+    const { audits, categories, runtimeError } = result.lhr;
+    if (runtimeError) throw new Error(`Lighthouse could not measure ${url}: ${runtimeError.code} ${runtimeError.message}`);
     const requests = (audits['network-requests'].details?.items ?? []).filter((item) => item.url.startsWith('http') && !item.url.endsWith('/robots.txt'));
     const marks = Object.fromEntries(
       (audits['user-timings'].details?.items ?? []).filter((item) => item.name.startsWith('oravin:')).map((item) => [item.name.slice(7), item.startTime]),
@@ -150,7 +151,7 @@ function summarise(simulated, throttled) {
 
 const dir = option('--dir');
 const targets = [
-  { name: 'app', dir: () => dir ?? (build ? buildApp({ sourceMaps: true }) : join(OUT, 'app')) },
+  { name: 'app', dir: () => (dir ? resolve(dir) : build ? buildApp() : join(OUT, 'app')) },
   { name: 'floor', dir: () => (build ? buildFloor() : join(OUT, 'floor')) },
 ].filter((target) => !only || target.name === only);
 
