@@ -93,7 +93,7 @@ async function runOnce(url, throttlingMethod) {
     await page.evaluateOnNewDocument(probe);
     const result = await lighthouse(url, { logLevel: 'error', output: 'json', formFactor: 'mobile', throttlingMethod }, undefined, page);
     await browser.disconnect();
-    if (process.env.LH_SAVE) writeFileSync(process.env.LH_SAVE, JSON.stringify(result.lhr));
+    if (process.env.LH_SAVE) writeFileSync(`${process.env.LH_SAVE}-${throttlingMethod}.json`, JSON.stringify(result.lhr));
     const { audits, categories, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse could not measure ${url}: ${runtimeError.code} ${runtimeError.message}`);
     const requests = (audits['network-requests'].details?.items ?? []).filter((item) => item.url.startsWith('http') && !item.url.endsWith('/robots.txt'));

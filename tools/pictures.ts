@@ -5,24 +5,27 @@
 // Chromium does the work, Debian's at /usr/bin/chromium unless CHROMIUM_PATH says otherwise.
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 
 const ROOT = path.resolve(__dirname, '..');
 const ART = path.join(ROOT, 'assets', 'art');
 const OUT = path.join(ROOT, 'assets', 'web');
 const QUALITY = 0.82;
 
-/** Each picture with the box (in points) it is drawn in at 1x. */
-export const PICTURES = [
-  // BrandLogo at its regular size, in the loader and the sign-in header.
+/**
+ * Each picture with the box (in points) it is drawn in at 1x, and the colour it is only ever drawn
+ * on, if there is one: a picture laid on its ground needs no transparency, which is half its bytes.
+ */
+export const PICTURES: readonly { art: string; name: string; box: readonly [number, number]; ground?: string }[] = [
+  // BrandLogo at its regular size, in the loader and the sign-in header, on several grounds.
   { art: 'logo.svg', name: 'oravin-logo', box: [190, 118] },
-  // The splash's logo box.
+  // The splash's logo box (on the splash's gold, but kept transparent: mostly empty, it is smaller so).
   { art: 'splash-logo.svg', name: 'oravin-splash-logo', box: [340, 250] },
-  // The onboarding pictures: 1.2–1.38 times a 390-point window's width, fitted whole.
-  { art: 'onboarding/connect.svg', name: 'onboarding-connect', box: [480, 533] },
-  { art: 'onboarding/inform.svg', name: 'onboarding-inform', box: [480, 533] },
-  { art: 'onboarding/progress.svg', name: 'onboarding-progress', box: [480, 533] },
-] as const;
+  // The onboarding pictures, 1.2–1.38 times a 390-point window's width, fitted whole, on the
+  // page's background (the sheet covers what overflows below).
+  { art: 'onboarding/connect.svg', name: 'onboarding-connect', box: [480, 533], ground: '#F4F6FA' },
+  { art: 'onboarding/inform.svg', name: 'onboarding-inform', box: [480, 533], ground: '#F4F6FA' },
+  { art: 'onboarding/progress.svg', name: 'onboarding-progress', box: [480, 533], ground: '#F4F6FA' },
+];
 const SCALES = [1, 2, 3];
 
 /** The artwork at a pixel size: its view box widened or heightened, centred, to that shape. */
@@ -51,6 +54,7 @@ export function sized(svg: string, width: number, height: number): string {
 }
 
 async function main() {
+  const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -72,7 +76,7 @@ async function main() {
         await page.evaluate(() => document.fonts.ready);
         const png = await page.screenshot({ omitBackground: true, type: 'png' });
         const webp = await page.evaluate(
-          async ({ data, quality }) => {
+          async ({ data, quality, ground }) => {
             const image = new Image();
             image.src = `data:image/png;base64,${data}`;
             await image.decode();
@@ -80,10 +84,15 @@ async function main() {
             const canvas = document.createElementNS('http://www.w3.org/1999/xhtml', 'canvas') as HTMLCanvasElement;
             canvas.width = image.naturalWidth;
             canvas.height = image.naturalHeight;
-            canvas.getContext('2d')!.drawImage(image, 0, 0);
+            const context = canvas.getContext('2d')!;
+            if (ground) {
+              context.fillStyle = ground;
+              context.fillRect(0, 0, canvas.width, canvas.height);
+            }
+            context.drawImage(image, 0, 0);
             return canvas.toDataURL('image/webp', quality).split(',')[1];
           },
-          { data: png.toString('base64'), quality: QUALITY },
+          { data: png.toString('base64'), quality: QUALITY, ground: picture.ground ?? null },
         );
         const file = path.join(OUT, `${picture.name}-${scale}x.webp`);
         fs.writeFileSync(file, Buffer.from(webp, 'base64'));
