@@ -1,10 +1,10 @@
 // Shared pieces of the benchmarks: builds, a plain static server, Chromium under a phone profile.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { scriptsFirst } from '../tools/webPage.mjs';
+import { rewriteBuild } from '../tools/webPage.mjs';
 import { execFileSync } from 'node:child_process';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -29,11 +29,10 @@ export function buildFloor() {
   return exportWeb(join(ROOT, 'bench', 'floor'), join(OUT, 'floor'));
 }
 
-/** The app as npm run build:web makes it: the export, then the page's scripts moved ahead of the font preloads. */
+/** The app as npm run build:web makes it: the export, then its page rewritten (tools/webPage.mjs). */
 export function buildApp({ sourceMaps = true } = {}) {
   const out = exportWeb(ROOT, join(OUT, 'app'), sourceMaps ? ['--source-maps'] : []);
-  const page = join(out, 'index.html');
-  writeFileSync(page, scriptsFirst(readFileSync(page, 'utf8')));
+  rewriteBuild(out);
   return out;
 }
 

@@ -1,7 +1,7 @@
 // Lighthouse on a first visit, mobile profile (simulated slow 4G, 4x CPU), app against the floor, both
 // served by the reference server. Prints the medians of the scores, LCP, the bytes in all and the
 // bytes on the wire before the splash and before the first onboarding page, split by kind.
-// Usage: node bench/lighthouse.mjs [--rounds 5] [--no-build] [--only app|floor] [--dir <web build>] [--json <file>]
+// Usage: node bench/lighthouse.mjs [--rounds 5] [--no-build] [--only app|floor] [--dir <web build>]… [--json <file>]
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { OUT, buildApp, buildFloor, chromiumPath, median, startReferenceServer } from './lib.mjs';
@@ -149,26 +149,26 @@ function summarise(simulated, throttled) {
   };
 }
 
-const dir = option('--dir');
-const targets = [
-  { name: 'app', dir: () => (dir ? resolve(dir) : build ? buildApp() : join(OUT, 'app')) },
-  { name: 'floor', dir: () => (build ? buildFloor() : join(OUT, 'floor')) },
-].filter((target) => !only || target.name === only);
+// --dir names a web build to measure as the app; given more than once, each is measured (named by
+// its folder), as when comparing two builds.
+const dirs = args.flatMap((arg, i) => (arg === '--dir' ? [args[i + 1]] : []));
+const apps = dirs.length ? dirs.map((dir) => ({ name: dirs.length > 1 ? `app ${dir}` : 'app', dir: () => resolve(dir) })) : [{ name: 'app', dir: () => (build ? buildApp() : join(OUT, 'app')) }];
+const targets = [...apps, { name: 'floor', dir: () => (build ? buildFloor() : join(OUT, 'floor')) }].filter((target) => !only || target.name === only || target.name.startsWith(`${only} `));
 
+// The targets take turns, round by round, so a busy spell of the machine falls on all of them alike.
+const servers = [];
 const results = {};
-for (const target of targets) {
-  const server = await startReferenceServer({ webDir: target.dir() });
-  try {
-    const simulated = [];
-    const throttled = [];
-    for (let round = 0; round < rounds; round += 1) {
-      simulated.push(await runOnce(`${server.url}/`, 'simulate'));
-      throttled.push(await runOnce(`${server.url}/`, 'devtools'));
+try {
+  for (const target of targets) servers.push({ target, server: await startReferenceServer({ webDir: target.dir() }), simulated: [], throttled: [] });
+  for (let round = 0; round < rounds; round += 1) {
+    for (const entry of servers) {
+      entry.simulated.push(await runOnce(`${entry.server.url}/`, 'simulate'));
+      entry.throttled.push(await runOnce(`${entry.server.url}/`, 'devtools'));
     }
-    results[target.name] = { summary: summarise(simulated, throttled), simulated, throttled };
-  } finally {
-    await server.stop();
   }
+  for (const { target, simulated, throttled } of servers) results[target.name] = { summary: summarise(simulated, throttled), simulated, throttled };
+} finally {
+  for (const { server } of servers) await server.stop();
 }
 
 const kb = (bytes) => (bytes === null ? '   –   ' : `${(bytes / 1024).toFixed(1).padStart(6)} KB`);
@@ -180,8 +180,8 @@ for (const [name, { summary }] of Object.entries(results)) {
   process.stdout.write(`  LCP ${seconds(summary.lcp)}  FCP ${seconds(summary.fcp)}  TBT ${Math.round(summary.tbt)} ms  CLS ${summary.cls.toFixed(3)}\n`);
   process.stdout.write(line('bytes in all', summary.all));
   process.stdout.write(line(`before the splash`, summary.beforeSplash));
-  if (name === 'app') process.stdout.write(line('before the first page', summary.beforeOnboarding));
-  process.stdout.write(`  throttled in the browser: splash drawn at ${seconds(summary.splashAt)}${name === 'app' ? `, first page at ${seconds(summary.onboardingAt)}` : ''}\n`);
+  if (name.startsWith('app')) process.stdout.write(line('before the first page', summary.beforeOnboarding));
+  process.stdout.write(`  throttled in the browser: splash drawn at ${seconds(summary.splashAt)}${name.startsWith('app') ? `, first page at ${seconds(summary.onboardingAt)}` : ''}\n`);
   process.stdout.write(`  LCP element: ${summary.lcpElements.join(' | ')}\n`);
   if (summary.failing.length) process.stdout.write(`  audits below 0.9: ${summary.failing.join(', ')}\n`);
 }

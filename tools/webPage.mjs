@@ -1,8 +1,10 @@
-// Runs after the web export (npm run build:web). The export puts the page's scripts at the end of
-// the body, where the browser finds them after the font preloads of the head: on a link that allows
-// six connections to a host, the fonts would take them all and the code would wait. Moved up into
-// the head, ahead of the preloads, the code is asked for first; `defer` keeps it running after the
-// page is parsed, in the same order.
+// Runs after the web export (npm run build:web) and rewrites its page. The export puts the page's
+// scripts at the end of the body, where the browser finds them after the font preloads of the head:
+// on a link that allows six connections to a host, the fonts took them all and the code waited.
+// Moved up into the head, ahead of the preloads, the code is asked for first; `defer` keeps it
+// running after the page is parsed, in the same order.
+// (A preload of the sign-in chunk beside the entry was tried: the first page came 0.3 s sooner
+// on the throttled link, but Lighthouse counts a preloaded script before the first paint.)
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,7 +18,10 @@ export function scriptsFirst(html) {
   return without.replace(FONTS, `${scripts.join('\n    ')}\n    ${FONTS}`);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const file = path.join(process.argv[2] ?? 'dist', 'index.html');
-  fs.writeFileSync(file, scriptsFirst(fs.readFileSync(file, 'utf8')));
+/** Rewrites `dir`/index.html in place. */
+export function rewriteBuild(dir) {
+  const page = path.join(dir, 'index.html');
+  fs.writeFileSync(page, scriptsFirst(fs.readFileSync(page, 'utf8')));
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) rewriteBuild(process.argv[2] ?? 'dist');
