@@ -81,8 +81,19 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   backgroundColor: '#F4F6FA',
+  ios: {
+    bundleIdentifier: 'school.oravin.mobile',
+  },
   android: {
     package: 'school.oravin.mobile',
+    // Libraries add these; the pickers and the share sheet work through the system's own
+    // screens, and nothing here draws over other apps or vibrates.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/icon.png',
       backgroundColor: '#0B132B',
@@ -95,6 +106,10 @@ const config: ExpoConfig = {
     description: 'Oravin connects teachers, students and parents with their school: attendance, homework, results, timetables, notices and fees.',
   },
   plugins: ['expo-secure-store', 'expo-font'],
+  // The CLI looks for a file-based router and, finding src/app, announces it on every build.
+  // This app has no such router and nothing else reads the setting; naming the folder
+  // stops the announcement.
+  extra: { router: { root: 'src/app' } },
 };
 
 export default config;

@@ -95,13 +95,15 @@ export function chromiumPath() {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-export async function launch() {
+/** `args`: more command-line switches for Chromium. */
+export async function launch({ args = [] } = {}) {
   const { chromium } = await import('playwright-core');
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
       '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      ...args,
       // Chromium refuses to sandbox itself as root.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],

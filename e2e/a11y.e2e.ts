@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { DEMO, DEMO_SCHOOL, ROOT, button, launchBrowser, openApp, settled, signIn, startServer, visible, type Account, type ServerInstance } from './harness';
+import { DEMO, DEMO_SCHOOL, ROOT, apiGet, apiToken, atRest, button, launchBrowser, openApp, settled, signIn, startServer, visible, type Account, type ServerInstance } from './harness';
 
 let server: ServerInstance;
 let browser: Browser;
@@ -67,8 +67,9 @@ function unnamedControls(page: Page): Promise<Unnamed[]> {
 }
 
 async function audit(page: Page, screen: string): Promise<void> {
-  // Let entry animations end on the page's clock so axe sees the settled screen.
+  // Let entry animations end, on the page's clock and on the real one, so axe sees the settled screen.
   await page.clock.runFor(800);
+  await atRest(page);
   const results = await new AxeBuilder({ page }).analyze();
   for (const violation of results.violations) {
     if (violation.id === 'color-contrast') {
@@ -186,6 +187,47 @@ describe('accessibility', { concurrency: 1 }, () => {
       }
       await home(page);
     }
+    await page.context().close();
+    report();
+  });
+
+  it('the teacher’s date fields with their date pickers: leave, a homework’s due date, a learner’s date of birth', async () => {
+    const token = await apiToken(server, DEMO.teacher);
+    const list = await apiGet<{ data: { id: number; name: string }[] }>(server, '/teacher/students?page=1&search=', token);
+    let learner: string | undefined;
+    for (const candidate of list?.data ?? []) {
+      const profile = await apiGet<{ can_edit: boolean; student: Record<string, unknown> }>(server, `/teacher/students/${candidate.id}`, token);
+      if (profile?.can_edit && 'date_of_birth' in profile.student) {
+        learner = candidate.name;
+        break;
+      }
+    }
+    assert.ok(learner, 'the demo teacher may edit a learner with a date of birth');
+
+    const page = await signedIn(DEMO.teacher);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await button(page, 'Request leave').click();
+    await visible(page.getByLabel('Pick the start date', { exact: true }));
+    await audit(page, 'teacher · leave request');
+    await button(page, 'Home').click();
+
+    await page.getByRole('tab', { name: 'Homework', exact: true }).click();
+    await page.clock.runFor(600);
+    await button(page, 'Add homework').click();
+    await visible(page.getByLabel('Pick the due date and time', { exact: true }));
+    await audit(page, 'teacher · add homework');
+    await button(page, 'Home').click();
+    await home(page);
+
+    await page.getByRole('button', { name: /^My Classes,/ }).first().click();
+    await page.getByText('Class learners', { exact: true }).first().click();
+    const search = page.getByLabel('Search learners', { exact: true });
+    await visible(search);
+    await search.fill(learner);
+    await page.clock.runFor(300);
+    await page.getByText(learner, { exact: true }).first().click();
+    await visible(page.getByLabel('Pick the date of birth', { exact: true }));
+    await audit(page, 'teacher · learner profile');
     await page.context().close();
     report();
   });

@@ -48,16 +48,11 @@ describe('faults on the way to the server', { concurrency: 1 }, () => {
     const page = await homeworkWith(async (route) => {
       held.push(route);
     });
+    // The client arms its 20 s timer before the request leaves, so once the request is held one
+    // run of the page's clock past 20 s gives up on it.
     await until(() => held.length > 0, 'the held request');
-    // The client gives up after 20 s of the page's clock; runFor fires every timer on the way.
-    // A load that starts just after the first run (a busy machine renders late) needs a second run.
-    const timedOut = page.getByText('Taking a little longer', { exact: true });
-    for (let run = 0; run < 4; run += 1) {
-      await page.clock.runFor(25_000);
-      if (await timedOut.first().isVisible()) break;
-      await page.waitForTimeout(500);
-    }
-    await visible(timedOut);
+    await page.clock.runFor(25_000);
+    await visible(page.getByRole('heading', { name: 'Taking a little longer', exact: true }));
     await retryReachesTheList(page);
     // The page gave up on the held request; letting it go now must not disturb the screen.
     await Promise.all(held.map((route) => route.continue().catch(() => undefined)));

@@ -203,6 +203,15 @@ export function startJourney({ env = {}, setUp }: JourneyOptions = {}): Journey 
 export const runAnimations = (page: Page) => page.clock.runFor(600);
 
 /**
+ * Waits until nothing on the page moves but its endless loops (the loader's), as a user waits
+ * for a screen to settle. CSS animations run on the real clock, not the page's held one.
+ */
+export const atRest = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
+
+/**
  * A new page signed in as `account` through the screens, with the shell's entrance
  * animations run out. Codes for accounts that need one come from the journey's outbox.
  */
@@ -309,6 +318,102 @@ export async function expectSignedIn(page: Page): Promise<void> {
   await gone(page.getByText('Log in to Oravin'));
 }
 
+// ---------------------------------------------------------------- what the page keeps
+
+/** One place a page can keep or show text, and the text found there. */
+export interface Place {
+  where: string;
+  text: string;
+}
+
+/**
+ * Everything the page's origin keeps: session and local storage, every IndexedDB record,
+ * every Cache Storage entry (with its headers), and the cookies, HttpOnly ones included.
+ */
+export async function pageStores(page: Page): Promise<Place[]> {
+  // No named functions in here (not even a const arrow): the test runner's compiler wraps those
+  // in a naming helper that the page lacks.
+  const kept = await page.evaluate(async () => {
+    const places: { where: string; text: string }[] = [];
+    for (const [name, store] of [
+      ['sessionStorage', window.sessionStorage],
+      ['localStorage', window.localStorage],
+    ] as const) {
+      for (let index = 0; index < store.length; index += 1) {
+        const key = store.key(index) ?? '';
+        places.push({ where: `${name} "${key}"`, text: `${key}\n${store.getItem(key)}` });
+      }
+    }
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      try {
+        for (const storeName of Array.from(db.objectStoreNames)) {
+          const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+          const [keys, values] = await Promise.all(
+            [store.getAllKeys(), store.getAll()].map(
+              (request: IDBRequest) =>
+                new Promise<unknown>((resolve, reject) => {
+                  request.onsuccess = () => resolve(request.result);
+                  request.onerror = () => reject(request.error);
+                }),
+            ),
+          );
+          // Binary, blob and collection values become text, so a secret inside them shows.
+          const blobs: Blob[] = [];
+          const text = JSON.stringify({ keys, values }, (_, inner: unknown) => {
+            if (inner instanceof Blob) return `blob ${blobs.push(inner)}`;
+            if (inner instanceof ArrayBuffer || ArrayBuffer.isView(inner)) return new TextDecoder('latin1').decode(inner);
+            if (inner instanceof Map) return [...inner.entries()];
+            if (inner instanceof Set) return [...inner];
+            return inner;
+          });
+          const blobTexts = await Promise.all(blobs.map((blob) => blob.text()));
+          places.push({ where: `IndexedDB "${name}" "${storeName}"`, text: [text, ...blobTexts].join('\n') });
+        }
+      } finally {
+        db.close();
+      }
+    }
+    if (typeof caches !== 'undefined') {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const response = await cache.match(request);
+          const headers = response ? [...response.headers].map(([key, value]) => `${key}: ${value}`).join('\n') : '';
+          places.push({ where: `Cache Storage "${name}" ${request.url}`, text: `${request.url}\n${headers}\n${response ? await response.text() : ''}` });
+        }
+      }
+    }
+    places.push({ where: 'document.cookie', text: document.cookie });
+    return places;
+  });
+  const cookies = (await page.context().cookies()).map((cookie) => ({ where: `cookie "${cookie.name}" of ${cookie.domain}`, text: `${cookie.name}=${cookie.value}` }));
+  return [...kept, ...cookies];
+}
+
+/**
+ * Starts keeping what the page writes to its console (the text and each argument as JSON) and
+ * its uncaught errors; call before the page loads, read before it closes.
+ */
+export function watchConsole(page: Page): () => Promise<Place[]> {
+  const pending: Promise<Place>[] = [];
+  page.on('console', (message) => {
+    pending.push(
+      Promise.all(message.args().map((arg) => arg.jsonValue().then((value) => JSON.stringify(value), () => ''))).then((args) => ({
+        where: `console.${message.type()}`,
+        text: [message.text(), ...args].join('\n'),
+      })),
+    );
+  });
+  page.on('pageerror', (error) => pending.push(Promise.resolve({ where: 'page error', text: `${error.message}\n${error.stack ?? ''}` })));
+  return () => Promise.all(pending);
+}
+
 // ---------------------------------------------------------------- outbox
 
 export interface Mail {
@@ -370,6 +475,29 @@ export const latestCode = (outboxDir: string, options?: { after?: number; timeou
 
 export const latestResetToken = (outboxDir: string, options?: { after?: number; timeoutMs?: number }) =>
   lineOfLatest(outboxDir, /Reset token:\s*(\S+)/, 'reset token', options);
+
+/**
+ * The token of the mail that asks `address` to confirm itself, among the mails sent after the
+ * first `after`. The wording and the link may change, so this relies only on the mail going to
+ * the new address and carrying the token as a run of at least 32 URL-safe characters in its
+ * body (bare, after a label, or inside a link, percent-encoded or not): the longest such run.
+ */
+export async function latestVerificationToken(outboxDir: string, address: string, { after = 0, timeoutMs = 10_000 } = {}): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    for (const name of (await mailFiles(outboxDir)).slice(after).reverse()) {
+      const text = decodeMail(await readFile(join(outboxDir, name), 'utf8'));
+      const split = text.indexOf('\n\n');
+      const to = text.slice(0, split).split(/\r?\n/).find((line) => /^to:/i.test(line)) ?? '';
+      if (!to.toLowerCase().includes(address.toLowerCase())) continue;
+      const body = text.slice(split).replace(/%([0-9A-F]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+      const runs = body.match(/[A-Za-z0-9_-]{32,}/g) ?? [];
+      if (runs.length) return runs.reduce((longest, run) => (run.length > longest.length ? run : longest));
+    }
+    if (Date.now() > deadline) throw new Error(`no mail to ${address} with a token in ${outboxDir} after ${timeoutMs} ms`);
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+}
 
 // ---------------------------------------------------------------- API
 

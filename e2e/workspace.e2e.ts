@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, apiGet, apiToken, button, openSignedIn, startJourney, until, visible } from './harness';
+import { DEMO, apiGet, apiToken, button, gone, openSignedIn, startJourney, until, visible } from './harness';
 
 interface Tool {
   id: string;
@@ -93,6 +93,9 @@ describe('teacher workspace', { concurrency: 1 }, () => {
 
     await page.getByRole('button', { name: 'Category', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Achievement' }).click();
+    // Until the sheet has slid away it holds the focus, and on leaving it hands the focus back
+    // to Category: keys typed before then are lost, and a space opens the sheet again.
+    await gone(page.getByRole('heading', { name: 'Category', exact: true }));
     await quiet(page, 250);
     const achievements = await apiGet<ToolView>(journey.server, '/teacher/tools/learners.notes?page=1&search=&category=Achievement', token);
     assert.ok(achievements && achievements.rows.length > 0);

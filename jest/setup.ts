@@ -32,3 +32,10 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+
+// The date picker's native dialogs; its own Jest helpers (@react-native-community/datetimepicker/jest)
+// script what the user picks on top of these.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => require('./nativeDialog'));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => require('./nativeDialog'));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => require('./nativeDialog'));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => require('./nativeDialog'));

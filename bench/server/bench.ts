@@ -1,4 +1,5 @@
-// Throughput of the reference server on loopback: the dashboard and a paged list against a bare route.
+// Throughput of the reference server on loopback, as ratios to a bare route measured in the same run:
+// the dashboards (from the answer cache and with the cache defeated), two paged lists and one write.
 // Run: npm run bench:server --workspace server   (BENCH_SECONDS=10, BENCH_CONNECTIONS=64)
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,11 +11,21 @@ import { seed } from '../../server/src/seed';
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
 const outDir = path.resolve(__dirname, '..', '.out');
-const dataDir = path.join(outDir, 'data');
+const dataDir = path.join(outDir, 'server-data');
+const password = process.env.ORAVIN_DEMO_PASSWORD || 'oravin-demo';
 
 async function startServer(): Promise<{ url: string; stop: () => void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.resolve(__dirname, '../../server/src/main.ts')], {
-    env: { ...process.env, PORT: '0', ORAVIN_DATA_DIR: dataDir, ORAVIN_RATE_LIMIT_MAX: '100000', ORAVIN_LOG_LEVEL: 'silent', ORAVIN_WEB_DIR: path.join(outDir, 'no-web') },
+    env: {
+      ...process.env,
+      PORT: '0',
+      ORAVIN_DATA_DIR: dataDir,
+      ORAVIN_LOG_LEVEL: 'silent',
+      ORAVIN_WEB_DIR: path.join(outDir, 'no-web'),
+      // One account sends far more than a person would; the limits are raised, their checks still run.
+      ORAVIN_RATE_LIMIT_MAX: '100000000',
+      ORAVIN_WRITE_BUDGET: '100000000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -33,7 +44,7 @@ async function token(url: string, email: string, role: string): Promise<string> 
   const res = await fetch(`${url}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ school_number: 'ORV-4K9P2', email, password: process.env.ORAVIN_DEMO_PASSWORD || 'oravin-demo', expected_role: role }),
+    body: JSON.stringify({ school_number: 'ORV-4K9P2', email, password, expected_role: role }),
   });
   const body = (await res.json()) as { data: { token: string } };
   return body.data.token;
@@ -49,45 +60,71 @@ interface Result {
   ratio?: number;
 }
 
-async function measure(url: string, name: string, route: string, bearer?: string): Promise<Result> {
+interface Run {
+  name: string;
+  route: string;
+  bearer?: string;
+  method?: 'GET' | 'POST';
+  body?: unknown;
+  /** A new query per request, so no answer comes from the cache. */
+  uncached?: boolean;
+}
+
+async function measure(url: string, run: Run): Promise<Result> {
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  if (run.bearer) headers.Authorization = `Bearer ${run.bearer}`;
+  let n = 0;
   const result = await autocannon({
-    url: `${url}${route}`,
+    url: `${url}${run.route}`,
     connections,
     duration: seconds,
-    headers: bearer ? { Authorization: `Bearer ${bearer}`, Accept: 'application/json' } : { Accept: 'application/json' },
+    method: run.method ?? 'GET',
+    headers,
+    body: run.body === undefined ? undefined : JSON.stringify(run.body),
+    requests: run.uncached
+      ? [{ setupRequest: (req: { path: string }) => ({ ...req, path: `${run.route}${run.route.includes('?') ? '&' : '?'}n=${n++}` }) }]
+      : undefined,
   });
-  return { name, path: route, requestsPerSecond: Math.round(result.requests.average), p99Ms: result.latency.p99, errors: result.errors, non2xx: result.non2xx };
+  return { name: run.name, path: run.route, requestsPerSecond: Math.round(result.requests.average), p99Ms: result.latency.p99, errors: result.errors, non2xx: result.non2xx };
 }
 
 async function main() {
   fs.rmSync(dataDir, { recursive: true, force: true });
   fs.mkdirSync(dataDir, { recursive: true });
   const db = openDatabase(dataDir);
-  await seed(db, { uploadsDir: path.join(dataDir, 'uploads'), password: process.env.ORAVIN_DEMO_PASSWORD || 'oravin-demo', timeZone: 'Africa/Kampala', large: true });
+  await seed(db, { uploadsDir: path.join(dataDir, 'uploads'), password, timeZone: 'Africa/Kampala', large: true });
+  const note = db.prepare("SELECT id, student_id FROM learner_notes WHERE teacher_id = (SELECT id FROM users WHERE email = 'teacher@demo.school') ORDER BY id LIMIT 1").get() as { id: number; student_id: number };
   db.close();
   const server = await startServer();
   try {
     const teacher = await token(server.url, 'teacher@demo.school', 'teacher');
     const student = await token(server.url, 'student@demo.school', 'student');
     // The bare route is measured before and after, and the ratio taken to their mean, to even out drift of a shared machine.
-    const bareBefore = await measure(server.url, 'bare route (before)', '/api/v1/health');
+    const bareBefore = await measure(server.url, { name: 'bare route (before)', route: '/api/v1/health' });
     const runs = [
-      await measure(server.url, 'teacher dashboard', '/api/v1/dashboard', teacher),
-      await measure(server.url, 'student dashboard', '/api/v1/dashboard', student),
-      await measure(server.url, 'learner directory page', '/api/v1/teacher/students?page=7&search=', teacher),
-      await measure(server.url, 'homework page', '/api/v1/homework?status=all&page=1', student),
+      await measure(server.url, { name: 'teacher dashboard', route: '/api/v1/dashboard', bearer: teacher }),
+      await measure(server.url, { name: 'teacher dashboard, uncached', route: '/api/v1/dashboard', bearer: teacher, uncached: true }),
+      await measure(server.url, { name: 'student dashboard', route: '/api/v1/dashboard', bearer: student }),
+      await measure(server.url, { name: 'student dashboard, uncached', route: '/api/v1/dashboard', bearer: student, uncached: true }),
+      await measure(server.url, { name: 'learner directory page', route: '/api/v1/teacher/students?page=7&search=', bearer: teacher }),
+      await measure(server.url, { name: 'homework page', route: '/api/v1/homework?status=all&page=1', bearer: student }),
+      await measure(server.url, {
+        name: 'write: learner note saved',
+        route: '/api/v1/teacher/tools/learners.notes',
+        bearer: teacher,
+        method: 'POST',
+        body: { id: String(note.id), student_id: String(note.student_id), category: 'Academic', note: 'Measured note', tags: ['follow_up'], action: 'save_note' },
+      }),
     ];
-    const bareAfter = await measure(server.url, 'bare route (after)', '/api/v1/health');
+    const bareAfter = await measure(server.url, { name: 'bare route (after)', route: '/api/v1/health' });
     const bare = (bareBefore.requestsPerSecond + bareAfter.requestsPerSecond) / 2;
     for (const run of runs) run.ratio = Math.round((run.requestsPerSecond / bare) * 100) / 100;
     const all = [bareBefore, ...runs, bareAfter];
     process.stdout.write(`${connections} connections, ${seconds} s each, large seed (a class of 1000, a mark sheet of 200)\n`);
     for (const r of all) {
-      process.stdout.write(`${r.name.padEnd(24)} ${String(r.requestsPerSecond).padStart(7)} req/s  p99 ${String(r.p99Ms).padStart(4)} ms${r.ratio === undefined ? '' : `  ratio ${r.ratio}`}${r.errors || r.non2xx ? `  errors ${r.errors} non-2xx ${r.non2xx}` : ''}\n`);
+      process.stdout.write(`${r.name.padEnd(30)} ${String(r.requestsPerSecond).padStart(7)} req/s  p99 ${String(r.p99Ms).padStart(4)} ms${r.ratio === undefined ? '' : `  ratio ${r.ratio}`}${r.errors || r.non2xx ? `  errors ${r.errors} non-2xx ${r.non2xx}` : ''}\n`);
     }
     fs.writeFileSync(path.join(outDir, 'server-bench.json'), JSON.stringify({ connections, seconds, results: all }, null, 2));
-    const below = runs.filter((r) => (r.ratio ?? 0) < 0.5);
-    if (below.length) process.stdout.write(`Below the aim of 0.5: ${below.map((r) => r.name).join(', ')}\n`);
   } finally {
     server.stop();
   }

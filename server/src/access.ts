@@ -1,7 +1,8 @@
 // Who may see what: a learner's own records, a parent's children, a teacher's classes and subjects.
 import type { FastifyRequest } from 'fastify';
 import type { AuthUser, Ctx } from './context';
-import { forbidden, HttpError, idText, notFound } from './http';
+import { forbidden, HttpError, notFound } from './http';
+import { idText } from './input';
 
 export interface LearnerRow {
   id: number;
@@ -70,9 +71,19 @@ export function learnerFor(ctx: Ctx, user: AuthUser, rawStudentId: unknown): Lea
   return learner;
 }
 
-export function requireRole(user: AuthUser, ...roles: AuthUser['role'][]): void {
+/**
+ * Like `learnerFor`, but a parent with no linked child who names none gets null: the lists the app
+ * reads without a child (a parent's profile and timetable) then answer empty instead of 404.
+ */
+export function learnerOrNone(ctx: Ctx, user: AuthUser, rawStudentId: unknown): LearnerRow | null {
+  const named = rawStudentId !== undefined && rawStudentId !== '';
+  if (user.role === 'parent' && !named && childrenOf(ctx, user.id).length === 0) return null;
+  return learnerFor(ctx, user, rawStudentId);
+}
+
+export function requireRole(user: AuthUser, roles: AuthUser['role'][], message?: string): void {
   if (!roles.includes(user.role)) {
-    throw forbidden(roles.length === 1 && roles[0] === 'teacher' ? 'This page is restricted to teachers.' : 'This page is restricted for your account.');
+    throw forbidden(message ?? (roles.length === 1 && roles[0] === 'teacher' ? 'This page is restricted to teachers.' : 'This page is restricted for your account.'));
   }
 }
 

@@ -1,28 +1,40 @@
 import fs from 'node:fs';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import zlib from 'node:zlib';
+import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { Settings } from './config';
-import { type AuthUser, type Ctx, MediaSigner } from './context';
+import { type AuthUser, type Ctx, MediaSigner, publicBaseOf } from './context';
 import { openDatabase, isEmpty, type DB } from './db';
-import { HttpError } from './http';
+import { HttpError, tooMany } from './http';
+import { validatorCompiler } from './input';
+import { requireRole } from './access';
+import { UploadSlots, watchBody, WriteBudget } from './limits';
+import { authenticate } from './session';
 import { createMailer, type Mailer } from './lib/mail';
-import { sha256 } from './lib/secrets';
 import { registerWeb } from './web';
 import { seed } from './seed';
 import { authRoutes } from './routes/auth';
+import { accountRoutes } from './routes/account';
+import { accountPages } from './routes/pages';
 import { shellRoutes } from './routes/shell';
 import { attendanceRoutes } from './routes/attendance';
 import { homeworkRoutes } from './routes/homework';
 import { assessmentRoutes } from './routes/assessment';
 import { schoolRoutes } from './routes/school';
+import { learnerRoutes } from './routes/learners';
 import { workspaceRoutes } from './routes/workspace';
 import { mediaRoutes } from './routes/media';
 
 declare module 'fastify' {
-  interface FastifyRequest {
-    user: AuthUser | null;
+  interface FastifyContextConfig {
+    /** Roles that may call the route; others get a 403 before the body is read. */
+    roles?: AuthUser['role'][];
+    /** The 403's text, where the route has its own. */
+    roleMessage?: string;
+    /** False for a secured write that spends no write budget (signing out). */
+    budget?: boolean;
   }
 }
 
@@ -37,30 +49,9 @@ export interface AppOptions {
   db?: DB;
 }
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]{20,128})$/;
-
-const sessions = new WeakMap<Ctx, Map<string, { user: AuthUser; generation: number; at: number }>>();
-
-export function authenticate(ctx: Ctx, req: FastifyRequest): AuthUser {
-  const match = BEARER.exec(req.headers.authorization ?? '');
-  if (!match) throw new HttpError(401, 'Please sign in to continue.');
-  const hash = sha256(match[1]);
-  // A token seen in this generation of the data (no write since, logout included) is still good.
-  let known = sessions.get(ctx);
-  if (!known) sessions.set(ctx, (known = new Map()));
-  const now = ctx.now().getTime();
-  const hit = known.get(hash);
-  if (hit && hit.generation === ctx.generation && now - hit.at < 10_000) return hit.user;
-  const row = ctx.db
-    .prepare(
-      `SELECT u.id, u.school_id, u.role, u.name, u.email, u.phone, u.avatar_file, u.role_label, t.id AS token_id
-       FROM access_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
-    )
-    .get(hash) as AuthUser | undefined;
-  if (!row) throw new HttpError(401, 'Your session has ended. Please sign in again.');
-  if (known.size >= 5000) known.clear();
-  known.set(hash, { user: row, generation: ctx.generation, at: now });
-  return row;
+/** Tokens and signatures in a logged address are cut out, so logs never hold a secret. */
+function loggedUrl(url: string): string {
+  return url.replace(/([?&](?:token|signature)=)[^&#]*/gi, '$1…');
 }
 
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<BuiltApp> {
@@ -70,27 +61,48 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   if (isEmpty(db)) {
     await seed(db, { uploadsDir: settings.uploadsDir, password: settings.demoPassword, timeZone: settings.timeZone, now: now() });
   }
-  const ctx: Ctx = {
-    db,
-    settings,
-    mailer: options.mailer ?? createMailer(settings),
-    media: MediaSigner.load(db, settings.publicUrl, now),
-    now,
-    generation: 0,
-    answers: new Map(),
-  };
 
   const app = Fastify({
     logger: {
       level: settings.logLevel,
       redact: ['req.headers.authorization', 'req.headers.cookie'],
+      serializers: {
+        req: (req) => ({ method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip }),
+      },
     },
     bodyLimit: 1048576,
     trustProxy: false,
-    // Ids and queries are checked by hand; keep the router strict about odd paths.
+    // A whole request, its headers, and a connection without traffic each have a limit.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.headersTimeoutMs,
+      // Node checks both limits on this beat; its default of 30 s would let a slow header live longer.
+      connectionsCheckingInterval: Math.max(250, Math.min(5000, Math.floor(settings.headersTimeoutMs / 2))),
+    },
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
+
+  const listening = () => {
+    const address = app.server.address();
+    return address && typeof address === 'object' ? { address: address.address, port: address.port } : null;
+  };
+  const publicBase = publicBaseOf(settings, listening);
+  const ctx: Ctx = {
+    db,
+    settings,
+    mailer: options.mailer ?? createMailer(settings),
+    media: MediaSigner.load(db, publicBase, now),
+    publicBase,
+    writes: new WriteBudget(settings.writeBudget, now),
+    now,
+    generation: 0,
+    answers: new Map(),
+  };
+
   app.decorateRequest('user', null);
+  app.setValidatorCompiler(validatorCompiler);
 
   // The app sends "Content-Type: application/json" on bodiless calls too (logout, GETs).
   app.removeContentTypeParser('application/json');
@@ -106,11 +118,11 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
 
   app.setErrorHandler((error, req, reply) => {
     if (error instanceof HttpError) {
+      if (error.retryAfter) reply.header('Retry-After', String(error.retryAfter));
       return reply.code(error.status).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
     }
     const err = error as { statusCode?: number; code?: string; message?: string };
     const status = err.statusCode ?? 500;
-    if (status === 429) return reply.code(429).send({ message: 'Too many attempts. Please wait a minute and try again.' });
     if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return reply.code(415).send({ message: 'This content type is not accepted here.' });
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send({ message: 'The request body is too large.' });
     if (status >= 400 && status < 500) return reply.code(status).send({ message: 'The request could not be read.' });
@@ -118,14 +130,22 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     return reply.code(500).send({ message: 'Something went wrong on the server. Please try again.' });
   });
 
+  app.addHook('onRequest', (req, reply, done) => {
+    watchBody(req, reply, settings.slowBodyMs);
+    done();
+  });
   await app.register(compress, {
     global: true,
     threshold: 1024,
     encodings: ['br', 'gzip'],
     customTypes: /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml|font\/(ttf|otf)|application\/(x-font-ttf|font-sfnt|vnd\.ms-fontobject))/,
-    brotliOptions: { params: { [require('node:zlib').constants.BROTLI_PARAM_QUALITY]: 4 } },
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, context) =>
+      tooMany((wait) => `Too many attempts from your network. Try again in ${wait}.`, context.ttl),
+  });
   await app.register(multipart, { limits: { fileSize: 10485760, files: 1 } });
 
   app.addHook('onSend', async (req, reply, payload) => {
@@ -143,29 +163,39 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       await authRoutes(api, ctx);
       await mediaRoutes(api, ctx);
       await api.register(async (secured) => {
-        secured.addHook('preHandler', async (req) => {
-          req.user = authenticate(ctx, req);
+        // Who is calling, whether their role may call the route, and whether they may write or upload
+        // now, are all settled before any body is read.
+        const uploads = new UploadSlots(settings.uploadsPerAddress);
+        secured.addHook('onRequest', (req, reply, done) => {
+          try {
+            const user = authenticate(ctx, req);
+            req.user = user;
+            const { roles, roleMessage, budget } = req.routeOptions.config;
+            if (roles) requireRole(user, roles, roleMessage);
+            if (req.method !== 'GET' && req.method !== 'HEAD' && budget !== false) ctx.writes.take(user.id);
+            uploads.enter(req, reply);
+            done();
+          } catch (error) {
+            done(error as Error);
+          }
         });
+        await accountRoutes(secured, ctx);
         await shellRoutes(secured, ctx);
         await attendanceRoutes(secured, ctx);
         await homeworkRoutes(secured, ctx);
         await assessmentRoutes(secured, ctx);
         await schoolRoutes(secured, ctx);
+        await learnerRoutes(secured, ctx);
         await workspaceRoutes(secured, ctx);
       });
     },
     { prefix: '/api/v1' },
   );
+  await app.register(async (pages) => accountPages(pages, ctx));
 
   await registerWeb(app, settings.webDir);
   app.addHook('onClose', async () => {
     if (!options.db) db.close();
   });
   return { app, ctx };
-}
-
-/** The signed-in user of a secured route. */
-export function me(req: FastifyRequest): AuthUser {
-  if (!req.user) throw new HttpError(401, 'Please sign in to continue.');
-  return req.user;
 }

@@ -17,10 +17,28 @@ export interface Settings {
   uploadsDir: string;
   demoPassword: string;
   timeZone: string;
+  /** Requests per minute per address on the /auth/ paths that take a secret or reveal an account. */
   rateLimitMax: number;
+  /** Failed password, code or reset attempts per account before each further one waits longer. */
+  signInFreeTries: number;
+  /** Reset, code and address-change mails per account and kind in an hour. */
+  mailsPerHour: number;
+  /** Writes per account in an hour. */
+  writeBudget: number;
+  /** Uploads one address may have running at once. */
+  uploadsPerAddress: number;
+  /** Whole request, headers, a socket without traffic, and the stretch in which a body must bring 1 KiB. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  idleTimeoutMs: number;
+  slowBodyMs: number;
+  sessionIdleMs: number;
+  sessionMaxMs: number;
   webDir: string;
-  /** Base of the absolute picture addresses; taken from the request when unset. */
+  /** Base of the absolute addresses (pictures, mail links); without it, an allowed Host or the listening address. */
   publicUrl?: string;
+  /** Host headers (host or host:port, lower case) that may name the server in absolute addresses. */
+  allowedHosts: string[];
   smtp?: SmtpSettings;
   mailFrom: string;
   logLevel: string;
@@ -35,6 +53,15 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min:
   if (!Number.isInteger(value) || value < min) {
     throw new Error(`${name} must be a whole number of at least ${min}`);
   }
+  return value;
+}
+
+const DAY_MS = 24 * 3600 * 1000;
+
+function publicUrl(raw: string | undefined): string | undefined {
+  const value = raw?.trim().replace(/\/+$/, '');
+  if (!value) return undefined;
+  if (!/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(value)) throw new Error('ORAVIN_PUBLIC_URL must be an http or https address');
   return value;
 }
 
@@ -56,6 +83,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!validTimeZone(timeZone)) throw new Error(`ORAVIN_TIME_ZONE is not a known time zone: ${timeZone}`);
   const mailFrom = env.ORAVIN_MAIL_FROM?.trim() || 'Oravin <no-reply@oravin.school>';
   const smtpHost = env.ORAVIN_SMTP_HOST?.trim();
+  const requestTimeoutS = intSetting(env, 'ORAVIN_REQUEST_TIMEOUT_S', 300, 1);
   return {
     port: intSetting(env, 'PORT', 8080, 0),
     host: env.HOST?.trim() || '127.0.0.1',
@@ -64,9 +92,23 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadsDir: path.join(dataDir, 'uploads'),
     demoPassword: env.ORAVIN_DEMO_PASSWORD || 'oravin-demo',
     timeZone,
-    rateLimitMax: intSetting(env, 'ORAVIN_RATE_LIMIT_MAX', 30, 1),
+    rateLimitMax: intSetting(env, 'ORAVIN_RATE_LIMIT_MAX', 300, 1),
+    signInFreeTries: intSetting(env, 'ORAVIN_SIGNIN_FREE_TRIES', 5, 1),
+    mailsPerHour: intSetting(env, 'ORAVIN_MAILS_PER_HOUR', 6, 1),
+    writeBudget: intSetting(env, 'ORAVIN_WRITE_BUDGET', 300, 1),
+    uploadsPerAddress: intSetting(env, 'ORAVIN_UPLOADS_PER_ADDRESS', 20, 1),
+    requestTimeoutMs: requestTimeoutS * 1000,
+    headersTimeoutMs: Math.min(intSetting(env, 'ORAVIN_HEADERS_TIMEOUT_S', 10, 1), requestTimeoutS) * 1000,
+    idleTimeoutMs: intSetting(env, 'ORAVIN_IDLE_TIMEOUT_S', 30, 1) * 1000,
+    slowBodyMs: intSetting(env, 'ORAVIN_SLOW_BODY_S', 20, 1) * 1000,
+    sessionIdleMs: intSetting(env, 'ORAVIN_SESSION_IDLE_DAYS', 30, 1) * DAY_MS,
+    sessionMaxMs: intSetting(env, 'ORAVIN_SESSION_MAX_DAYS', 180, 1) * DAY_MS,
     webDir: dir(env.ORAVIN_WEB_DIR, path.join(repoRoot, 'dist')),
-    publicUrl: env.ORAVIN_PUBLIC_URL?.trim().replace(/\/$/, '') || undefined,
+    publicUrl: publicUrl(env.ORAVIN_PUBLIC_URL),
+    allowedHosts: (env.ORAVIN_ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
     smtp: smtpHost
       ? {
           host: smtpHost,

@@ -320,6 +320,37 @@ const MIGRATIONS: string[] = [
   CREATE INDEX guardians_student ON guardians(student_id);
   CREATE INDEX students_class_name ON students(class_id, name, id);
   `,
+  `
+  CREATE TABLE sign_in_attempts (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('password','code','reset')),
+    failures INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, kind)
+  );
+
+  CREATE TABLE mail_sends (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('code','reset','email')),
+    challenge_id INTEGER,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX mail_sends_user ON mail_sends(user_id, kind, sent_at);
+  CREATE INDEX mail_sends_challenge ON mail_sends(challenge_id);
+
+  -- The session that asked for an address change is the one kept when it is confirmed.
+  ALTER TABLE email_changes ADD COLUMN token_id INTEGER;
+  CREATE INDEX access_tokens_user ON access_tokens(user_id);
+  CREATE INDEX learner_notes_teacher ON learner_notes(teacher_id, created_at);
+  CREATE INDEX leave_requests_teacher ON leave_requests(teacher_id, created_at);
+
+  -- Resend counts lived in settings before mail_sends.
+  DELETE FROM settings WHERE key LIKE 'otp-send:%';
+  -- An unsalted hash of four to eight digits is as good as the digits; the patron sets the code again.
+  UPDATE clubs SET room_code_hash = NULL WHERE room_code_hash IS NOT NULL AND room_code_hash NOT LIKE 'scrypt$%';
+  `,
 ];
 
 export function openDatabase(dataDir: string): DB {

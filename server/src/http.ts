@@ -1,9 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import type { AuthUser, Ctx } from './context';
 
 /** A refusal with the error body the app reads: `message` and `errors` by field. */
 export class HttpError extends Error {
+  /** Seconds until a refused caller may try again; sent as Retry-After. */
+  retryAfter?: number;
+
   constructor(
     public status: number,
     message: string,
@@ -11,6 +13,24 @@ export class HttpError extends Error {
   ) {
     super(message);
   }
+}
+
+/** "45 seconds", "3 minutes", "2 hours": how long a refused caller waits. */
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return `${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
+  const minutes = Math.ceil(seconds / 60);
+  if (minutes < 120) return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+  const hours = Math.ceil(minutes / 60);
+  return `${hours} hours`;
+}
+
+/** A 429 that says when to come back, in its text and its Retry-After header. */
+export function tooMany(message: (wait: string) => string, waitMs: number, field?: string): HttpError {
+  const text = message(waitText(waitMs));
+  const error = new HttpError(429, text, field ? { [field]: [text] } : undefined);
+  error.retryAfter = Math.max(1, Math.ceil(waitMs / 1000));
+  return error;
 }
 
 export const NOT_FOUND = 'This record was not found.';
@@ -25,70 +45,6 @@ export function forbidden(message = 'This page is restricted for your account.')
 
 export function invalid(field: string, message: string): HttpError {
   return new HttpError(422, message, { [field]: [message] });
-}
-
-function fieldLabel(path: PropertyKey[]): string {
-  const last = [...path].reverse().find((p) => typeof p === 'string');
-  return typeof last === 'string' ? last.replace(/_/g, ' ') : 'value';
-}
-
-function issueText(issue: z.core.$ZodIssue): string {
-  // Messages written in the schemas are kept; the library's defaults are reworded for people.
-  if (issue.message && !/^Invalid|^Too (big|small)|^Unrecognized/.test(issue.message)) return issue.message;
-  if (issue.path.length === 0 && issue.code === 'invalid_type') return 'Send the values as a JSON object.';
-  const label = fieldLabel(issue.path);
-  switch (issue.code) {
-    case 'invalid_type':
-      return issue.input === undefined ? `The ${label} field is required.` : `The ${label} field has the wrong type.`;
-    case 'too_small':
-      return issue.origin === 'string' ? `The ${label} field is too short.` : `The ${label} field is too small.`;
-    case 'too_big':
-      return issue.origin === 'string' ? `The ${label} field is too long.` : `The ${label} field is too large.`;
-    case 'unrecognized_keys':
-      return `Unknown fields: ${issue.keys.join(', ')}.`;
-    case 'invalid_value':
-      return `The selected ${label} is invalid.`;
-    default:
-      return `The ${label} field is invalid.`;
-  }
-}
-
-export function validationError(error: z.ZodError): HttpError {
-  const errors: Record<string, string[]> = {};
-  for (const issue of error.issues) {
-    const key = issue.code === 'unrecognized_keys' ? issue.keys[0] : issue.path.map(String).join('.') || 'body';
-    (errors[key] ??= []).push(issueText(issue));
-  }
-  const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
-  return new HttpError(422, first, errors);
-}
-
-export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
-  const result = schema.safeParse(value ?? {});
-  if (!result.success) throw validationError(result.error);
-  return result.data;
-}
-
-/** Whole positive id from a path or query text. */
-export const idText = z
-  .union([z.string(), z.number()])
-  .transform((v) => String(v).trim())
-  .refine((v) => /^[1-9]\d{0,15}$/.test(v), { message: 'The id must be a positive whole number.' })
-  .transform(Number);
-
-export const pageQuery = z
-  .union([z.string(), z.number()])
-  .optional()
-  .transform((v) => (v === undefined || v === '' ? '1' : String(v).trim()))
-  .refine((v) => /^\d{1,9}$/.test(v) && Number(v) >= 1, { message: 'The page must be a whole number of at least 1.' })
-  .transform(Number);
-
-export function idParam(req: FastifyRequest, name = 'id'): number {
-  const params = req.params as Record<string, unknown>;
-  const result = idText.safeParse(params[name]);
-  // A malformed id names no record, so it is answered like a missing one.
-  if (!result.success) throw notFound();
-  return result.data;
 }
 
 export function send<T>(reply: FastifyReply, data: T, meta?: Record<string, unknown>, status = 200) {

@@ -1,6 +1,7 @@
 // Shared shapes of rows as the app reads them.
 import type { Ctx } from './context';
 import type { LearnerRow } from './access';
+import { addDays, schoolClock } from './lib/time';
 
 export interface HomeworkRow {
   id: number;
@@ -117,4 +118,13 @@ export function learnerSubjectAverages(ctx: Ctx, studentId: number): { name: str
        GROUP BY sj.id ORDER BY sj.id`,
     )
     .all(studentId) as { name: string; average: number }[];
+}
+
+/** The days a learner's attendance is summed over: the current term, else the last 30 days. */
+export function attendanceWindow(ctx: Ctx, learner: Pick<LearnerRow, 'school_id'>): { from: string; to: string } {
+  const today = schoolClock(ctx.now(), ctx.settings.timeZone).date;
+  const term = ctx.db.prepare('SELECT starts_on, ends_on FROM terms WHERE school_id = ? AND is_current = 1 ORDER BY id DESC LIMIT 1').get(learner.school_id) as
+    | { starts_on: string; ends_on: string }
+    | undefined;
+  return term ? { from: term.starts_on, to: term.ends_on } : { from: addDays(today, -29), to: addDays(today, 1) };
 }

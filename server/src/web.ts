@@ -90,7 +90,8 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (!req.url.startsWith('/api/')) {
-      reply.header('Content-Security-Policy', csp);
+      // The account pages bring their own, stricter policy.
+      if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', csp);
       reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     }
     return payload;

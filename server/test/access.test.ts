@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, get, signIn, startServer, type TestServer } from './helpers';
+import * as S from './schemas';
+import { call, get, post, signIn, startApp, type TestServer } from './helpers';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};
@@ -8,7 +9,7 @@ let links: { parent: string; student_id: number; class_id: number }[];
 let outsider: { student: number; class: number; exam: number };
 
 before(async () => {
-  server = await startServer();
+  server = await startApp();
   const db = server.ctx.db;
   links = db
     .prepare('SELECT u.email AS parent, g.student_id, s.class_id FROM guardians g JOIN users u ON u.id = g.parent_id JOIN students s ON s.id = g.student_id ORDER BY g.parent_id, g.student_id')
@@ -18,11 +19,18 @@ before(async () => {
   const student = Number(db.prepare("INSERT INTO students (school_id, class_id, name, admission_no) VALUES (1, ?, 'Hidden Learner', 'ORV/X/0001')").run(cls).lastInsertRowid);
   const exam = Number(db.prepare("INSERT INTO exams (school_id, term_id, class_id, name, published, created_at) VALUES (1, 2, ?, 'Private exam', 1, '2024-01-01')").run(cls).lastInsertRowid);
   outsider = { student, class: cls, exam };
+  // A parent the school has not linked to a child yet.
+  db.prepare(
+    "INSERT INTO users (school_id, role, name, email, password_hash, created_at) SELECT school_id, 'parent', 'Joy Atim', 'new.parent@demo.school', password_hash, created_at FROM users WHERE email = 'parent@demo.school'",
+  ).run();
   for (const [key, email, role] of [
     ['teacher', 'teacher@demo.school', 'teacher'],
     ['student', 'student@demo.school', 'student'],
     ['parent', 'parent@demo.school', 'parent'],
     ['otherParent', 'parent2@demo.school', 'parent'],
+    ['childless', 'new.parent@demo.school', 'parent'],
+    ['sarah', 'sarah.achieng@demo.school', 'teacher'],
+    ['peter', 'peter.mugisha@demo.school', 'teacher'],
   ] as const) {
     tokens[key] = await signIn(server, email, role);
   }
@@ -123,5 +131,78 @@ describe('records by id', () => {
   it('offers a teacher only the tools granted to them', async () => {
     const res = await get(server, '/teacher/tools/admin.everything?page=1&search=', tokens.teacher);
     assert.equal(res.status, 404);
+  });
+});
+
+describe('fees', () => {
+  it('are refused to a teacher of the class like a record that does not exist', async () => {
+    const missing = await get(server, '/payments?student_id=999999', tokens.parent);
+    for (const path of ['/payments?student_id=1', '/payments?student_id=2', '/payments']) {
+      const res = await get(server, path, tokens.teacher);
+      assert.equal(res.status, 404, path);
+      assert.deepEqual(res.body, missing.body, path);
+    }
+    assert.equal((await get(server, '/payments?student_id=1', tokens.parent)).status, 200);
+  });
+});
+
+describe('registers', () => {
+  const today = new Date().toISOString().slice(0, 10);
+  const query = (classId: number, subjectId: number | null) =>
+    `/attendance?school_class_id=${classId}${subjectId ? `&subject_id=${subjectId}` : ''}&attendance_date=${today}&session_key=${subjectId ? `subject:${subjectId}` : 'daily'}`;
+
+  async function save(who: string, classId: number, subjectId: number | null) {
+    const loaded = await get(server, query(classId, subjectId), tokens[who]);
+    const lines = loaded.status === 200 ? S.check(S.registerEntry.array(), loaded.body) : [{ student: { id: 1 }, status: 'present' }];
+    const body = { school_class_id: classId, subject_id: subjectId, attendance_date: today, session_key: subjectId ? `subject:${subjectId}` : 'daily', base_version: loaded.body.meta?.version ?? null, records: lines.map((l) => ({ student_id: l.student.id, status: 'late' })) };
+    return { read: loaded.status, saved: await post(server, '/attendance', body, tokens[who]) };
+  }
+
+  // Senior 1 and 2 keep a daily register (class teachers Grace and Peter); Senior 3 one per subject.
+  const CASES: [string, string, number, number | null, number, number][] = [
+    ['the class teacher saves the daily register', 'teacher', 1, null, 200, 200],
+    ['a subject teacher of the class reads the daily register but may not save it', 'peter', 1, null, 200, 403],
+    ['another class teacher saves their own', 'peter', 2, null, 200, 200],
+    ['the class teacher of another class may not save it for a subject they teach there', 'teacher', 2, null, 200, 403],
+    ['a teacher the school gave a class responsibility saves it', 'sarah', 1, null, 200, 200],
+    ['the subject teacher saves a subject register', 'teacher', 3, 5, 200, 200],
+    ['a subject register of a subject not the teacher’s is missing', 'teacher', 3, 3, 404, 404],
+    ['the class teacher may not keep another subject’s register', 'sarah', 3, 5, 404, 404],
+  ];
+  for (const [name, who, classId, subjectId, read, saved] of CASES) {
+    it(name, async () => {
+      // The data says so: Sarah is given Senior 1 without a subject.
+      server.ctx.db.prepare('INSERT OR IGNORE INTO teaching_assignments (teacher_id, class_id, subject_id) VALUES (3, 1, NULL)').run();
+      const before = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM attendance WHERE status = 'late' AND attendance_date = ?").get(today) as { n: number };
+      const res = await save(who, classId, subjectId);
+      assert.equal(res.read, read, 'read');
+      assert.equal(res.saved.status, saved, JSON.stringify(res.saved.body));
+      if (saved === 403) assert.equal(res.saved.body.message, 'Only the class teacher can save this class’s daily register.');
+      if (saved !== 200) {
+        const after = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM attendance WHERE status = 'late' AND attendance_date = ?").get(today) as { n: number };
+        assert.equal(after.n, before.n, 'a refused save writes nothing');
+      }
+    });
+  }
+});
+
+describe('a parent without a linked child', () => {
+  it('gets empty lists for the reads the app makes without a child, and nothing for a named one', async () => {
+    const lists: [string, (body: any) => unknown][] = [
+      ['/timetable', (b) => S.check(S.lesson.array(), b)],
+      ['/children', (b) => S.check(S.child.array(), b)],
+      ['/attendance', (b) => S.check(S.listPage(S.attendanceRecord), b).data],
+      ['/homework', (b) => S.check(S.listPage(S.homework), b).data],
+      ['/results', (b) => S.check(S.publishedResult.array(), b)],
+    ];
+    for (const [path, read] of lists) {
+      const res = await get(server, path, tokens.childless);
+      assert.equal(res.status, 200, path);
+      assert.deepEqual(read(res.body), [], path);
+    }
+    assert.equal((await get(server, '/announcements', tokens.childless)).status, 200);
+    for (const path of ['/timetable?student_id=1', '/attendance?student_id=1', '/dashboard?student_id=1']) {
+      assert.equal((await get(server, path, tokens.childless)).status, 404, path);
+    }
   });
 });

@@ -1,11 +1,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import * as S from './schemas';
-import { get, latestLine, outbox, PASSWORD, post, SCHOOL, signIn, startServer, type TestServer } from './helpers';
+import { get, latestLine, mailsAfter, outbox, PASSWORD, post, SCHOOL, signIn, startApp, type TestServer } from './helpers';
 
 let server: TestServer;
+// The per-account budgets have their own tests; here they are out of the way.
 before(async () => {
-  server = await startServer();
+  server = await startApp({ ORAVIN_SIGNIN_FREE_TRIES: '1000', ORAVIN_MAILS_PER_HOUR: '1000' });
 });
 after(() => server.close());
 
@@ -61,6 +62,8 @@ describe('one-time codes', () => {
     const code = latestLine(server, 'Code:');
     assert.match(code, /^\d{6}$/);
     assert.ok(!outbox(server).at(-1)!.includes(c.challenge_token), 'the mail does not carry the challenge');
+    const stored = JSON.stringify(server.ctx.db.prepare('SELECT * FROM otp_challenges ORDER BY id DESC LIMIT 1').get());
+    assert.ok(!stored.includes(code) && !stored.includes(c.challenge_token), 'neither the code nor the challenge is stored');
     const ok = await post(server, '/auth/otp/verify', { challenge_token: c.challenge_token, code, device_name: 'x' });
     S.check(S.session, ok.body);
     const again = await post(server, '/auth/otp/verify', { challenge_token: c.challenge_token, code });
@@ -121,20 +124,26 @@ describe('password reset', () => {
     const unknown = await post(server, '/auth/password/forgot', { school_number: SCHOOL, email: 'ghost@demo.school' });
     assert.equal(known.status, 200);
     assert.deepEqual(known.body, unknown.body);
-    await new Promise((r) => setTimeout(r, 100));
-    assert.equal(outbox(server).length, before + 1);
+    const mails = await mailsAfter(server, before);
+    assert.equal(mails.length, before + 1);
+    assert.match(mails.at(-1)!, /To: student@demo\.school/);
   });
 
   it('resets with the mailed token once, ends old sessions, and refuses the used token', async () => {
     const oldToken = await signIn(server, 'student@demo.school', 'student');
+    const sent = outbox(server).length;
     await post(server, '/auth/password/forgot', { school_number: SCHOOL, email: 'student@demo.school' });
-    await new Promise((r) => setTimeout(r, 100));
+    await mailsAfter(server, sent);
     const token = latestLine(server, 'Reset token:');
     const body = { email: 'student@demo.school', token, password: 'new-password-1', password_confirmation: 'new-password-1', school_number: SCHOOL };
     const short = await post(server, '/auth/password/reset', { ...body, password: 'short', password_confirmation: 'short' });
     assert.equal(short.status, 422);
     assert.ok(short.body.errors.password);
+    assert.ok(!JSON.stringify(server.ctx.db.prepare('SELECT * FROM password_resets').all()).includes(token), 'the reset token is stored hashed');
     assert.equal((await post(server, '/auth/password/reset', body)).status, 200);
+    const hash = (server.ctx.db.prepare("SELECT password_hash FROM users WHERE email = 'student@demo.school'").get() as { password_hash: string }).password_hash;
+    assert.match(hash, /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]{24}\$/, 'a salted, slow hash');
+    assert.ok(!hash.includes('new-password-1'));
     assert.equal((await get(server, '/auth/me', oldToken)).status, 401, 'a new password ends old sessions');
     const reused = await post(server, '/auth/password/reset', { ...body, password: 'another-pass-2', password_confirmation: 'another-pass-2' });
     assert.equal(reused.status, 422);
@@ -144,8 +153,9 @@ describe('password reset', () => {
   });
 
   it('refuses an expired reset token', async () => {
+    const sent = outbox(server).length;
     await post(server, '/auth/password/forgot', { school_number: SCHOOL, email: 'parent@demo.school' });
-    await new Promise((r) => setTimeout(r, 100));
+    await mailsAfter(server, sent);
     const token = latestLine(server, 'Reset token:');
     server.advance(61 * 60 * 1000);
     try {
@@ -158,8 +168,8 @@ describe('password reset', () => {
 });
 
 describe('rate limits', () => {
-  it('limits the secret-taking paths per address', async () => {
-    const limited = await startServer({ ORAVIN_RATE_LIMIT_MAX: '3' });
+  it('limits the secret-taking paths per address and says when to try again', async () => {
+    const limited = await startApp({ ORAVIN_RATE_LIMIT_MAX: '3' });
     try {
       const statuses: number[] = [];
       for (let i = 0; i < 5; i++) {
@@ -168,7 +178,8 @@ describe('rate limits', () => {
       assert.deepEqual(statuses, [422, 422, 422, 429, 429]);
       const res = await post(limited, '/auth/login', { school_number: SCHOOL, email: 'teacher@demo.school', password: PASSWORD, expected_role: 'teacher' });
       assert.equal(res.status, 429);
-      assert.ok(res.body.message);
+      assert.match(res.body.message, /^Too many attempts from your network\. Try again in \d+ (seconds?|minutes?)\.$/);
+      assert.ok(Number(res.headers.get('retry-after')) > 0);
     } finally {
       await limited.close();
     }

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import * as S from './schemas';
-import { call, fileBlob, get, post, signIn, startServer, type TestServer } from './helpers';
+import { call, download, fileBlob, get, post, signIn, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let teacher: string;
@@ -131,11 +131,9 @@ describe('stored files', () => {
     assert.equal((await call(server, 'POST', '/homework/4/submit', { token: student, form })).status, 200);
 
     const mine = S.check(S.homework, (await get(server, '/homework/4', student)).body).submissions![0];
-    const file = await fetch(`${server.api}/homework/4/submissions/${mine.id}/attachment`, {
-      headers: { Authorization: `Bearer ${student}`, 'Accept-Encoding': 'br, gzip' },
-    });
+    const file = await download(server, `/homework/4/submissions/${mine.id}/attachment`, student, { 'Accept-Encoding': 'br, gzip' });
     assert.equal(file.status, 200);
     assert.equal(file.headers.get('content-encoding'), null);
-    assert.equal(await file.text(), text);
+    assert.equal(file.body.toString('utf8'), text);
   });
 });

@@ -14,6 +14,21 @@ describe('settings from the environment', () => {
     assert.equal(path.basename(s.webDir), 'dist');
     assert.ok(s.rateLimitMax > 0);
     assert.equal(s.smtp, undefined);
+    assert.equal(s.publicUrl, undefined);
+    assert.deepEqual(s.allowedHosts, []);
+  });
+
+  it('gives sessions 30 idle and 180 days in all, and lets a harness raise every budget', () => {
+    const day = 24 * 3600 * 1000;
+    const s = loadSettings({});
+    assert.equal(s.sessionIdleMs, 30 * day);
+    assert.equal(s.sessionMaxMs, 180 * day);
+    assert.ok(s.headersTimeoutMs <= s.requestTimeoutMs);
+    const raised = loadSettings({ ORAVIN_RATE_LIMIT_MAX: '100000', ORAVIN_SIGNIN_FREE_TRIES: '1000', ORAVIN_MAILS_PER_HOUR: '1000', ORAVIN_WRITE_BUDGET: '100000', ORAVIN_UPLOADS_PER_ADDRESS: '500' });
+    assert.deepEqual(
+      [raised.rateLimitMax, raised.signInFreeTries, raised.mailsPerHour, raised.writeBudget, raised.uploadsPerAddress],
+      [100000, 1000, 1000, 100000, 500],
+    );
   });
 
   it('resolves relative folders from where npm was started', () => {
@@ -28,6 +43,9 @@ describe('settings from the environment', () => {
     ['a negative port', { PORT: '-1' }],
     ['an unknown time zone', { ORAVIN_TIME_ZONE: 'Mars/Olympus' }],
     ['a rate limit of zero', { ORAVIN_RATE_LIMIT_MAX: '0' }],
+    ['a write budget that is not a number', { ORAVIN_WRITE_BUDGET: 'lots' }],
+    ['a session lifetime of zero days', { ORAVIN_SESSION_IDLE_DAYS: '0' }],
+    ['a public address that is not http', { ORAVIN_PUBLIC_URL: 'javascript:alert(1)' }],
   ];
   for (const [name, env] of REFUSED) {
     it(`refuses ${name}`, () => {

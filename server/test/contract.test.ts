@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import * as S from './schemas';
-import { call, fileBlob, get, post, SCHOOL, signInDemo, startServer, type TestServer } from './helpers';
+import { call, download, fileBlob, get, open, post, SCHOOL, signInDemo, startApp, type TestServer } from './helpers';
 import { schoolClock } from '../src/lib/time';
 
 let server: TestServer;
@@ -12,7 +12,7 @@ let amaniId: number;
 let brianId: number;
 
 before(async () => {
-  server = await startServer();
+  server = await startApp();
   [teacher, student, parent] = await signInDemo(server);
   const children = S.check(S.child.array(), (await get(server, '/children', parent)).body);
   [amaniId, brianId] = children.map((c) => Number(c.id));
@@ -26,7 +26,7 @@ describe('sign-in resources', () => {
     const school = S.check(S.school, (await post(server, '/auth/school', { school_number: ' orv-4k9p2 ' })).body);
     assert.equal(school.number, SCHOOL);
     assert.ok(school.logo_url, 'the demo school has a logo');
-    const logo = await fetch(school.logo_url!);
+    const logo = await open(server, school.logo_url!);
     assert.equal(logo.status, 200, 'a picture address loads without a bearer header');
     assert.equal(logo.headers.get('content-type'), 'image/png');
 
@@ -56,9 +56,10 @@ describe('shell and dashboards', () => {
     const data = S.check(S.dashboard, (await get(server, '/dashboard', student)).body);
     const clock = schoolClock(new Date(), server.settings.timeZone);
     const counts = db()
-      .prepare("SELECT status, COUNT(*) AS n FROM attendance WHERE student_id = ? AND attendance_date >= date(?, '-29 days') GROUP BY status")
-      .all(amaniId, clock.date) as { status: string; n: number }[];
-    for (const { status, n } of counts) assert.equal(data.attendance[status], n, `count of ${status}`);
+      .prepare('SELECT a.status, COUNT(*) AS n FROM attendance a JOIN terms t ON t.is_current = 1 WHERE a.student_id = ? AND a.attendance_date BETWEEN t.starts_on AND t.ends_on GROUP BY a.status')
+      .all(amaniId) as { status: string; n: number }[];
+    assert.ok(counts.length > 0);
+    for (const { status, n } of counts) assert.equal(data.attendance[status], n, `count of ${status} over the current term`);
     assert.equal(data.analytics!.attendance_labels.length, 7);
     assert.equal(data.analytics!.present_series.length, 7);
     assert.equal(data.analytics!.performance_labels.length, data.analytics!.performance_series.length);
@@ -89,7 +90,11 @@ describe('shell and dashboards', () => {
     assert.ok(ws.subject_assignments.some((a) => a.subject_name === 'Mathematics' && a.class_name === 'Senior 2'));
     const section = (group: string) => (group === 'My classes' || group === 'Students' ? 'class' : group === 'Teaching' || group === 'Exams' ? 'teaching' : group === 'Reports' ? 'reports' : 'school');
     assert.deepEqual(new Set(ws.tools.map((t) => section(t.group))), new Set(['class', 'teaching', 'reports', 'school']));
-    for (const native of ['add_marks', 'view_marks', 'leave', 'teacher_schedule']) assert.ok(ws.tools.some((t) => t.native === native), native);
+    for (const native of ['add_marks', 'view_marks', 'leave', 'attendance', 'add_homework']) assert.ok(ws.tools.some((t) => t.native === native), native);
+    // Each tool once; the Teaching section offers the weekly timetable itself, so it is no tool.
+    assert.equal(new Set(ws.tools.map((t) => t.id)).size, ws.tools.length);
+    assert.equal(new Set(ws.tools.map((t) => t.label)).size, ws.tools.length);
+    assert.ok(!ws.tools.some((t) => t.native === 'teacher_schedule' || /timetable/i.test(t.label)));
     assert.ok(ws.tools.some((t) => t.id === 'students.index') && ws.tools.some((t) => t.id === 'exams.results'));
     const stats = data.analytics!.stats;
     assert.equal(stats.classes, 3);
@@ -104,14 +109,27 @@ describe('shell and dashboards', () => {
 });
 
 describe('attendance', () => {
-  it('pages a learner’s history', async () => {
+  it('gives the whole current term on the first page, so its counts are the dashboard’s, and older records after it', async () => {
     const page = S.check(S.listPage(S.attendanceRecord), (await get(server, '/attendance', student)).body);
+    const dashboard = S.check(S.dashboard, (await get(server, '/dashboard', student)).body);
     assert.equal(page.current_page, 1);
-    assert.ok(page.last_page >= 1);
-    assert.ok(page.data.length > 0);
+    const term = db().prepare('SELECT starts_on, ends_on FROM terms WHERE is_current = 1').get() as { starts_on: string; ends_on: string };
+    const inTerm = (db().prepare('SELECT COUNT(*) AS n FROM attendance WHERE student_id = ? AND attendance_date BETWEEN ? AND ?').get(amaniId, term.starts_on, term.ends_on) as { n: number }).n;
+    assert.ok(inTerm > 20, 'more than one old page of records this term');
+    assert.equal(page.data.length, inTerm);
+    for (const status of ['present', 'absent', 'late', 'excused']) {
+      assert.equal(page.data.filter((r) => r.status === status).length, dashboard.attendance[status] ?? 0, status);
+    }
+    assert.ok(page.data.every((r, i, all) => i === 0 || all[i - 1].attendance_date >= r.attendance_date), 'newest first');
+    // Last term's register, to be paged after the term.
+    db().prepare("INSERT INTO registers (class_id, attendance_date, session_key, version, recorded_by, updated_at) VALUES (1, date(?, '-1 day'), 'daily', 1, 1, '2026-01-01T00:00:00.000Z')").run(term.starts_on);
+    db().prepare("INSERT INTO attendance (student_id, register_id, attendance_date, session_key, status) VALUES (?, last_insert_rowid(), date(?, '-1 day'), 'daily', 'absent')").run(amaniId, term.starts_on);
+    const first = S.check(S.listPage(S.attendanceRecord), (await get(server, `/attendance?student_id=${amaniId}`, parent)).body);
+    assert.equal(first.last_page, 2);
     const second = S.check(S.listPage(S.attendanceRecord), (await get(server, `/attendance?student_id=${amaniId}&page=2`, parent)).body);
     assert.equal(second.current_page, 2);
-    assert.notDeepEqual(second.data[0], page.data[0]);
+    assert.equal(second.data.length, 1);
+    assert.ok(second.data[0].attendance_date < term.starts_on);
   });
 
   it('gives a register line for every learner, and saving bumps the version', async () => {
@@ -150,15 +168,15 @@ describe('homework', () => {
   it('shows details with files for learner, parent and teacher', async () => {
     const detail = S.check(S.homework, (await get(server, '/homework/1', student)).body);
     assert.equal(detail.attachment_name, 'linear-equations.pdf');
-    const file = await fetch(`${server.api}/homework/1/attachment`, { headers: { Authorization: `Bearer ${student}` } });
+    const file = await download(server, '/homework/1/attachment', student);
     assert.equal(file.status, 200);
     assert.equal(file.headers.get('content-type'), 'application/pdf');
     assert.match(file.headers.get('content-disposition') ?? '', /^attachment; filename="linear-equations\.pdf"/);
-    assert.equal((await fetch(`${server.api}/homework/1/attachment`)).status, 401, 'downloads need the bearer token');
+    assert.equal((await download(server, '/homework/1/attachment')).status, 401, 'downloads need the bearer token');
 
     const reviewed = S.check(S.homework, (await get(server, '/homework/4', student)).body);
     const own = reviewed.submissions![0];
-    const subFile = await fetch(`${server.api}/homework/4/submissions/${own.id}/attachment`, { headers: { Authorization: `Bearer ${parent}` } });
+    const subFile = await download(server, `/homework/4/submissions/${own.id}/attachment`, parent);
     assert.equal(subFile.status, 200);
     assert.equal(subFile.headers.get('content-type'), 'image/png');
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadSettings, type Settings } from '../src/config';
 import type { Ctx } from '../src/context';
@@ -9,13 +10,22 @@ export const SCHOOL = 'ORV-4K9P2';
 export const PASSWORD = 'oravin-demo';
 
 export interface TestServer {
-  url: string;
-  api: string;
+  /** The real address, for servers started on a port. */
+  url?: string;
   ctx: Ctx;
   settings: Settings;
+  app: FastifyInstance;
   close(): Promise<void>;
   /** Moves the server's clock by this many milliseconds. */
   advance(ms: number): void;
+  /** One request to a path of the server (not only the API), over the socket or in-process. */
+  request(method: string, path: string, init?: { headers?: Record<string, string>; body?: string | FormData }): Promise<Raw>;
+}
+
+export interface Raw {
+  status: number;
+  headers: Headers;
+  body: Buffer;
 }
 
 export interface Answer<T = any> {
@@ -24,23 +34,17 @@ export interface Answer<T = any> {
   headers: Headers;
 }
 
-/** A fresh server on a free port with its own data folder. */
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+async function build(env: Record<string, string>) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravin-test-'));
   const webDir = env.ORAVIN_WEB_DIR ?? path.join(dataDir, 'no-web-build');
   const settings = loadSettings({ ORAVIN_DATA_DIR: dataDir, ORAVIN_RATE_LIMIT_MAX: '10000', ORAVIN_WEB_DIR: webDir, ORAVIN_LOG_LEVEL: 'silent', ...env });
   let offset = 0;
   const { app, ctx } = await buildApp(settings, { now: () => new Date(Date.now() + offset) });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const url = `http://127.0.0.1:${port}`;
   return {
-    url,
-    api: `${url}/api/v1`,
+    app,
     ctx,
     settings,
-    advance(ms) {
+    advance(ms: number) {
       offset += ms;
     },
     async close() {
@@ -50,8 +54,40 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
   };
 }
 
-export async function call<T = any>(server: TestServer, method: string, pathname: string, options: { token?: string; json?: unknown; form?: FormData; raw?: string } = {}): Promise<Answer<T>> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
+/** A fresh server on a free port with its own data folder, for tests of the socket itself. */
+export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const built = await build(env);
+  await built.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = built.app.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return {
+    ...built,
+    url,
+    async request(method, pathname, init = {}) {
+      const res = await fetch(`${url}${pathname}`, { method, headers: init.headers, body: init.body });
+      return { status: res.status, headers: res.headers, body: Buffer.from(await res.arrayBuffer()) };
+    },
+  };
+}
+
+/** A fresh app with its own data folder, called in-process without a socket. */
+export async function startApp(env: Record<string, string> = {}): Promise<TestServer> {
+  const built = await build(env);
+  return {
+    ...built,
+    async request(method, pathname, init = {}) {
+      const res = await built.app.inject({ method: method as 'GET', url: pathname, headers: init.headers, payload: init.body as string });
+      const headers = new Headers();
+      for (const [key, value] of Object.entries(res.headers)) {
+        if (value !== undefined) headers.set(key, Array.isArray(value) ? value.join(', ') : String(value));
+      }
+      return { status: res.statusCode, headers, body: res.rawPayload };
+    },
+  };
+}
+
+export async function call<T = any>(server: TestServer, method: string, pathname: string, options: { token?: string; json?: unknown; form?: FormData; raw?: string; headers?: Record<string, string> } = {}): Promise<Answer<T>> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
   let body: string | FormData | undefined;
   if (options.form) body = options.form;
   else {
@@ -60,8 +96,8 @@ export async function call<T = any>(server: TestServer, method: string, pathname
     else if (options.json !== undefined) body = JSON.stringify(options.json);
   }
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  const res = await fetch(`${server.api}${pathname}`, { method, headers, body });
-  const text = await res.text();
+  const res = await server.request(method, `/api/v1${pathname}`, { headers, body });
+  const text = res.body.toString('utf8');
   let parsed: unknown = {};
   try {
     parsed = text ? JSON.parse(text) : {};
@@ -69,6 +105,17 @@ export async function call<T = any>(server: TestServer, method: string, pathname
     parsed = { raw: text };
   }
   return { status: res.status, body: parsed as T, headers: res.headers };
+}
+
+/** An absolute address the server wrote (a picture), fetched from this server. */
+export function open(server: TestServer, address: string, headers: Record<string, string> = {}): Promise<Raw> {
+  const url = new URL(address);
+  return server.request('GET', `${url.pathname}${url.search}`, { headers });
+}
+
+/** An API download, with the bearer token when one is given. */
+export function download(server: TestServer, pathname: string, token?: string, headers: Record<string, string> = {}): Promise<Raw> {
+  return server.request('GET', `/api/v1${pathname}`, { headers: token ? { Authorization: `Bearer ${token}`, ...headers } : headers });
 }
 
 export const get = <T = any>(server: TestServer, pathname: string, token?: string) => call<T>(server, 'GET', pathname, { token });
@@ -97,6 +144,17 @@ export function outbox(server: TestServer): string[] {
     .filter((f) => f.endsWith('.eml'))
     .sort()
     .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'));
+}
+
+/** Waits until the outbox holds more than `count` mails (some are sent in the background) and gives them all. */
+export async function mailsAfter(server: TestServer, count: number): Promise<string[]> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const mails = outbox(server);
+    if (mails.length > count) return mails;
+    if (Date.now() > deadline) throw new Error(`no mail after the first ${count}`);
+    await new Promise((wake) => setTimeout(wake, 20));
+  }
 }
 
 export function latestLine(server: TestServer, prefix: string): string {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import * as S from './schemas';
-import { call, fileBlob, get, latestLine, outbox, PNG_BYTES, post, signInDemo, startServer, uploadsCount, type TestServer } from './helpers';
+import { call, download, fileBlob, get, PNG_BYTES, post, signInDemo, startApp, uploadsCount, type TestServer } from './helpers';
 
 let server: TestServer;
 let teacher: string;
@@ -11,7 +11,7 @@ let student: string;
 let parent: string;
 
 before(async () => {
-  server = await startServer();
+  server = await startApp();
   [teacher, student, parent] = await signInDemo(server);
 });
 after(() => server.close());
@@ -52,7 +52,7 @@ describe('uploads', () => {
     assert.match(row.attachment_file, /^[0-9a-f]{36}$/);
     assert.equal(row.attachment_name, 'Essay; part (1) é.pdf');
     const sub = S.check(S.homework, (await get(server, '/homework/2', student)).body).submissions![0];
-    const file = await fetch(`${server.api}/homework/2/submissions/${sub.id}/attachment`, { headers: { Authorization: `Bearer ${student}` } });
+    const file = await download(server, `/homework/2/submissions/${sub.id}/attachment`, student);
     assert.equal(file.status, 200);
     assert.equal(file.headers.get('content-disposition'), `attachment; filename="Essay_ part (1) _.pdf"; filename*=UTF-8''Essay%3B%20part%20%281%29%20%C3%A9.pdf`);
     assert.equal(Number(file.headers.get('content-length')), 10485760);
@@ -60,15 +60,16 @@ describe('uploads', () => {
 
   it('checks the photo by its content and its size', async () => {
     const files = uploadsCount(server);
-    const fake = await call(server, 'POST', '/auth/profile', { token: parent, form: profileForm({ name: 'Ruth Nakato', email: 'parent@demo.school', phone: '' }, fileBlob('<svg onload=alert(1)>', 'image/png')) });
+    const before = S.check(S.user, (await get(server, '/auth/me', teacher)).body);
+    const fake = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: 'Grace Namuli', email: 'teacher@demo.school', phone: '' }, fileBlob('<svg onload=alert(1)>', 'image/png')) });
     assert.equal(fake.status, 422);
     assert.match(fake.body.errors.photo[0], /JPG, PNG or WebP/);
-    const big = await call(server, 'POST', '/auth/profile', { token: parent, form: profileForm({ name: 'Ruth Nakato', email: 'parent@demo.school' }, fileBlob(Buffer.concat([PNG_BYTES, Buffer.alloc(2097152)]), 'image/png')) });
+    const big = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: 'Grace Namuli', email: 'teacher@demo.school' }, fileBlob(Buffer.concat([PNG_BYTES, Buffer.alloc(2097152)]), 'image/png')) });
     assert.equal(big.status, 413);
     assert.equal(uploadsCount(server), files);
     assert.equal(tmpFiles(), 0);
-    const me = S.check(S.user, (await get(server, '/auth/me', parent)).body);
-    assert.equal(me.avatar_url, null);
+    const after = S.check(S.user, (await get(server, '/auth/me', teacher)).body);
+    assert.equal(new URL(after.avatar_url!).pathname, new URL(before.avatar_url!).pathname, 'the photo is unchanged');
   });
 });
 
@@ -80,12 +81,12 @@ describe('bodies and queries', () => {
   });
 
   it('refuses a profile form that sets the role, and changes nothing', async () => {
-    const res = await call(server, 'POST', '/auth/profile', { token: student, form: profileForm({ name: 'Amani', email: 'student@demo.school', role: 'teacher' }) });
+    const res = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: 'Grace', email: 'teacher@demo.school', role: 'parent' }) });
     assert.equal(res.status, 422);
     assert.ok(res.body.errors.role);
-    const me = S.check(S.user, (await get(server, '/auth/me', student)).body);
-    assert.equal(me.role, 'student');
-    assert.equal(me.name, 'Amani Nakato');
+    const me = S.check(S.user, (await get(server, '/auth/me', teacher)).body);
+    assert.equal(me.role, 'teacher');
+    assert.equal(me.name, 'Grace Namuli');
   });
 
   it('ignores members a body may not set', async () => {
@@ -161,29 +162,62 @@ describe('publishing homework', () => {
   });
 });
 
+describe('text fields', () => {
+  // NUL, BEL, a right-to-left override and a first-strong isolate; JSON can also carry a lone surrogate
+  // (forms and addresses turn one into U+FFFD on the way).
+  const REFUSED = ['\u0000', '\u0007', '\u202e', '\u2068'];
+  const JSON_ONLY = ['\ud800'];
+  const FIELDS: [string, (value: string) => Promise<{ status: number; body: any }>, string, boolean][] = [
+    ['a leave type', (v) => post(server, '/leave-requests', { type: `Si${v}ck`, starts_on: '2099-03-01', ends_on: '2099-03-01', reason: 'Fever' }, teacher), 'type', false],
+    ['a leave reason', (v) => post(server, '/leave-requests', { type: 'Sick leave', starts_on: '2099-03-01', ends_on: '2099-03-01', reason: `Fe${v}ver` }, teacher), 'reason', true],
+    ['a learner note', (v) => post(server, '/teacher/tools/learners.notes', { id: '', student_id: '1', category: 'Conduct', note: `Ki${v}nd`, tags: [], action: 'save_note' }, teacher), 'note', true],
+    ['a lesson topic', (v) => post(server, '/teacher/tools/lessons.plans', { id: '', class_subject: '1:1', week: '1', topic: `Ra${v}tios`, objectives: '', resources: [], activities: '[]', action: 'save_plan' }, teacher), 'topic', false],
+    ['a profile name', (v) => call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: `Gr${v}ace`, email: 'teacher@demo.school', phone: '' }) }), 'name', false],
+    ['a homework answer', (v) => call(server, 'POST', '/homework/5/submit', { token: student, form: profileForm({ answer: `x = ${v}4` }) }), 'answer', true],
+    ['a search', (v) => get(server, `/teacher/students?page=1&search=${encodeURIComponent(`Am${v}ani`)}`, teacher), 'search', false],
+  ];
+  for (const [name, send, field, multiline] of FIELDS) {
+    it(`refuses control and direction characters in ${name}${multiline ? ', but takes its line breaks and tabs' : ''}`, async () => {
+      for (const bad of [...REFUSED, ...(['type', 'reason', 'note', 'topic'].includes(field) ? JSON_ONLY : [])]) {
+        const res = await send(bad);
+        assert.equal(res.status, 422, `${JSON.stringify(bad)}: ${JSON.stringify(res.body)}`);
+        assert.match(res.body.errors[field][0], /may not contain control or text-direction characters/);
+      }
+      if (multiline) {
+        const res = await send('\r\n\tand more');
+        assert.ok(res.status < 300, JSON.stringify(res.body));
+      } else {
+        assert.equal((await send('\n')).status, 422, 'a line break in a one-line field');
+      }
+    });
+  }
+});
+
 describe('profile', () => {
-  it('saves the profile with a photo and mails a verification for a new address', async () => {
-    const before = outbox(server).length;
-    const res = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: '  Grace N. Namuli ', email: 'grace.new@demo.school', phone: '+256 700 000 001' }, fileBlob(PNG_BYTES, 'image/png')) });
+  it('is for teachers: students and parents are refused before anything is read', async () => {
+    for (const token of [student, parent]) {
+      const res = await call(server, 'POST', '/auth/profile', { token, form: profileForm({ name: 'Someone Else', email: 'someone@demo.school', phone: '' }) });
+      assert.equal(res.status, 403);
+      assert.equal(res.body.message, 'Only teachers can edit their profile here. Ask your school to correct your details.');
+    }
+    assert.equal(S.check(S.user, (await get(server, '/auth/me', student)).body).name, 'Amani Nakato');
+  });
+
+  it('saves the name, phone and photo at once', async () => {
+    const res = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: '  Grace N. Namuli ', email: 'teacher@demo.school', phone: '+256 700 000 001' }, fileBlob(PNG_BYTES, 'image/png')) });
     assert.equal(res.status, 200);
     const saved = S.check(S.user, res.body);
     assert.equal(saved.name, 'Grace N. Namuli');
-    assert.equal(saved.email, 'grace.new@demo.school');
-    assert.ok(saved.avatar_url);
-    const picture = await fetch(saved.avatar_url!);
+    assert.equal(saved.phone, '+256 700 000 001');
+    const picture = await server.request('GET', new URL(saved.avatar_url!).pathname + new URL(saved.avatar_url!).search);
     assert.equal(picture.status, 200);
-    assert.equal(Buffer.from(await picture.arrayBuffer()).equals(PNG_BYTES), true);
+    assert.ok(picture.body.equals(PNG_BYTES));
     const tampered = saved.avatar_url!.replace(/signature=[^&]+/, 'signature=' + 'A'.repeat(43));
-    assert.equal((await fetch(tampered)).status, 404);
-    const mails = outbox(server).slice(before);
-    assert.equal(mails.length, 2);
-    assert.ok(mails.some((m) => m.includes('To: grace.new@demo.school') && /\r\nVerify: /.test(m)));
-    assert.ok(latestLine(server, 'Verify:').length > 20 || mails.some((m) => m.includes('Verify:')));
-    assert.equal((await get(server, '/auth/me', teacher)).body.data.email, 'grace.new@demo.school');
+    assert.equal((await server.request('GET', new URL(tampered).pathname + new URL(tampered).search)).status, 404);
   });
 
   it('refuses an address another account uses', async () => {
-    const res = await call(server, 'POST', '/auth/profile', { token: student, form: profileForm({ name: 'Amani Nakato', email: 'parent@demo.school' }) });
+    const res = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: 'Grace Namuli', email: 'parent@demo.school' }) });
     assert.equal(res.status, 422);
     assert.ok(res.body.errors.email);
   });

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import * as S from './schemas';
-import { get, signIn, startServer } from './helpers';
+import { get, signIn, startApp } from './helpers';
 import { schoolClock } from '../src/lib/time';
 
 // 25 hours apart, so at any moment the two schools are on different days.
@@ -10,7 +10,7 @@ const ZONES = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'];
 describe('the school’s day', () => {
   for (const zone of ZONES) {
     it(`follows the school’s time zone (${zone}), not the server’s`, async () => {
-      const server = await startServer({ ORAVIN_TIME_ZONE: zone });
+      const server = await startApp({ ORAVIN_TIME_ZONE: zone });
       try {
         const token = await signIn(server, 'student@demo.school', 'student');
         const clock = schoolClock(new Date(), zone);

@@ -1,13 +1,14 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import * as S from './schemas';
-import { call, fileBlob, get, PNG_BYTES, post, signIn, startServer, type TestServer } from './helpers';
+import { call, fileBlob, get, PNG_BYTES, post, signIn, startApp, type TestServer } from './helpers';
+import { verifyPassword } from '../src/lib/secrets';
 
 let server: TestServer;
 let teacher: string;
 
 before(async () => {
-  server = await startServer();
+  server = await startApp();
   teacher = await signIn(server, 'teacher@demo.school', 'teacher');
 });
 after(() => server.close());
@@ -86,12 +87,54 @@ describe('tool saves', () => {
     assert.equal((await save('learners.notes', { id: String(created.id), action: 'delete_note' })).status, 404);
   });
 
+  it('offers as notes to delete only the notes of the page on show, newest first', async () => {
+    for (const pageNo of [1, 2]) {
+      const notes = S.check(S.toolView, (await get(server, `/teacher/tools/learners.notes?page=${pageNo}&search=`, teacher)).body);
+      const choices = notes.forms.find((f) => f.action === 'delete_note')!.fields[0].options!;
+      assert.deepEqual(choices.map((o) => o.value), notes.rows.map((r) => String(r.id)), `page ${pageNo}`);
+      assert.ok(choices.length <= 10);
+    }
+  });
+
+  it('words every refusal of every tool save in the form’s terms, never the validator’s', async () => {
+    const data = S.check(S.dashboard, (await get(server, '/dashboard', teacher)).body);
+    let checked = 0;
+    for (const tool of data.teacher_workspace!.tools.filter((t) => !t.native)) {
+      const view = S.check(S.toolView, (await get(server, `/teacher/tools/${tool.id}?page=1&search=`, teacher)).body);
+      for (const form of view.forms) {
+        for (const field of form.fields) {
+          for (const wrong of [42, { a: 1 }, [1, 2], true, null]) {
+            const res = await save(tool.id, { [field.key]: wrong, action: form.action });
+            assert.equal(res.status >= 400 && res.status < 500, true, `${tool.id} ${field.key} ${JSON.stringify(wrong)}`);
+            const texts = [res.body.message, ...Object.values((res.body.errors ?? {}) as Record<string, string[]>).flat()];
+            for (const text of texts) assert.doesNotMatch(String(text), /^Invalid|expected|received|NaN|undefined/, `${tool.id} ${field.key} ${JSON.stringify(wrong)}: ${text}`);
+            checked++;
+          }
+        }
+      }
+    }
+    assert.ok(checked > 50);
+  });
+
   it('saves a lesson plan with its repeat group and refuses bad entries', async () => {
     const pair = (await view('lessons.plans')).forms[0].fields.find((f) => f.key === 'class_subject')!.options![0].value;
     const body = { id: '', class_subject: pair, week: '7', topic: 'Quadratic graphs', objectives: 'Plot y = x²', resources: ['projector'], activities: JSON.stringify([{ step: 'Warm-up', minutes: '5' }, { step: 'Plotting', minutes: '30' }]), action: 'save_plan' };
-    const badRepeat = await save('lessons.plans', { ...body, activities: '[{"step":"","minutes":"x"}]' });
-    assert.equal(badRepeat.status, 422);
-    assert.ok(badRepeat.body.errors.activities);
+    // An entry as "+ Add entry" leaves it, and one whose minutes were never typed: the form's own words.
+    const REPEATS: [string, string][] = [
+      ['[{"step":"","minutes":"x"}]', 'Name each activity.'],
+      ['[{"step":"Warm-up"}]', 'Give the minutes of each activity as a number.'],
+      ['[{"step":"Warm-up","minutes":null}]', 'Give the minutes of each activity as a number.'],
+      ['[{"step":"Warm-up","minutes":"ten"}]', 'Give the minutes of each activity as a number.'],
+      ['[{}]', 'Name each activity.'],
+      ['["Warm-up"]', 'Give each activity a name and its minutes.'],
+      ['{"step":"Warm-up"}', 'The activities could not be read.'],
+      ['not json', 'The activities could not be read.'],
+    ];
+    for (const [activities, message] of REPEATS) {
+      const res = await save('lessons.plans', { ...body, activities });
+      assert.equal(res.status, 422, activities);
+      assert.deepEqual(res.body.errors, { activities: [message] }, activities);
+    }
     const notMine = await save('lessons.plans', { ...body, class_subject: '1:3' });
     assert.equal(notMine.status, 422);
     assert.equal((await save('lessons.plans', body)).status, 200);
@@ -107,7 +150,13 @@ describe('tool saves', () => {
     assert.equal((await save('clubs.manage', { ...mine.values, id: String(mine.id), room_code: '12ab', action: 'save_club' })).status, 422);
     assert.equal((await save('clubs.manage', { ...mine.values, id: String(mine.id), room_code: '4821', action: 'save_club' })).status, 200);
     const stored = server.ctx.db.prepare('SELECT room_code_hash FROM clubs WHERE id = ?').get(mine.id) as { room_code_hash: string };
-    assert.match(stored.room_code_hash, /^[0-9a-f]{64}$/);
+    assert.match(stored.room_code_hash, /^scrypt\$16384\$8\$1\$/, 'a slow hash');
+    assert.ok(!stored.room_code_hash.includes('4821'));
+    assert.equal(await verifyPassword('4821', stored.room_code_hash), true);
+    // The same code on another club gets its own salt.
+    assert.equal((await save('clubs.manage', { id: '', name: 'Chess club', meeting_day: 'Friday', description: '', members: [], room_code: '4821', action: 'save_club' })).status, 200);
+    const chess = server.ctx.db.prepare("SELECT room_code_hash FROM clubs WHERE name = 'Chess club'").get() as { room_code_hash: string };
+    assert.notEqual(chess.room_code_hash, stored.room_code_hash);
     const res = await save('clubs.manage', { id: String(others.id), name: 'Taken over', meeting_day: 'Monday', description: '', members: [], room_code: '', action: 'save_club' });
     assert.equal(res.status, 404);
     assert.equal((await save('clubs.manage', { action: 'drop_tables' })).status, 422);
@@ -118,19 +167,38 @@ describe('learner profile', () => {
   it('accepts the whole record back, changes only what a class teacher may, and checks the photo', async () => {
     const profile = S.check(S.learnerProfile, (await get(server, '/teacher/students/3', teacher)).body);
     const form = new FormData();
-    for (const [key, value] of Object.entries({ ...profile.student, name: 'Kevin A. Atim', admission_no: 'HACKED', date_of_birth: '2013-05-04', gender: 'male' })) form.append(key, value === null ? '' : String(value));
+    for (const [key, value] of Object.entries({ ...profile.student, name: 'Kevin A. Atim', date_of_birth: '2013-05-04', gender: 'male' })) form.append(key, value === null ? '' : String(value));
     form.append('photo', fileBlob(PNG_BYTES, 'image/png'), 'kevin.png');
     const res = await call(server, 'POST', '/teacher/students/3', { token: teacher, form });
     assert.equal(res.status, 200);
     const saved = S.check(S.learnerProfile, res.body);
     assert.equal(saved.student.name, 'Kevin A. Atim');
-    assert.equal(saved.student.admission_no, profile.student.admission_no, 'the admission number is not the teacher’s to change');
+    assert.equal(saved.student.gender, 'male');
+    assert.equal(saved.student.date_of_birth, '2013-05-04');
     assert.ok(saved.photo_url);
 
     const bad = new FormData();
     bad.append('name', 'Kevin');
     bad.append('date_of_birth', '2013-13-40');
     assert.equal((await call(server, 'POST', '/teacher/students/3', { token: teacher, form: bad })).status, 422);
+    // Every field the form offers is stored or refused by name; none is dropped while the save reports success.
+    const REFUSED: [Record<string, string>, string][] = [
+      [{ admission_no: 'HACKED' }, 'admission_no'],
+      [{ status: 'left' }, 'status'],
+      [{ gender: 'other' }, 'gender'],
+      [{ guardian_phone: 'call me' }, 'guardian_phone'],
+      [{ address: 'x'.repeat(201) }, 'address'],
+    ];
+    for (const [change, field] of REFUSED) {
+      const whole = new FormData();
+      for (const [key, value] of Object.entries({ ...saved.student, ...change })) whole.append(key, value === null ? '' : String(value));
+      const refused = await call(server, 'POST', '/teacher/students/3', { token: teacher, form: whole });
+      assert.equal(refused.status, 422, field);
+      assert.ok(refused.body.errors[field]?.[0], `${field}: ${JSON.stringify(refused.body)}`);
+    }
+    const kept = S.check(S.learnerProfile, (await get(server, '/teacher/students/3', teacher)).body);
+    assert.deepEqual(kept.student, saved.student);
+
     const readOnly = new FormData();
     readOnly.append('name', 'Renamed');
     const refused = await call(server, 'POST', '/teacher/students/2', { token: teacher, form: readOnly });

@@ -1,9 +1,13 @@
-import { api, ApiError, request } from './index';
+import { api, ApiError, request, type UploadProgress } from './index';
 import { fakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { fakeXhr, type FakeXhr } from '../testing/fakeXhr';
 
 let server: FakeFetch;
+let xhr: FakeXhr | undefined;
 afterEach(() => {
   server?.restore();
+  xhr?.restore();
+  xhr = undefined;
   jest.useRealTimers();
 });
 
@@ -131,14 +135,18 @@ describe('headers', () => {
   });
 
   it('lets the HTTP client write the multipart content type of an upload', async () => {
+    xhr = fakeXhr();
     const form = new FormData();
     form.append('answer', 'Done');
-    await api.upload('/x', 'abc', form);
-    const [call] = server.calls;
-    expect(call.method).toBe('POST');
-    expect(call.body).toBe(form);
+    const sent = api.upload('/homework/7/submit', 'abc', form);
+    const call = xhr.latest();
+    call.respond(200, { data: null });
+    await expect(sent).resolves.toEqual({ data: null });
+    expect([call.method, call.path, call.body]).toEqual(['POST', '/homework/7/submit', form]);
     expect(call.header('Content-Type')).toBeUndefined();
     expect(call.header('Accept')).toBe('application/json');
+    expect(call.header('Authorization')).toBe('Bearer abc');
+    expect(server.calls).toEqual([]);
   });
 
   it.each([
@@ -179,5 +187,70 @@ describe('the operation table', () => {
     const [call] = server.calls;
     expect([call.method, call.path, call.body]).toEqual([method, path, body]);
     expect(call.header('Authorization')).toBe(withToken ? 'Bearer tok' : undefined);
+  });
+});
+
+describe('uploads', () => {
+  const MB = 1024 * 1024;
+
+  function startUpload() {
+    jest.useFakeTimers();
+    xhr = fakeXhr();
+    const reports: (UploadProgress | null)[] = [];
+    const outcome = api.upload('/homework/7/submit', 't', new FormData(), { onProgress: (progress) => reports.push(progress) });
+    return { outcome, call: xhr.latest(), reports };
+  }
+
+  it('lets a slow upload run past 20 s while its bytes keep moving, reporting them, and succeed', async () => {
+    const { outcome, call, reports } = startUpload();
+    // 3 MB at about 90 kB/s: a report every 5 s for 35 s
+    for (let second = 5; second <= 35; second += 5) {
+      await jest.advanceTimersByTimeAsync(5000);
+      call.progress(Math.min(3 * MB, second * 90_000), 3 * MB);
+    }
+    await jest.advanceTimersByTimeAsync(15000); // the server reads the file
+    expect(call.aborted).toBe(false);
+    call.respond(200, { data: { id: 7 } });
+
+    await expect(outcome).resolves.toEqual({ data: { id: 7 } });
+    expect(reports[0]).toEqual({ sent: 0, total: 0 });
+    expect(reports.slice(1, -1).map((report) => report?.sent)).toEqual([450_000, 900_000, 1_350_000, 1_800_000, 2_250_000, 2_700_000, 3 * MB]);
+    expect(reports[reports.length - 1]).toBeNull();
+  });
+
+  it.each<[string, (call: FakeXhr['calls'][number]) => void]>([
+    ['the bytes stop moving', (call) => call.progress(MB, 3 * MB)],
+    ['every byte is sent and no answer comes', (call) => call.progress(3 * MB, 3 * MB)],
+  ])('fails with the time-out text after 20 s of silence when %s', async (_case, lastActivity) => {
+    const { outcome, call, reports } = startUpload();
+    const failure = failureOf(outcome);
+    await jest.advanceTimersByTimeAsync(12000);
+    lastActivity(call);
+    await jest.advanceTimersByTimeAsync(19999);
+    expect(call.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(call.aborted).toBe(true);
+    await expect(failure).resolves.toMatchObject({ status: 408, message: 'The Oravin server took too long to respond. Please try again.' });
+    expect(reports[reports.length - 1]).toBeNull();
+  });
+
+  it('fails after 20 s when nothing at all moves', async () => {
+    const { outcome, call } = startUpload();
+    const failure = failureOf(outcome);
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(call.aborted).toBe(true);
+    await expect(failure).resolves.toMatchObject({ status: 408 });
+  });
+
+  it.each<[string, (call: FakeXhr['calls'][number]) => void, object]>([
+    ['an unreachable server', (call) => call.fail(), { status: 0, message: 'Cannot connect to Oravin. Check your internet connection and try again.' }],
+    ['a refusal with field errors', (call) => call.respond(422, { message: 'Invalid.', errors: { attachment: ['The file is too large.'] } }), { status: 422, message: 'The file is too large.', errors: { attachment: ['The file is too large.'] } }],
+    ['an HTML error page', (call) => call.respond(500, '<!doctype html><h1>Server Error</h1>'), { status: 500, message: 'Something went wrong.' }],
+  ])('reports %s as the other calls do', async (_case, answer, expected) => {
+    const { outcome, call } = startUpload();
+    const failure = failureOf(outcome);
+    answer(call);
+    await expect(failure).resolves.toMatchObject(expected);
   });
 });

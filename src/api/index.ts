@@ -9,8 +9,14 @@ import type {
   Session,
   User,
 } from '../../contract';
+import { multipart } from '../platform/multipart';
+import type { UploadProgress } from '../platform/types';
 import { resolveApiUrl } from './baseUrl';
+import { ApiError, type FieldErrors } from './failure';
 import { pageOrigin } from './origin';
+import { isRecord, recordOrEmpty, textOr, type JsonRecord } from './wire';
+
+export * from './failure';
 
 // Read literally so the bundler inlines the build setting.
 export const API_URL = resolveApiUrl(process.env.EXPO_PUBLIC_API_URL, pageOrigin());
@@ -21,43 +27,25 @@ export const TIMEOUT_MESSAGE = 'The Oravin server took too long to respond. Plea
 export const OFFLINE_MESSAGE = 'Cannot connect to Oravin. Check your internet connection and try again.';
 export const FALLBACK_MESSAGE = 'Something went wrong.';
 
-export type FieldErrors = Record<string, string[] | string>;
-
-export class ApiError extends Error {
-  constructor(
-    message: string,
-    public status: number,
-    public errors?: FieldErrors,
-  ) {
-    super(message);
-    this.name = 'ApiError';
-  }
-}
-
-export const OFFLINE_FALLBACK = 'Cannot reach the Oravin server. Check your connection.';
-
-/** The text for the user of any failure: the server's own message, else the offline line. */
-export function messageFor(failure: unknown): string {
-  return failure instanceof ApiError ? failure.message : OFFLINE_FALLBACK;
-}
-
 export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers' | 'signal' | 'method'> {
   method?: string;
   body?: string | FormData;
   headers?: Record<string, string>;
+  /** A multipart body only: called with the bytes sent as they go out, and with null once the upload has ended. */
+  onProgress?: (progress: UploadProgress | null) => void;
 }
+
+export interface UploadOptions {
+  onProgress?: (progress: UploadProgress | null) => void;
+}
+
+export type { UploadProgress };
 
 /** A parsed answer. `T` is what the caller expects in `data`; the server may still send less. */
 export interface ApiBody<T = unknown> {
   data?: T;
-  meta?: { version?: string | number | null };
+  meta?: { version?: string | number | null; [member: string]: unknown };
   [member: string]: unknown;
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isForm(body: unknown): body is FormData {
@@ -79,22 +67,21 @@ function mergeHeaders(...sets: Record<string, string>[]): Record<string, string>
 }
 
 /** An empty, unreadable or non-object body counts as an empty object. */
-function parseBody(text: string): JsonObject {
+function parseBody(text: string): JsonRecord {
   if (!text) return {};
   try {
-    const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) ? parsed : {};
+    return recordOrEmpty(JSON.parse(text));
   } catch {
     return {};
   }
 }
 
-function fieldErrorsOf(body: JsonObject): FieldErrors | undefined {
-  return isObject(body.errors) ? (body.errors as FieldErrors) : undefined;
+function fieldErrorsOf(body: JsonRecord): FieldErrors | undefined {
+  return isRecord(body.errors) ? (body.errors as FieldErrors) : undefined;
 }
 
 /** The first field error's first text, else the body's message, else the fallback. */
-export function refusalMessage(body: JsonObject): string {
+export function refusalMessage(body: JsonRecord): string {
   const errors = fieldErrorsOf(body);
   if (errors) {
     for (const value of Object.values(errors as Record<string, unknown>)) {
@@ -103,12 +90,15 @@ export function refusalMessage(body: JsonObject): string {
       if (first !== undefined) return first;
     }
   }
-  if (typeof body.message === 'string') return body.message;
-  return FALLBACK_MESSAGE;
+  return textOr(body.message, FALLBACK_MESSAGE);
 }
 
-export async function request<T = unknown>(path: string, token?: string, options: RequestOptions = {}): Promise<ApiBody<T>> {
-  const { headers: extraHeaders, ...rest } = options;
+interface Answer {
+  status: number;
+  text: string;
+}
+
+async function fetchAnswer(url: string, headers: Record<string, string>, options: Omit<RequestOptions, 'headers' | 'onProgress'>): Promise<Answer> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -116,37 +106,65 @@ export async function request<T = unknown>(path: string, token?: string, options
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
 
-  const headers = mergeHeaders(
-    { Accept: 'application/json' },
-    isForm(rest.body) ? {} : { 'Content-Type': 'application/json' },
-    token ? { Authorization: `Bearer ${token}` } : {},
-    extraHeaders ?? {},
-  );
-
   let response: Response;
   try {
-    response = await fetch(`${API_URL}${path}`, {
-      ...rest,
-      method: rest.method ?? 'GET',
-      headers,
-      signal: controller.signal,
-    });
+    response = await fetch(url, { ...options, method: options.method ?? 'GET', headers, signal: controller.signal });
   } catch {
     throw new ApiError(timedOut ? TIMEOUT_MESSAGE : OFFLINE_MESSAGE, timedOut ? 408 : 0);
   } finally {
     clearTimeout(timer);
   }
-
-  let text: string;
   try {
-    text = await response.text();
+    return { status: response.status, text: await response.text() };
   } catch {
     // The connection broke while the body arrived: not an answer the app can trust.
     throw new ApiError(OFFLINE_MESSAGE, 0);
   }
+}
+
+/**
+ * An upload may take minutes on a slow link while its bytes keep moving, so its limit
+ * measures silence: it is aborted only after REQUEST_TIMEOUT_MS with no byte sent or received.
+ */
+async function uploadAnswer(url: string, headers: Record<string, string>, form: FormData, method: string, onProgress?: RequestOptions['onProgress']): Promise<Answer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const restart = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+  };
+  restart();
+  try {
+    return await multipart.send({ url, method, headers, form, signal: controller.signal, onActivity: restart, onProgress });
+  } catch {
+    throw new ApiError(timedOut ? TIMEOUT_MESSAGE : OFFLINE_MESSAGE, timedOut ? 408 : 0);
+  } finally {
+    clearTimeout(timer);
+    onProgress?.(null);
+  }
+}
+
+export async function request<T = unknown>(path: string, token?: string, options: RequestOptions = {}): Promise<ApiBody<T>> {
+  const { headers: extraHeaders, onProgress, ...rest } = options;
+  const form = isForm(rest.body) ? rest.body : undefined;
+  const headers = mergeHeaders(
+    { Accept: 'application/json' },
+    form ? {} : { 'Content-Type': 'application/json' },
+    token ? { Authorization: `Bearer ${token}` } : {},
+    extraHeaders ?? {},
+  );
+  const url = `${API_URL}${path}`;
+  const { status, text } = form
+    ? await uploadAnswer(url, headers, form, rest.method ?? 'POST', onProgress)
+    : await fetchAnswer(url, headers, rest);
+
   const body = parseBody(text);
-  if (response.status >= 200 && response.status <= 299) return body as ApiBody<T>;
-  throw new ApiError(refusalMessage(body), response.status, fieldErrorsOf(body));
+  if (status >= 200 && status <= 299) return body as ApiBody<T>;
+  throw new ApiError(refusalMessage(body), status, fieldErrorsOf(body));
 }
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -168,5 +186,6 @@ export const api = {
   get: <T = unknown>(path: string, token: string) => request<T>(path, token),
   post: <T = unknown>(path: string, token: string, value: unknown) => request<T>(path, token, { method: 'POST', body: json(value) }),
   put: <T = unknown>(path: string, token: string, value: unknown) => request<T>(path, token, { method: 'PUT', body: json(value) }),
-  upload: <T = unknown>(path: string, token: string, form: FormData) => request<T>(path, token, { method: 'POST', body: form }),
+  upload: <T = unknown>(path: string, token: string, form: FormData, options: UploadOptions = {}) =>
+    request<T>(path, token, { method: 'POST', body: form, onProgress: options.onProgress }),
 };

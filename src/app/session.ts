@@ -1,5 +1,6 @@
 import type { Role, Session, User } from '../../contract';
 import { api, ApiError, type ApiBody } from '../api';
+import { asTextOr, isRecord, recordOrEmpty, textOr } from '../api/wire';
 import { biometrics as deviceBiometrics } from '../platform/biometrics';
 import { secureStore as deviceStore } from '../platform/secureStore';
 import type { Biometrics, SecureStore } from '../platform/types';
@@ -35,35 +36,29 @@ export interface SessionDeps {
 
 const ROLES: readonly Role[] = ['teacher', 'student', 'parent'];
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 /**
  * The account record as the screens may rely on it. An answer without a known role is
  * not an account the shell can open, so it fails like an unreadable answer.
  */
 export function toUser(value: unknown): User {
-  if (!isObject(value) || !ROLES.includes(value.role as Role)) throw new ApiError(UNABLE_TO_OPEN, 0);
-  const school = isObject(value.school) ? value.school : {};
+  if (!isRecord(value) || !ROLES.includes(value.role as Role)) throw new ApiError(UNABLE_TO_OPEN, 0);
+  const school = recordOrEmpty(value.school);
   return {
     ...value,
     id: typeof value.id === 'number' ? value.id : Number(value.id) || 0,
-    name: text(value.name),
-    email: text(value.email),
-    phone: optionalText(value.phone),
-    avatar_url: optionalText(value.avatar_url),
+    name: asTextOr(value.name, ''),
+    email: asTextOr(value.email, ''),
+    phone: textOr(value.phone, null),
+    avatar_url: textOr(value.avatar_url, null),
     role: value.role as Role,
-    school: { ...school, name: text(school.name), number: text(school.number) },
+    school: { ...school, name: asTextOr(school.name, ''), number: asTextOr(school.number, '') },
   };
 }
 
 function toSession(value: unknown): Session {
-  if (!isObject(value) || typeof value.token !== 'string' || value.token === '') throw new ApiError(UNABLE_TO_OPEN, 0);
-  return { ...value, token: value.token, user: toUser(value.user) };
+  const token = textOr(recordOrEmpty(value).token, '');
+  if (!isRecord(value) || token === '') throw new ApiError(UNABLE_TO_OPEN, 0);
+  return { ...value, token, user: toUser(value.user) };
 }
 
 export const defaultDeps = (): SessionDeps => ({
@@ -163,9 +158,9 @@ export function createSessionController(deps: SessionDeps = defaultDeps()) {
       device_name: DEVICE_NAME,
     });
     const data = body.data;
-    if (!(isObject(data) && data.otp_required === true)) await accept(data);
+    if (recordOrEmpty(data).otp_required !== true) await accept(data);
     // The flow reads the challenge (or the session) itself.
-    return isObject(data) ? data : {};
+    return recordOrEmpty(data);
   };
 
   const onVerifyOtp = async (challengeToken: string, code: string): Promise<ApiBody> => {

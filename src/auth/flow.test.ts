@@ -307,6 +307,64 @@ describe('actions', () => {
   });
 });
 
+describe('a school check the user has left', () => {
+  const answerFor = { data: { number: 'ORV-4K9P2', name: 'Oravin Demo Academy', logo_url: null } };
+  type Leave = [string, (flow: ReturnType<typeof setup>['flow']) => void, Partial<FlowState>];
+  const leaves: Leave[] = [
+    ['Go back to the role step', (f) => f.schoolBack(), { step: 'role', schoolNumber: 'ORV-4K9P2' }],
+    ['an edit of the number', (f) => f.schoolChange('ORV-4K9P3'), { step: 'school', schoolNumber: 'ORV-4K9P3' }],
+  ];
+
+  it.each(leaves)('is dropped after %s, success or failure, and busy ends at once', async (_name, leave, after) => {
+    for (const outcome of ['success', 'failure'] as const) {
+      const answer = deferred<typeof answerFor>();
+      const { flow, state } = setup({ step: 'school', schoolNumber: 'ORV-4K9P2' }, { answers: { school: () => answer.promise } });
+      const running = flow.continueToLogin();
+      expect(state().busy).toBe(true);
+      leave(flow);
+      expect(state()).toMatchObject({ ...after, busy: false });
+
+      if (outcome === 'success') answer.resolve(answerFor);
+      else answer.reject(new ApiError('We could not find that school.', 404));
+      await running;
+      expect(state()).toMatchObject({ ...after, school: null, error: '', busy: false });
+    }
+  });
+
+  it('does not clear the busy flag of a newer check', async () => {
+    const first = deferred<typeof answerFor>();
+    const second = deferred<typeof answerFor>();
+    const answers = [first, second];
+    const { flow, state } = setup({ step: 'school', schoolNumber: 'ORV-4K9P2' }, { answers: { school: () => answers.shift()!.promise } });
+    const older = flow.continueToLogin();
+    flow.schoolChange('ORV-4K9P2');
+    const newer = flow.continueToLogin();
+    first.resolve(answerFor);
+    await older;
+    expect(state()).toMatchObject({ step: 'school', busy: true });
+    second.resolve(answerFor);
+    await newer;
+    expect(state()).toMatchObject({ step: 'login', busy: false, school: expect.objectContaining({ name: 'Oravin Demo Academy' }) });
+  });
+});
+
+describe('empty failure texts get the fallback and keep the step', () => {
+  type Row = [string, Partial<FlowState>, Partial<Parameters<typeof setup>[1]>, (flow: ReturnType<typeof setup>['flow']) => Promise<unknown>, Partial<FlowState>];
+  const rows: Row[] = [
+    ['a refused login with an empty message', atLogin, { callbacks: { onSignIn: () => Promise.reject(new ApiError('', 401)) } }, (f) => f.submit(), { step: 'login', password: 'pw' }],
+    ['a refused login whose message is blank', atLogin, { callbacks: { onSignIn: () => Promise.reject(new ApiError('  ', 422)) } }, (f) => f.submit(), { step: 'login' }],
+    ['a school check answered 200 with an empty body', { step: 'school', schoolNumber: 'ORV-4K9P2' }, { answers: { school: {} } }, (f) => f.continueToLogin(), { step: 'school', school: null, schoolNumber: 'ORV-4K9P2' }],
+    ['a school check whose record has no name', { step: 'school', schoolNumber: 'ORV-4K9P2' }, { answers: { school: { data: { number: 'ORV-4K9P2', name: '' } } } }, (f) => f.continueToLogin(), { step: 'school', school: null }],
+    ['a refused code with an empty message', { ...atLogin, step: 'otp', challengeToken: 'ch', code: '123456' }, { callbacks: { onVerifyOtp: () => Promise.reject(new ApiError('', 422)) } }, (f) => f.verify(), { step: 'otp', code: '123456' }],
+  ];
+
+  it.each(rows)('%s', async (_name, from, options, action, after) => {
+    const { flow, state } = setup(from, options);
+    await action(flow);
+    expect(state()).toMatchObject({ ...after, error: 'Something went wrong.', busy: false });
+  });
+});
+
 describe('stand-by school screen', () => {
   it('only sets the number on edits, goes back without clearing the error, and continues to login', async () => {
     const { flow, state } = setup({ step: 'login', school: null, error: 'kept' }, { answers: { school: { data: { number: 'ORV-1', name: 'One' } } } });

@@ -2,7 +2,7 @@
 // error text, and the animated step change. A plain store so it can be driven
 // without rendering; `useAuthFlow` binds it to React.
 import type { Role } from '../../contract';
-import type { ApiBody } from '../api';
+import { FALLBACK_MESSAGE, type ApiBody } from '../api';
 import { maskedEmailOf, toSchoolRecord, toSignInResult, type SchoolRecord } from './records';
 
 export type Step = 'splash' | 'connect' | 'inform' | 'progress' | 'role' | 'school' | 'login' | 'otp' | 'recovery';
@@ -118,7 +118,22 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
     listeners.forEach((listener) => listener());
   };
 
-  const fail = (failure: unknown) => deps.callbacks().messageFor(failure);
+  // A refusal with an empty text would show nothing at all.
+  const fail = (failure: unknown) => {
+    const text = deps.callbacks().messageFor(failure);
+    return text.trim() ? text : FALLBACK_MESSAGE;
+  };
+
+  // Numbered so that the answer of a school check for a step the user has left, or for a
+  // number since edited, changes nothing; leaving ends the wait at once.
+  let schoolCheck = 0;
+  let schoolCheckRunning = false;
+  const dropSchoolCheck = (): Partial<FlowState> => {
+    schoolCheck += 1;
+    if (!schoolCheckRunning) return {};
+    schoolCheckRunning = false;
+    return { busy: false };
+  };
 
   function onStepEntered() {
     if (splashTimer) clearTimeout(splashTimer);
@@ -158,16 +173,29 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
       set({ error: TEXTS.schoolMissing });
       return;
     }
+    schoolCheck += 1;
+    const mine = schoolCheck;
+    const latest = () => mine === schoolCheck;
+    schoolCheckRunning = true;
     set({ busy: true, error: '' });
     try {
       const body = await deps.api.school(number);
+      if (!latest()) return;
       const school = toSchoolRecord(body?.data, number);
+      // A success without a school to show (an empty body) is no school found.
+      if (!school.name.trim()) {
+        set({ error: FALLBACK_MESSAGE });
+        return;
+      }
       set({ schoolNumber: school.number, school });
       goToStep('login');
     } catch (failure) {
-      set({ error: fail(failure) });
+      if (latest()) set({ error: fail(failure) });
     } finally {
-      set({ busy: false });
+      if (latest()) {
+        schoolCheckRunning = false;
+        set({ busy: false });
+      }
     }
   }
 
@@ -338,11 +366,11 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
       goToStep('school');
     },
     schoolChange(text: string) {
-      if (standingBy()) set({ schoolNumber: text });
-      else set({ schoolNumber: text, school: null, error: '' });
+      if (standingBy()) set({ schoolNumber: text, ...dropSchoolCheck() });
+      else set({ schoolNumber: text, school: null, error: '', ...dropSchoolCheck() });
     },
     schoolBack() {
-      if (!standingBy()) set({ error: '' });
+      set({ ...(standingBy() ? {} : { error: '' }), ...dropSchoolCheck() });
       goToStep('role', -1);
     },
 

@@ -1,6 +1,7 @@
 // The sign-in records as the flow reads them. Server JSON is normalised here, so a
 // screen never meets a member of the wrong type.
 import type { Role } from '../../contract';
+import { isRecord, recordOrEmpty, textOr } from '../api/wire';
 
 /** The `data` of the school check, kept whole; the screens read `name` and `logo_url`. */
 export interface SchoolRecord {
@@ -26,32 +27,20 @@ export interface SignInResult {
 
 export const ROLES: readonly Role[] = ['teacher', 'student', 'parent'];
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** `fallbackNumber` stands in when the server's record lacks a usable `number`. */
 export function toSchoolRecord(data: unknown, fallbackNumber: string): SchoolRecord {
-  const record = isRecord(data) ? data : {};
-  const number = text(record.number) || fallbackNumber;
-  const logo = record.logo_url;
+  const record = recordOrEmpty(data);
   return {
     ...record,
-    number,
-    name: text(record.name),
-    logo_url: typeof logo === 'string' ? logo : null,
+    number: textOr(record.number, '') || fallbackNumber,
+    name: textOr(record.name, ''),
+    logo_url: textOr(record.logo_url, null),
   };
 }
 
 export function toAccountRecord(data: unknown): AccountRecord {
-  const record = isRecord(data) ? data : {};
-  const name = text(record.name);
-  const avatar = record.avatar_url;
-  return { ...record, name: name || undefined, avatar_url: typeof avatar === 'string' ? avatar : null };
+  const record = recordOrEmpty(data);
+  return { ...record, name: textOr(record.name, '') || undefined, avatar_url: textOr(record.avatar_url, null) };
 }
 
 /**
@@ -59,19 +48,18 @@ export function toAccountRecord(data: unknown): AccountRecord {
  * is read the same way so either shape of the root's answer works.
  */
 export function toSignInResult(answer: unknown): SignInResult {
-  let record = isRecord(answer) ? answer : {};
+  let record = recordOrEmpty(answer);
   if (!('otp_required' in record) && isRecord(record.data)) record = record.data;
   return {
     otpRequired: record.otp_required === true,
-    challengeToken: text(record.challenge_token),
-    maskedEmail: text(record.masked_email),
+    challengeToken: textOr(record.challenge_token, ''),
+    maskedEmail: textOr(record.masked_email, ''),
   };
 }
 
 /** `data.masked_email` of the resend answer. */
 export function maskedEmailOf(body: unknown): string {
-  const data = isRecord(body) && isRecord(body.data) ? body.data : {};
-  return text(data.masked_email);
+  return textOr(recordOrEmpty(recordOrEmpty(body).data).masked_email, '');
 }
 
 export function roleLabel(role: Role): string {

@@ -1,7 +1,7 @@
 // The sign-in screens' colours, under the names these screens use, from the kit's theme.
 import { colors, radius } from '../ui';
 
-export { Icon, type IconName } from '../ui';
+export { Icon, type IconName, space, fontSizes, lineHeights } from '../ui';
 
 export const palette = {
   navy: colors.navy,

@@ -9,6 +9,7 @@ import { secureStore } from './secureStore';
 import { sharing } from './sharing';
 import { systemBack } from './systemBack';
 import { fakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { fakeXhr } from '../testing/fakeXhr';
 
 // jsdom has no object URLs; count them like a browser would hand them out.
 let objectUrls = 0;
@@ -98,6 +99,33 @@ describe('multipart in the browser', () => {
 
   it('refuses a file without its contents rather than sending an empty part', () => {
     expect(() => multipart.appendFile(new FormData(), 'attachment', { uri: 'blob:1', name: 'a.pdf' })).toThrow('pick it again');
+  });
+
+  it('sends the form through XMLHttpRequest, telling each byte of progress and answer, and stops when aborted', async () => {
+    const xhr = fakeXhr();
+    try {
+      const form = new FormData();
+      const activity = jest.fn();
+      const progress = jest.fn();
+      const controller = new AbortController();
+      const base = { url: 'https://school.test/api/v1/auth/profile', method: 'POST', headers: { Accept: 'application/json' }, form, onActivity: activity, onProgress: progress };
+
+      const answered = multipart.send({ ...base, signal: controller.signal });
+      const call = xhr.latest();
+      call.progress(512, 2048);
+      call.respond(200, { data: { id: 1 } });
+      await expect(answered).resolves.toEqual({ status: 200, text: '{"data":{"id":1}}' });
+      expect([call.method, call.url, call.body, call.header('Accept')]).toEqual(['POST', base.url, form, 'application/json']);
+      expect(progress.mock.calls).toEqual([[{ sent: 0, total: 0 }], [{ sent: 512, total: 2048 }]]);
+      expect(activity.mock.calls.length).toBeGreaterThan(1);
+
+      const stopped = multipart.send({ ...base, signal: controller.signal });
+      controller.abort();
+      await expect(stopped).rejects.toMatchObject({ aborted: true });
+      expect(xhr.latest().aborted).toBe(true);
+    } finally {
+      xhr.restore();
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { sendForm } from './formSender';
 import type { MultipartFiles } from './types';
 
 // React Native's HTTP client reads a file part as { uri, name, type } and streams the file.
@@ -12,4 +13,6 @@ export const multipart: MultipartFiles = {
     const part: NativeFilePart = { uri: file.uri, name: file.name, type: file.mimeType || fallbackType };
     form.append(field, part as unknown as Blob);
   },
+  // React Native's XMLHttpRequest reports upload progress as the browser's does.
+  send: sendForm,
 };

@@ -1,3 +1,4 @@
+import { sendForm } from './formSender';
 import type { MultipartFiles } from './types';
 
 export const multipart: MultipartFiles = {
@@ -6,4 +7,5 @@ export const multipart: MultipartFiles = {
     const blob = file.blob.type || !fallbackType ? file.blob : new Blob([file.blob], { type: file.mimeType || fallbackType });
     form.append(field, blob, file.name);
   },
+  send: sendForm,
 };

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 // One signature per device facility. Each facility has a phone file (`x.ts`) and a
 // browser file (`x.web.ts`) that both implement the interface below, so callers
 // import one path and tests replace the adapter, never Expo internals.
@@ -47,9 +50,36 @@ export interface DocumentPicker {
   pick(mediaTypes: string[]): Promise<PickedFile | null>;
 }
 
+/** How much of an upload's body has gone out: bytes sent of the total (0 while unknown). */
+export interface UploadProgress {
+  sent: number;
+  total: number;
+}
+
+export interface MultipartRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  form: FormData;
+  /** Aborting it ends the request; `send` then fails. */
+  signal: AbortSignal;
+  /** Called whenever bytes go out or come in (upload progress, headers, the answer's body). */
+  onActivity(): void;
+  /** Called with the bytes sent as they go out. */
+  onProgress?(progress: UploadProgress): void;
+}
+
+/** The server's answer: its status and its body as text. */
+export interface MultipartAnswer {
+  status: number;
+  text: string;
+}
+
 export interface MultipartFiles {
   /** Appends the file part the way the platform's HTTP client expects it. */
   appendFile(form: FormData, field: string, file: PickedFile, fallbackType?: string): void;
+  /** Sends a multipart form, reporting its progress; fails when the network fails or the signal aborts it. */
+  send(request: MultipartRequest): Promise<MultipartAnswer>;
 }
 
 export interface DownloadResult {
@@ -93,4 +123,29 @@ export interface ReduceMotion {
 export interface SystemBack {
   /** The handler returns true when it consumed the back action. Returns the unsubscribe. */
   subscribe(handler: () => boolean): () => void;
+}
+
+/** "date" fills "YYYY-MM-DD"; "datetime" fills "YYYY-MM-DD HH:mm" (local time). */
+export type DatePickMode = 'date' | 'datetime';
+
+/**
+ * The platform's own date chooser, drawn beside a typed date field: it only fills the field,
+ * which stays what is sent and checked. Phone: a button opening the system's date (and time)
+ * dialog. Browser: the browser's own date input.
+ */
+export interface DatePickerProps {
+  mode: DatePickMode;
+  /** The field as typed; the chooser starts on it when it reads as a date. */
+  value: string;
+  /** The control's accessible name, e.g. "Pick the start date". */
+  label: string;
+  /** The chosen day (and time) in the field's own form. */
+  onPick(text: string): void;
+  disabled?: boolean;
+  /** The control's box: the phone's button, the frame of the browser's input. */
+  style?: StyleProp<ViewStyle>;
+  /** How the browser's input writes its own text. */
+  textLook?: { color: string; fontFamily: string; fontSize: number };
+  /** Drawn in the phone's button; the browser draws its own control. */
+  children?: ReactNode;
 }

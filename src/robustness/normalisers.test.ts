@@ -13,7 +13,7 @@ import { toAccountRecord, toSchoolRecord, toSignInResult } from '../auth/records
 import { toExamPapers, toMarkSheet } from '../screens/assessment/marks';
 import { toExamReport, toExamSummaries } from '../screens/assessment/reports';
 import { toPublishedResults } from '../screens/assessment/results';
-import { toAttendanceRecords, toRegisterEntries, toTeachingAssignments } from '../screens/attendance/records';
+import { toAttendanceRecords, toRegisterEntries } from '../screens/attendance/records';
 import { toHomework, toHomeworkList, toHomeworkPage, toSubmission } from '../screens/homework/records';
 import { readLessonPreviews, readNoticePreviews, readUser } from '../screens/profile/profile';
 import { readNotices } from '../screens/school/announcements';
@@ -21,6 +21,7 @@ import { readEventPage } from '../screens/school/calendar';
 import { readLeaveHistory } from '../screens/school/leave';
 import { readOverview } from '../screens/school/payments';
 import { readLessons } from '../screens/school/timetable';
+import { toTeachingAssignments } from '../screens/shared/teachingAssignments';
 import { toWorkspace } from '../screens/workspace/access';
 import { toLearners, toProfileFields } from '../screens/workspace/directory';
 import { toToolView } from '../screens/workspace/toolView';

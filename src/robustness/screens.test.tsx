@@ -5,6 +5,7 @@ import React from 'react';
 import fc from 'fast-check';
 import { act, render } from '@testing-library/react-native';
 import type { Role } from '../../contract';
+import type { SectionKey } from '../screens/sections';
 import { SectionScreen } from '../shell/SectionScreen';
 import { aUser, fakeFetch } from '../testing';
 import answers from './answers.json';
@@ -45,7 +46,7 @@ function samples(role: Role): Record<string, unknown> {
   };
 }
 
-const SECTIONS: Record<Role, string[]> = {
+const SECTIONS: Record<Role, SectionKey[]> = {
   teacher: ['home', 'attendance', 'homework', 'more', 'notifications', 'class_access', 'teaching_access', 'reports_access', 'school_access', 'class_students', 'teacher_schedule', 'leave', 'add_marks', 'view_marks', 'teacher_results', 'add_homework'],
   student: ['home', 'homework', 'results', 'more', 'notifications', 'student_schedule', 'student_calendar'],
   parent: ['home', 'attendance', 'results', 'homework', 'payments', 'more', 'notifications'],

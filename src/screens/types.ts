@@ -1,9 +1,7 @@
 // The inputs the shell hands to section screens.
 import type { User } from '../../contract';
 
-/** The key of a section screen of the signed-in shell. */
-export type SectionKey = string;
-export type Navigate = (key: SectionKey) => void;
+export type { Navigate, SectionKey } from './sections';
 /** The selected child's id as "/children" gives it (parents only). */
 export type StudentId = number | string | undefined;
 
@@ -17,4 +15,9 @@ export interface LearnerProps extends TokenProps {
   user: User;
   studentId?: StudentId;
   isParent: boolean;
+}
+
+/** Whether the shell handed a selected child. */
+export function hasStudent(studentId: StudentId | null): studentId is number | string {
+  return studentId !== undefined && studentId !== null && studentId !== '';
 }

@@ -55,8 +55,8 @@ async function open(user: User, routes: Parameters<typeof fakeFetch>[0] = {}) {
 const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
 const selectedTab = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 const props = (name: string) => probes.last.get(name)?.props ?? {};
-const navigateFrom = async (name: string, key: string) => {
-  await act(async () => (props(name).navigate as (key: string) => void)(key));
+const navigateFrom = async (name: string, key: string | null) => {
+  await act(async () => (props(name).navigate as (key: string | null) => void)(key));
 };
 const back = async (name: string) => {
   await act(async () => (props(name).onBack as () => void)());
@@ -105,6 +105,17 @@ describe('AuthenticatedApp for a teacher', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Attendance' }));
     expect(screen.getByText('screen:Attendance')).toBeTruthy();
     expect(Object.keys(props('Attendance')).sort()).toEqual(['token', 'user']);
+  });
+
+  it('leaves the area empty for a tool that names a section the app does not have', async () => {
+    await open(aUser({ role: 'teacher' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    await navigateFrom('ProfileScreen', 'class_access');
+    await navigateFrom('TeacherAccessScreen', null);
+    expect(screen.queryByText(/^screen:/)).toBeNull();
+    expect(selectedTab()).toEqual(['Profile']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(screen.getByText('screen:ProfileScreen')).toBeTruthy();
   });
 
   it('opens a fresh workspace screen for each access key, with its back target', async () => {

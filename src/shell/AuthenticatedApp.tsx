@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Icon, colors, shadows } from '../ui';
-import type { SectionKey } from '../screens/types';
+import type { SectionTarget } from '../screens/sections';
 import { BottomTabBar } from './BottomTabBar';
 import { ChildPicker } from './ChildPicker';
 import { useChildren } from './children';
@@ -38,7 +38,7 @@ export function AuthenticatedApp({ token, user, onSignOut, onUserUpdated }: Auth
   const [place, setPlace] = useState(START);
   const { children, selected, select } = useChildren(token, user.role);
 
-  const navigate = useCallback((key: SectionKey) => setPlace((current) => navigateTo(current, key, tabs)), [tabs]);
+  const navigate = useCallback((key: SectionTarget) => setPlace((current) => navigateTo(current, key, tabs)), [tabs]);
   const isParent = user.role === 'parent';
 
   return (

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { SectionKey } from '../screens/sections';
 import { BottomTabBar } from './BottomTabBar';
 
 beforeAll(() => Ionicons.loadFont());
@@ -14,7 +15,7 @@ const scaleOf = (label: string) => {
 
 describe('BottomTabBar labels', () => {
   it('shrinks a label wider than the indicator to fit on it, and leaves the others alone', () => {
-    const tabs = ['home', 'attendance', 'results', 'homework', 'payments', 'more'];
+    const tabs: SectionKey[] = ['home', 'attendance', 'results', 'homework', 'payments', 'more'];
     render(<BottomTabBar tabs={tabs} activeTab="attendance" onSelect={jest.fn()} />);
     const bar = screen.getByRole('tab', { name: 'Home' }).parent!.parent!;
     // a 390-point phone: bar 358 wide, six slots of 57, indicator 51

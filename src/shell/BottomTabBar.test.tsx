@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { SectionKey } from '../screens/sections';
 import { BottomTabBar } from './BottomTabBar';
 import { indicatorFrame } from './tabBar';
 
@@ -18,7 +19,7 @@ describe('indicatorFrame', () => {
 });
 
 describe('BottomTabBar', () => {
-  const tabs = ['home', 'homework', 'results', 'more'];
+  const tabs: SectionKey[] = ['home', 'homework', 'results', 'more'];
   const indicator = () => screen.queryByTestId('tab-indicator');
   const indicatorStyle = () => StyleSheet.flatten(indicator()!.props.style);
 

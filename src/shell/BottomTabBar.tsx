@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { Icon, Text, colors, radius, shadows } from '../ui';
-import type { SectionKey } from '../screens/types';
+import { Icon, Text, colors, radius, shadows, space, fontSizes } from '../ui';
+import type { SectionKey } from '../screens/sections';
 import { useSafeAreaInsets } from '../platform/safeArea';
-import { indicatorFrame, tabItem } from './tabBar';
+import { SECTIONS } from './sectionTable';
+import { indicatorFrame } from './tabBar';
 
 const useNativeDriver = Platform.OS !== 'web';
 // the active tab is drawn in the named colour navy, deeper than the bar's own navy
@@ -28,7 +29,7 @@ function Tab({
   const [labelWidth, setLabelWidth] = useState(0);
   const fit = room > 0 && labelWidth > room ? room / labelWidth : 1;
   const springTo = (toValue: number) => Animated.spring(scale, { toValue, speed: 20, useNativeDriver }).start();
-  const item = tabItem(tabKey);
+  const item = SECTIONS[tabKey].tab;
   const color = isActive ? ACTIVE_TAB_COLOR : colors.gold;
   return (
     <Pressable
@@ -92,7 +93,7 @@ export function BottomTabBar({
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={[styles.outer, { marginBottom: Math.max(insets.bottom, 12) }]}>
+    <View style={[styles.outer, { marginBottom: Math.max(insets.bottom, space[12]) }]}>
       <View style={styles.bar} onLayout={onLayout} accessibilityRole="tablist">
         {width > 0 ? (
           <Animated.View
@@ -110,12 +111,12 @@ export function BottomTabBar({
 }
 
 const styles = StyleSheet.create({
-  outer: { marginHorizontal: 16, marginTop: 8 },
+  outer: { marginHorizontal: space[16], marginTop: space[8] },
   bar: {
     height: 66,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space[8],
     borderRadius: radius.large,
     backgroundColor: colors.primary,
     ...shadows.card,
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
   tabContent: { alignItems: 'center' },
-  label: { fontSize: 10, letterSpacing: 0.2, marginTop: 3 },
+  label: { fontSize: fontSizes[10], letterSpacing: 0.2, marginTop: space[3] },
   labelActive: { fontWeight: '800' },
   labelIdle: { fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, colors, radius } from '../ui';
+import { Text, colors, radius, space, fontSizes } from '../ui';
 import type { Child } from './records';
 import type { StudentId } from '../screens/types';
 
@@ -45,11 +45,11 @@ const styles = StyleSheet.create({
     borderColor: colors.surfaceHigh,
     backgroundColor: colors.background,
   },
-  row: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  chip: { borderRadius: radius.full, paddingHorizontal: 16, paddingVertical: 7 },
+  row: { paddingHorizontal: space[16], paddingVertical: space[8], gap: space[8] },
+  chip: { borderRadius: radius.full, paddingHorizontal: space[16], paddingVertical: space[7] },
   chipSelected: { backgroundColor: colors.chipSelected },
   chipIdle: { backgroundColor: colors.chipIdle },
-  label: { fontSize: 13, fontWeight: '600' },
+  label: { fontSize: fontSizes[13], fontWeight: '600' },
   labelSelected: { color: colors.textLight },
   labelIdle: { color: colors.chipIdleText },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import type { SectionKey } from '../screens/sections';
 import { fakes, resetPlatformFakes } from '../testing';
 import { TabTransition } from './TabTransition';
 
@@ -17,10 +18,10 @@ jest.mock('react-native-reanimated', () => {
   };
 });
 
-const order = ['home', 'homework', 'results', 'more'];
+const order: SectionKey[] = ['home', 'homework', 'results', 'more'];
 type Frames = Record<string, { opacity: number; transform: { translateX: number }[] }>;
 
-function show(keys: string[]) {
+function show(keys: readonly SectionKey[]) {
   const view = render(
     <TabTransition sectionKey={keys[0]} order={order}>
       <Text>{keys[0]}</Text>
@@ -50,7 +51,7 @@ describe('TabTransition', () => {
     [['more', 'notifications'], 24],
     [['notifications', 'home'], 24],
     [['more', 'results', 'home'], -24],
-  ])('%j slides in from %d and fades in', async (keys, from) => {
+  ] as const)('%j slides in from %d and fades in', async (keys, from) => {
     const node = show(keys);
     await act(async () => {});
     const frames = entering(node)!;

@@ -1,8 +1,8 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { FadeOut, Keyframe } from 'react-native-reanimated';
 import type { ReanimatedKeyframe } from 'react-native-reanimated';
-import type { SectionKey } from '../screens/types';
+import type { SectionKey, SectionTarget } from '../screens/sections';
 import { useReduceMotion } from '../platform/reduceMotion';
 import { transitionDirection } from './sections';
 
@@ -11,40 +11,67 @@ const EXIT_MS = 100;
 const SLIDE = 24;
 const STEPS = 10;
 
+type Frame = { opacity: number; transform: { translateX: number }[] };
+
 // Eased by its own steps (cubic ease-out), so phone and browser draw the same curve.
-function enterFrom(direction: 1 | -1): ReanimatedKeyframe {
-  const frame = (step: number) => {
+function framesFrom(direction: 1 | -1): Record<number, Frame> & { 0: Frame; 100: Frame } {
+  const frame = (step: number): Frame => {
     const progress = 1 - Math.pow(1 - step / STEPS, 3);
     // + 0 turns the last frame’s −0 into 0
     return { opacity: progress, transform: [{ translateX: SLIDE * direction * (1 - progress) + 0 }] };
   };
-  const frames: Record<number, ReturnType<typeof frame>> = {};
+  const frames: Record<number, Frame> = {};
   for (let step = 1; step < STEPS; step += 1) frames[(step * 100) / STEPS] = frame(step);
-  return new Keyframe({ ...frames, 0: frame(0), 100: frame(STEPS) }).duration(ENTER_MS);
+  return { ...frames, 0: frame(0), 100: frame(STEPS) };
 }
+
+const enterFrom = (direction: 1 | -1): ReanimatedKeyframe => new Keyframe(framesFrom(direction)).duration(ENTER_MS);
+
+// In the browser the entrance is a CSS animation of the screen itself. The library's browser
+// entrance keeps a new screen hidden until its animation has started, and drops the animation
+// after a timer: when that timer wins (a hidden tab draws no frames, a long task delays the first
+// one) the screen stays hidden for good. The keyframes must go through StyleSheet.create and sit on
+// a plain view: the animated one flattens its style, which drops them.
+function cssEntrance(direction: 1 | -1): ViewStyle {
+  // Keyframe blocks are written out as they are, so the transform goes in as CSS text.
+  const keyframes = Object.fromEntries(
+    Object.entries(framesFrom(direction)).map(([at, { opacity, transform }]) => [`${at}%`, { opacity, transform: `translateX(${transform[0].translateX}px)` }]),
+  );
+  return { animationKeyframes: [keyframes], animationDuration: `${ENTER_MS}ms`, animationTimingFunction: 'linear' } as unknown as ViewStyle;
+}
+const webEntrance = Platform.OS === 'web' ? StyleSheet.create({ fromRight: cssEntrance(1), fromLeft: cssEntrance(-1) }) : undefined;
 
 /**
  * The section area. Each new key mounts a fresh screen (the old one is closed with its state)
  * that slides in by tab order and fades; the area clips so nothing overlaps the tab bar.
  */
-export function TabTransition({ sectionKey, order, children }: { sectionKey: SectionKey; order: readonly SectionKey[]; children: React.ReactNode }) {
+export function TabTransition({
+  sectionKey,
+  order,
+  children,
+}: {
+  sectionKey: SectionTarget;
+  order: readonly SectionKey[];
+  children: React.ReactNode;
+}) {
   const reduceMotion = useReduceMotion();
   // the key shown before the current one, replaced on every change
-  const [shown, setShown] = useState<{ key: SectionKey; previous?: SectionKey }>({ key: sectionKey });
+  const [shown, setShown] = useState<{ key: SectionTarget; previous?: SectionTarget }>({ key: sectionKey });
   if (shown.key !== sectionKey) setShown({ key: sectionKey, previous: shown.key });
   const direction = transitionDirection(shown.previous, sectionKey, order);
   const entering = useMemo(() => enterFrom(direction), [direction]);
   const animate = !reduceMotion && shown.previous !== undefined;
+  const webStyle = animate && webEntrance ? (direction === 1 ? webEntrance.fromRight : webEntrance.fromLeft) : null;
 
   return (
     <Animated.View style={styles.area}>
       <Animated.View
         key={sectionKey}
         style={styles.screen}
-        entering={animate ? entering : undefined}
+        entering={animate && !webEntrance ? entering : undefined}
         exiting={reduceMotion ? undefined : FadeOut.duration(EXIT_MS)}
       >
-        {children}
+        {webEntrance ? <View style={[styles.screen, webStyle]}>{children}</View> : children}
       </Animated.View>
     </Animated.View>
   );

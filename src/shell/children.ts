@@ -1,19 +1,18 @@
 // The parent's children: loaded when the shell opens and again when the token or role changes.
-import { useEffect, useState } from 'react';
-import { api } from '../api';
+import { useCallback } from 'react';
+import { api, messageFor } from '../api';
+import { idOr, recordsOrEmpty, textOr } from '../api/wire';
+import { useLoad } from '../hooks';
 import { OravinAlert } from '../ui';
-import { asId, asList, asText, isRecord } from './guards';
-import { messageFor } from '../app/session';
 import type { Child } from './records';
 import type { StudentId } from '../screens/types';
 
 /** The children of a "/children" answer; entries without a usable id are left out. */
 export function normalizeChildren(data: unknown): Child[] {
   const children: Child[] = [];
-  for (const entry of asList(data)) {
-    if (!isRecord(entry)) continue;
-    const id = asId(entry.id);
-    if (id !== undefined) children.push({ id, name: asText(entry.name) ?? '' });
+  for (const entry of recordsOrEmpty(data)) {
+    const id = idOr(entry.id, undefined);
+    if (id !== undefined) children.push({ id, name: textOr(entry.name, '') });
   }
   return children;
 }
@@ -23,31 +22,31 @@ export interface ChildrenState {
   selected: StudentId;
 }
 
+const NO_CHILDREN: ChildrenState = { children: [], selected: undefined };
+
 export function useChildren(token: string, role: string): ChildrenState & { select: (id: StudentId) => void } {
-  const [state, setState] = useState<ChildrenState>({ children: [], selected: undefined });
+  const isParent = role === 'parent';
+  // numbered, so an answer for an earlier token or role, or one after sign-out, is dropped;
+  // the list and the choice are held for parents only
+  const state = useLoad(
+    async (): Promise<ChildrenState> => {
+      const children = normalizeChildren((await api.get('/children', token))?.data);
+      return { children, selected: children[0]?.id };
+    },
+    {
+      inputs: [token, role],
+      enabled: isParent,
+      key: isParent ? 'parent' : '',
+      failureText: messageFor,
+      // the list and the choice then stay as they were
+      onFailure: (error) => OravinAlert.alert('Children unavailable', messageFor(error)),
+    },
+  );
+  const { setData } = state;
 
-  useEffect(() => {
-    if (role !== 'parent') {
-      setState((current) => (current.children.length === 0 && current.selected === undefined ? current : { children: [], selected: undefined }));
-      return;
-    }
-    // an answer for an earlier token or role, or one after sign-out, is dropped
-    let current = true;
-    api.get('/children', token).then(
-      (body) => {
-        if (!current) return;
-        const children = normalizeChildren(body?.data);
-        setState({ children, selected: children[0]?.id });
-      },
-      (error: unknown) => {
-        if (current) OravinAlert.alert('Children unavailable', messageFor(error));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [token, role]);
-
-  const select = (id: StudentId) => setState((current) => (current.selected === id ? current : { ...current, selected: id }));
-  return { ...state, select };
+  const select = useCallback(
+    (id: StudentId) => setData((current) => (current && current.selected !== id ? { ...current, selected: id } : current)),
+    [setData],
+  );
+  return { ...(state.data ?? NO_CHILDREN), select };
 }

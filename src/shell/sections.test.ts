@@ -1,5 +1,40 @@
-import { toolSection } from './accessSections';
+import { sectionTarget } from '../screens/sections';
+import type { Navigate } from '../screens/sections';
+import { toolSection } from '../screens/workspace/accessSections';
+import { SECTIONS, screenFor } from './sectionTable';
 import { START, navigateTo, tabsFor, transitionDirection } from './sections';
+
+describe('section keys', () => {
+  it('are checked by the type check', () => {
+    const navigate: Navigate = jest.fn();
+    // @ts-expect-error a misspelt key is no section
+    navigate('sudent_calendar');
+    navigate('student_calendar');
+  });
+
+  it.each([
+    ['add_marks', 'add_marks'],
+    ['class_students', 'class_students'],
+    ['Add_marks', null],
+    [' add_marks', null],
+    ['somewhere_else', null],
+    ['constructor', null],
+    ['', null],
+  ])('a section the server names, %j, leads to %j', (name, target) => {
+    expect(sectionTarget(name)).toBe(target);
+  });
+
+  it.each([
+    ['teacher', true],
+    ['student', true],
+    ['parent', true],
+    ['admin', false],
+    ['constructor', false],
+    [undefined, false],
+  ])('the attendance screen is there for the role %j: %s', (role, shown) => {
+    expect(screenFor(SECTIONS.attendance.screens, role) !== undefined).toBe(shown);
+  });
+});
 
 describe('tabs by role', () => {
   it.each([
@@ -34,6 +69,11 @@ describe('navigateTo', () => {
     expect(navigateTo(state, 'more', teacher)).toBe(state);
   });
 
+  it('shows nothing for a section the app does not have, and keeps the tab', () => {
+    const homework = navigateTo(START, 'homework', teacher);
+    expect(navigateTo(homework, null, teacher)).toEqual({ section: null, activeTab: 'homework' });
+  });
+
   it('does not highlight a key that is not one of the role’s tabs', () => {
     // "payments" is a parent's tab but not a student's
     expect(navigateTo(START, 'payments', tabsFor('student'))).toEqual({ section: 'payments', activeTab: 'home' });
@@ -49,6 +89,8 @@ describe('transitionDirection', () => {
     ['home', 'student_calendar', 1],
     ['student_calendar', 'home', 1],
     ['notifications', 'payments', 1],
+    ['more', null, 1],
+    [null, 'home', 1],
     [undefined, 'home', 1],
   ] as const)('%s → %s is %d', (from, to, direction) => {
     expect(transitionDirection(from, to, student)).toBe(direction);

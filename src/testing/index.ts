@@ -4,6 +4,8 @@
 //   "GET /path" or "/path"; an answer is { json, status, text, delayMs, fail: 'network' }
 //   or a function of the call, or a list answered in turn. `calls` records url, method,
 //   headers, body and parsed json. Call `restore()` in afterEach.
+// - fakeXhr(): installs a stand-in for XMLHttpRequest, through which uploads go; each call
+//   is scripted by the test (progress(sent, total), respond(status, body), fail()).
 // - fakes.<adapter> and platformMock(name): in-memory adapters, reset before each test.
 //     jest.mock('../../platform/secureStore', () => require('../../testing').platformMock('secureStore'));
 //     fakes.secureStore.seed({ 'oravin.mobile.token': 't' }); fakes.biometrics.willAnswer(false);
@@ -14,11 +16,13 @@
 // - fakeApiModule(): the api module with mocked operations, for jest.mock factories; require
 //   it from './fakeApi' directly (see there).
 // - Time zones: see timeZones.ts (a docblock per test file sets the zone).
-// - kit.tsx: text-drawing stand-ins for the kit, for jest.mock('../../ui') factories (require
-//   it directly; it pulls in React Native).
+// - renderScreen(element, routes): renders a screen inside the app's providers with the alert
+//   host and the fake server; `alerts` and `pressAlertButton` for its alerts. Import it, and
+//   Testing Library with it, from './renderScreen' directly (it pulls in the kit).
 // - renderInPage(element): react-dom rendering for *.web.test.tsx files (import it from
 //   './renderInPage' directly; it pulls in react-dom).
 export { fakeFetch, type FakeAnswer, type FakeCall, type FakeFetch, type FakeRoute } from './fakeFetch';
+export { fakeXhr, type FakeXhr, type FakeXhrCall } from './fakeXhr';
 export {
   aPickedFile,
   fakes,

@@ -5,6 +5,8 @@ import type { ImageStyle, StyleProp } from 'react-native';
 import { pictures } from './pictures';
 
 export const logoImage = pictures.logo;
+// The book and spark are gold in the logo itself: on a gold ground they would vanish.
+const logoOnGoldImage = require('../../assets/oravin-logo-on-gold.png') as number;
 
 const SIZES = {
   regular: { width: 190, height: 118 },
@@ -15,14 +17,16 @@ const SIZES = {
 export interface BrandLogoProps {
   large?: boolean;
   compact?: boolean;
+  /** The variant for a gold ground, such as the sign-in band. */
+  onGold?: boolean;
   style?: StyleProp<ImageStyle>;
 }
 
-export function BrandLogo({ large = false, compact = false, style }: BrandLogoProps) {
+export function BrandLogo({ large = false, compact = false, onGold = false, style }: BrandLogoProps) {
   const size = compact ? SIZES.compact : large ? SIZES.large : SIZES.regular;
   return (
     <Image
-      source={logoImage}
+      source={onGold ? logoOnGoldImage : logoImage}
       resizeMode="contain"
       accessible
       accessibilityRole="image"

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
-import { colors, radius } from './theme';
+import { colors, radius, space, fontSizes, lineHeights } from './theme';
 
 export function Empty({ message, compact = false }: { message: string; compact?: boolean }) {
   return (
@@ -18,8 +18,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: space[20],
   },
-  compact: { minHeight: 86, padding: 14 },
-  message: { color: colors.textMuted, fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  compact: { minHeight: 86, padding: space[14] },
+  message: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], textAlign: 'center' },
 });

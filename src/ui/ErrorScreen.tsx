@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import type { IconName } from './Icon';
 import { Text } from './Text';
-import { colors, radius } from './theme';
+import { colors, radius, space, fontSizes, lineHeights } from './theme';
 
 export type ErrorVariant = 'offline' | 'timeout' | 'restricted' | 'general';
 
@@ -126,7 +126,7 @@ export function ErrorScreen({ message, retry, onBack, status }: ErrorScreenProps
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 40 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[28], paddingVertical: space[40] },
   halo: {
     width: 168,
     height: 168,
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceHigh,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 28,
+    marginBottom: space[28],
   },
   tile: {
     width: 112,
@@ -158,11 +158,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  eyebrow: { fontSize: 12, letterSpacing: 1.6, fontWeight: '700', color: colors.textMuted, marginBottom: 8 },
-  title: { fontSize: 24, lineHeight: 32, fontWeight: '700', color: colors.textDark, textAlign: 'center' },
-  body: { fontSize: 14, lineHeight: 22, color: colors.textMuted, textAlign: 'center', marginTop: 10, maxWidth: 340 },
+  eyebrow: { fontSize: fontSizes[12], letterSpacing: 1.6, fontWeight: '700', color: colors.textMuted, marginBottom: space[8] },
+  title: { fontSize: fontSizes[24], lineHeight: lineHeights[32], fontWeight: '700', color: colors.textDark, textAlign: 'center' },
+  body: { fontSize: fontSizes[14], lineHeight: lineHeights[22], color: colors.textMuted, textAlign: 'center', marginTop: space[10], maxWidth: 340 },
   retry: {
-    marginTop: 28,
+    marginTop: space[28],
     minHeight: 52,
     maxWidth: 340,
     width: '100%',
@@ -171,13 +171,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 24,
+    gap: space[10],
+    paddingHorizontal: space[24],
   },
   retryBusy: { opacity: 0.6 },
-  retryLabel: { color: colors.textLight, fontSize: 16, fontWeight: '700' },
-  back: { marginTop: 18, paddingVertical: 6, paddingHorizontal: 12 },
-  backLabel: { color: colors.primary, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
-  reassure: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 22 },
-  reassureText: { fontSize: 13, color: colors.textMuted },
+  retryLabel: { color: colors.textLight, fontSize: fontSizes[16], fontWeight: '700' },
+  back: { marginTop: space[18], paddingVertical: space[6], paddingHorizontal: space[12] },
+  backLabel: { color: colors.primary, fontSize: fontSizes[15], fontWeight: '600', textDecorationLine: 'underline' },
+  reassure: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[22] },
+  reassureText: { fontSize: fontSizes[13], color: colors.textMuted },
 });

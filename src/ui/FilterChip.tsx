@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, radius } from './theme';
+import { colors, radius, space, fontSizes } from './theme';
 import { Text } from './Text';
 
 export interface FilterChipProps {
@@ -41,16 +41,16 @@ export function ChipRow({ children, style }: { children: React.ReactNode; style?
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingVertical: 2 },
+  row: { gap: space[8], paddingVertical: space[2] },
   chip: {
     borderRadius: radius.full,
     borderWidth: 1,
     borderColor: colors.primary,
     backgroundColor: colors.surface,
-    paddingHorizontal: 16,
-    paddingVertical: 9,
+    paddingHorizontal: space[16],
+    paddingVertical: space[9],
   },
   chipSelected: { backgroundColor: colors.primary },
-  text: { color: colors.primary, fontWeight: '600', fontSize: 13 },
+  text: { color: colors.primary, fontWeight: '600', fontSize: fontSizes[13] },
   textSelected: { color: colors.textLight },
 });

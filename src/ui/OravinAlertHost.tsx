@@ -6,7 +6,7 @@ import type { AlertButton, AlertQueue, QueuedAlert } from './alerts';
 import { logoImage } from './BrandLogo';
 import { Icon } from './Icon';
 import { Text } from './Text';
-import { colors, radius } from './theme';
+import { colors, radius, space, fontSizes, lineHeights } from './theme';
 
 function AlertCard({ alert, onChoose }: { alert: QueuedAlert; onChoose: (button: AlertButton) => void }) {
   const symbol = alertSymbol(alert);
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space[24],
   },
   card: {
     width: '100%',
@@ -112,12 +112,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceLow,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 14,
+    paddingVertical: space[14],
     borderBottomWidth: 1,
     borderBottomColor: colors.surfaceHigh,
   },
   logo: { width: 150, height: 64 },
-  body: { alignItems: 'center', paddingHorizontal: 22, paddingTop: 22, paddingBottom: 22 },
+  body: { alignItems: 'center', paddingHorizontal: space[22], paddingTop: space[22], paddingBottom: space[22] },
   symbol: {
     width: 60,
     height: 60,
@@ -125,25 +125,25 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: space[16],
   },
-  title: { fontSize: 20, lineHeight: 28, fontWeight: '700', color: colors.textDark, textAlign: 'center' },
-  message: { fontSize: 14, lineHeight: 21, color: colors.textMuted, textAlign: 'center', marginTop: 8 },
-  buttons: { alignSelf: 'stretch', gap: 10, marginTop: 22 },
+  title: { fontSize: fontSizes[20], lineHeight: lineHeights[28], fontWeight: '700', color: colors.textDark, textAlign: 'center' },
+  message: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.textMuted, textAlign: 'center', marginTop: space[8] },
+  buttons: { alignSelf: 'stretch', gap: space[10], marginTop: space[22] },
   button: {
     minHeight: 50,
     borderRadius: radius.medium,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
+    gap: space[8],
+    paddingHorizontal: space[18],
+    paddingVertical: space[12],
   },
   action: { backgroundColor: colors.primary },
   cancel: { backgroundColor: colors.surfaceLow, borderWidth: 1, borderColor: colors.surfaceHigh },
   pressed: { opacity: 0.7 },
-  buttonLabel: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  buttonLabel: { fontSize: fontSizes[15], fontWeight: '700', textAlign: 'center' },
   actionLabel: { color: colors.textLight },
   cancelLabel: { color: colors.primary },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
-import { colors, radius, shadows } from './theme';
+import { colors, radius, shadows, space, fontSizes, lineHeights } from './theme';
 
 export interface PageIntroProps {
   title: string;
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.primary,
     borderRadius: radius.lg,
-    padding: 22,
+    padding: space[22],
     justifyContent: 'flex-end',
     overflow: 'hidden',
     ...shadows.card,
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     opacity: 0.55,
   },
-  brand: { color: colors.secondary, fontSize: 11, letterSpacing: 3, fontWeight: '800', marginBottom: 6 },
-  title: { color: colors.secondary, fontSize: 25, lineHeight: 33, fontWeight: '700' },
-  description: { color: colors.secondary, fontSize: 12, lineHeight: 18, marginTop: 6 },
+  brand: { color: colors.secondary, fontSize: fontSizes[11], letterSpacing: 3, fontWeight: '800', marginBottom: space[6] },
+  title: { color: colors.secondary, fontSize: fontSizes[25], lineHeight: lineHeights[33], fontWeight: '700' },
+  description: { color: colors.secondary, fontSize: fontSizes[12], lineHeight: lineHeights[18], marginTop: space[6] },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
-import { colors, radius, statusColors } from './theme';
+import { colors, radius, statusColors, space, fontSizes } from './theme';
 
 /** "present" → "Present"; the rest of the text stays as it is. */
 export function capitalise(text: string): string {
@@ -22,8 +22,8 @@ const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     borderRadius: radius.full,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space[10],
+    paddingVertical: space[4],
   },
-  label: { color: colors.pillText, fontSize: 11, fontWeight: '800' },
+  label: { color: colors.pillText, fontSize: fontSizes[11], fontWeight: '800' },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Text } from './Text';
-import { colors, radius } from './theme';
+import { colors, radius, space, fontSizes } from './theme';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -35,9 +35,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.buttonDark,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: space[20],
+    paddingVertical: space[12],
   },
   dimmed: { opacity: 0.62 },
-  label: { color: colors.textLight, fontSize: 15, fontWeight: '800', textAlign: 'center' },
+  label: { color: colors.textLight, fontSize: fontSizes[15], fontWeight: '800', textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
-import { colors, radius } from './theme';
+import { colors, radius, space, fontSizes, lineHeights } from './theme';
 
 export function Stat({ label, value }: { label: string; value: string | number }) {
   return (
@@ -22,10 +22,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.surfaceHigh,
     borderRadius: radius.card,
-    paddingHorizontal: 12,
-    paddingVertical: 14,
+    paddingHorizontal: space[12],
+    paddingVertical: space[14],
     justifyContent: 'center',
   },
-  value: { color: colors.coral, fontSize: 28, lineHeight: 36, fontWeight: '900' },
-  label: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+  value: { color: colors.coral, fontSize: fontSizes[28], lineHeight: lineHeights[36], fontWeight: '900' },
+  label: { color: colors.textMuted, fontSize: fontSizes[12], marginTop: space[2] },
 });

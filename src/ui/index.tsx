@@ -1,5 +1,5 @@
 // The interface kit: every screen draws with these.
-export { colors, radius, shadows, fonts, statusColors } from './theme';
+export { colors, radius, shadows, fonts, statusColors, space, fontSizes, lineHeights } from './theme';
 export type { FontFamily, StatusName } from './theme';
 export { Text, TextInput, fontFamilyFor } from './Text';
 export { Icon, isIconName } from './Icon';
@@ -23,3 +23,7 @@ export type { AlertButton, AlertQueue, QueuedAlert } from './alerts';
 export { OravinAlertHost } from './OravinAlertHost';
 export { ChipRow, FilterChip } from './FilterChip';
 export type { FilterChipProps } from './FilterChip';
+export { UploadProgressBar, uploadPercent } from './UploadProgressBar';
+export type { UploadProgressBarProps } from './UploadProgressBar';
+export { WithDatePicker } from './WithDatePicker';
+export type { WithDatePickerProps } from './WithDatePicker';

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { reduceMotion } from '../platform/reduceMotion';
 import { BrandLogo } from './BrandLogo';
-import { colors } from './theme';
+import { colors, space } from './theme';
 
 // What the phone and browser loaders share: the page, the reduce-motion setting and the curves.
 export const HALF_CYCLE_MS = 1100;
@@ -67,6 +67,6 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   center: { alignItems: 'center' },
-  dots: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  dots: { flexDirection: 'row', gap: space[8], marginTop: space[16] },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.navy },
 });

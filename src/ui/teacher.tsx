@@ -2,10 +2,9 @@
 import React, { forwardRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextInput as RNTextInput, TextInputProps } from 'react-native';
-import { ApiError } from '../api';
 import { Icon } from './Icon';
 import { Text, TextInput } from './Text';
-import { colors, radius } from './theme';
+import { colors, radius, space, fontSizes, lineHeights } from './theme';
 
 /** The back pill; it always reads "Home", wherever it leads. */
 export function Back({ onPress }: { onPress: () => void }) {
@@ -51,12 +50,6 @@ export function Empty({ text }: { text: string }) {
   );
 }
 
-/** The text shown for a failure: the server's or client's own words, else a fixed hint. */
-export function message(error: unknown): string {
-  if (error instanceof ApiError && error.message) return error.message;
-  return 'Check your connection and try again.';
-}
-
 const styles = StyleSheet.create({
   back: {
     alignSelf: 'flex-start',
@@ -65,13 +58,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.secondary,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
+    gap: space[6],
+    paddingHorizontal: space[16],
   },
   pressed: { opacity: 0.75 },
-  backLabel: { color: colors.primary, fontSize: 14, fontWeight: '800' },
-  field: { gap: 6 },
-  fieldLabel: { color: colors.textDark, fontSize: 13, fontWeight: '700' },
+  backLabel: { color: colors.primary, fontSize: fontSizes[14], fontWeight: '800' },
+  field: { gap: space[6] },
+  fieldLabel: { color: colors.textDark, fontSize: fontSizes[13], fontWeight: '700' },
   input: {
     minHeight: 52,
     borderRadius: radius.medium,
@@ -79,9 +72,9 @@ const styles = StyleSheet.create({
     borderColor: colors.surfaceHigh,
     backgroundColor: colors.surface,
     color: colors.textDark,
-    fontSize: 15,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    fontSize: fontSizes[15],
+    paddingHorizontal: space[14],
+    paddingVertical: space[12],
   },
   multiline: { minHeight: 110, textAlignVertical: 'top' },
   empty: {
@@ -92,8 +85,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    padding: 20,
+    gap: space[10],
+    padding: space[20],
   },
-  emptyText: { color: colors.textMuted, fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], textAlign: 'center' },
 });

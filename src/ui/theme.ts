@@ -99,6 +99,21 @@ export const radius = {
   pill: 999,
 } as const;
 
+// The sizes the screens are drawn with. Their rules fix most of them to the point, on a grid of two
+// points with a few odd steps, too fine for size names without moving a screen; so each step is
+// named by its size in points, and a size that is not on the scale does not type-check. A new
+// size is a new step here, not a number in a screen.
+function scale<const Steps extends readonly number[]>(...steps: Steps): { readonly [Step in Steps[number]]: Step } {
+  return Object.fromEntries(steps.map((step) => [step, step])) as { readonly [Step in Steps[number]]: Step };
+}
+
+/** Paddings, margins and gaps. */
+export const space = scale(2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 16, 18, 20, 22, 24, 27, 28, 32, 36, 40, 48, 50, 100, 120);
+/** Text sizes. */
+export const fontSizes = scale(9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 22, 24, 25, 26, 27, 28, 30, 31, 36, 40);
+/** Line heights. */
+export const lineHeights = scale(16, 18, 19, 20, 21, 22, 24, 26, 28, 32, 33, 34, 35, 36);
+
 // Native shadows on the phone; the browser gets the same shadow as a box-shadow.
 const cardShadow: ViewStyle =
   Platform.OS === 'web'

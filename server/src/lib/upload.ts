@@ -3,7 +3,9 @@ import path from 'node:path';
 import crypto from 'node:crypto';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
+import type { z } from 'zod';
 import { HttpError } from '../http';
+import { parse } from '../input';
 
 export const HOMEWORK_FILE_LIMIT = 10485760;
 export const PHOTO_LIMIT = 2097152;
@@ -75,6 +77,29 @@ export async function readMultipart(
 function tooLarge(field: string, limit: number): HttpError {
   const text = `The file may not be larger than ${sizeText(limit)}.`;
   return new HttpError(413, text, { [field]: [text] });
+}
+
+export interface FormDeclaration<S extends z.ZodType> {
+  uploadsDir: string;
+  /** The one file part the form may carry. */
+  fileField: string;
+  limit: number;
+  /** The text parts, declared like a JSON body. */
+  fields: S;
+  /** Shapes the raw parts before the schema reads them (defaults from the stored record). */
+  prepare?: (fields: Record<string, string>) => unknown;
+}
+
+/** Reads a multipart form by its declaration; the held file is removed if the work refuses or fails. */
+export async function withForm<S extends z.ZodType, T>(req: FastifyRequest, declared: FormDeclaration<S>, work: (body: z.output<S>, file: UploadedFile | undefined) => Promise<T>): Promise<T> {
+  const form = await readMultipart(req, { uploadsDir: declared.uploadsDir, fileFields: [declared.fileField], limit: declared.limit });
+  try {
+    const body = parse(declared.fields, declared.prepare ? declared.prepare(form.fields) : form.fields);
+    return await work(body, form.file);
+  } catch (error) {
+    await discard(form.file);
+    throw error;
+  }
 }
 
 export async function discard(file?: UploadedFile): Promise<void> {

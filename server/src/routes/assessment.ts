@@ -1,42 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { me } from '../app';
 import type { AuthUser, Ctx } from '../context';
-import { learnerFor, requireRole } from '../access';
-import { cachedAnswer, HttpError, idParam, idText, invalid, notFound, parse, send } from '../http';
+import { learnerOrNone } from '../access';
+import { examReport, PAPER_SQL, type PaperRow } from '../examReport';
+import { cachedAnswer, HttpError, invalid, notFound, send } from '../http';
+import { idParams, idText, studentIdQuery, type ZodTypeProvider } from '../input';
+import { me } from '../session';
 
-export function gradeFor(percent: number | null): string {
-  if (percent === null) return '—';
-  if (percent >= 80) return 'A';
-  if (percent >= 70) return 'B';
-  if (percent >= 60) return 'C';
-  if (percent >= 50) return 'D';
-  if (percent >= 40) return 'E';
-  return 'F';
-}
-
-const round1 = (n: number) => Math.round(n * 10) / 10;
-
-const resultsQuery = z.object({ student_id: z.union([z.string(), z.number()]).optional() });
+const teachers = { roles: ['teacher' as const] };
+const resultsQuery = z.object({ student_id: studentIdQuery });
+const marksBody = z.object({
+  marks: z
+    .array(z.object({ student_id: idText, score: z.union([z.number({ error: 'Each score must be a number or empty.' }), z.null()], { error: 'Each score must be a number or empty.' }) }), {
+      error: 'Send the marks of the sheet.',
+    })
+    .max(5000, 'The mark sheet has too many lines.'),
+  base_version: z.union([z.number(), z.string(), z.null()]).optional(),
+});
 const anyBody = z.object({}).passthrough();
-
-interface PaperRow {
-  id: number;
-  exam_id: number;
-  subject_id: number;
-  teacher_id: number | null;
-  maximum_score: number;
-  status: string;
-  version: number;
-  subject_name: string;
-  exam_name: string;
-  class_id: number;
-  class_name: string;
-  school_id: number;
-}
-
-const PAPER_SQL = `SELECT p.*, sj.name AS subject_name, e.name AS exam_name, e.class_id, c.name AS class_name, e.school_id
-  FROM exam_papers p JOIN exams e ON e.id = p.exam_id JOIN subjects sj ON sj.id = p.subject_id JOIN classes c ON c.id = e.class_id`;
 
 function ownPaper(ctx: Ctx, user: AuthUser, id: number): PaperRow {
   const paper = ctx.db.prepare(`${PAPER_SQL} WHERE p.id = ?`).get(id) as PaperRow | undefined;
@@ -69,77 +50,33 @@ function examsFor(ctx: Ctx, user: AuthUser) {
     .all(user.school_id, user.id, user.id) as { id: number; name: string; class_name: string; term: string; year: number; published: number }[];
 }
 
-/** The exam report: only approved papers count towards averages, grades and positions. */
-export function examReport(ctx: Ctx, examId: number) {
-  const exam = ctx.db
-    .prepare('SELECT e.id, e.name, e.published, e.class_id, c.name AS class_name FROM exams e JOIN classes c ON c.id = e.class_id WHERE e.id = ?')
-    .get(examId) as { id: number; name: string; published: number; class_id: number; class_name: string };
-  const papers = ctx.db.prepare(`${PAPER_SQL} WHERE p.exam_id = ? ORDER BY sj.id`).all(examId) as PaperRow[];
-  const learners = ctx.db.prepare("SELECT id, name, admission_no FROM students WHERE class_id = ? AND status = 'active' ORDER BY name, id").all(exam.class_id) as {
-    id: number;
-    name: string;
-    admission_no: string;
-  }[];
-  const marks = ctx.db
-    .prepare('SELECT m.paper_id, m.student_id, m.score FROM marks m JOIN exam_papers p ON p.id = m.paper_id WHERE p.exam_id = ?')
-    .all(examId) as { paper_id: number; student_id: number; score: number | null }[];
-  const scoreOf = new Map(marks.map((m) => [`${m.paper_id}:${m.student_id}`, m.score]));
-  let missing = 0;
-  const results = learners.map((l) => {
-    const percents: number[] = [];
-    const subjects = papers.map((p) => {
-      const raw = scoreOf.get(`${p.id}:${l.id}`) ?? null;
-      if (raw === null) missing++;
-      const counted = p.status === 'approved' ? raw : null;
-      if (counted !== null) percents.push((counted * 100) / p.maximum_score);
-      return { name: p.subject_name, score: counted, maximum: p.maximum_score, grade: gradeFor(counted === null ? null : (counted * 100) / p.maximum_score), applicable: true };
-    });
-    const average = percents.length ? round1(percents.reduce((a, b) => a + b, 0) / percents.length) : 0;
-    return { id: l.id, name: l.name, admission_no: l.admission_no, average, grade: percents.length ? gradeFor(average) : '—', subjects, position: 0 as number | string };
-  });
-  // Competition ranking: equal averages share a position, the next one skips.
-  const sorted = [...results].sort((a, b) => b.average - a.average);
-  sorted.forEach((r, i) => {
-    r.position = i > 0 && sorted[i - 1].average === r.average ? sorted[i - 1].position : i + 1;
-  });
-  const allApproved = papers.length > 0 && papers.every((p) => p.status === 'approved');
-  return {
-    id: exam.id,
-    name: exam.name,
-    class_name: exam.class_name,
-    published: !!exam.published,
-    readiness: { ready: missing === 0 && allApproved, missing_marks: missing, all_papers_approved: allApproved },
-    learners: results,
-  };
-}
-
 export async function assessmentRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
-  api.get('/results', async (req, reply) => {
+  const r = api.withTypeProvider<ZodTypeProvider>();
+
+  r.get('/results', { schema: { querystring: resultsQuery } }, async (req, reply) => {
     const user = me(req);
-    const q = parse(resultsQuery, req.query);
-    const learner = learnerFor(ctx, user, q.student_id);
+    const learner = learnerOrNone(ctx, user, req.query.student_id);
+    if (!learner) return send(reply, []);
     return cachedAnswer(ctx, req, reply, user, () => {
-    const exams = ctx.db
-      .prepare(
-        `SELECT e.id, e.name, t.name || ' ' || t.year AS term FROM exams e JOIN terms t ON t.id = e.term_id
-         WHERE e.class_id = ? AND e.published = 1 ORDER BY t.starts_on DESC, e.id DESC`,
-      )
-      .all(learner.class_id) as { id: number; name: string; term: string }[];
-    const paperStmt = ctx.db.prepare(
-      `SELECT p.id, sj.name AS subject, CASE WHEN p.status = 'approved' THEN m.score END AS score, p.maximum_score
-       FROM exam_papers p JOIN subjects sj ON sj.id = p.subject_id LEFT JOIN marks m ON m.paper_id = p.id AND m.student_id = ?
-       WHERE p.exam_id = ? ORDER BY sj.id`,
-    );
-    return { data: exams.map((e) => ({ ...e, papers: paperStmt.all(learner.id, e.id) })) };
+      const exams = ctx.db
+        .prepare(
+          `SELECT e.id, e.name, t.name || ' ' || t.year AS term FROM exams e JOIN terms t ON t.id = e.term_id
+           WHERE e.class_id = ? AND e.published = 1 ORDER BY t.starts_on DESC, e.id DESC`,
+        )
+        .all(learner.class_id) as { id: number; name: string; term: string }[];
+      const paperStmt = ctx.db.prepare(
+        `SELECT p.id, sj.name AS subject, CASE WHEN p.status = 'approved' THEN m.score END AS score, p.maximum_score
+         FROM exam_papers p JOIN subjects sj ON sj.id = p.subject_id LEFT JOIN marks m ON m.paper_id = p.id AND m.student_id = ?
+         WHERE p.exam_id = ? ORDER BY sj.id`,
+      );
+      return { data: exams.map((e) => ({ ...e, papers: paperStmt.all(learner.id, e.id) })) };
     });
   });
 
-  api.get('/exam-papers', async (req, reply) => {
-    const user = me(req);
-    requireRole(user, 'teacher');
+  r.get('/exam-papers', { config: teachers }, async (req, reply) => {
     const rows = ctx.db
       .prepare(`${PAPER_SQL} JOIN terms t ON t.id = e.term_id WHERE p.teacher_id = ? AND t.is_current = 1 ORDER BY e.id DESC, c.id, sj.id`)
-      .all(user.id) as PaperRow[];
+      .all(me(req).id) as PaperRow[];
     return send(
       reply,
       rows.map((p) => ({
@@ -152,24 +89,14 @@ export async function assessmentRoutes(api: FastifyInstance, ctx: Ctx): Promise<
     );
   });
 
-  api.get('/exam-papers/:id/marks', async (req, reply) => {
-    const user = me(req);
-    requireRole(user, 'teacher');
-    const paper = ownPaper(ctx, user, idParam(req));
+  r.get('/exam-papers/:id/marks', { config: teachers, schema: { params: idParams } }, async (req, reply) => {
+    const paper = ownPaper(ctx, me(req), req.params.id);
     return send(reply, sheetOf(ctx, paper), { version: paper.version });
   });
 
-  api.put('/exam-papers/:id/marks', async (req, reply) => {
-    const user = me(req);
-    requireRole(user, 'teacher');
-    const paper = ownPaper(ctx, user, idParam(req));
-    const body = parse(
-      z.object({
-        marks: z.array(z.object({ student_id: idText, score: z.union([z.number({ error: 'Each score must be a number or empty.' }), z.null()]) }), { error: 'Send the marks of the sheet.' }).max(5000),
-        base_version: z.union([z.number(), z.string(), z.null()]).optional(),
-      }),
-      req.body,
-    );
+  r.put('/exam-papers/:id/marks', { config: teachers, schema: { params: idParams, body: marksBody } }, async (req, reply) => {
+    const paper = ownPaper(ctx, me(req), req.params.id);
+    const body = req.body;
     const members = new Set((ctx.db.prepare("SELECT id FROM students WHERE class_id = ? AND status = 'active'").all(paper.class_id) as { id: number }[]).map((s) => s.id));
     const seen = new Set<number>();
     body.marks.forEach((m, i) => {
@@ -194,11 +121,8 @@ export async function assessmentRoutes(api: FastifyInstance, ctx: Ctx): Promise<
     return send(reply, { saved: body.marks.length, version }, { version });
   });
 
-  api.post('/exam-papers/:id/submit', async (req, reply) => {
-    const user = me(req);
-    requireRole(user, 'teacher');
-    const paper = ownPaper(ctx, user, idParam(req));
-    parse(anyBody, req.body);
+  r.post('/exam-papers/:id/submit', { config: teachers, schema: { params: idParams, body: anyBody } }, async (req, reply) => {
+    const paper = ownPaper(ctx, me(req), req.params.id);
     const version = ctx.db.transaction(() => {
       const current = ctx.db.prepare('SELECT status, version FROM exam_papers WHERE id = ?').get(paper.id) as { status: string; version: number };
       if (current.status !== 'draft') throw new HttpError(409, `This mark sheet is already ${current.status}.`);
@@ -214,17 +138,13 @@ export async function assessmentRoutes(api: FastifyInstance, ctx: Ctx): Promise<
     return send(reply, { status: 'submitted', version }, { version });
   });
 
-  api.get('/teacher/exams', async (req, reply) => {
-    const user = me(req);
-    requireRole(user, 'teacher');
-    return send(reply, examsFor(ctx, user).map((e) => ({ id: e.id, name: e.name, class_name: e.class_name, term: e.term, year: e.year, published: !!e.published })));
+  r.get('/teacher/exams', { config: teachers }, async (req, reply) => {
+    return send(reply, examsFor(ctx, me(req)).map((e) => ({ id: e.id, name: e.name, class_name: e.class_name, term: e.term, year: e.year, published: !!e.published })));
   });
 
-  api.get('/teacher/exams/:id', async (req, reply) => {
-    const user = me(req);
-    requireRole(user, 'teacher');
-    const id = idParam(req);
-    if (!examsFor(ctx, user).some((e) => e.id === id)) throw notFound();
+  r.get('/teacher/exams/:id', { config: teachers, schema: { params: idParams } }, async (req, reply) => {
+    const id = req.params.id;
+    if (!examsFor(ctx, me(req)).some((e) => e.id === id)) throw notFound();
     return send(reply, examReport(ctx, id));
   });
 }

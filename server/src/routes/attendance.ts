@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { me } from '../app';
 import type { AuthUser, Ctx } from '../context';
-import { learnerFor, requireRole } from '../access';
-import { cachedAnswer, HttpError, idText, invalid, notFound, page, pageQuery, parse, send } from '../http';
+import { learnerOrNone, type LearnerRow } from '../access';
+import { attendanceWindow } from '../records';
+import { cachedAnswer, forbidden, HttpError, invalid, notFound, page, send } from '../http';
+import { either, idText, pageQuery, queryValue, studentIdQuery, type ZodTypeProvider } from '../input';
+import { me } from '../session';
 import { addDays, isCalendarDate, nextStamp, schoolClock } from '../lib/time';
 
-const HISTORY_PAGE = 20;
+const OLDER_PAGE = 20;
+const teachers = { roles: ['teacher' as const] };
 const status = z.enum(['present', 'absent', 'late', 'excused'], { error: 'Choose present, absent, late or excused.' });
 const date = z.string({ error: 'The attendance date is required.' }).refine(isCalendarDate, 'The attendance date must be a date written YYYY-MM-DD.');
 const sessionKey = z.string({ error: 'The session key is required.' }).regex(/^(daily|subject:[1-9]\d*)$/, 'The session key must be daily or subject:{subject_id}.');
@@ -23,11 +26,27 @@ const optionalSubject = z
     return parsed.data;
   });
 
-const historyQuery = z.object({ student_id: z.union([z.string(), z.number()]).optional(), page: pageQuery });
-const registerQuery = z.object({ school_class_id: idText, subject_id: optionalSubject, attendance_date: date, session_key: sessionKey });
+// One path, two resources: the register when a class is named, otherwise a learner's history.
+const attendanceQuery = either(
+  (q) => q.school_class_id !== undefined,
+  z.object({
+    school_class_id: queryValue(idText),
+    subject_id: queryValue(optionalSubject),
+    attendance_date: queryValue(date),
+    session_key: queryValue(sessionKey),
+  }),
+  z.object({ student_id: studentIdQuery, page: pageQuery }),
+);
+const saveBody = z.object({
+  school_class_id: idText,
+  subject_id: optionalSubject,
+  attendance_date: date,
+  session_key: sessionKey,
+  base_version: z.union([z.number().int(), z.string(), z.null()]).optional(),
+  records: z.array(z.object({ student_id: idText, status }), { error: 'Send a status for every learner.' }).min(1, 'Send a status for every learner.').max(5000, 'The register has too many lines.'),
+});
 
 interface RegisterTarget {
-
   classId: number;
   subjectId: number | null;
   date: string;
@@ -41,25 +60,32 @@ interface ClassRow {
   class_teacher_id: number | null;
 }
 
-/** The register a teacher may keep; a class or subject not theirs is refused as missing. */
-function checkRegister(ctx: Ctx, user: AuthUser, target: RegisterTarget): ClassRow {
+/**
+ * The register a teacher may open, and whether they may save it. A class's daily register is kept by
+ * its class teacher, and by a teacher the school gave the class without a subject (a class
+ * responsibility); the class's other teachers may read it. A subject register is its subject
+ * teacher's alone. A class or subject not theirs at all is refused like a missing one.
+ */
+function checkRegister(ctx: Ctx, user: AuthUser, target: RegisterTarget): { cls: ClassRow; keeps: boolean } {
   const cls = ctx.db.prepare('SELECT id, school_id, attendance_type, class_teacher_id FROM classes WHERE id = ?').get(target.classId) as ClassRow | undefined;
   if (!cls || cls.school_id !== user.school_id) throw notFound();
   const assignments = ctx.db.prepare('SELECT subject_id FROM teaching_assignments WHERE teacher_id = ? AND class_id = ?').all(user.id, cls.id) as { subject_id: number | null }[];
-  const isClassTeacher = cls.class_teacher_id === user.id;
+  let keeps: boolean;
   if (cls.attendance_type === 'daily') {
-    if (!isClassTeacher && assignments.length === 0) throw notFound();
+    keeps = cls.class_teacher_id === user.id || assignments.some((a) => a.subject_id === null);
+    if (!keeps && assignments.length === 0) throw notFound();
     if (target.sessionKey !== 'daily') throw invalid('session_key', 'This class keeps one daily register; use the session key daily.');
   } else {
     if (target.subjectId === null) throw invalid('subject_id', 'This class keeps a register per subject; choose the subject.');
     if (!assignments.some((a) => a.subject_id === target.subjectId)) throw notFound();
     if (target.sessionKey !== `subject:${target.subjectId}`) throw invalid('session_key', `The session key of this register is subject:${target.subjectId}.`);
+    keeps = true;
   }
   const today = schoolClock(ctx.now(), ctx.settings.timeZone).date;
   // The app dates registers in UTC, which may be a day ahead of the school.
   if (target.date > addDays(today, 1)) throw invalid('attendance_date', 'Registers cannot be taken for a future date.');
   if (target.date < addDays(today, -90)) throw invalid('attendance_date', 'Registers older than 90 days can no longer be changed.');
-  return cls;
+  return { cls, keeps };
 }
 
 function registerRow(ctx: Ctx, target: RegisterTarget) {
@@ -68,29 +94,41 @@ function registerRow(ctx: Ctx, target: RegisterTarget) {
     .get(target.classId, target.date, target.sessionKey) as { id: number; version: number; updated_at: string; recorded_by_name: string | null } | undefined;
 }
 
+/**
+ * A learner's history. The first page, the only one the app reads, holds the whole window the
+ * dashboard counts, so the two agree; older records follow in pages of 20.
+ */
+function history(ctx: Ctx, learner: LearnerRow, pageNo: number) {
+  const { from, to } = attendanceWindow(ctx, learner);
+  const columns = 'SELECT id, attendance_date, session_key, status FROM attendance WHERE student_id = ?';
+  const older = (ctx.db.prepare('SELECT COUNT(*) AS n FROM attendance WHERE student_id = ? AND attendance_date < ?').get(learner.id, from) as { n: number }).n;
+  const lastPage = 1 + Math.ceil(older / OLDER_PAGE);
+  const rows =
+    pageNo === 1
+      ? ctx.db.prepare(`${columns} AND attendance_date >= ? AND attendance_date <= ? ORDER BY attendance_date DESC, session_key`).all(learner.id, from, to)
+      : ctx.db.prepare(`${columns} AND attendance_date < ? ORDER BY attendance_date DESC, session_key LIMIT ? OFFSET ?`).all(learner.id, from, OLDER_PAGE, (pageNo - 2) * OLDER_PAGE);
+  return { data: rows, current_page: pageNo, last_page: lastPage };
+}
+
 export async function attendanceRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
-  api.get('/teaching-assignments', async (req, reply) => {
-    const user = me(req);
-    requireRole(user, 'teacher');
+  const r = api.withTypeProvider<ZodTypeProvider>();
+
+  r.get('/teaching-assignments', { config: teachers }, async (req, reply) => {
     const rows = ctx.db
       .prepare(
         `SELECT ta.class_id AS school_class_id, ta.subject_id, c.name AS class_name, COALESCE(sj.name, 'Class register') AS subject_name, c.attendance_type
          FROM teaching_assignments ta JOIN classes c ON c.id = ta.class_id LEFT JOIN subjects sj ON sj.id = ta.subject_id
          WHERE ta.teacher_id = ? ORDER BY c.id, ta.subject_id IS NOT NULL, sj.name`,
       )
-      .all(user.id);
+      .all(me(req).id);
     return send(reply, rows);
   });
 
-  api.get('/attendance', async (req, reply) => {
+  r.get('/attendance', { schema: { querystring: attendanceQuery } }, async (req, reply) => {
     const user = me(req);
-    const query = req.query as Record<string, unknown>;
-    if (query.school_class_id !== undefined) {
-      requireRole(user, 'teacher');
-      const q = parse(
-        registerQuery,
-        query,
-      );
+    const q = req.query;
+    if ('attendance_date' in q) {
+      if (user.role !== 'teacher') throw forbidden('This page is restricted to teachers.');
       const target = { classId: q.school_class_id, subjectId: q.subject_id, date: q.attendance_date, sessionKey: q.session_key };
       checkRegister(ctx, user, target);
       const register = registerRow(ctx, target);
@@ -107,40 +145,24 @@ export async function attendanceRoutes(api: FastifyInstance, ctx: Ctx): Promise<
         { version: register ? register.version : null },
       );
     }
-    const q = parse(historyQuery, query);
-    const learner = learnerFor(ctx, user, q.student_id);
-    return cachedAnswer(ctx, req, reply, user, () => {
-      const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM attendance WHERE student_id = ?').get(learner.id) as { n: number }).n;
-      const rows = ctx.db
-        .prepare('SELECT id, attendance_date, session_key, status FROM attendance WHERE student_id = ? ORDER BY attendance_date DESC, session_key LIMIT ? OFFSET ?')
-        .all(learner.id, HISTORY_PAGE, (q.page - 1) * HISTORY_PAGE);
-      return { data: page(rows, total, q.page, HISTORY_PAGE) };
-    });
+    const learner = learnerOrNone(ctx, user, q.student_id);
+    if (!learner) return send(reply, page([], 0, q.page, OLDER_PAGE));
+    return cachedAnswer(ctx, req, reply, user, () => ({ data: history(ctx, learner, q.page) }));
   });
 
-  api.post('/attendance', async (req, reply) => {
+  r.post('/attendance', { config: teachers, schema: { body: saveBody } }, async (req, reply) => {
     const user = me(req);
-    requireRole(user, 'teacher');
-    const body = parse(
-      z.object({
-        school_class_id: idText,
-        subject_id: optionalSubject,
-        attendance_date: date,
-        session_key: sessionKey,
-        base_version: z.union([z.number().int(), z.string(), z.null()]).optional(),
-        records: z.array(z.object({ student_id: idText, status }), { error: 'Send a status for every learner.' }).min(1, 'Send a status for every learner.').max(5000),
-      }),
-      req.body,
-    );
+    const body = req.body;
     const target = { classId: body.school_class_id, subjectId: body.subject_id, date: body.attendance_date, sessionKey: body.session_key };
-    checkRegister(ctx, user, target);
+    const { keeps } = checkRegister(ctx, user, target);
+    if (!keeps) throw forbidden('Only the class teacher can save this class’s daily register.');
     const members = ctx.db.prepare("SELECT id FROM students WHERE class_id = ? AND status = 'active'").all(target.classId) as { id: number }[];
     const memberIds = new Set(members.map((m) => m.id));
     const seen = new Set<number>();
-    body.records.forEach((r, i) => {
-      if (!memberIds.has(r.student_id)) throw invalid(`records.${i}.student_id`, 'This learner is not in the class.');
-      if (seen.has(r.student_id)) throw invalid(`records.${i}.student_id`, 'This learner appears twice in the register.');
-      seen.add(r.student_id);
+    body.records.forEach((rec, i) => {
+      if (!memberIds.has(rec.student_id)) throw invalid(`records.${i}.student_id`, 'This learner is not in the class.');
+      if (seen.has(rec.student_id)) throw invalid(`records.${i}.student_id`, 'This learner appears twice in the register.');
+      seen.add(rec.student_id);
     });
     if (seen.size !== memberIds.size) throw invalid('records', `The register must give a status for all ${memberIds.size} learners of the class.`);
     const base = body.base_version === undefined || body.base_version === null || body.base_version === '' ? null : Number(body.base_version);
@@ -176,7 +198,7 @@ export async function attendanceRoutes(api: FastifyInstance, ctx: Ctx): Promise<
         `INSERT INTO attendance (student_id, register_id, attendance_date, session_key, status) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (student_id, attendance_date, session_key) DO UPDATE SET status = excluded.status, register_id = excluded.register_id`,
       );
-      for (const r of body.records) upsert.run(r.student_id, registerId, target.date, target.sessionKey, r.status);
+      for (const rec of body.records) upsert.run(rec.student_id, registerId, target.date, target.sessionKey, rec.status);
       return { saved: body.records.length, version };
     })();
     return send(reply, result, { version: result.version });

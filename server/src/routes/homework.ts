@@ -1,19 +1,48 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import { me } from '../app';
 import type { AuthUser, Ctx } from '../context';
-import { childrenOf, learnerFor, requireRole, type LearnerRow } from '../access';
-import { cachedAnswer, HttpError, idParam, idText, invalid, notFound, page, pageQuery, parse, send } from '../http';
+import { childrenOf, learnerFor, learnerOrNone, type LearnerRow } from '../access';
+import { cachedAnswer, HttpError, invalid, notFound, page, send } from '../http';
+import { idParams, idText, pageQuery, queryValue, studentIdQuery, text, type ZodTypeProvider } from '../input';
+import { me } from '../session';
 import { nextStamp } from '../lib/time';
-import { contentDisposition, discard, displayName, HOMEWORK_FILE_LIMIT, keep, readMultipart, typeForName } from '../lib/upload';
+import { contentDisposition, displayName, HOMEWORK_FILE_LIMIT, keep, typeForName, withForm } from '../lib/upload';
 import { HOMEWORK_SQL, homeworkJson, SUBMISSION_SQL, submissionJson, type HomeworkRow, type SubmissionRow } from '../records';
 
 const PER_PAGE = 10;
 const filter = z.enum(['pending', 'submitted', 'reviewed', 'all'], { error: 'Choose pending, submitted, reviewed or all.' });
 
-const listQuery = z.object({ status: filter.optional(), page: pageQuery, student_id: z.union([z.string(), z.number()]).optional() });
+const teachers = { roles: ['teacher' as const] };
+const students = { roles: ['student' as const] };
+const listQuery = z.object({ status: queryValue(filter.optional()), page: pageQuery, student_id: studentIdQuery });
+const childQuery = z.object({ student_id: studentIdQuery });
+const submissionParams = z.object({ id: idText, submission_id: idText });
+const reviewBody = z.object({
+  score: z.union([z.number({ error: 'The score must be a number.' }), z.null()], { error: 'The score must be a number.' }).optional().default(null),
+  feedback: z.union([text('feedback', 5000, { multiline: true, tooLong: 'The feedback is too long.' }), z.null()]).optional().default(''),
+});
+const submitFields = z.object({
+  answer: text('answer', 20000, { multiline: true, tooLong: 'The answer is too long.' }),
+  base_version: z.string().max(64).optional(),
+});
+const publishFields = z.object({
+  school_class_id: idText,
+  subject_id: idText,
+  title: text('title', 200, { required: 'Enter a title.', tooLong: 'The title is too long.' }),
+  instructions: text('instructions', 10000, { multiline: true, tooLong: 'The instructions are too long.' }),
+  maximum_score: z
+    .string({ error: 'Enter the maximum score.' })
+    .trim()
+    .refine((v) => /^\d{1,4}$/.test(v) && Number(v) >= 1 && Number(v) <= 1000, 'The maximum score must be a whole number from 1 to 1000.')
+    .transform(Number),
+  due_at: z
+    .string({ error: 'Enter the due date and time.' })
+    .trim()
+    .refine((v) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/.test(v) && !Number.isNaN(Date.parse(v)), 'Enter the due date and time as YYYY-MM-DD HH:mm.')
+    .transform((v) => new Date(v).toISOString()),
+});
 
 function homeworkById(ctx: Ctx, id: number): HomeworkRow | undefined {
   return ctx.db.prepare(`${HOMEWORK_SQL} WHERE h.id = ?`).get(id) as HomeworkRow | undefined;
@@ -55,9 +84,11 @@ async function sendFile(ctx: Ctx, reply: FastifyReply, file: string | null, name
 }
 
 export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
-  api.get('/homework', async (req, reply) => {
+  const r = api.withTypeProvider<ZodTypeProvider>();
+
+  r.get('/homework', { schema: { querystring: listQuery } }, async (req, reply) => {
     const user = me(req);
-    const q = parse(listQuery, req.query);
+    const q = req.query;
     const offset = (q.page - 1) * PER_PAGE;
     if (user.role === 'teacher') {
       return cachedAnswer(ctx, req, reply, user, () => {
@@ -66,58 +97,59 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
         return { data: page(rows.map((h) => homeworkJson(h)), total, q.page, PER_PAGE) };
       });
     }
-    const learner = learnerFor(ctx, user, q.student_id);
+    const learner = learnerOrNone(ctx, user, q.student_id);
+    if (!learner) return send(reply, page([], 0, q.page, PER_PAGE));
     return cachedAnswer(ctx, req, reply, user, () => {
-    const status = q.status ?? 'all';
-    const where = {
-      pending: 'sb.id IS NULL',
-      submitted: "sb.status = 'submitted'",
-      reviewed: "sb.status = 'reviewed'",
-      all: '1 = 1',
-    }[status];
-    const order = status === 'pending' ? 'h.due_at IS NULL, h.due_at ASC, h.id' : 'h.due_at DESC, h.id DESC';
-    const from = `FROM homework h LEFT JOIN submissions sb ON sb.homework_id = h.id AND sb.student_id = ? WHERE h.class_id = ? AND ${where}`;
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(learner.id, learner.class_id) as { n: number }).n;
-    const ids = ctx.db.prepare(`SELECT h.id ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(learner.id, learner.class_id, PER_PAGE, offset) as { id: number }[];
-    const items = ids.map(({ id }) => {
-      const own = ownSubmission(ctx, id, learner.id);
-      return homeworkJson(homeworkById(ctx, id)!, own ? [own] : []);
-    });
-    return { data: page(items, total, q.page, PER_PAGE) };
+      const status = q.status ?? 'all';
+      const where = {
+        pending: 'sb.id IS NULL',
+        submitted: "sb.status = 'submitted'",
+        reviewed: "sb.status = 'reviewed'",
+        all: '1 = 1',
+      }[status];
+      const order = status === 'pending' ? 'h.due_at IS NULL, h.due_at ASC, h.id' : 'h.due_at DESC, h.id DESC';
+      const from = `FROM homework h LEFT JOIN submissions sb ON sb.homework_id = h.id AND sb.student_id = ? WHERE h.class_id = ? AND ${where}`;
+      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(learner.id, learner.class_id) as { n: number }).n;
+      const ids = ctx.db.prepare(`SELECT h.id ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(learner.id, learner.class_id, PER_PAGE, offset) as { id: number }[];
+      const items = ids.map(({ id }) => {
+        const own = ownSubmission(ctx, id, learner.id);
+        return homeworkJson(homeworkById(ctx, id)!, own ? [own] : []);
+      });
+      return { data: page(items, total, q.page, PER_PAGE) };
     });
   });
 
-  api.get('/homework/:id', async (req, reply) => {
+  r.get('/homework/:id', { schema: { params: idParams, querystring: childQuery } }, async (req, reply) => {
     const user = me(req);
-    const hw = homeworkById(ctx, idParam(req));
+    const hw = homeworkById(ctx, req.params.id);
     if (!hw) throw notFound();
     if (user.role === 'teacher') {
       if (!teacherOwns(ctx, user, hw)) throw notFound();
       const subs = ctx.db.prepare(`${SUBMISSION_SQL} WHERE sb.homework_id = ? ORDER BY sb.updated_at DESC`).all(hw.id) as SubmissionRow[];
       return send(reply, homeworkJson(hw, subs));
     }
-    const learner = learnerForHomework(ctx, user, hw, (req.query as Record<string, unknown>).student_id);
+    const learner = learnerForHomework(ctx, user, hw, req.query.student_id);
     const own = ownSubmission(ctx, hw.id, learner.id);
     return send(reply, homeworkJson(hw, own ? [own] : []));
   });
 
   // Stored files go out as they are: the compressor mistakes some plain files for compressed ones.
-  api.get('/homework/:id/attachment', { compress: false }, async (req, reply) => {
+  r.get('/homework/:id/attachment', { compress: false, schema: { params: idParams, querystring: childQuery } }, async (req, reply) => {
     const user = me(req);
-    const hw = homeworkById(ctx, idParam(req));
+    const hw = homeworkById(ctx, req.params.id);
     if (!hw) throw notFound();
     if (user.role === 'teacher') {
       if (!teacherOwns(ctx, user, hw)) throw notFound();
     } else {
-      learnerForHomework(ctx, user, hw, (req.query as Record<string, unknown>).student_id);
+      learnerForHomework(ctx, user, hw, req.query.student_id);
     }
     return sendFile(ctx, reply, hw.attachment_file, hw.attachment_name);
   });
 
-  const submissionFor = (req: FastifyRequest, user: AuthUser) => {
-    const hw = homeworkById(ctx, idParam(req));
+  const submissionFor = (user: AuthUser, homeworkId: number, submissionId: number) => {
+    const hw = homeworkById(ctx, homeworkId);
     if (!hw) throw notFound();
-    const sub = ctx.db.prepare(`${SUBMISSION_SQL} WHERE sb.id = ? AND sb.homework_id = ?`).get(idParam(req, 'submission_id'), hw.id) as SubmissionRow | undefined;
+    const sub = ctx.db.prepare(`${SUBMISSION_SQL} WHERE sb.id = ? AND sb.homework_id = ?`).get(submissionId, hw.id) as SubmissionRow | undefined;
     if (!sub) throw notFound();
     if (user.role === 'teacher') {
       if (!teacherOwns(ctx, user, hw)) throw notFound();
@@ -128,22 +160,14 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     return { hw, sub };
   };
 
-  api.get('/homework/:id/submissions/:submission_id/attachment', { compress: false }, async (req, reply) => {
-    const { sub } = submissionFor(req, me(req));
+  r.get('/homework/:id/submissions/:submission_id/attachment', { compress: false, schema: { params: submissionParams } }, async (req, reply) => {
+    const { sub } = submissionFor(me(req), req.params.id, req.params.submission_id);
     return sendFile(ctx, reply, sub.attachment_file, sub.attachment_name);
   });
 
-  api.post('/homework/:id/submissions/:submission_id/review', async (req, reply) => {
-    const user = me(req);
-    requireRole(user, 'teacher');
-    const { hw, sub } = submissionFor(req, user);
-    const body = parse(
-      z.object({
-        score: z.union([z.number({ error: 'The score must be a number.' }), z.null()]).optional().default(null),
-        feedback: z.union([z.string().max(5000, 'The feedback is too long.'), z.null()]).optional().default(''),
-      }),
-      req.body,
-    );
+  r.post('/homework/:id/submissions/:submission_id/review', { config: teachers, schema: { params: submissionParams, body: reviewBody } }, async (req, reply) => {
+    const { hw, sub } = submissionFor(me(req), req.params.id, req.params.submission_id);
+    const body = req.body;
     if (body.score !== null && (!Number.isFinite(body.score) || body.score < 0 || body.score > hw.maximum_score)) {
       throw invalid('score', `Enter a score between 0 and ${hw.maximum_score}.`);
     }
@@ -154,51 +178,50 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     return send(reply, submissionJson(updated));
   });
 
-  api.post('/homework/:id/submit', async (req, reply) => {
+  r.post('/homework/:id/submit', { config: students, schema: { params: idParams } }, async (req, reply) => {
     const user = me(req);
-    requireRole(user, 'student');
-    const hw = homeworkById(ctx, idParam(req));
+    const hw = homeworkById(ctx, req.params.id);
     if (!hw) throw notFound();
     const learner = learnerForHomework(ctx, user, hw, undefined);
-    const form = await readMultipart(req, { uploadsDir: ctx.settings.uploadsDir, fileFields: ['attachment'], limit: HOMEWORK_FILE_LIMIT });
-    try {
-      const body = parse(
-        z.object({
-          answer: z.string().max(20000, 'The answer is too long.').optional().default(''),
-          base_version: z.string().max(64).optional(),
-        }),
-        { answer: form.fields.answer, base_version: form.fields.base_version },
-      );
+    const form = { uploadsDir: ctx.settings.uploadsDir, fileField: 'attachment', limit: HOMEWORK_FILE_LIMIT, fields: submitFields };
+    return withForm(req, form, async (body, file) => {
       const current = ownSubmission(ctx, hw.id, learner.id);
-      if (!body.answer.trim() && !form.file && !current?.attachment_file) {
+      if (!body.answer.trim() && !file && !current?.attachment_file) {
         throw invalid('answer', 'Write an answer or attach a file.');
       }
       const stale = () =>
-        new HttpError(409, current
-          ? `Your submission was changed at ${current.updated_at} after you opened it. Reload the homework before submitting again.`
-          : 'Your earlier submission is no longer there. Reload the homework before submitting again.');
+        new HttpError(
+          409,
+          current
+            ? `Your submission was changed at ${current.updated_at} after you opened it. Reload the homework before submitting again.`
+            : 'Your earlier submission is no longer there. Reload the homework before submitting again.',
+        );
       if (current && body.base_version === undefined) {
         throw new HttpError(409, 'You have already submitted this homework. Reload it and resubmit to replace your answer.');
       }
       if (!current && body.base_version !== undefined) throw stale();
       if (current && body.base_version !== current.updated_at) throw stale();
-      const stored = form.file ? await keep(form.file, ctx.settings.uploadsDir) : null;
-      const name = form.file ? displayName(form.file.originalName) : null;
+      const stored = file ? await keep(file, ctx.settings.uploadsDir) : null;
+      const name = file ? displayName(file.originalName) : null;
       const stamp = nextStamp(current?.updated_at);
       const written = ctx.db.transaction(() => {
         if (current) {
           // The stamp in the condition makes one of two racing resubmissions lose.
-          return ctx.db
-            .prepare(
-              `UPDATE submissions SET answer = ?, attachment_name = COALESCE(?, attachment_name), attachment_file = COALESCE(?, attachment_file),
-               attachment_type = COALESCE(?, attachment_type), status = 'submitted', score = NULL, feedback = NULL, updated_at = ?
-               WHERE id = ? AND updated_at = ?`,
-            )
-            .run(body.answer, name, stored, form.file?.mimeType ?? null, stamp, current.id, current.updated_at).changes === 1;
+          return (
+            ctx.db
+              .prepare(
+                `UPDATE submissions SET answer = ?, attachment_name = COALESCE(?, attachment_name), attachment_file = COALESCE(?, attachment_file),
+                 attachment_type = COALESCE(?, attachment_type), status = 'submitted', score = NULL, feedback = NULL, updated_at = ?
+                 WHERE id = ? AND updated_at = ?`,
+              )
+              .run(body.answer, name, stored, file?.mimeType ?? null, stamp, current.id, current.updated_at).changes === 1
+          );
         }
-        return ctx.db
-          .prepare("INSERT OR IGNORE INTO submissions (homework_id, student_id, answer, attachment_name, attachment_file, attachment_type, status, updated_at) VALUES (?, ?, ?, ?, ?, ?, 'submitted', ?)")
-          .run(hw.id, learner.id, body.answer, name, stored, form.file?.mimeType ?? null, stamp).changes === 1;
+        return (
+          ctx.db
+            .prepare("INSERT OR IGNORE INTO submissions (homework_id, student_id, answer, attachment_name, attachment_file, attachment_type, status, updated_at) VALUES (?, ?, ?, ?, ?, ?, 'submitted', ?)")
+            .run(hw.id, learner.id, body.answer, name, stored, file?.mimeType ?? null, stamp).changes === 1
+        );
       })();
       if (!written) {
         if (stored) await fs.promises.rm(path.join(ctx.settings.uploadsDir, stored), { force: true });
@@ -207,52 +230,26 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
       if (stored && current?.attachment_file) fs.promises.rm(path.join(ctx.settings.uploadsDir, current.attachment_file), { force: true }).catch(() => undefined);
       const saved = ownSubmission(ctx, hw.id, learner.id)!;
       return send(reply, submissionJson(saved), undefined, current ? 200 : 201);
-    } catch (error) {
-      await discard(form.file);
-      throw error;
-    }
+    });
   });
 
-  api.post('/homework', async (req, reply) => {
+  r.post('/homework', { config: teachers }, async (req, reply) => {
     const user = me(req);
-    requireRole(user, 'teacher');
-    const form = await readMultipart(req, { uploadsDir: ctx.settings.uploadsDir, fileFields: ['attachment'], limit: HOMEWORK_FILE_LIMIT });
-    try {
-      const body = parse(
-        z.object({
-          school_class_id: idText,
-          subject_id: idText,
-          title: z.string({ error: 'Enter a title.' }).trim().min(1, 'Enter a title.').max(200, 'The title is too long.'),
-          instructions: z.string().trim().max(10000, 'The instructions are too long.').optional().default(''),
-          maximum_score: z
-            .string({ error: 'Enter the maximum score.' })
-            .trim()
-            .refine((v) => /^\d{1,4}$/.test(v) && Number(v) >= 1 && Number(v) <= 1000, 'The maximum score must be a whole number from 1 to 1000.')
-            .transform(Number),
-          due_at: z
-            .string({ error: 'Enter the due date and time.' })
-            .trim()
-            .refine((v) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/.test(v) && !Number.isNaN(Date.parse(v)), 'Enter the due date and time as YYYY-MM-DD HH:mm.')
-            .transform((v) => new Date(v).toISOString()),
-        }),
-        form.fields,
-      );
+    const form = { uploadsDir: ctx.settings.uploadsDir, fileField: 'attachment', limit: HOMEWORK_FILE_LIMIT, fields: publishFields };
+    return withForm(req, form, async (body, file) => {
       const teaches = ctx.db
         .prepare('SELECT 1 FROM teaching_assignments ta JOIN classes c ON c.id = ta.class_id WHERE ta.teacher_id = ? AND ta.class_id = ? AND ta.subject_id = ? AND c.school_id = ?')
         .get(user.id, body.school_class_id, body.subject_id, user.school_id);
       if (!teaches) throw invalid('school_class_id', 'You can publish homework only for a class and subject you teach.');
       if (Date.parse(body.due_at) < ctx.now().getTime()) throw invalid('due_at', 'The due date must be in the future.');
-      const stored = form.file ? await keep(form.file, ctx.settings.uploadsDir) : null;
+      const stored = file ? await keep(file, ctx.settings.uploadsDir) : null;
       const description = body.instructions.split(/(?<=[.!?])\s/)[0].slice(0, 200);
       const id = Number(
         ctx.db
           .prepare('INSERT INTO homework (class_id, subject_id, teacher_id, title, instructions, description, due_at, maximum_score, attachment_name, attachment_file, attachment_type, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(body.school_class_id, body.subject_id, user.id, body.title, body.instructions, description, body.due_at, body.maximum_score, form.file ? displayName(form.file.originalName) : null, stored, form.file?.mimeType ?? null, ctx.now().toISOString()).lastInsertRowid,
+          .run(body.school_class_id, body.subject_id, user.id, body.title, body.instructions, description, body.due_at, body.maximum_score, file ? displayName(file.originalName) : null, stored, file?.mimeType ?? null, ctx.now().toISOString()).lastInsertRowid,
       );
       return send(reply, homeworkJson(homeworkById(ctx, id)!, []), undefined, 201);
-    } catch (error) {
-      await discard(form.file);
-      throw error;
-    }
+    });
   });
 }

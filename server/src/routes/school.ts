@@ -1,28 +1,46 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { me } from '../app';
 import type { Ctx } from '../context';
-import { currentTerm, learnerFor, requireRole } from '../access';
-import { cachedAnswer, invalid, page, pageQuery, parse, send } from '../http';
+import { currentTerm, learnerFor, learnerOrNone } from '../access';
+import { cachedAnswer, invalid, notFound, page, send } from '../http';
+import { pageQuery, studentIdQuery, text, type ZodTypeProvider } from '../input';
+import { me } from '../session';
 import { addDays, isCalendarDate, schoolClock } from '../lib/time';
 import { learnerLessons, lessonJson, teacherLessons } from '../records';
 
 const PER_PAGE = 10;
-const studentId = z.union([z.string(), z.number()]).optional();
-const studentQuery = z.object({ student_id: studentId });
+// The app reads the leave history as one list: the newest requests a screen can hold.
+export const LEAVE_HISTORY_LIMIT = 50;
+const teachers = { roles: ['teacher' as const] };
+const studentQuery = z.object({ student_id: studentIdQuery });
 const pageOnly = z.object({ page: pageQuery });
+const day = (label: string) => z.string({ error: `Enter the ${label} as YYYY-MM-DD.` }).trim().refine(isCalendarDate, `Enter the ${label} as YYYY-MM-DD.`);
+const leaveBody = z.object({
+  type: text('leave type', 60, { required: 'Enter the leave type.', tooLong: 'The leave type is too long.' }),
+  starts_on: day('start date'),
+  ends_on: day('end date'),
+  reason: text('reason', 2000, { required: 'Explain your request.', multiline: true, tooLong: 'The reason is too long.' }),
+});
+
+const LEAVE_COLUMNS = 'SELECT id, type, status, starts_on, ends_on, reason FROM leave_requests';
 
 export async function schoolRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
-  api.get('/timetable', async (req, reply) => {
+  const r = api.withTypeProvider<ZodTypeProvider>();
+
+  r.get('/timetable', { schema: { querystring: studentQuery } }, async (req, reply) => {
     const user = me(req);
-    const q = parse(studentQuery, req.query);
-    const learner = user.role === 'teacher' && q.student_id === undefined ? null : learnerFor(ctx, user, q.student_id);
-    return cachedAnswer(ctx, req, reply, user, () => ({ data: (learner ? learnerLessons(ctx, learner) : teacherLessons(ctx, user.id)).map(lessonJson) }));
+    const q = req.query;
+    if (user.role === 'teacher' && q.student_id === undefined) {
+      return cachedAnswer(ctx, req, reply, user, () => ({ data: teacherLessons(ctx, user.id).map(lessonJson) }));
+    }
+    const learner = learnerOrNone(ctx, user, q.student_id);
+    if (!learner) return send(reply, []);
+    return cachedAnswer(ctx, req, reply, user, () => ({ data: learnerLessons(ctx, learner).map(lessonJson) }));
   });
 
-  api.get('/events', async (req, reply) => {
+  r.get('/events', { schema: { querystring: pageOnly } }, async (req, reply) => {
     const user = me(req);
-    const q = parse(pageOnly, req.query);
+    const q = req.query;
     return cachedAnswer(ctx, req, reply, user, () => {
       const today = schoolClock(ctx.now(), ctx.settings.timeZone).date;
       const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM events WHERE school_id = ? AND event_date >= ?').get(user.school_id, today) as { n: number }).n;
@@ -33,9 +51,9 @@ export async function schoolRoutes(api: FastifyInstance, ctx: Ctx): Promise<void
     });
   });
 
-  api.get('/announcements', async (req, reply) => {
+  r.get('/announcements', { schema: { querystring: pageOnly } }, async (req, reply) => {
     const user = me(req);
-    const q = parse(pageOnly, req.query);
+    const q = req.query;
     const where = "school_id = ? AND audience IN ('all', ?)";
     return cachedAnswer(ctx, req, reply, user, () => {
       const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM announcements WHERE ${where}`).get(user.school_id, user.role) as { n: number }).n;
@@ -46,59 +64,46 @@ export async function schoolRoutes(api: FastifyInstance, ctx: Ctx): Promise<void
     });
   });
 
-  api.get('/leave-requests', async (req, reply) => {
-    const user = me(req);
-    requireRole(user, 'teacher');
-    return send(reply, ctx.db.prepare('SELECT id, type, status, starts_on, ends_on, reason FROM leave_requests WHERE teacher_id = ? ORDER BY created_at DESC, id DESC').all(user.id));
+  r.get('/leave-requests', { config: teachers }, async (req, reply) => {
+    return send(reply, ctx.db.prepare(`${LEAVE_COLUMNS} WHERE teacher_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`).all(me(req).id, LEAVE_HISTORY_LIMIT));
   });
 
-  api.post('/leave-requests', async (req, reply) => {
-    const user = me(req);
-    requireRole(user, 'teacher');
-    const day = (label: string) =>
-      z.string({ error: `Enter the ${label} as YYYY-MM-DD.` }).trim().refine(isCalendarDate, `Enter the ${label} as YYYY-MM-DD.`);
-    const body = parse(
-      z.object({
-        type: z.string({ error: 'Enter the leave type.' }).trim().min(1, 'Enter the leave type.').max(60, 'The leave type is too long.'),
-        starts_on: day('start date'),
-        ends_on: day('end date'),
-        reason: z.string({ error: 'Explain your request.' }).trim().min(1, 'Explain your request.').max(2000, 'The reason is too long.'),
-      }),
-      req.body,
-    );
+  r.post('/leave-requests', { config: teachers, schema: { body: leaveBody } }, async (req, reply) => {
+    const body = req.body;
     if (body.ends_on < body.starts_on) throw invalid('ends_on', 'The end date cannot be before the start date.');
     const today = schoolClock(ctx.now(), ctx.settings.timeZone).date;
     if (body.starts_on < addDays(today, -30)) throw invalid('starts_on', 'Leave can be requested at most 30 days after it started.');
     const id = Number(
       ctx.db
         .prepare("INSERT INTO leave_requests (teacher_id, type, starts_on, ends_on, reason, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending', ?)")
-        .run(user.id, body.type, body.starts_on, body.ends_on, body.reason, ctx.now().toISOString()).lastInsertRowid,
+        .run(me(req).id, body.type, body.starts_on, body.ends_on, body.reason, ctx.now().toISOString()).lastInsertRowid,
     );
-    return send(reply, ctx.db.prepare('SELECT id, type, status, starts_on, ends_on, reason FROM leave_requests WHERE id = ?').get(id), undefined, 201);
+    return send(reply, ctx.db.prepare(`${LEAVE_COLUMNS} WHERE id = ?`).get(id), undefined, 201);
   });
 
-  api.get('/payments', async (req, reply) => {
+  // Fees and mobile-money references are the learner's and the parents' only; to a teacher they are missing.
+  r.get('/payments', { schema: { querystring: studentQuery } }, async (req, reply) => {
     const user = me(req);
-    const q = parse(studentQuery, req.query);
-    const learner = learnerFor(ctx, user, q.student_id);
+    if (user.role === 'teacher') throw notFound();
+    const learner = learnerFor(ctx, user, req.query.student_id);
     return cachedAnswer(ctx, req, reply, user, () => {
-    const term = currentTerm(ctx, learner.school_id);
-    const due = term ? ((ctx.db.prepare('SELECT amount_due FROM fees WHERE student_id = ? AND term_id = ?').get(learner.id, term.id) as { amount_due: number } | undefined)?.amount_due ?? 0) : 0;
-    const payments = term
-      ? (ctx.db
-          .prepare('SELECT id, amount, method, paid_at, transaction_id, bank_slip_number FROM payments WHERE student_id = ? AND term_id = ? ORDER BY paid_at DESC, id DESC')
-          .all(learner.id, term.id) as { amount: number }[])
-      : [];
-    const paid = payments.reduce((sum, p) => sum + p.amount, 0);
-    return {
-      data: {
-        student: { id: learner.id, name: learner.name, class: learner.stream_name ? `${learner.class_name} ${learner.stream_name}` : learner.class_name },
-        term: term ? `${term.name} ${term.year}` : null,
-        currency: 'UGX',
-        summary: { due, paid, balance: due - paid },
-        payments,
-      },
-    };
+      const term = currentTerm(ctx, learner.school_id);
+      const due = term ? ((ctx.db.prepare('SELECT amount_due FROM fees WHERE student_id = ? AND term_id = ?').get(learner.id, term.id) as { amount_due: number } | undefined)?.amount_due ?? 0) : 0;
+      const payments = term
+        ? (ctx.db
+            .prepare('SELECT id, amount, method, paid_at, transaction_id, bank_slip_number FROM payments WHERE student_id = ? AND term_id = ? ORDER BY paid_at DESC, id DESC')
+            .all(learner.id, term.id) as { amount: number }[])
+        : [];
+      const paid = payments.reduce((sum, p) => sum + p.amount, 0);
+      return {
+        data: {
+          student: { id: learner.id, name: learner.name, class: learner.stream_name ? `${learner.class_name} ${learner.stream_name}` : learner.class_name },
+          term: term ? `${term.name} ${term.year}` : null,
+          currency: 'UGX',
+          summary: { due, paid, balance: due - paid },
+          payments,
+        },
+      };
     });
   });
 }

@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { me } from '../app';
 import type { AuthUser, Ctx } from '../context';
 import { childrenOf, currentTerm, learnerFor, teacherClassIds, type LearnerRow } from '../access';
-import { cachedAnswer, parse, send } from '../http';
+import { cachedAnswer, send } from '../http';
+import { studentIdQuery, type ZodTypeProvider } from '../input';
+import { me } from '../session';
 import { addDays, schoolClock, weekdayOf } from '../lib/time';
-import { HOMEWORK_SQL, homeworkJson, learnerLessons, learnerSubjectAverages, teacherLessons, type HomeworkRow, type LessonRow } from '../records';
-import { teacherTools } from './workspace';
+import { attendanceWindow, HOMEWORK_SQL, homeworkJson, learnerLessons, learnerSubjectAverages, teacherLessons, type HomeworkRow, type LessonRow } from '../records';
+import { teacherTools } from '../tools';
 
 function countsOf(rows: { status: string; n: number }[]): Record<string, number> {
   const counts: Record<string, number> = { present: 0, absent: 0, late: 0, excused: 0 };
@@ -114,8 +115,11 @@ function teacherDashboard(ctx: Ctx, user: AuthUser) {
 function learnerDashboard(ctx: Ctx, req: FastifyRequest, learner: LearnerRow) {
   const clock = schoolClock(ctx.now(), ctx.settings.timeZone);
   const db = ctx.db;
-  const from = addDays(clock.date, -29);
-  const counts = countsOf(db.prepare('SELECT status, COUNT(*) AS n FROM attendance WHERE student_id = ? AND attendance_date >= ? GROUP BY status').all(learner.id, from) as { status: string; n: number }[]);
+  // The same window as the first page of the attendance history, so the two agree.
+  const { from, to } = attendanceWindow(ctx, learner);
+  const counts = countsOf(
+    db.prepare('SELECT status, COUNT(*) AS n FROM attendance WHERE student_id = ? AND attendance_date >= ? AND attendance_date <= ? GROUP BY status').all(learner.id, from, to) as { status: string; n: number }[],
+  );
   const days = lastSevenDays(clock.date);
   const perDay = db
     .prepare("SELECT attendance_date AS day, status, COUNT(*) AS n FROM attendance WHERE student_id = ? AND attendance_date >= ? AND status IN ('present','absent') GROUP BY attendance_date, status")
@@ -150,10 +154,12 @@ function learnerDashboard(ctx: Ctx, req: FastifyRequest, learner: LearnerRow) {
   };
 }
 
-const studentQuery = z.object({ student_id: z.union([z.string(), z.number()]).optional() });
+const studentQuery = z.object({ student_id: studentIdQuery });
 
 export async function shellRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
-  api.get('/children', async (req, reply) => {
+  const r = api.withTypeProvider<ZodTypeProvider>();
+
+  r.get('/children', async (req, reply) => {
     const user = me(req);
     if (user.role === 'parent') {
       return cachedAnswer(ctx, req, reply, user, () => ({
@@ -167,11 +173,10 @@ export async function shellRoutes(api: FastifyInstance, ctx: Ctx): Promise<void>
     return send(reply, []);
   });
 
-  api.get('/dashboard', async (req, reply) => {
+  r.get('/dashboard', { schema: { querystring: studentQuery } }, async (req, reply) => {
     const user = me(req);
-    const query = parse(studentQuery, req.query);
     if (user.role === 'teacher') return cachedAnswer(ctx, req, reply, user, () => ({ data: teacherDashboard(ctx, user) }));
-    const learner = learnerFor(ctx, user, query.student_id);
+    const learner = learnerFor(ctx, user, req.query.student_id);
     return cachedAnswer(ctx, req, reply, user, () => ({ data: learnerDashboard(ctx, req, learner) }));
   });
 }

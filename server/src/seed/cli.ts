@@ -5,10 +5,28 @@ import { loadSettings } from '../config';
 import { openDatabase } from '../db';
 import { demoAccountLines, seed } from './index';
 
+const HELP = `Recreates the reference server's database with the demo school.
+
+Usage: npm run seed [-- --large]
+
+  --large   also seed a class of 1000 learners (Senior 4) and a mark sheet of 200 (Senior 5)
+  --help    show this help
+
+The data folder is ORAVIN_DATA_DIR (default: .data at the repository's root); the database and the
+uploads in it are deleted first. ORAVIN_DEMO_PASSWORD sets every demo account's password
+(default "oravin-demo"), ORAVIN_TIME_ZONE the school's zone.
+`;
+
 async function run() {
+  const args = process.argv.slice(2);
+  if (args.includes('--help') || args.includes('-h')) {
+    process.stdout.write(HELP);
+    return;
+  }
+  const unknown = args.filter((arg) => arg !== '--large');
+  if (unknown.length > 0) throw new Error(`unknown option ${unknown.join(' ')} (see npm run seed -- --help)`);
   const settings = loadSettings();
-  // Through the root script npm takes --large as its own flag and hands it on as npm_config_large.
-  const large = process.argv.includes('--large') || process.env.npm_config_large === 'true';
+  const large = args.includes('--large');
   for (const file of ['oravin.sqlite', 'oravin.sqlite-wal', 'oravin.sqlite-shm']) fs.rmSync(path.join(settings.dataDir, file), { force: true });
   fs.rmSync(settings.uploadsDir, { recursive: true, force: true });
   const db = openDatabase(settings.dataDir);

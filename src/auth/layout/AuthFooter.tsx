@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../ui';
+import { Text, space, fontSizes } from '../../ui';
 import { appVersion } from '../../platform/appInfo';
 import { palette } from '../theme';
 
@@ -13,6 +13,6 @@ export function AuthFooter() {
 }
 
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingTop: 24 },
-  text: { color: palette.muted, fontSize: 10, fontWeight: '600', letterSpacing: 0.6 },
+  footer: { alignItems: 'center', paddingTop: space[24] },
+  text: { color: palette.muted, fontSize: fontSizes[10], fontWeight: '600', letterSpacing: 0.6 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Animated, useAnimatedStyle } from '../../platform/motion';
-import { BrandLogo, Text } from '../../ui';
+import { BrandLogo, Text, space, fontSizes, lineHeights } from '../../ui';
 import { KeyboardAwareScrollView, useKeyboardProgress } from '../../platform/keyboard';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import type { AccountRecord, SchoolRecord } from '../records';
@@ -47,7 +47,7 @@ export function AuthLayout({ children, navigation, school, account, eyebrow, her
         ) : (
           <View style={styles.brandColumn}>
             <Animated.View style={[styles.brand, brandStyle]}>
-              <BrandLogo />
+              <BrandLogo onGold />
             </Animated.View>
             <Animated.View style={[styles.copy, copyStyle]}>
               <View style={styles.eyebrowPill}>
@@ -72,7 +72,7 @@ export function AuthLayout({ children, navigation, school, account, eyebrow, her
           showsVerticalScrollIndicator={false}
           contentContainerStyle={[
             styles.content,
-            { paddingTop: navigation ? 0 : 27, paddingBottom: Math.max(insets.bottom, 24) },
+            { paddingTop: navigation ? 0 : space[27], paddingBottom: Math.max(insets.bottom, space[24]) },
           ]}
         >
           <View style={styles.grow}>{children}</View>
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   hero: {
     width: '100%',
-    paddingHorizontal: 24,
+    paddingHorizontal: space[24],
     backgroundColor: palette.gold,
     alignItems: 'center',
     // Content hangs from the top so the folded band keeps the logo or badge in view.
@@ -115,18 +115,18 @@ const styles = StyleSheet.create({
     borderColor: palette.white,
     opacity: 0.16,
   },
-  brandColumn: { alignItems: 'center', width: '100%', paddingTop: 4 },
+  brandColumn: { alignItems: 'center', width: '100%', paddingTop: space[4] },
   brand: { alignItems: 'center', justifyContent: 'center' },
   copy: { maxWidth: 350, alignItems: 'center' },
-  eyebrowPill: { backgroundColor: palette.navy, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, marginBottom: 10 },
-  eyebrow: { color: palette.white, fontSize: 9, fontWeight: '700', letterSpacing: 1.1 },
-  title: { color: palette.navy, fontSize: 28, lineHeight: 36, fontWeight: '800', textAlign: 'center' },
-  subtitle: { color: palette.navy, opacity: 0.78, fontSize: 12, lineHeight: 19, textAlign: 'center', marginTop: 4 },
+  eyebrowPill: { backgroundColor: palette.navy, borderRadius: 999, paddingHorizontal: space[12], paddingVertical: space[5], marginBottom: space[10] },
+  eyebrow: { color: palette.white, fontSize: fontSizes[9], fontWeight: '700', letterSpacing: 1.1 },
+  title: { color: palette.navy, fontSize: fontSizes[28], lineHeight: lineHeights[36], fontWeight: '800', textAlign: 'center' },
+  subtitle: { color: palette.navy, opacity: 0.78, fontSize: fontSizes[12], lineHeight: lineHeights[19], textAlign: 'center', marginTop: space[4] },
   sheet: {
     flex: 1,
     flexShrink: 1,
     minHeight: 0,
-    marginTop: -24,
+    marginTop: -space[24],
     backgroundColor: palette.surface,
     borderTopLeftRadius: 32,
     borderTopRightRadius: 32,
@@ -136,12 +136,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   navigation: {
-    paddingHorizontal: 20,
-    paddingTop: 22,
-    paddingBottom: 4,
+    paddingHorizontal: space[20],
+    paddingTop: space[22],
+    paddingBottom: space[4],
     backgroundColor: palette.surface,
     zIndex: 1,
   },
-  content: { flexGrow: 1, paddingHorizontal: 20 },
+  content: { flexGrow: 1, paddingHorizontal: space[20] },
   grow: { flexGrow: 1 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../theme';
+import { palette, space } from '../theme';
 
 const NAMES = { 1: 'School', 2: 'Email', 3: 'Password' } as const;
 
@@ -18,7 +18,7 @@ export function AuthProgress({ step }: { step: 1 | 2 | 3 }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[6] },
   bar: { width: 22, height: 6, borderRadius: 3 },
   current: { width: 30 },
 });

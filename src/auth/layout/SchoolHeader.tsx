@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Animated, useAnimatedStyle, type SharedValue } from '../../platform/motion';
-import { Text } from '../../ui';
+import { Text, fontSizes, lineHeights } from '../../ui';
 import type { AccountRecord, SchoolRecord } from '../records';
 import { palette } from '../theme';
 import { HEADER_DEFAULT_WIDTH, HEADER_HEIGHT, schoolHeaderFold } from './fold';
@@ -94,7 +94,7 @@ export function SchoolHeader({ school, account, greeting, progress }: SchoolHead
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, width: '100%' },
   greeting: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
-  greetingText: { color: palette.navy, fontSize: 18, lineHeight: 26, fontWeight: '600', textAlign: 'center' },
+  greetingText: { color: palette.navy, fontSize: fontSizes[18], lineHeight: lineHeights[26], fontWeight: '600', textAlign: 'center' },
   badge: {
     position: 'absolute',
     overflow: 'hidden',
@@ -106,10 +106,10 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   logo: { width: '78%', height: '78%' },
-  initial: { color: palette.navy, fontSize: 36, fontWeight: '800' },
+  initial: { color: palette.navy, fontSize: fontSizes[36], fontWeight: '800' },
   stacked: { position: 'absolute', top: 184, left: 0, right: 0, alignItems: 'center' },
-  stackedName: { color: palette.navy, fontSize: 27, lineHeight: 34, fontWeight: '800', textAlign: 'center' },
-  stackedSubtitle: { color: palette.navy, fontSize: 11, lineHeight: 18, fontWeight: '600', letterSpacing: 1 },
+  stackedName: { color: palette.navy, fontSize: fontSizes[27], lineHeight: lineHeights[34], fontWeight: '800', textAlign: 'center' },
+  stackedSubtitle: { color: palette.navy, fontSize: fontSizes[11], lineHeight: lineHeights[18], fontWeight: '600', letterSpacing: 1 },
   side: { position: 'absolute', top: 28, left: 84, right: 0, minHeight: 68, justifyContent: 'center' },
-  sideName: { color: palette.navy, fontSize: 18, lineHeight: 24, fontWeight: '700' },
+  sideName: { color: palette.navy, fontSize: fontSizes[18], lineHeight: lineHeights[24], fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { aSchool } from '../testUtils';
+import { BrandLogo } from '../../ui';
 import { AuthLayout } from './AuthLayout';
 import { AuthProgress } from './AuthProgress';
 import { headerContent } from './SchoolHeader';
@@ -35,6 +36,20 @@ describe('AuthLayout', () => {
       </AuthLayout>,
     );
     expect(heroHeightOf()).toBe(height);
+  });
+
+  it('draws the brand logo made for gold grounds on the gold band, the plain logo elsewhere', () => {
+    mockKeyboard.value = 0;
+    const sourceOf = () => JSON.stringify(screen.getByRole('image', { name: 'Oravin' }).props.source);
+    render(
+      <AuthLayout eyebrow="Personalised school access" heroTitle="Choose how you use Oravin">
+        <Text>content</Text>
+      </AuthLayout>,
+    );
+    expect(sourceOf()).toMatch(/oravin-logo-on-gold\.png/);
+
+    render(<BrandLogo />);
+    expect(sourceOf()).toMatch(/oravin-logo\.png/);
   });
 
   it('ends the sheet with the brand and version line and shows the eyebrow in capitals', () => {

@@ -123,6 +123,16 @@ describe('LoginScreen', () => {
     expect(screen.getByText(CHECK_FAILED)).toBeTruthy();
   });
 
+  it.each(['', '   '])('shows the fallback for a refused check whose message is %j, and stays on the e-mail stage', async (text) => {
+    const { checks } = renderLogin();
+    typeEmail('ada@demo.school');
+    pressContinue();
+    await act(async () => checks[0].answer.reject(new ApiError(text, 404)));
+    expect(screen.getByText(CHECK_FAILED)).toBeTruthy();
+    expect(screen.getByLabelText('Email address')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+  });
+
   it('does nothing on Continue while a check runs', () => {
     const { accountCheck } = renderLogin({ email: 'ada@demo.school' });
     pressContinue();

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Animated, Easing, useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
 import type { Role } from '../../../contract';
-import { Text, TextInput } from '../../ui';
+import { Text, TextInput, space, fontSizes, lineHeights } from '../../ui';
 import { useReduceMotion } from '../../platform/reduceMotion';
 import { AuthLayout, AuthProgress } from '../layout';
 import { roleLabel, type SchoolRecord } from '../records';
@@ -213,36 +213,36 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row', alignItems: 'flex-start' },
   fullTrack: { width: '200%' },
   halfTrack: { width: '50%' },
-  panel: { paddingTop: 18 },
-  title: { color: palette.navy, fontSize: 31, fontWeight: '900' },
-  lead: { color: palette.muted, fontSize: 14, lineHeight: 20, marginTop: 4 },
-  message: { color: palette.danger, fontSize: 12, lineHeight: 18, marginTop: 8 },
-  center: { alignItems: 'center', marginTop: 20 },
+  panel: { paddingTop: space[18] },
+  title: { color: palette.navy, fontSize: fontSizes[31], fontWeight: '900' },
+  lead: { color: palette.muted, fontSize: fontSizes[14], lineHeight: lineHeights[20], marginTop: space[4] },
+  message: { color: palette.danger, fontSize: fontSizes[12], lineHeight: lineHeights[18], marginTop: space[8] },
+  center: { alignItems: 'center', marginTop: space[20] },
   rolePill: {
     minHeight: 42,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
+    gap: space[6],
+    paddingHorizontal: space[16],
     borderRadius: 999,
     backgroundColor: palette.surfaceLow,
     borderWidth: 1,
     borderColor: palette.navy,
   },
-  roleText: { color: palette.navy, fontSize: 12, fontWeight: '900' },
+  roleText: { color: palette.navy, fontSize: fontSizes[12], fontWeight: '900' },
   biometric: {
     minHeight: 52,
-    marginTop: 16,
+    marginTop: space[16],
     borderRadius: 18,
     borderWidth: 2,
     borderColor: palette.navy,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[8],
   },
-  biometricText: { color: palette.navy, fontSize: 14, fontWeight: '800' },
+  biometricText: { color: palette.navy, fontSize: fontSizes[14], fontWeight: '800' },
   dim: { opacity: 0.65 },
-  forgot: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
-  forgotText: { color: palette.goldDark, fontSize: 13, fontWeight: '900' },
+  forgot: { alignSelf: 'flex-end', marginTop: space[12], paddingVertical: space[4] },
+  forgotText: { color: palette.goldDark, fontSize: fontSizes[13], fontWeight: '900' },
 });

@@ -56,6 +56,23 @@ it.each([
   expect(digitsOnly(typed)).toBe(kept);
 });
 
+// A paste or an autofill hands the whole text over at once, after the platform has
+// applied the input's length limit to it.
+function paste(input: ReturnType<typeof screen.getByLabelText>, text: string) {
+  const limit: number | undefined = input.props.maxLength;
+  fireEvent.changeText(input, limit === undefined ? text : text.slice(0, limit));
+}
+
+it.each(['123 456', '123-456', '12-34 56', '123456\n', ' 123 456\n', '123 456 789'])(
+  'keeps the six digits of a code pasted or autofilled as %j',
+  (pasted) => {
+    renderOtp();
+    paste(screen.getByLabelText('Verification code'), pasted);
+    expect(screen.getByLabelText('Verification code').props.value).toBe('123456');
+    expect(screen.getByRole('button', { name: 'Verify and continue' })).toBeEnabled();
+  },
+);
+
 it('counts the cool-down from 60 to 1, then offers the resend', () => {
   const { onResend } = renderOtp();
   expect(screen.getByText('Resend code in 60s')).toBeTruthy();

@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Text, TextInput } from '../../ui';
+import { Text, TextInput, space, fontSizes, lineHeights } from '../../ui';
 import { AuthLayout } from '../layout';
 import type { SchoolRecord } from '../records';
 import { palette } from '../theme';
@@ -59,7 +59,8 @@ export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange
         inputMode="numeric"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
-        maxLength={CODE_LENGTH}
+        // No length limit on the input: it would cut a pasted "123-456" before its dash is dropped.
+        // digitsOnly keeps at most six digits, and the field shows only those.
         onSubmitEditing={onVerify}
         caretHidden
         style={styles.hidden}
@@ -88,10 +89,10 @@ export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange
 }
 
 const styles = StyleSheet.create({
-  title: { color: palette.navy, fontSize: 30, lineHeight: 36, fontWeight: '900', marginTop: 18 },
-  lead: { color: palette.muted, fontSize: 14, lineHeight: 21, marginTop: 6 },
+  title: { color: palette.navy, fontSize: fontSizes[30], lineHeight: lineHeights[36], fontWeight: '900', marginTop: space[18] },
+  lead: { color: palette.muted, fontSize: fontSizes[14], lineHeight: lineHeights[21], marginTop: space[6] },
   address: { color: palette.navy, fontWeight: '900' },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 7, marginTop: 24 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: space[7], marginTop: space[24] },
   box: {
     width: 45,
     height: 58,
@@ -103,10 +104,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxActive: { borderColor: palette.goldDark, backgroundColor: palette.codeBoxActive },
-  digit: { color: palette.navy, fontSize: 22, fontWeight: '800' },
+  digit: { color: palette.navy, fontSize: fontSizes[22], fontWeight: '800' },
   hidden: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, opacity: 0 },
-  resent: { color: palette.success, fontSize: 12, fontWeight: '800', textAlign: 'center', marginTop: 10 },
-  resend: { minHeight: 50, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  resent: { color: palette.success, fontSize: fontSizes[12], fontWeight: '800', textAlign: 'center', marginTop: space[10] },
+  resend: { minHeight: 50, alignItems: 'center', justifyContent: 'center', marginTop: space[6] },
   resendWaiting: { color: palette.muted, fontWeight: '700' },
   resendReady: { color: palette.goldDark, fontWeight: '900' },
 });

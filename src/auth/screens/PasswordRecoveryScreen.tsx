@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
-import { Text, TextInput } from '../../ui';
+import { Text, TextInput, space, fontSizes } from '../../ui';
 import type { ResetFields } from '../flow';
 import { AuthLayout } from '../layout';
 import type { SchoolRecord } from '../records';
@@ -141,9 +141,9 @@ export function PasswordRecoveryScreen({ school, initialEmail, error, busy, onBa
 }
 
 const styles = StyleSheet.create({
-  top: { marginTop: 18 },
-  fields: { gap: 12, marginTop: 20 },
-  sent: { alignItems: 'center', marginTop: 12 },
+  top: { marginTop: space[18] },
+  fields: { gap: space[12], marginTop: space[20] },
+  sent: { alignItems: 'center', marginTop: space[12] },
   sentIcon: {
     width: 72,
     height: 72,
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     borderColor: palette.gold,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 14,
+    marginBottom: space[14],
   },
   centerText: { textAlign: 'center' },
   outlined: {
@@ -164,10 +164,10 @@ const styles = StyleSheet.create({
     borderColor: palette.navy,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 22,
+    marginTop: space[22],
   },
   pressed: { opacity: 0.7 },
-  outlinedText: { color: palette.navy, fontSize: 15, fontWeight: '800' },
-  textButton: { minHeight: 44, justifyContent: 'center', marginTop: 8 },
-  textButtonText: { color: palette.goldDark, fontSize: 14, fontWeight: '900' },
+  outlinedText: { color: palette.navy, fontSize: fontSizes[15], fontWeight: '800' },
+  textButton: { minHeight: 44, justifyContent: 'center', marginTop: space[8] },
+  textButtonText: { color: palette.goldDark, fontSize: fontSizes[14], fontWeight: '900' },
 });

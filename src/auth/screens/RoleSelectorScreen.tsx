@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Role } from '../../../contract';
-import { Text } from '../../ui';
+import { Text, space, fontSizes, lineHeights } from '../../ui';
 import { AuthLayout, MotionView } from '../layout';
 import { Icon, palette, type IconName } from '../theme';
 
@@ -69,7 +69,7 @@ export function RoleSelectorScreen({ onSelect }: { onSelect: (role: Role) => voi
 }
 
 const styles = StyleSheet.create({
-  cards: { gap: 13 },
+  cards: { gap: space[13] },
   card: {
     minHeight: 124,
     backgroundColor: palette.surface,
@@ -78,25 +78,25 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    gap: space[14],
+    paddingHorizontal: space[16],
+    paddingVertical: space[14],
   },
   cardPressed: { backgroundColor: palette.cardPressed, borderColor: palette.gold, transform: [{ scale: 0.985 }] },
   iconCircle: { width: 50, height: 50, borderRadius: 25, backgroundColor: palette.navy, alignItems: 'center', justifyContent: 'center' },
   copy: { flex: 1 },
-  eyebrow: { color: palette.gold, fontSize: 9, fontWeight: '900', letterSpacing: 1 },
-  label: { color: palette.navy, fontSize: 18, fontWeight: '900', marginTop: 2 },
-  description: { color: palette.muted, fontSize: 11, lineHeight: 16, marginTop: 3 },
+  eyebrow: { color: palette.gold, fontSize: fontSizes[9], fontWeight: '900', letterSpacing: 1 },
+  label: { color: palette.navy, fontSize: fontSizes[18], fontWeight: '900', marginTop: space[2] },
+  description: { color: palette.muted, fontSize: fontSizes[11], lineHeight: lineHeights[16], marginTop: space[3] },
   arrow: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: palette.gold, alignItems: 'center', justifyContent: 'center' },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[8],
     backgroundColor: palette.surfaceLow,
     borderRadius: 14,
-    padding: 12,
-    marginTop: 16,
+    padding: space[12],
+    marginTop: space[16],
   },
-  noteText: { color: palette.muted, fontSize: 10, flex: 1 },
+  noteText: { color: palette.muted, fontSize: fontSizes[10], flex: 1 },
 });

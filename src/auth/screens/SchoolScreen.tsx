@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../../ui';
+import { Text, TextInput, space, fontSizes } from '../../ui';
 import { AuthLayout, AuthProgress } from '../layout';
 import { Icon, palette } from '../theme';
 import { ActionButton, CircleBack, ErrorRow, screenText } from './parts';
@@ -65,7 +65,7 @@ export function SchoolScreen({ school, error, busy, onChange, onBack, onContinue
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 18 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space[18] },
   field: {
     minHeight: 62,
     borderWidth: 2,
@@ -73,22 +73,22 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    gap: 10,
+    paddingHorizontal: space[8],
+    gap: space[10],
   },
   fieldError: { borderColor: palette.danger },
   tile: { width: 42, height: 42, borderRadius: 14, backgroundColor: palette.navy, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, minWidth: 0, color: palette.navy, fontSize: 16, fontWeight: '700', paddingVertical: 10, letterSpacing: 1 },
+  input: { flex: 1, minWidth: 0, color: palette.navy, fontSize: fontSizes[16], fontWeight: '700', paddingVertical: space[10], letterSpacing: 1 },
   tip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[8],
     backgroundColor: palette.surfaceLow,
     borderWidth: 1,
     borderColor: palette.navy,
     borderRadius: 14,
-    padding: 12,
-    marginTop: 16,
+    padding: space[12],
+    marginTop: space[16],
   },
-  tipText: { color: palette.muted, fontSize: 11, flex: 1 },
+  tipText: { color: palette.muted, fontSize: fontSizes[11], flex: 1 },
 });

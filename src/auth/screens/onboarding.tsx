@@ -1,7 +1,7 @@
 // The three onboarding pages: a breathing illustration over a dark sheet.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
-import { pictures, Text } from '../../ui';
+import { pictures, Text, space, fontSizes, lineHeights } from '../../ui';
 import { Icon, palette } from '../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -168,38 +168,39 @@ export function ProgressOnboardingScreen({ onNext, onBack }: { onNext: () => voi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.background, paddingTop: 50 },
-  art: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, zIndex: 0 },
+  page: { flex: 1, backgroundColor: palette.background, paddingTop: space[50] },
+  art: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[24], zIndex: 0 },
   // Above the illustration, which overflows its area and tucks under the sheet.
   sheet: {
     zIndex: 1,
     backgroundColor: palette.navy,
     borderTopLeftRadius: 36,
     borderTopRightRadius: 36,
-    paddingHorizontal: 28,
-    paddingTop: 32,
-    paddingBottom: 40,
+    paddingHorizontal: space[28],
+    paddingTop: space[32],
+    paddingBottom: space[40],
   },
-  title: { color: palette.onboardingGold, fontSize: 28, lineHeight: 35, letterSpacing: -0.45, fontWeight: '700', textAlign: 'center' },
-  lead: { color: palette.muted, fontSize: 14, lineHeight: 22, fontWeight: '400', textAlign: 'center', marginTop: 10, marginBottom: 28 },
+  // The title reaches 12 beyond the sheet's side space, so "Everything about school," keeps to one line at 390 wide.
+  title: { color: palette.onboardingGold, fontSize: fontSizes[28], lineHeight: lineHeights[35], letterSpacing: -0.45, fontWeight: '700', textAlign: 'center', marginHorizontal: -space[12] },
+  lead: { color: palette.muted, fontSize: fontSizes[14], lineHeight: lineHeights[22], fontWeight: '400', textAlign: 'center', marginTop: space[10], marginBottom: space[28] },
   footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  footerStacked: { gap: 20 },
-  dots: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  footerStacked: { gap: space[20] },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.dot },
   dotActive: { width: 28, backgroundColor: palette.onboardingGold },
   button: {
     height: 54,
-    paddingHorizontal: 28,
+    paddingHorizontal: space[28],
     borderRadius: 18,
     backgroundColor: palette.onboardingGold,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[8],
   },
   buttonWide: { alignSelf: 'stretch' },
   buttonPressed: { opacity: 0.88, transform: [{ scale: 0.98 }] },
-  buttonLabel: { color: palette.navy, fontSize: 16, letterSpacing: 0.15, fontWeight: '600' },
+  buttonLabel: { color: palette.navy, fontSize: fontSizes[16], letterSpacing: 0.15, fontWeight: '600' },
   skip: {
     position: 'absolute',
     top: 54,
@@ -207,10 +208,10 @@ const styles = StyleSheet.create({
     zIndex: 2,
     backgroundColor: palette.navy,
     borderRadius: 999,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space[16],
+    paddingVertical: space[8],
   },
-  skipText: { color: palette.onboardingGold, fontSize: 13, fontWeight: '600' },
+  skipText: { color: palette.onboardingGold, fontSize: fontSizes[13], fontWeight: '600' },
   back: {
     position: 'absolute',
     top: 54,

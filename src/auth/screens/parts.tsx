@@ -1,7 +1,7 @@
 // Controls shared by the sign-in screens.
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from '../../ui';
+import { Text, space, fontSizes, lineHeights } from '../../ui';
 import { cardRadius, Icon, palette, type IconName } from '../theme';
 
 export function CircleBack({ label, onPress, disabled = false }: { label: string; onPress: () => void; disabled?: boolean }) {
@@ -73,9 +73,9 @@ export function ActionButton({ label, icon, onPress, busy = false, disabled = fa
 }
 
 export const screenText = StyleSheet.create({
-  title: { color: palette.navy, fontSize: 30, lineHeight: 36, fontWeight: '900' },
-  lead: { color: palette.muted, fontSize: 14, lineHeight: 21, marginTop: 6 },
-  label: { color: palette.navy, fontSize: 12, fontWeight: '800', marginTop: 20, marginBottom: 8, letterSpacing: 0.4 },
+  title: { color: palette.navy, fontSize: fontSizes[30], lineHeight: lineHeights[36], fontWeight: '900' },
+  lead: { color: palette.muted, fontSize: fontSizes[14], lineHeight: lineHeights[21], marginTop: space[6] },
+  label: { color: palette.navy, fontSize: fontSizes[12], fontWeight: '800', marginTop: space[20], marginBottom: space[8], letterSpacing: 0.4 },
 });
 
 /** The bordered frame of the sign-in text fields (an icon beside the input), and the input in it. */
@@ -87,11 +87,11 @@ export const fieldFrame = StyleSheet.create({
     borderColor: palette.navy,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
+    gap: space[10],
+    paddingHorizontal: space[14],
   },
   fieldError: { borderColor: palette.danger },
-  input: { flex: 1, minWidth: 0, color: palette.navy, fontSize: 15, paddingVertical: 10 },
+  input: { flex: 1, minWidth: 0, color: palette.navy, fontSize: fontSizes[15], paddingVertical: space[10] },
 });
 
 const styles = StyleSheet.create({
@@ -106,8 +106,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   dim: { opacity: 0.6 },
-  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  errorText: { color: palette.danger, fontSize: 12, lineHeight: 18, flex: 1 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[10] },
+  errorText: { color: palette.danger, fontSize: fontSizes[12], lineHeight: lineHeights[18], flex: 1 },
   action: {
     minHeight: 58,
     borderRadius: 18,
@@ -115,9 +115,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 20,
-    marginTop: 18,
+    gap: space[10],
+    paddingHorizontal: space[20],
+    marginTop: space[18],
   },
-  actionLabel: { color: palette.gold, fontSize: 15, fontWeight: '800' },
+  actionLabel: { color: palette.gold, fontSize: fontSizes[15], fontWeight: '800' },
 });

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
-import { pictures, Text } from '../../ui';
+import { pictures, Text, fontSizes } from '../../ui';
 import { palette } from '../theme';
 
 // The splash's own cut of the logo, with room under the word mark for the tagline.
@@ -46,5 +46,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.frame, alignItems: 'center', justifyContent: 'center' },
   block: { alignItems: 'center' },
   logo: { width: 340, height: 250 },
-  tagline: { color: palette.navy, fontSize: 17, fontWeight: '800', marginTop: -54 },
+  // pulled up into the logo picture's empty lower margin, so it follows the picture, not the scale
+  tagline: { color: palette.navy, fontSize: fontSizes[17], fontWeight: '800', marginTop: -54 },
 });

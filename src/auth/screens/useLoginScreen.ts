@@ -1,7 +1,8 @@
 // The login screen's own state: the two stages and the numbered account check.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { Role } from '../../../contract';
-import { api, type ApiBody } from '../../api';
+import { api, failureText, type ApiBody } from '../../api';
+import { useMessage, useSubmit } from '../../hooks';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { toAccountRecord, type AccountRecord, type SchoolRecord } from '../records';
 
@@ -32,57 +33,35 @@ export function useLoginScreen({ role, school, email, busy, onEmailChange, accou
   const [stage, setStage] = useState<'email' | 'password'>('email');
   const [passwordShown, setPasswordShown] = useState(false);
   const [account, setAccount] = useState<AccountRecord | null>(null);
-  const [checking, setCheckingState] = useState(false);
-  const [validation, setValidation] = useState('');
-  // Numbered so that an answer for an older address, or one arriving after the screen closed, changes nothing.
-  const checkNumber = useRef(0);
-  const checkingNow = useRef(false);
-  const setChecking = (on: boolean) => {
-    checkingNow.current = on;
-    setCheckingState(on);
-  };
-
-  useEffect(
-    () => () => {
-      checkNumber.current += 1;
-    },
-    [],
-  );
+  const validation = useMessage();
+  // Only the latest check counts: an edit of the e-mail cancels the check under way, so its
+  // answer, or one arriving after the screen closed, changes nothing.
+  const check = useSubmit({ message: validation, failureText: (failure) => failureText(failure, CHECK_FAILED) });
 
   const editEmail = (text: string) => {
-    checkNumber.current += 1;
-    setChecking(false);
+    check.cancel();
     setAccount(null);
-    setValidation('');
+    validation.clear();
     onEmailChange(text);
   };
 
   const next = async () => {
-    if (checkingNow.current || busy) return;
+    if (check.isBusy || busy) return;
     const trimmed = email.trim();
     if (!isValidEmail(trimmed)) {
-      setValidation(INVALID_EMAIL);
+      validation.show(INVALID_EMAIL);
       return;
     }
-    checkNumber.current += 1;
-    const mine = checkNumber.current;
-    const latest = () => mine === checkNumber.current;
-    setValidation('');
-    setChecking(true);
-    setAccount(null);
-    try {
+    await check.run(async (isCurrent) => {
+      setAccount(null);
       const body = await accountCheck(school.number, trimmed, role);
-      if (!latest()) return;
+      if (!isCurrent()) return;
       setAccount(toAccountRecord(body?.data));
       onEmailChange(trimmed);
       dismissKeyboard();
       setPasswordShown(false);
       setStage('password');
-    } catch (failure) {
-      if (latest()) setValidation(failure instanceof Error ? failure.message : CHECK_FAILED);
-    } finally {
-      if (latest()) setChecking(false);
-    }
+    });
   };
 
   const backToEmail = useCallback(() => {
@@ -96,8 +75,8 @@ export function useLoginScreen({ role, school, email, busy, onEmailChange, accou
     passwordShown,
     togglePassword: () => setPasswordShown((shown) => !shown),
     account,
-    checking,
-    validation,
+    checking: check.isBusy,
+    validation: validation.text,
     editEmail,
     next,
     backToEmail,

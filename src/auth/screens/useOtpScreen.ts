@@ -1,6 +1,5 @@
 // The code screen's own state: the resend cool-down in 1 s ticks and the new-code line.
 import { useEffect, useState } from 'react';
-import { useMounted } from '../../ui/useMounted';
 
 export const COOLDOWN_SECONDS = 60;
 export const CODE_LENGTH = 6;
@@ -17,7 +16,6 @@ export function resendLabel(cooldown: number): string {
 export function useOtpScreen(onResend: () => Promise<unknown>) {
   const [cooldown, setCooldown] = useState(COOLDOWN_SECONDS);
   const [resent, setResent] = useState(false);
-  const open = useMounted();
 
   useEffect(() => {
     if (cooldown <= 0) return;
@@ -33,7 +31,8 @@ export function useOtpScreen(onResend: () => Promise<unknown>) {
       // The flow already shows why; the link stays usable.
       return;
     }
-    if (!open.current) return;
+    // No busy guard: a second tap while one waits sends another code. An answer after the
+    // screen closed only sets this screen's own state, which React then drops.
     setResent(true);
     setCooldown(COOLDOWN_SECONDS);
   };

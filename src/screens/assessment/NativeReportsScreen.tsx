@@ -1,10 +1,10 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput, colors } from '../../ui';
+import { Text, TextInput, colors, space, fontSizes } from '../../ui';
 import type { BackProps } from '../types';
 import { matchingLearners, publicationLine, readinessLine, subjectScore, useNativeReports } from './reports';
 import type { ExamReport, ExamSummary, LearnerResult } from './reports';
-import { TextLink } from './TextLink';
+import { TextLink } from '../../ui/TextLink';
 
 export function NativeReportsScreen({ token, onBack }: BackProps) {
   const reports = useNativeReports(token);
@@ -115,18 +115,18 @@ function ExamCard({ exam, disabled, onOpen }: { exam: ExamSummary; disabled: boo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 120, gap: 12 },
-  header: { gap: 10 },
-  footer: { gap: 12 },
-  title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
-  heading: { color: colors.primary, fontSize: 18, fontWeight: '700' },
+  content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
+  header: { gap: space[10] },
+  footer: { gap: space[12] },
+  title: { color: colors.primary, fontSize: fontSizes[24], fontWeight: '800' },
+  heading: { color: colors.primary, fontSize: fontSizes[18], fontWeight: '700' },
   message: { color: colors.errorRed },
   warning: { color: colors.errorRed, fontWeight: '600' },
   muted: { color: colors.muted },
-  search: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
-  card: { gap: 6, padding: 16, borderRadius: 16, backgroundColor: colors.surface },
+  search: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.primary },
+  card: { gap: space[6], padding: space[16], borderRadius: 16, backgroundColor: colors.surface },
   name: { color: colors.primary, fontWeight: '600' },
-  average: { color: colors.primary, fontSize: 22, fontWeight: '800' },
-  subject: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
+  average: { color: colors.primary, fontSize: fontSizes[22], fontWeight: '800' },
+  subject: { flexDirection: 'row', gap: space[8], paddingVertical: space[4] },
   grow: { flex: 1, color: colors.primary },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Empty, ErrorScreen, InlineLoading, PageIntro, Text, colors } from '../../ui';
+import { Empty, ErrorScreen, InlineLoading, PageIntro, Text, colors, space, fontSizes } from '../../ui';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { LearnerProps } from '../types';
 import { examAverage, paperScore, termLabel, useResults } from './results';
@@ -59,19 +59,19 @@ function ExamCard({ exam }: { exam: PublishedResult }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 120, gap: 14 },
+  content: { padding: space[20], paddingBottom: space[120], gap: space[14] },
   termRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  termBox: { borderRadius: 12, backgroundColor: colors.surface, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1, borderColor: colors.surfaceHigh },
+  termBox: { borderRadius: 12, backgroundColor: colors.surface, paddingHorizontal: space[14], paddingVertical: space[8], borderWidth: 1, borderColor: colors.surfaceHigh },
   termText: { color: colors.primary, fontWeight: '600' },
-  card: { backgroundColor: colors.surface, borderRadius: 16, padding: 18, gap: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  examName: { flex: 1, color: colors.primary, fontSize: 17, fontWeight: '700' },
-  badge: { color: colors.primary, backgroundColor: colors.surfaceLow, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, fontSize: 12, fontWeight: '600' },
-  average: { color: colors.primary, fontSize: 40, fontWeight: '800' },
-  percent: { fontSize: 18, fontWeight: '600' },
-  paper: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  card: { backgroundColor: colors.surface, borderRadius: 16, padding: space[18], gap: space[10] },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[10] },
+  examName: { flex: 1, color: colors.primary, fontSize: fontSizes[17], fontWeight: '700' },
+  badge: { color: colors.primary, backgroundColor: colors.surfaceLow, borderRadius: 999, paddingHorizontal: space[10], paddingVertical: space[4], fontSize: fontSizes[12], fontWeight: '600' },
+  average: { color: colors.primary, fontSize: fontSizes[40], fontWeight: '800' },
+  percent: { fontSize: fontSizes[18], fontWeight: '600' },
+  paper: { flexDirection: 'row', alignItems: 'center', gap: space[10], paddingVertical: space[6] },
   glyphBox: { width: 28, height: 28, borderRadius: 8, backgroundColor: colors.surfaceLow, alignItems: 'center', justifyContent: 'center' },
-  glyph: { color: colors.primary, fontSize: 14 },
+  glyph: { color: colors.primary, fontSize: fontSizes[14] },
   subject: { flex: 1, color: colors.primary, fontWeight: '500' },
   score: { color: colors.primary, fontWeight: '700' },
 });

@@ -1,14 +1,14 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
-import { PageIntro, PrimaryButton, Text, TextInput, colors } from '../../ui';
+import { PageIntro, PrimaryButton, Text, TextInput, colors, space, fontSizes } from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
 import type { BackProps } from '../types';
-import type { Id } from './json';
-import { KeyboardAwareScroll } from './keyboardScroll';
+import type { Id } from '../../api/wire';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { isEditable, paperLine, useTeacherMarks } from './marks';
 import type { ExamPaper, MarkEntry } from './marks';
-import { TextLink } from './TextLink';
+import { TextLink } from '../../ui/TextLink';
 
 export interface TeacherMarksScreenProps extends BackProps {
   readOnly?: boolean;
@@ -140,12 +140,12 @@ function PaperCard({ paper, disabled, onOpen }: { paper: ExamPaper; disabled: bo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 120, gap: 12 },
-  header: { gap: 12 },
+  content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
+  header: { gap: space[12] },
   message: { color: colors.errorRed },
   muted: { color: colors.muted },
-  heading: { color: colors.primary, fontSize: 18, fontWeight: '700' },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 16, backgroundColor: colors.surface },
+  heading: { color: colors.primary, fontSize: fontSizes[18], fontWeight: '700' },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space[12], padding: space[16], borderRadius: 16, backgroundColor: colors.surface },
   grow: { flex: 1 },
   name: { color: colors.primary, fontWeight: '600' },
   score: {
@@ -158,5 +158,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.primary,
   },
-  actions: { gap: 12, marginTop: 12 },
+  actions: { gap: space[12], marginTop: space[12] },
 });

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { api, ApiError } from '../../api';
 import { OravinAlert } from '../../ui';
-import { alerts, pressAlertButton } from '../../testing/kit';
 import { ok } from '../../testing';
+import { act, alerts, fireEvent, pressAlertButton, renderHook, renderScreen, screen, waitFor } from '../../testing/renderScreen';
 import { checkScores, readScore, saveBody, toMarkSheet, useTeacherMarks } from './marks';
 import { TeacherMarksScreen } from './TeacherMarksScreen';
 
+// The client stays a stand-in: the hook tests answer each request by hand.
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
-jest.mock('../../ui', () => require('../../testing/kit').ui);
-jest.mock('../../ui/teacher', () => require('../../testing/kit').teacher);
 
 const get = api.get as jest.Mock;
 const put = api.put as jest.Mock;
@@ -36,7 +34,6 @@ function serve(routes: Record<string, unknown[]>) {
 }
 
 beforeEach(() => {
-  alerts.length = 0;
   put.mockResolvedValue({});
   post.mockResolvedValue({});
 });
@@ -161,7 +158,7 @@ describe('TeacherMarksScreen', () => {
       '/exam-papers': [ok([PAPER])],
       '/exam-papers/9/marks': [ok(aSheet('draft', [40, 20]), { version: 'v1' }), ok(aSheet('submitted', [40, 20]), { version: 'v2' })],
     });
-    render(<TeacherMarksScreen token="t" onBack={jest.fn()} />);
+    renderScreen(<TeacherMarksScreen token="t" onBack={jest.fn()} />);
     expect(await screen.findByText('Mid-term · Grade 4 · /50')).toBeTruthy();
     fireEvent.press(screen.getByText('Maths'));
     expect(await screen.findByText('Maths · Mid-term')).toBeTruthy();
@@ -180,7 +177,7 @@ describe('TeacherMarksScreen', () => {
 
   it('in read-only mode shows a draft sheet without typing or buttons', async () => {
     serve({ '/exam-papers': [ok([PAPER])], '/exam-papers/9/marks': [ok(aSheet('draft', [40, null]))] });
-    render(<TeacherMarksScreen token="t" onBack={jest.fn()} readOnly />);
+    renderScreen(<TeacherMarksScreen token="t" onBack={jest.fn()} readOnly />);
     expect(await screen.findByText('View marks')).toBeTruthy();
     fireEvent.press(await screen.findByText('Maths'));
     const input = await screen.findByLabelText('Score for Learner 1');
@@ -192,7 +189,7 @@ describe('TeacherMarksScreen', () => {
 
   it('offers no buttons on a sheet without learners, and goes back to the papers without reloading', async () => {
     serve({ '/exam-papers': [ok([PAPER])], '/exam-papers/9/marks': [ok(aSheet('draft', []))] });
-    render(<TeacherMarksScreen token="t" onBack={jest.fn()} />);
+    renderScreen(<TeacherMarksScreen token="t" onBack={jest.fn()} />);
     fireEvent.press(await screen.findByText('Maths'));
     expect(await screen.findByText('Maths · Mid-term')).toBeTruthy();
     expect(screen.queryByText('Save draft')).toBeNull();
@@ -203,7 +200,7 @@ describe('TeacherMarksScreen', () => {
 
   it('shows the placeholder when no papers are assigned', async () => {
     serve({ '/exam-papers': [ok([])] });
-    render(<TeacherMarksScreen token="t" onBack={jest.fn()} />);
+    renderScreen(<TeacherMarksScreen token="t" onBack={jest.fn()} />);
     expect(await screen.findByText('No assigned exam papers yet.')).toBeTruthy();
     expect(OravinAlert.alert).not.toHaveBeenCalled();
   });

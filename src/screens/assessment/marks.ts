@@ -1,12 +1,11 @@
 import type { ExamPaper as WireExamPaper, MarkSheet as WireMarkSheet } from '../../../contract';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
+import { useCallback, useState } from 'react';
+import { api, message } from '../../api';
 import type { ApiBody } from '../../api';
+import { useLoad, useMessage, useSubmit } from '../../hooks';
 import { OravinAlert } from '../../ui';
-import { message } from '../../ui/teacher';
-import { id, list, optionalNumber, record, text } from './json';
-import type { Id } from './json';
-import { useMounted } from '../../ui/useMounted';
+import { asNumberOr, asTextOr, listOrEmpty, numberOrTextOr, recordOrEmpty } from '../../api/wire';
+import type { Id } from '../../api/wire';
 
 export interface ExamPaper {
   id: Id;
@@ -41,37 +40,41 @@ export interface SaveBody {
 }
 
 export function toExamPapers(data: unknown): ExamPaper[] {
-  return list(data).map((item, index) => {
-    const paper = record(item);
-    const exam = record(paper.exam);
+  return listOrEmpty(data).map((item, index) => {
+    const paper = recordOrEmpty(item);
+    const exam = recordOrEmpty(paper.exam);
     const schoolClass = exam.school_class;
     return {
-      id: id(paper.id, index),
-      subject: text(record(paper.subject).name),
-      exam: text(exam.name),
-      className: schoolClass == null ? undefined : text(record(schoolClass).name),
-      maximum_score: optionalNumber(paper.maximum_score) ?? 0,
+      id: numberOrTextOr(paper.id, index),
+      subject: asTextOr(recordOrEmpty(paper.subject).name, ''),
+      exam: asTextOr(exam.name, ''),
+      className: schoolClass == null ? undefined : asTextOr(recordOrEmpty(schoolClass).name, ''),
+      maximum_score: asNumberOr(paper.maximum_score, 0),
     };
   });
 }
 
 export function toMarkSheet(data: unknown): MarkSheet {
-  const sheet = record(data);
-  const paper = record(sheet.paper);
+  const sheet = recordOrEmpty(data);
+  const paper = recordOrEmpty(sheet.paper);
   return {
     paper: {
-      id: id(paper.id),
-      subject: text(record(paper.subject).name),
-      exam: text(record(paper.exam).name),
-      maximum_score: optionalNumber(paper.maximum_score) ?? 0,
+      id: numberOrTextOr(paper.id, ''),
+      subject: asTextOr(recordOrEmpty(paper.subject).name, ''),
+      exam: asTextOr(recordOrEmpty(paper.exam).name, ''),
+      maximum_score: asNumberOr(paper.maximum_score, 0),
     },
-    status: text(sheet.status),
-    students: list(sheet.students).map((item, index) => {
-      const entry = record(item);
-      const student = record(entry.student);
+    status: asTextOr(sheet.status, ''),
+    students: listOrEmpty(sheet.students).map((item, index) => {
+      const entry = recordOrEmpty(item);
+      const student = recordOrEmpty(entry.student);
       return {
-        student: { id: id(student.id, `line-${index}`), name: text(student.name), admission_no: text(student.admission_no) },
-        score: optionalNumber(entry.score) ?? null,
+        student: {
+          id: numberOrTextOr(student.id, `line-${index}`),
+          name: asTextOr(student.name, ''),
+          admission_no: asTextOr(student.admission_no, ''),
+        },
+        score: asNumberOr(entry.score, null),
       };
     }),
   };
@@ -79,7 +82,7 @@ export function toMarkSheet(data: unknown): MarkSheet {
 
 export function versionOf(body: ApiBody): BaseVersion {
   const version = body.meta?.version;
-  return typeof version === 'string' || typeof version === 'number' || version === null ? version : undefined;
+  return version === null ? null : numberOrTextOr(version, undefined);
 }
 
 export function scoreTexts(sheet: MarkSheet): Record<string, string> {
@@ -122,100 +125,68 @@ export const isEditable = (sheet: MarkSheet | null, readOnly: boolean) => !readO
 
 const marksPath = (paperId: Id) => `/exam-papers/${paperId}/marks`;
 
+const NO_PAPERS: ExamPaper[] = [];
+
 export function useTeacherMarks(token: string) {
-  const [papers, setPapers] = useState<ExamPaper[]>([]);
-  const [sheet, setSheet] = useState<MarkSheet | null>(null);
   const [scores, setScores] = useState<Record<string, string>>({});
   const [baseVersion, setBaseVersion] = useState<BaseVersion>(null);
-  const [busy, setBusyState] = useState(false);
-  const [messageText, setMessage] = useState('');
-  // a ref as well, so a second tap in the same frame cannot start a second save
-  const busyRef = useRef(false);
-  const alive = useMounted();
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (alive.current) setBusyState(value);
-  };
-
-  const loadPapers = useCallback(async () => {
-    setBusy(true);
-    setMessage('');
-    try {
-      const body = await api.get<WireExamPaper[]>('/exam-papers', token);
-      if (alive.current) setPapers(toExamPapers(body.data));
-    } catch (error) {
-      if (alive.current) setMessage(message(error));
-    } finally {
-      setBusy(false);
-    }
-  }, [token]);
-
-  useEffect(() => {
-    void loadPapers();
-  }, [loadPapers]);
-
-  /** Fetches the sheet and makes it the open one; throws on failure. */
-  const fetchSheet = useCallback(
+  // one message and one busy flag for the papers, the sheet and the save; answers are not numbered
+  const note = useMessage();
+  const papers = useLoad(() => api.get<WireExamPaper[]>('/exam-papers', token).then((body) => toExamPapers(body.data)), {
+    inputs: [token],
+    numbered: false,
+    message: note,
+    failureText: message,
+  });
+  const sheetLoad = useLoad(
     async (paperId: Id) => {
       const body = await api.get<WireMarkSheet>(marksPath(paperId), token);
-      if (!alive.current) return;
-      const next = toMarkSheet(body.data);
-      setSheet(next);
-      setBaseVersion(versionOf(body));
-      setScores(scoreTexts(next));
+      return { sheet: toMarkSheet(body.data), version: versionOf(body) };
     },
-    [token],
-  );
-
-  const openSheet = useCallback(
-    async (paperId: Id) => {
-      setBusy(true);
-      setMessage('');
-      try {
-        await fetchSheet(paperId);
-      } catch (error) {
-        if (alive.current) setMessage(message(error));
-      } finally {
-        setBusy(false);
-      }
+    {
+      manual: true,
+      numbered: false,
+      message: note,
+      failureText: message,
+      // texts typed earlier for the sheet are discarded
+      onSuccess: ({ sheet: next, version }) => {
+        setBaseVersion(version);
+        setScores(scoreTexts(next));
+      },
     },
-    [fetchSheet],
   );
+  const { run, isBusy: isSaving } = useSubmit({ message: note, failureText: message });
+  const sheet = sheetLoad.data?.sheet ?? null;
+  const busy = papers.isRefreshing || sheetLoad.isRefreshing || isSaving;
+  const { load: openSheet, setData: setSheet } = sheetLoad;
 
   const save = useCallback(
     async (submitting: boolean) => {
-      if (!sheet || busyRef.current) return;
+      if (!sheet || busy) return;
       const check = checkScores(sheet, scores, submitting);
       if (!check.ok) {
         OravinAlert.alert(check.title, check.text);
         return;
       }
       const paperId = sheet.paper.id;
-      setBusy(true);
-      setMessage('');
-      let saved = false;
-      try {
-        await api.put(marksPath(paperId), token, saveBody(check.marks, baseVersion));
-        saved = true;
-        if (submitting) await api.post(`/exam-papers/${paperId}/submit`, token, {});
-      } catch (error) {
-        // The draft is stored even though the submit failed: take the new version
-        // (and the saved scores) so the next save is not refused as a conflict.
-        if (saved) await fetchSheet(paperId).catch(() => undefined);
-        if (alive.current) setMessage(message(error));
-        setBusy(false);
-        return;
-      }
-      try {
-        await fetchSheet(paperId);
-      } catch (error) {
-        if (alive.current) setMessage(message(error));
-      }
-      if (submitting) OravinAlert.alert('Marks submitted', 'Your marks are ready for academic approval.');
-      else OravinAlert.alert('Draft saved', 'You can continue editing this mark sheet.');
-      setBusy(false);
+      await run(async () => {
+        let saved = false;
+        try {
+          await api.put(marksPath(paperId), token, saveBody(check.marks, baseVersion));
+          saved = true;
+          if (submitting) await api.post(`/exam-papers/${paperId}/submit`, token, {});
+        } catch (error) {
+          // The draft is stored even though the submit failed: take the new version
+          // (and the saved scores) so the next save is not refused as a conflict.
+          if (saved) await openSheet(paperId);
+          throw error;
+        }
+        await openSheet(paperId);
+        if (submitting) OravinAlert.alert('Marks submitted', 'Your marks are ready for academic approval.');
+        else OravinAlert.alert('Draft saved', 'You can continue editing this mark sheet.');
+      });
     },
-    [sheet, scores, baseVersion, token, fetchSheet],
+    [sheet, busy, scores, baseVersion, token, run, openSheet],
   );
 
   const submit = useCallback(() => {
@@ -229,16 +200,16 @@ export function useTeacherMarks(token: string) {
     setScores((current) => ({ ...current, [String(learnerId)]: value }));
   }, []);
 
-  const closeSheet = useCallback(() => setSheet(null), []);
+  const closeSheet = useCallback(() => setSheet(() => undefined), [setSheet]);
 
   return {
-    papers,
+    papers: papers.data ?? NO_PAPERS,
     sheet,
     scores,
     baseVersion,
     busy,
-    message: messageText,
-    loadPapers,
+    message: note.text,
+    loadPapers: papers.reload,
     openSheet,
     closeSheet,
     setScore,

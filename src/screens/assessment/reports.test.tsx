@@ -1,17 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { api, ApiError } from '../../api';
 import { sharing } from '../../platform/sharing';
-import { alerts } from '../../testing/kit';
 import { ok } from '../../testing';
+import { act, alerts, fireEvent, renderScreen, screen } from '../../testing/renderScreen';
 import { matchingLearners, readinessLine, summaryText, toExamReport } from './reports';
 import { NativeReportsScreen } from './NativeReportsScreen';
 
-jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
-jest.mock('../../ui', () => require('../../testing/kit').ui);
 jest.mock('../../platform/sharing', () => ({ sharing: { canShareFiles: jest.fn(), shareFile: jest.fn(), shareText: jest.fn() } }));
 
-const get = api.get as jest.Mock;
 const shareText = sharing.shareText as jest.Mock;
 
 const REPORT = {
@@ -36,10 +31,6 @@ const REPORT = {
     { id: 2, name: 'Ben Kato', admission_no: 'ADM-3310', position: '2=', average: 70, grade: 'B', subjects: [] },
   ],
 };
-
-beforeEach(() => {
-  alerts.length = 0;
-});
 
 describe('report rules', () => {
   it.each([
@@ -70,20 +61,20 @@ describe('report rules', () => {
 
 describe('NativeReportsScreen', () => {
   async function openReport() {
-    get.mockImplementation(async (path: string) =>
-      path === '/teacher/exams'
-        ? ok([{ id: 5, name: 'Mid-term', class_name: 'Grade 4', term: 'Term 1', year: 2026, published: true }])
-        : ok(REPORT),
-    );
-    render(<NativeReportsScreen token="t" onBack={jest.fn()} />);
+    const { server } = renderScreen(<NativeReportsScreen token="t" onBack={jest.fn()} />, {
+      '/teacher/exams': { json: ok([{ id: 5, name: 'Mid-term', class_name: 'Grade 4', term: 'Term 1', year: 2026, published: true }]) },
+      '/teacher/exams/5': { json: ok(REPORT) },
+    });
     expect(await screen.findByText('Grade 4 · Term 1 2026')).toBeTruthy();
     fireEvent.press(screen.getByText('Published'));
     expect(await screen.findByText('Mid-term · Grade 4')).toBeTruthy();
-    expect(get).toHaveBeenLastCalledWith('/teacher/exams/5', 't');
+    const last = server.calls.at(-1)!;
+    expect([last.method, last.path, last.header('Authorization')]).toEqual(['GET', '/teacher/exams/5', 'Bearer t']);
+    return server;
   }
 
   it('shows the report with its notes, filters learners and hides inapplicable subjects', async () => {
-    await openReport();
+    const server = await openReport();
     expect(screen.getByText('Internal results · Only approved paper scores are included.')).toBeTruthy();
     expect(screen.getByText('Results are incomplete: 3 missing marks.')).toBeTruthy();
     expect(screen.getByText('81.5% · A')).toBeTruthy();
@@ -94,7 +85,7 @@ describe('NativeReportsScreen', () => {
     expect(screen.getByText('ADM-3310 · Position 2=')).toBeTruthy();
     fireEvent.press(screen.getByText('Choose another exam'));
     expect(screen.getByText('Grade 4 · Term 1 2026')).toBeTruthy();
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(server.calls).toHaveLength(2);
   });
 
   it.each([
@@ -112,19 +103,17 @@ describe('NativeReportsScreen', () => {
   });
 
   it('keeps the exam list and shows the fallback when a report fails without a text', async () => {
-    get.mockImplementation(async (path: string) => {
-      if (path === '/teacher/exams') return ok([{ id: 5, name: 'Mid-term', class_name: 'G4', term: 'T1', year: '2026', published: false }]);
-      throw new ApiError('', 500);
+    renderScreen(<NativeReportsScreen token="t" onBack={jest.fn()} />, {
+      '/teacher/exams': { json: ok([{ id: 5, name: 'Mid-term', class_name: 'G4', term: 'T1', year: '2026', published: false }]) },
+      '/teacher/exams/5': { status: 500, json: { message: '' } },
     });
-    render(<NativeReportsScreen token="t" onBack={jest.fn()} />);
     fireEvent.press(await screen.findByText('Mid-term'));
     expect(await screen.findByText('Unable to load results.')).toBeTruthy();
     expect(screen.getByText('G4 · T1 2026')).toBeTruthy();
   });
 
   it('says so when no exams are in scope', async () => {
-    get.mockResolvedValue(ok([]));
-    render(<NativeReportsScreen token="t" onBack={jest.fn()} />);
+    renderScreen(<NativeReportsScreen token="t" onBack={jest.fn()} />, { '/teacher/exams': { json: ok([]) } });
     expect(await screen.findByText('No exams in your academic scope.')).toBeTruthy();
   });
 });

@@ -1,11 +1,11 @@
 import type { ExamReport as WireExamReport, ExamSummary as WireExamSummary } from '../../../contract';
-import { useCallback, useEffect, useState } from 'react';
-import { api } from '../../api';
+import { useCallback, useState } from 'react';
+import { api, failureText } from '../../api';
+import { asNumberOr, asTextOr, listOrEmpty, numberOrTextOr, recordOrEmpty } from '../../api/wire';
+import type { Id } from '../../api/wire';
+import { useLoad, useMessage, useSubmit } from '../../hooks';
 import { sharing } from '../../platform/sharing';
 import { OravinAlert } from '../../ui';
-import { failureText, flag, id, list, numberOr, optionalNumber, record, text } from './json';
-import type { Id } from './json';
-import { useMounted } from '../../ui/useMounted';
 
 export interface ExamSummary {
   id: Id;
@@ -43,49 +43,49 @@ export interface ExamReport {
 }
 
 export function toExamSummaries(data: unknown): ExamSummary[] {
-  return list(data).map((item, index) => {
-    const exam = record(item);
+  return listOrEmpty(data).map((item, index) => {
+    const exam = recordOrEmpty(item);
     return {
-      id: id(exam.id, index),
-      name: text(exam.name),
-      class_name: text(exam.class_name),
-      term: text(exam.term),
-      year: text(exam.year),
-      published: flag(exam.published),
+      id: numberOrTextOr(exam.id, index),
+      name: asTextOr(exam.name, ''),
+      class_name: asTextOr(exam.class_name, ''),
+      term: asTextOr(exam.term, ''),
+      year: asTextOr(exam.year, ''),
+      published: exam.published === true,
     };
   });
 }
 
 export function toExamReport(data: unknown): ExamReport {
-  const report = record(data);
-  const readiness = record(report.readiness);
+  const report = recordOrEmpty(data);
+  const readiness = recordOrEmpty(report.readiness);
   return {
-    name: text(report.name),
-    class_name: text(report.class_name),
-    published: flag(report.published),
+    name: asTextOr(report.name, ''),
+    class_name: asTextOr(report.class_name, ''),
+    published: report.published === true,
     readiness: {
       // only an explicit "not ready" warns; a report without readiness is taken as it is
       ready: readiness.ready !== false,
-      missing_marks: numberOr(readiness.missing_marks, 0),
+      missing_marks: asNumberOr(readiness.missing_marks, 0),
       all_papers_approved: readiness.all_papers_approved !== false,
     },
-    learners: list(report.learners).map((item, index) => {
-      const learner = record(item);
+    learners: listOrEmpty(report.learners).map((item, index) => {
+      const learner = recordOrEmpty(item);
       return {
-        id: id(learner.id, index),
-        name: text(learner.name),
-        admission_no: text(learner.admission_no),
-        position: text(learner.position),
-        average: text(learner.average),
-        grade: text(learner.grade),
-        subjects: list(learner.subjects).map((entry) => {
-          const subject = record(entry);
+        id: numberOrTextOr(learner.id, index),
+        name: asTextOr(learner.name, ''),
+        admission_no: asTextOr(learner.admission_no, ''),
+        position: asTextOr(learner.position, ''),
+        average: asTextOr(learner.average, ''),
+        grade: asTextOr(learner.grade, ''),
+        subjects: listOrEmpty(learner.subjects).map((entry) => {
+          const subject = recordOrEmpty(entry);
           return {
-            name: text(subject.name),
-            score: optionalNumber(subject.score) ?? null,
-            maximum: text(subject.maximum),
-            grade: text(subject.grade),
-            applicable: flag(subject.applicable),
+            name: asTextOr(subject.name, ''),
+            score: asNumberOr(subject.score, null),
+            maximum: asTextOr(subject.maximum, ''),
+            grade: asTextOr(subject.grade, ''),
+            applicable: subject.applicable === true,
           };
         }),
       };
@@ -123,65 +123,54 @@ export function summaryText(report: ExamReport, learner: LearnerResult): string 
   ].join('\n');
 }
 
+const NO_EXAMS: ExamSummary[] = [];
+
 export function useNativeReports(token: string) {
-  const [exams, setExams] = useState<ExamSummary[]>([]);
-  const [report, setReport] = useState<ExamReport | null>(null);
   const [search, setSearch] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
-  const alive = useMounted();
-
-  const loadExams = useCallback(async () => {
-    setBusy(true);
-    setMessage('');
-    try {
-      const body = await api.get<WireExamSummary[]>('/teacher/exams', token);
-      if (alive.current) setExams(toExamSummaries(body.data));
-    } catch (error) {
-      if (alive.current) setMessage(failureText(error, 'Unable to load exams.'));
-    } finally {
-      if (alive.current) setBusy(false);
-    }
-  }, [token]);
-
-  useEffect(() => {
-    void loadExams();
-  }, [loadExams]);
-
-  const openExam = useCallback(
-    async (examId: Id) => {
-      setBusy(true);
-      setMessage('');
-      try {
-        const body = await api.get<WireExamReport>(`/teacher/exams/${examId}`, token);
-        if (alive.current) setReport(toExamReport(body.data));
-      } catch (error) {
-        if (alive.current) setMessage(failureText(error, 'Unable to load results.'));
-      } finally {
-        if (alive.current) setBusy(false);
-      }
-    },
-    [token],
+  // one message and one busy flag for the exams and the report; answers are not numbered
+  const message = useMessage();
+  const exams = useLoad(() => api.get<WireExamSummary[]>('/teacher/exams', token).then((body) => toExamSummaries(body.data)), {
+    inputs: [token],
+    numbered: false,
+    message,
+    failureText: (error) => failureText(error, 'Unable to load exams.'),
+  });
+  const reportLoad = useLoad(
+    (examId: Id) => api.get<WireExamReport>(`/teacher/exams/${examId}`, token).then((body) => toExamReport(body.data)),
+    { manual: true, numbered: false, message, failureText: (error) => failureText(error, 'Unable to load results.') },
   );
+  // sharing is no request: it neither clears the message nor makes the screen busy
+  const { run: share } = useSubmit({ message, keepsMessage: true, failureText: () => 'Could not share report.' });
+  const report = reportLoad.data ?? null;
+  const { setData: setReport } = reportLoad;
 
   const closeReport = useCallback(() => {
-    setReport(null);
+    setReport(() => undefined);
     setSearch('');
-  }, []);
+  }, [setReport]);
 
   const shareSummary = useCallback(
     async (learner: LearnerResult) => {
       if (!report) return;
-      try {
+      await share(async () => {
         const outcome = await sharing.shareText(summaryText(report, learner));
         // a browser without a share sheet copies the text instead; say so
         if (outcome === 'copied') OravinAlert.alert('Summary copied', 'The result summary is on your clipboard.');
-      } catch {
-        if (alive.current) setMessage('Could not share report.');
-      }
+      });
     },
-    [report],
+    [report, share],
   );
 
-  return { exams, report, search, setSearch, busy, message, loadExams, openExam, closeReport, shareSummary };
+  return {
+    exams: exams.data ?? NO_EXAMS,
+    report,
+    search,
+    setSearch,
+    busy: exams.isRefreshing || reportLoad.isRefreshing,
+    message: message.text,
+    loadExams: exams.reload,
+    openExam: reportLoad.load,
+    closeReport,
+    shareSummary,
+  };
 }

@@ -1,12 +1,13 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { api, ApiError } from '../../api';
 import { aUser, deferred, ok } from '../../testing';
+import { act, fireEvent, renderHook, renderScreen, screen, waitFor } from '../../testing/renderScreen';
 import { examAverage, toPublishedResults, useResults } from './results';
 import { Results } from './Results';
 
+// The client stays a stand-in: the hook tests hold its answers back by hand, and the page's
+// fallback text is for a failure that is no ApiError, which the real client never throws.
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
-jest.mock('../../ui', () => require('../../testing/kit').ui);
 
 const get = api.get as jest.Mock;
 const paper = (score: number | undefined, maximum_score: number) => ({ id: `${score}/${maximum_score}`, score, maximum_score });
@@ -80,7 +81,7 @@ describe('useResults', () => {
 
 describe('Results', () => {
   it('shows a parent without a child the empty page with the default term box', async () => {
-    render(<Results token="t" user={user} isParent />);
+    renderScreen(<Results token="t" user={user} isParent />);
     expect(await screen.findByText('Current Term  ⌄')).toBeTruthy();
     expect(screen.getByText('No published results are available yet.')).toBeTruthy();
   });
@@ -92,7 +93,7 @@ describe('Results', () => {
         { id: 2, name: 'Finals', term: 'Term 2', papers: [{ id: 3, subject: 'Art', maximum_score: 20 }] },
       ]),
     );
-    render(<Results token="t" user={user} isParent={false} />);
+    renderScreen(<Results token="t" user={user} isParent={false} />);
     expect(await screen.findByText('Term 1  ⌄')).toBeTruthy();
     expect(screen.getByText('Finals')).toBeTruthy();
     expect(screen.getByText('45/50')).toBeTruthy();
@@ -103,7 +104,7 @@ describe('Results', () => {
 
   it('replaces the page by the error screen when the first load fails, and retries', async () => {
     get.mockRejectedValueOnce(new Error('socket')).mockResolvedValueOnce(ok([{ id: 1, name: 'Mid-term', papers: [] }]));
-    render(<Results token="t" user={user} isParent={false} />);
+    renderScreen(<Results token="t" user={user} isParent={false} />);
     expect(await screen.findByText('Cannot reach the Oravin server. Check your connection.')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Mid-term')).toBeTruthy();

@@ -1,7 +1,7 @@
-import { useStudentRecords } from '../attendance/useStudentRecords';
+import { useStudentRecords } from '../shared/useStudentRecords';
 import type { StudentId } from '../types';
-import { id, list, optionalNumber, optionalText, record, text } from './json';
-import type { Id } from './json';
+import { asNumberOr, asTextOr, listOrEmpty, numberOrTextOr, recordOrEmpty } from '../../api/wire';
+import type { Id } from '../../api/wire';
 
 export interface PaperResult {
   id: Id;
@@ -18,19 +18,19 @@ export interface PublishedResult {
 }
 
 export function toPublishedResults(data: unknown): PublishedResult[] {
-  return list(data).map((item, index) => {
-    const exam = record(item);
+  return listOrEmpty(data).map((item, index) => {
+    const exam = recordOrEmpty(item);
     return {
-      id: id(exam.id, index),
-      name: text(exam.name),
-      term: optionalText(exam.term),
-      papers: list(exam.papers).map((entry, paperIndex) => {
-        const paper = record(entry);
+      id: numberOrTextOr(exam.id, index),
+      name: asTextOr(exam.name, ''),
+      term: asTextOr(exam.term, undefined),
+      papers: listOrEmpty(exam.papers).map((entry, paperIndex) => {
+        const paper = recordOrEmpty(entry);
         return {
-          id: id(paper.id, paperIndex),
-          subject: optionalText(paper.subject),
-          score: optionalNumber(paper.score),
-          maximum_score: optionalNumber(paper.maximum_score) ?? 0,
+          id: numberOrTextOr(paper.id, paperIndex),
+          subject: asTextOr(paper.subject, undefined),
+          score: asNumberOr(paper.score, undefined),
+          maximum_score: asNumberOr(paper.maximum_score, 0),
         };
       }),
     };

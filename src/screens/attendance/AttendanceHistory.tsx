@@ -1,12 +1,13 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { colors, radius, Empty, ErrorScreen, InlineLoading, PageIntro, Pill, Stat, Text } from '../../ui';
+import { colors, radius, Empty, ErrorScreen, InlineLoading, PageIntro, Pill, Stat, Text, space, fontSizes } from '../../ui';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { StudentId } from '../types';
 import { historyPath, toAttendanceRecords } from './records';
 import type { AttendanceRecord } from './records';
-import { dayText, sessionLine, statusCounts } from './rules';
-import { useStudentRecords } from './useStudentRecords';
+import { dayText } from '../shared/dayText';
+import { sessionLine, statusCounts } from './rules';
+import { useStudentRecords } from '../shared/useStudentRecords';
 
 export interface AttendanceHistoryProps {
   token: string;
@@ -65,19 +66,19 @@ function RecordRow({ record }: { record: AttendanceRecord }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 18, paddingBottom: 40, gap: 10 },
-  header: { gap: 14, marginBottom: 4 },
-  stats: { flexDirection: 'row', gap: 10 },
+  content: { padding: space[18], paddingBottom: space[40], gap: space[10] },
+  header: { gap: space[14], marginBottom: space[4] },
+  stats: { flexDirection: 'row', gap: space[10] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.surface,
     borderRadius: radius.medium,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space[16],
+    paddingVertical: space[14],
   },
-  rowText: { flex: 1, gap: 3, paddingRight: 10 },
+  rowText: { flex: 1, gap: space[3], paddingRight: space[10] },
   date: { fontWeight: '700', color: colors.textDark },
-  session: { fontSize: 12, color: colors.textMuted },
+  session: { fontSize: fontSizes[12], color: colors.textMuted },
 });

@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ChipRow, colors, radius, Empty, FilterChip, InlineLoading, PageIntro, Pill, PrimaryButton, Text } from '../../ui';
+import { ChipRow, colors, radius, Empty, FilterChip, InlineLoading, PageIntro, Pill, PrimaryButton, Text, space, fontSizes } from '../../ui';
 import type { User } from '../../../contract';
 import type { RegisterEntry } from './records';
-import { assignmentKey, assignmentLabel, dayText, saveLabel } from './rules';
+import { dayText } from '../shared/dayText';
+import { assignmentKey, assignmentLabel, saveLabel } from './rules';
 import { useTeacherAttendance } from './useTeacherAttendance';
 
 export interface TeacherAttendanceProps {
@@ -76,19 +77,19 @@ const LearnerRow = memo(function LearnerRow({ line, onCycle }: { line: RegisterE
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 18, paddingBottom: 40, gap: 10 },
-  header: { gap: 14, marginBottom: 4 },
+  content: { padding: space[18], paddingBottom: space[40], gap: space[10] },
+  header: { gap: space[14], marginBottom: space[4] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.surface,
     borderRadius: radius.medium,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space[16],
+    paddingVertical: space[12],
   },
-  rowText: { flex: 1, gap: 3, paddingRight: 10 },
+  rowText: { flex: 1, gap: space[3], paddingRight: space[10] },
   name: { fontWeight: '700', color: colors.textDark },
-  admission: { fontSize: 12, color: colors.textMuted },
-  footer: { marginTop: 8 },
+  admission: { fontSize: fontSizes[12], color: colors.textMuted },
+  footer: { marginTop: space[8] },
 });

@@ -1,7 +1,9 @@
 /**
  * @jest-environment-options {"timeZone": "Pacific/Honolulu"}
  */
-import { calendarDate, dayText, registerDate } from './rules';
+import { dateOr } from '../../api/wire';
+import { dayText } from '../shared/dayText';
+import { registerDate } from './rules';
 
 const short = (y: number, m: number, d: number) =>
   new Date(y, m - 1, d, 12).toLocaleDateString(undefined, { weekday: 'short', day: 'numeric', month: 'short' });
@@ -17,8 +19,8 @@ describe('dates in Honolulu', () => {
   ])('%s shows %s', (text, shown) => expect(dayText(text)).toBe(shown));
 
   it('reads a day as noon local time', () => {
-    expect(calendarDate('2024-03-05')?.getDate()).toBe(5);
-    expect(calendarDate('2024-03-05')?.getHours()).toBe(12);
+    expect(dateOr('2024-03-05', null)?.getDate()).toBe(5);
+    expect(dateOr('2024-03-05', null)?.getHours()).toBe(12);
   });
 
   it('takes the register date from UTC, not the local evening', () => {

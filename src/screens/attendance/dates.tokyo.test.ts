@@ -1,7 +1,8 @@
 /**
  * @jest-environment-options {"timeZone": "Asia/Tokyo"}
  */
-import { dayText, registerDate } from './rules';
+import { dayText } from '../shared/dayText';
+import { registerDate } from './rules';
 
 const short = (y: number, m: number, d: number) =>
   new Date(y, m - 1, d, 12).toLocaleDateString(undefined, { weekday: 'short', day: 'numeric', month: 'short' });

@@ -1,5 +1,6 @@
 import { nextStatus, registerPath, saveBody, attendanceSession, statusCounts, sessionLine, saveLabel } from './rules';
-import { toAttendanceRecords, toRegisterEntries, toTeachingAssignments, versionOf, historyPath } from './records';
+import { toTeachingAssignments } from '../shared/teachingAssignments';
+import { toAttendanceRecords, toRegisterEntries, versionOf, historyPath } from './records';
 import type { TeachingAssignment } from './records';
 
 const daily: TeachingAssignment = {

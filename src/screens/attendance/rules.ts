@@ -1,18 +1,6 @@
 // Pure rules of the attendance screens.
-import { readDate } from '../../api/dates';
 import { ATTENDANCE_STATUSES } from './records';
 import type { AttendanceRecord, RegisterEntry, RegisterVersion, TeachingAssignment } from './records';
-
-/** A "YYYY-MM-DD" text is that day at noon local time, so no time zone moves the day. */
-export function calendarDate(text: string): Date | null {
-  return readDate(text) ?? null;
-}
-
-/** Short weekday, day and month in the device's locale; the text as it came when it is no date. */
-export function dayText(text: string): string {
-  const date = calendarDate(text);
-  return date ? date.toLocaleDateString(undefined, { weekday: 'short', day: 'numeric', month: 'short' }) : text;
-}
 
 export function sessionLine(record: Pick<AttendanceRecord, 'session_key'>): string {
   return record.session_key ? record.session_key : 'Daily attendance';

@@ -4,7 +4,7 @@ import type { ApiBody } from '../../api';
 import { holdAnswers, type Deferred } from '../../testing';
 import type { StudentId } from '../types';
 import { historyPath, toAttendanceRecords } from './records';
-import { useStudentRecords } from './useStudentRecords';
+import { useStudentRecords } from '../shared/useStudentRecords';
 
 const get = jest.spyOn(api, 'get');
 let pending: Record<string, Deferred<ApiBody>[]>;

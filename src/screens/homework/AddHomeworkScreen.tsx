@@ -1,13 +1,15 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
-import { colors, PageIntro, PrimaryButton, radius, Text } from '../../ui';
+import type { UploadProgress } from '../../api';
+import { colors, PageIntro, PrimaryButton, radius, Text, UploadProgressBar, WithDatePicker, space, fontSizes } from '../../ui';
 import { Back, Empty, Field } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { useAddHomework } from './useAddHomework';
 
 export function AddHomeworkScreen({ token, onBack }: BackProps) {
-  const state = useAddHomework(token, onBack);
+  const [progress, setProgress] = useState<UploadProgress | null>(null);
+  const state = useAddHomework(token, onBack, undefined, setProgress);
   const { busy } = state;
   return (
     <KeyboardAwareScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bottomOffset={24}>
@@ -45,7 +47,9 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
         value={state.instructions}
         onChangeText={state.setInstructions}
       />
-      <Field label="Due date and time (local time)" placeholder="YYYY-MM-DD HH:mm" value={state.due} onChangeText={state.setDue} />
+      <WithDatePicker mode="datetime" label="Pick the due date and time" value={state.due} onPick={state.setDue}>
+        <Field label="Due date and time (local time)" placeholder="YYYY-MM-DD HH:mm" value={state.due} onChangeText={state.setDue} />
+      </WithDatePicker>
       <Field
         label="Maximum score"
         placeholder="100"
@@ -55,6 +59,7 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
       />
       <Link label={state.file ? state.file.name : 'Add attachment (up to 10 MB)'} onPress={() => void state.chooseFile()} />
       {state.file ? <Link label="Remove attachment" onPress={state.removeFile} /> : null}
+      <UploadProgressBar progress={progress} />
       <PrimaryButton label="Publish homework" disabled={busy || state.chosen === null} onPress={() => void state.publish()} />
     </KeyboardAwareScrollView>
   );
@@ -70,19 +75,19 @@ function Link({ label, onPress }: { label: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 18, paddingBottom: 48, gap: 14 },
-  messageRow: { gap: 4 },
-  message: { fontSize: 14, color: colors.errorRed },
-  muted: { fontSize: 14, color: colors.textMuted },
+  content: { padding: space[18], paddingBottom: space[48], gap: space[14] },
+  messageRow: { gap: space[4] },
+  message: { fontSize: fontSizes[14], color: colors.errorRed },
+  muted: { fontSize: fontSizes[14], color: colors.textMuted },
   pairing: {
     borderRadius: radius.card,
     borderWidth: 1.5,
     borderColor: colors.surfaceHigh,
     backgroundColor: colors.surface,
-    padding: 16,
+    padding: space[16],
   },
   pairingChosen: { borderColor: colors.primary, backgroundColor: colors.secondary },
-  pairingText: { fontSize: 15, fontWeight: '700', color: colors.textDark },
-  link: { alignSelf: 'flex-start', paddingVertical: 8 },
+  pairingText: { fontSize: fontSizes[15], fontWeight: '700', color: colors.textDark },
+  link: { alignSelf: 'flex-start', paddingVertical: space[8] },
   linkText: { color: colors.primary, fontWeight: '700' },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ChipRow, colors, Empty, ErrorScreen, FilterChip, InlineLoading, PageIntro, radius, shadows, Text } from '../../ui';
-import { dayText } from '../attendance/rules';
-import { useStudentRecords } from '../attendance/useStudentRecords';
+import { ChipRow, colors, Empty, ErrorScreen, FilterChip, InlineLoading, PageIntro, radius, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
+import { dayText } from '../shared/dayText';
+import { useStudentRecords } from '../shared/useStudentRecords';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { LearnerProps, StudentId } from '../types';
 import { toHomeworkList } from './records';
@@ -74,23 +74,23 @@ function HomeworkItem({ item }: { item: HomeworkAssignment }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 18, paddingBottom: 40, gap: 12 },
-  header: { gap: 14, marginBottom: 2 },
+  content: { padding: space[18], paddingBottom: space[40], gap: space[12] },
+  header: { gap: space[14], marginBottom: space[2] },
   card: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: radius.card, overflow: 'hidden', ...shadows.card },
   accent: { width: 5, backgroundColor: colors.secondary },
-  cardBody: { flex: 1, padding: 16, gap: 6 },
-  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  cardBody: { flex: 1, padding: space[16], gap: space[6] },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space[8] },
   tag: {
-    fontSize: 12,
+    fontSize: fontSizes[12],
     fontWeight: '700',
     color: colors.primary,
     backgroundColor: colors.surfaceLow,
     borderRadius: radius.full,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space[10],
+    paddingVertical: space[4],
     overflow: 'hidden',
   },
-  due: { fontSize: 12, color: colors.textMuted, fontWeight: '600' },
-  title: { fontSize: 16, fontWeight: '700', color: colors.textDark },
-  description: { fontSize: 13, lineHeight: 19, color: colors.textMuted },
+  due: { fontSize: fontSizes[12], color: colors.textMuted, fontWeight: '600' },
+  title: { fontSize: fontSizes[16], fontWeight: '700', color: colors.textDark },
+  description: { fontSize: fontSizes[13], lineHeight: lineHeights[19], color: colors.textMuted },
 });

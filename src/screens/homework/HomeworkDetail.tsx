@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
-import { BrandLoader, colors, ErrorScreen, PrimaryButton, radius, shadows, Text, TextInput } from '../../ui';
+import type { UploadProgress } from '../../api';
+import { BrandLoader, colors, ErrorScreen, PrimaryButton, radius, shadows, Text, TextInput, UploadProgressBar, space, fontSizes, lineHeights } from '../../ui';
 import { NativeAttachment } from './NativeAttachment';
 import { ownSubmission } from './records';
 import type { HomeworkAssignment } from './records';
@@ -15,7 +16,8 @@ export interface HomeworkDetailProps {
 }
 
 export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
-  const state = useHomeworkDetail(token, id);
+  const [progress, setProgress] = useState<UploadProgress | null>(null);
+  const state = useHomeworkDetail(token, id, setProgress);
   const { assignment, busy } = state;
 
   if (state.loadError !== '') return <ErrorScreen message={state.loadError} retry={state.load} onBack={onBack} />;
@@ -82,6 +84,7 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
         </Text>
       ) : null}
 
+      <UploadProgressBar progress={progress} />
       <PrimaryButton
         label={busy ? 'Please wait…' : submission ? 'Resubmit work' : 'Submit work'}
         disabled={!state.isSubmittable}
@@ -102,16 +105,16 @@ function Link({ label, disabled, onPress }: { label: string; disabled: boolean; 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 18, paddingBottom: 48, gap: 12 },
-  link: { alignSelf: 'flex-start', paddingVertical: 6 },
+  content: { padding: space[18], paddingBottom: space[48], gap: space[12] },
+  link: { alignSelf: 'flex-start', paddingVertical: space[6] },
   linkText: { color: colors.primary, fontWeight: '700' },
-  subject: { fontSize: 12, fontWeight: '700', color: colors.textMuted, textTransform: 'uppercase' },
-  title: { fontSize: 24, fontWeight: '800', color: colors.textDark },
-  muted: { fontSize: 13, color: colors.textMuted },
-  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: 16, gap: 8, ...shadows.card },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.textDark },
-  body: { fontSize: 14, lineHeight: 21, color: colors.textDark },
-  score: { fontSize: 30, fontWeight: '800', color: colors.primary },
+  subject: { fontSize: fontSizes[12], fontWeight: '700', color: colors.textMuted, textTransform: 'uppercase' },
+  title: { fontSize: fontSizes[24], fontWeight: '800', color: colors.textDark },
+  muted: { fontSize: fontSizes[13], color: colors.textMuted },
+  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[16], gap: space[8], ...shadows.card },
+  heading: { fontSize: fontSizes[16], fontWeight: '700', color: colors.textDark },
+  body: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.textDark },
+  score: { fontSize: fontSizes[30], fontWeight: '800', color: colors.primary },
   answer: {
     minHeight: 180,
     textAlignVertical: 'top',
@@ -119,12 +122,12 @@ const styles = StyleSheet.create({
     borderRadius: radius.medium,
     borderWidth: 1,
     borderColor: colors.surfaceHigh,
-    padding: 14,
-    fontSize: 15,
+    padding: space[14],
+    fontSize: fontSizes[15],
     color: colors.textDark,
   },
   pick: { alignItems: 'flex-start' },
-  pickName: { fontSize: 15, fontWeight: '700', color: colors.primary },
-  error: { color: colors.errorRed, fontSize: 14 },
+  pickName: { fontSize: fontSizes[15], fontWeight: '700', color: colors.primary },
+  error: { color: colors.errorRed, fontSize: fontSizes[14] },
   busy: { opacity: 0.6 },
 });

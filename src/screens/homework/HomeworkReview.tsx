@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, PrimaryButton, radius, shadows, Text } from '../../ui';
+import { colors, PrimaryButton, radius, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
 import { Field } from '../../ui/teacher';
 import { NativeAttachment } from './NativeAttachment';
 import type { HomeworkAssignment, HomeworkSubmission } from './records';
@@ -47,7 +47,7 @@ export const HomeworkReview = memo(function HomeworkReview({ token, assignment, 
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: 16, gap: 12, ...shadows.card },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.textDark },
-  answer: { fontSize: 14, lineHeight: 21, color: colors.textDark },
+  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[16], gap: space[12], ...shadows.card },
+  heading: { fontSize: fontSizes[16], fontWeight: '700', color: colors.textDark },
+  answer: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.textDark },
 });

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from '../../platform/safeArea';
 import { systemBack } from '../../platform/systemBack';
-import { colors, Text } from '../../ui';
+import { colors, Text, space } from '../../ui';
 import { useAttachment } from './useAttachment';
 
 export interface NativeAttachmentProps {
@@ -59,11 +59,11 @@ function AttachmentLine({ token, path, name }: { token: string; path: string; na
 }
 
 const styles = StyleSheet.create({
-  line: { paddingVertical: 10 },
+  line: { paddingVertical: space[10] },
   lineText: { color: colors.primary, fontWeight: '700' },
-  viewer: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 18, paddingBottom: 16 },
-  close: { paddingVertical: 12, alignSelf: 'flex-start' },
+  viewer: { flex: 1, backgroundColor: colors.background, paddingHorizontal: space[18], paddingBottom: space[16] },
+  close: { paddingVertical: space[12], alignSelf: 'flex-start' },
   picture: { flex: 1, width: '100%' },
   textArea: { flex: 1 },
-  textContent: { paddingVertical: 12 },
+  textContent: { paddingVertical: space[12] },
 });

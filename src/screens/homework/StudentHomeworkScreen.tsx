@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { BrandLoader, ChipRow, colors, ErrorScreen, FilterChip, Icon, radius, shadows, Text } from '../../ui';
+import { BrandLoader, ChipRow, colors, ErrorScreen, FilterChip, Icon, radius, shadows, Text, space, fontSizes } from '../../ui';
 import type { TokenProps } from '../types';
 import { HomeworkDetail } from './HomeworkDetail';
 import type { HomeworkAssignment } from './records';
@@ -91,23 +91,23 @@ function PagerLink({ label, disabled, onPress }: { label: string; disabled: bool
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 18, paddingBottom: 40, gap: 12 },
-  header: { gap: 6, marginBottom: 4 },
-  title: { fontSize: 26, fontWeight: '800', color: colors.textDark },
-  lead: { fontSize: 14, color: colors.textMuted },
-  chips: { paddingVertical: 10 },
-  emptyPanel: { backgroundColor: colors.surface, borderRadius: radius.card, padding: 24, alignItems: 'center', gap: 8 },
-  emptyTitle: { fontSize: 17, fontWeight: '700', color: colors.textDark, textAlign: 'center' },
-  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
-  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: 16, gap: 6, ...shadows.card },
+  content: { padding: space[18], paddingBottom: space[40], gap: space[12] },
+  header: { gap: space[6], marginBottom: space[4] },
+  title: { fontSize: fontSizes[26], fontWeight: '800', color: colors.textDark },
+  lead: { fontSize: fontSizes[14], color: colors.textMuted },
+  chips: { paddingVertical: space[10] },
+  emptyPanel: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[24], alignItems: 'center', gap: space[8] },
+  emptyTitle: { fontSize: fontSizes[17], fontWeight: '700', color: colors.textDark, textAlign: 'center' },
+  emptyText: { fontSize: fontSizes[14], color: colors.textMuted, textAlign: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[16], gap: space[6], ...shadows.card },
   pressed: { opacity: 0.8 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  subject: { fontSize: 12, fontWeight: '700', color: colors.textMuted, textTransform: 'uppercase' },
-  cardTitle: { fontSize: 17, fontWeight: '700', color: colors.textDark },
-  due: { fontSize: 13, color: colors.textMuted },
-  status: { fontSize: 13, fontWeight: '600', color: colors.primary },
-  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  subject: { fontSize: fontSizes[12], fontWeight: '700', color: colors.textMuted, textTransform: 'uppercase' },
+  cardTitle: { fontSize: fontSizes[17], fontWeight: '700', color: colors.textDark },
+  due: { fontSize: fontSizes[13], color: colors.textMuted },
+  status: { fontSize: fontSizes[13], fontWeight: '600', color: colors.primary },
+  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: space[8] },
   pageText: { color: colors.textDark, fontWeight: '600' },
-  link: { color: colors.primary, fontWeight: '700', paddingVertical: 8, paddingHorizontal: 4 },
+  link: { color: colors.primary, fontWeight: '700', paddingVertical: space[8], paddingHorizontal: space[4] },
   disabled: { opacity: 0.4 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { colors, PageIntro, radius, shadows, Text } from '../../ui';
+import { colors, PageIntro, radius, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
 import { Empty } from '../../ui/teacher';
 import type { TokenProps } from '../types';
 import { HomeworkReview } from './HomeworkReview';
@@ -111,16 +111,16 @@ function Link({ label, disabled, onPress }: { label: string; disabled: boolean; 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   // room at the bottom keeps the last control clear of the floating "+" button
-  content: { padding: 18, paddingBottom: 100, gap: 12 },
-  header: { gap: 10 },
-  muted: { fontSize: 14, color: colors.textMuted },
-  body: { fontSize: 14, lineHeight: 21, color: colors.textDark },
-  title: { fontSize: 22, fontWeight: '800', color: colors.textDark },
-  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: 16, gap: 6, ...shadows.card },
+  content: { padding: space[18], paddingBottom: space[100], gap: space[12] },
+  header: { gap: space[10] },
+  muted: { fontSize: fontSizes[14], color: colors.textMuted },
+  body: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.textDark },
+  title: { fontSize: fontSizes[22], fontWeight: '800', color: colors.textDark },
+  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[16], gap: space[6], ...shadows.card },
   pressed: { opacity: 0.8 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.textDark },
-  links: { gap: 4, paddingTop: 4 },
-  link: { alignSelf: 'flex-start', paddingVertical: 8 },
+  cardTitle: { fontSize: fontSizes[16], fontWeight: '700', color: colors.textDark },
+  links: { gap: space[4], paddingTop: space[4] },
+  link: { alignSelf: 'flex-start', paddingVertical: space[8] },
   linkText: { color: colors.primary, fontWeight: '700' },
   disabled: { opacity: 0.5 },
 });

@@ -1,4 +1,4 @@
-import { attachmentKind, cacheFileName, openFailureText } from './attachment';
+import { attachmentKind, cacheFileName } from './attachment';
 
 describe('attachmentKind', () => {
   it.each([
@@ -25,10 +25,3 @@ describe('cacheFileName', () => {
     ['ok_name-1.TXT', 'oravin-1717000000000-ok_name-1.TXT'],
   ])('%s is stored as %s', (name, stored) => expect(cacheFileName(name, 1717000000000)).toBe(stored));
 });
-
-it.each([
-  [new Error('Download failed'), 'Download failed'],
-  [new Error(''), 'Unable to open attachment.'],
-  [undefined, 'Unable to open attachment.'],
-  [{ code: 5 }, 'Unable to open attachment.'],
-])('failure %p reads %s', (error, text) => expect(openFailureText(error)).toBe(text));

@@ -37,9 +37,3 @@ export function cacheFileName(name: string, milliseconds: number): string {
 
 export const ATTACHMENT_UNAVAILABLE = 'Attachment unavailable. Refresh and try again.';
 export const CANNOT_PREVIEW = 'This device cannot preview this file type.';
-
-export function openFailureText(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return 'Unable to open attachment.';
-}

@@ -1,70 +1,56 @@
 // Homework records as the app holds them, read defensively from the server's JSON.
 import type { HomeworkAssignment, HomeworkFilter, HomeworkSubmission, ListPage, NamedRef } from '../../../contract';
-import { isObject, textOf } from '../attendance/records';
+import { asNumberOr, asTextOr, idOr, isRecord, listOrEmpty, pageItemsOrEmpty, recordOrEmpty, textOr } from '../../api/wire';
 
 export type { HomeworkAssignment, HomeworkFilter, HomeworkSubmission };
 
-const idOf = (value: unknown): number | string | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : typeof value === 'string' && value !== '' ? value : undefined;
-
-const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-const numberOrNull = (value: unknown): number | null => {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return null;
-};
-
 const namedRef = (value: unknown): NamedRef | null =>
-  isObject(value) && typeof value.name === 'string' ? { id: idOf(value.id), name: value.name } : null;
+  isRecord(value) && typeof value.name === 'string' ? { id: idOr(value.id, undefined), name: value.name } : null;
 
 export function toSubmission(value: unknown): HomeworkSubmission | null {
-  if (!isObject(value)) return null;
-  const id = idOf(value.id);
+  if (!isRecord(value)) return null;
+  const id = idOr(value.id, undefined);
   if (id === undefined) return null;
   return {
     id,
-    status: textOf(value.status),
-    answer: optionalText(value.answer),
-    score: numberOrNull(value.score),
-    feedback: optionalText(value.feedback),
-    attachment_name: optionalText(value.attachment_name),
-    updated_at: textOf(value.updated_at),
-    student: isObject(value.student) ? { id: idOf(value.student.id), name: textOf(value.student.name) } : undefined,
+    status: asTextOr(value.status, ''),
+    answer: textOr(value.answer, null),
+    score: asNumberOr(value.score, null),
+    feedback: textOr(value.feedback, null),
+    attachment_name: textOr(value.attachment_name, null),
+    updated_at: asTextOr(value.updated_at, ''),
+    student: isRecord(value.student) ? { id: idOr(value.student.id, undefined), name: asTextOr(value.student.name, '') } : undefined,
   };
 }
 
 export function toHomework(value: unknown): HomeworkAssignment | null {
-  if (!isObject(value)) return null;
-  const id = idOf(value.id);
+  if (!isRecord(value)) return null;
+  const id = idOr(value.id, undefined);
   if (id === undefined) return null;
-  const submissions = Array.isArray(value.submissions)
-    ? value.submissions.map(toSubmission).filter((item): item is HomeworkSubmission => item !== null)
-    : [];
-  const maximum = numberOrNull(value.maximum_score);
+  const submissions = listOrEmpty(value.submissions).map(toSubmission).filter((item): item is HomeworkSubmission => item !== null);
+  const maximum = asNumberOr(value.maximum_score, null);
   return {
     id,
-    title: textOf(value.title),
+    title: asTextOr(value.title, ''),
     subject: namedRef(value.subject),
     school_class: namedRef(value.school_class),
-    due_at: optionalText(value.due_at),
-    instructions: optionalText(value.instructions),
-    description: optionalText(value.description),
-    attachment_name: optionalText(value.attachment_name),
+    due_at: textOr(value.due_at, null),
+    instructions: textOr(value.instructions, null),
+    description: textOr(value.description, null),
+    attachment_name: textOr(value.attachment_name, null),
     ...(maximum === null ? {} : { maximum_score: maximum }),
     submissions,
   };
 }
 
 export function toHomeworkList(data: unknown): HomeworkAssignment[] {
-  const items = Array.isArray(data) ? data : isObject(data) && Array.isArray(data.data) ? data.data : [];
-  return items.map(toHomework).filter((item): item is HomeworkAssignment => item !== null);
+  return pageItemsOrEmpty(data).map(toHomework).filter((item): item is HomeworkAssignment => item !== null);
 }
 
 export function toHomeworkPage(data: unknown): ListPage<HomeworkAssignment> {
-  const page = isObject(data) ? data : {};
-  const current = numberOrNull(page.current_page);
-  const last = numberOrNull(page.last_page);
+  const page = recordOrEmpty(data);
+  const current = asNumberOr(page.current_page, null);
+  const last = asNumberOr(page.last_page, null);
   const current_page = current !== null && current >= 1 ? Math.floor(current) : 1;
   return { data: toHomeworkList(page), current_page, last_page: last !== null && last >= 1 ? Math.floor(last) : current_page };
 }

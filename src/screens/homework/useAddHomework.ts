@@ -1,16 +1,14 @@
 // Publishing homework: the teacher's pairings, the form, the optional file.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
-import { documentPicker } from '../../platform/documentPicker';
+import { useCallback, useState } from 'react';
+import { api, message, type UploadOptions } from '../../api';
+import { useLoad, useMessage, usePickedFile, useSubmit } from '../../hooks';
 import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
-import { message } from '../../ui/teacher';
-import { toTeachingAssignments } from '../attendance/records';
-import type { TeachingAssignment } from '../attendance/records';
+import { toTeachingAssignments } from '../shared/teachingAssignments';
+import type { TeachingAssignment } from '../shared/teachingAssignments';
 import { toFormData } from './form';
 import { isTooLarge, publishValues } from './rules';
 import type { FormPart } from './rules';
-import { useMounted } from '../../ui/useMounted';
 
 export type Pairing = TeachingAssignment & { subject_id: number };
 
@@ -18,6 +16,8 @@ export type Pairing = TeachingAssignment & { subject_id: number };
 export function toPairings(data: unknown): Pairing[] {
   return toTeachingAssignments(data).filter((item): item is Pairing => item.subject_id !== null);
 }
+
+const NO_PAIRINGS: Pairing[] = [];
 
 export interface AddHomework {
   pairings: Pairing[];
@@ -40,56 +40,40 @@ export interface AddHomework {
   publish: () => Promise<void>;
 }
 
-export function useAddHomework(token: string, onBack: () => void, now: () => Date = () => new Date()): AddHomework {
-  const [pairings, setPairings] = useState<Pairing[]>([]);
+export function useAddHomework(
+  token: string,
+  onBack: () => void,
+  now: () => Date = () => new Date(),
+  onProgress?: UploadOptions['onProgress'],
+): AddHomework {
   const [chosen, setChosen] = useState<number | null>(null);
   const [title, setTitle] = useState('');
   const [instructions, setInstructions] = useState('');
   const [due, setDue] = useState('');
   const [maximumScore, setMaximumScore] = useState('100');
-  const [file, setFile] = useState<PickedFile | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [text, setText] = useState('');
-  const isBusy = useRef(false);
-  const live = useMounted();
-
-  const loadPairings = useCallback(async () => {
-    setBusy(true);
-    setText('');
-    try {
-      const body = await api.get('/teaching-assignments', token);
-      if (!live.current) return;
-      const list = toPairings(body.data);
-      setPairings(list);
-      setChosen((index) => (index !== null && index < list.length ? index : null));
-    } catch (error) {
-      if (live.current) setText(message(error));
-    } finally {
-      if (live.current) setBusy(false);
-    }
-  }, [token]);
-
-  useEffect(() => {
-    void loadPairings();
-  }, [loadPairings]);
-
-  const chooseFile = useCallback(async () => {
-    try {
-      const picked = await documentPicker.pick(['*/*']);
-      if (!picked || !live.current) return;
-      if (isTooLarge(picked)) {
-        OravinAlert.alert('File too large', 'Choose a file smaller than 10 MB.');
-        return;
-      }
-      setFile(picked);
-    } catch {
-      if (live.current) setText('Unable to choose attachment.');
-    }
-  }, []);
+  // one message for the pairings, the file and the publish
+  const text = useMessage();
+  const offered = useLoad(() => api.get('/teaching-assignments', token).then((body) => toPairings(body.data)), {
+    inputs: [token],
+    numbered: false,
+    message: text,
+    failureText: message,
+    onSuccess: (list) => setChosen((index) => (index !== null && index < list.length ? index : null)),
+  });
+  const picked = usePickedFile({
+    types: ['*/*'],
+    isTooLarge,
+    onTooLarge: () => OravinAlert.alert('File too large', 'Choose a file smaller than 10 MB.'),
+    onFailure: () => text.show('Unable to choose attachment.'),
+  });
+  const { run, isBusy: isPublishing } = useSubmit({ message: text, failureText: message });
+  const pairings = offered.data ?? NO_PAIRINGS;
+  const { file } = picked;
+  const busy = offered.isRefreshing || isPublishing;
 
   const publish = useCallback(async () => {
     const pairing = chosen === null ? undefined : pairings[chosen];
-    if (!pairing || isBusy.current) return;
+    if (!pairing || isPublishing) return;
     const values = publishValues({ title, instructions, due, maximumScore }, now());
     if (!values) {
       OravinAlert.alert(
@@ -98,9 +82,6 @@ export function useAddHomework(token: string, onBack: () => void, now: () => Dat
       );
       return;
     }
-    isBusy.current = true;
-    setBusy(true);
-    setText('');
     const parts: FormPart[] = [
       { name: 'school_class_id', value: String(pairing.school_class_id) },
       { name: 'subject_id', value: String(pairing.subject_id) },
@@ -110,17 +91,12 @@ export function useAddHomework(token: string, onBack: () => void, now: () => Dat
       { name: 'due_at', value: values.due_at },
     ];
     if (file) parts.push({ name: 'attachment', file });
-    try {
-      await api.upload('/homework', token, toFormData(parts));
+    await run(async (isCurrent) => {
+      await api.upload('/homework', token, toFormData(parts), { onProgress });
       OravinAlert.alert('Homework published', 'Your assigned learners can now see this homework.');
-      if (live.current) onBack();
-    } catch (error) {
-      if (live.current) setText(message(error));
-    } finally {
-      isBusy.current = false;
-      if (live.current) setBusy(false);
-    }
-  }, [chosen, pairings, title, instructions, due, maximumScore, file, token, onBack, now]);
+      if (isCurrent()) onBack();
+    });
+  }, [chosen, pairings, isPublishing, run, title, instructions, due, maximumScore, file, token, onBack, now, onProgress]);
 
   return {
     pairings,
@@ -135,11 +111,11 @@ export function useAddHomework(token: string, onBack: () => void, now: () => Dat
     maximumScore,
     setMaximumScore,
     file,
-    chooseFile,
-    removeFile: () => setFile(null),
+    chooseFile: picked.choose,
+    removeFile: picked.remove,
     busy,
-    message: text,
-    loadPairings,
+    message: text.text,
+    loadPairings: offered.reload,
     publish,
   };
 }

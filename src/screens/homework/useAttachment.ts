@@ -1,11 +1,12 @@
 // Downloads an attachment with the bearer token and opens it by its name.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { API_URL } from '../../api';
+import { API_URL, openFailureText } from '../../api';
+import { useSubmit } from '../../hooks';
 import { files } from '../../platform/files';
 import { printer } from '../../platform/printer';
 import type { LocalFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
-import { ATTACHMENT_UNAVAILABLE, attachmentKind, cacheFileName, mediaTypeOf, openFailureText } from './attachment';
+import { ATTACHMENT_UNAVAILABLE, attachmentKind, cacheFileName, mediaTypeOf } from './attachment';
 import { deliverFile } from './deliver';
 
 export interface AttachmentState {
@@ -21,62 +22,58 @@ const forget = (file: LocalFile | null) => {
 };
 
 export function useAttachment(token: string, path: string, name: string): AttachmentState {
-  const [opening, setOpening] = useState(false);
   const [image, setImage] = useState<LocalFile | null>(null);
   const [text, setText] = useState<string | null>(null);
-  const isOpening = useRef(false);
   const shown = useRef<LocalFile | null>(null);
-  const mounted = useRef(true);
+  const { run, isBusy: opening } = useSubmit();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // a picture still on screen when its screen goes away leaves no file behind
+  // a picture still on screen when its screen goes away leaves no file behind
+  useEffect(
+    () => () => {
       forget(shown.current);
       shown.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
-  const open = useCallback(async () => {
-    if (isOpening.current) return;
-    isOpening.current = true;
-    setOpening(true);
-    let file: LocalFile | null = null;
-    let keep = false;
-    try {
-      const mediaType = mediaTypeOf(name);
-      const download = await files.download(`${API_URL}${path}`, { Authorization: `Bearer ${token}` }, cacheFileName(name, Date.now()), mediaType);
-      file = download.file;
-      if (download.status !== 200) throw new Error(ATTACHMENT_UNAVAILABLE);
-      const kind = attachmentKind(name);
-      if (kind === 'image') {
-        if (mounted.current) {
-          forget(shown.current);
-          shown.current = file;
-          setText(null);
-          setImage(file);
-          keep = true;
+  const open = useCallback(
+    () =>
+      run(async (isOpen) => {
+        let file: LocalFile | null = null;
+        let keep = false;
+        try {
+          const mediaType = mediaTypeOf(name);
+          const download = await files.download(`${API_URL}${path}`, { Authorization: `Bearer ${token}` }, cacheFileName(name, Date.now()), mediaType);
+          file = download.file;
+          if (download.status !== 200) throw new Error(ATTACHMENT_UNAVAILABLE);
+          const kind = attachmentKind(name);
+          if (kind === 'image') {
+            if (isOpen()) {
+              forget(shown.current);
+              shown.current = file;
+              setText(null);
+              setImage(file);
+              keep = true;
+            }
+          } else if (kind === 'text') {
+            const content = await files.readAsText(file);
+            if (isOpen()) {
+              setImage(null);
+              setText(content);
+            }
+          } else if (kind === 'pdf') {
+            await printer.printPdf(file);
+          } else {
+            await deliverFile(file, name);
+          }
+        } catch (error) {
+          if (isOpen()) OravinAlert.alert('Attachment', openFailureText(error));
+        } finally {
+          if (!keep) forget(file);
         }
-      } else if (kind === 'text') {
-        const content = await files.readAsText(file);
-        if (mounted.current) {
-          setImage(null);
-          setText(content);
-        }
-      } else if (kind === 'pdf') {
-        await printer.printPdf(file);
-      } else {
-        await deliverFile(file, name);
-      }
-    } catch (error) {
-      if (mounted.current) OravinAlert.alert('Attachment', openFailureText(error));
-    } finally {
-      isOpening.current = false;
-      if (mounted.current) setOpening(false);
-      if (!keep) forget(file);
-    }
-  }, [token, path, name]);
+      }),
+    [run, token, path, name],
+  );
 
   const close = useCallback(() => {
     forget(shown.current);

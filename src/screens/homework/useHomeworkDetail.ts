@@ -1,15 +1,15 @@
 // One assignment for the student: its answer form, the chosen file and the submit.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
-import { documentPicker } from '../../platform/documentPicker';
+import { useCallback, useState } from 'react';
+import { api, failureText, type UploadOptions } from '../../api';
+import { useLoad, useMessage, usePickedFile, useSubmit } from '../../hooks';
 import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
 import { toFormData } from './form';
 import { ownSubmission, toHomework } from './records';
 import type { HomeworkAssignment } from './records';
 import { canSubmit, isTooLarge, submitParts } from './rules';
-import { failureText } from './useStudentHomework';
-import { useMounted } from '../../ui/useMounted';
+
+const UNABLE_TO_LOAD = 'Unable to load assignment.';
 
 export interface HomeworkDetailState {
   assignment: HomeworkAssignment | null;
@@ -27,73 +27,52 @@ export interface HomeworkDetailState {
   submit: () => Promise<void>;
 }
 
-export function useHomeworkDetail(token: string, id: HomeworkAssignment['id']): HomeworkDetailState {
-  const [assignment, setAssignment] = useState<HomeworkAssignment | null>(null);
+export function useHomeworkDetail(token: string, id: HomeworkAssignment['id'], onProgress?: UploadOptions['onProgress']): HomeworkDetailState {
   const [answer, setAnswer] = useState('');
-  const [file, setFile] = useState<PickedFile | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [formMessage, setFormMessage] = useState('');
-  const [loadError, setLoadError] = useState('');
-  const isBusy = useRef(false);
-  const live = useMounted();
-
-  const load = useCallback(async () => {
-    setBusy(true);
-    setLoadError('');
-    try {
-      const body = await api.get(`/homework/${id}`, token);
-      const loaded = toHomework(body.data);
-      if (!live.current) return;
-      if (!loaded) throw new Error('Unable to load assignment.');
-      setAssignment(loaded);
-      setAnswer(ownSubmission(loaded)?.answer ?? '');
-    } catch (error) {
-      if (live.current) setLoadError(failureText(error, 'Unable to load assignment.'));
-    } finally {
-      if (live.current) setBusy(false);
-    }
-  }, [id, token]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const chooseFile = useCallback(async () => {
-    try {
-      const picked = await documentPicker.pick(['*/*']);
-      if (!picked || !live.current) return;
-      if (isTooLarge(picked)) {
-        setFormMessage('Choose a file smaller than 10 MB.');
-        return;
-      }
-      setFile(picked);
-      setFormMessage('');
-    } catch {
-      if (live.current) setFormMessage('Unable to choose your file.');
-    }
-  }, []);
-
+  const formMessage = useMessage();
+  const detail = useLoad(
+    async () => {
+      const loaded = toHomework((await api.get(`/homework/${id}`, token)).data);
+      if (!loaded) throw new Error(UNABLE_TO_LOAD);
+      return loaded;
+    },
+    {
+      inputs: [id, token],
+      numbered: false,
+      failureText: (error) => failureText(error, UNABLE_TO_LOAD),
+      // the loaded answer replaces whatever the student had typed
+      onSuccess: (loaded) => setAnswer(ownSubmission(loaded)?.answer ?? ''),
+    },
+  );
+  const picked = usePickedFile({
+    types: ['*/*'],
+    isTooLarge,
+    onTooLarge: () => formMessage.show('Choose a file smaller than 10 MB.'),
+    onChosen: () => formMessage.clear(),
+    onFailure: () => formMessage.show('Unable to choose your file.'),
+  });
+  const { run, isBusy: isSubmitting } = useSubmit({
+    message: formMessage,
+    failureText: (error) => failureText(error, 'Unable to submit. Your answer is still here.'),
+  });
+  const { reload } = detail;
+  const { file, remove: removeFile } = picked;
+  const assignment = detail.data ?? null;
   const submission = ownSubmission(assignment);
+  const busy = detail.isRefreshing || isSubmitting;
 
-  const submit = useCallback(async () => {
-    if (isBusy.current) return;
-    isBusy.current = true;
-    setBusy(true);
-    setFormMessage('');
-    try {
-      await api.upload(`/homework/${id}/submit`, token, toFormData(submitParts(answer, submission, file)));
-      if (!live.current) return;
-      setFile(null);
-      await load();
-      OravinAlert.alert('Work submitted', 'Your teacher can now review your answer.');
-    } catch (error) {
-      // the answer and the chosen file stay for another try
-      if (live.current) setFormMessage(failureText(error, 'Unable to submit. Your answer is still here.'));
-    } finally {
-      isBusy.current = false;
-      if (live.current) setBusy(false);
-    }
-  }, [answer, submission, file, id, token, load]);
+  // on a refusal the answer and the chosen file stay for another try
+  const submit = useCallback(
+    () =>
+      run(async (isCurrent) => {
+        await api.upload(`/homework/${id}/submit`, token, toFormData(submitParts(answer, submission, file)), { onProgress });
+        if (!isCurrent()) return;
+        removeFile();
+        await reload();
+        OravinAlert.alert('Work submitted', 'Your teacher can now review your answer.');
+      }),
+    [run, answer, submission, file, id, token, removeFile, reload, onProgress],
+  );
 
   const confirmSubmit = useCallback(() => {
     const [title, text] = submission
@@ -111,12 +90,12 @@ export function useHomeworkDetail(token: string, id: HomeworkAssignment['id']): 
     setAnswer,
     file,
     busy,
-    formMessage,
-    loadError,
+    formMessage: formMessage.text,
+    loadError: detail.error,
     isSubmittable: !busy && canSubmit(answer, file, submission),
-    load,
-    chooseFile,
-    removeFile: () => setFile(null),
+    load: reload,
+    chooseFile: picked.choose,
+    removeFile,
     confirmSubmit,
     submit,
   };

@@ -1,12 +1,10 @@
 // The student's homework list: a filter, numbered page loads and the opened assignment.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
+import { useCallback, useState } from 'react';
+import { api, failureText } from '../../api';
+import { useLoad } from '../../hooks';
 import type { ListPage } from '../../../contract';
 import { toHomeworkPage } from './records';
 import type { HomeworkAssignment, HomeworkFilter } from './records';
-
-export const failureText = (error: unknown, fallback: string): string =>
-  error instanceof Error && error.message ? error.message : fallback;
 
 export interface StudentHomework {
   filter: HomeworkFilter;
@@ -22,52 +20,33 @@ export interface StudentHomework {
 
 export function useStudentHomework(token: string): StudentHomework {
   const [filter, setFilter] = useState<HomeworkFilter>('pending');
-  const [page, setPage] = useState<ListPage<HomeworkAssignment> | null>(null);
   const [openedId, setOpenedId] = useState<HomeworkAssignment['id'] | null>(null);
-  const [refreshing, setRefreshing] = useState(true);
-  const [loadError, setLoadError] = useState('');
-  // numbered so a late answer for an older filter, or after closing, is dropped
-  const counter = useRef(0);
-
-  const loadPage = useCallback(
-    async (pageNumber = 1) => {
-      const number = ++counter.current;
-      setRefreshing(true);
-      setLoadError('');
-      try {
-        const body = await api.get(`/homework?status=${filter}&page=${pageNumber}`, token);
-        if (number === counter.current) setPage(toHomeworkPage(body.data));
-      } catch (error) {
-        if (number === counter.current) setLoadError(failureText(error, 'Unable to load homework.'));
-      } finally {
-        if (number === counter.current) setRefreshing(false);
-      }
-    },
-    [filter, token],
+  // numbered, so a late answer for an older page or filter, or after closing, is dropped;
+  // a page belongs to its filter, so choosing another one shows the loader at once
+  const list = useLoad(
+    (pageNumber: number) => api.get(`/homework?status=${filter}&page=${pageNumber}`, token).then((body) => toHomeworkPage(body.data)),
+    { inputs: [filter, token], first: 1, key: filter, failureText: (error) => failureText(error, 'Unable to load homework.') },
   );
+  const { load, refresh } = list;
+  const loadPage = useCallback((pageNumber = 1) => load(pageNumber), [load]);
 
-  useEffect(() => {
-    void loadPage(1);
-    return () => {
-      counter.current += 1;
-    };
-  }, [loadPage]);
-
-  const chooseFilter = useCallback(
-    (next: HomeworkFilter) => {
-      if (next === filter) return;
-      setRefreshing(true);
-      setPage(null);
-      setFilter(next);
-    },
-    [filter],
-  );
+  const chooseFilter = useCallback((next: HomeworkFilter) => setFilter(next), []);
 
   const open = useCallback((id: HomeworkAssignment['id']) => setOpenedId(id), []);
   const back = useCallback(() => {
     setOpenedId(null);
-    void loadPage(1);
-  }, [loadPage]);
+    void refresh();
+  }, [refresh]);
 
-  return { filter, page, openedId, refreshing, loadError, loadPage, chooseFilter, open, back };
+  return {
+    filter,
+    page: list.data ?? null,
+    openedId,
+    refreshing: list.isLoading || list.isRefreshing,
+    loadError: list.error,
+    loadPage,
+    chooseFilter,
+    open,
+    back,
+  };
 }

@@ -1,12 +1,11 @@
 // The teacher's homework: the paged list, the opened assignment and one review draft per submission.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
+import { useCallback, useRef, useState } from 'react';
+import { api, message } from '../../api';
+import { useLoad, useMessage } from '../../hooks';
 import { OravinAlert } from '../../ui';
-import { message } from '../../ui/teacher';
 import { toHomework, toHomeworkPage } from './records';
 import type { HomeworkAssignment, HomeworkSubmission } from './records';
 import { checkScore } from './rules';
-import { useMounted } from '../../ui/useMounted';
 
 /** What a review card holds of its own: kept across "Refresh submissions", dropped on closing. */
 export interface ReviewDraft {
@@ -53,74 +52,62 @@ export interface TeacherHomework {
   saveReview: (submission: HomeworkSubmission) => Promise<void>;
 }
 
+interface ListPart {
+  assignments: HomeworkAssignment[];
+  lastPage: number;
+  hasMore: boolean;
+}
+
+const NO_ASSIGNMENTS: HomeworkAssignment[] = [];
+
 export function useTeacherHomework(token: string): TeacherHomework {
-  const [assignments, setAssignments] = useState<HomeworkAssignment[]>([]);
-  const [opened, setOpened] = useState<HomeworkAssignment | null>(null);
   const [drafts, setDrafts] = useState<ReviewDrafts>({});
-  const [lastPage, setLastPage] = useState(1);
-  const [hasMore, setHasMore] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [text, setText] = useState('');
-  const live = useMounted();
-  // a detail answer that arrives after the detail was closed must not open it again
-  const detailLoad = useRef(0);
+  // each review card has its own busy flag, kept in its draft; read here at once on a press
   const draftsRef = useRef(drafts);
   draftsRef.current = drafts;
-
-  const loadList = useCallback(
-    async (page = 1) => {
-      setBusy(true);
-      setText('');
-      try {
-        const body = await api.get(`/homework?page=${page}`, token);
-        if (!live.current) return;
-        const loaded = toHomeworkPage(body.data);
-        setAssignments((shown) => (page === 1 ? loaded.data : [...shown, ...loaded.data]));
-        setLastPage(page);
-        setHasMore(loaded.current_page < loaded.last_page);
-      } catch (error) {
-        if (live.current) setText(message(error));
-      } finally {
-        if (live.current) setBusy(false);
-      }
+  // one message for the list and the opened assignment
+  const text = useMessage();
+  // not numbered: the last answer to arrive wins; "Load more" appends its page
+  const list = useLoad(
+    async (page: number): Promise<ListPart> => {
+      const loaded = toHomeworkPage((await api.get(`/homework?page=${page}`, token)).data);
+      return { assignments: loaded.data, lastPage: page, hasMore: loaded.current_page < loaded.last_page };
     },
-    [token],
-  );
-
-  useEffect(() => {
-    void loadList(1);
-  }, [loadList]);
-
-  const loadDetail = useCallback(
-    async (id: HomeworkAssignment['id'], keepDrafts: boolean) => {
-      const number = ++detailLoad.current;
-      setBusy(true);
-      setText('');
-      try {
-        const body = await api.get(`/homework/${id}`, token);
-        const loaded = toHomework(body.data);
-        if (!live.current || number !== detailLoad.current) return;
-        if (!loaded) throw new Error();
-        setOpened(loaded);
-        setDrafts((current) => mergeDrafts(keepDrafts ? current : {}, loaded.submissions ?? []));
-      } catch (error) {
-        if (live.current) setText(message(error));
-      } finally {
-        if (live.current) setBusy(false);
-      }
+    {
+      inputs: [token],
+      first: 1,
+      numbered: false,
+      message: text,
+      failureText: message,
+      append: (shown, next) => ({ ...next, assignments: [...shown.assignments, ...next.assignments] }),
     },
-    [token],
   );
+  // numbered: a detail answer that arrives after the detail was closed must not open it again
+  const detail = useLoad(
+    async ({ id }: { id: HomeworkAssignment['id']; keepsDrafts: boolean }) => {
+      const loaded = toHomework((await api.get(`/homework/${id}`, token)).data);
+      if (!loaded) throw new Error();
+      return loaded;
+    },
+    {
+      manual: true,
+      inputs: [token],
+      message: text,
+      failureText: message,
+      onSuccess: (loaded, { keepsDrafts }) => setDrafts((current) => mergeDrafts(keepsDrafts ? current : {}, loaded.submissions ?? [])),
+    },
+  );
+  const opened = detail.data ?? null;
+  const { load: loadDetail, reset: forgetDetail } = detail;
 
-  const open = useCallback((id: HomeworkAssignment['id']) => loadDetail(id, false), [loadDetail]);
+  const open = useCallback((id: HomeworkAssignment['id']) => loadDetail({ id, keepsDrafts: false }), [loadDetail]);
   const refreshSubmissions = useCallback(() => {
-    if (opened) void loadDetail(opened.id, true);
+    if (opened) void loadDetail({ id: opened.id, keepsDrafts: true });
   }, [opened, loadDetail]);
   const close = useCallback(() => {
-    detailLoad.current += 1;
-    setOpened(null);
+    forgetDetail();
     setDrafts({});
-  }, []);
+  }, [forgetDetail]);
 
   const editDraft = useCallback((submissionId: HomeworkSubmission['id'], change: Partial<Pick<ReviewDraft, 'score' | 'feedback'>>) => {
     const key = String(submissionId);
@@ -155,15 +142,16 @@ export function useTeacherHomework(token: string): TeacherHomework {
     [opened, token],
   );
 
+  const lastPage = list.data?.lastPage ?? 1;
   return {
-    assignments,
+    assignments: list.data?.assignments ?? NO_ASSIGNMENTS,
     opened,
     drafts,
-    hasMore,
-    busy,
-    message: text,
-    loadList,
-    loadMore: () => void loadList(lastPage + 1),
+    hasMore: list.data?.hasMore ?? false,
+    busy: list.isRefreshing || detail.isRefreshing,
+    message: text.text,
+    loadList: (page = 1) => list.load(page),
+    loadMore: () => void list.load(lastPage + 1),
     open,
     refreshSubmissions,
     close,

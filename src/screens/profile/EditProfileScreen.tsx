@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import type { User } from '../../../contract';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
-import { colors, ErrorScreen, Icon, radius, Text, TextInput } from '../../ui';
+import type { UploadProgress } from '../../api';
+import { colors, ErrorScreen, Icon, radius, Text, TextInput, UploadProgressBar, space, fontSizes } from '../../ui';
 import { useEditProfile } from './useEditProfile';
 
 export interface EditProfileScreenProps {
@@ -14,7 +15,8 @@ export interface EditProfileScreenProps {
 }
 
 export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileScreenProps) {
-  const editor = useEditProfile(token, user, onSaved);
+  const [progress, setProgress] = useState<UploadProgress | null>(null);
+  const editor = useEditProfile(token, user, onSaved, setProgress);
   const { values, saving } = editor;
 
   if (editor.failure) {
@@ -114,6 +116,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
         </Text>
       ) : null}
 
+      <UploadProgressBar progress={progress} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={saving ? 'Saving…' : 'Save changes'}
@@ -145,14 +148,14 @@ function LabelledInput({ label, ...input }: { label: string } & TextInputProps) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 40, gap: 16 },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 6 },
+  content: { padding: space[20], paddingBottom: space[40], gap: space[16] },
+  back: { flexDirection: 'row', alignItems: 'center', gap: space[6], alignSelf: 'flex-start', paddingVertical: space[6] },
   backText: { color: colors.primary, fontWeight: '700' },
   faded: { opacity: 0.6 },
-  intro: { gap: 4 },
-  title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
-  lead: { color: colors.textMuted, fontSize: 13 },
-  photoPanel: { backgroundColor: colors.navy, borderRadius: radius.lg, padding: 22, alignItems: 'center', gap: 12 },
+  intro: { gap: space[4] },
+  title: { color: colors.primary, fontSize: fontSizes[24], fontWeight: '800' },
+  lead: { color: colors.textMuted, fontSize: fontSizes[13] },
+  photoPanel: { backgroundColor: colors.navy, borderRadius: radius.lg, padding: space[22], alignItems: 'center', gap: space[12] },
   frame: {
     width: 104,
     height: 104,
@@ -168,28 +171,28 @@ const styles = StyleSheet.create({
   photoButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space[6],
     backgroundColor: colors.gold,
     borderRadius: radius.full,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space[16],
+    paddingVertical: space[8],
   },
   photoButtonText: { color: colors.primary, fontWeight: '700' },
-  hint: { color: colors.textLight, fontSize: 12 },
-  field: { gap: 6 },
-  label: { color: colors.primary, fontSize: 13, fontWeight: '700' },
+  hint: { color: colors.textLight, fontSize: fontSizes[12] },
+  field: { gap: space[6] },
+  label: { color: colors.primary, fontSize: fontSizes[13], fontWeight: '700' },
   input: {
     minHeight: 52,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.surfaceHigh,
     backgroundColor: colors.surface,
-    paddingHorizontal: 14,
+    paddingHorizontal: space[14],
     color: colors.primary,
   },
   readOnly: { opacity: 0.7 },
-  note: { color: colors.textMuted, fontSize: 12 },
-  error: { color: colors.errorRed, fontSize: 13 },
+  note: { color: colors.textMuted, fontSize: fontSizes[12] },
+  error: { color: colors.errorRed, fontSize: fontSizes[13] },
   save: { minHeight: 52, borderRadius: radius.md, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   saving: { opacity: 0.6 },
   pressed: { opacity: 0.8 },

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { User } from '../../../contract';
-import { colors, ErrorScreen, Icon, radius, shadows, Text } from '../../ui';
+import { colors, ErrorScreen, Icon, radius, shadows, Text, space, fontSizes } from '../../ui';
 import type { Navigate, StudentId } from '../types';
 import { EditProfileScreen } from './EditProfileScreen';
 import { accountId, CAUGHT_UP, initials, itemCountText, phoneText, roleLabel, type LessonPreview, type NoticePreview } from './profile';
@@ -198,8 +198,8 @@ function NoticeCard({ notice }: { notice: NoticePreview }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 36, gap: 14 },
-  hero: { backgroundColor: colors.primaryCard, borderRadius: radius.lg, padding: 22, alignItems: 'center', gap: 8, ...shadows.card },
+  content: { padding: space[20], paddingBottom: space[36], gap: space[14] },
+  hero: { backgroundColor: colors.primaryCard, borderRadius: radius.lg, padding: space[22], alignItems: 'center', gap: space[8], ...shadows.card },
   avatar: {
     width: 88,
     height: 88,
@@ -212,19 +212,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   avatarImage: { width: '100%', height: '100%' },
-  initials: { color: colors.gold, fontSize: 28, fontWeight: '800' },
-  name: { color: colors.textLight, fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  initials: { color: colors.gold, fontSize: fontSizes[28], fontWeight: '800' },
+  name: { color: colors.textLight, fontSize: fontSizes[20], fontWeight: '800', textAlign: 'center' },
   rolePill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space[6],
     backgroundColor: colors.gold,
     borderRadius: radius.full,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: space[12],
+    paddingVertical: space[4],
   },
-  roleText: { color: colors.primary, fontWeight: '700', fontSize: 12 },
-  school: { color: colors.secondary, fontSize: 13, textAlign: 'center' },
+  roleText: { color: colors.primary, fontWeight: '700', fontSize: fontSizes[12] },
+  school: { color: colors.secondary, fontSize: fontSizes[13], textAlign: 'center' },
   action: {
     minHeight: 50,
     borderRadius: radius.md,
@@ -232,35 +232,35 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[8],
   },
   actionGold: { backgroundColor: colors.gold },
   actionText: { fontWeight: '800' },
   pressed: { opacity: 0.7 },
-  heading: { color: colors.primary, fontSize: 17, fontWeight: '800' },
+  heading: { color: colors.primary, fontSize: fontSizes[17], fontWeight: '800' },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  count: { color: colors.textMuted, fontSize: 12, fontWeight: '600' },
-  card: { backgroundColor: colors.surface, borderRadius: radius.md, paddingHorizontal: 16, ...shadows.card },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
+  count: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
+  card: { backgroundColor: colors.surface, borderRadius: radius.md, paddingHorizontal: space[16], ...shadows.card },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[12], paddingVertical: space[14] },
   hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.surfaceHigh },
-  rowText: { flex: 1, gap: 2 },
-  rowLabel: { color: colors.textMuted, fontSize: 12 },
-  rowValue: { color: colors.primary, fontWeight: '700', fontSize: 14 },
-  lessonClass: { color: colors.gold, fontSize: 11, fontWeight: '700', maxWidth: 78 },
-  placeholder: { alignItems: 'center', gap: 8, paddingVertical: 22 },
+  rowText: { flex: 1, gap: space[2] },
+  rowLabel: { color: colors.textMuted, fontSize: fontSizes[12] },
+  rowValue: { color: colors.primary, fontWeight: '700', fontSize: fontSizes[14] },
+  lessonClass: { color: colors.gold, fontSize: fontSizes[11], fontWeight: '700', maxWidth: 78 },
+  placeholder: { alignItems: 'center', gap: space[8], paddingVertical: space[22] },
   muted: { color: colors.textMuted, textAlign: 'center' },
   badge: {
     minWidth: 26,
     height: 26,
     borderRadius: 13,
-    paddingHorizontal: 6,
+    paddingHorizontal: space[6],
     backgroundColor: colors.gold,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.primary, fontWeight: '800', fontSize: 12 },
-  notice: { flexDirection: 'row', gap: 12, backgroundColor: tones.noticeGround, borderRadius: radius.md, padding: 16 },
-  noticeBody: { color: colors.textMuted, fontSize: 13 },
+  badgeText: { color: colors.primary, fontWeight: '800', fontSize: fontSizes[12] },
+  notice: { flexDirection: 'row', gap: space[12], backgroundColor: tones.noticeGround, borderRadius: radius.md, padding: space[16] },
+  noticeBody: { color: colors.textMuted, fontSize: fontSizes[13] },
   signOut: {
     minHeight: 50,
     borderRadius: radius.md,
@@ -270,9 +270,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[8],
   },
   signOutFaded: { opacity: 0.62 },
   signOutText: { color: colors.signOutRed, fontWeight: '800' },
-  closing: { color: colors.textMuted, fontSize: 11, textAlign: 'center' },
+  closing: { color: colors.textMuted, fontSize: fontSizes[11], textAlign: 'center' },
 });

@@ -27,8 +27,12 @@ export function isFailureScreenError(error: unknown): error is ApiError {
   return error instanceof ApiError && (error.status === 0 || error.status === 408 || error.status >= 500);
 }
 
-export function savedMessage(returnedEmail: string, formerEmail: string): string {
-  return returnedEmail === formerEmail
+/**
+ * The saved alert's text. A server that confirms a new address before using it answers with the
+ * current one and names the new one as pending; either way the user is sent to the mail.
+ */
+export function savedMessage(returnedEmail: string, formerEmail: string, pendingEmail = ''): string {
+  return returnedEmail === formerEmail && (pendingEmail === '' || pendingEmail === formerEmail)
     ? 'Your changes are saved.'
     : 'Your changes are saved. Check your new email address for a verification link.';
 }

@@ -148,4 +148,15 @@ describe('editor rules', () => {
     expect(savedMessage('a@b.c', 'a@b.c')).toBe('Your changes are saved.');
     expect(savedMessage('new@b.c', 'a@b.c')).toBe('Your changes are saved. Check your new email address for a verification link.');
   });
+
+  it.each([
+    ['a@b.c', ''],
+    ['a@b.c', 'a@b.c'],
+  ])('an unchanged address with pending %p / %p is only saved', (returned, pending) => {
+    expect(savedMessage(returned, 'a@b.c', pending)).toBe('Your changes are saved.');
+  });
+
+  it('a new address the server holds as pending still points to the mail', () => {
+    expect(savedMessage('a@b.c', 'a@b.c', 'new@b.c')).toBe('Your changes are saved. Check your new email address for a verification link.');
+  });
 });

@@ -2,7 +2,7 @@
 // The notice fallbacks here ("School notice", a straight apostrophe) differ on purpose
 // from the bell's notices list; keep them apart.
 import type { User } from '../../../contract';
-import { asRecords, asText, keyOf, pageItems } from '../school/read';
+import { idOr, numberOr, recordOrEmpty, recordsOrEmpty, textOr } from '../../api/wire';
 
 export const CAUGHT_UP = "You're all caught up.";
 
@@ -52,24 +52,24 @@ export function timetablePath(studentId?: number | string): string {
 }
 
 export function readLessonPreviews(data: unknown): LessonPreview[] {
-  return asRecords(data).map((item, index) => {
-    const day = asText(item.day_of_week) ?? '';
-    const starts = (asText(item.starts_at) ?? '').slice(0, 5);
-    const ends = (asText(item.ends_at) ?? '').slice(0, 5);
+  return recordsOrEmpty(data).map((item, index) => {
+    const day = textOr(item.day_of_week, '');
+    const starts = textOr(item.starts_at, '').slice(0, 5);
+    const ends = textOr(item.ends_at, '').slice(0, 5);
     return {
-      key: keyOf(item.id, index),
-      title: asText(item.subject) || asText(item.label) || 'Lesson',
+      key: String(idOr(item.id, `#${index}`)),
+      title: textOr(item.subject, '') || textOr(item.label, '') || 'Lesson',
       line: `${day} · ${starts}–${ends}`,
-      className: asText(item.class_name) ?? '',
+      className: textOr(item.class_name, ''),
     };
   });
 }
 
 export function readNoticePreviews(page: unknown): NoticePreview[] {
-  return pageItems(page).map((item, index) => ({
-    key: keyOf(item.id, index),
-    heading: asText(item.title) || asText(item.subject) || 'School notice',
-    body: asText(item.message) || asText(item.body) || '',
+  return recordsOrEmpty(recordOrEmpty(page).data).map((item, index) => ({
+    key: String(idOr(item.id, `#${index}`)),
+    heading: textOr(item.title, '') || textOr(item.subject, '') || 'School notice',
+    body: textOr(item.message, '') || textOr(item.body, ''),
   }));
 }
 
@@ -78,19 +78,19 @@ export function readNoticePreviews(page: unknown): NoticePreview[] {
  * missing or of the wrong type keeps its former value, so the shell never gets a broken user.
  */
 export function readUser(data: unknown, former: User): User {
-  const record = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-  const school = typeof record.school === 'object' && record.school !== null ? (record.school as Record<string, unknown>) : {};
+  const record = recordOrEmpty(data);
+  const school = recordOrEmpty(record.school);
   const role = record.role === 'teacher' || record.role === 'student' || record.role === 'parent' ? record.role : former.role;
-  const phone = record.phone === null ? null : (asText(record.phone) ?? former.phone);
-  const avatar = record.avatar_url === null ? null : (asText(record.avatar_url) ?? former.avatar_url);
+  const phone = record.phone === null ? null : textOr(record.phone, former.phone);
+  const avatar = record.avatar_url === null ? null : textOr(record.avatar_url, former.avatar_url);
   return {
     ...former,
-    id: typeof record.id === 'number' && Number.isFinite(record.id) ? record.id : former.id,
-    name: asText(record.name) ?? former.name,
-    email: asText(record.email) ?? former.email,
+    id: numberOr(record.id, former.id),
+    name: textOr(record.name, former.name),
+    email: textOr(record.email, former.email),
     phone,
     avatar_url: avatar,
     role,
-    school: { name: asText(school.name) ?? former.school.name, number: asText(school.number) ?? former.school.number },
+    school: { name: textOr(school.name, former.school.name), number: textOr(school.number, former.school.number) },
   };
 }

@@ -1,11 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ProfileResult, User } from '../../../contract';
-import { api, ApiError } from '../../api';
-import { documentPicker } from '../../platform/documentPicker';
+import { api, ApiError, failureText, type UploadOptions } from '../../api';
+import { textOr } from '../../api/wire';
+import { useMessage, usePickedFile, useSubmit } from '../../hooks';
 import { multipart } from '../../platform/multipart';
-import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
-import { failureText } from '../school/read';
 import {
   isFailureScreenError,
   isPhotoTooLarge,
@@ -17,62 +16,49 @@ import {
 } from './editProfile';
 import { readUser } from './profile';
 
-export function useEditProfile(token: string, user: User, onSaved: (user: User) => void) {
+export function useEditProfile(token: string, user: User, onSaved: (user: User) => void, onProgress?: UploadOptions['onProgress']) {
   const [values, setValues] = useState<ProfileValues>({ name: user.name, email: user.email, phone: user.phone ?? '' });
-  const [photo, setPhoto] = useState<PickedFile | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState('');
   const [failure, setFailure] = useState<ApiError | undefined>(undefined);
-  // Set at once on a press, before the flag reaches the view.
-  const busy = useRef(false);
+  const errorText = useMessage();
+  const photo = usePickedFile({
+    types: PHOTO_TYPES,
+    isTooLarge: isPhotoTooLarge,
+    onTooLarge: () => errorText.show('Choose a photo smaller than 2 MB.'),
+    onChosen: () => errorText.clear(),
+    onFailure: () => errorText.show('Unable to choose a photo. Please try again.'),
+  });
+  const { run, isBusy } = useSubmit({ message: errorText, failureText: (error) => failureText(error, 'Unable to save your profile.') });
 
   const change = useCallback((field: keyof ProfileValues, value: string) => {
     setValues((current) => ({ ...current, [field]: value }));
   }, []);
 
-  const choosePhoto = useCallback(async () => {
-    try {
-      const file = await documentPicker.pick(PHOTO_TYPES);
-      if (!file) return;
-      if (isPhotoTooLarge(file)) {
-        setErrorText('Choose a photo smaller than 2 MB.');
-        return;
-      }
-      setPhoto(file);
-      setErrorText('');
-    } catch {
-      setErrorText('Unable to choose a photo. Please try again.');
-    }
-  }, []);
-
+  const chosenPhoto = photo.file;
   const save = useCallback(async () => {
-    if (busy.current) return;
+    if (isBusy) return;
     if (missingNameOrEmail(values)) {
-      setErrorText('Enter your name and email address.');
+      errorText.show('Enter your name and email address.');
       return;
     }
-    busy.current = true;
-    setSaving(true);
-    setErrorText('');
-    try {
+    await run(async () => {
       const fields = profileFields(values);
       const form = new FormData();
       form.append('name', fields.name);
       form.append('email', fields.email);
       form.append('phone', fields.phone);
-      if (photo) multipart.appendFile(form, 'photo', photo, 'image/jpeg');
-      const body = await api.upload<ProfileResult>('/auth/profile', token, form);
-      const updated = readUser(body.data, user);
-      onSaved(updated);
-      OravinAlert.alert('Profile updated', savedMessage(updated.email, user.email));
-    } catch (error) {
-      if (isFailureScreenError(error)) setFailure(error);
-      else setErrorText(failureText(error, 'Unable to save your profile.'));
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
-  }, [token, user, values, photo, onSaved]);
+      if (chosenPhoto) multipart.appendFile(form, 'photo', chosenPhoto, 'image/jpeg');
+      try {
+        const body = await api.upload<ProfileResult>('/auth/profile', token, form, { onProgress });
+        const updated = readUser(body.data, user);
+        onSaved(updated);
+        OravinAlert.alert('Profile updated', savedMessage(updated.email, user.email, textOr(body.meta?.pending_email, '')));
+      } catch (error) {
+        // no connection, a time-out or a server fault: the error screen, with a retry
+        if (!isFailureScreenError(error)) throw error;
+        setFailure(error);
+      }
+    });
+  }, [isBusy, run, errorText, token, user, values, chosenPhoto, onSaved, onProgress]);
 
   const retry = useCallback(() => {
     setFailure(undefined);
@@ -82,10 +68,10 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
   return {
     values,
     change,
-    photo,
-    choosePhoto,
-    saving,
-    errorText,
+    photo: chosenPhoto ?? undefined,
+    choosePhoto: photo.choose,
+    saving: isBusy,
+    errorText: errorText.text,
     failure,
     save,
     retry,

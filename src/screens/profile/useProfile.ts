@@ -1,51 +1,35 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { Announcement, ListPage, TimetableLesson } from '../../../contract';
-import { api } from '../../api';
+import { api, message } from '../../api';
+import { useLoad } from '../../hooks';
 import { OravinAlert } from '../../ui';
-import { apiErrorText, hasStudent } from '../school/read';
-import { useLatest } from '../school/useLatest';
-import type { StudentId } from '../types';
+import { hasStudent, type StudentId } from '../types';
 import { readLessonPreviews, readNoticePreviews, timetablePath, type LessonPreview, type NoticePreview } from './profile';
 
-const FALLBACK = 'Check your connection and try again.';
+const NO_LESSONS: LessonPreview[] = [];
+const NO_NOTICES: NoticePreview[] = [];
 
 export function useProfile(token: string, studentId: StudentId, onSignOut: () => Promise<void>) {
-  const [lessons, setLessons] = useState<LessonPreview[]>([]);
-  const [notices, setNotices] = useState<NoticePreview[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const [message, setMessage] = useState('');
   const [signingOut, setSigningOut] = useState(false);
-  const begin = useLatest();
-
-  const load = useCallback(async () => {
-    const isCurrent = begin();
-    setRefreshing(true);
-    setMessage('');
-    // Both are sent at once; the first to fail names the error, and neither list
-    // changes unless both succeed.
-    let firstFailure: { error: unknown } | undefined;
-    const settle = <T,>(promise: Promise<T>) =>
-      promise.catch((error: unknown) => {
-        firstFailure ??= { error };
-        return undefined;
-      });
-    const [timetable, announcements] = await Promise.all([
-      settle(api.get<TimetableLesson[]>(timetablePath(hasStudent(studentId) ? studentId : undefined), token)),
-      settle(api.get<ListPage<Announcement>>('/announcements', token)),
-    ]);
-    if (!isCurrent()) return;
-    if (firstFailure) {
-      setMessage(apiErrorText(firstFailure.error, FALLBACK));
-    } else {
-      setLessons(readLessonPreviews(timetable?.data));
-      setNotices(readNoticePreviews(announcements?.data));
-    }
-    setRefreshing(false);
-  }, [token, studentId, begin]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const previews = useLoad(
+    async () => {
+      // Both are sent at once; the first to fail names the error, and neither list
+      // changes unless both succeed.
+      let firstFailure: { error: unknown } | undefined;
+      const settle = <T,>(promise: Promise<T>) =>
+        promise.catch((error: unknown) => {
+          firstFailure ??= { error };
+          return undefined;
+        });
+      const [timetable, announcements] = await Promise.all([
+        settle(api.get<TimetableLesson[]>(timetablePath(hasStudent(studentId) ? studentId : undefined), token)),
+        settle(api.get<ListPage<Announcement>>('/announcements', token)),
+      ]);
+      if (firstFailure) throw firstFailure.error;
+      return { lessons: readLessonPreviews(timetable?.data), notices: readNoticePreviews(announcements?.data) };
+    },
+    { inputs: [token, studentId], failureText: message },
+  );
 
   const signOut = useCallback(async () => {
     setSigningOut(true);
@@ -63,5 +47,14 @@ export function useProfile(token: string, studentId: StudentId, onSignOut: () =>
     ]);
   }, [signOut]);
 
-  return { lessons, notices, refreshing, message, clearMessage: () => setMessage(''), load, signingOut, confirmSignOut };
+  return {
+    lessons: previews.data?.lessons ?? NO_LESSONS,
+    notices: previews.data?.notices ?? NO_NOTICES,
+    refreshing: previews.isRefreshing,
+    message: previews.error,
+    clearMessage: previews.clearError,
+    load: previews.reload,
+    signingOut,
+    confirmSignOut,
+  };
 }

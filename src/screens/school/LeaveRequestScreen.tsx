@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
-import { colors, Icon, PageIntro, radius, shadows, Text } from '../../ui';
+import { colors, Icon, PageIntro, radius, shadows, Text, WithDatePicker, space, fontSizes } from '../../ui';
 import { Back, Field } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { useLeaveRequests } from './useLeaveRequests';
@@ -21,8 +21,12 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
       </View>
       <PageIntro title="Request leave" description="Send a leave request to your school administration for approval." />
       <Field label="Leave type" value={form.type} onChangeText={(text) => change('type', text)} placeholder="Sick leave" />
-      <Field label="Start date" value={form.starts_on} onChangeText={(text) => change('starts_on', text)} placeholder="YYYY-MM-DD" />
-      <Field label="End date" value={form.ends_on} onChangeText={(text) => change('ends_on', text)} placeholder="YYYY-MM-DD" />
+      <WithDatePicker label="Pick the start date" value={form.starts_on} onPick={(text) => change('starts_on', text)}>
+        <Field label="Start date" value={form.starts_on} onChangeText={(text) => change('starts_on', text)} placeholder="YYYY-MM-DD" />
+      </WithDatePicker>
+      <WithDatePicker label="Pick the end date" value={form.ends_on} onPick={(text) => change('ends_on', text)}>
+        <Field label="End date" value={form.ends_on} onChangeText={(text) => change('ends_on', text)} placeholder="YYYY-MM-DD" />
+      </WithDatePicker>
       <Field
         label="Reason"
         value={form.reason}
@@ -68,7 +72,7 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 40, gap: 14 },
+  content: { padding: space[20], paddingBottom: space[40], gap: space[14] },
   back: { alignSelf: 'flex-start' },
   submit: {
     minHeight: 52,
@@ -77,15 +81,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[8],
   },
   submitLabel: { color: colors.textLight, fontWeight: '800' },
   faded: { opacity: 0.6 },
-  heading: { color: colors.primary, fontSize: 18, fontWeight: '800', marginTop: 8 },
+  heading: { color: colors.primary, fontSize: fontSizes[18], fontWeight: '800', marginTop: space[8] },
   error: { color: colors.status.absent.text },
-  card: { backgroundColor: colors.surface, borderRadius: radius.md, padding: 16, gap: 4, ...shadows.card },
+  card: { backgroundColor: colors.surface, borderRadius: radius.md, padding: space[16], gap: space[4], ...shadows.card },
   cardHeading: { color: colors.primary, fontWeight: '700' },
-  dates: { color: colors.textMuted, fontSize: 13 },
-  refresh: { alignSelf: 'center', paddingVertical: 6 },
+  dates: { color: colors.textMuted, fontSize: fontSizes[13] },
+  refresh: { alignSelf: 'center', paddingVertical: space[6] },
   refreshText: { color: colors.primary, fontWeight: '700', textDecorationLine: 'underline' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { colors, Icon, PageIntro, radius, shadows, Text } from '../../ui';
+import { colors, Icon, PageIntro, radius, shadows, Text, space, fontSizes } from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { CAUGHT_UP, type Notice } from './announcements';
@@ -52,12 +52,12 @@ function NoticeCard({ notice }: { notice: Notice }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 32, gap: 12 },
-  header: { gap: 14, marginBottom: 4 },
+  content: { padding: space[20], paddingBottom: space[32], gap: space[12] },
+  header: { gap: space[14], marginBottom: space[4] },
   back: { alignSelf: 'flex-start' },
-  card: { flexDirection: 'row', gap: 12, backgroundColor: colors.surface, borderRadius: radius.md, padding: 16, ...shadows.card },
+  card: { flexDirection: 'row', gap: space[12], backgroundColor: colors.surface, borderRadius: radius.md, padding: space[16], ...shadows.card },
   icon: { width: 40, height: 40, borderRadius: radius.sm, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  cardText: { flex: 1, gap: 4 },
-  heading: { color: colors.primary, fontSize: 15, fontWeight: '700' },
-  body: { color: colors.textMuted, fontSize: 13 },
+  cardText: { flex: 1, gap: space[4] },
+  heading: { color: colors.primary, fontSize: fontSizes[15], fontWeight: '700' },
+  body: { color: colors.textMuted, fontSize: fontSizes[13] },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { colors, Icon, PageIntro, radius, shadows, Text } from '../../ui';
+import { colors, Icon, PageIntro, radius, shadows, Text, space, fontSizes } from '../../ui';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { StudentId } from '../types';
 import { amountText, methodText, paymentDateText, type PaymentRow, type FeeOverview } from './payments';
@@ -112,25 +112,25 @@ function Notice({ text, tone }: { text: string; tone?: 'error' }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 32, gap: 10 },
-  header: { gap: 16 },
-  overview: { gap: 14 },
-  name: { color: colors.primary, fontSize: 18, fontWeight: '700' },
-  classLine: { color: colors.textMuted, fontSize: 13 },
-  tiles: { flexDirection: 'row', gap: 12 },
-  tile: { flex: 1, backgroundColor: colors.surface, borderRadius: radius.md, padding: 14, gap: 4, ...shadows.card },
-  tileLabel: { color: colors.textMuted, fontSize: 12 },
-  tileValue: { color: colors.primary, fontSize: 18, fontWeight: '800' },
-  balance: { backgroundColor: colors.secondary, borderRadius: radius.md, padding: 18, gap: 4 },
-  balanceLabel: { color: colors.primary, fontSize: 13, fontWeight: '600' },
-  balanceValue: { color: colors.primary, fontSize: 28, fontWeight: '800' },
-  heading: { color: colors.primary, fontSize: 17, fontWeight: '800' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: colors.surface, borderRadius: radius.md, padding: 14 },
+  content: { padding: space[20], paddingBottom: space[32], gap: space[10] },
+  header: { gap: space[16] },
+  overview: { gap: space[14] },
+  name: { color: colors.primary, fontSize: fontSizes[18], fontWeight: '700' },
+  classLine: { color: colors.textMuted, fontSize: fontSizes[13] },
+  tiles: { flexDirection: 'row', gap: space[12] },
+  tile: { flex: 1, backgroundColor: colors.surface, borderRadius: radius.md, padding: space[14], gap: space[4], ...shadows.card },
+  tileLabel: { color: colors.textMuted, fontSize: fontSizes[12] },
+  tileValue: { color: colors.primary, fontSize: fontSizes[18], fontWeight: '800' },
+  balance: { backgroundColor: colors.secondary, borderRadius: radius.md, padding: space[18], gap: space[4] },
+  balanceLabel: { color: colors.primary, fontSize: fontSizes[13], fontWeight: '600' },
+  balanceValue: { color: colors.primary, fontSize: fontSizes[28], fontWeight: '800' },
+  heading: { color: colors.primary, fontSize: fontSizes[17], fontWeight: '800' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[12], backgroundColor: colors.surface, borderRadius: radius.md, padding: space[14] },
   receipt: { width: 40, height: 40, borderRadius: radius.sm, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, gap: 2 },
-  amount: { color: colors.primary, fontWeight: '700', fontSize: 15 },
-  meta: { color: colors.textMuted, fontSize: 12 },
-  panel: { backgroundColor: colors.surface, borderRadius: radius.md, padding: 20, alignItems: 'center', gap: 8 },
+  rowText: { flex: 1, gap: space[2] },
+  amount: { color: colors.primary, fontWeight: '700', fontSize: fontSizes[15] },
+  meta: { color: colors.textMuted, fontSize: fontSizes[12] },
+  panel: { backgroundColor: colors.surface, borderRadius: radius.md, padding: space[20], alignItems: 'center', gap: space[8] },
   panelText: { color: colors.textMuted, textAlign: 'center' },
   errorText: { color: colors.status.absent.text },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { colors, ErrorScreen, radius, shadows, Text } from '../../ui';
+import { colors, ErrorScreen, radius, shadows, Text, space, fontSizes } from '../../ui';
 import type { BackProps } from '../types';
 import { eventDateText, type CalendarEvent } from './calendar';
 import { useSchoolCalendar } from './useSchoolCalendar';
@@ -79,19 +79,19 @@ function PagerButton({ label, disabled, onPress }: { label: string; disabled: bo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 32, gap: 12 },
-  header: { gap: 6, marginBottom: 4 },
-  backLink: { alignSelf: 'flex-start', paddingVertical: 4 },
-  backText: { color: colors.primary, fontWeight: '700', fontSize: 14 },
-  title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
-  lead: { color: colors.textMuted, fontSize: 13 },
-  card: { backgroundColor: colors.surface, borderRadius: radius.md, padding: 16, gap: 4, ...shadows.card },
-  date: { color: colors.textMuted, fontSize: 12, fontWeight: '600' },
-  eventTitle: { color: colors.primary, fontSize: 16, fontWeight: '700' },
-  description: { color: colors.textMuted, fontSize: 13 },
-  empty: { color: colors.textMuted, textAlign: 'center', marginTop: 24 },
-  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  pagerButton: { backgroundColor: colors.primary, borderRadius: radius.full, paddingHorizontal: 18, paddingVertical: 10 },
+  content: { padding: space[20], paddingBottom: space[32], gap: space[12] },
+  header: { gap: space[6], marginBottom: space[4] },
+  backLink: { alignSelf: 'flex-start', paddingVertical: space[4] },
+  backText: { color: colors.primary, fontWeight: '700', fontSize: fontSizes[14] },
+  title: { color: colors.primary, fontSize: fontSizes[24], fontWeight: '800' },
+  lead: { color: colors.textMuted, fontSize: fontSizes[13] },
+  card: { backgroundColor: colors.surface, borderRadius: radius.md, padding: space[16], gap: space[4], ...shadows.card },
+  date: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
+  eventTitle: { color: colors.primary, fontSize: fontSizes[16], fontWeight: '700' },
+  description: { color: colors.textMuted, fontSize: fontSizes[13] },
+  empty: { color: colors.textMuted, textAlign: 'center', marginTop: space[24] },
+  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space[8] },
+  pagerButton: { backgroundColor: colors.primary, borderRadius: radius.full, paddingHorizontal: space[18], paddingVertical: space[10] },
   pagerLabel: { color: colors.textLight, fontWeight: '700' },
   pageText: { color: colors.primary, fontWeight: '700' },
   faded: { opacity: 0.5 },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { colors, ErrorScreen, radius, shadows, Text } from '../../ui';
+import { colors, ErrorScreen, radius, shadows, Text, space, fontSizes } from '../../ui';
 import type { BackProps } from '../types';
 import { dayButtonLabel, lessonClassLine, lessonTime, lessonTitle, WEEKDAYS } from './timetable';
 import { useTimetable } from './useTimetable';
@@ -58,15 +58,15 @@ export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 32, gap: 12 },
-  backLink: { alignSelf: 'flex-start', paddingVertical: 4 },
-  backText: { color: colors.primary, fontWeight: '700', fontSize: 14 },
-  title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
-  days: { gap: 8, paddingVertical: 4 },
+  content: { padding: space[20], paddingBottom: space[32], gap: space[12] },
+  backLink: { alignSelf: 'flex-start', paddingVertical: space[4] },
+  backText: { color: colors.primary, fontWeight: '700', fontSize: fontSizes[14] },
+  title: { color: colors.primary, fontSize: fontSizes[24], fontWeight: '800' },
+  days: { gap: space[8], paddingVertical: space[4] },
   day: {
     minWidth: 56,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space[14],
+    paddingVertical: space[10],
     borderRadius: radius.full,
     borderWidth: 1,
     borderColor: colors.border,
@@ -76,9 +76,9 @@ const styles = StyleSheet.create({
   daySelected: { backgroundColor: colors.primary },
   dayText: { color: colors.primary, fontWeight: '700' },
   dayTextSelected: { color: colors.textLight },
-  card: { backgroundColor: colors.surface, borderRadius: radius.md, padding: 16, gap: 4, ...shadows.card },
-  time: { color: colors.textMuted, fontSize: 12, fontWeight: '600' },
-  lessonTitle: { color: colors.primary, fontSize: 16, fontWeight: '700' },
-  classLine: { color: colors.textMuted, fontSize: 13 },
-  empty: { color: colors.textMuted, textAlign: 'center', marginTop: 24 },
+  card: { backgroundColor: colors.surface, borderRadius: radius.md, padding: space[16], gap: space[4], ...shadows.card },
+  time: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
+  lessonTitle: { color: colors.primary, fontSize: fontSizes[16], fontWeight: '700' },
+  classLine: { color: colors.textMuted, fontSize: fontSizes[13] },
+  empty: { color: colors.textMuted, textAlign: 'center', marginTop: space[24] },
 });

@@ -1,6 +1,6 @@
 // The notices list of the bell. Its fallback heading and caught-up text differ on purpose
 // from the profile's notice preview; keep them apart.
-import { asText, keyOf, pageItems } from './read';
+import { idOr, recordOrEmpty, recordsOrEmpty, textOr } from '../../api/wire';
 
 export interface Notice {
   key: string;
@@ -12,9 +12,9 @@ export const CAUGHT_UP = 'You’re all caught up.';
 
 /** Only absent or null members fall through: an empty `title` gives an empty heading. */
 export function readNotices(page: unknown): Notice[] {
-  return pageItems(page).map((item, index) => ({
-    key: keyOf(item.id, index),
-    heading: asText(item.title) ?? asText(item.subject) ?? 'School update',
-    body: asText(item.message) ?? asText(item.body) ?? '',
+  return recordsOrEmpty(recordOrEmpty(page).data).map((item, index) => ({
+    key: String(idOr(item.id, `#${index}`)),
+    heading: textOr(item.title, textOr(item.subject, 'School update')),
+    body: textOr(item.message, textOr(item.body, '')),
   }));
 }

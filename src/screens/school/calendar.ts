@@ -1,5 +1,5 @@
 // The rules of the school calendar: the event page and the date of an event.
-import { asRecord, asRecords, asText, keyOf } from './read';
+import { idOr, numberOr, recordOrEmpty, recordsOrEmpty, textOr } from '../../api/wire';
 
 export interface CalendarEvent {
   key: string;
@@ -15,21 +15,22 @@ export interface EventPage {
 }
 
 function pageNumber(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : fallback;
+  const number = numberOr(value, fallback);
+  return Number.isInteger(number) && number >= 1 ? number : fallback;
 }
 
 export function readEventPage(data: unknown): EventPage {
-  const page = asRecord(data);
-  const current = pageNumber(page?.current_page, 1);
+  const page = recordOrEmpty(data);
+  const current = pageNumber(page.current_page, 1);
   return {
-    events: asRecords(page?.data).map((item, index) => ({
-      key: keyOf(item.id, index),
-      event_date: asText(item.event_date) ?? '',
-      title: asText(item.title) ?? '',
-      description: asText(item.description),
+    events: recordsOrEmpty(page.data).map((item, index) => ({
+      key: String(idOr(item.id, `#${index}`)),
+      event_date: textOr(item.event_date, ''),
+      title: textOr(item.title, ''),
+      description: textOr(item.description, undefined),
     })),
     current_page: current,
-    last_page: Math.max(pageNumber(page?.last_page, current), current),
+    last_page: Math.max(pageNumber(page.last_page, current), current),
   };
 }
 

@@ -1,6 +1,6 @@
 // The leave request form and history.
 import type { LeaveRequestBody } from '../../../contract';
-import { asRecords, asText, keyOf } from './read';
+import { idOr, recordsOrEmpty, textOr } from '../../api/wire';
 
 export type LeaveForm = LeaveRequestBody;
 
@@ -13,10 +13,10 @@ export interface LeaveRow {
 }
 
 export function readLeaveHistory(data: unknown): LeaveRow[] {
-  return asRecords(data).map((item, index) => ({
-    key: keyOf(item.id, index),
-    heading: `${asText(item.type) ?? ''} · ${asText(item.status) ?? ''}`,
-    dates: `${(asText(item.starts_on) ?? '').slice(0, 10)} – ${(asText(item.ends_on) ?? '').slice(0, 10)}`,
+  return recordsOrEmpty(data).map((item, index) => ({
+    key: String(idOr(item.id, `#${index}`)),
+    heading: `${textOr(item.type, '')} · ${textOr(item.status, '')}`,
+    dates: `${textOr(item.starts_on, '').slice(0, 10)} – ${textOr(item.ends_on, '').slice(0, 10)}`,
   }));
 }
 

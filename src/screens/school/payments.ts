@@ -1,7 +1,7 @@
 // The fee position texts. Two rules here differ on purpose from the other screens and
 // must stay local: a bare date is midnight UTC (not local noon), and amounts round
 // halves upward (−1.5 gives −1), not away from zero.
-import { asRecord, asRecords, asText, keyOf } from './read';
+import { asNumberOr, idOr, isRecord, recordOrEmpty, recordsOrEmpty, textOr } from '../../api/wire';
 
 export interface PaymentRow {
   key: string;
@@ -27,8 +27,7 @@ export function paymentsPath(studentId?: number | string): string {
 
 /** A number, or a text holding one; anything else (missing, null, "abc") is 0. */
 export function amountValue(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(number) ? number : 0;
+  return asNumberOr(value, 0);
 }
 
 /** Half upward: 1500.5 → 1501, −1.5 → −1. `+ 0` turns a −0 into 0 so no "-0" is shown. */
@@ -63,22 +62,21 @@ export function paymentReference(transactionId?: string, bankSlipNumber?: string
 }
 
 export function readOverview(data: unknown): FeeOverview | undefined {
-  const overview = asRecord(data);
-  if (!overview) return undefined;
-  const student = asRecord(overview.student);
-  const summary = asRecord(overview.summary);
+  if (!isRecord(data)) return undefined;
+  const student = recordOrEmpty(data.student);
+  const summary = recordOrEmpty(data.summary);
   return {
-    studentName: asText(student?.name) ?? '',
-    classLine: `${asText(student?.class) || 'Class not assigned'} · ${asText(overview.term) || 'No current term'}`,
-    due: summary?.due,
-    paid: summary?.paid,
-    balance: summary?.balance,
-    payments: asRecords(overview.payments).map((item, index) => ({
-      key: keyOf(item.id, index),
+    studentName: textOr(student.name, ''),
+    classLine: `${textOr(student.class, '') || 'Class not assigned'} · ${textOr(data.term, '') || 'No current term'}`,
+    due: summary.due,
+    paid: summary.paid,
+    balance: summary.balance,
+    payments: recordsOrEmpty(data.payments).map((item, index) => ({
+      key: String(idOr(item.id, `#${index}`)),
       amount: item.amount,
-      method: asText(item.method) ?? '',
-      paid_at: asText(item.paid_at) ?? '',
-      reference: paymentReference(asText(item.transaction_id), asText(item.bank_slip_number)),
+      method: textOr(item.method, ''),
+      paid_at: textOr(item.paid_at, ''),
+      reference: paymentReference(textOr(item.transaction_id, undefined), textOr(item.bank_slip_number, undefined)),
     })),
   };
 }

@@ -1,5 +1,5 @@
 // The rules of the weekly timetable: the weekdays, the lessons of one day and their texts.
-import { asRecords, asText, keyOf } from './read';
+import { idOr, recordsOrEmpty, textOr } from '../../api/wire';
 
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 export type Weekday = (typeof WEEKDAYS)[number];
@@ -25,15 +25,15 @@ export function dayButtonLabel(day: Weekday): string {
 }
 
 export function readLessons(data: unknown): Lesson[] {
-  return asRecords(data).map((item, index) => ({
-    key: keyOf(item.id, index),
-    day_of_week: asText(item.day_of_week) ?? '',
-    starts_at: asText(item.starts_at) ?? '',
-    ends_at: asText(item.ends_at) ?? '',
-    subject: asText(item.subject),
-    label: asText(item.label),
-    class_name: asText(item.class_name) ?? '',
-    stream_name: asText(item.stream_name),
+  return recordsOrEmpty(data).map((item, index) => ({
+    key: String(idOr(item.id, `#${index}`)),
+    day_of_week: textOr(item.day_of_week, ''),
+    starts_at: textOr(item.starts_at, ''),
+    ends_at: textOr(item.ends_at, ''),
+    subject: textOr(item.subject, undefined),
+    label: textOr(item.label, undefined),
+    class_name: textOr(item.class_name, ''),
+    stream_name: textOr(item.stream_name, undefined),
   }));
 }
 

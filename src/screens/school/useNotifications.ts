@@ -1,38 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
 import type { Announcement, ListPage } from '../../../contract';
-import { api } from '../../api';
-import { message } from '../../ui/teacher';
+import { api, message } from '../../api';
+import { useLoad } from '../../hooks';
 import { readNotices, type Notice } from './announcements';
-import { useLatest } from './useLatest';
 
-const FALLBACK = 'Check your connection and try again.';
+const NO_NOTICES: Notice[] = [];
 
 export function useNotifications(token: string) {
-  const [notices, setNotices] = useState<Notice[]>([]);
-  // Starts true so the refresh indicator shows from the first moment.
-  const [refreshing, setRefreshing] = useState(true);
-  const [error, setError] = useState('');
-  const begin = useLatest();
+  // Notices already received stay in memory when a load fails; the error goes with the next success.
+  const notices = useLoad(() => api.get<ListPage<Announcement>>('/announcements', token).then((body) => readNotices(body.data)), {
+    inputs: [token],
+    keepsErrorWhileLoading: true,
+    failureText: message,
+  });
 
-  // Notices already received stay in memory when a load fails.
-  const load = useCallback(async () => {
-    const isCurrent = begin();
-    setRefreshing(true);
-    try {
-      const body = await api.get<ListPage<Announcement>>('/announcements', token);
-      if (!isCurrent()) return;
-      setNotices(readNotices(body.data));
-      setError('');
-    } catch (failure) {
-      if (isCurrent()) setError(message(failure) || FALLBACK);
-    } finally {
-      if (isCurrent()) setRefreshing(false);
-    }
-  }, [token, begin]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  return { notices, refreshing, error, load };
+  // the refresh indicator shows from the first moment
+  const refreshing = notices.isLoading || notices.isRefreshing;
+  return { notices: notices.data ?? NO_NOTICES, refreshing, error: notices.error, load: notices.reload };
 }

@@ -1,50 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListPage, SchoolEvent } from '../../../contract';
-import { api } from '../../api';
-import { eventsPath, readEventPage, type EventPage } from './calendar';
-import { failureText } from './read';
-import { useLatest } from './useLatest';
+import { api, failureText } from '../../api';
+import { useLoad } from '../../hooks';
+import { eventsPath, readEventPage } from './calendar';
 
 export function useSchoolCalendar(token: string) {
-  const [page, setPage] = useState<EventPage | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
-  const [message, setMessage] = useState('');
-  // The page last asked for: the error screen's retry asks for it again.
-  const requested = useRef(1);
-  const begin = useLatest();
-
-  // The held page stays on screen while another one loads.
-  const load = useCallback(
-    async (pageNumber = 1) => {
-      const isCurrent = begin();
-      requested.current = pageNumber;
-      setRefreshing(true);
-      setMessage('');
-      try {
-        const body = await api.get<ListPage<SchoolEvent>>(eventsPath(pageNumber), token);
-        if (isCurrent()) setPage(readEventPage(body.data));
-      } catch (error) {
-        if (isCurrent()) setMessage(failureText(error, 'Unable to load the school calendar.'));
-      } finally {
-        if (isCurrent()) setRefreshing(false);
-      }
-    },
-    [token, begin],
+  // The held page stays on screen while another one loads; the retry asks again for the page that failed.
+  const events = useLoad(
+    (pageNumber: number) => api.get<ListPage<SchoolEvent>>(eventsPath(pageNumber), token).then((body) => readEventPage(body.data)),
+    { inputs: [token], first: 1, failureText: (error) => failureText(error, 'Unable to load the school calendar.') },
   );
 
-  useEffect(() => {
-    void load(1);
-  }, [load]);
-
+  const page = events.data;
   const currentPage = page?.current_page ?? 1;
   return {
     page,
-    refreshing,
-    message,
-    refresh: () => load(1),
-    retry: () => load(requested.current),
-    previous: () => load(currentPage - 1),
-    next: () => load(currentPage + 1),
+    refreshing: events.isRefreshing,
+    message: events.error,
+    refresh: events.refresh,
+    retry: events.reload,
+    previous: () => events.load(currentPage - 1),
+    next: () => events.load(currentPage + 1),
     hasPrevious: page !== undefined && currentPage > 1,
     hasNext: page !== undefined && currentPage < page.last_page,
   };

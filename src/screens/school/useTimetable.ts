@@ -1,35 +1,19 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { TimetableLesson } from '../../../contract';
-import { api } from '../../api';
-import { failureText } from './read';
+import { api, failureText } from '../../api';
+import { useLoad } from '../../hooks';
 import { initialWeekday, lessonsOfDay, readLessons, type Lesson, type Weekday } from './timetable';
-import { useLatest } from './useLatest';
+
+const NO_LESSONS: Lesson[] = [];
 
 export function useTimetable(token: string) {
-  const [lessons, setLessons] = useState<Lesson[]>([]);
   const [day, setDay] = useState<Weekday>(() => initialWeekday(new Date()));
-  const [refreshing, setRefreshing] = useState(false);
-  const [message, setMessage] = useState('');
-  const begin = useLatest();
+  const timetable = useLoad(() => api.get<TimetableLesson[]>('/timetable', token).then((body) => readLessons(body.data)), {
+    inputs: [token],
+    failureText: (error) => failureText(error, 'Unable to load timetable.'),
+  });
 
-  const load = useCallback(async () => {
-    const isCurrent = begin();
-    setRefreshing(true);
-    setMessage('');
-    try {
-      const body = await api.get<TimetableLesson[]>('/timetable', token);
-      if (isCurrent()) setLessons(readLessons(body.data));
-    } catch (error) {
-      if (isCurrent()) setMessage(failureText(error, 'Unable to load timetable.'));
-    } finally {
-      if (isCurrent()) setRefreshing(false);
-    }
-  }, [token, begin]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  const lessons = timetable.data ?? NO_LESSONS;
   const dayLessons = useMemo(() => lessonsOfDay(lessons, day), [lessons, day]);
-  return { day, selectDay: setDay, dayLessons, refreshing, message, load };
+  return { day, selectDay: setDay, dayLessons, refreshing: timetable.isRefreshing, message: timetable.error, load: timetable.reload };
 }

@@ -1,17 +1,16 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { api, ApiError } from '../../api';
-import { exportNativeReport } from '../assessment/exportNativeReport';
+import { exportNativeReport } from '../shared/exportNativeReport';
 import { deferred, ok } from '../../testing';
-import { alerts, pressAlertButton } from '../../testing/kit';
+import { act, alerts, fireEvent, pressAlertButton, renderHook, renderScreen, screen } from '../../testing/renderScreen';
 import { NativeModuleScreen } from './NativeModuleScreen';
 import { useNativeModule } from './useNativeModule';
 
+// The client stays a stand-in: the hook tests hold its answers back by hand.
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
-jest.mock('../../ui', () => require('../../testing/kit').ui);
 jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
-jest.mock('../assessment/exportNativeReport', () => ({ exportNativeReport: jest.fn() }));
+jest.mock('../shared/exportNativeReport', () => ({ exportNativeReport: jest.fn() }));
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
@@ -46,7 +45,6 @@ const paths = () => get.mock.calls.map((call) => call[0] as string);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  alerts.length = 0;
   get.mockResolvedValue(ok(VIEW));
   post.mockResolvedValue({});
 });
@@ -87,7 +85,7 @@ describe('useNativeModule loads', () => {
 
 describe('NativeModuleScreen', () => {
   async function shown() {
-    render(<NativeModuleScreen token="t" tool="exams.entries" onBack={jest.fn()} />);
+    renderScreen(<NativeModuleScreen token="t" tool="exams.entries" onBack={jest.fn()} />);
     await settle();
     expect(screen.getByText('Exam entries')).toBeTruthy();
   }
@@ -190,7 +188,7 @@ describe('NativeModuleScreen', () => {
   it('replaces the page by the error screen when the first load fails, and retries', async () => {
     get.mockReset().mockRejectedValueOnce(new ApiError('', 500)).mockResolvedValueOnce(ok(VIEW));
     const onBack = jest.fn();
-    render(<NativeModuleScreen token="t" tool="clubs" onBack={onBack} />);
+    renderScreen(<NativeModuleScreen token="t" tool="clubs" onBack={onBack} />);
     await settle();
     expect(screen.getByText('Unable to load tool.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Try again')));

@@ -1,15 +1,15 @@
 import React, { useEffect, useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { ErrorScreen, PrimaryButton, Text, TextInput, colors } from '../../ui';
+import { ErrorScreen, PrimaryButton, Text, TextInput, colors, space, fontSizes } from '../../ui';
 import type { BackProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
 import { NativeSelect } from './NativeSelect';
 import { detailText, fieldKind, filterSelectValue, formHeading, multipleValue } from './toolView';
 import type { FormValues, ToolField, ToolForm, ToolRow } from './toolView';
 import { useNativeModule } from './useNativeModule';
-import { KeyboardAwareScroll } from '../assessment/keyboardScroll';
-import { TextLink } from '../assessment/TextLink';
-import { valueText } from '../assessment/json';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
+import { TextLink } from '../../ui/TextLink';
+import { valueText } from '../../api/wire';
 
 export interface NativeModuleScreenProps extends BackProps {
   tool: string;
@@ -180,18 +180,18 @@ function RowCard({ row, onEdit, locked }: { row: ToolRow; onEdit?: (row: ToolRow
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 120, gap: 12 },
-  stack: { gap: 12 },
-  title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
-  heading: { color: colors.primary, fontSize: 17, fontWeight: '700' },
+  content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
+  stack: { gap: space[12] },
+  title: { color: colors.primary, fontSize: fontSizes[24], fontWeight: '800' },
+  heading: { color: colors.primary, fontSize: fontSizes[17], fontWeight: '700' },
   error: { color: colors.errorRed },
   muted: { color: colors.muted },
-  field: { gap: 6 },
+  field: { gap: space[6] },
   label: { color: colors.primary, fontWeight: '600' },
-  input: { minHeight: 50, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
-  multiline: { minHeight: 110, textAlignVertical: 'top', paddingTop: 12 },
-  card: { gap: 6, padding: 16, borderRadius: 16, backgroundColor: colors.surface },
-  detail: { flexDirection: 'row', gap: 12 },
+  input: { minHeight: 50, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.primary },
+  multiline: { minHeight: 110, textAlignVertical: 'top', paddingTop: space[12] },
+  card: { gap: space[6], padding: space[16], borderRadius: 16, backgroundColor: colors.surface },
+  detail: { flexDirection: 'row', gap: space[12] },
   detailValue: { flex: 1, textAlign: 'right', color: colors.primary },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput, colors } from '../../ui';
-import { valueText } from '../assessment/json';
-import { TextLink } from '../assessment/TextLink';
+import { Text, TextInput, colors, space, fontSizes } from '../../ui';
+import { valueText } from '../../api/wire';
+import { TextLink } from '../../ui/TextLink';
 import { NativeSelect } from './NativeSelect';
 import { addEntry, entryMember, multipleValue, removeEntry, repeatEntries, setEntryMember } from './toolView';
 import type { ToolField } from './toolView';
@@ -56,10 +56,10 @@ export function NativeRepeatFields({ fields, value, onChange, disabled = false }
 }
 
 const styles = StyleSheet.create({
-  group: { gap: 10 },
-  entry: { gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface },
+  group: { gap: space[10] },
+  entry: { gap: space[8], padding: space[12], borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface },
   heading: { color: colors.primary, fontWeight: '700' },
-  field: { gap: 4 },
-  label: { color: colors.muted, fontSize: 12, fontWeight: '600' },
-  input: { minHeight: 46, borderRadius: 10, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surfaceLow, paddingHorizontal: 12, color: colors.primary },
+  field: { gap: space[4] },
+  label: { color: colors.muted, fontSize: fontSizes[12], fontWeight: '600' },
+  input: { minHeight: 46, borderRadius: 10, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surfaceLow, paddingHorizontal: space[12], color: colors.primary },
 });

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { fakes } from '../../testing';
+import { act, fireEvent, renderScreen, screen } from '../../testing/renderScreen';
 import { NativeSelect } from './NativeSelect';
 
-jest.mock('../../ui', () => require('../../testing/kit').ui);
 jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
 
 const OPTIONS = [
@@ -19,7 +18,7 @@ function Harness({ multiple, initial }: { multiple?: boolean; initial: string | 
 
 describe('NativeSelect', () => {
   it('toggles options of a multiple select, keeps the sheet open and counts past two', () => {
-    render(<Harness multiple initial={[]} />);
+    renderScreen(<Harness multiple initial={[]} />);
     expect(screen.getByText('Choose days')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Days'));
     for (const day of ['Wednesday', 'Monday']) fireEvent.press(screen.getByRole('checkbox', { name: day }));
@@ -35,7 +34,7 @@ describe('NativeSelect', () => {
   });
 
   it('searches options without regard to case and says when none match', () => {
-    render(<Harness initial="" />);
+    renderScreen(<Harness initial="" />);
     fireEvent.press(screen.getByLabelText('Days'));
     fireEvent.changeText(screen.getByLabelText('Search Days'), 'DAY');
     expect(screen.getAllByRole('checkbox')).toHaveLength(3);
@@ -46,7 +45,7 @@ describe('NativeSelect', () => {
   });
 
   it('closes a single select on a choice, and on the system back action', () => {
-    render(<Harness initial="m" />);
+    renderScreen(<Harness initial="m" />);
     fireEvent.press(screen.getByLabelText('Days'));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Tuesday' }));
     expect(screen.queryByLabelText('Search Days')).toBeNull();

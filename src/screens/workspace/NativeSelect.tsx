@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { systemBack } from '../../platform/systemBack';
-import { Icon, Text, TextInput, colors } from '../../ui';
+import { Icon, Text, TextInput, colors, space, fontSizes } from '../../ui';
 import { chosenValues, matchingOptions, selectSummary, toggleChoice } from './toolView';
 import type { SelectOption } from './toolView';
 
@@ -110,22 +110,22 @@ const styles = StyleSheet.create({
     minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[8],
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.surfaceHigh,
     backgroundColor: colors.surface,
-    paddingHorizontal: 14,
+    paddingHorizontal: space[14],
   },
   disabled: { opacity: 0.6 },
   summary: { flex: 1, color: colors.primary },
   muted: { color: colors.muted },
-  sheet: { flex: 1, backgroundColor: colors.background, padding: 20, paddingTop: 48, gap: 14 },
+  sheet: { flex: 1, backgroundColor: colors.background, padding: space[20], paddingTop: space[48], gap: space[14] },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: colors.primary, fontSize: 20, fontWeight: '700' },
-  done: { color: colors.primary, fontWeight: '700', padding: 8 },
-  search: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: colors.surfaceLow },
+  title: { color: colors.primary, fontSize: fontSizes[20], fontWeight: '700' },
+  done: { color: colors.primary, fontWeight: '700', padding: space[8] },
+  search: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.primary },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[14], borderBottomWidth: 1, borderBottomColor: colors.surfaceLow },
   optionLabel: { flex: 1, color: colors.primary },
   tick: { color: colors.primary, fontWeight: '800' },
 });

@@ -1,12 +1,13 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { PrimaryButton, Text, TextInput, colors, radius } from '../../ui';
-import type { Id } from '../assessment/json';
+import type { UploadProgress } from '../../api';
+import { PrimaryButton, Text, TextInput, UploadProgressBar, WithDatePicker, colors, radius, space, fontSizes } from '../../ui';
+import type { Id } from '../../api/wire';
 import type { BackProps } from '../types';
-import { fieldLabel, useStudentProfile } from './directory';
+import { fieldLabel, useStudentProfile, type ProfileField } from './directory';
 import { NativeSelect } from './NativeSelect';
-import { KeyboardAwareScroll } from '../assessment/keyboardScroll';
-import { TextLink } from '../assessment/TextLink';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
+import { TextLink } from '../../ui/TextLink';
 
 export interface NativeStudentProfileProps extends BackProps {
   studentId: Id;
@@ -18,7 +19,8 @@ const GENDERS = [
 ];
 
 export function NativeStudentProfile({ token, studentId, onBack }: NativeStudentProfileProps) {
-  const profile = useStudentProfile(token, studentId);
+  const [progress, setProgress] = useState<UploadProgress | null>(null);
+  const profile = useStudentProfile(token, studentId, setProgress);
   const { fields, editable, busy } = profile;
   const name = fields.find((field) => field.key === 'name')?.value;
   const picture = profile.photo?.uri ?? profile.photoUrl;
@@ -48,33 +50,46 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
                 onChange={(next) => profile.setField(field.key, Array.isArray(next) ? (next[0] ?? '') : next)}
               />
             ) : (
-              <TextInput
-                style={styles.input}
-                accessibilityLabel={label}
-                placeholder={field.key === 'date_of_birth' ? 'YYYY-MM-DD' : undefined}
-                placeholderTextColor={colors.textMuted}
-                value={field.value}
-                onChangeText={(next) => profile.setField(field.key, next)}
-              />
+              <DateOfBirthPicker field={field} onPick={(next) => profile.setField(field.key, next)}>
+                <TextInput
+                  style={styles.input}
+                  accessibilityLabel={label}
+                  placeholder={field.key === 'date_of_birth' ? 'YYYY-MM-DD' : undefined}
+                  placeholderTextColor={colors.textMuted}
+                  value={field.value}
+                  onChangeText={(next) => profile.setField(field.key, next)}
+                />
+              </DateOfBirthPicker>
             )}
           </View>
         );
       })}
+      <UploadProgressBar progress={progress} />
       {editable ? <PrimaryButton label="Save profile" onPress={profile.save} disabled={busy} /> : null}
       <TextLink label="Refresh" onPress={profile.load} disabled={busy} />
     </KeyboardAwareScroll>
   );
 }
 
+/** The date of birth gets a date chooser beside its typed field; other fields stay as they are. */
+function DateOfBirthPicker({ field, onPick, children }: { field: ProfileField; onPick: (text: string) => void; children: React.ReactElement }) {
+  if (field.key !== 'date_of_birth') return children;
+  return (
+    <WithDatePicker label="Pick the date of birth" value={field.value} onPick={onPick}>
+      {children}
+    </WithDatePicker>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 120, gap: 12 },
-  title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
+  content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
+  title: { color: colors.primary, fontSize: fontSizes[24], fontWeight: '800' },
   error: { color: colors.errorRed },
   muted: { color: colors.muted },
   photo: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', backgroundColor: colors.surfaceLow },
-  field: { gap: 6 },
+  field: { gap: space[6] },
   label: { color: colors.primary, fontWeight: '600' },
   value: { color: colors.primary },
-  input: { minHeight: 50, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
+  input: { minHeight: 50, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.primary },
 });

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ErrorScreen, Icon, Text, colors, radius } from '../../ui';
-import type { BackProps, Navigate, SectionKey } from '../types';
+import { ErrorScreen, Icon, Text, colors, radius, space, fontSizes } from '../../ui';
+import type { NavigateToTarget, SectionKey } from '../sections';
+import type { BackProps } from '../types';
 import { sectionTools, toolTarget, useTeacherAccess } from './access';
 import type { WorkspaceTool } from './access';
 import { ACCESS_SECTIONS } from './accessSections';
@@ -10,7 +11,8 @@ import { NativeModuleScreen } from './NativeModuleScreen';
 
 export interface TeacherAccessScreenProps extends BackProps {
   section: SectionKey;
-  navigate: Navigate;
+  /** Tools name their target themselves, so it may be a section the app does not have. */
+  navigate: NavigateToTarget;
 }
 
 const FALLBACK_SECTION = ACCESS_SECTIONS[ACCESS_SECTIONS.length - 1];
@@ -101,16 +103,16 @@ export function TeacherAccessScreen({ token, section, navigate, onBack }: Teache
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 120, gap: 12 },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingVertical: 6 },
+  content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
+  back: { flexDirection: 'row', alignItems: 'center', gap: space[8], alignSelf: 'flex-start', paddingVertical: space[6] },
   backText: { color: colors.primary, fontWeight: '700' },
-  hero: { gap: 6, padding: 20, borderRadius: radius.card, backgroundColor: colors.primary },
-  heroTitle: { color: colors.textLight, fontSize: 22, fontWeight: '800' },
+  hero: { gap: space[6], padding: space[20], borderRadius: radius.card, backgroundColor: colors.primary },
+  heroTitle: { color: colors.textLight, fontSize: fontSizes[22], fontWeight: '800' },
   heroText: { color: colors.textLight },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: radius.card, backgroundColor: colors.surface },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space[12], padding: space[16], borderRadius: radius.card, backgroundColor: colors.surface },
   pressed: { opacity: 0.75 },
   grow: { flex: 1 },
   cardTitle: { color: colors.primary, fontWeight: '700' },
   muted: { color: colors.muted },
-  link: { color: colors.primary, fontWeight: '700', paddingVertical: 8 },
+  link: { color: colors.primary, fontWeight: '700', paddingVertical: space[8] },
 });

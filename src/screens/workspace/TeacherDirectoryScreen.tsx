@@ -1,11 +1,11 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput, colors, radius } from '../../ui';
+import { Text, TextInput, colors, radius, space, fontSizes } from '../../ui';
 import type { BackProps } from '../types';
 import { learnerLine, useDirectory } from './directory';
 import type { Learner } from './directory';
 import { NativeStudentProfile } from './NativeStudentProfile';
-import { TextLink } from '../assessment/TextLink';
+import { TextLink } from '../../ui/TextLink';
 
 export function TeacherDirectoryScreen({ token, onBack }: BackProps) {
   const directory = useDirectory(token);
@@ -77,13 +77,13 @@ function LearnerCard({ learner, onOpen }: { learner: Learner; onOpen: (id: Learn
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 120, gap: 12 },
-  stack: { gap: 12 },
-  title: { color: colors.primary, fontSize: 24, fontWeight: '800' },
-  input: { minHeight: 50, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: 14, color: colors.primary },
+  content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
+  stack: { gap: space[12] },
+  title: { color: colors.primary, fontSize: fontSizes[24], fontWeight: '800' },
+  input: { minHeight: 50, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.primary },
   error: { color: colors.errorRed },
   muted: { color: colors.muted },
-  card: { gap: 4, padding: 16, borderRadius: radius.card, backgroundColor: colors.surface },
+  card: { gap: space[4], padding: space[16], borderRadius: radius.card, backgroundColor: colors.surface },
   name: { color: colors.primary, fontWeight: '700' },
   status: { color: colors.primary, fontWeight: '500' },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { api, ApiError } from '../../api';
 import { ok } from '../../testing';
+import { act, fireEvent, renderScreen, screen, waitFor } from '../../testing/renderScreen';
 import { sectionTools, toWorkspace, toolTarget } from './access';
 import { TeacherAccessScreen } from './TeacherAccessScreen';
 
-jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
-jest.mock('../../ui', () => require('../../testing/kit').ui);
+// The tool screen has tests of its own; here only which tool opens and that its back returns matter.
 jest.mock('./NativeModuleScreen', () => {
   const { Pressable, Text } = require('react-native');
   return {
@@ -18,7 +16,6 @@ jest.mock('./NativeModuleScreen', () => {
   };
 });
 
-const get = api.get as jest.Mock;
 const TOOLS = [
   { id: 'attendance.register', label: 'Class register', group: 'My classes' },
   { id: 'students.index', label: 'Learners', group: 'Students', native: 'somewhere_else' },
@@ -27,7 +24,7 @@ const TOOLS = [
   { id: 'exams.results', label: 'Report cards', group: 'Reports' },
   { id: 'notices.index', label: 'Notices', group: '' },
 ];
-const dashboard = (teacher_workspace?: unknown) => ok({ attendance: {}, teacher_workspace });
+const dashboard = (teacher_workspace?: unknown) => ({ json: ok({ attendance: {}, teacher_workspace }) });
 
 describe('section rules', () => {
   const workspace = toWorkspace({ teacher_workspace: { role_label: 'Class teacher', tools: TOOLS } });
@@ -44,6 +41,7 @@ describe('section rules', () => {
     [TOOLS[1], { navigate: 'class_students' }],
     [TOOLS[4], { navigate: 'teacher_results' }],
     [TOOLS[3], { navigate: 'add_marks' }],
+    [{ id: 'x', label: 'X', group: '', native: 'somewhere_else' }, { navigate: null }],
     [{ id: 'x', label: 'X', group: '', native: '' }, { open: 'x' }],
     [TOOLS[2], { open: 'clubs.index' }],
   ])('%j opens %j', (tool, target) => {
@@ -53,9 +51,10 @@ describe('section rules', () => {
 
 describe('TeacherAccessScreen', () => {
   it('lists the section tools with the role line and opens each the way it should', async () => {
-    get.mockResolvedValue(dashboard({ role_label: 'Class teacher', tools: TOOLS }));
     const navigate = jest.fn();
-    render(<TeacherAccessScreen token="t" section="class_access" navigate={navigate} onBack={jest.fn()} />);
+    const { server } = renderScreen(<TeacherAccessScreen token="t" section="class_access" navigate={navigate} onBack={jest.fn()} />, {
+      '/dashboard': dashboard({ role_label: 'Class teacher', tools: TOOLS }),
+    });
     expect(await screen.findByText('Class teacher · 2 available tools')).toBeTruthy();
     expect(screen.getByText('Learners, registers and class administration')).toBeTruthy();
     expect(screen.queryByText('My weekly timetable')).toBeNull();
@@ -65,13 +64,14 @@ describe('TeacherAccessScreen', () => {
     fireEvent.press(screen.getByText('Class register'));
     fireEvent.press(screen.getByText('tool screen attendance.register'));
     expect(screen.getByText('Class register')).toBeTruthy();
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(server.calls.map((call) => [call.method, call.path, call.header('Authorization')])).toEqual([['GET', '/dashboard', 'Bearer t']]);
   });
 
   it('offers the timetable in Teaching', async () => {
-    get.mockResolvedValue(dashboard({ role_label: 'Teacher', tools: TOOLS }));
     const navigate = jest.fn();
-    render(<TeacherAccessScreen token="t" section="teaching_access" navigate={navigate} onBack={jest.fn()} />);
+    renderScreen(<TeacherAccessScreen token="t" section="teaching_access" navigate={navigate} onBack={jest.fn()} />, {
+      '/dashboard': dashboard({ role_label: 'Teacher', tools: TOOLS }),
+    });
     fireEvent.press(await screen.findByText('My weekly timetable'));
     expect(navigate).toHaveBeenCalledWith('teacher_schedule');
     fireEvent.press(screen.getByText('Enter marks'));
@@ -79,8 +79,7 @@ describe('TeacherAccessScreen', () => {
   });
 
   it('shows no role line and the empty text when the dashboard has no workspace', async () => {
-    get.mockResolvedValue(dashboard());
-    render(<TeacherAccessScreen token="t" section="reports_access" navigate={jest.fn()} onBack={jest.fn()} />);
+    renderScreen(<TeacherAccessScreen token="t" section="reports_access" navigate={jest.fn()} onBack={jest.fn()} />, { '/dashboard': dashboard() });
     expect(
       await screen.findByText('No tools are assigned here yet. Your school controls access through your teaching assignments and permissions.'),
     ).toBeTruthy();
@@ -88,17 +87,19 @@ describe('TeacherAccessScreen', () => {
   });
 
   it('keeps the tools after a failed refresh, and shows the error screen for a failed first load', async () => {
-    get.mockResolvedValueOnce(dashboard({ role_label: 'Teacher', tools: TOOLS })).mockRejectedValueOnce(new ApiError('Server busy', 503));
-    const view = render(<TeacherAccessScreen token="t" section="school_access" navigate={jest.fn()} onBack={jest.fn()} />);
+    const view = renderScreen(<TeacherAccessScreen token="t" section="school_access" navigate={jest.fn()} onBack={jest.fn()} />, {
+      '/dashboard': [dashboard({ role_label: 'Teacher', tools: TOOLS }), { status: 503, json: { message: 'Server busy' } }],
+    });
     expect(await screen.findByText('Clubs')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Refresh tools')));
     expect(screen.getByText('Server busy')).toBeTruthy();
     expect(screen.getByText('Clubs')).toBeTruthy();
     view.unmount();
 
-    get.mockRejectedValueOnce(new ApiError('', 500)).mockResolvedValueOnce(dashboard({ role_label: 'Teacher', tools: TOOLS }));
     const onBack = jest.fn();
-    render(<TeacherAccessScreen token="t" section="school_access" navigate={jest.fn()} onBack={onBack} />);
+    renderScreen(<TeacherAccessScreen token="t" section="school_access" navigate={jest.fn()} onBack={onBack} />, {
+      '/dashboard': [{ status: 500, json: { message: '' } }, dashboard({ role_label: 'Teacher', tools: TOOLS })],
+    });
     expect(await screen.findByText('Unable to load tools.')).toBeTruthy();
     fireEvent.press(screen.getByText('Go back'));
     expect(onBack).toHaveBeenCalled();

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { api, ApiError } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import { multipart } from '../../platform/multipart';
 import { deferred, ok } from '../../testing';
-import { alerts } from '../../testing/kit';
+import { act, alerts, fireEvent, renderHook, renderScreen, screen } from '../../testing/renderScreen';
 import { directoryPath, learnerLine, toLearners, useDirectory } from './directory';
 import { TeacherDirectoryScreen } from './TeacherDirectoryScreen';
 
+// The client stays a stand-in: the hook tests hold its answers back by hand.
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
-jest.mock('../../ui', () => require('../../testing/kit').ui);
 jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
 jest.mock('../../platform/documentPicker', () => ({ documentPicker: { pick: jest.fn() } }));
 jest.mock('../../platform/multipart', () => ({
@@ -37,7 +36,6 @@ async function settle(ms = 300) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  alerts.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -118,7 +116,7 @@ describe('TeacherDirectoryScreen and the learner profile', () => {
     get.mockImplementation(async (path: string) => (path.startsWith('/teacher/students?') ? page(['Amara Obi', 'Ben Kato']) : ok(PROFILE)));
     upload.mockResolvedValue({});
     (documentPicker.pick as jest.Mock).mockResolvedValue({ uri: 'file:///cache/me.png', name: 'me.png', mimeType: 'image/png' });
-    render(<TeacherDirectoryScreen token="t" onBack={jest.fn()} />);
+    renderScreen(<TeacherDirectoryScreen token="t" onBack={jest.fn()} />);
     await settle();
     await act(async () => fireEvent.press(screen.getByText('Next')));
     fireEvent.changeText(screen.getByLabelText('Search learners'), 'a');
@@ -164,7 +162,7 @@ describe('TeacherDirectoryScreen and the learner profile', () => {
     get.mockImplementation(async (path: string) =>
       path.startsWith('/teacher/students?') ? page(['Amara Obi']) : ok({ ...PROFILE, photo_url: null, can_edit: false }),
     );
-    render(<TeacherDirectoryScreen token="t" onBack={jest.fn()} />);
+    renderScreen(<TeacherDirectoryScreen token="t" onBack={jest.fn()} />);
     await settle();
     await act(async () => fireEvent.press(screen.getByText('Amara Obi')));
     expect(screen.getByText('—')).toBeTruthy();

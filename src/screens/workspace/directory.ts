@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { LearnerListEntry, LearnerProfile, ListPage } from '../../../contract';
-import { api } from '../../api';
-import { documentPicker } from '../../platform/documentPicker';
+import { api, failureText, type UploadOptions } from '../../api';
+import { asNumberOr, asTextOr, isRecord, listOrEmpty, numberOrTextOr, recordOrEmpty, valueText } from '../../api/wire';
+import type { Id } from '../../api/wire';
+import { useLoad, useMessage, usePickedFile, useSubmit } from '../../hooks';
 import { multipart } from '../../platform/multipart';
 import type { PickedFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
-import { failureText, id, isRecord, list, numberOr, optionalText, record, text, valueText } from '../assessment/json';
-import type { Id } from '../assessment/json';
 import { encodeComponent } from './toolView';
-import { useMounted } from '../../ui/useMounted';
 
 /** Quiet time after typing before the learner list reloads. */
 export const DIRECTORY_DEBOUNCE_MS = 300;
@@ -23,15 +22,15 @@ export interface Learner {
 }
 
 export function toLearners(data: unknown): Learner[] {
-  return list(data).map((item, index) => {
-    const learner = record(item);
+  return listOrEmpty(data).map((item, index) => {
+    const learner = recordOrEmpty(item);
     return {
-      id: id(learner.id, `learner-${index}`),
-      name: text(learner.name),
-      admission_no: text(learner.admission_no),
-      className: text(record(learner.school_class).name),
-      stream: isRecord(learner.stream) ? optionalText(learner.stream.name) : undefined,
-      status: text(learner.status),
+      id: numberOrTextOr(learner.id, `learner-${index}`),
+      name: asTextOr(learner.name, ''),
+      admission_no: asTextOr(learner.admission_no, ''),
+      className: asTextOr(recordOrEmpty(learner.school_class).name, ''),
+      stream: isRecord(learner.stream) ? asTextOr(learner.stream.name, undefined) : undefined,
+      status: asTextOr(learner.status, ''),
     };
   });
 }
@@ -42,55 +41,41 @@ export const learnerLine = (learner: Learner) =>
 export const directoryPath = (page: number, search: string) =>
   `/teacher/students?page=${page}&search=${encodeComponent(search.trim())}`;
 
+interface DirectoryPage {
+  learners: Learner[];
+  page: number;
+  lastPage: number;
+}
+
+const NO_LEARNERS: Learner[] = [];
+
 export function useDirectory(token: string) {
-  const [learners, setLearners] = useState<Learner[]>([]);
   const [search, setSearch] = useState('');
-  const [page, setPage] = useState(1);
-  const [lastPage, setLastPage] = useState(1);
-  const [loading, setLoading] = useState(false);
-  const [message, setMessage] = useState('');
   const [selectedId, setSelectedId] = useState<Id | null>(null);
-  // numbered so a slow answer for older search text is dropped
-  const generation = useRef(0);
-  const latest = useRef({ token, search });
-  latest.current = { token, search };
-
-  const load = useCallback(async (wanted = 1) => {
-    const number = ++generation.current;
-    setLoading(true);
-    setMessage('');
-    const current = latest.current;
-    try {
-      const body = await api.get<ListPage<LearnerListEntry>>(directoryPath(wanted, current.search), current.token);
-      if (number !== generation.current) return;
-      const pageData = record(body.data);
-      setLearners(toLearners(pageData.data));
-      setPage(wanted);
-      setLastPage(numberOr(pageData.last_page, 1));
-    } catch (error) {
-      if (number !== generation.current) return;
-      setMessage(failureText(error, 'Unable to load learners.'));
-    }
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    const timer = setTimeout(() => void load(1), DIRECTORY_DEBOUNCE_MS);
-    return () => {
-      clearTimeout(timer);
-      generation.current += 1;
-    };
-  }, [token, search, load]);
+  // numbered so a slow answer for older search text is dropped; a stale answer leaves loading alone
+  const directory = useLoad(
+    async (wanted: number): Promise<DirectoryPage> => {
+      const pageData = recordOrEmpty((await api.get<ListPage<LearnerListEntry>>(directoryPath(wanted, search), token)).data);
+      return { learners: toLearners(pageData.data), page: wanted, lastPage: asNumberOr(pageData.last_page, 1) };
+    },
+    {
+      inputs: [token, search],
+      first: 1,
+      delayMs: DIRECTORY_DEBOUNCE_MS,
+      failureText: (error) => failureText(error, 'Unable to load learners.'),
+    },
+  );
+  const { load } = directory;
 
   return {
-    learners,
+    learners: directory.data?.learners ?? NO_LEARNERS,
     search,
     setSearch,
-    page,
-    lastPage,
-    loading,
-    message,
-    load,
+    page: directory.data?.page ?? 1,
+    lastPage: directory.data?.lastPage ?? 1,
+    loading: directory.isRefreshing,
+    message: directory.error,
+    load: useCallback((wanted = 1) => load(wanted), [load]),
     selectedId,
     select: setSelectedId,
     clearSelection: useCallback(() => setSelectedId(null), []),
@@ -108,7 +93,7 @@ export const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 export const fieldLabel = (key: string) => key.replace(/_/g, ' ');
 
 export function toProfileFields(student: unknown): ProfileField[] {
-  return Object.entries(record(student)).map(([key, value]) => ({ key, value: valueText(value) }));
+  return Object.entries(recordOrEmpty(student)).map(([key, value]) => ({ key, value: valueText(value) }));
 }
 
 export function profileForm(fields: ProfileField[], photo: PickedFile | null): FormData {
@@ -118,74 +103,65 @@ export function profileForm(fields: ProfileField[], photo: PickedFile | null): F
   return form;
 }
 
-export function useStudentProfile(token: string, learnerId: Id) {
-  const [fields, setFields] = useState<ProfileField[]>([]);
-  const [editable, setEditable] = useState(false);
-  const [photoUrl, setPhotoUrl] = useState<string | null>(null);
-  const [photo, setPhoto] = useState<PickedFile | null>(null);
-  const [busy, setBusyState] = useState(false);
-  const [message, setMessage] = useState('');
-  const busyRef = useRef(false);
-  const alive = useMounted();
-  const latest = useRef({ fields, photo, editable });
-  latest.current = { fields, photo, editable };
+interface LearnerRecord {
+  fields: ProfileField[];
+  photoUrl: string | null;
+  editable: boolean;
+}
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (alive.current) setBusyState(value);
-  };
+const NO_FIELDS: ProfileField[] = [];
 
+export function useStudentProfile(token: string, learnerId: Id, onProgress?: UploadOptions['onProgress']) {
   const path = `/teacher/students/${learnerId}`;
+  // one message and one busy flag for the record, the photo and the save; answers are not numbered
+  const message = useMessage();
+  const learner = useLoad(
+    async (): Promise<LearnerRecord> => {
+      const data = recordOrEmpty((await api.get<LearnerProfile>(path, token)).data);
+      return { fields: toProfileFields(data.student), photoUrl: asTextOr(data.photo_url, '') || null, editable: data.can_edit === true };
+    },
+    { inputs: [path, token], numbered: false, message, failureText: (error) => failureText(error, 'Unable to load learner.') },
+  );
+  const photo = usePickedFile({ types: PHOTO_TYPES, onFailure: () => message.show('Unable to choose photo.') });
+  // the message stays while the form is sent; the reload after it clears it
+  const { run, isBusy: isSaving } = useSubmit({ message, keepsMessage: true, failureText: (error) => failureText(error, 'Unable to save learner.') });
+  const fields = learner.data?.fields ?? NO_FIELDS;
+  const editable = learner.data?.editable ?? false;
+  const busy = learner.isRefreshing || isSaving;
+  const { setData, reload: load } = learner;
+  const { file: chosenPhoto, choose, remove: forgetPhoto } = photo;
 
-  const load = useCallback(async () => {
-    setBusy(true);
-    setMessage('');
-    try {
-      const body = await api.get<LearnerProfile>(path, token);
-      if (!alive.current) return;
-      const data = record(body.data);
-      setFields(toProfileFields(data.student));
-      setPhotoUrl(optionalText(data.photo_url) || null);
-      setEditable(data.can_edit === true);
-    } catch (error) {
-      if (alive.current) setMessage(failureText(error, 'Unable to load learner.'));
-    } finally {
-      setBusy(false);
-    }
-  }, [path, token]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const setField = useCallback((key: string, value: string) => {
-    setFields((current) => current.map((field) => (field.key === key ? { ...field, value } : field)));
-  }, []);
+  const setField = useCallback(
+    (key: string, value: string) => {
+      setData((current) => current && { ...current, fields: current.fields.map((field) => (field.key === key ? { ...field, value } : field)) });
+    },
+    [setData],
+  );
 
   const choosePhoto = useCallback(async () => {
-    if (!latest.current.editable) return;
-    try {
-      const picked = await documentPicker.pick(PHOTO_TYPES);
-      if (picked && alive.current) setPhoto(picked);
-    } catch {
-      if (alive.current) setMessage('Unable to choose photo.');
-    }
-  }, []);
+    if (editable) await choose();
+  }, [editable, choose]);
 
   const save = useCallback(async () => {
-    if (busyRef.current || !latest.current.editable) return;
-    setBusy(true);
-    try {
-      await api.upload(path, token, profileForm(latest.current.fields, latest.current.photo));
-      if (alive.current) setPhoto(null);
+    if (busy || !editable) return;
+    await run(async (isCurrent) => {
+      await api.upload(path, token, profileForm(fields, chosenPhoto), { onProgress });
+      if (isCurrent()) forgetPhoto();
       await load();
       OravinAlert.alert('Profile saved');
-    } catch (error) {
-      if (alive.current) setMessage(failureText(error, 'Unable to save learner.'));
-    } finally {
-      setBusy(false);
-    }
-  }, [path, token, load]);
+    });
+  }, [busy, editable, run, path, token, fields, chosenPhoto, forgetPhoto, load, onProgress]);
 
-  return { fields, editable, photoUrl, photo, busy, message, load, setField, choosePhoto, save };
+  return {
+    fields,
+    editable,
+    photoUrl: learner.data?.photoUrl ?? null,
+    photo: chosenPhoto,
+    busy,
+    message: message.text,
+    load,
+    setField,
+    choosePhoto,
+    save,
+  };
 }

@@ -1,8 +1,8 @@
 // The server-described tool view: records, the request path and the rules of filters and forms.
-import { id, isRecord, list, numberOr, optionalText, record, text, valueText } from '../assessment/json';
-import type { Id, JsonRecord } from '../assessment/json';
+import { asNumberOr, asTextOr, isRecord, listOrEmpty, numberOrTextOr, recordOrEmpty, valueText } from '../../api/wire';
+import type { Id, JsonRecord } from '../../api/wire';
 import type { SelectOption, ToolField as WireToolField, ToolFilter as WireToolFilter, ToolForm as WireToolForm, ToolSaveBody } from '../../../contract';
-import type { DetailValue } from '../assessment/reportDocument';
+import type { DetailValue } from '../shared/reportDocument';
 
 export type { SelectOption };
 
@@ -41,25 +41,25 @@ export type FormValue = unknown;
 export type FormValues = Record<string, FormValue>;
 
 function toOptions(value: unknown): SelectOption[] {
-  return list(value).map((item) => {
-    const option = record(item);
-    const optionValue = text(option.value);
-    return { value: optionValue, label: text(option.label, optionValue) };
+  return listOrEmpty(value).map((item) => {
+    const option = recordOrEmpty(item);
+    const optionValue = asTextOr(option.value, '');
+    return { value: optionValue, label: asTextOr(option.label, optionValue) };
   });
 }
 
 function toField(value: unknown): ToolField {
-  const field = record(value);
+  const field = recordOrEmpty(value);
   const hasDefault = Object.prototype.hasOwnProperty.call(field, 'default');
   return {
-    key: text(field.key),
-    label: text(field.label),
+    key: asTextOr(field.key, ''),
+    label: asTextOr(field.label, ''),
     hidden: field.hidden === true,
     repeat: Array.isArray(field.repeat) ? field.repeat.map(toField) : undefined,
     options: Array.isArray(field.options) ? toOptions(field.options) : undefined,
     multiple: field.multiple === true,
     secure: field.secure === true,
-    placeholder: optionalText(field.placeholder),
+    placeholder: asTextOr(field.placeholder, undefined),
     multiline: field.multiline === true,
     default: hasDefault ? field.default : undefined,
     hasDefault,
@@ -72,29 +72,34 @@ function toDetail(value: unknown): DetailValue {
 }
 
 export function toToolView(data: unknown): ToolView {
-  const view = record(data);
-  const page = Math.max(1, Math.trunc(numberOr(view.page, 1)));
+  const view = recordOrEmpty(data);
+  const page = Math.max(1, Math.trunc(asNumberOr(view.page, 1)));
   return {
-    title: text(view.title),
-    filters: list(view.filters).map((item) => {
-      const filter = record(item);
-      return { key: text(filter.key), label: text(filter.label), options: toOptions(filter.options), default: optionalText(filter.default) };
-    }),
-    forms: list(view.forms).map((item) => {
-      const form = record(item);
-      return { action: text(form.action), label: text(form.label), fields: list(form.fields).map(toField) };
-    }),
-    rows: list(view.rows).map((item, index) => {
-      const row = record(item);
+    title: asTextOr(view.title, ''),
+    filters: listOrEmpty(view.filters).map((item) => {
+      const filter = recordOrEmpty(item);
       return {
-        id: id(row.id, `row-${index}`),
-        title: row.title === null || row.title === undefined ? null : text(row.title),
-        details: Object.fromEntries(Object.entries(record(row.details)).map(([name, value]) => [name, toDetail(value)])),
+        key: asTextOr(filter.key, ''),
+        label: asTextOr(filter.label, ''),
+        options: toOptions(filter.options),
+        default: asTextOr(filter.default, undefined),
+      };
+    }),
+    forms: listOrEmpty(view.forms).map((item) => {
+      const form = recordOrEmpty(item);
+      return { action: asTextOr(form.action, ''), label: asTextOr(form.label, ''), fields: listOrEmpty(form.fields).map(toField) };
+    }),
+    rows: listOrEmpty(view.rows).map((item, index) => {
+      const row = recordOrEmpty(item);
+      return {
+        id: numberOrTextOr(row.id, `row-${index}`),
+        title: row.title === null || row.title === undefined ? null : asTextOr(row.title, ''),
+        details: Object.fromEntries(Object.entries(recordOrEmpty(row.details)).map(([name, value]) => [name, toDetail(value)])),
         values: isRecord(row.values) ? row.values : undefined,
       };
     }),
     page,
-    last_page: Math.max(1, Math.trunc(numberOr(view.last_page, page))),
+    last_page: Math.max(1, Math.trunc(asNumberOr(view.last_page, page))),
   };
 }
 
@@ -235,8 +240,7 @@ export type RepeatEntry = Record<string, unknown>;
 export function repeatEntries(value: unknown): unknown[] {
   if (typeof value !== 'string' || value.trim() === '') return [];
   try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed : [];
+    return listOrEmpty(JSON.parse(value));
   } catch {
     return [];
   }
@@ -245,7 +249,7 @@ export function repeatEntries(value: unknown): unknown[] {
 export const entryMember = (entry: unknown, key: string): unknown => (isRecord(entry) ? entry[key] : undefined);
 
 export function setEntryMember(entries: unknown[], index: number, key: string, member: string | string[]): string {
-  return JSON.stringify(entries.map((entry, position) => (position === index ? { ...record(entry), [key]: member } : entry)));
+  return JSON.stringify(entries.map((entry, position) => (position === index ? { ...recordOrEmpty(entry), [key]: member } : entry)));
 }
 
 export const removeEntry = (entries: unknown[], index: number) => JSON.stringify(entries.filter((_, position) => position !== index));

@@ -1,9 +1,9 @@
 import type { ToolView as WireToolView } from '../../../contract';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '../../api';
+import { useCallback, useRef, useState } from 'react';
+import { api, failureText } from '../../api';
+import { useLoad, useMessage, useSubmit } from '../../hooks';
 import { OravinAlert } from '../../ui';
-import { exportNativeReport } from '../assessment/exportNativeReport';
-import { failureText } from '../assessment/json';
+import { exportNativeReport } from '../shared/exportNativeReport';
 import {
   NO_CHOICES,
   chooseFilter,
@@ -15,60 +15,38 @@ import {
   toolSavePath,
   toolViewPath,
 } from './toolView';
-import type { FilterChoices, FormValue, FormValues, ToolForm, ToolRow, ToolView } from './toolView';
-import { useMounted } from '../../ui/useMounted';
+import type { FilterChoices, FormValue, FormValues, ToolForm, ToolRow } from './toolView';
 
 /** Quiet time after typing or choosing before the view reloads. */
 export const TOOL_DEBOUNCE_MS = 250;
 
 export function useNativeModule(token: string, tool: string) {
   const [choices, setChoices] = useState<FilterChoices>(NO_CHOICES);
-  const [view, setView] = useState<ToolView | null>(null);
   const [search, setSearch] = useState('');
   const [formValues, setFormValues] = useState<FormValues>({});
   const [openForm, setOpenForm] = useState<ToolForm | null>(null);
-  const [busy, setBusyState] = useState(false);
-  const [message, setMessage] = useState('');
-  // numbered so only the latest load may touch the screen
-  const counter = useRef(0);
-  const busyRef = useRef(false);
-  const alive = useMounted();
-  const latest = useRef({ token, tool, search, choices, formValues, openForm, view });
-  latest.current = { token, tool, search, choices, formValues, openForm, view };
-
-  const setBusy = useCallback((value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  }, []);
-
-  const load = useCallback(
-    async (page = 1) => {
-      const number = ++counter.current;
-      setBusy(true);
-      setMessage('');
-      const current = latest.current;
-      try {
-        const body = await api.get<WireToolView>(toolViewPath(current.tool, page, current.search, filterParams(current.choices)), current.token);
-        if (number !== counter.current) return;
-        setView(toToolView(body.data));
-      } catch (error) {
-        if (number !== counter.current) return;
-        setMessage(failureText(error, 'Unable to load tool.'));
-      }
-      setBusy(false);
+  // one message for the loads, the save and the export
+  const message = useMessage();
+  // numbered so only the latest load may touch the screen; a newer search, filter or tool
+  // (or leaving the screen) makes loads in flight stale
+  const viewLoad = useLoad(
+    (page: number) => api.get<WireToolView>(toolViewPath(tool, page, search, filterParams(choices)), token).then((body) => toToolView(body.data)),
+    {
+      inputs: [token, tool, search, JSON.stringify(choices)],
+      first: 1,
+      delayMs: TOOL_DEBOUNCE_MS,
+      message,
+      failureText: (error) => failureText(error, 'Unable to load tool.'),
     },
-    [setBusy],
   );
-
-  const choicesKey = JSON.stringify(choices);
-  useEffect(() => {
-    const timer = setTimeout(() => void load(1), TOOL_DEBOUNCE_MS);
-    return () => {
-      clearTimeout(timer);
-      // a newer search, filter or tool (or leaving the screen) makes loads in flight stale
-      counter.current += 1;
-    };
-  }, [token, tool, search, choicesKey, load]);
+  const saving = useSubmit({ message, failureText: (error) => failureText(error, 'Unable to save.') });
+  const exporting = useSubmit({ message, keepsMessage: true, failureText: () => 'Unable to export records.' });
+  const view = viewLoad.data ?? null;
+  const busy = viewLoad.isRefreshing || saving.isBusy || exporting.isBusy;
+  const { load } = viewLoad;
+  // read when pressed, so a confirmation answered later sends what is on screen then
+  const latest = useRef({ token, tool, formValues, openForm, view, busy });
+  latest.current = { token, tool, formValues, openForm, view, busy };
 
   const chooseFilterValue = useCallback((key: string, value: string) => {
     setChoices((current) => chooseFilter(current, key, value));
@@ -95,25 +73,19 @@ export function useNativeModule(token: string, tool: string) {
     setFormValues((current) => ({ ...current, [key]: value }));
   }, []);
 
+  const { run: runSave } = saving;
   const save = useCallback(async () => {
-    const { openForm: form, formValues: values, tool: toolId, token: bearer } = latest.current;
-    if (!form || busyRef.current) return;
-    setBusy(true);
-    setMessage('');
-    try {
+    const { openForm: form, formValues: values, tool: toolId, token: bearer, busy: isBusy } = latest.current;
+    if (!form || isBusy) return;
+    await runSave(async (isCurrent) => {
       await api.post(toolSavePath(toolId), bearer, saveBody(values, form.action));
-    } catch (error) {
-      setMessage(failureText(error, 'Unable to save.'));
-      setBusy(false);
-      return;
-    }
-    if (!alive.current) return;
-    setOpenForm(null);
-    setFormValues({});
-    await load(1);
-    OravinAlert.alert('Saved', 'Your changes have been saved.');
-    setBusy(false);
-  }, [load, setBusy]);
+      if (!isCurrent()) return;
+      setOpenForm(null);
+      setFormValues({});
+      await load(1);
+      OravinAlert.alert('Saved', 'Your changes have been saved.');
+    });
+  }, [runSave, load]);
 
   const confirmSave = useCallback(() => {
     const form = latest.current.openForm;
@@ -124,17 +96,12 @@ export function useNativeModule(token: string, tool: string) {
     ]);
   }, [save]);
 
+  const { run: runExport } = exporting;
   const exportRecords = useCallback(async () => {
-    const shown = latest.current.view;
-    if (!shown || busyRef.current) return;
-    setBusy(true);
-    try {
-      await exportNativeReport(shown.title, shown.rows.map((row) => ({ title: row.title, details: row.details })));
-    } catch {
-      setMessage('Unable to export records.');
-    }
-    setBusy(false);
-  }, [setBusy]);
+    const { view: shown, busy: isBusy } = latest.current;
+    if (!shown || isBusy) return;
+    await runExport(() => exportNativeReport(shown.title, shown.rows.map((row) => ({ title: row.title, details: row.details }))));
+  }, [runExport]);
 
   return {
     view,
@@ -144,8 +111,8 @@ export function useNativeModule(token: string, tool: string) {
     formValues,
     openForm,
     busy,
-    message,
-    load,
+    message: message.text,
+    load: useCallback((page = 1) => load(page), [load]),
     chooseFilterValue,
     openNew,
     openRow,

@@ -1,11 +1,12 @@
 // Cards two to a row that open a section: the teacher's workspace and the student's learning cards.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, colors, radius, shadows } from '../../ui';
+import { Icon, Text, colors, radius, shadows, space, fontSizes, lineHeights } from '../../ui';
 import type { IconName } from '../../ui';
+import type { SectionKey } from '../../screens/types';
 
 export interface Shortcut {
-  key: string;
+  key: SectionKey;
   icon: IconName;
   title: string;
   description: string;
@@ -52,20 +53,20 @@ export function ShortcutGrid({ items, dark = false }: { items: readonly Shortcut
 }
 
 const styles = StyleSheet.create({
-  grid: { gap: 10 },
-  row: { flexDirection: 'row', gap: 10 },
-  card: { flex: 1, minWidth: 0, borderRadius: radius.card, padding: 14, gap: 4, ...shadows.card },
+  grid: { gap: space[10] },
+  row: { flexDirection: 'row', gap: space[10] },
+  card: { flex: 1, minWidth: 0, borderRadius: radius.card, padding: space[14], gap: space[4], ...shadows.card },
   spacer: { flex: 1 },
   light: { backgroundColor: colors.surface },
   dark: { backgroundColor: colors.primaryCard },
   pressed: { opacity: 0.8 },
-  iconBox: { width: 38, height: 38, borderRadius: radius.medium, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  iconBox: { width: 38, height: 38, borderRadius: radius.medium, alignItems: 'center', justifyContent: 'center', marginBottom: space[6] },
   iconLight: { backgroundColor: colors.primary },
   iconDark: { backgroundColor: colors.primary },
-  title: { color: colors.textDark, fontSize: 14, fontWeight: '700' },
-  description: { color: colors.textMuted, fontSize: 11, lineHeight: 16, flexGrow: 1 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  footerText: { color: colors.textMuted, fontSize: 12, fontWeight: '600' },
+  title: { color: colors.textDark, fontSize: fontSizes[14], fontWeight: '700' },
+  description: { color: colors.textMuted, fontSize: fontSizes[11], lineHeight: lineHeights[16], flexGrow: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space[8] },
+  footerText: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
   onDark: { color: colors.textLight },
   onDarkMuted: { color: colors.surfaceHigh },
   onDarkAccent: { color: colors.accent },

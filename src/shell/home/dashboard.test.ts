@@ -1,8 +1,9 @@
+import { act, renderHook } from '@testing-library/react-native';
 import { ApiError } from '../../api';
 import { deferred, type Deferred } from '../../testing';
 import { attendanceRate, dashboardPath, firstName, normalizeDashboard } from './dashboard';
-import { createDashboardLoad } from './dashboardLoad';
-import type { FetchDashboard } from './dashboardLoad';
+import { useDashboard } from './useDashboard';
+import type { DashboardInputs, FetchDashboard } from './useDashboard';
 
 describe('attendanceRate', () => {
   it.each([
@@ -102,22 +103,30 @@ function controlledFetch() {
   return { calls, fetchDashboard };
 }
 
+/** The home section's loading for these inputs; `state()` is what the section shows from. */
+function loadFor(fetchDashboard: FetchDashboard, inputs: DashboardInputs) {
+  const view = renderHook((props: DashboardInputs) => useDashboard(props, fetchDashboard), { initialProps: inputs });
+  const state = () => {
+    const { data, refreshing, message } = view.result.current;
+    return { data, refreshing, message };
+  };
+  return { ...view, state };
+}
+
 const record = (name: string) => ({ attendance: { present: 1 }, student: { name }, today_timetable: [], homework: [], events: [] });
 
 describe('dashboard load', () => {
-  it('sends no request for a parent without a child and stops refreshing', async () => {
+  it('sends no request for a parent without a child and stops refreshing', () => {
     const { calls, fetchDashboard } = controlledFetch();
-    const load = createDashboardLoad(fetchDashboard);
-    await load.load({ token: 't', role: 'parent' });
+    const { state } = loadFor(fetchDashboard, { token: 't', role: 'parent' });
     expect(calls).toHaveLength(0);
-    expect(load.getState()).toEqual({ refreshing: false, message: '' });
+    expect(state()).toEqual({ refreshing: false, message: '' });
   });
 
-  it('asks for the signed-in user without a query, and for the selected child with one', async () => {
+  it('asks for the signed-in user without a query, and for the selected child with one', () => {
     const { calls, fetchDashboard } = controlledFetch();
-    const load = createDashboardLoad(fetchDashboard);
-    void load.load({ token: 'tok', role: 'student' });
-    void load.load({ token: 'tok', role: 'parent', studentId: 9 });
+    const { rerender } = loadFor(fetchDashboard, { token: 'tok', role: 'student' });
+    rerender({ token: 'tok', role: 'parent', studentId: 9 });
     expect(calls.map((c) => [c.path, c.token])).toEqual([
       ['/dashboard', 'tok'],
       ['/dashboard?student_id=9', 'tok'],
@@ -126,43 +135,33 @@ describe('dashboard load', () => {
 
   it('ends on the selected child’s record when answers arrive in the wrong order', async () => {
     const { calls, fetchDashboard } = controlledFetch();
-    const load = createDashboardLoad(fetchDashboard);
-    const first = load.load({ token: 't', role: 'parent', studentId: 1 });
-    const second = load.load({ token: 't', role: 'parent', studentId: 2 });
-    calls[1].answer.resolve({ data: record('Baraka') });
-    await second;
-    expect(load.getState().data?.student?.name).toBe('Baraka');
-    calls[0].answer.resolve({ data: record('Amina') });
-    await first;
-    expect(load.getState()).toMatchObject({ refreshing: false, message: '', data: { student: { name: 'Baraka' } } });
+    const { rerender, state } = loadFor(fetchDashboard, { token: 't', role: 'parent', studentId: 1 });
+    rerender({ token: 't', role: 'parent', studentId: 2 });
+    await act(async () => calls[1].answer.resolve({ data: record('Baraka') }));
+    expect(state().data?.student?.name).toBe('Baraka');
+    await act(async () => calls[0].answer.resolve({ data: record('Amina') }));
+    expect(state()).toMatchObject({ refreshing: false, message: '', data: { student: { name: 'Baraka' } } });
   });
 
   it('keeps refreshing until the latest load answers, even when an older one fails first', async () => {
     const { calls, fetchDashboard } = controlledFetch();
-    const load = createDashboardLoad(fetchDashboard);
-    const first = load.load({ token: 't', role: 'parent', studentId: 1 });
-    void load.load({ token: 't', role: 'parent', studentId: 2 });
-    calls[0].answer.reject(new ApiError('Server error', 500));
-    await first.catch(() => undefined);
-    expect(load.getState()).toEqual({ refreshing: true, message: '' });
+    const { rerender, state } = loadFor(fetchDashboard, { token: 't', role: 'parent', studentId: 1 });
+    rerender({ token: 't', role: 'parent', studentId: 2 });
+    await act(async () => calls[0].answer.reject(new ApiError('Server error', 500)));
+    expect(state()).toEqual({ refreshing: true, message: '' });
   });
 
   it('keeps the held record on a failed reload and clears the message on the next success', async () => {
     const { calls, fetchDashboard } = controlledFetch();
-    const load = createDashboardLoad(fetchDashboard);
-    const inputs = { token: 't', role: 'teacher' };
-    let done = load.load(inputs);
-    calls[0].answer.resolve({ data: record('A') });
-    await done;
-    done = load.load(inputs);
-    expect(load.getState().refreshing).toBe(true);
-    calls[1].answer.reject(new ApiError('The request took too long.', 408));
-    await done;
-    expect(load.getState()).toMatchObject({ refreshing: false, message: 'The request took too long.', data: { student: { name: 'A' } } });
-    done = load.load(inputs);
-    calls[2].answer.resolve({ data: record('B') });
-    await done;
-    expect(load.getState()).toMatchObject({ message: '', data: { student: { name: 'B' } } });
+    const { result, state } = loadFor(fetchDashboard, { token: 't', role: 'teacher' });
+    await act(async () => calls[0].answer.resolve({ data: record('A') }));
+    act(() => void result.current.reload());
+    expect(state().refreshing).toBe(true);
+    await act(async () => calls[1].answer.reject(new ApiError('The request took too long.', 408)));
+    expect(state()).toMatchObject({ refreshing: false, message: 'The request took too long.', data: { student: { name: 'A' } } });
+    act(() => void result.current.reload());
+    await act(async () => calls[2].answer.resolve({ data: record('B') }));
+    expect(state()).toMatchObject({ message: '', data: { student: { name: 'B' } } });
   });
 
   it.each([
@@ -170,31 +169,26 @@ describe('dashboard load', () => {
     [new TypeError('Network request failed'), 'Cannot reach the Oravin server. Check your connection.'],
     [new ApiError('', 500), 'Something went wrong.'],
   ])('shows the failure’s text (%s)', async (error, message) => {
-    const load = createDashboardLoad(() => Promise.reject(error));
-    await load.load({ token: 't', role: 'student' });
-    expect(load.getState()).toEqual({ refreshing: false, message });
+    const { state } = loadFor(() => Promise.reject(error), { token: 't', role: 'student' });
+    await act(async () => undefined);
+    expect(state()).toEqual({ refreshing: false, message });
   });
 
   it('drops an answer that arrives after the section closed', async () => {
     const { calls, fetchDashboard } = controlledFetch();
-    const load = createDashboardLoad(fetchDashboard);
-    const listener = jest.fn();
-    load.subscribe(listener);
-    const pending = load.load({ token: 't', role: 'student' });
-    load.close();
-    calls[0].answer.resolve({ data: record('late') });
-    await pending;
-    expect(listener).not.toHaveBeenCalled();
-    expect(load.getState().data).toBeUndefined();
+    const { result, unmount } = loadFor(fetchDashboard, { token: 't', role: 'student' });
+    const shown = result.current;
+    unmount();
+    await act(async () => calls[0].answer.resolve({ data: record('late') }));
+    expect(result.current).toBe(shown);
+    expect(result.current.data).toBeUndefined();
   });
 
   it('drops the answer for a child when the parent’s child list became empty meanwhile', async () => {
     const { calls, fetchDashboard } = controlledFetch();
-    const load = createDashboardLoad(fetchDashboard);
-    const pending = load.load({ token: 't', role: 'parent', studentId: 1 });
-    await load.load({ token: 't', role: 'parent' });
-    calls[0].answer.resolve({ data: record('gone') });
-    await pending;
-    expect(load.getState()).toEqual({ refreshing: false, message: '' });
+    const { rerender, state } = loadFor(fetchDashboard, { token: 't', role: 'parent', studentId: 1 });
+    rerender({ token: 't', role: 'parent' });
+    await act(async () => calls[0].answer.resolve({ data: record('gone') }));
+    expect(state()).toEqual({ refreshing: false, message: '' });
   });
 });

@@ -1,5 +1,5 @@
 // The dashboard record as the screens read it: normalised at the edge, plus the rules computed from it.
-import { asId, asList, asNumber, asText, isRecord } from '../guards';
+import { asTextOr, idOr, isRecord, listOrEmpty, numberOr, recordOrEmpty, recordsOrEmpty, textOr } from '../../api/wire';
 import type {
   AttendanceCounts,
   DashboardAnalytics,
@@ -31,7 +31,7 @@ export function attendanceRate(attendance: AttendanceCounts | Record<string, unk
 
 /** The first word of a name for a greeting; "there" for a blank name. */
 export function firstName(name: unknown): string {
-  const first = typeof name === 'string' ? name.trim().split(/\s+/)[0] : '';
+  const first = textOr(name, '').trim().split(/\s+/)[0];
   return first ? first : 'there';
 }
 
@@ -44,12 +44,12 @@ function counts(value: unknown): AttendanceCounts {
 }
 
 function texts(value: unknown): string[] {
-  return asList(value).map((entry) => (typeof entry === 'string' ? entry : typeof entry === 'number' ? String(entry) : ''));
+  return listOrEmpty(value).map((entry) => asTextOr(entry, ''));
 }
 
 // positions matter (a series lines up with its labels), so an unreadable entry becomes 0, not a gap
 function numbers(value: unknown): number[] {
-  return asList(value).map((entry) => asNumber(entry) ?? 0);
+  return listOrEmpty(value).map((entry) => numberOr(entry, 0));
 }
 
 function stats(value: unknown): DashboardStats {
@@ -57,7 +57,7 @@ function stats(value: unknown): DashboardStats {
   const keys = ['learners', 'classes', 'subjects', 'lessons_today', 'attendance_today', 'pending_marks', 'published_results', 'homework'] as const;
   const result: DashboardStats = {};
   for (const key of keys) {
-    const count = asNumber(value[key]);
+    const count = numberOr(value[key], undefined);
     if (count !== undefined) result[key] = count;
   }
   return result;
@@ -77,12 +77,12 @@ function analytics(value: unknown): DashboardAnalytics | undefined {
 
 function lesson(value: Record<string, unknown>, index: number): DashboardLesson {
   return {
-    id: asId(value.id) ?? index,
-    starts_at: asText(value.starts_at),
-    ends_at: asText(value.ends_at),
-    subject: asText(value.subject),
-    label: asText(value.label),
-    class_name: asText(value.class_name),
+    id: idOr(value.id, index),
+    starts_at: textOr(value.starts_at, undefined),
+    ends_at: textOr(value.ends_at, undefined),
+    subject: textOr(value.subject, undefined),
+    label: textOr(value.label, undefined),
+    class_name: textOr(value.class_name, undefined),
   };
 }
 
@@ -95,65 +95,62 @@ function nextLesson(value: unknown): DashboardNextLesson | undefined {
 function workspace(value: unknown): TeacherWorkspace | undefined {
   if (!isRecord(value)) return undefined;
   return {
-    role_label: asText(value.role_label),
-    term: asText(value.term),
-    class_teacher_classes: asList(value.class_teacher_classes)
-      .filter(isRecord)
-      .map((entry) => ({ name: asText(entry.name) ?? '' })),
-    subject_assignments: asList(value.subject_assignments)
-      .filter(isRecord)
-      .map((entry) => ({ subject_name: asText(entry.subject_name) ?? '', class_name: asText(entry.class_name) ?? '' })),
-    tools: asList(value.tools)
-      .filter(isRecord)
-      .map((entry) => ({
-        id: asText(entry.id) ?? '',
-        label: asText(entry.label) ?? '',
-        group: asText(entry.group) ?? '',
-        native: asText(entry.native),
-      })),
+    role_label: textOr(value.role_label, undefined),
+    term: textOr(value.term, undefined),
+    class_teacher_classes: recordsOrEmpty(value.class_teacher_classes).map((entry) => ({ name: textOr(entry.name, '') })),
+    subject_assignments: recordsOrEmpty(value.subject_assignments).map((entry) => ({
+      subject_name: textOr(entry.subject_name, ''),
+      class_name: textOr(entry.class_name, ''),
+    })),
+    tools: recordsOrEmpty(value.tools).map((entry) => ({
+      id: textOr(entry.id, ''),
+      label: textOr(entry.label, ''),
+      group: textOr(entry.group, ''),
+      native: textOr(entry.native, undefined),
+    })),
   };
 }
 
 function learner(value: unknown): DashboardLearner | undefined {
   if (!isRecord(value)) return undefined;
   return {
-    name: asText(value.name),
-    class: asText(value.class),
-    stream: asText(value.stream),
-    photo_url: asText(value.photo_url),
+    name: textOr(value.name, undefined),
+    class: textOr(value.class, undefined),
+    stream: textOr(value.stream, undefined),
+    photo_url: textOr(value.photo_url, undefined),
   };
 }
 
 function homework(value: Record<string, unknown>, index: number): HomeworkAssignment {
-  const subject = isRecord(value.subject) ? asText(value.subject.name) : undefined;
+  const subject = isRecord(value.subject) ? textOr(value.subject.name, undefined) : undefined;
   return {
-    id: asId(value.id) ?? index,
-    title: asText(value.title) ?? '',
+    id: idOr(value.id, index),
+    title: textOr(value.title, ''),
     subject: subject === undefined ? undefined : { name: subject },
-    due_at: asText(value.due_at),
+    due_at: textOr(value.due_at, undefined),
   };
 }
 
 function event(value: Record<string, unknown>, index: number): DashboardEvent {
   return {
-    id: asId(value.id) ?? index,
-    event_date: asText(value.event_date) ?? '',
-    title: asText(value.title),
-    name: asText(value.name),
+    id: idOr(value.id, index),
+    event_date: textOr(value.event_date, ''),
+    title: textOr(value.title, undefined),
+    name: textOr(value.name, undefined),
   };
 }
 
 /** Any `data` the server sent, as a record the dashboards can draw; missing lists are empty. */
 export function normalizeDashboard(value: unknown): DashboardData {
-  const record = isRecord(value) ? value : {};
+  const record = recordOrEmpty(value);
   return {
     attendance: counts(record.attendance),
     next_lesson: nextLesson(record.next_lesson),
     analytics: analytics(record.analytics),
     teacher_workspace: workspace(record.teacher_workspace),
     student: learner(record.student),
-    today_timetable: asList(record.today_timetable).filter(isRecord).map(lesson),
-    homework: asList(record.homework).filter(isRecord).map(homework),
-    events: asList(record.events).filter(isRecord).map(event),
+    today_timetable: recordsOrEmpty(record.today_timetable).map(lesson),
+    homework: recordsOrEmpty(record.homework).map(homework),
+    events: recordsOrEmpty(record.events).map(event),
   };
 }

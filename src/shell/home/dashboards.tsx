@@ -1,8 +1,8 @@
 // The three role dashboards: which widgets each shows, in which order and with which texts.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, colors, radius, shadows } from '../../ui';
-import { ACCESS_SECTIONS, toolSection } from '../accessSections';
+import { Text, colors, radius, shadows, space, fontSizes, lineHeights } from '../../ui';
+import { ACCESS_SECTIONS, toolSection } from '../../screens/workspace/accessSections';
 import type { DashboardData } from '../records';
 import type { Navigate } from '../../screens/types';
 import {
@@ -214,29 +214,29 @@ export function ParentDashboardScreen({ record, user, attendanceRate, navigate, 
 }
 
 const styles = StyleSheet.create({
-  cardTitle: { color: colors.textDark, fontSize: 15, fontWeight: '800', marginBottom: 6 },
-  line: { color: colors.textMuted, fontSize: 13, lineHeight: 19, marginTop: 2 },
+  cardTitle: { color: colors.textDark, fontSize: fontSizes[15], fontWeight: '800', marginBottom: space[6] },
+  line: { color: colors.textMuted, fontSize: fontSizes[13], lineHeight: lineHeights[19], marginTop: space[2] },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[12],
     backgroundColor: colors.surface,
     borderRadius: radius.card,
-    padding: 12,
+    padding: space[12],
     ...shadows.card,
   },
   stripText: { flex: 1, minWidth: 0 },
-  stripName: { color: colors.textDark, fontSize: 15, fontWeight: '700' },
-  stripClass: { color: colors.textMuted, fontSize: 12 },
+  stripName: { color: colors.textDark, fontSize: fontSizes[15], fontWeight: '700' },
+  stripClass: { color: colors.textMuted, fontSize: fontSizes[12] },
   live: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    gap: space[6],
+    paddingHorizontal: space[10],
+    paddingVertical: space[4],
     borderRadius: radius.pill,
     backgroundColor: colors.status.present.bg,
   },
   liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.status.present.text },
-  liveText: { color: colors.status.present.text, fontSize: 11, fontWeight: '700' },
+  liveText: { color: colors.status.present.text, fontSize: fontSizes[11], fontWeight: '700' },
 });

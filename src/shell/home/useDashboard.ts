@@ -1,27 +1,44 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { api } from '../../api';
-import { createDashboardLoad } from './dashboardLoad';
-import type { DashboardInputs, DashboardState, FetchDashboard } from './dashboardLoad';
+// The "home" section's record: loads when shown and whenever the child, token or role changes.
+import { api, FALLBACK_MESSAGE, messageFor } from '../../api';
+import { useLoad } from '../../hooks';
+import type { DashboardData } from '../records';
+import type { StudentId } from '../../screens/types';
+import { dashboardPath, normalizeDashboard } from './dashboard';
 
-const fetchDashboard: FetchDashboard = (path, token) => api.get(path, token);
+export interface DashboardInputs {
+  token: string;
+  role: string;
+  studentId?: StudentId;
+}
 
-/** The "home" section's record: loads when shown and whenever the child, token or role changes. */
-export function useDashboard(inputs: DashboardInputs): DashboardState & { reload: () => Promise<void> } {
-  const [load] = useState(() => createDashboardLoad(fetchDashboard));
-  const state = useSyncExternalStore(load.subscribe, load.getState, load.getState);
-  const latestInputs = useRef(inputs);
-  latestInputs.current = inputs;
+export interface DashboardState {
+  data?: DashboardData;
+  refreshing: boolean;
+  message: string;
+}
 
-  useEffect(() => {
-    load.open();
-    return () => load.close();
-  }, [load]);
+export type FetchDashboard = (path: string, token: string) => Promise<{ data?: unknown }>;
 
-  const { token, role, studentId } = inputs;
-  useEffect(() => {
-    void load.load({ token, role, studentId });
-  }, [load, token, role, studentId]);
+const fromApi: FetchDashboard = (path, token) => api.get(path, token);
 
-  const reload = useCallback(() => load.load(latestInputs.current), [load]);
-  return { ...state, reload };
+export function useDashboard(
+  { token, role, studentId }: DashboardInputs,
+  fetchDashboard: FetchDashboard = fromApi,
+): DashboardState & { reload: () => Promise<void> } {
+  const hasChild = studentId !== undefined && studentId !== '';
+  // numbered, so the answer for a child who is no longer selected (or for a closed section)
+  // never reaches the screen; the held record survives reloads and failed reloads
+  const dashboard = useLoad(() => fetchDashboard(dashboardPath(studentId), token).then((body) => normalizeDashboard(body?.data)), {
+    inputs: [token, role, studentId],
+    enabled: role !== 'parent' || hasChild,
+    keepsErrorWhileLoading: true,
+    // an empty refusal text would hide the failure behind the no-learner panel
+    failureText: (error) => messageFor(error) || FALLBACK_MESSAGE,
+  });
+  return {
+    data: dashboard.data,
+    refreshing: dashboard.isLoading || dashboard.isRefreshing,
+    message: dashboard.error,
+    reload: dashboard.reload,
+  };
 }

@@ -1,10 +1,11 @@
 // Date cases shared by the test files that run in different time zones.
-import { eventDay, readDate, shortDate } from '../widgets/rules';
+import { dateOr } from '../../api/wire';
+import { eventDay, shortDate } from '../widgets/rules';
 
 export function describeServerDates(zone: string, isoLateUtc: { day: string; weekday: string }) {
   describe(`server dates in ${zone}`, () => {
     it('keeps the calendar day of a date text whatever the zone', () => {
-      const date = readDate('2025-03-09');
+      const date = dateOr('2025-03-09', undefined);
       expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([2025, 2, 9, 12]);
       expect(shortDate('2025-03-09', 'en-GB')).toBe('Sun 9 Mar');
       expect(eventDay('2025-12-31', 'en-GB')).toEqual({ day: '31', month: 'DEC' });

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, colors, radius, shadows } from '../../ui';
+import { Icon, Text, colors, radius, shadows, space, fontSizes } from '../../ui';
 import { Avatar } from './basics';
 import { formatShortDate, greetingFor, lessonLine } from './rules';
 import type { DashboardUser } from './types';
@@ -59,28 +59,28 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: space[12],
     backgroundColor: colors.primaryCard,
     borderRadius: radius.large,
-    padding: 18,
+    padding: space[18],
     ...shadows.card,
   },
-  body: { flex: 1, minWidth: 0, gap: 4 },
-  eyebrow: { color: colors.accent, fontSize: 11, letterSpacing: 1.2, fontWeight: '700' },
-  title: { color: colors.textLight, fontSize: 22, fontWeight: '800' },
-  subtitle: { color: colors.surfaceHigh, fontSize: 12 },
-  lesson: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  lessonText: { flexShrink: 1, color: colors.textLight, fontSize: 12, fontWeight: '600' },
+  body: { flex: 1, minWidth: 0, gap: space[4] },
+  eyebrow: { color: colors.accent, fontSize: fontSizes[11], letterSpacing: 1.2, fontWeight: '700' },
+  title: { color: colors.textLight, fontSize: fontSizes[22], fontWeight: '800' },
+  subtitle: { color: colors.surfaceHigh, fontSize: fontSizes[12] },
+  lesson: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[8] },
+  lessonText: { flexShrink: 1, color: colors.textLight, fontSize: fontSizes[12], fontWeight: '600' },
   datePill: {
     flexDirection: 'row',
     alignSelf: 'flex-start',
     alignItems: 'center',
-    gap: 6,
-    marginTop: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    gap: space[6],
+    marginTop: space[10],
+    paddingHorizontal: space[10],
+    paddingVertical: space[4],
     borderRadius: radius.pill,
     backgroundColor: colors.accent,
   },
-  dateText: { color: colors.primary, fontSize: 11, fontWeight: '700' },
+  dateText: { color: colors.primary, fontSize: fontSizes[11], fontWeight: '700' },
 });

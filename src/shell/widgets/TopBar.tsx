@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BrandLogo, Icon, OravinAlert, colors, shadows } from '../../ui';
+import { BrandLogo, Icon, OravinAlert, colors, shadows, space } from '../../ui';
 import type { IconName } from '../../ui';
 import type { DashboardUser } from './types';
 
@@ -39,7 +39,7 @@ export function TopBar({ user }: { user: DashboardUser }) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 112, height: 48 },
-  actions: { flexDirection: 'row', gap: 10 },
+  actions: { flexDirection: 'row', gap: space[10] },
   round: {
     width: 44,
     height: 44,

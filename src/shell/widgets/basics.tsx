@@ -1,7 +1,7 @@
 // The small dashboard pieces: page, headers, tiles, avatar, legend and the inline empty state.
 import React from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text, colors, radius, shadows } from '../../ui';
+import { Icon, Text, colors, radius, shadows, space, fontSizes } from '../../ui';
 import type { IconName } from '../../ui';
 import { initials } from './rules';
 
@@ -105,10 +105,10 @@ export function Card({ children, style }: { children: React.ReactNode; style?: o
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  pageContent: { padding: 16, paddingBottom: 28, gap: 14 },
-  header: { marginTop: 8 },
-  headerTitle: { color: colors.textDark, fontSize: 17, fontWeight: '800' },
-  headerSubtitle: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+  pageContent: { padding: space[16], paddingBottom: space[28], gap: space[14] },
+  header: { marginTop: space[8] },
+  headerTitle: { color: colors.textDark, fontSize: fontSizes[17], fontWeight: '800' },
+  headerSubtitle: { color: colors.textMuted, fontSize: fontSizes[12], marginTop: space[2] },
   avatar: {
     borderWidth: 1.5,
     borderColor: colors.surfaceHigh,
@@ -118,22 +118,22 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   initials: { color: colors.primary, fontWeight: '700' },
-  grid: { flexDirection: 'row', gap: 10 },
+  grid: { flexDirection: 'row', gap: space[10] },
   tile: {
     flex: 1,
     minWidth: 0,
     backgroundColor: colors.surface,
     borderRadius: radius.card,
-    padding: 12,
+    padding: space[12],
     ...shadows.card,
   },
-  tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
-  tileValue: { flexShrink: 1, color: colors.textDark, fontSize: 22, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  tileLabel: { color: colors.textMuted, fontSize: 11, marginTop: 4 },
-  legend: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[6] },
+  tileValue: { flexShrink: 1, color: colors.textDark, fontSize: fontSizes[22], fontWeight: '800', fontVariant: ['tabular-nums'] },
+  tileLabel: { color: colors.textMuted, fontSize: fontSizes[11], marginTop: space[4] },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: space[6] },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  legendLabel: { color: colors.textMuted, fontSize: 11 },
-  empty: { minHeight: 86, alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12 },
-  emptyText: { color: colors.textMuted, fontSize: 13, textAlign: 'center' },
-  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: 16, ...shadows.card },
+  legendLabel: { color: colors.textMuted, fontSize: fontSizes[11] },
+  empty: { minHeight: 86, alignItems: 'center', justifyContent: 'center', gap: space[6], paddingVertical: space[12] },
+  emptyText: { color: colors.textMuted, fontSize: fontSizes[13], textAlign: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[16], ...shadows.card },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, colors, radius, shadows } from '../../ui';
+import { Icon, Text, colors, radius, shadows, space, fontSizes } from '../../ui';
 import type { DashboardData } from '../records';
 import { EmptyInline, Legend } from './basics';
 import { attendanceColumns, performanceRows } from './rules';
@@ -91,32 +91,32 @@ export function PerformanceChart({ record }: { record: DashboardData }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: 16, ...shadows.card },
+  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[16], ...shadows.card },
   pressed: { opacity: 0.85 },
-  heading: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  heading: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space[12] },
   headingText: { flex: 1, minWidth: 0 },
-  title: { color: colors.textDark, fontSize: 15, fontWeight: '800' },
-  caption: { color: colors.textMuted, fontSize: 11, marginTop: 2 },
-  rate: { color: colors.textDark, fontSize: 22, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  legends: { flexDirection: 'row', gap: 16, marginTop: 10 },
-  chart: { flexDirection: 'row', marginTop: 12 },
+  title: { color: colors.textDark, fontSize: fontSizes[15], fontWeight: '800' },
+  caption: { color: colors.textMuted, fontSize: fontSizes[11], marginTop: space[2] },
+  rate: { color: colors.textDark, fontSize: fontSizes[22], fontWeight: '800', fontVariant: ['tabular-nums'] },
+  legends: { flexDirection: 'row', gap: space[16], marginTop: space[10] },
+  chart: { flexDirection: 'row', marginTop: space[12] },
   column: { flex: 1, alignItems: 'center' },
   bars: {
     height: 82,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 3,
+    gap: space[3],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.surfaceHigh,
     alignSelf: 'stretch',
     justifyContent: 'center',
   },
   bar: { width: 8, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
-  axis: { color: colors.textMuted, fontSize: 10, marginTop: 4 },
-  rows: { marginTop: 12, gap: 12 },
-  rowText: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  subject: { flex: 1, color: colors.textDark, fontSize: 13, fontWeight: '600' },
-  value: { color: colors.textDark, fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  track: { height: 8, borderRadius: 4, backgroundColor: colors.surfaceLow, marginTop: 6, overflow: 'hidden' },
+  axis: { color: colors.textMuted, fontSize: fontSizes[10], marginTop: space[4] },
+  rows: { marginTop: space[12], gap: space[12] },
+  rowText: { flexDirection: 'row', justifyContent: 'space-between', gap: space[8] },
+  subject: { flex: 1, color: colors.textDark, fontSize: fontSizes[13], fontWeight: '600' },
+  value: { color: colors.textDark, fontSize: fontSizes[13], fontWeight: '700', fontVariant: ['tabular-nums'] },
+  track: { height: 8, borderRadius: 4, backgroundColor: colors.surfaceLow, marginTop: space[6], overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, backgroundColor: colors.accent },
 });

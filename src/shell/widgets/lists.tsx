@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, colors, radius, shadows } from '../../ui';
+import { Icon, Text, colors, radius, shadows, space, fontSizes } from '../../ui';
 import type { IconName } from '../../ui';
 import type { DashboardData } from '../records';
-import type { Navigate } from '../../screens/types';
+import type { Navigate, SectionKey } from '../../screens/types';
 import { Card, EmptyInline } from './basics';
 import { eventDay, shortDate } from './rules';
 
-const QUICK_ACTIONS: readonly { label: string; icon: IconName; section: string }[] = [
+const QUICK_ACTIONS: readonly { label: string; icon: IconName; section: SectionKey }[] = [
   { label: 'Attendance', icon: 'calendar-outline', section: 'attendance' },
   { label: 'Results', icon: 'trophy-outline', section: 'results' },
   { label: 'Homework', icon: 'book-outline', section: 'homework' },
@@ -128,13 +128,13 @@ export function Events({ record }: { record: DashboardData }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: space[10] },
   pressed: { opacity: 0.75 },
   quick: {
     flex: 1,
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 14,
+    gap: space[8],
+    paddingVertical: space[14],
     backgroundColor: colors.surface,
     borderRadius: radius.card,
     ...shadows.card,
@@ -147,15 +147,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quickLabel: { color: colors.textDark, fontSize: 12, fontWeight: '600' },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  quickLabel: { color: colors.textDark, fontSize: fontSizes[12], fontWeight: '600' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space[12], paddingVertical: space[10] },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.surfaceHigh },
   time: { width: 48 },
-  start: { color: colors.textDark, fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  end: { color: colors.textMuted, fontSize: 11, fontVariant: ['tabular-nums'] },
+  start: { color: colors.textDark, fontSize: fontSizes[14], fontWeight: '700', fontVariant: ['tabular-nums'] },
+  end: { color: colors.textMuted, fontSize: fontSizes[11], fontVariant: ['tabular-nums'] },
   lineText: { flex: 1, minWidth: 0 },
-  lineTitle: { color: colors.textDark, fontSize: 14, fontWeight: '600' },
-  lineSub: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+  lineTitle: { color: colors.textDark, fontSize: fontSizes[14], fontWeight: '600' },
+  lineSub: { color: colors.textMuted, fontSize: fontSizes[12], marginTop: space[2] },
   docIcon: {
     width: 36,
     height: 36,
@@ -168,15 +168,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    marginTop: 8,
-    paddingVertical: 10,
+    gap: space[6],
+    marginTop: space[8],
+    paddingVertical: space[10],
     borderRadius: radius.medium,
     backgroundColor: colors.surfaceLow,
   },
-  viewAllText: { color: colors.primary, fontSize: 13, fontWeight: '700' },
-  event: { flex: 1, minWidth: 0, backgroundColor: colors.primaryCard, borderRadius: radius.card, padding: 12, ...shadows.card },
-  eventDay: { color: colors.accent, fontSize: 24, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  eventMonth: { color: colors.textLight, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-  eventTitle: { color: colors.textLight, fontSize: 12, marginTop: 6 },
+  viewAllText: { color: colors.primary, fontSize: fontSizes[13], fontWeight: '700' },
+  event: { flex: 1, minWidth: 0, backgroundColor: colors.primaryCard, borderRadius: radius.card, padding: space[12], ...shadows.card },
+  eventDay: { color: colors.accent, fontSize: fontSizes[24], fontWeight: '800', fontVariant: ['tabular-nums'] },
+  eventMonth: { color: colors.textLight, fontSize: fontSizes[11], fontWeight: '700', letterSpacing: 1 },
+  eventTitle: { color: colors.textLight, fontSize: fontSizes[12], marginTop: space[6] },
 });

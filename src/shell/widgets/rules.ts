@@ -1,8 +1,6 @@
 // Pure rules of the dashboard widgets: greeting, lesson line, chart geometry, initials and dates.
-import { readDate } from '../../api/dates';
+import { dateOr } from '../../api/wire';
 import type { DashboardAnalytics, DashboardNextLesson } from '../records';
-
-export { readDate };
 
 export function greetingFor(hour: number): string {
   if (hour < 12) return 'Good morning';
@@ -104,13 +102,13 @@ export function formatShortDate(date: Date, locale?: string): string {
 
 /** The short date form of a server date; a text that does not parse is shown as it came. */
 export function shortDate(text: string, locale?: string): string {
-  const date = readDate(text);
+  const date = dateOr(text, undefined);
   return date ? formatShortDate(date, locale) : text;
 }
 
 /** Day of the month and the upper-case short month of an event's date; "—" for both when unreadable. */
 export function eventDay(text: string, locale?: string): { day: string; month: string } {
-  const date = readDate(text);
+  const date = dateOr(text, undefined);
   if (!date) return { day: '—', month: '—' };
   return {
     day: String(date.getDate()),

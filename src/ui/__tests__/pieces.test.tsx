@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BrandLogo, Empty, PageIntro, Pill, PrimaryButton, Stat, colors } from '..';
+import { BrandLogo, Empty, PageIntro, Pill, PrimaryButton, Stat, UploadProgressBar, colors, uploadPercent } from '..';
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -84,5 +84,28 @@ describe('Stat and Empty', () => {
   ])('Empty with compact %p is at least %d high', (compact, minHeight) => {
     render(<Empty message="No records yet." compact={compact} />);
     expect(panelOf(screen.getByText('No records yet.'))).toHaveStyle({ minHeight });
+  });
+});
+
+describe('UploadProgressBar', () => {
+  it.each([
+    [{ sent: 0, total: 0 }, 0],
+    [{ sent: 700, total: 0 }, 0],
+    [{ sent: 512, total: 2048 }, 25],
+    [{ sent: 2047, total: 2048 }, 99],
+    [{ sent: 2048, total: 2048 }, 100],
+    [{ sent: 4096, total: 2048 }, 100],
+  ])('%p is %p %', (progress, percent) => {
+    expect(uploadPercent(progress)).toBe(percent);
+  });
+
+  it('shows the percentage as a progress bar with its value, and nothing without an upload', () => {
+    const { rerender } = render(<UploadProgressBar progress={{ sent: 786432, total: 3145728 }} />);
+    const bar = screen.getByRole('progressbar', { name: 'Upload progress' });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 25 });
+    expect(screen.getByText('25%', { includeHiddenElements: true })).toBeTruthy();
+
+    rerender(<UploadProgressBar progress={null} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

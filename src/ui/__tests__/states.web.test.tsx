@@ -4,6 +4,7 @@ import { BrandLoader } from '../BrandLoader';
 import { PrimaryButton } from '../PrimaryButton';
 import { Back } from '../teacher';
 import { ChipRow, FilterChip } from '../FilterChip';
+import { UploadProgressBar } from '../UploadProgressBar';
 import { act, renderInPage } from '../../testing/renderInPage';
 
 // The browser preset has no registry for bundled assets (the logo, the glyph font).
@@ -73,5 +74,12 @@ describe('control states in the browser', () => {
     ]);
     act(() => (chips[1] as HTMLElement).click());
     expect(choose).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the upload bar the progressbar role and its value on the page', () => {
+    show(<UploadProgressBar progress={{ sent: 1, total: 4 }} />);
+    const bar = document.querySelector('[role="progressbar"]');
+    expect(bar?.getAttribute('aria-label')).toBe('Upload progress');
+    expect([bar?.getAttribute('aria-valuenow'), bar?.getAttribute('aria-valuemin'), bar?.getAttribute('aria-valuemax')]).toEqual(['25', '0', '100']);
   });
 });

@@ -1,20 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiError } from '../../api';
-import { Back, Empty, Field, message } from '../teacher';
-
-describe('message', () => {
-  it.each<[string, unknown, string]>([
-    ['an ApiError gives its own text', new ApiError('The title field is required.', 422), 'The title field is required.'],
-    ['a time-out ApiError', new ApiError('Oravin took too long to respond.', 408), 'Oravin took too long to respond.'],
-    ['an ApiError without text', new ApiError('', 500), 'Check your connection and try again.'],
-    ['any other error', new TypeError('undefined is not an object'), 'Check your connection and try again.'],
-    ['a thrown text', 'boom', 'Check your connection and try again.'],
-    ['nothing', undefined, 'Check your connection and try again.'],
-  ])('%s', (_case, error, text) => {
-    expect(message(error)).toBe(text);
-  });
-});
+import { Back, Empty, Field } from '../teacher';
 
 describe('teacher pieces', () => {
   it('Back always reads "Home" and runs its action', () => {

@@ -1,0 +1,134 @@
+// What the sign-in API and the account pages share: the mails they send and the changes a mailed token confirms.
+import type { FastifyRequest } from 'fastify';
+import type { Ctx } from './context';
+import { invalid } from './http';
+import { clearAttempts, countAttempt, recordMail } from './limits';
+import { hashPassword, newToken, sha256 } from './lib/secrets';
+
+export const RESET_LIFETIME_MS = 60 * 60 * 1000;
+export const EMAIL_CHANGE_LIFETIME_MS = 24 * 3600 * 1000;
+export const RESET_PAGE = '/account/reset-password';
+export const CONFIRM_PAGE = '/account/confirm-email';
+
+interface Recipient {
+  id: number;
+  name: string;
+  email: string;
+}
+
+export async function sendCode(ctx: Ctx, user: Recipient, code: string, challengeId: number): Promise<void> {
+  recordMail(ctx, user.id, 'code', challengeId);
+  await ctx.mailer.send({
+    to: user.email,
+    subject: 'Your Oravin verification code',
+    text: `Hello ${user.name},\n\nUse this code to finish signing in to Oravin. It expires in 10 minutes.\n\nCode: ${code}\n\nIf you did not try to sign in, change your password.\n`,
+  });
+}
+
+/** A reset token for the account, mailed with a link to the reset page and the token for the app. */
+export function mailResetToken(ctx: Ctx, req: FastifyRequest, user: Recipient, schoolName: string): void {
+  const token = newToken();
+  ctx.db.prepare('INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(user.id, sha256(token), ctx.now().getTime() + RESET_LIFETIME_MS);
+  recordMail(ctx, user.id, 'reset');
+  const link = `${ctx.publicBase(req)}${RESET_PAGE}?token=${token}`;
+  // The mail goes out in the background so the answer takes as long whether or not the account exists.
+  ctx.mailer
+    .send({
+      to: user.email,
+      subject: 'Reset your Oravin password',
+      text:
+        `Hello ${user.name},\n\nSomeone asked to reset the password of your Oravin account at ${schoolName}.\n` +
+        `Open this secure reset link within 60 minutes to choose a new password, in any browser:\n\n${link}\n\n` +
+        `Or, in the Oravin app, choose “I have a reset token” and paste this token:\n\nReset token: ${token}\n\n` +
+        `If you did not ask for this, ignore this email; your password stays the same.\n`,
+    })
+    .catch((error: unknown) => req.log.error({ err: error }, 'reset mail failed'));
+}
+
+/**
+ * Sets a new password with a mailed token, once. A new password ends every session and every other
+ * outstanding reset of the account, and clears its failed-attempt counts. With `userId` the token must
+ * be that account's (the app names the account); the reset page has the token alone.
+ */
+export async function resetPassword(ctx: Ctx, token: string, password: string, userId?: number): Promise<boolean> {
+  const tokenHash = sha256(token);
+  const at = ctx.now().getTime();
+  const owner = userId ?? (ctx.db.prepare('SELECT user_id FROM password_resets WHERE token_hash = ?').get(tokenHash) as { user_id: number } | undefined)?.user_id;
+  if (owner === undefined) return false;
+  countAttempt(ctx, owner, 'reset');
+  const hash = await hashPassword(password);
+  return ctx.db.transaction(() => {
+    const used = ctx.db
+      .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?')
+      .run(at, tokenHash, owner, at);
+    if (used.changes !== 1) return false;
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, owner);
+    ctx.db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(owner);
+    ctx.db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(at, owner);
+    clearAttempts(ctx, owner);
+    return true;
+  })();
+}
+
+/**
+ * Asks the new address to confirm an address change; the old address is told at once. Only the
+ * latest request counts, and the session that made it is the one kept when it is confirmed.
+ */
+export async function requestEmailChange(ctx: Ctx, req: FastifyRequest, user: Recipient & { token_id: number }, newEmail: string, newName: string): Promise<void> {
+  const token = newToken();
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM email_changes WHERE user_id = ?').run(user.id);
+    ctx.db
+      .prepare('INSERT INTO email_changes (user_id, new_email, token_hash, expires_at, token_id) VALUES (?, ?, ?, ?, ?)')
+      .run(user.id, newEmail, sha256(token), ctx.now().getTime() + EMAIL_CHANGE_LIFETIME_MS, user.token_id);
+    ctx.db.prepare('UPDATE users SET pending_email = ? WHERE id = ?').run(newEmail, user.id);
+    recordMail(ctx, user.id, 'email');
+  })();
+  const link = `${ctx.publicBase(req)}${CONFIRM_PAGE}?token=${token}`;
+  await ctx.mailer.send({
+    to: newEmail,
+    subject: 'Confirm your new Oravin email address',
+    text:
+      `Hello ${newName},\n\nSomeone signed in to Oravin asked to use ${newEmail} to sign in and to receive password resets.\n` +
+      `Nothing changes until you confirm. Open this verification link within 24 hours, in any browser:\n\n${link}\n\n` +
+      `The confirmation page asks for this token if the link does not fill it in:\n\nVerify: ${token}\n\n` +
+      `If you did not ask for this, ignore this email.\n`,
+  });
+  await ctx.mailer.send({
+    to: user.email,
+    subject: 'A change of your Oravin email address was requested',
+    text:
+      `Hello ${user.name},\n\nSomeone asked to change the sign-in address of your Oravin account to ${newEmail}.\n` +
+      `Your address stays ${user.email} unless the change is confirmed from the new address.\n` +
+      `If you did not do this, change your password and contact your school at once.\n`,
+  });
+}
+
+/** Moves the account to the confirmed address; every session but the one that asked ends. */
+export function confirmEmailChange(ctx: Ctx, token: string): { email: string } {
+  const refused = () => invalid('token', 'This verification link is not valid or has expired. Ask for the change again from the app.');
+  const at = ctx.now().getTime();
+  return ctx.db.transaction(() => {
+    const change = ctx.db
+      .prepare('DELETE FROM email_changes WHERE token_hash = ? AND expires_at > ? RETURNING user_id, new_email, token_id')
+      .get(sha256(token), at) as { user_id: number; new_email: string; token_id: number | null } | undefined;
+    if (!change) throw refused();
+    const user = ctx.db.prepare('SELECT school_id FROM users WHERE id = ?').get(change.user_id) as { school_id: number };
+    if (ctx.db.prepare('SELECT 1 FROM users WHERE school_id = ? AND email = ? AND id <> ?').get(user.school_id, change.new_email, change.user_id)) {
+      throw invalid('token', 'This email address is already used by another account.');
+    }
+    ctx.db.prepare('UPDATE users SET email = ?, pending_email = NULL WHERE id = ?').run(change.new_email, change.user_id);
+    ctx.db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND id IS NOT ?').run(change.user_id, change.token_id);
+    // Resets mailed to the old address no longer open the account.
+    ctx.db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(at, change.user_id);
+    return { email: change.new_email };
+  })();
+}
+
+/** The address change waiting for confirmation, if any. */
+export function pendingEmail(ctx: Ctx, userId: number): string | null {
+  const row = ctx.db.prepare('SELECT new_email FROM email_changes WHERE user_id = ? AND expires_at > ? ORDER BY id DESC LIMIT 1').get(userId, ctx.now().getTime()) as
+    | { new_email: string }
+    | undefined;
+  return row?.new_email ?? null;
+}

@@ -1,0 +1,63 @@
+// The signed-in account: who it is, signing out, and the teacher's profile editor.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AuthUser, Ctx } from '../context';
+import { userJson } from '../access';
+import { pendingEmail, requestEmailChange } from '../accounts';
+import { invalid, send } from '../http';
+import { text } from '../input';
+import { checkMailAllowance } from '../limits';
+import { me } from '../session';
+import { keep, photoType, PHOTO_LIMIT, withForm } from '../lib/upload';
+import { email } from './auth';
+
+const PROTECTED_FIELDS = ['role', 'school', 'school_id', 'school_number', 'id', 'password', 'password_hash', 'avatar_url'];
+
+// Only these members are read; role, school or id in the form are refused by name and change nothing.
+const profileFields = z
+  .looseObject({
+    name: text('name', 120, { required: 'Enter your name.', tooLong: 'The name is too long.' }),
+    email,
+    phone: text('phone number', 40, { tooLong: 'The phone number is too long.' }).refine((v) => /^[+0-9 ()-]*$/.test(v), 'Enter a phone number with digits, spaces and + only.'),
+  })
+  .superRefine((fields, issue) => {
+    const key = Object.keys(fields).find((k) => PROTECTED_FIELDS.includes(k));
+    if (key) issue.addIssue({ code: 'custom', path: [key], message: `The ${key.replace(/_/g, ' ')} of an account cannot be changed here.` });
+  });
+
+export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
+  api.get('/auth/me', async (req, reply) => send(reply, userJson(ctx, req, me(req))));
+
+  api.post('/auth/logout', { config: { budget: false } }, async (req, reply) => {
+    ctx.db.prepare('DELETE FROM access_tokens WHERE id = ?').run(me(req).token_id);
+    return send(reply, { message: 'You are signed out.' });
+  });
+
+  // The app offers "Edit profile" to teachers only; learners' and parents' details are the school's.
+  const teachersOnly = { roles: ['teacher' as const], roleMessage: 'Only teachers can edit their profile here. Ask your school to correct your details.' };
+
+  api.post('/auth/profile', { config: teachersOnly }, async (req, reply) => {
+    const user = me(req);
+    return withForm(req, { uploadsDir: ctx.settings.uploadsDir, fileField: 'photo', limit: PHOTO_LIMIT, fields: profileFields }, async (body, file) => {
+      if (file && !(await photoType(file.tempPath))) throw invalid('photo', 'The photo must be a JPG, PNG or WebP picture.');
+      const changesEmail = body.email !== user.email;
+      if (changesEmail) {
+        const taken = ctx.db.prepare('SELECT 1 FROM users WHERE school_id = ? AND email = ? AND id <> ?').get(user.school_id, body.email, user.id);
+        if (taken) throw invalid('email', 'This email address is already used by another account.');
+        checkMailAllowance(ctx, user.id, 'email');
+      }
+      const photo = file ? await keep(file, ctx.settings.uploadsDir) : null;
+      // The sign-in address changes only when the new mailbox confirms it.
+      ctx.db
+        .prepare('UPDATE users SET name = ?, phone = ?, avatar_file = COALESCE(?, avatar_file) WHERE id = ?')
+        .run(body.name, body.phone === '' ? null : body.phone, photo, user.id);
+      if (photo && user.avatar_file) fs.promises.rm(path.join(ctx.settings.uploadsDir, user.avatar_file), { force: true }).catch(() => undefined);
+      if (changesEmail) await requestEmailChange(ctx, req, user, body.email, body.name);
+      const updated = ctx.db.prepare('SELECT id, school_id, role, name, email, phone, avatar_file FROM users WHERE id = ?').get(user.id) as AuthUser;
+      const pending = pendingEmail(ctx, user.id);
+      return send(reply, userJson(ctx, req, updated), pending ? { pending_email: pending } : undefined);
+    });
+  });
+}

@@ -1,0 +1,108 @@
+// Pieces the tool modules share: search patterns, paging, the choice lists and their checks.
+import { z } from 'zod';
+import type { SelectOption } from '../../../contract';
+import type { AuthUser, Ctx } from '../context';
+import { invalid, lastPage } from '../http';
+
+export const TOOL_PAGE = 10;
+
+/** LIKE pattern that matches the text literally. */
+export function like(search: string): string {
+  return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** One page of rows computed in memory (reports whose rows are derived, not stored). */
+export function paged<T>(items: T[], pageNo: number) {
+  return { rows: items.slice((pageNo - 1) * TOOL_PAGE, pageNo * TOOL_PAGE), page: pageNo, last_page: lastPage(items.length, TOOL_PAGE) };
+}
+
+/** LIMIT and OFFSET of a page read from the database, and its last page once the total is known. */
+export function pageWindow(pageNo: number) {
+  return { limit: TOOL_PAGE, offset: (pageNo - 1) * TOOL_PAGE, last: (total: number) => lastPage(total, TOOL_PAGE) };
+}
+
+export function inList(ids: number[]): string {
+  return ids.length ? ids.map(Number).join(',') : '0';
+}
+
+export function learnerOptions(ctx: Ctx, classIds: number[]): SelectOption[] {
+  if (!classIds.length) return [];
+  const rows = ctx.db.prepare(`SELECT s.id, s.name, s.admission_no FROM students s WHERE s.class_id IN (${inList(classIds)}) ORDER BY s.name, s.id`).all() as {
+    id: number;
+    name: string;
+    admission_no: string;
+  }[];
+  return rows.map((r) => ({ value: String(r.id), label: `${r.name} (${r.admission_no})` }));
+}
+
+/** Which of these learner ids are in the teacher's classes. */
+export function learnersInClasses(ctx: Ctx, classIds: number[], ids: number[]): Set<number> {
+  if (!classIds.length || !ids.length) return new Set();
+  const rows = ctx.db.prepare(`SELECT id FROM students WHERE class_id IN (${inList(classIds)}) AND id IN (${inList(ids)})`).all() as { id: number }[];
+  return new Set(rows.map((r) => r.id));
+}
+
+export function termOptions(ctx: Ctx, user: AuthUser): SelectOption[] {
+  return (ctx.db.prepare('SELECT id, name, year FROM terms WHERE school_id = ? ORDER BY starts_on DESC').all(user.school_id) as { id: number; name: string; year: number }[]).map((t) => ({
+    value: String(t.id),
+    label: `${t.name} ${t.year}`,
+  }));
+}
+
+/** A filter's chosen value: the query's, else the default; anything not offered is refused. */
+export function chosen(query: Record<string, string>, key: string, options: SelectOption[], fallback?: string): string | undefined {
+  const raw = query[key];
+  if (raw === undefined || raw === '') return fallback;
+  if (!options.some((o) => o.value === raw)) throw invalid(key, 'Choose one of the offered values.');
+  return raw;
+}
+
+export function parseList(text: string): string[] {
+  try {
+    const value = JSON.parse(text);
+    return Array.isArray(value) ? value.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function labelsOf(values: string[], options: SelectOption[]): string {
+  return values.map((v) => options.find((o) => o.value === v)?.label ?? v).join(', ');
+}
+
+/** A record's id from a hidden field: empty for a new record. */
+export const optionalId = z
+  .union([z.string(), z.number(), z.null()], { error: 'This record does not exist.' })
+  .optional()
+  .transform((v, c) => {
+    if (v === undefined || v === null || String(v).trim() === '') return null;
+    const t = String(v).trim();
+    if (!/^[1-9]\d{0,15}$/.test(t)) {
+      c.addIssue({ code: 'custom', message: 'This record does not exist.' });
+      return z.NEVER;
+    }
+    return Number(t);
+  });
+
+/** A learner's id from a choice list. */
+export function learnerId(message: string) {
+  return z
+    .union([z.string(), z.number()], { error: message })
+    .transform((v) => String(v).trim())
+    .refine((v) => /^[1-9]\d{0,15}$/.test(v), message)
+    .transform(Number);
+}
+
+/** A multiple choice, as a list or as the JSON text of one; each value must be one offered. */
+export function choices(offered?: SelectOption[]) {
+  return z
+    .union([z.array(z.string()), z.string()], { error: 'Choose from the offered values.' })
+    .optional()
+    .transform((v) => (v === undefined || v === '' ? [] : Array.isArray(v) ? v : parseList(v).length ? parseList(v) : [v]))
+    .refine((list) => !offered || list.every((v) => offered.some((o) => o.value === v)), 'Choose from the offered values.');
+}
+
+/** One value of a fixed choice list. */
+export function oneOf(offered: SelectOption[], message: string) {
+  return z.string({ error: message }).refine((v) => offered.some((o) => o.value === v), message);
+}

@@ -1,0 +1,43 @@
+// What a workspace tool is: its place in the teacher's list, who is granted it, and, for the tools the
+// app draws from the server's description, its view and its saves.
+import type { z } from 'zod';
+import type { ToolView } from '../../../contract';
+import type { AuthUser, Ctx } from '../context';
+
+/** What decides which tools a teacher is granted, read once per request. */
+export interface Grants {
+  classIds: number[];
+  isClassTeacher: boolean;
+  hasPapers: boolean;
+}
+
+export interface ViewInput {
+  user: AuthUser;
+  page: number;
+  search: string;
+  /** The query as sent, for the tool's own filters. */
+  query: Record<string, string>;
+  grants: Grants;
+}
+
+export interface ToolAction<S extends z.ZodType = z.ZodType> {
+  /** The form's values as the app posts them (every field as text, lists as lists or JSON). */
+  body: S;
+  save(ctx: Ctx, user: AuthUser, body: z.output<S>): void | Promise<void>;
+}
+
+export interface Tool {
+  id: string;
+  label: string;
+  group: string;
+  /** The app's own screen for the tool, where it has one. */
+  native?: string;
+  granted(grants: Grants): boolean;
+  view?(ctx: Ctx, input: ViewInput): ToolView;
+  actions?: Record<string, ToolAction>;
+}
+
+/** Declares an action with its body schema, so the save reads the schema's output. */
+export function action<S extends z.ZodType>(body: S, save: (ctx: Ctx, user: AuthUser, body: z.output<S>) => void | Promise<void>): ToolAction {
+  return { body, save: save as ToolAction['save'] };
+}

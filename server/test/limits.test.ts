@@ -1,0 +1,312 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { call, get, latestLine, mailsAfter, outbox, PASSWORD, post, SCHOOL, signIn, startApp, startServer, type Answer, type TestServer } from './helpers';
+
+const HOUR = 3600 * 1000;
+
+describe('failed secrets per account', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startApp({ ORAVIN_MAILS_PER_HOUR: '1000' });
+  });
+  after(() => server.close());
+
+  const login = (email: string, password: string) => post(server, '/auth/login', { school_number: SCHOOL, email, password, expected_role: email.includes('teacher') ? 'teacher' : email.includes('parent') ? 'parent' : 'student' });
+
+  async function challenge() {
+    const sent = outbox(server).length;
+    const res = await login('otp.teacher@demo.school', PASSWORD);
+    await mailsAfter(server, sent);
+    return { token: res.body.data.challenge_token as string, code: latestLine(server, 'Code:') };
+  }
+
+  async function resetToken(email: string) {
+    const sent = outbox(server).length;
+    await post(server, '/auth/password/forgot', { school_number: SCHOOL, email });
+    await mailsAfter(server, sent);
+    return latestLine(server, 'Reset token:');
+  }
+
+  interface Kind {
+    name: string;
+    /** Makes one wrong attempt, or the right one. */
+    attempt(right: boolean): Promise<Answer>;
+    locked: RegExp;
+  }
+
+  const KINDS: Kind[] = [
+    {
+      name: 'passwords',
+      attempt: (right) => login('brian.nakato@demo.school', right ? PASSWORD : 'not-my-password'),
+      locked: /^Too many failed sign-in attempts for this account\. Try again in (\d+ seconds|1 minute|\d+ minutes)\.$/,
+    },
+    (() => {
+      let current: { token: string; code: string } | undefined;
+      return {
+        name: 'one-time codes, across sign-ins',
+        // A sign-in allows five codes itself, so each attempt here starts a new one.
+        async attempt(right: boolean) {
+          current = await challenge();
+          const wrong = current.code === '000000' ? '111111' : '000000';
+          return post(server, '/auth/otp/verify', { challenge_token: current.token, code: right ? current.code : wrong });
+        },
+        locked: /^Too many incorrect codes for this account\. Try again in/,
+      };
+    })(),
+    (() => {
+      let token: string | undefined;
+      return {
+        name: 'reset tokens',
+        async attempt(right: boolean) {
+          token ??= await resetToken('parent3@demo.school');
+          const password = 'a-new-password-1';
+          return post(server, '/auth/password/reset', { school_number: SCHOOL, email: 'parent3@demo.school', token: right ? token : `${token}x`, password, password_confirmation: password });
+        },
+        locked: /^Too many failed password resets for this account\. Try again in/,
+      };
+    })(),
+  ];
+
+  for (const kind of KINDS) {
+    it(`give ${kind.name} five free tries, then waits that double, and say when to try again`, async () => {
+      let moved = 0;
+      try {
+        for (let i = 0; i < 5; i++) assert.equal((await kind.attempt(false)).status, 422, `free try ${i + 1}`);
+        const waits: number[] = [];
+        for (let round = 0; round < 3; round++) {
+          assert.equal((await kind.attempt(false)).status, 422, 'a try after the free ones is still compared');
+          const refused = await kind.attempt(true);
+          assert.equal(refused.status, 429, 'even the right secret waits');
+          assert.match(refused.body.message, kind.locked);
+          const wait = Number(refused.headers.get('retry-after'));
+          waits.push(wait);
+          server.advance(wait * 1000 + 1000);
+          moved += wait * 1000 + 1000;
+        }
+        assert.deepEqual(waits, [30, 60, 120]);
+        assert.ok((await kind.attempt(true)).status < 300, 'the right secret after the wait');
+        assert.equal((await kind.attempt(false)).status, 422, 'success clears the count');
+      } finally {
+        server.advance(-moved);
+      }
+    });
+  }
+
+  it('lock one account only: the rest of the school signs in from the same address', async () => {
+    for (let i = 0; i < 7; i++) await login('parent4@demo.school', 'wrong-password');
+    assert.equal((await login('parent4@demo.school', PASSWORD)).status, 429);
+    assert.equal((await login('parent5@demo.school', PASSWORD)).status, 200);
+    assert.equal((await login('student@demo.school', PASSWORD)).status, 200);
+  });
+});
+
+describe('mails per account', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startApp({ ORAVIN_MAILS_PER_HOUR: '3' });
+  });
+  after(() => server.close());
+
+  const KINDS: [string, () => Promise<Answer>, RegExp][] = [
+    ['reset mails', () => post(server, '/auth/password/forgot', { school_number: SCHOOL, email: 'parent6@demo.school' }), /^Too many reset emails were sent to this account in the last hour\. Try again in \d+ minutes\.$/],
+    ['sign-in codes', () => post(server, '/auth/login', { school_number: SCHOOL, email: 'otp.teacher@demo.school', password: PASSWORD, expected_role: 'teacher' }), /^Too many sign-in codes were sent/],
+    [
+      'address confirmations',
+      async () => {
+        const form = new FormData();
+        form.append('name', 'Sarah Achieng');
+        form.append('email', `sarah.${Math.random().toString(36).slice(2)}@demo.school`);
+        return call(server, 'POST', '/auth/profile', { token: await signIn(server, 'sarah.achieng@demo.school', 'teacher'), form });
+      },
+      /^Too many confirmation emails were sent for this account/,
+    ],
+  ];
+  for (const [name, send, refused] of KINDS) {
+    it(`cap ${name} in an hour and say when the next may go`, async () => {
+      for (let i = 0; i < 3; i++) assert.equal((await send()).status, 200, `mail ${i + 1}`);
+      const sent = outbox(server).length;
+      const capped = await send();
+      assert.equal(capped.status, 429);
+      assert.match(capped.body.message, refused);
+      assert.ok(Number(capped.headers.get('retry-after')) > 3000);
+      assert.equal(outbox(server).length, sent, 'nothing was sent');
+      server.advance(HOUR);
+      try {
+        assert.equal((await send()).status, 200);
+      } finally {
+        server.advance(-HOUR);
+      }
+    });
+  }
+
+  it('answer an unknown address as before, whatever the caps', async () => {
+    const res = await post(server, '/auth/password/forgot', { school_number: SCHOOL, email: 'nobody@demo.school' });
+    assert.equal(res.status, 200);
+  });
+});
+
+describe('writes per account', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startApp({ ORAVIN_WRITE_BUDGET: '5' });
+  });
+  after(() => server.close());
+
+  const leave = (token: string, i: number) => post(server, '/leave-requests', { type: 'Study leave', starts_on: '2099-05-01', ends_on: '2099-05-02', reason: `Course ${i}` }, token);
+
+  it('refuse a script past the budget with when to try again, and leave reads, other accounts and signing out alone', async () => {
+    const grace = await signIn(server, 'teacher@demo.school', 'teacher');
+    const sarah = await signIn(server, 'sarah.achieng@demo.school', 'teacher');
+    for (let i = 0; i < 5; i++) assert.equal((await leave(grace, i)).status, 201);
+    const refused = await leave(grace, 5);
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.message, /Try again in \d+ minutes\./);
+    assert.ok(Number(refused.headers.get('retry-after')) > 3000);
+    const note = await post(server, '/teacher/tools/learners.notes', { id: '', student_id: '1', category: 'Conduct', note: 'x', tags: [], action: 'save_note' }, grace);
+    assert.equal(note.status, 429, 'every kind of write counts');
+    assert.equal((await get(server, '/leave-requests', grace)).status, 200);
+    assert.equal((await leave(sarah, 0)).status, 201);
+    assert.equal((await post(server, '/auth/logout', {}, grace)).status, 200);
+    server.advance(HOUR);
+    try {
+      assert.equal((await leave(await signIn(server, 'teacher@demo.school', 'teacher'), 6)).status, 201);
+    } finally {
+      server.advance(-HOUR);
+    }
+  });
+
+  it('leave the leave history to the newest requests a page holds', async () => {
+    const token = await signIn(server, 'peter.mugisha@demo.school', 'teacher');
+    const insert = server.ctx.db.prepare("INSERT INTO leave_requests (teacher_id, type, starts_on, ends_on, reason, status, created_at) VALUES (4, 'Study leave', '2099-01-01', '2099-01-02', ?, 'pending', ?)");
+    for (let i = 0; i < 70; i++) insert.run(`Course ${i}`, new Date(Date.UTC(2030, 0, 1, 0, i)).toISOString());
+    const history = await get(server, '/leave-requests', token);
+    assert.equal(history.body.data.length, 50);
+    assert.equal(history.body.data[0].reason, 'Course 69');
+    assert.equal(history.body.data[49].reason, 'Course 20');
+  });
+});
+
+/** A raw connection that sends what it is told, for clients that stall. */
+function connect(url: string): Promise<net.Socket> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+function closed(socket: net.Socket): Promise<string> {
+  let received = '';
+  socket.on('data', (chunk) => (received += chunk.toString()));
+  socket.on('error', () => undefined);
+  return new Promise((resolve) => socket.once('close', () => resolve(received)));
+}
+
+const BOUNDARY = 'oravin-test-boundary';
+
+function uploadHead(url: string, token: string, length = 5_000_000): string {
+  return (
+    `POST /api/v1/homework/2/submit HTTP/1.1\r\nHost: ${new URL(url).host}\r\nAuthorization: Bearer ${token}\r\n` +
+    `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${length}\r\n\r\n` +
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="attachment"; filename="slow.pdf"\r\nContent-Type: application/pdf\r\n\r\n` +
+    // The first bytes of the file, so the server starts writing it.
+    '%PDF'.padEnd(4096, '-')
+  );
+}
+
+function tmpFiles(server: TestServer): number {
+  const dir = path.join(server.settings.uploadsDir, 'tmp');
+  return fs.existsSync(dir) ? fs.readdirSync(dir).length : 0;
+}
+
+async function until(probe: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (!probe()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((wake) => setTimeout(wake, 25));
+  }
+}
+
+describe('slow clients', () => {
+  let server: TestServer;
+  let student: string;
+  before(async () => {
+    server = await startServer({ ORAVIN_SLOW_BODY_S: '1', ORAVIN_HEADERS_TIMEOUT_S: '1', ORAVIN_IDLE_TIMEOUT_S: '2', ORAVIN_REQUEST_TIMEOUT_S: '3' });
+    student = await signIn(server, 'student@demo.school', 'student');
+  });
+  after(() => server.close());
+
+  it('cut a body trickled a byte at a time and remove its temporary file', async () => {
+    const socket = await connect(server.url!);
+    const done = closed(socket);
+    socket.write(uploadHead(server.url!, student));
+    const drip = setInterval(() => socket.writable && socket.write('x'), 200);
+    try {
+      await until(() => tmpFiles(server) === 1, 'the upload to start');
+      await done;
+    } finally {
+      clearInterval(drip);
+    }
+    await until(() => tmpFiles(server) === 0, 'the temporary file to go');
+    assert.equal((server.ctx.db.prepare('SELECT COUNT(*) AS n FROM submissions WHERE homework_id = 2').get() as { n: number }).n, 0);
+  });
+
+  it('cut a body that keeps coming past the whole request’s time', async () => {
+    const socket = await connect(server.url!);
+    const done = closed(socket);
+    socket.write(uploadHead(server.url!, student, 100_000_000));
+    const flow = setInterval(() => socket.writable && socket.write(Buffer.alloc(4096, 1)), 50);
+    try {
+      await done;
+    } finally {
+      clearInterval(flow);
+    }
+    await until(() => tmpFiles(server) === 0, 'the temporary file to go');
+  });
+
+  it('close a connection whose headers never end, and one that sends nothing', async () => {
+    const slow = await connect(server.url!);
+    const slowDone = closed(slow);
+    slow.write('GET /api/v1/health HTTP/1.1\r\nHost: x\r\n');
+    const drip = setInterval(() => slow.writable && slow.write('X-A: b\r\n'), 200);
+    const idle = await connect(server.url!);
+    try {
+      const answer = await slowDone;
+      assert.doesNotMatch(answer, /200 OK/);
+      await closed(idle);
+    } finally {
+      clearInterval(drip);
+    }
+  });
+
+});
+
+describe('uploads from one address', () => {
+  let server: TestServer;
+  let student: string;
+  before(async () => {
+    server = await startServer({ ORAVIN_UPLOADS_PER_ADDRESS: '2' });
+    student = await signIn(server, 'student@demo.school', 'student');
+  });
+  after(() => server.close());
+
+  it('are held to the cap while they run', async () => {
+    const held = await Promise.all([connect(server.url!), connect(server.url!)]);
+    const done = held.map(closed);
+    for (const socket of held) socket.write(uploadHead(server.url!, student));
+    await until(() => tmpFiles(server) === 2, 'two uploads to run');
+    const form = new FormData();
+    form.append('answer', 'My essay');
+    const refused = await call(server, 'POST', '/homework/2/submit', { token: student, form });
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.message, /Too many uploads are running from your network\. Try again in \d+ seconds, when one has finished\./);
+    for (const socket of held) socket.destroy();
+    await Promise.all(done);
+    await until(() => tmpFiles(server) === 0, 'the held uploads to end');
+    const accepted = await call(server, 'POST', '/homework/2/submit', { token: student, form });
+    assert.equal(accepted.status, 201);
+  });
+});

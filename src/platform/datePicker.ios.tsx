@@ -1,0 +1,68 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { fieldText, readFieldText } from './datePickerText';
+import type { DatePickerProps } from './types';
+
+/**
+ * iOS has no date dialog of its own: the system's inline chooser is shown in a sheet, and "Done"
+ * fills the field with what it shows.
+ */
+export function DatePicker({ mode, value, label, onPick, disabled = false, style, textLook, children }: DatePickerProps) {
+  const face = textLook ? { fontFamily: textLook.fontFamily } : null;
+  const [chosen, setChosen] = useState<Date | null>(null);
+
+  const done = () => {
+    if (chosen) onPick(fieldText(chosen, mode));
+    setChosen(null);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => setChosen(readFieldText(value) ?? new Date())}
+        hitSlop={4}
+        style={style}
+      >
+        {children}
+      </Pressable>
+      <Modal visible={chosen !== null} transparent animationType="slide" onRequestClose={() => setChosen(null)}>
+        <View style={styles.backdrop}>
+          <View style={styles.sheet}>
+            {chosen ? (
+              <DateTimePicker
+                value={chosen}
+                mode={mode === 'date' ? 'date' : 'datetime'}
+                display="inline"
+                onChange={(_event, next) => {
+                  if (next) setChosen(next);
+                }}
+              />
+            ) : null}
+            <View style={styles.actions}>
+              <Pressable accessibilityRole="button" onPress={() => setChosen(null)} style={styles.action}>
+                <Text style={[styles.cancel, face]}>Cancel</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={done} style={styles.action}>
+                <Text style={[styles.done, face]}>Done</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(11, 19, 43, 0.4)' },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, paddingBottom: 32 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingHorizontal: 16, paddingVertical: 10 },
+  cancel: { fontSize: 16, color: '#6C7A9C' },
+  done: { fontSize: 16, color: '#0B132B' },
+});

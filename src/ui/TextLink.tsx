@@ -1,0 +1,18 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from './Text';
+import { colors, space } from './theme';
+
+/** A plain text action of the teacher screens ("Refresh", "← Back", pager steps). */
+export function TextLink({ label, onPress, disabled = false }: { label: string; onPress: () => unknown; disabled?: boolean }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} aria-disabled={disabled} disabled={disabled} onPress={() => void onPress()}>
+      <Text style={[styles.link, disabled && styles.disabled]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: colors.primary, fontWeight: '700', paddingVertical: space[8] },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,60 @@
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { DatePicker } from '../platform/datePicker';
+import type { DatePickMode } from '../platform/types';
+import { Icon } from './Icon';
+import { colors, fonts, fontSizes, radius, space } from './theme';
+
+export interface WithDatePickerProps {
+  /** The typed date field, which stays the one that is sent and checked. */
+  children: React.ReactNode;
+  mode?: DatePickMode;
+  /** The field's text. */
+  value: string;
+  /** Receives the chosen day in the field's own form, to put in the field. */
+  onPick: (text: string) => void;
+  /** The chooser's accessible name, e.g. "Pick the start date". */
+  label: string;
+  disabled?: boolean;
+}
+
+const TEXT_LOOK = { color: colors.textDark, fontFamily: fonts.regular, fontSize: fontSizes[15] };
+
+/** A typed date field with the platform's date chooser beside it, which fills the field. */
+export function WithDatePicker({ children, mode = 'date', value, onPick, label, disabled = false }: WithDatePickerProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.field}>{children}</View>
+      <DatePicker
+        mode={mode}
+        value={value}
+        onPick={onPick}
+        label={label}
+        disabled={disabled}
+        textLook={TEXT_LOOK}
+        style={[styles.control, Platform.OS === 'web' && (mode === 'date' ? styles.webDate : styles.webDateTime), disabled && styles.disabled]}
+      >
+        <Icon name="calendar-outline" size={22} color={colors.primary} />
+      </DatePicker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The chooser sits beside the field's input, under its label; where the row is too narrow it wraps below.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: space[8] },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 170 },
+  control: {
+    minWidth: 52,
+    height: 52,
+    borderRadius: radius.medium,
+    borderWidth: 1,
+    borderColor: colors.surfaceHigh,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  webDate: { width: 156 },
+  webDateTime: { width: 212 },
+  disabled: { opacity: 0.6 },
+});
