@@ -3,7 +3,7 @@
 //
 // - The icon font: only the Ionicons glyphs the sources give an icon (tools/glyphsInUse.ts), as a
 //   TTF for the phones (assets/fonts/OravinIcons.ttf), as WOFF2 for the browser, with its glyph map
-//   (src/ui/iconGlyphs.json).
+//   (src/platform/iconGlyphs.json).
 // - The five Poppins faces for the browser, as WOFF2 split by script (Latin, Latin Extended,
 //   Devanagari), so that a Latin page loads only the Latin part; the phones keep the packaged TTFs.
 // - The page's font block in public/index.html: the @font-face rules, and preloads of the parts the
@@ -95,7 +95,7 @@ async function iconFont(): Promise<WebFace> {
   const woff2 = await subsetFont(source, text(points), { targetFormat: 'woff2' });
   fs.mkdirSync(path.join(ROOT, 'assets', 'fonts'), { recursive: true });
   fs.writeFileSync(path.join(ROOT, 'assets', 'fonts', `${ICON_FAMILY}.ttf`), ttf);
-  fs.writeFileSync(path.join(ROOT, 'src', 'ui', 'iconGlyphs.json'), `${JSON.stringify(map, null, 2)}\n`);
+  fs.writeFileSync(path.join(ROOT, 'src', 'platform', 'iconGlyphs.json'), `${JSON.stringify(map, null, 2)}\n`);
   const file = hashed('oravin-icons', woff2, 'woff2');
   fs.writeFileSync(path.join(WEB_FONTS, file), woff2);
   process.stdout.write(`icons: ${uses.length} glyphs, TTF ${ttf.length} B, WOFF2 ${woff2.length} B (the whole font: ${source.length} B)\n`);

@@ -5,7 +5,7 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { useFonts } from 'expo-font';
-import { ICON_FAMILY } from '../ui/Icon';
+import { ICON_FAMILY } from './iconFont';
 
 /** The five faces, under the family names the text controls ask for. */
 export const APP_FONTS = {

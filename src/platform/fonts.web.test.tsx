@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { act as actType, renderInPage } from '../testing/renderInPage';
-import glyphs from '../ui/iconGlyphs.json';
+import glyphs from './iconGlyphs.json';
 
 // The browser's font loading interface, each load held until the test settles it.
 function fakeFonts() {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import glyphs from '../ui/iconGlyphs.json';
-import { ICON_FAMILY } from '../ui/Icon';
+import glyphs from './iconGlyphs.json';
+import { ICON_FAMILY } from './iconFont';
 
 // In the browser the faces are the page's own: public/index.html declares them as WOFF2 split by
 // script and preloads the Latin parts, so the root only waits for the browser to have them. A part

@@ -1,15 +1,13 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import glyphs from './iconGlyphs.json';
+import glyphs from '../platform/iconGlyphs.json';
+import { ICON_FAMILY } from '../platform/iconFont';
 
 /**
  * A glyph of the app's icon font, which holds only the Ionicons glyphs the sources name
  * (npm run assets:fonts makes it and this map from them).
  */
 export type IconName = keyof typeof glyphs;
-
-/** The icon font's family name, on the phone and in the page's font rules alike. */
-export const ICON_FAMILY = 'OravinIcons';
 
 export interface IconProps {
   name: IconName;

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { Icon } from '../Icon';
-import glyphs from '../iconGlyphs.json';
+import glyphs from '../../platform/iconGlyphs.json';
 import { iconFontChecks } from './iconFontChecks';
 
 // The phones draw with the TTF that the root loads with the faces.

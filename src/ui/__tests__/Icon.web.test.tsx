@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
 import { Icon } from '../Icon';
-import glyphs from '../iconGlyphs.json';
+import glyphs from '../../platform/iconGlyphs.json';
 import { renderInPage } from '../../testing/renderInPage';
 import { iconFontChecks } from './iconFontChecks';
 

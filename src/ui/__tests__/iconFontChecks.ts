@@ -2,7 +2,7 @@
 // platform draws with.
 import { fontCodePoints } from '../../../tools/fontCmap';
 import { glyphsInUse, type GlyphUse } from '../../../tools/glyphsInUse';
-import glyphs from '../iconGlyphs.json';
+import glyphs from '../../platform/iconGlyphs.json';
 
 // A screen that names glyphs the font lacks, directly, through a ternary and through a table.
 const FIXTURE = 'src/screens/IconFixture.tsx';
