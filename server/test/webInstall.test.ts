@@ -50,7 +50,7 @@ describe('the installable web app', () => {
     const csp = (await fetch(`${server.url}/`)).headers.get('content-security-policy') ?? '';
     const directive = (name: string) => csp.split('; ').find((part) => part.startsWith(`${name} `));
     assert.equal(directive('manifest-src'), "manifest-src 'self'");
-    assert.match(directive('worker-src') ?? '', /^worker-src 'self'( blob:)?$/);
+    assert.equal(directive('worker-src'), "worker-src 'self'");
     assert.ok(!csp.includes('unsafe-inline') && !csp.includes('unsafe-eval'), csp);
   });
 
