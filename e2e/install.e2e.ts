@@ -71,6 +71,12 @@ describe('the installable web app', () => {
         assert.equal(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`, size);
       }
       assert.ok(manifest.icons.some((entry: { purpose?: string }) => entry.purpose === 'maskable'));
+      // Chromium's own verdict, once the worker is there; a test browser's profile is always a private one.
+      await workerInCharge(page);
+      const cdp = await page.context().newCDPSession(page);
+      assert.deepEqual((await cdp.send('Page.getAppManifest')).errors, []);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors.filter((error) => error.errorId !== 'in-incognito'), []);
     } finally {
       await page.context().close();
     }

@@ -54,10 +54,9 @@ self.addEventListener('fetch', (event) => {
   else if (FILES.has(url.pathname) && !url.search) event.respondWith(file(url.pathname, request));
 });
 
-async function cached(path) {
-  const cache = await caches.open(CACHE);
-  return cache.match(path, { ignoreVary: true });
-}
+// Never through caches.open, which would make again the cache a newer build's worker has just
+// deleted, should a request of the page it took over still be on its way here.
+const cached = (path) => caches.match(path, { cacheName: CACHE, ignoreVary: true });
 
 // The page from the network, so a new build shows on the next visit; the cached one offline.
 async function page(event) {

@@ -50,9 +50,9 @@ function startWorker(files: readonly BuildFile[], caches = new Map<string, Map<s
       const store = caches.get(name)!;
       return {
         put: async (url: string, response: Answer) => void store.set(url, response),
-        match: async (url: string) => store.get(url),
       };
     },
+    match: async (url: string, options: { cacheName: string }) => caches.get(options.cacheName)?.get(url),
     keys: async () => [...caches.keys()],
     delete: async (name: string) => caches.delete(name),
   };
@@ -150,6 +150,13 @@ describe('the offline worker', () => {
       expect(await worker.request(get(url))).toEqual(answer(`network ${url}`));
     }
     expect(worker.fetched).toEqual([]);
+  });
+
+  it('goes to the network, and makes no cache again, once a newer build’s worker has deleted its own', async () => {
+    const worker = await installed();
+    worker.caches.delete(worker.cacheName);
+    expect(await worker.request(get(ENTRY))).toEqual(answer(`network ${ENTRY}`));
+    expect([...worker.caches.keys()]).toEqual([]);
   });
 
   it.each<[string, Request]>([
