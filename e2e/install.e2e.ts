@@ -102,6 +102,10 @@ describe('the installable web app', () => {
       assert.equal(Object.keys(kept).length, 1, `one cache: ${Object.keys(kept)}`);
       assert.deepEqual(Object.values(kept)[0], build, 'the cache holds the build’s files and nothing else');
 
+      // The page's own address names the open assignment; a reload asks for that address.
+      const pageUrl = page.url();
+      const pagePath = new URL(pageUrl).pathname;
+
       // Second visit: the server is there, its API is not.
       await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
       let seen = watchAppFiles(page, server);
@@ -109,7 +113,7 @@ describe('the installable web app', () => {
       await visible(page.getByText(OFFLINE_TITLE), 20_000);
       await visible(page.getByText('Your school account is still here.'));
       assert.ok(seen.failed.includes('/api/v1/auth/me'), `the account was asked for: ${seen.failed}`);
-      const files = seen.files.filter((file) => file.path !== '/');
+      const files = seen.files.filter((file) => file.path !== pagePath);
       assert.ok(files.some((file) => file.path.endsWith('.js')) && files.some((file) => file.path.endsWith('.woff2')), JSON.stringify(files));
       assert.deepEqual(files.filter((file) => !file.fromWorker), [], 'every file of the app came from the worker');
       await context.unroute('**/api/**');
@@ -119,8 +123,8 @@ describe('the installable web app', () => {
       seen = watchAppFiles(page, server);
       await page.reload();
       await visible(page.getByText(OFFLINE_TITLE), 20_000);
-      assert.equal(page.url(), `${server.url}/`, 'the app’s page, not the browser’s error page');
-      assert.ok(seen.files.some((file) => file.path === '/'), 'the page was given');
+      assert.equal(page.url(), pageUrl, 'the app’s page, not the browser’s error page');
+      assert.ok(seen.files.some((file) => file.path === pagePath), 'the page was given');
       assert.deepEqual(seen.files.filter((file) => !file.fromWorker), [], 'the page and its files came from the worker');
       // A new tab, signed out, starts too.
       const tab = await context.newPage();

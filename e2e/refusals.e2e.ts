@@ -119,8 +119,11 @@ describe('refusals in view', { concurrency: 1 }, () => {
 
     const firstBox = page.getByLabel(`Score for ${first.name}`, { exact: true });
     await firstBox.fill('');
-    await firstBox.pressSequentially('4a-,');
+    await firstBox.pressSequentially('4a-+e');
     assert.equal(await firstBox.inputValue(), '4');
+    // a decimal comma stays, for the check to refuse on its row, rather than 4,5 becoming 45
+    await firstBox.pressSequentially(',5');
+    assert.equal(await firstBox.inputValue(), '4,5');
     await firstBox.fill(String(paper.maximum_score + 1));
     await toTheButtons(page, firstBox);
 
