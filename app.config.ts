@@ -103,6 +103,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/icon.png',
+    description: 'Oravin connects teachers, students and parents with their school: attendance, homework, results, timetables, notices and fees.',
   },
   plugins: ['expo-secure-store', 'expo-font'],
   // The CLI looks for a file-based router and, finding src/app, announces it on every build.

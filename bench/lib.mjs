@@ -4,6 +4,7 @@ import { createReadStream, existsSync, readFileSync, readdirSync, statSync } fro
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { rewriteBuild } from '../tools/webPage.mjs';
 import { execFileSync } from 'node:child_process';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -28,8 +29,11 @@ export function buildFloor() {
   return exportWeb(join(ROOT, 'bench', 'floor'), join(OUT, 'floor'));
 }
 
-export function buildApp({ sourceMaps = false } = {}) {
-  return exportWeb(ROOT, join(OUT, 'app'), sourceMaps ? ['--source-maps'] : []);
+/** The app as npm run build:web makes it: the export, then its page rewritten (tools/webPage.mjs). */
+export function buildApp({ sourceMaps = true } = {}) {
+  const out = exportWeb(ROOT, join(OUT, 'app'), sourceMaps ? ['--source-maps'] : []);
+  rewriteBuild(out);
+  return out;
 }
 
 /** The script files a page loads by itself, before any lazy chunk. */

@@ -58,7 +58,8 @@ export function contentSecurityPolicy(html: string): string {
     "font-src 'self' data:",
     "connect-src 'self'",
     "media-src 'self' blob:",
-    "worker-src 'self' blob:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
@@ -123,6 +124,12 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
 
   app.get('/', sendIndex);
   app.get('/index.html', sendIndex);
+  // The offline worker decides when a visit gets the new build, so the browser asks for it every time.
+  app.get('/sw.js', (_req, reply) => {
+    const worker = path.join(webDir, 'sw.js');
+    if (!fs.existsSync(worker)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(fs.readFileSync(worker));
+  });
   app.setNotFoundHandler((req, reply) => {
     if (req.url === '/api' || req.url.startsWith('/api/') || req.url.startsWith('/api?')) {
       return reply.code(404).send({ message: 'This address does not exist.' });

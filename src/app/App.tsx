@@ -7,12 +7,12 @@ import { useAppFonts } from '../platform/fonts';
 import { keyboardAccess } from '../platform/keyboardAccess';
 import { KeyboardProvider } from '../platform/keyboardBasics';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
-import { BrandLoader, colors, Column, ErrorScreen, OravinAlertHost } from '../ui';
+import { BrandLoader, colors, Column, ErrorScreen, OravinAlertHost, pictures, prefetchPicture } from '../ui';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { messageFor, rootView, type SessionController } from './session';
 import { useSession } from './useSession';
-import { AuthFlow } from './lazyAuth';
-import { AuthenticatedApp, preloadShell } from './lazyShell';
+import { AuthFlow, preloadAuth } from './lazyAuth';
+import { AuthenticatedApp, fetchShellWhenIdle, preloadShell } from './lazyShell';
 
 /** The root: one of the loader, the start-up error, the sign-in flow or the shell. */
 export function SessionRoot({ controller: given }: { controller?: SessionController }) {
@@ -26,12 +26,34 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
   const [splashPaintedAt, setSplashPaintedAt] = React.useState<number>();
   React.useLayoutEffect(() => setSplashPaintedAt(signedOut ? Date.now() : undefined), [signedOut]);
 
-  // Once the faces are in, fetch the sign-in flow and the signed-in shell (one chunk), so neither
-  // waits on a download later; a failed fetch is asked for again when the view needs it.
+  // The next view's chunk as soon as the start-up can tell which it is: with a stored token the
+  // shell, beside "/auth/me"; else the sign-in flow, beside the faces, and the shell's download once
+  // the flow's first page is on screen. A failed fetch is asked for again when the view needs it.
+  const { storedToken } = state;
   React.useEffect(() => {
-    if (!fontsSettled) return;
-    preloadShell().catch(() => undefined);
-  }, [fontsSettled]);
+    if (storedToken === undefined) return;
+    if (storedToken) {
+      preloadShell().catch(() => undefined);
+      return;
+    }
+    preloadAuth().catch(() => undefined);
+    // The flow's first page slides in with its picture already there.
+    prefetchPicture(pictures.connect);
+  }, [storedToken]);
+
+  // A sign-in that may end in the shell runs the shell's modules (downloaded by then) while its
+  // request is in flight, rather than after the answer.
+  const signIn = React.useMemo(() => {
+    const withShell = <T,>(answer: Promise<T>) => {
+      preloadShell().catch(() => undefined);
+      return answer;
+    };
+    return {
+      onSignIn: (...args: Parameters<SessionController['onSignIn']>) => withShell(controller.onSignIn(...args)),
+      onVerifyOtp: (...args: Parameters<SessionController['onVerifyOtp']>) => withShell(controller.onVerifyOtp(...args)),
+      onBiometricSignIn: () => withShell(controller.onBiometricSignIn()),
+    };
+  }, [controller]);
 
   let content: React.ReactNode;
   switch (view.kind) {
@@ -65,12 +87,13 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
       content = (
         <React.Suspense fallback={<SplashScreen handsOver />}>
           <AuthFlow
-            onSignIn={controller.onSignIn}
-            onVerifyOtp={controller.onVerifyOtp}
-            onBiometricSignIn={controller.onBiometricSignIn}
+            onSignIn={signIn.onSignIn}
+            onVerifyOtp={signIn.onVerifyOtp}
+            onBiometricSignIn={signIn.onBiometricSignIn}
             biometricAvailable={view.biometricAvailable}
             messageFor={messageFor}
             splashPaintedAt={splashPaintedAt}
+            onFirstPage={fetchShellWhenIdle}
           />
         </React.Suspense>
       );

@@ -1,7 +1,7 @@
 import type { AuthFlowProps } from '../auth';
-import { preloadShell, retryingLazy } from './lazyShell';
+import { chunk, retryingLazy } from './lazyShell';
 
-// The sign-in flow comes in the same chunk as the shell; until it arrives the root draws the splash itself.
-export const preloadAuth = preloadShell;
+// The sign-in flow on its own; until it arrives the root draws the splash itself.
+export const preloadAuth = chunk(() => import('./authViews'));
 
 export const AuthFlow = retryingLazy<AuthFlowProps>(() => preloadAuth().then((views) => views.AuthFlow));

@@ -2,18 +2,18 @@ import React from 'react';
 
 import type { AuthenticatedAppProps } from '../shell';
 
-// The sign-in flow, the signed-in shell and its screens load as one chunk, so the first screens carry only what they need.
-let pending: Promise<typeof import('./views')> | null = null;
-
-export function preloadShell(): Promise<typeof import('./views')> {
-  if (!pending) {
-    pending = import('./views').catch((failure: unknown) => {
-      // A failed download may be retried on the next attempt.
-      pending = null;
-      throw failure;
-    });
-  }
-  return pending;
+/** A chunk loaded once; a failed download is asked for again on the next attempt. */
+export function chunk<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    if (!pending) {
+      pending = load().catch((failure: unknown) => {
+        pending = null;
+        throw failure;
+      });
+    }
+    return pending;
+  };
 }
 
 /**
@@ -37,6 +37,20 @@ export function retryingLazy<P extends object>(load: () => Promise<React.Compone
     const Component = current;
     return <Component {...props} />;
   };
+}
+
+// The signed-in shell and its screens, apart from the sign-in flow.
+export const preloadShell = chunk(() => import('./shellViews'));
+
+/**
+ * Downloads the shell once the page has nothing else to do, without running it: the sign-in flow
+ * calls this when its first page is on screen, so the shell's bytes are in long before a sign-in
+ * ends and its modules cost the first pages nothing.
+ */
+export function fetchShellWhenIdle(): void {
+  const fetchShell = () => __prefetchImport('./shellViews');
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchShell, { timeout: 2000 });
+  else setTimeout(fetchShell, 0);
 }
 
 export const AuthenticatedApp = retryingLazy<AuthenticatedAppProps>(() => preloadShell().then((shell) => shell.AuthenticatedApp));

@@ -23,6 +23,8 @@ export interface SessionState {
   quickLoginToken?: string;
   /** Hardware present and a biometric enrolled; worked out by the start-up only. */
   biometricsUsable: boolean;
+  /** Whether the start-up found a stored token, so the shell is likely to come next; unknown before. */
+  storedToken?: boolean;
 }
 
 export interface SessionDeps {
@@ -121,6 +123,7 @@ export function createSessionController(deps: SessionDeps = defaultDeps()) {
     set({ starting: true, startupError: undefined });
     try {
       const token = await deps.secureStore.getItem(TOKEN_KEY);
+      set({ storedToken: Boolean(token) });
       const usable = (await deps.biometrics.hasHardware()) && (await deps.biometrics.isEnrolled());
       set({ biometricsUsable: usable });
       if (token) {

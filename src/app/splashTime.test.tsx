@@ -7,6 +7,7 @@ jest.mock('./lazyAuth', () => {
   const delivered = new Promise<void>((resolve) => (deliver = resolve));
   return {
     deliverFlow: () => deliver(),
+    preloadAuth: () => delivered,
     AuthFlow: lazy(() => delivered.then(() => ({ default: require('../auth').AuthFlow }))),
   };
 });

@@ -21,14 +21,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderFlow(callbacks: Partial<FlowCallbacks> = {}, animator: StepAnimator = immediateAnimator) {
+function renderFlow(callbacks: Partial<FlowCallbacks> = {}, animator: StepAnimator = immediateAnimator, onFirstPage?: () => void) {
   const root = {
     onSignIn: jest.fn(async () => ({ otp_required: true, challenge_token: 'ch-1', masked_email: 's***@demo.school' })),
     onVerifyOtp: jest.fn(async () => ({})),
     onBiometricSignIn: jest.fn(async () => undefined),
     ...callbacks,
   };
-  render(<AuthFlowView {...root} messageFor={messageFor} biometricAvailable={false} animator={animator} />);
+  render(<AuthFlowView {...root} messageFor={messageFor} biometricAvailable={false} animator={animator} onFirstPage={onFirstPage} />);
   return root;
 }
 
@@ -56,6 +56,18 @@ it('shows the splash for 1800 ms, then the first onboarding page', () => {
   expect(screen.queryByText('Skip')).toBeNull();
   act(() => jest.advanceTimersByTime(1));
   expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
+});
+
+it('tells the root when the first page after the splash is on screen, not before and not again', () => {
+  const onFirstPage = jest.fn();
+  renderFlow({}, immediateAnimator, onFirstPage);
+  act(() => jest.advanceTimersByTime(1799));
+  expect(onFirstPage).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(onFirstPage).toHaveBeenCalledTimes(1);
+  press('Next');
+  expect(screen.getByText(/Stay informed/)).toBeTruthy();
+  expect(onFirstPage).toHaveBeenCalledTimes(1);
 });
 
 it('moves one page for two quick taps on Next, and drops a tap while the new page springs in', () => {

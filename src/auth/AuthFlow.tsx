@@ -16,6 +16,7 @@ import { useAuthFlow, type FlowOverrides, type FlowShowing } from './useAuthFlow
 
 export interface AuthFlowViewProps extends FlowCallbacks, FlowOverrides, FlowShowing {
   biometricAvailable: boolean;
+  onFirstPage?: () => void;
 }
 
 /** The whole signed-out side: the step on show inside an animated step area. */
@@ -24,6 +25,11 @@ export function AuthFlowView(props: AuthFlowViewProps) {
   useEffect(() => bindStepHistory(flow, appHistory), [flow]);
   const { step } = state;
   const backdrop = step === 'splash' || step === 'connect' || step === 'inform' || step === 'progress';
+  const pastSplash = step !== 'splash';
+  const { onFirstPage } = props;
+  React.useEffect(() => {
+    if (pastSplash) onFirstPage?.();
+  }, [pastSplash, onFirstPage]);
 
   const screen = () => {
     if (flow.standingBy() || step === 'school') {

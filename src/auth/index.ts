@@ -11,6 +11,8 @@ export interface AuthFlowProps {
   messageFor: (failure: unknown) => string;
   /** When the root's own splash first painted, while this flow's code was on its way (epoch ms). */
   splashPaintedAt?: number;
+  /** Told once the first page after the splash is on screen (the root then fetches the shell). */
+  onFirstPage?: () => void;
 }
 
 /** The signed-out side of the app; the root drops it once it accepts a session. */

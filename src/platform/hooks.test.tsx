@@ -62,7 +62,7 @@ describe('fonts', () => {
     [[false, null], false],
     [[true, null], true],
     [[false, new Error('missing face')], true],
-  ])('useFonts %p makes the app fonts ready: %p', (answer, ready) => {
+  ])('useFonts %p makes the app fonts (the five faces and the icons) ready: %p', (answer, ready) => {
     const { useFonts } = jest.requireMock('expo-font') as { useFonts: jest.Mock };
     useFonts.mockReturnValue(answer);
     const { useAppFonts } = require('./fonts') as typeof import('./fonts');
@@ -74,6 +74,7 @@ describe('fonts', () => {
       'Poppins_600SemiBold',
       'Poppins_700Bold',
       'Poppins_800ExtraBold',
+      'OravinIcons',
     ]);
   });
 });

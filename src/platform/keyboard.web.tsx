@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
-import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { useSharedValue, type SharedValue } from './motion';
 
 // The browser moves the page around its own keyboard; these keep the phone's names.
 

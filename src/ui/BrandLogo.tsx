@@ -2,7 +2,9 @@ import React from 'react';
 import { Image } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-export const logoImage = require('../../assets/oravin-logo.png') as number;
+import { pictures } from './pictures';
+
+export const logoImage = pictures.logo;
 // The book and spark are gold in the logo itself: on a gold ground they would vanish.
 const logoOnGoldImage = require('../../assets/oravin-logo-on-gold.png') as number;
 

@@ -1,8 +1,13 @@
 import React from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import glyphs from '../platform/iconGlyphs.json';
+import { ICON_FAMILY } from '../platform/iconFont';
 
-export type IconName = React.ComponentProps<typeof Ionicons>['name'];
+/**
+ * A glyph of the app's icon font, which holds only the Ionicons glyphs the sources name
+ * (npm run assets:fonts makes it and this map from them).
+ */
+export type IconName = keyof typeof glyphs;
 
 export interface IconProps {
   name: IconName;
@@ -11,12 +16,19 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** Ionicons glyph by name; decorative, so hidden from assistive technology. */
+const face: TextStyle = { fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
+
+/** An icon glyph by name; decorative, so hidden from assistive technology. */
 export function Icon({ name, size = 20, color, style }: IconProps) {
-  return <Ionicons name={name} size={size} color={color} style={style} aria-hidden />;
+  const code: number | undefined = glyphs[name];
+  return (
+    <Text selectable={false} aria-hidden style={[{ fontSize: size, color }, style, face]}>
+      {code === undefined ? '' : String.fromCodePoint(code)}
+    </Text>
+  );
 }
 
-/** Whether a name that came from the server is a glyph we can draw. */
+/** Whether a name that came from elsewhere is a glyph we can draw. */
 export function isIconName(name: unknown): name is IconName {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(Ionicons.glyphMap, name);
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(glyphs, name);
 }

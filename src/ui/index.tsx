@@ -11,6 +11,7 @@ export type { ErrorScreenProps, ErrorVariant } from './ErrorScreen';
 export { BrandLoader } from './BrandLoader';
 export { InlineLoading } from './InlineLoading';
 export { BrandLogo } from './BrandLogo';
+export { pictures, prefetchPicture } from './pictures';
 export type { BrandLogoProps } from './BrandLogo';
 export { PageIntro } from './PageIntro';
 export type { PageIntroProps } from './PageIntro';

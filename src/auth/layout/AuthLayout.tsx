@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { Animated, useAnimatedStyle } from '../../platform/motion';
 import { BrandLogo, Text, space, fontSizes, lineHeights } from '../../ui';
 import { KeyboardAwareScrollView, useKeyboardProgress } from '../../platform/keyboard';
 import { useSafeAreaInsets } from '../../platform/safeArea';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { Animated, useAnimatedStyle, type SharedValue } from '../../platform/motion';
 import { Text, fontSizes, lineHeights } from '../../ui';
 import type { AccountRecord, SchoolRecord } from '../records';
 import { palette } from '../theme';

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type TextInput as FieldHandle } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
 import type { Role } from '../../../contract';
 import { Text, TextInput, space, fontSizes, lineHeights } from '../../ui';
 import { fieldFocus } from '../../platform/fieldFocus';

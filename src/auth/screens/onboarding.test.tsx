@@ -2,7 +2,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ConnectOnboardingScreen, InformOnboardingScreen, ProgressOnboardingScreen } from './onboarding';
+import { ConnectOnboardingScreen, InformOnboardingScreen, PAGES, pictureFrame, ProgressOnboardingScreen } from './onboarding';
 
 it.each([
   ['first', () => <ConnectOnboardingScreen onNext={jest.fn()} onSkip={jest.fn()} />, 'Page 1 of 3', 'Next', true],
@@ -24,4 +24,28 @@ it('reports Skip and Next of the first page', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
   expect([onSkip.mock.calls.length, onNext.mock.calls.length]).toEqual([1, 1]);
+});
+
+describe('the picture’s frame', () => {
+  it('is the page’s box until the area is measured', () => {
+    expect(pictureFrame(PAGES.connect.geometry, 390, null)).toEqual({ position: 'absolute', bottom: -42, width: 1.24 * 390, height: '122%' });
+  });
+
+  // A tall area leaves the picture as wide as its box; a short one, as high.
+  it.each([
+    ['connect', 390, 500],
+    ['connect', 390, 300],
+    ['inform', 412, 480],
+    ['progress', 360, 420],
+    ['progress', 768, 700],
+  ] as const)('on the %s page, %s wide with an area %s high, has the picture’s shape and lies where fitting it whole in the box draws it', (page, width, area) => {
+    const { widthFactor, heightPercent, below } = PAGES[page].geometry;
+    const box = { width: widthFactor * width, height: (parseFloat(heightPercent) / 100) * area };
+    const frame = pictureFrame(PAGES[page].geometry, width, area) as { width: number; height: number; bottom: number };
+    expect(frame.width / frame.height).toBeCloseTo(0.9, 6);
+    expect(frame.width <= box.width + 1e-9 && frame.height <= box.height + 1e-9).toBe(true);
+    expect(Math.max(frame.width / box.width, frame.height / box.height)).toBeCloseTo(1, 6);
+    // Centred on the box's middle, as the toolkit centres a fitted picture.
+    expect(frame.bottom + frame.height / 2).toBeCloseTo(-below + box.height / 2, 6);
+  });
 });

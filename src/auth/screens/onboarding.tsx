@@ -1,19 +1,19 @@
 // The three onboarding pages: a breathing illustration over a dark sheet.
-import React, { useEffect, useRef } from 'react';
-import { Animated, Dimensions, Easing, Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Text, pageWidth, space, fontSizes, lineHeights } from '../../ui';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import { pictures, Text, pageWidth, space, fontSizes, lineHeights } from '../../ui';
 import { Icon, palette } from '../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 // Read once when the app starts; in a wide browser window the pages keep to the column.
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const PAGE_WIDTH = pageWidth(WINDOW_WIDTH);
-// There the art area is short for its width, and a picture taller than it would lose its top.
-const ART_HEIGHT = PAGE_WIDTH < WINDOW_WIDTH ? '100%' : undefined;
+// The pictures' shape, width to height (all three are drawn 9 by 10).
+const PICTURE_SHAPE = 0.9;
 
 export const PAGES = {
   connect: {
-    image: require('../../../assets/onboarding-connect.png') as ImageSourcePropType,
+    image: pictures.connect,
     imageLabel: 'Smiling student holding school books',
     title: ['Everything about school,', 'in one place'],
     lead: 'Oravin connects teachers, students, and parents seamlessly in real time.',
@@ -22,7 +22,7 @@ export const PAGES = {
     geometry: { widthFactor: 1.24, heightPercent: '122%', below: 42 },
   },
   inform: {
-    image: require('../../../assets/onboarding-inform.png') as ImageSourcePropType,
+    image: pictures.inform,
     imageLabel: 'Two students ready for their school day',
     title: ['Stay informed', 'every school day'],
     lead: "Check your child's attendance, class announcements, and timetables at a glance.",
@@ -31,7 +31,7 @@ export const PAGES = {
     geometry: { widthFactor: 1.2, heightPercent: '120%', below: 46 },
   },
   progress: {
-    image: require('../../../assets/onboarding-progress.png') as ImageSourcePropType,
+    image: pictures.progress,
     imageLabel: 'Student holding a laptop and school books',
     title: ['Follow learning', '& academic growth'],
     lead: 'View results, report cards, and homework feedback easily in real time.',
@@ -42,6 +42,21 @@ export const PAGES = {
 } as const;
 
 type PageKey = keyof typeof PAGES;
+type Geometry = (typeof PAGES)[PageKey]['geometry'];
+
+/**
+ * Where the picture is drawn: fitted whole into its box (the width factor of the window by the
+ * height percentage of the area, the bottom edge below the area's) and placed where fitting it in
+ * that box would, but in a box of its own shape, so a browser draws it at its own proportions.
+ * Until the area is measured, the box itself.
+ */
+export function pictureFrame({ widthFactor, heightPercent, below }: Geometry, windowWidth: number, area: number | null) {
+  const width = widthFactor * windowWidth;
+  if (area === null) return { position: 'absolute' as const, bottom: -below, width, height: heightPercent };
+  const height = (parseFloat(heightPercent) / 100) * area;
+  const fitted = width / height > PICTURE_SHAPE ? { width: height * PICTURE_SHAPE, height } : { width, height: width / PICTURE_SHAPE };
+  return { position: 'absolute' as const, bottom: -below + (height - fitted.height) / 2, ...fitted };
+}
 
 export function Dots({ active }: { active: number }) {
   return (
@@ -103,7 +118,8 @@ interface PageProps {
 function OnboardingPage({ page, onNext, onSkip, onBack }: PageProps) {
   const content = PAGES[page];
   const last = page === 'progress';
-  const { widthFactor, heightPercent, below } = content.geometry;
+  const [area, setArea] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setArea(event.nativeEvent.layout.height);
   return (
     <View style={styles.page}>
       {/* First, so the keyboard and screen readers meet it where the eye does; its zIndex keeps it drawn on top. */}
@@ -117,12 +133,8 @@ function OnboardingPage({ page, onNext, onSkip, onBack }: PageProps) {
           <Icon name="arrow-back" size={22} color={palette.navy} />
         </Pressable>
       ) : null}
-      <View style={styles.art}>
-        <MotionImage
-          source={content.image}
-          label={content.imageLabel}
-          style={{ position: 'absolute', bottom: -below, width: widthFactor * PAGE_WIDTH, height: ART_HEIGHT ?? heightPercent }}
-        />
+      <View style={styles.art} onLayout={onLayout}>
+        <MotionImage source={content.image} label={content.imageLabel} style={pictureFrame(content.geometry, PAGE_WIDTH, area)} />
       </View>
       <View style={styles.sheet}>
         <Text style={styles.title} accessibilityRole="header">

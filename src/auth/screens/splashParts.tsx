@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Text, fontSizes } from '../../ui';
+import { pictures, Text, fontSizes } from '../../ui';
 import { palette } from '../theme';
 
 // The splash's own cut of the logo, with room under the word mark for the tagline.
-const logo = require('../../../assets/oravin-splash-logo.png');
+const logo = pictures.splashLogo;
 
 // When a splash drawn while the sign-in flow was still loading began its entrance. The flow's own
 // splash renders before that one goes away, so the mark is set as soon as it is shown.

@@ -1,6 +1,6 @@
 import React from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, renderScreen, screen } from '../../testing/renderScreen';
+import { Icon } from '../../ui/Icon';
 import { TeacherMarksScreen } from './TeacherMarksScreen';
 
 const PAPER = { id: 9, subject: { name: 'Maths' }, exam: { name: 'Mid-term', school_class: { name: 'Grade 4' } }, maximum_score: 50 };
@@ -16,7 +16,7 @@ const sheet = (status: string) => ({
   meta: { version: 'v1' },
 });
 
-const locks = () => screen.UNSAFE_queryAllByType(Ionicons).filter((icon) => icon.props.name === 'lock-closed');
+const locks = () => screen.UNSAFE_queryAllByType(Icon).filter((icon) => icon.props.name === 'lock-closed');
 
 describe('TeacherMarksScreen score boxes', () => {
   it.each([

@@ -1,9 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ErrorScreen } from '..';
-import { loadIconFont } from './iconFont';
-
-beforeAll(loadIconFont);
 
 const OFFLINE_TEXT = 'We couldn’t reach Oravin. Check your Wi-Fi or mobile data, then try again.';
 const TIMEOUT_TEXT = 'Oravin is taking too long to respond. Give it a moment and try again.';

@@ -1,10 +1,9 @@
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, Keyboard, Modal } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OravinAlert, OravinAlertHost, createAlertQueue } from '..';
 import { systemBack } from '../../platform/systemBack';
-import { loadIconFont } from './iconFont';
+import { Icon } from '../Icon';
 
 /** The phone's back key as BackHandler delivers it; true when a handler consumed it. */
 function pressBack(): boolean {
@@ -17,8 +16,6 @@ function pressBack(): boolean {
   return consumed;
 }
 
-beforeAll(loadIconFont);
-
 function setup() {
   const queue = createAlertQueue({ dismissKeyboard: jest.fn() });
   render(<OravinAlertHost queue={queue} />);
@@ -26,7 +23,7 @@ function setup() {
   return { queue, raise };
 }
 
-const glyphs = () => screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name as string);
+const glyphs = () => screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.name as string);
 
 describe('OravinAlertHost', () => {
   it('shows nothing while the queue is empty', () => {

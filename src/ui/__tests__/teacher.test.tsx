@@ -1,9 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Back, Empty, Field } from '../teacher';
-import { loadIconFont } from './iconFont';
-
-beforeAll(loadIconFont);
 
 describe('teacher pieces', () => {
   it('Back always reads "Home" and runs its action', () => {

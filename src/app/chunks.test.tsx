@@ -1,0 +1,81 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { AuthFlowProps } from '../auth';
+import { api } from '../api';
+import { aUser, deferred, fakeFetch, fakes, type FakeFetch } from '../testing';
+import { pictures } from '../ui';
+import { SessionRoot } from './App';
+import { createSessionController, TOKEN_KEY } from './session';
+
+// What the root asks for, and when: the lazy views stand in with spies for their loaders, and
+// every step is written to one log beside the requests the app sends.
+const mockLog: string[] = [];
+const mockAuth: { props?: AuthFlowProps } = {};
+jest.mock('./lazyAuth', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    preloadAuth: jest.fn(async () => mockLog.push('sign-in chunk')),
+    AuthFlow: (props: AuthFlowProps) => {
+      mockAuth.props = props;
+      return createElement(Text, null, 'sign-in flow');
+    },
+  };
+});
+jest.mock('./lazyShell', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    preloadShell: jest.fn(async () => mockLog.push('shell chunk')),
+    fetchShellWhenIdle: jest.fn(),
+    AuthenticatedApp: () => createElement(Text, null, 'shell'),
+  };
+});
+jest.mock('../ui', () => ({ ...jest.requireActual('../ui'), prefetchPicture: jest.fn((picture: unknown) => mockLog.push(`picture ${String(picture)}`)) }));
+jest.mock('../platform/fonts', () => ({ useAppFonts: () => true }));
+jest.mock('../platform/secureStore', () => require('../testing').platformMock('secureStore'));
+jest.mock('../platform/biometrics', () => require('../testing').platformMock('biometrics'));
+
+const { fetchShellWhenIdle } = jest.requireMock('./lazyShell') as { fetchShellWhenIdle: jest.Mock };
+const user = aUser({ name: 'Grace Hopper', role: 'teacher' });
+let server: FakeFetch;
+
+beforeEach(() => {
+  mockLog.length = 0;
+  mockAuth.props = undefined;
+  server = fakeFetch({
+    'POST /auth/login': () => {
+      mockLog.push('login request');
+      return { json: { data: { otp_required: true, challenge_token: 'ch-1', masked_email: 'g***@demo.school' } } };
+    },
+  });
+});
+afterEach(() => server.restore());
+
+const controller = () => createSessionController({ api, secureStore: fakes.secureStore, biometrics: fakes.biometrics, alert: jest.fn() });
+
+describe('the chunks the root asks for', () => {
+  it('on a first visit: the sign-in flow and its first picture, the shell’s download once the first page is on screen, its modules once a sign-in is sent', async () => {
+    render(<SessionRoot controller={controller()} />);
+    await screen.findByText('sign-in flow');
+    expect(mockLog).toEqual(['sign-in chunk', `picture ${String(pictures.connect)}`]);
+    expect(mockAuth.props?.onFirstPage).toBe(fetchShellWhenIdle);
+
+    await act(() => mockAuth.props!.onSignIn('ORV-4K9P2', 'grace@demo.school', 'secret', 'teacher'));
+    // The shell's modules run while the request is on its way, not after the answer.
+    expect(mockLog.slice(2)).toEqual(['login request', 'shell chunk']);
+  });
+
+  it('with a stored token: the shell beside "/auth/me", and not the sign-in flow', async () => {
+    fakes.secureStore.seed({ [TOKEN_KEY]: 'tok-1' });
+    const me = deferred<{ json: unknown }>();
+    server.on('GET /auth/me', () => me.promise);
+    render(<SessionRoot controller={controller()} />);
+    await waitFor(() => expect(mockLog).toEqual(['shell chunk']));
+    expect(server.callsTo('GET /auth/me')).toHaveLength(1);
+    await act(async () => me.resolve({ json: { data: user } }));
+    expect(await screen.findByText('shell')).toBeTruthy();
+    expect(mockLog).toEqual(['shell chunk']);
+  });
+});

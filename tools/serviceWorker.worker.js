@@ -1,0 +1,78 @@
+// The browser's offline copy of the app. tools/serviceWorker.ts writes it into the build as sw.js,
+// with BUILD naming this build's files; nothing else is ever put in the cache, so no answer of the
+// API, no attachment and no signed picture address is kept, whatever the app asks for.
+/* global self, caches, fetch, BUILD */
+
+const PREFIX = 'oravin-app-';
+const CACHE = PREFIX + BUILD.version;
+const SHELL = '/index.html';
+const FILES = new Map(BUILD.files.map((file) => [file.url, file]));
+// Answers for the signed-in user and the server's own pages: always the network's, never the shell.
+const NOT_THE_APP = ['/api/', '/account/'];
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      try {
+        await Promise.all(
+          BUILD.files.map(async (file) => {
+            // A hashed file never changes, so the copy the page already fetched will do; any
+            // other is asked for again, so a new build never keeps an old one.
+            const response = await fetch(file.url, { cache: file.hashed ? 'default' : 'no-cache' });
+            if (!response.ok) throw new Error(`${file.url}: ${response.status}`);
+            await cache.put(file.url, response);
+          }),
+        );
+      } catch (failure) {
+        // A build half copied would start half offline: keep the previous one instead.
+        await caches.delete(CACHE);
+        throw failure;
+      }
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      const names = await caches.keys();
+      await Promise.all(names.filter((name) => name.startsWith(PREFIX) && name !== CACHE).map((name) => caches.delete(name)));
+      if (self.registration.navigationPreload) await self.registration.navigationPreload.enable();
+      await self.clients.claim();
+    })(),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || NOT_THE_APP.some((prefix) => url.pathname.startsWith(prefix))) return;
+  if (request.mode === 'navigate') event.respondWith(page(event));
+  else if (FILES.has(url.pathname) && !url.search) event.respondWith(file(url.pathname, request));
+});
+
+// Never through caches.open, which would make again the cache a newer build's worker has just
+// deleted, should a request of the page it took over still be on its way here.
+const cached = (path) => caches.match(path, { cacheName: CACHE, ignoreVary: true });
+
+// The page from the network, so a new build shows on the next visit; the cached one offline.
+async function page(event) {
+  let answer;
+  try {
+    answer = (await event.preloadResponse) || (await fetch(event.request));
+  } catch (failure) {
+    const shell = await cached(SHELL);
+    if (shell) return shell;
+    throw failure;
+  }
+  if (answer.status < 500) return answer;
+  return (await cached(SHELL)) || answer;
+}
+
+// A file of the build from the cache; the network only if the cache has lost it.
+async function file(path, request) {
+  return (await cached(path)) || fetch(request);
+}
