@@ -79,6 +79,7 @@ function bytesBy(requests) {
   return out;
 }
 
+let saved = 0;
 async function runOnce(url, throttlingMethod) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -93,7 +94,8 @@ async function runOnce(url, throttlingMethod) {
     await page.evaluateOnNewDocument(probe);
     const result = await lighthouse(url, { logLevel: 'error', output: 'json', formFactor: 'mobile', throttlingMethod }, undefined, page);
     await browser.disconnect();
-    if (process.env.LH_SAVE) writeFileSync(`${process.env.LH_SAVE}-${throttlingMethod}.json`, JSON.stringify(result.lhr));
+    // LH_SAVE=<prefix> keeps each run's whole report, for a closer look.
+    if (process.env.LH_SAVE) writeFileSync(`${process.env.LH_SAVE}-${throttlingMethod}-${(saved += 1)}.json`, JSON.stringify(result.lhr));
     const { audits, categories, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse could not measure ${url}: ${runtimeError.code} ${runtimeError.message}`);
     const requests = (audits['network-requests'].details?.items ?? []).filter((item) => item.url.startsWith('http') && !item.url.endsWith('/robots.txt'));

@@ -58,14 +58,19 @@ it('shows the splash for 1800 ms, then the first onboarding page', () => {
   expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
 });
 
-it('tells the root when the first page after the splash is on screen, not before and not again', () => {
+it('tells the root when the first page after the splash is on screen, its entrance ended, not before and not again', () => {
   const onFirstPage = jest.fn();
-  renderFlow({}, immediateAnimator, onFirstPage);
-  act(() => jest.advanceTimersByTime(1799));
+  const held = heldAnimator();
+  renderFlow({}, held.animator, onFirstPage);
+  act(() => jest.advanceTimersByTime(1800));
+  act(() => held.finish());
+  // The page is drawn, sliding in.
+  expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
   expect(onFirstPage).not.toHaveBeenCalled();
-  act(() => jest.advanceTimersByTime(1));
+  act(() => held.finish());
   expect(onFirstPage).toHaveBeenCalledTimes(1);
   press('Next');
+  act(() => held.settle());
   expect(screen.getByText(/Stay informed/)).toBeTruthy();
   expect(onFirstPage).toHaveBeenCalledTimes(1);
 });

@@ -21,11 +21,15 @@ export function AuthFlowView(props: AuthFlowViewProps) {
   const { flow, state, opacity, offset } = useAuthFlow(props, { animator: props.animator });
   const { step } = state;
   const backdrop = step === 'splash' || step === 'connect' || step === 'inform' || step === 'progress';
-  const pastSplash = step !== 'splash';
+  // On screen once its entrance has ended; told once for the flow's lifetime.
+  const firstPageShown = step !== 'splash' && !state.transitionRunning;
+  const told = React.useRef(false);
   const { onFirstPage } = props;
   React.useEffect(() => {
-    if (pastSplash) onFirstPage?.();
-  }, [pastSplash, onFirstPage]);
+    if (!firstPageShown || told.current) return;
+    told.current = true;
+    onFirstPage?.();
+  }, [firstPageShown, onFirstPage]);
 
   const screen = () => {
     if (flow.standingBy() || step === 'school') {

@@ -9,7 +9,7 @@ export interface AuthFlowProps {
   onBiometricSignIn: () => Promise<void>;
   biometricAvailable: boolean;
   messageFor: (failure: unknown) => string;
-  /** Told once the first page after the splash is on screen (the root then fetches the shell). */
+  /** Told once the first page after the splash is on screen, its entrance ended (the root then fetches the shell). */
   onFirstPage?: () => void;
 }
 
