@@ -29,9 +29,13 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
       preloadShell().catch(() => undefined);
       return;
     }
-    preloadAuth().catch(() => undefined);
-    // The flow's first page slides in with its picture already there.
-    prefetchPicture(pictures.connect);
+    // The splash's logo first, which the splash shows at once; then the flow, and the picture of its
+    // first page, which slides in with it already there.
+    prefetchPicture(pictures.splashLogo);
+    preloadAuth().then(
+      () => prefetchPicture(pictures.connect),
+      () => undefined,
+    );
   }, [storedToken]);
 
   // A sign-in that may end in the shell runs the shell's modules (downloaded by then) while its

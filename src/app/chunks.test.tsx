@@ -56,15 +56,16 @@ afterEach(() => server.restore());
 const controller = () => createSessionController({ api, secureStore: fakes.secureStore, biometrics: fakes.biometrics, alert: jest.fn() });
 
 describe('the chunks the root asks for', () => {
-  it('on a first visit: the sign-in flow and its first picture, the shell’s download once the first page is on screen, its modules once a sign-in is sent', async () => {
+  it('on a first visit: the splash’s logo, the sign-in flow and its first picture, the shell’s download once the first page is on screen, its modules once a sign-in is sent', async () => {
     render(<SessionRoot controller={controller()} />);
     await screen.findByText('sign-in flow');
-    expect(mockLog).toEqual(['sign-in chunk', `picture ${String(pictures.connect)}`]);
+    // The splash's logo ahead of the flow, and the first page's picture once the flow is in.
+    expect(mockLog).toEqual([`picture ${String(pictures.splashLogo)}`, 'sign-in chunk', `picture ${String(pictures.connect)}`]);
     expect(mockAuth.props?.onFirstPage).toBe(fetchShellWhenIdle);
 
     await act(() => mockAuth.props!.onSignIn('ORV-4K9P2', 'grace@demo.school', 'secret', 'teacher'));
     // The shell's modules run while the request is on its way, not after the answer.
-    expect(mockLog.slice(2)).toEqual(['login request', 'shell chunk']);
+    expect(mockLog.slice(3)).toEqual(['login request', 'shell chunk']);
   });
 
   it('with a stored token: the shell beside "/auth/me", and not the sign-in flow', async () => {
