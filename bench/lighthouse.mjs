@@ -125,6 +125,18 @@ async function runOnce(url, throttlingMethod) {
   }
 }
 
+// Lighthouse now and then fails to record a trace (NO_NAVSTART and the like); such a run is made again.
+async function runMeasured(url, throttlingMethod) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await runOnce(url, throttlingMethod);
+    } catch (failure) {
+      if (attempt === 3) throw failure;
+      process.stderr.write(`(${failure.message}; again)\n`);
+    }
+  }
+}
+
 const medianOf = (runs, pick) => {
   const values = runs.map(pick).filter((value) => value !== null && value !== undefined && !Number.isNaN(value));
   return values.length ? median(values) : null;
@@ -164,8 +176,8 @@ try {
   for (const target of targets) servers.push({ target, server: await startReferenceServer({ webDir: target.dir() }), simulated: [], throttled: [] });
   for (let round = 0; round < rounds; round += 1) {
     for (const entry of servers) {
-      entry.simulated.push(await runOnce(`${entry.server.url}/`, 'simulate'));
-      entry.throttled.push(await runOnce(`${entry.server.url}/`, 'devtools'));
+      entry.simulated.push(await runMeasured(`${entry.server.url}/`, 'simulate'));
+      entry.throttled.push(await runMeasured(`${entry.server.url}/`, 'devtools'));
     }
   }
   for (const { target, simulated, throttled } of servers) results[target.name] = { summary: summarise(simulated, throttled), simulated, throttled };
