@@ -11,7 +11,19 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { messageFor, rootView, type SessionController } from './session';
 import { useSession } from './useSession';
 import { AuthFlow, preloadAuth } from './lazyAuth';
-import { AuthenticatedApp, fetchShellWhenIdle, preloadShell } from './lazyShell';
+import type { SignInStep } from '../auth';
+import { AuthenticatedApp, fetchShellWhenIdle, preloadShell, runShellWhenIdle } from './lazyShell';
+
+/**
+ * What the sign-in flow has on screen decides what the shell's chunk does, each time when the page
+ * is idle: from the first page on it downloads; once the sign-in steps begin its modules run, so
+ * that the shell is ready when "Log in" is answered (and the onboarding pays for neither).
+ */
+export function onSignInStepShown(step: SignInStep): void {
+  if (step === 'splash') return;
+  if (step === 'connect' || step === 'inform' || step === 'progress') fetchShellWhenIdle();
+  else runShellWhenIdle();
+}
 
 /** The root: one of the loader, the start-up error, the sign-in flow or the shell. */
 export function SessionRoot({ controller: given }: { controller?: SessionController }) {
@@ -20,8 +32,8 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
   const view = rootView(state, fontsSettled);
 
   // The next view's chunk as soon as the start-up can tell which it is: with a stored token the
-  // shell, beside "/auth/me"; else the sign-in flow, beside the faces, and the shell's download once
-  // the flow's first page is on screen. A failed fetch is asked for again when the view needs it.
+  // shell, beside "/auth/me"; else the sign-in flow, beside the faces (the flow's steps then bring
+  // the shell, see onSignInStepShown). A failed fetch is asked for again when the view needs it.
   const { storedToken } = state;
   React.useEffect(() => {
     if (storedToken === undefined) return;
@@ -38,8 +50,8 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
     );
   }, [storedToken]);
 
-  // A sign-in that may end in the shell runs the shell's modules (downloaded by then) while its
-  // request is in flight, rather than after the answer.
+  // A sign-in that may end in the shell runs the shell's modules, if they have not run yet, while its
+  // request is in flight rather than after the answer.
   const signIn = React.useMemo(() => {
     const withShell = <T,>(answer: Promise<T>) => {
       preloadShell().catch(() => undefined);
@@ -89,7 +101,7 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
             onBiometricSignIn={signIn.onBiometricSignIn}
             biometricAvailable={view.biometricAvailable}
             messageFor={messageFor}
-            onFirstPage={fetchShellWhenIdle}
+            onStepShown={onSignInStepShown}
           />
         </React.Suspense>
       );

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, StatusBar, StyleSheet, View } from 'react-native';
-import type { FlowCallbacks } from './flow';
+import type { FlowCallbacks, Step } from './flow';
 import { ConnectOnboardingScreen, InformOnboardingScreen, ProgressOnboardingScreen } from './screens/onboarding';
 import { LoginScreen } from './screens/LoginScreen';
 import { OtpScreen } from './screens/OtpScreen';
@@ -13,7 +13,7 @@ import { useAuthFlow, type FlowOverrides } from './useAuthFlow';
 
 export interface AuthFlowViewProps extends FlowCallbacks, FlowOverrides {
   biometricAvailable: boolean;
-  onFirstPage?: () => void;
+  onStepShown?: (step: Step) => void;
 }
 
 /** The whole signed-out side: the step on show inside an animated step area. */
@@ -21,15 +21,12 @@ export function AuthFlowView(props: AuthFlowViewProps) {
   const { flow, state, opacity, offset } = useAuthFlow(props, { animator: props.animator });
   const { step } = state;
   const backdrop = step === 'splash' || step === 'connect' || step === 'inform' || step === 'progress';
-  // On screen once its entrance has ended; told once for the flow's lifetime.
-  const firstPageShown = step !== 'splash' && !state.transitionRunning;
-  const told = React.useRef(false);
-  const { onFirstPage } = props;
+  // A step is on screen once its entrance has ended.
+  const shown = state.transitionRunning ? null : step;
+  const { onStepShown } = props;
   React.useEffect(() => {
-    if (!firstPageShown || told.current) return;
-    told.current = true;
-    onFirstPage?.();
-  }, [firstPageShown, onFirstPage]);
+    if (shown) onStepShown?.(shown);
+  }, [shown, onStepShown]);
 
   const screen = () => {
     if (flow.standingBy() || step === 'school') {

@@ -1,6 +1,7 @@
 import React from 'react';
 import type { Role } from '../../contract';
 import type { ApiBody } from '../api';
+import type { Step } from './flow';
 import { AuthFlowView } from './AuthFlow';
 
 export interface AuthFlowProps {
@@ -9,8 +10,8 @@ export interface AuthFlowProps {
   onBiometricSignIn: () => Promise<void>;
   biometricAvailable: boolean;
   messageFor: (failure: unknown) => string;
-  /** Told once the first page after the splash is on screen, its entrance ended (the root then fetches the shell). */
-  onFirstPage?: () => void;
+  /** Told of each step once it is on screen, its entrance ended (the root loads what comes next by it). */
+  onStepShown?: (step: Step) => void;
 }
 
 /** The signed-out side of the app; the root drops it once it accepts a session. */
@@ -19,3 +20,4 @@ export function AuthFlow(props: AuthFlowProps) {
 }
 
 export { AuthFlowView } from './AuthFlow';
+export type { Step as SignInStep } from './flow';
