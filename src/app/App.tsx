@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { SignInStep } from '../auth';
 import { SplashScreen } from '../auth/screens/SplashScreen';
 import { useAppFonts } from '../platform/fonts';
 import { KeyboardProvider } from '../platform/keyboardBasics';
@@ -11,7 +12,6 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { messageFor, rootView, type SessionController } from './session';
 import { useSession } from './useSession';
 import { AuthFlow, preloadAuth } from './lazyAuth';
-import type { SignInStep } from '../auth';
 import { AuthenticatedApp, fetchShellWhenIdle, preloadShell, runShellWhenIdle } from './lazyShell';
 
 /**
@@ -19,7 +19,7 @@ import { AuthenticatedApp, fetchShellWhenIdle, preloadShell, runShellWhenIdle } 
  * is idle: from the first page on it downloads; once the sign-in steps begin its modules run, so
  * that the shell is ready when "Log in" is answered (and the onboarding pays for neither).
  */
-export function onSignInStepShown(step: SignInStep): void {
+function onSignInStepShown(step: SignInStep): void {
   if (step === 'splash') return;
   if (step === 'connect' || step === 'inform' || step === 'progress') fetchShellWhenIdle();
   else runShellWhenIdle();
