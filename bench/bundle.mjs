@@ -14,7 +14,9 @@ process.stdout.write(`floor before splash: ${kb(floorEntry)} gzip\n`);
 process.stdout.write(`app before splash:   ${kb(appEntry)} gzip  ratio ${(appEntry / floorEntry).toFixed(2)} (aim ≤ 2.00)\n`);
 process.stdout.write(`app total:           ${kb(appTotal)} gzip  ratio ${(appTotal / floorEntry).toFixed(2)}\n`);
 
-const [entry] = entryScripts(appDir);
+// The entry chunk itself (the page also loads the bundler's runtime and the chunk of the modules the
+// lazy chunks share before it).
+const entry = entryScripts(appDir).find((file) => /\/index-[^/]+\.js$/.test(file));
 const explore = spawnSync('npx', ['source-map-explorer', entry, `${entry}.map`, '--json', '--no-border-checks'], { encoding: 'utf8', maxBuffer: 64 << 20 });
 if (explore.status === 0) {
   const { results } = JSON.parse(explore.stdout);

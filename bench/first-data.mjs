@@ -1,18 +1,23 @@
 // First data: from the tap on "Log in to Oravin" to the dashboard drawn, with the requests on the way,
 // for the three demo accounts under the phone profile. Baseline: the same required requests made
 // one after another by a bare page over the same throttled link, with nothing drawn.
-// Usage: node bench/first-data.mjs [--rounds 3] [--no-build]
-import { join } from 'node:path';
+// Also a signed-in start: the tab reloaded with its token, from navigation to the dashboard drawn.
+// Usage: node bench/first-data.mjs [--rounds 3] [--no-build] [--dir <web build>]…
+import { join, resolve } from 'node:path';
 import { OUT, buildApp, launch, median, startReferenceServer, throttle } from './lib.mjs';
 import { ACCOUNTS, toPassword } from './session.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(args[args.indexOf('--rounds') + 1]) || 3;
-const appDir = args.includes('--no-build') ? join(OUT, 'app') : buildApp();
+// --dir measures another web build (e.g. an earlier one); given twice or more, the builds take turns
+// round by round, so that a busy spell of the machine falls on all of them alike.
+const dirs = args.flatMap((arg, i) => (arg === '--dir' ? [resolve(args[i + 1])] : []));
+const appDirs = dirs.length ? dirs : [args.includes('--no-build') ? join(OUT, 'app') : buildApp()];
 
 // Marks the tap and the first frame after the greeting ("Hi, …!", a parent's "Hello, …") is on screen, in the page's own clock.
+// A page that starts with a stored token (a signed-in start, the tab reloaded) counts from its navigation.
 const probe = `(() => {
-  window.__bench = { tap: null, drawn: null };
+  window.__bench = { tap: sessionStorage.getItem('oravin.mobile.token') ? 0 : null, drawn: null };
   document.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target.closest('[aria-label="Log in to Oravin"],[role="button"]') : null;
     if (window.__bench.tap === null && target && (target.getAttribute('aria-label') === 'Log in to Oravin' || target.textContent.includes('Log in to Oravin'))) {
@@ -60,8 +65,12 @@ async function measureApp(browser, url, account) {
       .map((entry) => ({ path: new URL(entry.name).pathname.replace(/^\/api\/v1/, '') + new URL(entry.name).search, start: entry.startTime - tap, end: entry.responseEnd - tap }));
     return { time: drawn - tap, requests };
   });
+  // A signed-in start: the tab reloaded with its stored token, the cache still off.
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench.drawn !== null, undefined, { timeout: 120_000, polling: 100 });
+  const signedInStart = await page.evaluate(() => window.__bench.drawn);
   await context.close();
-  return { ...figures, loginBody };
+  return { ...figures, loginBody, signedInStart };
 }
 
 // The required chain alone: login, then (parents) "/children", then "/dashboard", each awaited.
@@ -87,31 +96,38 @@ async function measureBaseline(browser, url, account, loginBody, dashboardPath) 
   return time;
 }
 
-const server = await startReferenceServer({ webDir: appDir });
+const servers = [];
 const browser = await launch();
-const lines = [];
 try {
+  for (const dir of appDirs) servers.push({ dir, server: await startReferenceServer({ webDir: dir }) });
   for (const [name, account] of Object.entries(ACCOUNTS)) {
-    const app = [];
-    const base = [];
-    let sample;
+    const seen = servers.map(() => ({ app: [], base: [], starts: [], sample: undefined }));
     for (let round = 0; round < rounds; round += 1) {
-      const run = await measureApp(browser, `${server.url}/`, account);
-      sample ??= run;
-      app.push(run.time);
-      const dashboard = run.requests.find((request) => request.path.startsWith('/dashboard'))?.path ?? '/dashboard';
-      base.push(await measureBaseline(browser, server.url, account, run.loginBody, dashboard));
+      for (const [i, { server }] of servers.entries()) {
+        const run = await measureApp(browser, `${server.url}/`, account);
+        seen[i].sample ??= run;
+        seen[i].app.push(run.time);
+        seen[i].starts.push(run.signedInStart);
+        const dashboard = run.requests.find((request) => request.path.startsWith('/dashboard'))?.path ?? '/dashboard';
+        seen[i].base.push(await measureBaseline(browser, server.url, account, run.loginBody, dashboard));
+      }
     }
-    const time = median(app);
-    const baseline = median(base);
-    lines.push(`${name.padEnd(8)} tap to dashboard ${(time / 1000).toFixed(2)} s  required chain alone ${(baseline / 1000).toFixed(2)} s  ratio ${(time / baseline).toFixed(2)}  requests in sequence ${chainDepth(sample.requests)} (aim ${account.role === 'parent' ? 3 : 2})`);
-    for (const request of sample.requests.sort((a, b) => a.start - b.start)) {
-      lines.push(`           ${request.path.padEnd(40)} ${Math.round(request.start).toString().padStart(6)} → ${Math.round(request.end).toString().padStart(6)} ms`);
+    const lines = [];
+    for (const [i, { dir }] of servers.entries()) {
+      const { app, base, starts, sample } = seen[i];
+      const time = median(app);
+      const baseline = median(base);
+      lines.push(
+        `${name.padEnd(8)} ${servers.length > 1 ? `${dir}  ` : ''}tap to dashboard ${(time / 1000).toFixed(2)} s  required chain alone ${(baseline / 1000).toFixed(2)} s  ratio ${(time / baseline).toFixed(2)}  requests in sequence ${chainDepth(sample.requests)} (aim ${account.role === 'parent' ? 3 : 2})  signed-in start to dashboard ${(median(starts) / 1000).toFixed(2)} s`,
+      );
+      for (const request of sample.requests.sort((a, b) => a.start - b.start)) {
+        lines.push(`           ${request.path.padEnd(40)} ${Math.round(request.start).toString().padStart(6)} → ${Math.round(request.end).toString().padStart(6)} ms`);
+      }
     }
-    process.stdout.write(`${lines.splice(0).join('\n')}\n`);
+    process.stdout.write(`${lines.join('\n')}\n`);
   }
 } finally {
   await browser.close();
-  await server.stop();
+  for (const { server } of servers) await server.stop();
 }
 process.stdout.write(`(median of ${rounds} rounds; 4x CPU, 150 ms RTT, 1.6 Mbps; the reference server serves the build)\n`);

@@ -79,6 +79,7 @@ function bytesBy(requests) {
   return out;
 }
 
+let saved = 0;
 async function runOnce(url, throttlingMethod) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -93,7 +94,8 @@ async function runOnce(url, throttlingMethod) {
     await page.evaluateOnNewDocument(probe);
     const result = await lighthouse(url, { logLevel: 'error', output: 'json', formFactor: 'mobile', throttlingMethod }, undefined, page);
     await browser.disconnect();
-    if (process.env.LH_SAVE) writeFileSync(`${process.env.LH_SAVE}-${throttlingMethod}.json`, JSON.stringify(result.lhr));
+    // LH_SAVE=<prefix> keeps each run's whole report, for a closer look.
+    if (process.env.LH_SAVE) writeFileSync(`${process.env.LH_SAVE}-${throttlingMethod}-${(saved += 1)}.json`, JSON.stringify(result.lhr));
     const { audits, categories, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse could not measure ${url}: ${runtimeError.code} ${runtimeError.message}`);
     const requests = (audits['network-requests'].details?.items ?? []).filter((item) => item.url.startsWith('http') && !item.url.endsWith('/robots.txt'));
@@ -120,6 +122,18 @@ async function runOnce(url, throttlingMethod) {
     };
   } finally {
     await chrome.kill();
+  }
+}
+
+// Lighthouse now and then fails to record a trace (NO_NAVSTART and the like); such a run is made again.
+async function runMeasured(url, throttlingMethod) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await runOnce(url, throttlingMethod);
+    } catch (failure) {
+      if (attempt === 3) throw failure;
+      process.stderr.write(`(${failure.message}; again)\n`);
+    }
   }
 }
 
@@ -162,8 +176,8 @@ try {
   for (const target of targets) servers.push({ target, server: await startReferenceServer({ webDir: target.dir() }), simulated: [], throttled: [] });
   for (let round = 0; round < rounds; round += 1) {
     for (const entry of servers) {
-      entry.simulated.push(await runOnce(`${entry.server.url}/`, 'simulate'));
-      entry.throttled.push(await runOnce(`${entry.server.url}/`, 'devtools'));
+      entry.simulated.push(await runMeasured(`${entry.server.url}/`, 'simulate'));
+      entry.throttled.push(await runMeasured(`${entry.server.url}/`, 'devtools'));
     }
   }
   for (const { target, simulated, throttled } of servers) results[target.name] = { summary: summarise(simulated, throttled), simulated, throttled };

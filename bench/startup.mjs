@@ -1,8 +1,8 @@
-// Start-up figure: navigation to the tagline on screen under a phone profile, app against the floor.
+// Start-up figure: navigation to the tagline drawn in its face under a phone profile, app against the floor.
 // The reference server is measured twice: a first visit (compressed files) and a repeat visit (cached files).
-// Usage: node bench/startup.mjs [--rounds 3] [--no-build] [--only <name>]
+// Usage: node bench/startup.mjs [--rounds 3] [--no-build] [--only <name>] [--dir <web build>]
 import { buildApp, buildFloor, launch, median, serveStatic, startReferenceServer, throttle } from './lib.mjs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { OUT } from './lib.mjs';
 
 const args = process.argv.slice(2);
@@ -10,24 +10,38 @@ const rounds = Number(args[args.indexOf('--rounds') + 1]) || 3;
 const build = !args.includes('--no-build');
 const TAGLINE = 'Innovating paperless learning.';
 
+// --dir measures another web build as the app (e.g. an earlier one, for a before and after).
+const dirArg = args.includes('--dir') ? resolve(args[args.indexOf('--dir') + 1]) : null;
 const floorDir = build ? buildFloor() : join(OUT, 'floor');
-const appDir = build ? buildApp() : join(OUT, 'app');
+const appDir = dirArg ?? (build ? buildApp() : join(OUT, 'app'));
 
-// Records when the tagline first appears and the page's largest contentful paint.
+// Records when the tagline first appears, when it is first drawn in its own face (a text whose face
+// is still loading is laid out but not shown), and the page's largest contentful paint.
 const probe = `(() => {
-  window.__bench = { tagline: null, lcp: null };
+  window.__bench = { tagline: null, drawn: null, lcp: null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const check = () => {
-    if (window.__bench.tagline === null && document.body && document.body.innerText.includes(${JSON.stringify(TAGLINE)})) {
-      window.__bench.tagline = performance.now();
+  const text = ${JSON.stringify(TAGLINE)};
+  const inFace = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.includes(text)) return document.fonts.check(getComputedStyle(node.parentElement).font, text);
     }
+    return false;
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  const check = () => {
+    if (!document.body) return;
+    if (window.__bench.tagline === null && document.body.innerText.includes(text)) window.__bench.tagline = performance.now();
+    if (window.__bench.tagline !== null && window.__bench.drawn === null && document.fonts.status === 'loaded' && inFace()) window.__bench.drawn = performance.now();
+  };
+  // A frame after each change, so that a face the new text needs has begun to load.
+  const later = () => requestAnimationFrame(() => requestAnimationFrame(check));
+  new MutationObserver(later).observe(document, { subtree: true, childList: true, characterData: true });
+  document.fonts.addEventListener('loadingdone', later);
 })();`;
 
-const shown = (page) => page.waitForFunction(() => window.__bench && window.__bench.tagline !== null, undefined, { timeout: 120_000, polling: 200 });
+const shown = (page) => page.waitForFunction(() => window.__bench && window.__bench.drawn !== null, undefined, { timeout: 120_000, polling: 200 });
 
 // `repeat`: a first visit fills the cache, the second one is measured.
 async function measure(browser, url, { repeat = false } = {}) {
@@ -63,11 +77,12 @@ try {
 
 if (only) targets.splice(0, targets.length, ...targets.filter((target) => target.name === only));
 const browser = await launch();
-const results = Object.fromEntries(targets.map((target) => [target.name, { tagline: [], lcp: [] }]));
+const results = Object.fromEntries(targets.map((target) => [target.name, { tagline: [], drawn: [], lcp: [] }]));
 for (let round = 0; round < rounds; round += 1) {
   for (const target of targets) {
     const figures = await measure(browser, target.url, target);
     results[target.name].tagline.push(figures.tagline);
+    results[target.name].drawn.push(figures.drawn);
     results[target.name].lcp.push(figures.lcp ?? NaN);
   }
 }
@@ -76,12 +91,13 @@ await floor.close();
 await app.close();
 await reference?.stop();
 
-const base = median(results.floor?.tagline ?? [NaN]);
+// The ratio is of the tagline drawn in its face; "in the DOM" is when it was laid out, perhaps unseen.
+const base = median(results.floor?.drawn ?? [NaN]);
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 for (const target of targets) {
-  const tagline = median(results[target.name].tagline);
-  const lcp = median(results[target.name].lcp);
+  const { tagline, drawn, lcp } = Object.fromEntries(Object.entries(results[target.name]).map(([key, values]) => [key, median(values)]));
   process.stdout.write(
-    `${target.name.padEnd(26)} tagline ${(tagline / 1000).toFixed(2)} s  LCP ${(lcp / 1000).toFixed(2)} s  ratio ${(tagline / base).toFixed(2)}${target.name === 'app' ? ' (aim ≤ 1.25)' : ''}\n`,
+    `${target.name.padEnd(26)} tagline drawn ${seconds(drawn)} (in the DOM ${seconds(tagline)})  LCP ${seconds(lcp)}  ratio ${(drawn / base).toFixed(2)}${target.name === 'app' ? ' (aim ≤ 1.25)' : ''}\n`,
   );
 }
 process.stdout.write(`(median of ${rounds} rounds; 4x CPU, 150 ms RTT, 1.6 Mbps)\n`);

@@ -4,8 +4,9 @@
 // - The icon font: only the Ionicons glyphs the sources give an icon (tools/glyphsInUse.ts), as a
 //   TTF for the phones (assets/fonts/OravinIcons.ttf), as WOFF2 for the browser, with its glyph map
 //   (src/platform/iconGlyphs.json).
-// - The five Poppins faces for the browser, as WOFF2 split by script (Latin, Latin Extended,
-//   Devanagari), so that a Latin page loads only the Latin part; the phones keep the packaged TTFs.
+// - The five Poppins faces for the browser, as WOFF2 split by script (Latin, Latin with accents,
+//   Latin Extended, Devanagari), so that a page in the app's own texts loads only the Latin part; the
+//   phones keep the packaged TTFs.
 // - The page's font block in public/index.html: the @font-face rules, and preloads of the parts the
 //   root waits for.
 import { createHash } from 'node:crypto';
@@ -30,8 +31,10 @@ export const FACES = [
 
 type Range = readonly [number, number];
 const range = (from: number, to = from): Range => [from, to];
-// The scripts' blocks as the usual web font splits draw them. Devanagari is claimed first, so that the
-// joiners and the dotted circle its shaping needs stay in its part.
+// The parts, first claim wins. Devanagari comes first, so that the joiners and the dotted circle its
+// shaping needs stay in its part. The Latin part holds what the app's own texts are written in (ASCII
+// and the typographic marks: ’ … · – — “ ”, × ÷ −) and is the one preloaded; the letters with
+// accents of the usual Latin web font part come apart, for names that need them.
 const SCRIPTS: { name: string; ranges: Range[] | null }[] = [
   {
     name: 'devanagari',
@@ -39,9 +42,13 @@ const SCRIPTS: { name: string; ranges: Range[] | null }[] = [
   },
   {
     name: 'latin',
+    ranges: [range(0x0, 0x7e), range(0xa0), range(0xb7), range(0xd7), range(0xf7), range(0x2000, 0x206f), range(0x20ac), range(0x2212), range(0xfeff), range(0xfffd)],
+  },
+  {
+    name: 'latin-1',
     ranges: [
-      range(0x0, 0xff), range(0x131), range(0x152, 0x153), range(0x2bb, 0x2bc), range(0x2c6), range(0x2da), range(0x2dc), range(0x304), range(0x308), range(0x329),
-      range(0x2000, 0x206f), range(0x20ac), range(0x2122), range(0x2191), range(0x2193), range(0x2212), range(0x2215), range(0xfeff), range(0xfffd),
+      range(0xa1, 0xff), range(0x131), range(0x152, 0x153), range(0x2bb, 0x2bc), range(0x2c6), range(0x2da), range(0x2dc), range(0x304), range(0x308), range(0x329),
+      range(0x2122), range(0x2191), range(0x2193), range(0x2215),
     ],
   },
   // Everything else the face has.

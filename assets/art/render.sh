@@ -1,5 +1,6 @@
 #!/bin/sh
-# Renders the artwork sources here to the PNGs the app bundles (needs chromium).
+# Renders the artwork sources here to the PNGs the phone app bundles (needs chromium); the browser's
+# WebP pictures come from the same sources through npm run assets:pictures (tools/pictures.ts).
 set -e
 cd "$(dirname "$0")"
 shot() {

@@ -106,10 +106,14 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
       index: false,
       serveDotFiles: false,
       decorateReply: false,
+      // The build stores each script brotli-compressed at the highest quality (tools/webPage.mjs).
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, filePath) {
         const immutable = HASHED.test(path.basename(filePath)) || filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
         res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'public, max-age=300');
+        // A script may go out as its stored brotli copy, so a cache must tell the encodings apart.
+        if (/\.js(\.br)?$/.test(filePath)) res.setHeader('Vary', 'accept-encoding');
       },
     });
   }

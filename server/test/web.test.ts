@@ -13,6 +13,10 @@ let server: TestServer;
 let webDir: string;
 const script = 'index-0123456789abcdef0123456789abcdef.js';
 const font = 'Poppins_400Regular.0123456789abcdef0123456789abcdef.ttf';
+const stored = 'authViews-0123456789abcdef0123456789abcdef.js';
+const STORED_CODE = `__d(function(){},0,[]);${'/* padding */'.repeat(200)}`;
+const woff2 = 'poppins-400-latin.0123456789abcdef0123.woff2';
+const webp = 'onboarding-connect-2x.0123456789abcdef0123456789abcdef.webp';
 
 before(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravin-web-'));
@@ -22,6 +26,15 @@ before(async () => {
   fs.writeFileSync(path.join(webDir, '_expo/static/js/web', script), `console.log(${JSON.stringify('x'.repeat(5000))});`);
   fs.writeFileSync(path.join(webDir, 'assets/fonts', font), Buffer.alloc(20000, 7));
   fs.writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.alloc(100, 1));
+  // As npm run build:web leaves them: the stored brotli copy and source map of a script, a font
+  // of the page's own rules and a picture.
+  fs.writeFileSync(path.join(webDir, '_expo/static/js/web', stored), STORED_CODE);
+  fs.writeFileSync(path.join(webDir, '_expo/static/js/web', `${stored}.br`), zlib.brotliCompressSync(STORED_CODE));
+  fs.writeFileSync(path.join(webDir, '_expo/static/js/web', `${stored}.map`), JSON.stringify({ version: 3, sources: ['/src/app/App.tsx'], mappings: '' }));
+  fs.mkdirSync(path.join(webDir, 'fonts'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'fonts', woff2), Buffer.from('wOF2'));
+  fs.mkdirSync(path.join(webDir, 'assets/assets/web'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'assets/assets/web', webp), Buffer.from('RIFF\0\0\0\0WEBP'));
   server = await startServer({ ORAVIN_WEB_DIR: webDir });
 });
 after(async () => {
@@ -85,6 +98,30 @@ describe('the web build at /', () => {
     assert.equal(zlib.gunzipSync(ttf.body).length, 20000);
     const icon = await fetch(`${server.url}/favicon.ico`);
     assert.equal(icon.headers.get('cache-control'), 'public, max-age=300');
+  });
+});
+
+describe('the build’s stored and typed files', () => {
+  it('sends a script as its stored brotli copy to a browser that takes it, and plainly or gzipped to others', async () => {
+    for (const [encodings, sent] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['identity', null]] as const) {
+      const answer = await fetch(`${server.url}/_expo/static/js/web/${stored}`, { headers: { 'Accept-Encoding': encodings } });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-encoding'), sent, encodings);
+      // fetch decodes the body: whatever went out, the script arrives whole.
+      assert.equal(await answer.text(), STORED_CODE);
+      assert.match(answer.headers.get('content-type') ?? '', /^(application|text)\/javascript/);
+      assert.equal(answer.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      assert.equal(answer.headers.get('vary'), 'accept-encoding');
+    }
+  });
+
+  it('types the WOFF2 fonts, WebP pictures and source maps', async () => {
+    for (const [pathname, type] of [[`/fonts/${woff2}`, 'font/woff2'], [`/assets/assets/web/${webp}`, 'image/webp'], [`/_expo/static/js/web/${stored}.map`, 'application/json']]) {
+      const answer = await fetch(`${server.url}${pathname}`);
+      assert.equal(answer.status, 200, pathname);
+      assert.equal(answer.headers.get('content-type')?.split(';')[0], type);
+      assert.equal(answer.headers.get('cache-control'), 'public, max-age=31536000, immutable', pathname);
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { SignInStep } from '../auth';
 import { SplashScreen } from '../auth/screens/SplashScreen';
 import { useAppFonts } from '../platform/fonts';
 import { keyboardAccess } from '../platform/keyboardAccess';
@@ -12,7 +13,18 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { messageFor, rootView, type SessionController } from './session';
 import { useSession } from './useSession';
 import { AuthFlow, preloadAuth } from './lazyAuth';
-import { AuthenticatedApp, fetchShellWhenIdle, preloadShell } from './lazyShell';
+import { AuthenticatedApp, fetchShellWhenIdle, preloadShell, runShellWhenIdle } from './lazyShell';
+
+/**
+ * What the sign-in flow has on screen decides what the shell's chunk does, each time when the page
+ * is idle: from the first page on it downloads; once the sign-in steps begin its modules run, so
+ * that the shell is ready when "Log in" is answered (and the onboarding pays for neither).
+ */
+function onSignInStepShown(step: SignInStep): void {
+  if (step === 'splash') return;
+  if (step === 'connect' || step === 'inform' || step === 'progress') fetchShellWhenIdle();
+  else runShellWhenIdle();
+}
 
 /** The root: one of the loader, the start-up error, the sign-in flow or the shell. */
 export function SessionRoot({ controller: given }: { controller?: SessionController }) {
@@ -27,8 +39,8 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
   React.useLayoutEffect(() => setSplashPaintedAt(signedOut ? Date.now() : undefined), [signedOut]);
 
   // The next view's chunk as soon as the start-up can tell which it is: with a stored token the
-  // shell, beside "/auth/me"; else the sign-in flow, beside the faces, and the shell's download once
-  // the flow's first page is on screen. A failed fetch is asked for again when the view needs it.
+  // shell, beside "/auth/me"; else the sign-in flow, beside the faces (the flow's steps then bring
+  // the shell, see onSignInStepShown). A failed fetch is asked for again when the view needs it.
   const { storedToken } = state;
   React.useEffect(() => {
     if (storedToken === undefined) return;
@@ -36,13 +48,17 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
       preloadShell().catch(() => undefined);
       return;
     }
-    preloadAuth().catch(() => undefined);
-    // The flow's first page slides in with its picture already there.
-    prefetchPicture(pictures.connect);
+    // The splash's logo first, which the splash shows at once; then the flow, and the picture of its
+    // first page, which slides in with it already there.
+    prefetchPicture(pictures.splashLogo);
+    preloadAuth().then(
+      () => prefetchPicture(pictures.connect),
+      () => undefined,
+    );
   }, [storedToken]);
 
-  // A sign-in that may end in the shell runs the shell's modules (downloaded by then) while its
-  // request is in flight, rather than after the answer.
+  // A sign-in that may end in the shell runs the shell's modules, if they have not run yet, while its
+  // request is in flight rather than after the answer.
   const signIn = React.useMemo(() => {
     const withShell = <T,>(answer: Promise<T>) => {
       preloadShell().catch(() => undefined);
@@ -93,7 +109,7 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
             biometricAvailable={view.biometricAvailable}
             messageFor={messageFor}
             splashPaintedAt={splashPaintedAt}
-            onFirstPage={fetchShellWhenIdle}
+            onStepShown={onSignInStepShown}
           />
         </React.Suspense>
       );

@@ -28,7 +28,8 @@ jest.mock('./lazyShell', () => {
   const { Text } = require('react-native');
   return {
     preloadShell: jest.fn(async () => mockLog.push('shell chunk')),
-    fetchShellWhenIdle: jest.fn(),
+    fetchShellWhenIdle: jest.fn(() => mockLog.push('shell download')),
+    runShellWhenIdle: jest.fn(() => mockLog.push('shell modules')),
     AuthenticatedApp: () => createElement(Text, null, 'shell'),
   };
 });
@@ -37,7 +38,6 @@ jest.mock('../platform/fonts', () => ({ useAppFonts: () => true }));
 jest.mock('../platform/secureStore', () => require('../testing').platformMock('secureStore'));
 jest.mock('../platform/biometrics', () => require('../testing').platformMock('biometrics'));
 
-const { fetchShellWhenIdle } = jest.requireMock('./lazyShell') as { fetchShellWhenIdle: jest.Mock };
 const user = aUser({ name: 'Grace Hopper', role: 'teacher' });
 let server: FakeFetch;
 
@@ -56,15 +56,21 @@ afterEach(() => server.restore());
 const controller = () => createSessionController({ api, secureStore: fakes.secureStore, biometrics: fakes.biometrics, alert: jest.fn() });
 
 describe('the chunks the root asks for', () => {
-  it('on a first visit: the sign-in flow and its first picture, the shell’s download once the first page is on screen, its modules once a sign-in is sent', async () => {
+  it('on a first visit: the splash’s logo, the sign-in flow and its first picture; the shell’s download with the onboarding, its modules with the sign-in steps or a sign-in sent', async () => {
     render(<SessionRoot controller={controller()} />);
     await screen.findByText('sign-in flow');
-    expect(mockLog).toEqual(['sign-in chunk', `picture ${String(pictures.connect)}`]);
-    expect(mockAuth.props?.onFirstPage).toBe(fetchShellWhenIdle);
+    // The splash's logo ahead of the flow, and the first page's picture once the flow is in.
+    expect(mockLog).toEqual([`picture ${String(pictures.splashLogo)}`, 'sign-in chunk', `picture ${String(pictures.connect)}`]);
 
+    // The splash brings nothing; the onboarding pages the shell's download; the sign-in steps its modules.
+    const { onStepShown } = mockAuth.props!;
+    for (const step of ['splash', 'connect', 'inform', 'progress', 'role', 'school'] as const) onStepShown?.(step);
+    expect(mockLog.slice(3)).toEqual(['shell download', 'shell download', 'shell download', 'shell modules', 'shell modules']);
+
+    mockLog.length = 0;
     await act(() => mockAuth.props!.onSignIn('ORV-4K9P2', 'grace@demo.school', 'secret', 'teacher'));
-    // The shell's modules run while the request is on its way, not after the answer.
-    expect(mockLog.slice(2)).toEqual(['login request', 'shell chunk']);
+    // And if they have not run yet, while the request is on its way rather than after the answer.
+    expect(mockLog).toEqual(['login request', 'shell chunk']);
   });
 
   it('with a stored token: the shell beside "/auth/me", and not the sign-in flow', async () => {

@@ -42,15 +42,25 @@ export function retryingLazy<P extends object>(load: () => Promise<React.Compone
 // The signed-in shell and its screens, apart from the sign-in flow.
 export const preloadShell = chunk(() => import('./shellViews'));
 
+const whenIdle = (work: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+};
+
 /**
- * Downloads the shell once the page has nothing else to do, without running it: the sign-in flow
- * calls this when its first page is on screen, so the shell's bytes are in long before a sign-in
- * ends and its modules cost the first pages nothing.
+ * Downloads the shell when the page has nothing else to do, without running it: from the sign-in
+ * flow's first page, so the shell's bytes are in long before a sign-in can end and its modules cost
+ * the first pages nothing.
  */
 export function fetchShellWhenIdle(): void {
-  const fetchShell = () => __prefetchImport('./shellViews');
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchShell, { timeout: 2000 });
-  else setTimeout(fetchShell, 0);
+  whenIdle(() => __prefetchImport('./shellViews'));
+}
+
+/** Runs the shell's modules (downloading them first if need be) when the page has nothing else to do. */
+export function runShellWhenIdle(): void {
+  whenIdle(() => {
+    preloadShell().catch(() => undefined);
+  });
 }
 
 export const AuthenticatedApp = retryingLazy<AuthenticatedAppProps>(() => preloadShell().then((shell) => shell.AuthenticatedApp));

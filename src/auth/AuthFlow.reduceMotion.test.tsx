@@ -1,4 +1,3 @@
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('../platform/reduceMotion', () => require('../testing').platformMock('reduceMotion'));
 
 import React from 'react';

@@ -1,4 +1,3 @@
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('../platform/reduceMotion', () => require('../testing').platformMock('reduceMotion'));
 
 import React from 'react';
@@ -21,14 +20,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderFlow(callbacks: Partial<FlowCallbacks> = {}, animator: StepAnimator = immediateAnimator, onFirstPage?: () => void) {
+function renderFlow(callbacks: Partial<FlowCallbacks> = {}, animator: StepAnimator = immediateAnimator, onStepShown?: (step: string) => void) {
   const root = {
     onSignIn: jest.fn(async () => ({ otp_required: true, challenge_token: 'ch-1', masked_email: 's***@demo.school' })),
     onVerifyOtp: jest.fn(async () => ({})),
     onBiometricSignIn: jest.fn(async () => undefined),
     ...callbacks,
   };
-  render(<AuthFlowView {...root} messageFor={messageFor} biometricAvailable={false} animator={animator} onFirstPage={onFirstPage} />);
+  render(<AuthFlowView {...root} messageFor={messageFor} biometricAvailable={false} animator={animator} onStepShown={onStepShown} />);
   return root;
 }
 
@@ -58,16 +57,22 @@ it('shows the splash for 1800 ms, then the first onboarding page', () => {
   expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
 });
 
-it('tells the root when the first page after the splash is on screen, not before and not again', () => {
-  const onFirstPage = jest.fn();
-  renderFlow({}, immediateAnimator, onFirstPage);
-  act(() => jest.advanceTimersByTime(1799));
-  expect(onFirstPage).not.toHaveBeenCalled();
-  act(() => jest.advanceTimersByTime(1));
-  expect(onFirstPage).toHaveBeenCalledTimes(1);
-  press('Next');
-  expect(screen.getByText(/Stay informed/)).toBeTruthy();
-  expect(onFirstPage).toHaveBeenCalledTimes(1);
+it('tells the root of each step once it is on screen, its entrance ended', () => {
+  const shown: string[] = [];
+  const held = heldAnimator();
+  renderFlow({}, held.animator, (step) => shown.push(step));
+  expect(shown).toEqual(['splash']);
+  act(() => jest.advanceTimersByTime(1800));
+  act(() => held.finish());
+  // The first page is drawn, sliding in.
+  expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
+  expect(shown).toEqual(['splash']);
+  act(() => held.finish());
+  expect(shown).toEqual(['splash', 'connect']);
+  press('Skip');
+  act(() => held.settle());
+  expect(screen.getByRole('button', { name: 'Continue as Student' })).toBeTruthy();
+  expect(shown).toEqual(['splash', 'connect', 'role']);
 });
 
 it('moves one page for two quick taps on Next, and drops a tap while the new page springs in', () => {

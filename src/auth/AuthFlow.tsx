@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { appHistory } from '../platform/history';
-import type { FlowCallbacks } from './flow';
+import type { FlowCallbacks, Step } from './flow';
 import { ConnectOnboardingScreen, InformOnboardingScreen, ProgressOnboardingScreen } from './screens/onboarding';
 import { LoginScreen } from './screens/LoginScreen';
 import { OtpScreen } from './screens/OtpScreen';
@@ -16,7 +16,7 @@ import { useAuthFlow, type FlowOverrides, type FlowShowing } from './useAuthFlow
 
 export interface AuthFlowViewProps extends FlowCallbacks, FlowOverrides, FlowShowing {
   biometricAvailable: boolean;
-  onFirstPage?: () => void;
+  onStepShown?: (step: Step) => void;
 }
 
 /** The whole signed-out side: the step on show inside an animated step area. */
@@ -25,11 +25,12 @@ export function AuthFlowView(props: AuthFlowViewProps) {
   useEffect(() => bindStepHistory(flow, appHistory), [flow]);
   const { step } = state;
   const backdrop = step === 'splash' || step === 'connect' || step === 'inform' || step === 'progress';
-  const pastSplash = step !== 'splash';
-  const { onFirstPage } = props;
+  // A step is on screen once its entrance has ended.
+  const shown = state.transitionRunning ? null : step;
+  const { onStepShown } = props;
   React.useEffect(() => {
-    if (pastSplash) onFirstPage?.();
-  }, [pastSplash, onFirstPage]);
+    if (shown) onStepShown?.(shown);
+  }, [shown, onStepShown]);
 
   const screen = () => {
     if (flow.standingBy() || step === 'school') {

@@ -1,6 +1,7 @@
 import React from 'react';
 import type { Role } from '../../contract';
 import type { ApiBody } from '../api';
+import type { Step } from './flow';
 import { AuthFlowView } from './AuthFlow';
 
 export interface AuthFlowProps {
@@ -11,8 +12,8 @@ export interface AuthFlowProps {
   messageFor: (failure: unknown) => string;
   /** When the root's own splash first painted, while this flow's code was on its way (epoch ms). */
   splashPaintedAt?: number;
-  /** Told once the first page after the splash is on screen (the root then fetches the shell). */
-  onFirstPage?: () => void;
+  /** Told of each step once it is on screen, its entrance ended (the root loads what comes next by it). */
+  onStepShown?: (step: Step) => void;
 }
 
 /** The signed-out side of the app; the root drops it once it accepts a session. */
@@ -21,3 +22,4 @@ export function AuthFlow(props: AuthFlowProps) {
 }
 
 export { AuthFlowView } from './AuthFlow';
+export type { Step as SignInStep } from './flow';

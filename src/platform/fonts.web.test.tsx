@@ -91,19 +91,19 @@ describe('the page’s font rules', () => {
   );
   const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g)].map(([, file]) => file);
   const covers = (face: (typeof faces)[number], code: number) => face.ranges.some(([from, to = from]) => code >= from && code <= to);
-  // The typographic characters of the app's texts, with the letters of a Latin page.
-  const LATIN_PAGE = 'Let’s get you connected… Mid-term · Senior 3 – “Oravin” café 0123456789';
+  // The app's own texts: ASCII and the typographic marks they use.
+  const LATIN_PAGE = 'Let’s get you connected… Mid-term · Senior 3 – “Oravin” — 2 × 3 ÷ 1 − 4 • 0123456789';
 
   it.each(['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold', 'Poppins_800ExtraBold'])(
-    '%s: a Latin page needs one preloaded part, the other scripts their own parts, none shown in another face',
+    '%s: the app’s texts need one preloaded part, accented and other scripts’ letters their own parts, none shown in another face',
     (family) => {
       const parts = faces.filter((face) => face.family === family);
       const needed = new Set([...LATIN_PAGE].map((char) => parts.findIndex((face) => covers(face, char.codePointAt(0)!))));
       expect([...needed]).toHaveLength(1);
       const latin = parts[[...needed][0]];
       expect(preloads).toContain(latin.file);
-      // A Polish and a Hindi name load their own parts.
-      for (const char of ['Ł', 'न']) {
+      // A French, a Polish and a Hindi name load their own parts.
+      for (const char of ['é', 'Ł', 'न']) {
         const owners = parts.filter((face) => covers(face, char.codePointAt(0)!));
         expect(owners).toHaveLength(1);
         expect(owners[0].file).not.toBe(latin.file);

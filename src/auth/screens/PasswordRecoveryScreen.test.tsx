@@ -1,5 +1,3 @@
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { aSchool } from '../testUtils';

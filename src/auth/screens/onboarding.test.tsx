@@ -1,5 +1,3 @@
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ConnectOnboardingScreen, InformOnboardingScreen, PAGES, pictureFrame, ProgressOnboardingScreen } from './onboarding';
