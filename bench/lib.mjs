@@ -29,10 +29,14 @@ export function buildFloor() {
   return exportWeb(join(ROOT, 'bench', 'floor'), join(OUT, 'floor'));
 }
 
-/** The app as npm run build:web makes it: the export, then its page rewritten (tools/webPage.mjs). */
+/**
+ * The app as npm run build:web makes it: the export, its page rewritten (tools/webPage.mjs), then
+ * the offline worker written (tools/serviceWorker.ts), whose downloads a first visit pays for too.
+ */
 export function buildApp({ sourceMaps = true } = {}) {
   const out = exportWeb(ROOT, join(OUT, 'app'), sourceMaps ? ['--source-maps'] : []);
   rewriteBuild(out);
+  execFileSync('npx', ['tsx', join(ROOT, 'tools', 'serviceWorker.ts'), out], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   return out;
 }
 

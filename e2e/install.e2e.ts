@@ -97,10 +97,25 @@ describe('the installable web app', () => {
       const download = page.waitForResponse((response) => /\/api\/v1\/homework\/\d+\/attachment/.test(response.url()));
       await button(page, 'Attachment: linear-equations.pdf').click();
       assert.equal((await download).status(), 200);
-      const build = buildFiles(DIST).map((file) => file.url).sort();
+      const build = buildFiles(DIST);
       const kept = await cachedPaths(page);
       assert.equal(Object.keys(kept).length, 1, `one cache: ${Object.keys(kept)}`);
-      assert.deepEqual(Object.values(kept)[0], build, 'the cache holds the build’s files and nothing else');
+      const held = Object.values(kept)[0];
+      const start = build.filter((file) => file.start).map((file) => file.url);
+      assert.deepEqual(
+        start.filter((url) => !held.includes(url)),
+        [],
+        'the cache holds what a start needs',
+      );
+      const all = new Set(build.map((file) => file.url));
+      assert.deepEqual(
+        held.filter((url) => !all.has(url)),
+        [],
+        'and nothing but the build’s files',
+      );
+      // Of the rest, what the visits used: the pictures drawn, in this screen's density only.
+      const pictures = held.filter((url) => url.endsWith('.webp'));
+      assert.ok(pictures.length > 0 && pictures.every((url) => /-1x\./.test(url)), JSON.stringify(pictures));
 
       // The page's own address names the open assignment; a reload asks for that address.
       const pageUrl = page.url();

@@ -1,6 +1,10 @@
 // Runs last in the web build (npm run build:web): writes sw.js, the worker that keeps the built app
 // for a visit without the network (tools/serviceWorker.worker.js), with the list of this build's
 // files. Any change to any file gives the worker a new version, and so a new cache on the next visit.
+//
+// A first visit may be on a weak link, so the worker fetches only what a start needs: the page, its
+// scripts and the faces the page preloads. The other files (each picture in three densities, the
+// faces' parts for other scripts, the install icons) are kept once the page has had them.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,6 +23,8 @@ export interface BuildFile {
   url: string;
   /** The name changes with the content, so any copy of it is this build's. */
   hashed: boolean;
+  /** A start needs it: the worker fetches it when installed, and is not installed without it. */
+  start: boolean;
   sha256: string;
 }
 
@@ -29,14 +35,32 @@ function walk(dir: string, base = dir): string[] {
   });
 }
 
+const START = [/^index\.html$/, /^manifest\.webmanifest$/, /^favicon\.ico$/, /^_expo\/static\/js\/.+\.js$/];
+
+/** The fonts the page preloads: the root waits for them, so no start goes without them. */
+function preloadedFonts(dir: string): Set<string> {
+  const page = path.join(dir, 'index.html');
+  if (!fs.existsSync(page)) return new Set();
+  const html = fs.readFileSync(page, 'utf8');
+  const links = html.match(/<link\b[^>]*>/g) ?? [];
+  return new Set(
+    links
+      .filter((link) => /\brel="preload"/.test(link) && /\bas="font"/.test(link))
+      .map((link) => /\bhref="\/([^"]+)"/.exec(link)?.[1])
+      .filter((href): href is string => !!href),
+  );
+}
+
 /** The files of the build in `dir` that the worker keeps, in a stable order. */
 export function buildFiles(dir: string): BuildFile[] {
+  const fonts = preloadedFonts(dir);
   return walk(dir)
     .filter((name) => !NOT_KEPT.some((pattern) => pattern.test(name)))
     .sort()
     .map((name) => ({
       url: `/${name}`,
       hashed: HASHED.test(path.basename(name)) || name.startsWith('_expo/static/'),
+      start: fonts.has(name) || START.some((pattern) => pattern.test(name)),
       sha256: crypto.createHash('sha256').update(fs.readFileSync(path.join(dir, name))).digest('hex'),
     }));
 }
@@ -49,22 +73,22 @@ export function workerFor(files: readonly BuildFile[]): { version: string; sourc
     .update(files.map((file) => `${file.url} ${file.sha256}\n`).join(''))
     .digest('hex')
     .slice(0, 16);
-  const list = files.map(({ url, hashed }) => `    ${JSON.stringify({ url, hashed })},\n`).join('');
+  const list = files.map(({ url, hashed, start }) => `    ${JSON.stringify({ url, hashed, start })},\n`).join('');
   const build = `const BUILD = {\n  version: ${JSON.stringify(version)},\n  files: [\n${list}  ],\n};\n`;
   const source = `// Written by tools/serviceWorker.ts for this build.\n${build}\n${fs.readFileSync(SOURCE, 'utf8')}`;
   return { version, source };
 }
 
 /** Writes `dir`/sw.js for the build in `dir`. */
-export function writeWorker(dir: string): { version: string; files: number } {
+export function writeWorker(dir: string): { version: string; files: BuildFile[] } {
   const files = buildFiles(dir);
   const { version, source } = workerFor(files);
   fs.writeFileSync(path.join(dir, WORKER), source);
-  return { version, files: files.length };
+  return { version, files };
 }
 
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   const { version, files } = writeWorker(dir);
-  process.stdout.write(`${path.join(dir, WORKER)}: version ${version}, ${files} files kept for offline visits\n`);
+  process.stdout.write(`${path.join(dir, WORKER)}: version ${version}, ${files.length} files kept for offline visits, ${files.filter((file) => file.start).length} of them fetched at once\n`);
 }

@@ -16,23 +16,37 @@ self.addEventListener('install', (event) => {
       const cache = await caches.open(CACHE);
       try {
         await Promise.all(
-          BUILD.files.map(async (file) => {
-            // A hashed file never changes, so the copy the page already fetched will do; any
-            // other is asked for again, so a new build never keeps an old one.
-            const response = await fetch(file.url, { cache: file.hashed ? 'default' : 'no-cache' });
-            if (!response.ok) throw new Error(`${file.url}: ${response.status}`);
-            await cache.put(file.url, response);
-          }),
+          BUILD.files
+            .filter((file) => file.start)
+            .map(async (file) => {
+              // A hashed file never changes, so the copy the page already fetched will do; any
+              // other is asked for again, so a new build never keeps an old one.
+              const response = await fetch(file.url, { cache: file.hashed ? 'default' : 'no-cache' });
+              if (!response.ok) throw new Error(`${file.url}: ${response.status}`);
+              await cache.put(file.url, response);
+            }),
         );
       } catch (failure) {
         // A build half copied would start half offline: keep the previous one instead.
         await caches.delete(CACHE);
         throw failure;
       }
+      // The rest only when it costs no download: the pictures and faces the page already has.
+      await Promise.all(BUILD.files.filter((file) => !file.start && file.hashed).map((file) => keepIfAtHand(cache, file.url)));
       await self.skipWaiting();
     })(),
   );
 });
+
+async function keepIfAtHand(cache, path) {
+  try {
+    const earlier = await caches.match(path, { ignoreVary: true });
+    const response = earlier || (await fetch(path, { cache: 'only-if-cached', mode: 'same-origin' }));
+    if (response.ok) await cache.put(path, response);
+  } catch {
+    // not at hand: kept once a page asks for it
+  }
+}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -72,7 +86,20 @@ async function page(event) {
   return (await cached(SHELL)) || answer;
 }
 
-// A file of the build from the cache; the network only if the cache has lost it.
+// A file of the build from the cache; else from the network, and kept for the next time.
 async function file(path, request) {
-  return (await cached(path)) || fetch(request);
+  const kept = await cached(path);
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.status === 200 && response.type === 'basic') await keep(path, response.clone());
+  return response;
+}
+
+// Only into a cache that is still there, see `cached`.
+async function keep(path, response) {
+  try {
+    if (await caches.has(CACHE)) await (await caches.open(CACHE)).put(path, response);
+  } catch {
+    // a full store keeps what it has
+  }
 }

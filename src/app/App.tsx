@@ -8,6 +8,7 @@ import { useAppFonts } from '../platform/fonts';
 import { keyboardAccess } from '../platform/keyboardAccess';
 import { KeyboardProvider } from '../platform/keyboardBasics';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { BrandLoader, colors, Column, ErrorScreen, OravinAlertHost, pictures, prefetchPicture } from '../ui';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { messageFor, rootView, type SessionController } from './session';
@@ -18,12 +19,14 @@ import { AuthenticatedApp, fetchShellWhenIdle, preloadShell, runShellWhenIdle } 
 /**
  * What the sign-in flow has on screen decides what the shell's chunk does, each time when the page
  * is idle: from the first page on it downloads; once the sign-in steps begin its modules run, so
- * that the shell is ready when "Log in" is answered (and the onboarding pays for neither).
+ * that the shell is ready when "Log in" is answered (and the onboarding pays for neither). The
+ * offline worker comes after the shell's download, so its copies find the shell already fetched.
  */
 function onSignInStepShown(step: SignInStep): void {
   if (step === 'splash') return;
   if (step === 'connect' || step === 'inform' || step === 'progress') fetchShellWhenIdle();
   else runShellWhenIdle();
+  registerServiceWorker();
 }
 
 /** The root: one of the loader, the start-up error, the sign-in flow or the shell. */
@@ -56,6 +59,12 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
       () => undefined,
     );
   }, [storedToken]);
+
+  // Signed in: the offline worker once the shell's chunk is in.
+  const signedIn = view.kind === 'signedIn';
+  React.useEffect(() => {
+    if (signedIn) preloadShell().then(registerServiceWorker, () => undefined);
+  }, [signedIn]);
 
   // A sign-in that may end in the shell runs the shell's modules, if they have not run yet, while its
   // request is in flight rather than after the answer.

@@ -12,6 +12,8 @@ import { createSessionController, TOKEN_KEY } from './session';
 // every step is written to one log beside the requests the app sends.
 const mockLog: string[] = [];
 const mockAuth: { props?: AuthFlowProps } = {};
+// Loaded once, as the real chunk is.
+const mockShell: { pending?: Promise<unknown> } = {};
 jest.mock('./lazyAuth', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
@@ -27,13 +29,14 @@ jest.mock('./lazyShell', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   return {
-    preloadShell: jest.fn(async () => mockLog.push('shell chunk')),
+    preloadShell: jest.fn(() => (mockShell.pending ??= Promise.resolve(mockLog.push('shell chunk')))),
     fetchShellWhenIdle: jest.fn(() => mockLog.push('shell download')),
     runShellWhenIdle: jest.fn(() => mockLog.push('shell modules')),
     AuthenticatedApp: () => createElement(Text, null, 'shell'),
   };
 });
 jest.mock('../ui', () => ({ ...jest.requireActual('../ui'), prefetchPicture: jest.fn((picture: unknown) => mockLog.push(`picture ${String(picture)}`)) }));
+jest.mock('../platform/serviceWorker', () => ({ registerServiceWorker: jest.fn(() => mockLog.push('offline worker')) }));
 jest.mock('../platform/fonts', () => ({ useAppFonts: () => true }));
 jest.mock('../platform/secureStore', () => require('../testing').platformMock('secureStore'));
 jest.mock('../platform/biometrics', () => require('../testing').platformMock('biometrics'));
@@ -44,6 +47,7 @@ let server: FakeFetch;
 beforeEach(() => {
   mockLog.length = 0;
   mockAuth.props = undefined;
+  mockShell.pending = undefined;
   server = fakeFetch({
     'POST /auth/login': () => {
       mockLog.push('login request');
@@ -56,16 +60,23 @@ afterEach(() => server.restore());
 const controller = () => createSessionController({ api, secureStore: fakes.secureStore, biometrics: fakes.biometrics, alert: jest.fn() });
 
 describe('the chunks the root asks for', () => {
-  it('on a first visit: the splash’s logo, the sign-in flow and its first picture; the shell’s download with the onboarding, its modules with the sign-in steps or a sign-in sent', async () => {
+  it('on a first visit: the splash’s logo, the sign-in flow and its first picture; the shell’s download with the onboarding, then the offline worker; the shell’s modules with the sign-in steps or a sign-in sent', async () => {
     render(<SessionRoot controller={controller()} />);
     await screen.findByText('sign-in flow');
     // The splash's logo ahead of the flow, and the first page's picture once the flow is in.
     expect(mockLog).toEqual([`picture ${String(pictures.splashLogo)}`, 'sign-in chunk', `picture ${String(pictures.connect)}`]);
 
-    // The splash brings nothing; the onboarding pages the shell's download; the sign-in steps its modules.
+    // The splash brings nothing; the onboarding pages the shell's download; the sign-in steps its
+    // modules; each time after that the offline worker (which registers once).
     const { onStepShown } = mockAuth.props!;
     for (const step of ['splash', 'connect', 'inform', 'progress', 'role', 'school'] as const) onStepShown?.(step);
-    expect(mockLog.slice(3)).toEqual(['shell download', 'shell download', 'shell download', 'shell modules', 'shell modules']);
+    expect(mockLog.slice(3)).toEqual([
+      ...['shell download', 'offline worker'],
+      ...['shell download', 'offline worker'],
+      ...['shell download', 'offline worker'],
+      ...['shell modules', 'offline worker'],
+      ...['shell modules', 'offline worker'],
+    ]);
 
     mockLog.length = 0;
     await act(() => mockAuth.props!.onSignIn('ORV-4K9P2', 'grace@demo.school', 'secret', 'teacher'));
@@ -73,7 +84,7 @@ describe('the chunks the root asks for', () => {
     expect(mockLog).toEqual(['login request', 'shell chunk']);
   });
 
-  it('with a stored token: the shell beside "/auth/me", and not the sign-in flow', async () => {
+  it('with a stored token: the shell beside "/auth/me", and not the sign-in flow; the offline worker once the shell is in', async () => {
     fakes.secureStore.seed({ [TOKEN_KEY]: 'tok-1' });
     const me = deferred<{ json: unknown }>();
     server.on('GET /auth/me', () => me.promise);
@@ -82,6 +93,6 @@ describe('the chunks the root asks for', () => {
     expect(server.callsTo('GET /auth/me')).toHaveLength(1);
     await act(async () => me.resolve({ json: { data: user } }));
     expect(await screen.findByText('shell')).toBeTruthy();
-    expect(mockLog).toEqual(['shell chunk']);
+    await waitFor(() => expect(mockLog).toEqual(['shell chunk', 'offline worker']));
   });
 });

@@ -3,21 +3,30 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { buildFiles, workerFor, writeWorker, type BuildFile } from '../../tools/serviceWorker';
-import { registerServiceWorker } from './serviceWorker.web';
 
 const ORIGIN = 'https://school.example.org';
 const ENTRY = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const SHELL_CHUNK = '/_expo/static/js/web/shellViews-fedcba9876543210fedcba9876543210.js';
 const FONT = '/fonts/poppins-400-latin.26ff12b5db2748de86ff.woff2';
+const PICTURE = '/assets/assets/web/onboarding-connect-2x.5438e2ddc67acb8171768c0a21bf30d7.webp';
+const OTHER_FONT = '/fonts/poppins-400-devanagari.cb62ea7425e898871034.woff2';
 
 // ------------------------------------------------------------------ the worker in a stand-in scope
 
-interface Answer {
-  ok: boolean;
-  status: number;
-  body: string;
+class Answer {
+  readonly ok: boolean;
+  readonly type = 'basic';
+  constructor(
+    readonly body: string,
+    readonly status: number,
+  ) {
+    this.ok = status >= 200 && status < 300;
+  }
+  clone(): Answer {
+    return new Answer(this.body, this.status);
+  }
 }
-const answer = (body: string, status = 200): Answer => ({ ok: status >= 200 && status < 300, status, body });
+const answer = (body: string, status = 200) => new Answer(body, status);
 
 interface Request {
   url: string;
@@ -28,10 +37,11 @@ const get = (where: string, mode = 'no-cors'): Request => ({ url: new URL(where,
 const navigation = (where: string) => get(where, 'navigate');
 
 /**
- * The worker's code run in a stand-in of the browser's worker scope: Cache Storage in memory and a
- * network that answers from `network` (undefined: the connection fails) and notes each request.
+ * The worker's code run in a stand-in of the browser's worker scope: Cache Storage in memory, the
+ * browser's own cache (`atHand`: what the page has already fetched) and a network that answers
+ * from `network` (undefined: the connection fails) and notes each request.
  */
-function startWorker(files: readonly BuildFile[], caches = new Map<string, Map<string, Answer>>()) {
+function startWorker(files: readonly BuildFile[], caches = new Map<string, Map<string, Answer>>(), atHand = new Set<string>()) {
   const listeners: Record<string, (event: object) => void> = {};
   const fetched: { url: string; cache?: string }[] = [];
   let network: (url: string) => Answer | undefined = (url) => answer(`network ${url}`);
@@ -52,13 +62,19 @@ function startWorker(files: readonly BuildFile[], caches = new Map<string, Map<s
         put: async (url: string, response: Answer) => void store.set(url, response),
       };
     },
-    match: async (url: string, options: { cacheName: string }) => caches.get(options.cacheName)?.get(url),
+    match: async (url: string, options: { cacheName?: string }) =>
+      options.cacheName === undefined ? [...caches.values()].find((store) => store.has(url))?.get(url) : caches.get(options.cacheName)?.get(url),
+    has: async (name: string) => caches.has(name),
     keys: async () => [...caches.keys()],
     delete: async (name: string) => caches.delete(name),
   };
   const fetch = async (input: string | Request, init?: { cache?: string }) => {
     const url = typeof input === 'string' ? input : new URL(input.url).pathname + new URL(input.url).search;
     fetched.push({ url, cache: init?.cache });
+    if (init?.cache === 'only-if-cached') {
+      if (!atHand.has(url)) throw new TypeError('Failed to fetch');
+      return answer(`at hand ${url}`);
+    }
     const given = network(url);
     if (!given) throw new TypeError('Failed to fetch');
     return given;
@@ -91,13 +107,16 @@ function startWorker(files: readonly BuildFile[], caches = new Map<string, Map<s
 }
 
 const BUILD: BuildFile[] = [
-  { url: '/index.html', hashed: false, sha256: 'a' },
-  { url: '/manifest.webmanifest', hashed: false, sha256: 'b' },
-  { url: '/icons/icon-192.png', hashed: false, sha256: 'c' },
-  { url: ENTRY, hashed: true, sha256: 'd' },
-  { url: SHELL_CHUNK, hashed: true, sha256: 'e' },
-  { url: FONT, hashed: true, sha256: 'f' },
+  { url: '/index.html', hashed: false, start: true, sha256: 'a' },
+  { url: '/manifest.webmanifest', hashed: false, start: true, sha256: 'b' },
+  { url: '/icons/icon-192.png', hashed: false, start: false, sha256: 'c' },
+  { url: ENTRY, hashed: true, start: true, sha256: 'd' },
+  { url: SHELL_CHUNK, hashed: true, start: true, sha256: 'e' },
+  { url: FONT, hashed: true, start: true, sha256: 'f' },
+  { url: PICTURE, hashed: true, start: false, sha256: 'g' },
+  { url: OTHER_FONT, hashed: true, start: false, sha256: 'h' },
 ];
+const START = BUILD.filter((file) => file.start).map((file) => file.url);
 
 async function installed(files = BUILD) {
   const worker = startWorker(files);
@@ -108,19 +127,46 @@ async function installed(files = BUILD) {
 }
 
 describe('the offline worker', () => {
-  it('copies every file of its build when installed, asking again for those without a hash, and takes over at once', async () => {
-    const worker = startWorker(BUILD);
+  it('copies what a start needs when installed, asking again for those without a hash, and takes over at once', async () => {
+    const worker = startWorker(BUILD, undefined, new Set([PICTURE]));
     await worker.lifecycle('install');
     expect(Object.fromEntries(worker.fetched.map((entry) => [entry.url, entry.cache]))).toEqual({
       '/index.html': 'no-cache',
       '/manifest.webmanifest': 'no-cache',
-      '/icons/icon-192.png': 'no-cache',
       [ENTRY]: 'default',
       [SHELL_CHUNK]: 'default',
       [FONT]: 'default',
+      // the rest only from what the browser already has: no download
+      [PICTURE]: 'only-if-cached',
+      [OTHER_FONT]: 'only-if-cached',
     });
-    expect([...worker.caches.get(worker.cacheName)!.keys()].sort()).toEqual(BUILD.map((file) => file.url).sort());
+    const kept = worker.caches.get(worker.cacheName)!;
+    expect([...kept.keys()].sort()).toEqual([...START, PICTURE].sort());
+    expect(kept.get(PICTURE)).toEqual(answer(`at hand ${PICTURE}`));
     expect(worker.scope.skipWaiting).toHaveBeenCalled();
+  });
+
+  it('carries over an earlier build’s copy of a hashed file, without the network', async () => {
+    const caches = new Map([['oravin-app-0000000000000000', new Map([[OTHER_FONT, answer('the face kept before')]])]]);
+    const worker = startWorker(BUILD, caches);
+    await worker.lifecycle('install');
+    expect(worker.fetched.map((entry) => entry.url)).not.toContain(OTHER_FONT);
+    expect(caches.get(worker.cacheName)!.get(OTHER_FONT)).toEqual(answer('the face kept before'));
+  });
+
+  it('keeps a file of its build the first time a page has it, and gives it from the cache after', async () => {
+    const worker = await installed();
+    expect(await worker.request(get(OTHER_FONT, 'cors'))).toEqual(answer(`network ${OTHER_FONT}`));
+    worker.network(() => undefined);
+    expect(await worker.request(get(OTHER_FONT, 'cors'))).toEqual(answer(`network ${OTHER_FONT}`));
+    expect(worker.fetched.map((entry) => entry.url)).toEqual([OTHER_FONT]);
+  });
+
+  it('keeps no failed answer of a file it lacks', async () => {
+    const worker = await installed();
+    worker.network(() => answer('Bad gateway', 502));
+    expect(await worker.request(get(PICTURE))).toEqual(answer('Bad gateway', 502));
+    expect(worker.caches.get(worker.cacheName)!.has(PICTURE)).toBe(false);
   });
 
   it('keeps the previous build when a file of the new one cannot be had', async () => {
@@ -146,7 +192,7 @@ describe('the offline worker', () => {
   it('answers the build’s files from its cache without the network', async () => {
     const worker = await installed();
     worker.network(() => undefined);
-    for (const url of [ENTRY, SHELL_CHUNK, FONT, '/manifest.webmanifest']) {
+    for (const url of START.filter((url) => url !== '/index.html')) {
       expect(await worker.request(get(url))).toEqual(answer(`network ${url}`));
     }
     expect(worker.fetched).toEqual([]);
@@ -172,10 +218,11 @@ describe('the offline worker', () => {
     ['a build file asked for with a query', get(`${ENTRY}?v=2`)],
   ])('leaves %s to the browser and keeps nothing of it', async (_case, request) => {
     const worker = await installed();
+    const kept = [...worker.caches.get(worker.cacheName)!.keys()];
     expect(await worker.request(request)).toBe('browser');
     expect(worker.fetched).toEqual([]);
     expect([...worker.caches.keys()]).toEqual([worker.cacheName]);
-    expect(worker.caches.get(worker.cacheName)!.size).toBe(BUILD.length);
+    expect([...worker.caches.get(worker.cacheName)!.keys()]).toEqual(kept);
   });
 
   it('gives a page from the network while there is one, so a new build shows on the next visit', async () => {
@@ -220,11 +267,15 @@ describe('the worker of a build', () => {
   };
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravin-build-'));
-    write('index.html', '<!DOCTYPE html>');
+    write(
+      'index.html',
+      `<!DOCTYPE html><link rel="preload" href="${FONT}" as="font" type="font/woff2" crossorigin /><link rel="icon" href="/favicon.ico" />`,
+    );
     write(ENTRY.slice(1), 'entry');
     write(`${ENTRY.slice(1)}.map`, '{}');
     write(`${ENTRY.slice(1)}.br`, 'packed');
     write(FONT.slice(1), 'font');
+    write(OTHER_FONT.slice(1), 'another part of the face');
     write('assets/assets/web/oravin-logo-1x.7366f45577e2273ba2c078ddccb9c3e1.webp', 'logo');
     write('favicon.ico', 'icon');
     write('manifest.webmanifest', '{}');
@@ -233,14 +284,16 @@ describe('the worker of a build', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('keeps the files a visit uses, and knows which carry their hash', () => {
-    expect(buildFiles(dir).map(({ url, hashed }) => [url, hashed])).toEqual([
-      [ENTRY, true],
-      ['/assets/assets/web/oravin-logo-1x.7366f45577e2273ba2c078ddccb9c3e1.webp', true],
-      ['/favicon.ico', false],
-      [FONT, true],
-      ['/index.html', false],
-      ['/manifest.webmanifest', false],
+  it('keeps the files a visit uses, knows which carry their hash, and which a start needs', () => {
+    expect(buildFiles(dir).map(({ url, hashed, start }) => [url, hashed, start])).toEqual([
+      [ENTRY, true, true],
+      ['/assets/assets/web/oravin-logo-1x.7366f45577e2273ba2c078ddccb9c3e1.webp', true, false],
+      ['/favicon.ico', false, true],
+      [OTHER_FONT, true, false],
+      // the page preloads it: the root waits for it
+      [FONT, true, true],
+      ['/index.html', false, true],
+      ['/manifest.webmanifest', false, true],
     ]);
   });
 
@@ -265,32 +318,47 @@ describe('the worker of a build', () => {
 
 describe('registering the worker', () => {
   const register = jest.fn(async (_url: string) => ({}));
+  let registerServiceWorker: () => void;
   beforeEach(() => {
+    jest.useFakeTimers();
     register.mockClear();
     Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { register } });
+    // each test a fresh page: the module asks only once
+    jest.isolateModules(() => {
+      ({ registerServiceWorker } = require('./serviceWorker.web') as typeof import('./serviceWorker.web'));
+    });
   });
   afterEach(() => {
     delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+    jest.useRealTimers();
   });
 
-  it('waits for the page to have loaded', () => {
+  it('waits for the page to have loaded, then for it to be idle', () => {
     Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'interactive' });
     registerServiceWorker();
+    jest.runOnlyPendingTimers();
     expect(register).not.toHaveBeenCalled();
     window.dispatchEvent(new Event('load'));
+    expect(register).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
     expect(register).toHaveBeenCalledWith('/sw.js');
     delete (document as { readyState?: unknown }).readyState;
   });
 
-  it('registers at once on a page already loaded, and a refusal is no failure', async () => {
+  it('registers once however often it is asked, and a refusal is no failure', async () => {
     register.mockRejectedValueOnce(new DOMException('The operation is insecure.', 'SecurityError'));
     registerServiceWorker();
-    expect(register).toHaveBeenCalledWith('/sw.js');
+    registerServiceWorker();
+    jest.runOnlyPendingTimers();
+    registerServiceWorker();
+    jest.runOnlyPendingTimers();
+    expect(register.mock.calls).toEqual([['/sw.js']]);
     await Promise.resolve();
   });
 
   it('does nothing where the browser has no workers', () => {
     delete (navigator as { serviceWorker?: unknown }).serviceWorker;
     expect(() => registerServiceWorker()).not.toThrow();
+    jest.runOnlyPendingTimers();
   });
 });

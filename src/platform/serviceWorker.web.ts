@@ -1,15 +1,23 @@
 // In the browser: the build's worker (sw.js, written by tools/serviceWorker.ts) keeps the app's own
-// files, so a later visit starts without the network. It is asked for once the page has loaded,
-// so it takes nothing from the first paint; without it the app works as before.
+// files, so a later visit starts without the network. The root asks for it once its first screen is
+// drawn, and it is registered when the page is next idle, so that its downloads take nothing from a
+// first visit's first screen; without it the app works as before.
 export const SERVICE_WORKER = '/sw.js';
 
+let asked = false;
+
 export function registerServiceWorker(): void {
-  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  if (asked || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  asked = true;
   const register = () => {
     // A failed registration (a development server has no worker, a private window may refuse
     // one) leaves the app online-only.
     navigator.serviceWorker.register(SERVICE_WORKER).catch(() => undefined);
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 5000 });
+    else setTimeout(register, 0);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
