@@ -4,7 +4,7 @@ import { dateTimeText, listDueText } from '../screens/homework/rules';
 import { eventDateText } from '../screens/school/calendar';
 import { paymentDateText } from '../screens/school/payments';
 import { dayText } from '../screens/shared/dayText';
-import { eventDay, shortDate } from '../shell/widgets/rules';
+import { eventDay } from '../shell/widgets/rules';
 
 // One moment, 20:30 UTC on 5 March 2024: still the 5th in Honolulu, already the 6th in Tokyo.
 const UTC_FORM = '2024-03-05T20:30:00Z';
@@ -25,11 +25,10 @@ type Side = 'west' | 'east';
 // What each reader shows for that moment; null where the text depends on the device's locale.
 const READERS: [string, (text: string) => string, Record<Side, string> | null][] = [
   ['payments', (text) => paymentDateText(text, 'en-US'), { west: 'Mar 5, 2024', east: 'Mar 6, 2024' }],
-  ['dashboard dates', (text) => shortDate(text, 'en-GB'), { west: 'Tue 5 Mar', east: 'Wed 6 Mar' }],
+  ['short dates of the dashboards and learner screens', (text) => dayText(text, 'en-GB'), { west: 'Tue 5 Mar', east: 'Wed 6 Mar' }],
   ['dashboard event days', (text) => eventDay(text, 'en-GB').day, { west: '5', east: '6' }],
   // the calendar shows the day the event is written on, whatever the zone
   ['school calendar', (text) => eventDateText(text, 'en-US'), { west: 'Tuesday, March 5', east: 'Tuesday, March 5' }],
-  ['learner days', dayText, null],
   ['homework due', dateTimeText, null],
   ['homework list due', listDueText, null],
 ];

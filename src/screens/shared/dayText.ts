@@ -1,8 +1,14 @@
-// The short date form of the learner screens: attendance history, the register and a child's homework.
+// The short date form of the app: the dashboards' lists and greeting, attendance history, the
+// register and a child's homework.
 import { dateOr } from '../../api/wire';
 
-/** Short weekday, day and month in the device's locale; the text as it came when it is no date. */
-export function dayText(text: string): string {
+/** Short weekday, day and short month in the device's locale, without the year. */
+export function formatShortDate(date: Date, locale?: string): string {
+  return date.toLocaleDateString(locale, { weekday: 'short', day: 'numeric', month: 'short' });
+}
+
+/** The short date form of a server date; a text that is no date is shown as it came. */
+export function dayText(text: string, locale?: string): string {
   const date = dateOr(text, null);
-  return date ? date.toLocaleDateString(undefined, { weekday: 'short', day: 'numeric', month: 'short' }) : text;
+  return date ? formatShortDate(date, locale) : text;
 }

@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, colors, radius, shadows, space, fontSizes } from '../../ui';
 import { Avatar } from './basics';
-import { formatShortDate, greetingFor, lessonLine } from './rules';
+import { formatShortDate } from '../../screens/shared/dayText';
+import { greetingFor, lessonLine } from './rules';
 import type { DashboardUser } from './types';
 
 export const CLOCK_TICK_MS = 30000;

@@ -5,7 +5,8 @@ import type { IconName } from '../../ui';
 import type { DashboardData } from '../records';
 import type { Navigate, SectionKey } from '../../screens/types';
 import { Card, EmptyInline } from './basics';
-import { eventDay, shortDate } from './rules';
+import { dayText } from '../../screens/shared/dayText';
+import { eventDay } from './rules';
 
 const QUICK_ACTIONS: readonly { label: string; icon: IconName; section: SectionKey }[] = [
   { label: 'Attendance', icon: 'calendar-outline', section: 'attendance' },
@@ -81,7 +82,7 @@ export function HomeworkList({ record, navigate }: { record: DashboardData; navi
                 {entry.title}
               </Text>
               <Text style={styles.lineSub}>
-                {(entry.subject?.name || 'General') + (entry.due_at ? ` · ${shortDate(entry.due_at)}` : '')}
+                {(entry.subject?.name || 'General') + (entry.due_at ? ` · ${dayText(entry.due_at)}` : '')}
               </Text>
             </View>
           </View>

@@ -95,17 +95,6 @@ export function initials(name: string | null | undefined): string {
     .toUpperCase();
 }
 
-/** Short weekday, day and short month in the device's locale, without the year. */
-export function formatShortDate(date: Date, locale?: string): string {
-  return date.toLocaleDateString(locale, { weekday: 'short', day: 'numeric', month: 'short' });
-}
-
-/** The short date form of a server date; a text that does not parse is shown as it came. */
-export function shortDate(text: string, locale?: string): string {
-  const date = dateOr(text, undefined);
-  return date ? formatShortDate(date, locale) : text;
-}
-
 /** Day of the month and the upper-case short month of an event's date; "—" for both when unreadable. */
 export function eventDay(text: string, locale?: string): { day: string; month: string } {
   const date = dateOr(text, undefined);
