@@ -14,7 +14,6 @@ jest.mock('./lazyAuth', () => {
 
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { api } from '../api';
 import { fakes } from '../testing';
 import { SessionRoot } from './App';
@@ -25,8 +24,6 @@ const settle = async () => {
   for (let round = 0; round < 5; round += 1) await act(async () => undefined);
 };
 
-// loaded up front, as the root does, so no icon redraws once its font arrives
-beforeAll(() => Ionicons.loadFont());
 
 beforeEach(() => {
   jest.useFakeTimers();

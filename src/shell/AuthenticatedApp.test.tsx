@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { OravinAlert } from '../ui';
 import { fakeFetch } from '../testing';
 import type { FakeFetch } from '../testing';
@@ -42,7 +41,6 @@ jest.mock('../screens/workspace', () => {
 const signOut = jest.fn(() => Promise.resolve());
 let server: FakeFetch;
 
-beforeAll(() => Ionicons.loadFont());
 beforeEach(() => probes.reset());
 afterEach(() => server?.restore());
 

@@ -1,11 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { SectionKey } from '../screens/sections';
 import { BottomTabBar } from './BottomTabBar';
-
-beforeAll(() => Ionicons.loadFont());
 
 const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 16, x: 0, y: 0 } } });
 const scaleOf = (label: string) => {

@@ -1,12 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { SectionKey } from '../screens/sections';
 import { BottomTabBar } from './BottomTabBar';
 import { indicatorFrame } from './tabBar';
-
-beforeAll(() => Ionicons.loadFont());
 
 describe('indicatorFrame', () => {
   it.each([

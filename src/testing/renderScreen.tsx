@@ -3,7 +3,6 @@
 // screen test imports everything from here.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { RenderOptions } from '@testing-library/react-native';
 import { KeyboardProvider } from '../platform/keyboardBasics';
@@ -39,9 +38,6 @@ jest.spyOn(OravinAlert, 'alert').mockImplementation((title, message, buttons) =>
 });
 
 let server: FakeFetch | undefined;
-
-// Loaded up front, as the app's root does, so no icon redraws once its font arrives.
-beforeAll(() => Ionicons.loadFont());
 
 beforeEach(() => {
   alerts.length = 0;

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fakeFetch } from '../../testing';
 import type { FakeAnswer, FakeFetch } from '../../testing';
 import type { User } from '../records';
@@ -13,7 +12,6 @@ import { Home } from './Home';
 let server: FakeFetch;
 const navigate = jest.fn();
 
-beforeAll(() => Ionicons.loadFont());
 afterEach(() => server?.restore());
 
 async function show(user: User, answer: FakeAnswer | FakeAnswer[], studentId?: StudentId) {

@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { OravinAlertHost } from '../../ui';
 import { normalizeDashboard } from '../home/dashboard';
 import { aUser } from '../../testing';
@@ -8,8 +7,6 @@ import { Events, GreetingCard, HomeworkList, Schedule, TopBar } from '.';
 import type { DashboardUser } from '.';
 
 jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
-
-beforeAll(() => Ionicons.loadFont());
 
 const dashboardUser = (change: Partial<DashboardUser> = {}): DashboardUser => ({
   ...aUser(),
