@@ -6,15 +6,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO, DEMO_SCHOOL, ROOT, apiGet, apiToken, atRest, button, launchBrowser, openApp, settled, signIn, startServer, visible, type Account, type ServerInstance } from './harness';
+import type { Page } from 'playwright-core';
+import { DEMO, DEMO_SCHOOL, ROOT, apiToken, atRest, button, editableLearner, openApp, settled, signIn, startJourney, visible, type Account } from './harness';
 
-let server: ServerInstance;
-let browser: Browser;
+const journey = startJourney();
 /** Set while the audits run again in a wide window, where the pages keep to their column. */
 let wide = false;
 const WIDE = { width: 1280, height: 800 };
-const open = () => openApp(browser, server, { prepare: async (page) => (wide ? page.setViewportSize(WIDE) : undefined) });
+const open = () => openApp(journey.browser, journey.server, { prepare: async (page) => (wide ? page.setViewportSize(WIDE) : undefined) });
 const problems: string[] = [];
 const known: string[] = [];
 
@@ -30,14 +29,7 @@ function note(screen: string, rule: string, text: string) {
 }
 const contrast = new Map<string, { screen: string; text: string; foreground: string; background: string; ratio: number; expected: number }>();
 
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
+after(() => {
   const dir = join(ROOT, 'e2e', '.artifacts');
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'contrast.json'), `${JSON.stringify([...contrast.values()], null, 2)}\n`);
@@ -116,7 +108,7 @@ async function tabs(page: Page, role: string, names: string[]) {
 async function signedIn(account: Account): Promise<Page> {
   const page = await open();
   await visible(page.getByText('Innovating paperless learning.'));
-  await signIn(page, account, { server });
+  await signIn(page, account, { server: journey.server });
   await visible(page.getByText(/^(Hi, .+!|Hello, .+)$/), 15_000);
   return page;
 }
@@ -197,16 +189,8 @@ const everyScreen = () => {
   });
 
   it('the teacher’s date fields with their date pickers: leave, a homework’s due date, a learner’s date of birth', async () => {
-    const token = await apiToken(server, DEMO.teacher);
-    const list = await apiGet<{ data: { id: number; name: string }[] }>(server, '/teacher/students?page=1&search=', token);
-    let learner: string | undefined;
-    for (const candidate of list?.data ?? []) {
-      const profile = await apiGet<{ can_edit: boolean; student: Record<string, unknown> }>(server, `/teacher/students/${candidate.id}`, token);
-      if (profile?.can_edit && 'date_of_birth' in profile.student) {
-        learner = candidate.name;
-        break;
-      }
-    }
+    const token = await apiToken(journey.server, DEMO.teacher);
+    const learner = (await editableLearner(journey.server, token, (student) => 'date_of_birth' in student))?.name;
     assert.ok(learner, 'the demo teacher may edit a learner with a date of birth');
 
     const page = await signedIn(DEMO.teacher);

@@ -1,28 +1,17 @@
 // Faults between the app and the server, made with Playwright routes on the page's fake clock:
 // a slow answer, a refused connection, an HTML error page, and a connection cut during an upload.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page, Route } from 'playwright-core';
-import { DEMO, button, gone, launchBrowser, openApp, signIn, startServer, until, visible, type ServerInstance } from './harness';
+import { describe, it } from 'node:test';
+import type { Page, Route } from 'playwright-core';
+import { DEMO, button, gone, openApp, signIn, startJourney, until, visible } from './harness';
 
-let server: ServerInstance;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journey = startJourney();
 
 const HOMEWORK_LIST = '**/api/v1/homework?**';
 const ASSIGNMENT = 'Algebra practice: linear equations';
 
 async function student(): Promise<Page> {
-  const page = await openApp(browser, server);
+  const page = await openApp(journey.browser, journey.server);
   await signIn(page, DEMO.student);
   return page;
 }

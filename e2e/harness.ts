@@ -553,3 +553,17 @@ export async function apiGet<T = unknown>(server: ServerInstance, path: string, 
   if (answer.status >= 400) throw new Error(`GET ${path} gave ${answer.status}: ${JSON.stringify(answer.body)}`);
   return answer.body.data;
 }
+
+/** The first of a teacher's learners whose record the teacher may edit and, where given, `accepts` takes. */
+export async function editableLearner(
+  server: ServerInstance,
+  token: string,
+  accepts: (student: Record<string, unknown>) => boolean = () => true,
+): Promise<{ id: number; name: string } | undefined> {
+  const list = await apiGet<{ data: { id: number; name: string }[] }>(server, '/teacher/students?page=1&search=', token);
+  for (const candidate of list?.data ?? []) {
+    const profile = await apiGet<{ can_edit: boolean; student: Record<string, unknown> }>(server, `/teacher/students/${candidate.id}`, token);
+    if (profile?.can_edit && accepts(profile.student)) return candidate;
+  }
+  return undefined;
+}

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
-import { DEMO, apiCall, apiGet, apiToken, button, openSignedIn, startJourney, until, visible } from './harness';
+import { DEMO, apiCall, apiGet, apiToken, button, editableLearner, openSignedIn, startJourney, until, visible } from './harness';
 
 interface PaperCard {
   id: number;
@@ -136,15 +136,7 @@ describe('refusals in view', { concurrency: 1 }, () => {
   });
 
   it('a refused learner profile is told above the form while the teacher is at “Save profile”', async () => {
-    const list = await apiGet<{ data: { id: number; name: string }[] }>(journey.server, '/teacher/students?page=1&search=', token);
-    let learner: { id: number; name: string } | undefined;
-    for (const candidate of list?.data ?? []) {
-      const profile = await apiGet<{ can_edit: boolean }>(journey.server, `/teacher/students/${candidate.id}`, token);
-      if (profile?.can_edit) {
-        learner = candidate;
-        break;
-      }
-    }
+    const learner = await editableLearner(journey.server, token);
     assert.ok(learner, 'the demo teacher is class teacher of a learner');
 
     const page = await openSignedIn(journey, DEMO.teacher);

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, apiGet, apiToken, button, gone, openSignedIn, startJourney, until, visible } from './harness';
+import { DEMO, apiGet, apiToken, button, editableLearner, gone, openSignedIn, startJourney, until, visible } from './harness';
 
 interface Tool {
   id: string;
@@ -129,15 +129,7 @@ describe('teacher workspace', { concurrency: 1 }, () => {
   });
 
   it('corrects a learner’s record in the directory', async () => {
-    const list = await apiGet<{ data: { id: number; name: string }[] }>(journey.server, '/teacher/students?page=1&search=', token);
-    let learner: { id: number; name: string } | undefined;
-    for (const candidate of list?.data ?? []) {
-      const profile = await apiGet<{ can_edit: boolean }>(journey.server, `/teacher/students/${candidate.id}`, token);
-      if (profile?.can_edit) {
-        learner = candidate;
-        break;
-      }
-    }
+    const learner = await editableLearner(journey.server, token);
     assert.ok(learner, 'the demo teacher is class teacher of a learner');
 
     const page = await teacherPage();

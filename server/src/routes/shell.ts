@@ -5,7 +5,7 @@ import { childrenOf, currentTerm, learnerFor, teacherClassIds, type LearnerRow }
 import { cachedAnswer, send } from '../http';
 import { studentIdQuery, type ZodTypeProvider } from '../input';
 import { me } from '../session';
-import { addDays, schoolClock, weekdayOf } from '../lib/time';
+import { addDays, schoolClock, weekdayOf, type SchoolClock } from '../lib/time';
 import { attendanceWindow, HOMEWORK_SQL, homeworkJson, learnerLessons, learnerSubjectAverages, teacherLessons, type HomeworkRow, type LessonRow } from '../records';
 import { teacherTools } from '../tools';
 
@@ -51,6 +51,30 @@ function upcomingEvents(ctx: Ctx, schoolId: number, today: string) {
   return ctx.db.prepare('SELECT id, event_date, title FROM events WHERE school_id = ? AND event_date >= ? ORDER BY event_date, id LIMIT 5').all(schoolId, today);
 }
 
+interface DashboardParts {
+  clock: SchoolClock;
+  schoolId: number;
+  counts: Record<string, number>;
+  days: string[];
+  perDay: { day: string; status: string; n: number }[];
+  performance: { name: string; average: number }[];
+  today: LessonRow[];
+  homework: HomeworkRow[];
+}
+
+/** What both dashboards send, around the role's own `stats` and `own` members, in the order they are sent. */
+function dashboardOf<S, O extends object>(ctx: Ctx, parts: DashboardParts, stats: S, own: O) {
+  return {
+    attendance: parts.counts,
+    next_lesson: nextLesson(parts.today, parts.clock.time),
+    analytics: { ...weekAndSubjects(parts.days, parts.perDay, parts.performance), stats },
+    ...own,
+    today_timetable: parts.today.map(lessonJson),
+    homework: parts.homework.map(homeworkLine),
+    events: upcomingEvents(ctx, parts.schoolId, parts.clock.date),
+  };
+}
+
 function teacherDashboard(ctx: Ctx, user: AuthUser) {
   const clock = schoolClock(ctx.now(), ctx.settings.timeZone);
   const days = lastSevenDays(clock.date);
@@ -83,33 +107,29 @@ function teacherDashboard(ctx: Ctx, user: AuthUser) {
   const homework = db.prepare(`${HOMEWORK_SQL} WHERE h.teacher_id = ? AND (h.due_at IS NULL OR h.due_at >= ?) ORDER BY h.due_at, h.id LIMIT 5`).all(user.id, `${clock.date}T00:00:00`) as HomeworkRow[];
   const term = currentTerm(ctx, user.school_id);
   const classTeacherOf = db.prepare('SELECT id, name FROM classes WHERE class_teacher_id = ? ORDER BY id').all(user.id) as { id: number; name: string }[];
-  return {
-    attendance: counts,
-    next_lesson: nextLesson(today, clock.time),
-    analytics: {
-      ...weekAndSubjects(days, perDay, performance),
-      stats: {
-        learners,
-        classes: classIds.length,
-        subjects: subjectIds.size,
-        lessons_today: today.filter((l) => l.subject !== null).length,
-        attendance_today: recordedToday,
-        pending_marks: pendingMarks,
+  return dashboardOf(
+    ctx,
+    { clock, schoolId: user.school_id, counts, days, perDay, performance, today, homework },
+    {
+      learners,
+      classes: classIds.length,
+      subjects: subjectIds.size,
+      lessons_today: today.filter((l) => l.subject !== null).length,
+      attendance_today: recordedToday,
+      pending_marks: pendingMarks,
+    },
+    {
+      teacher_workspace: {
+        role_label: user.role_label ?? 'Teacher',
+        term: term ? `${term.name} ${term.year}` : null,
+        class_teacher_classes: classTeacherOf,
+        subject_assignments: assignments
+          .filter((a) => a.subject_name !== null)
+          .map((a) => ({ school_class_id: a.class_id, subject_id: a.subject_id!, class_name: a.class_name, subject_name: a.subject_name! })),
+        tools: teacherTools(ctx, user),
       },
     },
-    teacher_workspace: {
-      role_label: user.role_label ?? 'Teacher',
-      term: term ? `${term.name} ${term.year}` : null,
-      class_teacher_classes: classTeacherOf,
-      subject_assignments: assignments
-        .filter((a) => a.subject_name !== null)
-        .map((a) => ({ school_class_id: a.class_id, subject_id: a.subject_id!, class_name: a.class_name, subject_name: a.subject_name! })),
-      tools: teacherTools(ctx, user),
-    },
-    today_timetable: today.map(lessonJson),
-    homework: homework.map(homeworkLine),
-    events: upcomingEvents(ctx, user.school_id, clock.date),
-  };
+  );
 }
 
 function learnerDashboard(ctx: Ctx, req: FastifyRequest, learner: LearnerRow) {
@@ -130,28 +150,24 @@ function learnerDashboard(ctx: Ctx, req: FastifyRequest, learner: LearnerRow) {
   const pending = db
     .prepare(`${HOMEWORK_SQL} WHERE h.class_id = ? AND NOT EXISTS (SELECT 1 FROM submissions sb WHERE sb.homework_id = h.id AND sb.student_id = ?) AND (h.due_at IS NULL OR h.due_at >= ?) ORDER BY h.due_at, h.id`)
     .all(learner.class_id, learner.id, `${clock.date}T00:00:00`) as HomeworkRow[];
-  return {
-    attendance: counts,
-    next_lesson: nextLesson(today, clock.time),
-    analytics: {
-      ...weekAndSubjects(days, perDay, performance),
-      stats: {
-        lessons_today: today.filter((l) => l.subject !== null).length,
-        published_results: published,
-        homework: pending.length,
+  return dashboardOf(
+    ctx,
+    { clock, schoolId: learner.school_id, counts, days, perDay, performance, today, homework: pending.slice(0, 5) },
+    {
+      lessons_today: today.filter((l) => l.subject !== null).length,
+      published_results: published,
+      homework: pending.length,
+    },
+    {
+      student: {
+        id: learner.id,
+        name: learner.name,
+        class: learner.class_name,
+        stream: learner.stream_name,
+        photo_url: ctx.media.url(req, 'photo', learner.photo_file),
       },
     },
-    student: {
-      id: learner.id,
-      name: learner.name,
-      class: learner.class_name,
-      stream: learner.stream_name,
-      photo_url: ctx.media.url(req, 'photo', learner.photo_file),
-    },
-    today_timetable: today.map(lessonJson),
-    homework: pending.slice(0, 5).map(homeworkLine),
-    events: upcomingEvents(ctx, learner.school_id, clock.date),
-  };
+  );
 }
 
 const studentQuery = z.object({ student_id: studentIdQuery });

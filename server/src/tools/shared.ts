@@ -1,8 +1,10 @@
-// Pieces the tool modules share: search patterns, paging, the choice lists and their checks.
+// Pieces the tool modules share: search patterns, paging, the choice lists and their checks, the reports' frame.
 import { z } from 'zod';
-import type { SelectOption } from '../../../contract';
+import type { SelectOption, ToolFilter, ToolRow } from '../../../contract';
+import { currentTerm } from '../access';
 import type { AuthUser, Ctx } from '../context';
 import { invalid, lastPage } from '../http';
+import type { Tool, ViewInput } from './types';
 
 export const TOOL_PAGE = 10;
 
@@ -105,4 +107,46 @@ export function choices(offered?: SelectOption[]) {
 /** One value of a fixed choice list. */
 export function oneOf(offered: SelectOption[], message: string) {
   return z.string({ error: message }).refine((v) => offered.some((o) => o.value === v), message);
+}
+
+/** The term and learner a report is read for, as chosen in its first two filters. */
+export interface ReportScope {
+  termId?: string;
+  studentId?: string;
+}
+
+/**
+ * A read-only report in the Reports group: a term filter (the current term by default) and a learner
+ * filter, then the report's own filters, its rows paged in memory and no forms.
+ */
+export function reportTool(
+  id: string,
+  label: string,
+  read: (ctx: Ctx, input: ViewInput, scope: ReportScope) => { rows: ToolRow[]; filters?: ToolFilter[] },
+): Tool {
+  return {
+    id,
+    label,
+    group: 'Reports',
+    granted: () => true,
+    view(ctx, input) {
+      const { user, page, query, grants } = input;
+      const terms = termOptions(ctx, user);
+      const current = currentTerm(ctx, user.school_id);
+      const termId = chosen(query, 'termId', terms, current ? String(current.id) : undefined);
+      const learners = learnerOptions(ctx, grants.classIds);
+      const studentId = chosen(query, 'studentId', learners);
+      const { rows, filters = [] } = read(ctx, input, { termId, studentId });
+      return {
+        title: label,
+        filters: [
+          { key: 'termId', label: 'Term', options: terms, ...(current ? { default: String(current.id) } : {}) },
+          { key: 'studentId', label: 'Learner', options: learners },
+          ...filters,
+        ],
+        forms: [],
+        ...paged(rows, page),
+      };
+    },
+  };
 }
