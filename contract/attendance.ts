@@ -39,6 +39,13 @@ export interface RegisterEntry {
 /** The opaque version of a register or mark sheet. */
 export type RecordVersion = string | number | null;
 
+/** The `meta` of a register (GET "/attendance" with register query). */
+export interface RegisterMeta {
+  version: RecordVersion;
+  /** False when this teacher may read the register but not save it (a daily register not theirs). */
+  editable?: boolean;
+}
+
 /** The body of POST "/attendance". */
 export interface RegisterSaveBody {
   school_class_id: number;

@@ -155,7 +155,7 @@ describe('registers', () => {
     const loaded = await get(server, query(classId, subjectId), tokens[who]);
     const lines = loaded.status === 200 ? S.check(S.registerEntry.array(), loaded.body) : [{ student: { id: 1 }, status: 'present' }];
     const body = { school_class_id: classId, subject_id: subjectId, attendance_date: today, session_key: subjectId ? `subject:${subjectId}` : 'daily', base_version: loaded.body.meta?.version ?? null, records: lines.map((l) => ({ student_id: l.student.id, status: 'late' })) };
-    return { read: loaded.status, saved: await post(server, '/attendance', body, tokens[who]) };
+    return { read: loaded.status, editable: loaded.body.meta?.editable, saved: await post(server, '/attendance', body, tokens[who]) };
   }
 
   // Senior 1 and 2 keep a daily register (class teachers Grace and Peter); Senior 3 one per subject.
@@ -176,6 +176,8 @@ describe('registers', () => {
       const before = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM attendance WHERE status = 'late' AND attendance_date = ?").get(today) as { n: number };
       const res = await save(who, classId, subjectId);
       assert.equal(res.read, read, 'read');
+      // the register says beforehand whether a save will be taken
+      if (read === 200) assert.equal(res.editable, saved === 200, 'editable');
       assert.equal(res.saved.status, saved, JSON.stringify(res.saved.body));
       if (saved === 403) assert.equal(res.saved.body.message, 'Only the class teacher can save this class’s daily register.');
       if (saved !== 200) {

@@ -130,7 +130,7 @@ export async function attendanceRoutes(api: FastifyInstance, ctx: Ctx): Promise<
     if ('attendance_date' in q) {
       if (user.role !== 'teacher') throw forbidden('This page is restricted to teachers.');
       const target = { classId: q.school_class_id, subjectId: q.subject_id, date: q.attendance_date, sessionKey: q.session_key };
-      checkRegister(ctx, user, target);
+      const { keeps } = checkRegister(ctx, user, target);
       const register = registerRow(ctx, target);
       const lines = ctx.db
         .prepare(
@@ -142,7 +142,8 @@ export async function attendanceRoutes(api: FastifyInstance, ctx: Ctx): Promise<
       return send(
         reply,
         lines.map((l) => ({ student: { id: l.id, name: l.name, admission_no: l.admission_no }, status: l.status ?? 'present' })),
-        { version: register ? register.version : null },
+        // A teacher who may read but not save it is told so before taking it.
+        { version: register ? register.version : null, editable: keeps },
       );
     }
     const learner = learnerOrNone(ctx, user, q.student_id);

@@ -19,13 +19,14 @@ export function TeacherAttendance({ token }: TeacherAttendanceProps) {
   if (loading && assignments.length === 0) return <InlineLoading />;
 
   const lines = register?.lines ?? [];
+  const editable = register?.editable ?? true;
   const selectedKey = selected ? assignmentKey(selected) : '';
   return (
     <FlatList
       style={styles.page}
       contentContainerStyle={styles.content}
       data={lines}
-      extraData={saving}
+      extraData={`${saving}:${editable}`}
       keyExtractor={(line) => String(line.student.id)}
       ListHeaderComponent={
         <View style={styles.header}>
@@ -41,11 +42,16 @@ export function TeacherAttendance({ token }: TeacherAttendanceProps) {
             ))}
           </ChipRow>
           {assignments.length === 0 ? <Empty message="No teaching assignments are available for the current term." /> : null}
+          {register && !editable ? (
+            <View style={styles.readOnly} accessibilityLiveRegion="polite">
+              <Text style={styles.readOnlyText}>{READ_ONLY}</Text>
+            </View>
+          ) : null}
         </View>
       }
-      renderItem={({ item }) => <LearnerRow line={item} onCycle={state.cycle} />}
+      renderItem={({ item }) => <LearnerRow line={item} onCycle={editable ? state.cycle : undefined} />}
       ListFooterComponent={
-        lines.length > 0 ? (
+        lines.length > 0 && editable ? (
           <View style={styles.footer}>
             <PrimaryButton label={saveLabel(lines.length, saving)} onPress={state.save} disabled={saving} />
           </View>
@@ -55,22 +61,32 @@ export function TeacherAttendance({ token }: TeacherAttendanceProps) {
   );
 }
 
-const LearnerRow = memo(function LearnerRow({ line, onCycle }: { line: RegisterEntry; onCycle: (studentId: number) => void }) {
+// The server's own words for a daily register that another teacher keeps.
+const READ_ONLY = 'Only the class teacher can save this class’s daily register.';
+
+/** A learner's line; without `onCycle` the status is shown, not changed. */
+const LearnerRow = memo(function LearnerRow({ line, onCycle }: { line: RegisterEntry; onCycle?: (studentId: number) => void }) {
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
         <Text style={styles.name}>{line.student.name}</Text>
         <Text style={styles.admission}>{line.student.admission_no}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${line.student.name}: ${line.status}`}
-        accessibilityHint="Changes to the next status"
-        hitSlop={8}
-        onPress={() => onCycle(line.student.id)}
-      >
-        <Pill status={line.status} />
-      </Pressable>
+      {onCycle ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${line.student.name}: ${line.status}`}
+          accessibilityHint="Changes to the next status"
+          hitSlop={8}
+          onPress={() => onCycle(line.student.id)}
+        >
+          <Pill status={line.status} />
+        </Pressable>
+      ) : (
+        <View accessible accessibilityLabel={`${line.student.name}: ${line.status}`}>
+          <Pill status={line.status} />
+        </View>
+      )}
     </View>
   );
 });
@@ -92,4 +108,6 @@ const styles = StyleSheet.create({
   name: { fontWeight: '700', color: colors.textDark },
   admission: { fontSize: fontSizes[12], color: colors.textMuted },
   footer: { marginTop: space[8] },
+  readOnly: { backgroundColor: colors.surface, borderRadius: radius.medium, paddingHorizontal: space[16], paddingVertical: space[12] },
+  readOnlyText: { color: colors.textMuted },
 });

@@ -52,6 +52,11 @@ export function versionOf(meta: unknown): RegisterVersion | undefined {
   return version === null ? null : numberOrTextOr(version, undefined);
 }
 
+/** Whether the teacher may save the register: only a plain `false` in its `meta` says no. */
+export function editableOf(meta: unknown): boolean {
+  return !(isRecord(meta) && meta.editable === false);
+}
+
 /** The query that asks for a learner's own history, or a parent's child's. */
 export function historyPath(studentId: StudentId): string {
   return studentId === undefined || studentId === '' ? '/attendance' : `/attendance?student_id=${studentId}`;

@@ -22,6 +22,21 @@ describe('Attendance', () => {
     expect(screen.getByRole('button', { name: 'Save 1 records' })).toBeTruthy();
   });
 
+  it('shows a register the server keeps for the class teacher as it stands: no status to tap, no save, and why', async () => {
+    const post = jest.spyOn(api, 'post');
+    get.mockImplementation(async (path: string) =>
+      path === '/teaching-assignments'
+        ? { data: [{ school_class_id: 2, subject_id: 4, class_name: 'Grade 7A', subject_name: 'Mathematics', attendance_type: 'daily' }] }
+        : { data: [{ student: { id: 5, name: 'Ama Owusu', admission_no: 'ADM-5' }, status: 'late' }], meta: { version: 3, editable: false } },
+    );
+    render(<Attendance token="tok" user={aUser({ role: 'teacher' })} />);
+    expect(await screen.findByText('Only the class teacher can save this class’s daily register.')).toBeTruthy();
+    expect(screen.getByLabelText('Ama Owusu: late')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ama Owusu: late' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Save/ })).toBeNull();
+    expect(post).not.toHaveBeenCalled();
+  });
+
   it('draws a register of 1000 learners a window at a time', async () => {
     const learners = Array.from({ length: 1000 }, (_, i) => ({ student: { id: i + 1, name: `Learner ${i + 1}`, admission_no: `A${i + 1}` }, status: 'present' }));
     get.mockImplementation(async (path: string) =>

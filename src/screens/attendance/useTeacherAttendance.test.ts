@@ -36,6 +36,25 @@ async function openWithRegister(lines = [learner(1), learner(2, 'late')], versio
 }
 
 describe('useTeacherAttendance', () => {
+  it.each<[string, unknown, boolean]>([
+    ['no word on it', { version: 5 }, true],
+    ['editable', { version: 5, editable: true }, true],
+    ['not editable', { version: 5, editable: false }, false],
+    ['a damaged flag', { version: 5, editable: 'no' }, true],
+  ])('takes a register whose meta says %s as editable: %s', async (_case, meta, editable) => {
+    const { result } = renderHook(() => useTeacherAttendance('tok', now));
+    await answer('/teaching-assignments', { data: [daily] });
+    await answer(dailyPath, { data: [learner(1)], meta } as ApiBody);
+    expect(result.current.register?.editable).toBe(editable);
+    act(() => result.current.cycle(1));
+    post.mockClear();
+    if (editable) post.mockResolvedValueOnce({ data: { saved: 1, version: 6 } });
+    await act(() => result.current.save());
+    // a register kept for another teacher is neither changed nor sent
+    expect(result.current.register?.lines[0].status).toBe(editable ? 'absent' : 'present');
+    expect(post).toHaveBeenCalledTimes(editable ? 1 : 0);
+  });
+
   it('loads the first assignment’s register and saves a daily register with subject null', async () => {
     const { result } = await openWithRegister();
     expect(result.current.register?.lines).toHaveLength(2);

@@ -5,7 +5,7 @@ import { useLoad, useSubmit } from '../../hooks';
 import { OravinAlert } from '../../ui';
 import { asTextOr, recordOrEmpty } from '../../api/wire';
 import { toTeachingAssignments } from '../shared/teachingAssignments';
-import { toRegisterEntries, versionOf } from './records';
+import { editableOf, toRegisterEntries, versionOf } from './records';
 import type { RegisterEntry, RegisterVersion, TeachingAssignment } from './records';
 import { assignmentKey, nextStatus, registerDate, registerPath, saveBody } from './rules';
 
@@ -16,6 +16,8 @@ export interface HeldRegister {
   date: string;
   lines: RegisterEntry[];
   version?: RegisterVersion;
+  /** False when the server keeps this register for another teacher: it is shown, not taken. */
+  editable: boolean;
 }
 
 export interface TeacherAttendance {
@@ -51,7 +53,14 @@ export function useTeacherAttendance(token: string, now: () => Date = () => new 
     async (): Promise<HeldRegister | null> => {
       if (!selected) return null;
       const body = await api.get(registerPath(selected, date), token);
-      return { assignment: selected, key: selectedKey, date, lines: toRegisterEntries(body.data), version: versionOf(body.meta) };
+      return {
+        assignment: selected,
+        key: selectedKey,
+        date,
+        lines: toRegisterEntries(body.data),
+        version: versionOf(body.meta),
+        editable: editableOf(body.meta),
+      };
     },
     {
       inputs: [selected, date, token],
@@ -80,15 +89,17 @@ export function useTeacherAttendance(token: string, now: () => Date = () => new 
 
   const cycle = useCallback((studentId: number) => {
     setHeld((current) =>
-      current && {
-        ...current,
-        lines: current.lines.map((line) => (line.student.id === studentId ? { ...line, status: nextStatus(line.status) } : line)),
-      },
+      current?.editable
+        ? {
+            ...current,
+            lines: current.lines.map((line) => (line.student.id === studentId ? { ...line, status: nextStatus(line.status) } : line)),
+          }
+        : current,
     );
   }, []);
 
   const save = useCallback(async () => {
-    if (!register) return;
+    if (!register?.editable) return;
     const target = register;
     await run(async () => {
       try {
