@@ -25,10 +25,12 @@ type Side = 'west' | 'east';
 // What each reader shows for that moment; null where the text depends on the device's locale.
 const READERS: [string, (text: string) => string, Record<Side, string> | null][] = [
   ['payments', (text) => paymentDateText(text, 'en-US'), { west: 'Mar 5, 2024', east: 'Mar 6, 2024' }],
-  ['short dates of the dashboards and learner screens', (text) => dayText(text, 'en-GB'), { west: 'Tue 5 Mar', east: 'Wed 6 Mar' }],
+  ['dashboard dates', (text) => dayText(text, 'en-GB'), { west: 'Tue 5 Mar', east: 'Wed 6 Mar' }],
   ['dashboard event days', (text) => eventDay(text, 'en-GB').day, { west: '5', east: '6' }],
   // the calendar shows the day the event is written on, whatever the zone
   ['school calendar', (text) => eventDateText(text, 'en-US'), { west: 'Tuesday, March 5', east: 'Tuesday, March 5' }],
+  // the learner screens leave the locale to the device
+  ['learner days', (text) => dayText(text), null],
   ['homework due', dateTimeText, null],
   ['homework list due', listDueText, null],
 ];
