@@ -2,18 +2,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, button, openSignedIn, startJourney, visible } from './harness';
+import { DEMO, button, openSignedIn, startJourney, visible, type Account } from './harness';
 
 const journey = startJourney();
 
 const STATUS_PILL = /^(.+): (present|absent|late|excused)$/;
 const NEXT: Record<string, string> = { present: 'absent', absent: 'late', late: 'excused', excused: 'present' };
 
-async function openRegister(): Promise<Page> {
-  const page = await openSignedIn(journey, DEMO.teacher);
+async function openRegister(account: Account = DEMO.teacher, ready = /^Save \d+ records$/): Promise<Page> {
+  const page = await openSignedIn(journey, account);
   await page.getByRole('tab', { name: 'Attendance', exact: true }).click();
   await visible(page.getByText('Take attendance'));
-  await visible(page.getByRole('button', { name: /^Save \d+ records$/ }), 15_000);
+  await visible(page.getByRole('button', { name: ready }), 15_000);
   return page;
 }
 
@@ -57,5 +57,21 @@ describe('attendance register', { concurrency: 1 }, () => {
     const refused = await saveAndRead(first);
     assert.equal(refused.title, 'Register changed');
     await visible(first.getByRole('button', { name: `${kept.learner}: ${kept.status}`, exact: true }));
+  });
+
+  it('a subject teacher sees the class teacher’s daily register without taking it, and takes their own', async () => {
+    // Peter teaches History in Senior 1, whose daily register is Grace's; Senior 2's is his.
+    const peter: Account = { email: 'peter.mugisha@demo.school', role: 'teacher' };
+    const page = await openRegister(peter, /^Senior 1 • History$/);
+    await visible(page.getByText('Only the class teacher can save this class’s daily register.'), 15_000);
+    await visible(page.getByLabel(STATUS_PILL).first());
+    assert.equal(await page.getByRole('button', { name: STATUS_PILL }).count(), 0, 'no status to tap');
+    assert.equal(await page.getByRole('button', { name: /^Save \d+ records$/ }).count(), 0, 'no save');
+
+    await button(page, 'Senior 2 • Class register').click();
+    await visible(page.getByRole('button', { name: /^Save \d+ records$/ }), 15_000);
+    assert.equal(await page.getByText('Only the class teacher can save this class’s daily register.').count(), 0);
+    await tapFirstPill(page);
+    assert.equal((await saveAndRead(page)).title, 'Attendance saved');
   });
 });
