@@ -28,3 +28,14 @@ export function renderInPage(element: React.ReactElement) {
 }
 
 export { act };
+
+/** A hook run in a component rendered into the page: `result.current` is its latest value. */
+export function renderHookInPage<T>(hook: () => T) {
+  const result = { current: undefined as T };
+  function Probe() {
+    result.current = hook();
+    return null;
+  }
+  const page = renderInPage(<Probe />);
+  return { result, unmount: page.unmount };
+}

@@ -1,5 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
 import { fakes } from '../../testing';
+import { act, renderHookInPage } from '../../testing/renderInPage';
 import { useAttachment } from './useAttachment';
 
 jest.mock('../../platform/files', () => require('../../testing').platformMock('files'));
@@ -11,8 +11,12 @@ const mockAlert = jest.fn();
 jest.mock('../../ui', () => ({ OravinAlert: { alert: (...args: unknown[]) => mockAlert(...args) } }));
 const alert = mockAlert;
 
+const views: { unmount: () => void }[] = [];
+afterEach(() => views.splice(0).forEach((view) => view.unmount()));
+
 function opened(name: string) {
-  const view = renderHook(() => useAttachment('tok', '/homework/3/attachment', name));
+  const view = renderHookInPage(() => useAttachment('tok', '/homework/3/attachment', name));
+  views.push(view);
   return view;
 }
 

@@ -9,7 +9,14 @@ const homework = aHomework({ subject: { name: 'iGCSE Français' } });
 describe('the subject on the student’s homework', () => {
   it.each([
     ['card', async () => {}],
-    ['detail', async () => fireEvent.press(screen.getByRole('button', { name: /Fractions worksheet/ }))],
+    [
+      'detail',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: /Fractions worksheet/ }));
+        // the card's subject is still there until the detail has loaded
+        await screen.findByText('Instructions');
+      },
+    ],
   ])('keeps its own characters on the %s', async (_place, open) => {
     renderScreen(<StudentHomeworkScreen token="t" />, {
       'GET /homework?status=pending&page=1': { json: { data: { data: [homework], current_page: 1, last_page: 1 } } },
