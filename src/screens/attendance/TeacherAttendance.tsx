@@ -30,7 +30,8 @@ export function TeacherAttendance({ token }: TeacherAttendanceProps) {
       keyExtractor={(line) => String(line.student.id)}
       ListHeaderComponent={
         <View style={styles.header}>
-          <PageIntro title="Take attendance" description={`${dayText(state.date)} · Tap a status to change it`} />
+          {/* no invitation to tap where a tap changes nothing */}
+          <PageIntro title="Take attendance" description={editable ? `${dayText(state.date)} · Tap a status to change it` : dayText(state.date)} />
           <ChipRow>
             {assignments.map((assignment) => (
               <FilterChip

@@ -16,6 +16,7 @@ describe('Attendance', () => {
     render(<Attendance token="tok" user={aUser({ role: 'teacher' })} />);
     expect(await screen.findByText('Ama Owusu')).toBeTruthy();
     expect(screen.getByText('Take attendance')).toBeTruthy();
+    expect(screen.getByText(/ · Tap a status to change it$/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Grade 7A • Register' })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'Ama Owusu: late' }));
     expect(screen.getByText('Excused')).toBeTruthy();
@@ -31,6 +32,7 @@ describe('Attendance', () => {
     );
     render(<Attendance token="tok" user={aUser({ role: 'teacher' })} />);
     expect(await screen.findByText('Only the class teacher can save this class’s daily register.')).toBeTruthy();
+    expect(screen.queryByText(/Tap a status to change it/)).toBeNull();
     expect(screen.getByLabelText('Ama Owusu: late')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Ama Owusu: late' })).toBeNull();
     expect(screen.queryByRole('button', { name: /^Save/ })).toBeNull();
