@@ -65,7 +65,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || NOT_THE_APP.some((prefix) => url.pathname.startsWith(prefix))) return;
   if (request.mode === 'navigate') event.respondWith(page(event));
-  else if (FILES.has(url.pathname) && !url.search) event.respondWith(file(url.pathname, request));
+  else if (FILES.has(url.pathname) && !url.search) event.respondWith(file(event, url.pathname));
 });
 
 // Never through caches.open, which would make again the cache a newer build's worker has just
@@ -86,12 +86,13 @@ async function page(event) {
   return (await cached(SHELL)) || answer;
 }
 
-// A file of the build from the cache; else from the network, and kept for the next time.
-async function file(path, request) {
+// A file of the build from the cache; else from the network, and kept for the next time while
+// the page already has it.
+async function file(event, path) {
   const kept = await cached(path);
   if (kept) return kept;
-  const response = await fetch(request);
-  if (response.status === 200 && response.type === 'basic') await keep(path, response.clone());
+  const response = await fetch(event.request);
+  if (response.status === 200 && response.type === 'basic') event.waitUntil(keep(path, response.clone()));
   return response;
 }
 

@@ -91,8 +91,17 @@ function startWorker(files: readonly BuildFile[], caches = new Map<string, Map<s
   /** What the worker answers, or 'browser' when it leaves the request to the browser. */
   async function request(request: Request & { method?: string }, preloadResponse?: Promise<Answer>): Promise<Answer | 'browser'> {
     let responded: Promise<Answer> | undefined;
-    listeners.fetch({ request, preloadResponse, respondWith: (promise: Promise<Answer>) => (responded = promise) });
-    return responded ? await responded : 'browser';
+    const extended: Promise<unknown>[] = [];
+    listeners.fetch({
+      request,
+      preloadResponse,
+      respondWith: (promise: Promise<Answer>) => (responded = promise),
+      waitUntil: (promise: Promise<unknown>) => extended.push(promise),
+    });
+    const given = responded ? await responded : 'browser';
+    // the work the worker goes on with after answering
+    await Promise.all(extended);
+    return given;
   }
 
   return {
