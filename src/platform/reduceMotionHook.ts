@@ -10,13 +10,20 @@ export function makeUseReduceMotion(adapter: ReduceMotion): () => boolean {
       let active = true;
       // A change notice that arrives before the first answer wins over it.
       let changed = false;
+      // What is on screen: an answer that changes nothing draws nothing again.
+      let shown = false;
+      const show = (on: boolean) => {
+        if (!active || on === shown) return;
+        shown = on;
+        setEnabled(on);
+      };
       const unsubscribe = adapter.subscribe((on) => {
         changed = true;
-        if (active) setEnabled(on);
+        show(on);
       });
       adapter.isEnabled().then(
         (on) => {
-          if (active && !changed) setEnabled(on);
+          if (!changed) show(on);
         },
         () => undefined,
       );
