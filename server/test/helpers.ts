@@ -48,7 +48,11 @@ async function build(env: Record<string, string>) {
       offset += ms;
     },
     async close() {
-      await app.close();
+      const closing = app.close();
+      // A client has its answer once it holds every byte the length named, which may be a moment
+      // before the server ends the response: that socket would then be held for the whole keep-alive.
+      app.server.closeAllConnections();
+      await closing;
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
