@@ -63,7 +63,7 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
   // Signed in: the offline worker once the shell's chunk is in.
   const signedIn = view.kind === 'signedIn';
   React.useEffect(() => {
-    if (signedIn) preloadShell().then(registerServiceWorker, () => undefined);
+    if (signedIn) preloadShell().then(() => registerServiceWorker(), () => undefined);
   }, [signedIn]);
 
   // A sign-in that may end in the shell runs the shell's modules, if they have not run yet, while its
