@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { whenIdle } from '../platform/idle';
 import type { AuthenticatedAppProps } from '../shell';
 
 /** A chunk loaded once; a failed download is asked for again on the next attempt. */
@@ -41,11 +42,6 @@ export function retryingLazy<P extends object>(load: () => Promise<React.Compone
 
 // The signed-in shell and its screens, apart from the sign-in flow.
 export const preloadShell = chunk(() => import('./shellViews'));
-
-const whenIdle = (work: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-};
 
 /**
  * Downloads the shell when the page has nothing else to do, without running it: from the sign-in

@@ -2,6 +2,8 @@
 // files, so a later visit starts without the network. The root asks for it once its first screen is
 // drawn, and it is registered when the page is next idle, so that its downloads take nothing from a
 // first visit's first screen; without it the app works as before.
+import { whenIdle } from './idle';
+
 export const SERVICE_WORKER = '/sw.js';
 
 let asked = false;
@@ -14,10 +16,7 @@ export function registerServiceWorker(): void {
     // one) leaves the app online-only.
     navigator.serviceWorker.register(SERVICE_WORKER).catch(() => undefined);
   };
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 5000 });
-    else setTimeout(register, 0);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const registerWhenIdle = () => whenIdle(register, 5000);
+  if (document.readyState === 'complete') registerWhenIdle();
+  else window.addEventListener('load', registerWhenIdle, { once: true });
 }

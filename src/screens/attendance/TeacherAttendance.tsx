@@ -67,6 +67,7 @@ const READ_ONLY = 'Only the class teacher can save this class’s daily register
 
 /** A learner's line; without `onCycle` the status is shown, not changed. */
 const LearnerRow = memo(function LearnerRow({ line, onCycle }: { line: RegisterEntry; onCycle?: (studentId: number) => void }) {
+  const label = `${line.student.name}: ${line.status}`;
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
@@ -76,7 +77,7 @@ const LearnerRow = memo(function LearnerRow({ line, onCycle }: { line: RegisterE
       {onCycle ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${line.student.name}: ${line.status}`}
+          accessibilityLabel={label}
           accessibilityHint="Changes to the next status"
           hitSlop={8}
           onPress={() => onCycle(line.student.id)}
@@ -84,7 +85,7 @@ const LearnerRow = memo(function LearnerRow({ line, onCycle }: { line: RegisterE
           <Pill status={line.status} />
         </Pressable>
       ) : (
-        <View accessible accessibilityLabel={`${line.student.name}: ${line.status}`}>
+        <View accessible accessibilityLabel={label}>
           <Pill status={line.status} />
         </View>
       )}
