@@ -110,10 +110,16 @@ describe('shell and dashboards', () => {
 
 describe('attendance', () => {
   it('gives the whole current term on the first page, so its counts are the dashboard’s, and older records after it', async () => {
+    const term = db().prepare('SELECT starts_on, ends_on FROM terms WHERE is_current = 1').get() as { starts_on: string; ends_on: string };
+    // The seed's thirty days hold only twenty school days on some weekdays: add early-term days so the term surely outgrows a page.
+    for (const offset of [1, 2, 3, 4, 5]) {
+      db().prepare("INSERT INTO registers (class_id, attendance_date, session_key, version, recorded_by, updated_at) VALUES (1, date(?, ?), 'daily', 1, 1, '2026-01-01T00:00:00.000Z')").run(term.starts_on, `+${offset} day`);
+      db().prepare("INSERT INTO attendance (student_id, register_id, attendance_date, session_key, status) VALUES (?, last_insert_rowid(), date(?, ?), 'daily', 'present')").run(amaniId, term.starts_on, `+${offset} day`);
+    }
+    server.ctx.generation++; // as a write through the API would, so no cached dashboard predates them
     const page = S.check(S.listPage(S.attendanceRecord), (await get(server, '/attendance', student)).body);
     const dashboard = S.check(S.dashboard, (await get(server, '/dashboard', student)).body);
     assert.equal(page.current_page, 1);
-    const term = db().prepare('SELECT starts_on, ends_on FROM terms WHERE is_current = 1').get() as { starts_on: string; ends_on: string };
     const inTerm = (db().prepare('SELECT COUNT(*) AS n FROM attendance WHERE student_id = ? AND attendance_date BETWEEN ? AND ?').get(amaniId, term.starts_on, term.ends_on) as { n: number }).n;
     assert.ok(inTerm > 20, 'more than one old page of records this term');
     assert.equal(page.data.length, inTerm);
