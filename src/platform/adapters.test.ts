@@ -6,6 +6,7 @@ import * as Print from 'expo-print';
 import * as ExpoSecureStore from 'expo-secure-store';
 import * as ExpoSharing from 'expo-sharing';
 
+import { installFakeAppState } from '../testing/appState';
 import { biometrics } from './biometrics';
 import { documentPicker } from './documentPicker';
 import { files } from './files';
@@ -128,7 +129,12 @@ describe('files', () => {
 describe('printer', () => {
   it('prints a PDF file and HTML, and renders HTML to a PDF file', async () => {
     mocked(Print.printToFileAsync).mockResolvedValue({ uri: 'file:///data/cache/Print/9f.pdf', numberOfPages: 1 });
-    await printer.printPdf({ uri: 'file:///data/cache/a.pdf', name: 'a.pdf' });
+    // Android's print window pauses the app; the PDF's dialog is done once the app is back
+    const appState = installFakeAppState('active');
+    const printed = printer.printPdf({ uri: 'file:///data/cache/a.pdf', name: 'a.pdf' });
+    appState.moveTo('background');
+    appState.moveTo('active');
+    await printed;
     await printer.printHtml('<p>x</p>');
     await expect(printer.htmlToPdf('<p>x</p>')).resolves.toEqual({ uri: 'file:///data/cache/Print/9f.pdf', name: '9f.pdf', mimeType: 'application/pdf' });
     expect(mocked(Print.printAsync).mock.calls).toEqual([[{ uri: 'file:///data/cache/a.pdf' }], [{ html: '<p>x</p>' }]]);
