@@ -1,4 +1,4 @@
-import { AccessibilityInfo, BackHandler, Keyboard, Share } from 'react-native';
+import { AccessibilityInfo, AppState, BackHandler, Keyboard, Share } from 'react-native';
 import * as ExpoDocumentPicker from 'expo-document-picker';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as LocalAuthentication from 'expo-local-authentication';
@@ -44,6 +44,11 @@ describe('secureStore', () => {
 });
 
 describe('biometrics', () => {
+  let appState: ReturnType<typeof installFakeAppState>;
+  beforeEach(() => {
+    appState = installFakeAppState('active');
+  });
+
   it('passes the prompt, the cancel label and the passcode fallback to the device check', async () => {
     mocked(LocalAuthentication.authenticateAsync).mockResolvedValue({ success: true });
     await expect(biometrics.authenticate({ promptMessage: 'Unlock Oravin', cancelLabel: 'Use password', allowDeviceFallback: true })).resolves.toBe(true);
@@ -57,10 +62,32 @@ describe('biometrics', () => {
   it.each([
     ['cancelled', () => mocked(LocalAuthentication.authenticateAsync).mockResolvedValue({ success: false, error: 'user_cancel' })],
     ['unable to run', () => mocked(LocalAuthentication.authenticateAsync).mockRejectedValue(new Error('no activity'))],
+    ['refused while another runs', () => mocked(LocalAuthentication.authenticateAsync).mockResolvedValue({ success: false, error: 'app_cancel' })],
   ])('reports a check that was %s as not passed', async (_case, arrange) => {
     arrange();
     await expect(biometrics.authenticate({ promptMessage: 'Enable biometric login', allowDeviceFallback: true })).resolves.toBe(false);
     expect(mocked(LocalAuthentication.authenticateAsync).mock.calls[0][0]).not.toHaveProperty('cancelLabel');
+  });
+
+  // The stand-in acts as expo-local-authentication 57 on Android: asked while the app is in the
+  // background (its activity has saved its state), BiometricPrompt refuses to start and no
+  // callback ever comes, so the promise never settles; asked in front, it shows the prompt.
+  it('asks for the check only once the app is back in front', async () => {
+    appState.moveTo('background');
+    mocked(LocalAuthentication.authenticateAsync).mockImplementation(async () =>
+      (AppState.currentState as unknown) === 'active' ? { success: true } : new Promise(() => undefined),
+    );
+    let answer: boolean | undefined;
+    const check = biometrics.authenticate({ promptMessage: 'Unlock Oravin', cancelLabel: 'Use password', allowDeviceFallback: true }).then((passed) => {
+      answer = passed;
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(LocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
+    expect(answer).toBeUndefined();
+    appState.moveTo('active');
+    await check;
+    expect(answer).toBe(true);
+    expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledTimes(1);
   });
 
   it('asks the device for hardware and enrolment', async () => {
