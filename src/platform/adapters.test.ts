@@ -18,7 +18,7 @@ import { secureStore } from './secureStore';
 import { sharing } from './sharing';
 import { systemBack } from './systemBack';
 
-jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() }));
+jest.mock('expo-secure-store', () => ({ WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6, getItemAsync: jest.fn(), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() }));
 jest.mock('expo-local-authentication', () => ({ hasHardwareAsync: jest.fn(), isEnrolledAsync: jest.fn(), authenticateAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-file-system/legacy', () => ({
@@ -38,8 +38,8 @@ describe('secureStore', () => {
     await expect(secureStore.getItem('oravin.mobile.token')).resolves.toBe('t-1');
     await secureStore.setItem('oravin.mobile.token', 't-2');
     await secureStore.deleteItem('oravin.mobile.token');
-    expect(ExpoSecureStore.setItemAsync).toHaveBeenCalledWith('oravin.mobile.token', 't-2');
-    expect(ExpoSecureStore.deleteItemAsync).toHaveBeenCalledWith('oravin.mobile.token');
+    expect(ExpoSecureStore.setItemAsync).toHaveBeenCalledWith('oravin.mobile.token', 't-2', { keychainAccessible: 6 });
+    expect(ExpoSecureStore.deleteItemAsync).toHaveBeenCalledWith('oravin.mobile.token', { keychainAccessible: 6 });
   });
 });
 

@@ -70,9 +70,11 @@ describe('a PDF attachment under Android’s print preview', () => {
 });
 
 describe('a PDF attachment under iOS’s print preview', () => {
+  let platform: { restore(): void };
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+    platform = jest.replaceProperty(Platform, 'OS', 'ios');
   });
+  afterEach(() => platform.restore());
 
   it.each([
     ['printed', () => printAsync.mockResolvedValue(undefined)],
