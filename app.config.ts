@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
+
 const LOOPBACK_NAMES = new Set(['localhost', '::1', '[::1]', '10.0.2.2']);
 
 function isLoopback(host: string): boolean {
@@ -73,19 +75,74 @@ const buildTarget = buildTargetOf(process.argv, process.env);
 process.env.ORAVIN_BUILD_TARGET ??= buildTarget;
 checkApiUrl(process.env.EXPO_PUBLIC_API_URL, buildTarget);
 
+/**
+ * The stores' build number from the app's version: each part gets three digits, so 1.2.3 is
+ * 1002003. Both stores refuse a number they have seen, and a version is never shipped twice.
+ */
+export function buildNumberOf(version: string): number {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!parts) throw new Error(`The version "${version}" in package.json is not major.minor.patch.`);
+  const [major, minor, patch] = parts.slice(1).map(Number);
+  if (minor > 999 || patch > 999 || major > 2099) {
+    throw new Error(`The version "${version}" does not fit a build number (minor and patch up to 999, major up to 2099).`);
+  }
+  return major * 1_000_000 + minor * 1_000 + patch;
+}
+
+const version = packageJson.version;
+const buildNumber = buildNumberOf(version);
+
+// What iOS shows when it asks whether the app may use Face ID.
+const FACE_ID_PURPOSE = 'Quick login uses Face ID to unlock your saved Oravin sign-in on this device.';
+
+const linkedForAppFunction = (type: string) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+
 const config: ExpoConfig = {
   name: 'Oravin',
   slug: 'oravin-mobile',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The app draws its own light and dark themes; the phone reports what the user chose.
+  userInterfaceStyle: 'automatic',
   backgroundColor: '#F4F6FA',
   ios: {
     bundleIdentifier: 'school.oravin.mobile',
+    buildNumber: String(buildNumber),
+    // The reasons for the system interfaces that the app's code and its libraries (React
+    // Native, the file system, constants and system UI modules) read; the phone check holds
+    // this list against the libraries' own manifests.
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyAccessedAPITypes: [
+        // preferences only the app itself reads and writes
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+        // files in the app's own container (downloads, rendered PDFs) and the file the user picks
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1', '3B52.1'] },
+        // time between events inside the app (timers, animation frames)
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+        // room left before writing a download or a PDF; never shown to the user
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
+      ],
+      // What the school's server keeps for the account, sent through the app; nothing else.
+      NSPrivacyCollectedDataTypes: [
+        linkedForAppFunction('NSPrivacyCollectedDataTypeName'),
+        linkedForAppFunction('NSPrivacyCollectedDataTypeEmailAddress'),
+        linkedForAppFunction('NSPrivacyCollectedDataTypePhoneNumber'),
+        linkedForAppFunction('NSPrivacyCollectedDataTypePhotosorVideos'),
+        linkedForAppFunction('NSPrivacyCollectedDataTypeOtherUserContent'),
+      ],
+    },
   },
   android: {
     package: 'school.oravin.mobile',
+    versionCode: buildNumber,
     // Libraries add these; the pickers and the share sheet work through the system's own
     // screens, and nothing here draws over other apps or vibrates.
     blockedPermissions: [
@@ -105,7 +162,23 @@ const config: ExpoConfig = {
     favicon: './assets/icon.png',
     description: 'Oravin connects teachers, students and parents with their school: attendance, homework, results, timetables, notices and fees.',
   },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    // Both name Face ID; the store keeps no item behind it, but its text must not be a default.
+    // Android's backups leave the store's file out (its own rules, checked by the phone check).
+    ['expo-secure-store', { faceIDPermission: FACE_ID_PURPOSE, configureAndroidBackup: true }],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_PURPOSE }],
+    [
+      'expo-splash-screen',
+      {
+        // the brand loader's logo and ground, which the app shows next; navy when the phone is dark
+        image: './assets/oravin-logo.png',
+        imageWidth: 200,
+        backgroundColor: '#F4F6FA',
+        dark: { image: './assets/oravin-logo-dark.png', backgroundColor: '#0B132B' },
+      },
+    ],
+    'expo-font',
+  ],
   // The CLI looks for a file-based router and, finding src/app, announces it on every build.
   // This app has no such router and nothing else reads the setting; naming the folder
   // stops the announcement.

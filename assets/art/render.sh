@@ -8,6 +8,7 @@ shot() {
     --window-size="$2" --screenshot="$3" "file://$PWD/$1" >/dev/null 2>&1
 }
 shot logo.svg 720,448 ../oravin-logo.png
+shot logo-dark.svg 720,448 ../oravin-logo-dark.png
 shot icon.svg 1024,1024 ../icon.png
 shot splash-logo.svg 720,560 ../oravin-splash-logo.png
 shot logo-on-gold.svg 720,448 ../oravin-logo-on-gold.png

@@ -1,4 +1,4 @@
-import { AccessibilityInfo, BackHandler, Keyboard, Share } from 'react-native';
+import { AccessibilityInfo, AppState, BackHandler, Keyboard, Share } from 'react-native';
 import * as ExpoDocumentPicker from 'expo-document-picker';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as LocalAuthentication from 'expo-local-authentication';
@@ -6,6 +6,7 @@ import * as Print from 'expo-print';
 import * as ExpoSecureStore from 'expo-secure-store';
 import * as ExpoSharing from 'expo-sharing';
 
+import { installFakeAppState } from '../testing/appState';
 import { biometrics } from './biometrics';
 import { documentPicker } from './documentPicker';
 import { files } from './files';
@@ -17,7 +18,7 @@ import { secureStore } from './secureStore';
 import { sharing } from './sharing';
 import { systemBack } from './systemBack';
 
-jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() }));
+jest.mock('expo-secure-store', () => ({ WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6, getItemAsync: jest.fn(), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() }));
 jest.mock('expo-local-authentication', () => ({ hasHardwareAsync: jest.fn(), isEnrolledAsync: jest.fn(), authenticateAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-file-system/legacy', () => ({
@@ -37,12 +38,17 @@ describe('secureStore', () => {
     await expect(secureStore.getItem('oravin.mobile.token')).resolves.toBe('t-1');
     await secureStore.setItem('oravin.mobile.token', 't-2');
     await secureStore.deleteItem('oravin.mobile.token');
-    expect(ExpoSecureStore.setItemAsync).toHaveBeenCalledWith('oravin.mobile.token', 't-2');
-    expect(ExpoSecureStore.deleteItemAsync).toHaveBeenCalledWith('oravin.mobile.token');
+    expect(ExpoSecureStore.setItemAsync).toHaveBeenCalledWith('oravin.mobile.token', 't-2', { keychainAccessible: 6 });
+    expect(ExpoSecureStore.deleteItemAsync).toHaveBeenCalledWith('oravin.mobile.token', { keychainAccessible: 6 });
   });
 });
 
 describe('biometrics', () => {
+  let appState: ReturnType<typeof installFakeAppState>;
+  beforeEach(() => {
+    appState = installFakeAppState('active');
+  });
+
   it('passes the prompt, the cancel label and the passcode fallback to the device check', async () => {
     mocked(LocalAuthentication.authenticateAsync).mockResolvedValue({ success: true });
     await expect(biometrics.authenticate({ promptMessage: 'Unlock Oravin', cancelLabel: 'Use password', allowDeviceFallback: true })).resolves.toBe(true);
@@ -56,10 +62,32 @@ describe('biometrics', () => {
   it.each([
     ['cancelled', () => mocked(LocalAuthentication.authenticateAsync).mockResolvedValue({ success: false, error: 'user_cancel' })],
     ['unable to run', () => mocked(LocalAuthentication.authenticateAsync).mockRejectedValue(new Error('no activity'))],
+    ['refused while another runs', () => mocked(LocalAuthentication.authenticateAsync).mockResolvedValue({ success: false, error: 'app_cancel' })],
   ])('reports a check that was %s as not passed', async (_case, arrange) => {
     arrange();
     await expect(biometrics.authenticate({ promptMessage: 'Enable biometric login', allowDeviceFallback: true })).resolves.toBe(false);
     expect(mocked(LocalAuthentication.authenticateAsync).mock.calls[0][0]).not.toHaveProperty('cancelLabel');
+  });
+
+  // The stand-in acts as expo-local-authentication 57 on Android: asked while the app is in the
+  // background (its activity has saved its state), BiometricPrompt refuses to start and no
+  // callback ever comes, so the promise never settles; asked in front, it shows the prompt.
+  it('asks for the check only once the app is back in front', async () => {
+    appState.moveTo('background');
+    mocked(LocalAuthentication.authenticateAsync).mockImplementation(async () =>
+      (AppState.currentState as unknown) === 'active' ? { success: true } : new Promise(() => undefined),
+    );
+    let answer: boolean | undefined;
+    const check = biometrics.authenticate({ promptMessage: 'Unlock Oravin', cancelLabel: 'Use password', allowDeviceFallback: true }).then((passed) => {
+      answer = passed;
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(LocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
+    expect(answer).toBeUndefined();
+    appState.moveTo('active');
+    await check;
+    expect(answer).toBe(true);
+    expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledTimes(1);
   });
 
   it('asks the device for hardware and enrolment', async () => {
@@ -128,7 +156,12 @@ describe('files', () => {
 describe('printer', () => {
   it('prints a PDF file and HTML, and renders HTML to a PDF file', async () => {
     mocked(Print.printToFileAsync).mockResolvedValue({ uri: 'file:///data/cache/Print/9f.pdf', numberOfPages: 1 });
-    await printer.printPdf({ uri: 'file:///data/cache/a.pdf', name: 'a.pdf' });
+    // Android's print window pauses the app; the PDF's dialog is done once the app is back
+    const appState = installFakeAppState('active');
+    const printed = printer.printPdf({ uri: 'file:///data/cache/a.pdf', name: 'a.pdf' });
+    appState.moveTo('background');
+    appState.moveTo('active');
+    await printed;
     await printer.printHtml('<p>x</p>');
     await expect(printer.htmlToPdf('<p>x</p>')).resolves.toEqual({ uri: 'file:///data/cache/Print/9f.pdf', name: '9f.pdf', mimeType: 'application/pdf' });
     expect(mocked(Print.printAsync).mock.calls).toEqual([[{ uri: 'file:///data/cache/a.pdf' }], [{ html: '<p>x</p>' }]]);

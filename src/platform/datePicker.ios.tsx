@@ -1,16 +1,33 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { fieldText, readFieldText } from './datePickerText';
+import { sheetShown } from './sheets';
 import type { DatePickerProps } from './types';
 
 /**
  * iOS has no date dialog of its own: the system's inline chooser is shown in a sheet, and "Done"
- * fills the field with what it shows.
+ * fills the field with what it shows. The sheet gives way to the app's dialog (see sheets.ts) and
+ * closes when the control is disabled (a form being sent).
  */
 export function DatePicker({ mode, value, label, onPick, disabled = false, style, textLook, children }: DatePickerProps) {
   const face = textLook ? { fontFamily: textLook.fontFamily } : null;
   const [chosen, setChosen] = useState<Date | null>(null);
+  const shown = chosen !== null;
+  // the sheet counts as up from opening until iOS reports it dismissed
+  const gone = useRef<(() => void) | null>(null);
+  const dismissed = () => {
+    gone.current?.();
+    gone.current = null;
+  };
+
+  useEffect(() => {
+    if (shown && !gone.current) gone.current = sheetShown(() => setChosen(null));
+  }, [shown]);
+  useEffect(() => dismissed, []);
+  useEffect(() => {
+    if (disabled) setChosen(null);
+  }, [disabled]);
 
   const done = () => {
     if (chosen) onPick(fieldText(chosen, mode));
@@ -30,7 +47,7 @@ export function DatePicker({ mode, value, label, onPick, disabled = false, style
       >
         {children}
       </Pressable>
-      <Modal visible={chosen !== null} transparent animationType="slide" onRequestClose={() => setChosen(null)}>
+      <Modal visible={shown} transparent animationType="slide" onRequestClose={() => setChosen(null)} onDismiss={dismissed}>
         <View style={styles.backdrop}>
           <View style={styles.sheet}>
             {chosen ? (
@@ -38,9 +55,7 @@ export function DatePicker({ mode, value, label, onPick, disabled = false, style
                 value={chosen}
                 mode={mode === 'date' ? 'date' : 'datetime'}
                 display="inline"
-                onChange={(_event, next) => {
-                  if (next) setChosen(next);
-                }}
+                onValueChange={(_event, next) => setChosen(next)}
               />
             ) : null}
             <View style={styles.actions}>

@@ -101,10 +101,14 @@ export interface Files {
 }
 
 export interface Printer {
+  /** Opens the print dialog for the PDF; resolves once the dialog no longer reads the file (closed unprinted included). */
   printPdf(file: LocalFile): Promise<void>;
   printHtml(html: string): Promise<void>;
-  /** Renders HTML to a PDF file; null where the platform cannot (the browser: callers print instead). */
-  htmlToPdf(html: string): Promise<LocalFile | null>;
+  /**
+   * Renders HTML to a PDF file, named `fileName` when given (made safe for file systems); null where
+   * the platform cannot (the browser: callers print instead).
+   */
+  htmlToPdf(html: string, fileName?: string): Promise<LocalFile | null>;
 }
 
 export interface ShareFileOptions {

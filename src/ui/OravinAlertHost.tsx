@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useClearOfSheets } from '../platform/sheets';
 import { systemBack } from '../platform/systemBack';
 import { alertQueue, alertSymbol, buttonLabel, orderedButtons } from './alerts';
 import type { AlertButton, AlertQueue, QueuedAlert } from './alerts';
@@ -61,6 +62,8 @@ export function OravinAlertHost({ queue = alertQueue }: OravinAlertHostProps) {
   if (shown) lastShown.current = shown;
   const drawn = shown ?? lastShown.current;
   const shownId = shown?.id;
+  // never over a system sheet: it closes first (iOS would neither show this nor any later dialog)
+  const clearOfSheets = useClearOfSheets(shown !== undefined);
 
   useEffect(() => {
     if (shownId === undefined) return;
@@ -84,7 +87,7 @@ export function OravinAlertHost({ queue = alertQueue }: OravinAlertHostProps) {
   };
 
   return (
-    <Modal visible={shown !== undefined} transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
+    <Modal visible={shown !== undefined && clearOfSheets} transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
         {drawn ? <AlertCard key={drawn.id} alert={drawn} onChoose={(button) => queue.choose(drawn.id, button)} /> : null}
       </View>

@@ -86,6 +86,20 @@ it('counts the cool-down from 60 to 1, then offers the resend', () => {
   expect(screen.getByText('Resend verification code')).toBeTruthy();
 });
 
+// Timers stand still while a phone has the app in the background (JavaScript is paused there);
+// the device clock does not. The fake clock moves without firing a timer, as it does then.
+it.each([
+  [45, 'Resend code in 13s'],
+  [59.5, 'Resend verification code'],
+  [300, 'Resend verification code'],
+])('after %d s in the background reading the mail, the link reads “%s”', (away, label) => {
+  renderOtp();
+  tick(1);
+  act(() => jest.setSystemTime(Date.now() + away * 1000));
+  tick(1);
+  expect(screen.getByText(label)).toBeTruthy();
+});
+
 it('announces a new code and the new address after a successful resend, and counts again from 60', async () => {
   const { resends, held } = renderOtp();
   tick(60);

@@ -1,5 +1,6 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ConnectOnboardingScreen, InformOnboardingScreen, PAGES, pictureFrame, ProgressOnboardingScreen } from './onboarding';
 
 it.each([
@@ -46,4 +47,20 @@ describe('the picture’s frame', () => {
     // Centred on the box's middle, as the toolkit centres a fitted picture.
     expect(frame.bottom + frame.height / 2).toBeCloseTo(-below + box.height / 2, 6);
   });
+});
+
+// React Native's Dimensions reports a new window size on rotation, unfolding or split screen
+// (Android 16 ignores the portrait lock from 600 dp up); `set` is how its native side reports it.
+it('draws the picture for the window as it is now, also after it turns or unfolds', () => {
+  const before = Dimensions.get('window');
+  const pictureWidth = () => StyleSheet.flatten(screen.getByLabelText('Smiling student holding school books').props.style).width;
+  try {
+    act(() => Dimensions.set({ window: { ...before, width: 390, height: 844 } }));
+    render(<ConnectOnboardingScreen onNext={jest.fn()} onSkip={jest.fn()} />);
+    expect(pictureWidth()).toBeCloseTo(1.24 * 390);
+    act(() => Dimensions.set({ window: { ...before, width: 884, height: 1104 } }));
+    expect(pictureWidth()).toBeCloseTo(1.24 * 884);
+  } finally {
+    act(() => Dimensions.set({ window: before }));
+  }
 });

@@ -1,13 +1,10 @@
 // The three onboarding pages: a breathing illustration over a dark sheet.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 import { pictures, Text, pageWidth, space, fontSizes, lineHeights } from '../../ui';
 import { Icon, palette } from '../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
-// Read once when the app starts; in a wide browser window the pages keep to the column.
-const WINDOW_WIDTH = Dimensions.get('window').width;
-const PAGE_WIDTH = pageWidth(WINDOW_WIDTH);
 // The pictures' shape, width to height (all three are drawn 9 by 10).
 const PICTURE_SHAPE = 0.9;
 
@@ -119,6 +116,9 @@ function OnboardingPage({ page, onNext, onSkip, onBack }: PageProps) {
   const content = PAGES[page];
   const last = page === 'progress';
   const [area, setArea] = useState<number | null>(null);
+  // The window as it is now: a tablet or foldable turns, unfolds or splits its screen (Android 16
+  // ignores the portrait lock there); in a wide browser window the pages keep to the column.
+  const width = pageWidth(useWindowDimensions().width);
   const onLayout = (event: LayoutChangeEvent) => setArea(event.nativeEvent.layout.height);
   return (
     <View style={styles.page}>
@@ -134,7 +134,7 @@ function OnboardingPage({ page, onNext, onSkip, onBack }: PageProps) {
         </Pressable>
       ) : null}
       <View style={styles.art} onLayout={onLayout}>
-        <MotionImage source={content.image} label={content.imageLabel} style={pictureFrame(content.geometry, PAGE_WIDTH, area)} />
+        <MotionImage source={content.image} label={content.imageLabel} style={pictureFrame(content.geometry, width, area)} />
       </View>
       <View style={styles.sheet}>
         <Text style={styles.title} accessibilityRole="header">

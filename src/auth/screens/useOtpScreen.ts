@@ -1,4 +1,4 @@
-// The code screen's own state: the resend cool-down in 1 s ticks and the new-code line.
+// The code screen's own state: the resend cool-down, shown in whole seconds, and the new-code line.
 import { useEffect, useState } from 'react';
 
 export const COOLDOWN_SECONDS = 60;
@@ -16,12 +16,20 @@ export function resendLabel(cooldown: number): string {
 export function useOtpScreen(onResend: () => Promise<unknown>) {
   const [cooldown, setCooldown] = useState(COOLDOWN_SECONDS);
   const [resent, setResent] = useState(false);
+  // Counted against the clock: a phone pauses timers while the app is in the background, and
+  // the user reading the mail there must find the wait over when it is.
+  const [until, setUntil] = useState(() => Date.now() + COOLDOWN_SECONDS * 1000);
 
   useEffect(() => {
-    if (cooldown <= 0) return;
-    const tick = setTimeout(() => setCooldown((left) => Math.max(0, left - 1)), 1000);
+    let tick: ReturnType<typeof setTimeout> | undefined;
+    const update = () => {
+      const left = Math.max(0, until - Date.now());
+      setCooldown(Math.ceil(left / 1000));
+      if (left > 0) tick = setTimeout(update, left % 1000 || 1000);
+    };
+    update();
     return () => clearTimeout(tick);
-  }, [cooldown]);
+  }, [until]);
 
   const resend = async () => {
     if (cooldown > 0) return;
@@ -35,6 +43,7 @@ export function useOtpScreen(onResend: () => Promise<unknown>) {
     // screen closed only sets this screen's own state, which React then drops.
     setResent(true);
     setCooldown(COOLDOWN_SECONDS);
+    setUntil(Date.now() + COOLDOWN_SECONDS * 1000);
   };
 
   return { cooldown, resent, resend };

@@ -47,7 +47,7 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
         value={state.instructions}
         onChangeText={state.setInstructions}
       />
-      <WithDatePicker mode="datetime" label="Pick the due date and time" value={state.due} onPick={state.setDue}>
+      <WithDatePicker mode="datetime" label="Pick the due date and time" value={state.due} onPick={state.setDue} disabled={busy}>
         <Field label="Due date and time (local time)" placeholder="YYYY-MM-DD HH:mm" value={state.due} onChangeText={state.setDue} />
       </WithDatePicker>
       <Field

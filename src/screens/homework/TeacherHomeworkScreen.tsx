@@ -1,6 +1,8 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { ScrollViewProps } from 'react-native';
 import { colors, PageIntro, radius, renderPageScroll, ScreenMessage, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { Empty } from '../../ui/teacher';
 import { useOpenItem } from '../openItem';
 import type { ItemProps, TokenProps } from '../types';
@@ -10,6 +12,10 @@ import type { HomeworkAssignment } from './records';
 import { dateTimeText } from './rules';
 import { useTeacherHomework } from './useTeacherHomework';
 import type { TeacherHomework } from './useTeacherHomework';
+
+// The review cards scroll inside the keyboard-aware view, so a lower card's score and feedback
+// (the last one's too) rise above the keyboard.
+const renderReviewScroll = (props: ScrollViewProps) => <KeyboardAwareScroll {...props} />;
 
 export function TeacherHomeworkScreen({ token, item }: TokenProps & ItemProps) {
   const state = useTeacherHomework(token);
@@ -72,7 +78,9 @@ function AssignmentDetail({ token, state, assignment }: { token: string; state: 
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      renderScrollComponent={renderPageScroll}
+      renderScrollComponent={renderReviewScroll}
+      // detached off-screen cards would drop the focused input on Android
+      removeClippedSubviews={false}
       data={assignment.submissions ?? []}
       extraData={state.drafts}
       keyExtractor={(submission) => String(submission.id)}

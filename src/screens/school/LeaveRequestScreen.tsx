@@ -21,10 +21,10 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
       </View>
       <PageIntro title="Request leave" description="Send a leave request to your school administration for approval." />
       <Field label="Leave type" value={form.type} onChangeText={(text) => change('type', text)} placeholder="Sick leave" />
-      <WithDatePicker label="Pick the start date" value={form.starts_on} onPick={(text) => change('starts_on', text)}>
+      <WithDatePicker label="Pick the start date" value={form.starts_on} onPick={(text) => change('starts_on', text)} disabled={submitting}>
         <Field label="Start date" value={form.starts_on} onChangeText={(text) => change('starts_on', text)} placeholder="YYYY-MM-DD" />
       </WithDatePicker>
-      <WithDatePicker label="Pick the end date" value={form.ends_on} onPick={(text) => change('ends_on', text)}>
+      <WithDatePicker label="Pick the end date" value={form.ends_on} onPick={(text) => change('ends_on', text)} disabled={submitting}>
         <Field label="End date" value={form.ends_on} onChangeText={(text) => change('ends_on', text)} placeholder="YYYY-MM-DD" />
       </WithDatePicker>
       <Field

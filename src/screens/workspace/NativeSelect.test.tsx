@@ -1,4 +1,6 @@
 import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from '../../platform/safeArea';
 import { fakes } from '../../testing';
 import { act, fireEvent, renderScreen, screen } from '../../testing/renderScreen';
 import { NativeSelect } from './NativeSelect';
@@ -59,5 +61,27 @@ describe('NativeSelect', () => {
     });
     expect(consumed).toBe(true);
     expect(screen.queryByLabelText('Search Days')).toBeNull();
+  });
+
+  // An iPhone with a Dynamic Island in portrait: the status bar and island take 59 points at the
+  // top, the home indicator 34 at the bottom (the system's insets, as the safe-area library reports them).
+  type Drawn = ReturnType<typeof screen.getByText> | null;
+  it('keeps the sheet’s header below the cut-out and lets its last option scroll above the home indicator', () => {
+    const insets = { top: 59, bottom: 34, left: 0, right: 0 };
+    renderScreen(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 393, height: 852 }, insets }}>
+        <Harness initial="m" />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByLabelText('Days'));
+    const above = (element: Drawn): number => {
+      if (!element) return 0;
+      const style = StyleSheet.flatten(element.props.style) ?? {};
+      return (typeof element.type === 'string' ? Number(style.paddingTop ?? style.paddingVertical ?? style.padding ?? 0) : 0) + above(element.parent);
+    };
+    expect(above(screen.getByRole('header', { name: 'Days' }))).toBeGreaterThanOrEqual(insets.top);
+    let list: Drawn = screen.getByRole('checkbox', { name: 'Wednesday' });
+    while (list && list.props.contentContainerStyle === undefined) list = list.parent;
+    expect(StyleSheet.flatten(list?.props.contentContainerStyle)?.paddingBottom).toBeGreaterThanOrEqual(insets.bottom);
   });
 });

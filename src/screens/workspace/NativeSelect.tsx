@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from '../../platform/safeArea';
 import { systemBack } from '../../platform/systemBack';
 import { Column, Icon, Text, TextInput, colors, space, fontSizes } from '../../ui';
 import { chosenValues, matchingOptions, selectSummary, toggleChoice } from './toolView';
@@ -17,6 +18,9 @@ export interface NativeSelectProps {
 export function NativeSelect({ label, options, value, multiple = false, onChange, disabled = false }: NativeSelectProps) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
+  // The sheet fills the screen: its header clears the status bar or the camera's cut-out, and
+  // its last option can scroll above the navigation bar or the home indicator.
+  const insets = useSafeAreaInsets();
   const chosen = chosenValues(value);
   const summary = selectSummary(label, options, value);
 
@@ -61,7 +65,12 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
         <Icon name="chevron-down" size={18} color={colors.muted} />
       </Pressable>
       <Modal visible={open} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setOpen(false)}>
-        <View style={styles.sheet}>
+        <View
+          style={[
+            styles.sheet,
+            { paddingTop: Math.max(space[48], insets.top + space[20]), paddingLeft: insets.left + space[20], paddingRight: insets.right + space[20] },
+          ]}
+        >
           <Column style={styles.sheetBody}>
             <View style={styles.sheetHeader}>
               <Text style={styles.title} accessibilityRole="header">
@@ -83,6 +92,7 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
               data={shown}
               keyExtractor={(option, index) => `${option.value}-${index}`}
               keyboardShouldPersistTaps="handled"
+              contentContainerStyle={{ paddingBottom: insets.bottom + space[20] }}
               ListEmptyComponent={<Text style={styles.muted}>No matching options.</Text>}
               renderItem={({ item }) => {
                 const checked = chosen.includes(item.value);
@@ -122,7 +132,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   summary: { flex: 1, color: colors.primary },
   muted: { color: colors.muted },
-  sheet: { flex: 1, backgroundColor: colors.background, padding: space[20], paddingTop: space[48] },
+  sheet: { flex: 1, backgroundColor: colors.background, paddingHorizontal: space[20] },
   sheetBody: { gap: space[14] },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: colors.primary, fontSize: fontSizes[20], fontWeight: '700' },

@@ -50,7 +50,7 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
                 onChange={(next) => profile.setField(field.key, Array.isArray(next) ? (next[0] ?? '') : next)}
               />
             ) : (
-              <DateOfBirthPicker field={field} onPick={(next) => profile.setField(field.key, next)}>
+              <DateOfBirthPicker field={field} onPick={(next) => profile.setField(field.key, next)} disabled={busy}>
                 <TextInput
                   style={styles.input}
                   accessibilityLabel={label}
@@ -72,10 +72,20 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
 }
 
 /** The date of birth gets a date chooser beside its typed field; other fields stay as they are. */
-function DateOfBirthPicker({ field, onPick, children }: { field: ProfileField; onPick: (text: string) => void; children: React.ReactElement }) {
+function DateOfBirthPicker({
+  field,
+  onPick,
+  disabled,
+  children,
+}: {
+  field: ProfileField;
+  onPick: (text: string) => void;
+  disabled: boolean;
+  children: React.ReactElement;
+}) {
   if (field.key !== 'date_of_birth') return children;
   return (
-    <WithDatePicker label="Pick the date of birth" value={field.value} onPick={onPick}>
+    <WithDatePicker label="Pick the date of birth" value={field.value} onPick={onPick} disabled={disabled}>
       {children}
     </WithDatePicker>
   );
