@@ -40,10 +40,14 @@ export function TopBar({ user, unread }: { user: DashboardUser; unread?: number 
           <RoundButton icon="notifications-outline" label="Open notifications" onPress={() => user.navigate('notifications')} />
           {badge ? (
             // beside the button, so the button keeps its name and the count is read after it
-            <View pointerEvents="none" style={styles.badge}>
-              <Text style={styles.badgeText} accessibilityLabel={`${unread} new ${unread === 1 ? 'notice' : 'notices'}`}>
-                {badge}
-              </Text>
+            <View
+              pointerEvents="none"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`${unread} new ${unread === 1 ? 'notice' : 'notices'}`}
+              style={styles.badge}
+            >
+              <Text style={styles.badgeText}>{badge}</Text>
             </View>
           ) : null}
         </View>
