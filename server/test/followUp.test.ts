@@ -159,6 +159,10 @@ describe('notices read per user', () => {
     const staff = (db().prepare("SELECT id FROM announcements WHERE audience = 'teacher' LIMIT 1").get() as { id: number }).id;
     assert.equal((await post(server, `/announcements/${staff}/read`, {}, tokens.student)).status, 404);
     assert.equal((await post(server, '/announcements/99999/read', {}, tokens.teacher)).status, 404);
+    const otherSchool = Number(db().prepare("INSERT INTO schools (number, name) VALUES ('ORV-OTHER', 'Another school')").run().lastInsertRowid);
+    const elsewhere = Number(db().prepare("INSERT INTO announcements (school_id, title, message, audience, published_at) VALUES (?, 'Theirs', 'Not yours', 'all', '2026-01-01T06:00:00.000Z')").run(otherSchool).lastInsertRowid);
+    assert.equal((await post(server, `/announcements/${elsewhere}/read`, {}, tokens.parent)).status, 404);
+    assert.ok((await notices(tokens.parent)).every((n) => n.id !== elsewhere));
     assert.equal((await post(server, `/announcements/${staff}/read`, {})).status, 401);
     const read = db().prepare('SELECT COUNT(*) AS n FROM announcement_reads WHERE announcement_id = ?').get(staff) as { n: number };
     assert.equal(read.n, 0);
