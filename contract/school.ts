@@ -31,6 +31,14 @@ export interface Announcement {
   message?: string | null;
   body?: string | null;
   published_at?: string | null;
+  /** Optional read state of the signed-in user: null while unread; servers without it leave it out. */
+  read_at?: string | null;
+}
+
+/** The `data` of POST "/announcements/{id}/read" (optional: a server without read state has no such call). */
+export interface AnnouncementRead {
+  id: number | string;
+  read_at: string;
 }
 
 /** One element of GET "/leave-requests". */

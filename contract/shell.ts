@@ -93,4 +93,6 @@ export interface DashboardData {
   today_timetable: DashboardLesson[];
   homework: HomeworkAssignment[];
   events: DashboardEvent[];
+  /** Optional: notices the user has not opened yet, for the bell. */
+  unread_notices?: number;
 }

@@ -351,6 +351,19 @@ const MIGRATIONS: string[] = [
   -- An unsalted hash of four to eight digits is as good as the digits; the patron sets the code again.
   UPDATE clubs SET room_code_hash = NULL WHERE room_code_hash IS NOT NULL AND room_code_hash NOT LIKE 'scrypt$%';
   `,
+  `
+  -- Each user's own read state of the notices.
+  CREATE TABLE announcement_reads (
+    announcement_id INTEGER NOT NULL REFERENCES announcements(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    read_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, announcement_id)
+  );
+
+  -- When the work was last handed in; updated_at also moves when it is reviewed.
+  ALTER TABLE submissions ADD COLUMN submitted_at TEXT;
+  UPDATE submissions SET submitted_at = updated_at;
+  `,
 ];
 
 export function openDatabase(dataDir: string): DB {

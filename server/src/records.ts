@@ -34,6 +34,7 @@ export interface SubmissionRow {
   score: number | null;
   feedback: string | null;
   updated_at: string;
+  submitted_at: string | null;
 }
 
 export const SUBMISSION_SQL = `SELECT sb.*, s.name AS student_name FROM submissions sb JOIN students s ON s.id = sb.student_id`;
@@ -48,6 +49,7 @@ export function submissionJson(row: SubmissionRow) {
     attachment_name: row.attachment_name,
     updated_at: row.updated_at,
     student: { id: row.student_id, name: row.student_name },
+    submitted_at: row.submitted_at,
   };
 }
 

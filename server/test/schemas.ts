@@ -58,6 +58,7 @@ export const submission = z.object({
   attachment_name: nullableText,
   updated_at: isoStamp,
   student: z.object({ id: id.optional(), name: z.string() }).optional(),
+  submitted_at: isoStamp.nullable().optional(),
 }) satisfies z.ZodType<C.HomeworkSubmission>;
 
 export const homework = z.object({
@@ -71,6 +72,8 @@ export const homework = z.object({
   attachment_name: nullableText,
   maximum_score: z.number().optional(),
   submissions: z.array(submission).optional(),
+  not_handed_in_count: z.number().int().min(0).optional(),
+  not_handed_in: z.array(z.object({ id: id.optional(), name: z.string() })).optional(),
 }) satisfies z.ZodType<C.HomeworkAssignment>;
 
 export const dashboard = z.object({
@@ -101,6 +104,7 @@ export const dashboard = z.object({
   today_timetable: z.array(dashboardLesson),
   homework: z.array(homework),
   events: z.array(z.object({ id, event_date: z.string(), title: nullableText, name: nullableText })),
+  unread_notices: z.number().int().min(0).optional(),
 }) satisfies z.ZodType<C.DashboardData>;
 
 export const attendanceRecord = z.object({ id, attendance_date: z.string(), session_key: nullableText, status }) satisfies z.ZodType<C.AttendanceRecord>;
@@ -209,7 +213,8 @@ export const lesson = z.object({
 }) satisfies z.ZodType<C.TimetableLesson>;
 
 export const event = z.object({ id, event_date: date, title: z.string(), description: nullableText }) satisfies z.ZodType<C.SchoolEvent>;
-export const announcement = z.object({ id, title: nullableText, subject: nullableText, message: nullableText, body: nullableText, published_at: nullableText }) satisfies z.ZodType<C.Announcement>;
+export const announcement = z.object({ id, title: nullableText, subject: nullableText, message: nullableText, body: nullableText, published_at: nullableText, read_at: isoStamp.nullable().optional() }) satisfies z.ZodType<C.Announcement>;
+export const announcementRead = z.object({ id, read_at: isoStamp }) satisfies z.ZodType<C.AnnouncementRead>;
 export const leaveRequest = z.object({ id, type: z.string(), status: z.string(), starts_on: date, ends_on: date, reason: nullableText }) satisfies z.ZodType<C.LeaveRequest>;
 
 const amount = z.union([z.number(), z.string()]);

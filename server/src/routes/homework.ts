@@ -12,7 +12,10 @@ import { contentDisposition, displayName, HOMEWORK_FILE_LIMIT, keep, typeForName
 import { HOMEWORK_SQL, homeworkJson, SUBMISSION_SQL, submissionJson, type HomeworkRow, type SubmissionRow } from '../records';
 
 const PER_PAGE = 10;
-const filter = z.enum(['pending', 'submitted', 'reviewed', 'all'], { error: 'Choose pending, submitted, reviewed or all.' });
+const FILTERS = ['pending', 'overdue', 'submitted', 'reviewed', 'all'] as const;
+const filter = z.enum(FILTERS, { error: 'Choose pending, overdue, submitted, reviewed or all.' });
+// The names of the learners not handed in stop here; the count is always the whole.
+export const NOT_HANDED_IN_LIMIT = 100;
 
 const teachers = { roles: ['teacher' as const] };
 const students = { roles: ['student' as const] };
@@ -65,6 +68,21 @@ function learnerForHomework(ctx: Ctx, user: AuthUser, hw: HomeworkRow, rawStuden
   return learner;
 }
 
+/** Learners of the class without a submission for this homework. */
+function notHandedInCount(ctx: Ctx, hw: Pick<HomeworkRow, 'id' | 'class_id'>): number {
+  return (
+    ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM students s WHERE s.class_id = ? AND NOT EXISTS (SELECT 1 FROM submissions sb WHERE sb.homework_id = ? AND sb.student_id = s.id)')
+      .get(hw.class_id, hw.id) as { n: number }
+  ).n;
+}
+
+function notHandedIn(ctx: Ctx, hw: Pick<HomeworkRow, 'id' | 'class_id'>): { id: number; name: string }[] {
+  return ctx.db
+    .prepare('SELECT s.id, s.name FROM students s WHERE s.class_id = ? AND NOT EXISTS (SELECT 1 FROM submissions sb WHERE sb.homework_id = ? AND sb.student_id = s.id) ORDER BY s.name, s.id LIMIT ?')
+    .all(hw.class_id, hw.id, NOT_HANDED_IN_LIMIT) as { id: number; name: string }[];
+}
+
 function ownSubmission(ctx: Ctx, homeworkId: number, studentId: number): SubmissionRow | undefined {
   return ctx.db.prepare(`${SUBMISSION_SQL} WHERE sb.homework_id = ? AND sb.student_id = ?`).get(homeworkId, studentId) as SubmissionRow | undefined;
 }
@@ -94,28 +112,31 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
       return cachedAnswer(ctx, req, reply, user, () => {
         const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM homework WHERE teacher_id = ?').get(user.id) as { n: number }).n;
         const rows = ctx.db.prepare(`${HOMEWORK_SQL} WHERE h.teacher_id = ? ORDER BY h.due_at DESC, h.id DESC LIMIT ? OFFSET ?`).all(user.id, PER_PAGE, offset) as HomeworkRow[];
-        return { data: page(rows.map((h) => homeworkJson(h)), total, q.page, PER_PAGE) };
+        return { data: page(rows.map((h) => ({ ...homeworkJson(h), not_handed_in_count: notHandedInCount(ctx, h) })), total, q.page, PER_PAGE) };
       });
     }
     const learner = learnerOrNone(ctx, user, q.student_id);
     if (!learner) return send(reply, page([], 0, q.page, PER_PAGE));
     return cachedAnswer(ctx, req, reply, user, () => {
       const status = q.status ?? 'all';
+      const now = ctx.now().toISOString();
       const where = {
         pending: 'sb.id IS NULL',
+        overdue: 'sb.id IS NULL AND h.due_at IS NOT NULL AND h.due_at < ?',
         submitted: "sb.status = 'submitted'",
         reviewed: "sb.status = 'reviewed'",
         all: '1 = 1',
       }[status];
-      const order = status === 'pending' ? 'h.due_at IS NULL, h.due_at ASC, h.id' : 'h.due_at DESC, h.id DESC';
+      const order = status === 'pending' || status === 'overdue' ? 'h.due_at IS NULL, h.due_at ASC, h.id' : 'h.due_at DESC, h.id DESC';
       const from = `FROM homework h LEFT JOIN submissions sb ON sb.homework_id = h.id AND sb.student_id = ? WHERE h.class_id = ? AND ${where}`;
-      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(learner.id, learner.class_id) as { n: number }).n;
-      const ids = ctx.db.prepare(`SELECT h.id ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(learner.id, learner.class_id, PER_PAGE, offset) as { id: number }[];
+      const args = status === 'overdue' ? [learner.id, learner.class_id, now] : [learner.id, learner.class_id];
+      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
+      const ids = ctx.db.prepare(`SELECT h.id ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, PER_PAGE, offset) as { id: number }[];
       const items = ids.map(({ id }) => {
         const own = ownSubmission(ctx, id, learner.id);
         return homeworkJson(homeworkById(ctx, id)!, own ? [own] : []);
       });
-      return { data: page(items, total, q.page, PER_PAGE) };
+      return { data: { ...page(items, total, q.page, PER_PAGE), status_filters: [...FILTERS] } };
     });
   });
 
@@ -126,7 +147,7 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     if (user.role === 'teacher') {
       if (!teacherOwns(ctx, user, hw)) throw notFound();
       const subs = ctx.db.prepare(`${SUBMISSION_SQL} WHERE sb.homework_id = ? ORDER BY sb.updated_at DESC`).all(hw.id) as SubmissionRow[];
-      return send(reply, homeworkJson(hw, subs));
+      return send(reply, { ...homeworkJson(hw, subs), not_handed_in_count: notHandedInCount(ctx, hw), not_handed_in: notHandedIn(ctx, hw) });
     }
     const learner = learnerForHomework(ctx, user, hw, req.query.student_id);
     const own = ownSubmission(ctx, hw.id, learner.id);
@@ -211,16 +232,16 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
             ctx.db
               .prepare(
                 `UPDATE submissions SET answer = ?, attachment_name = COALESCE(?, attachment_name), attachment_file = COALESCE(?, attachment_file),
-                 attachment_type = COALESCE(?, attachment_type), status = 'submitted', score = NULL, feedback = NULL, updated_at = ?
+                 attachment_type = COALESCE(?, attachment_type), status = 'submitted', score = NULL, feedback = NULL, updated_at = ?, submitted_at = ?
                  WHERE id = ? AND updated_at = ?`,
               )
-              .run(body.answer, name, stored, file?.mimeType ?? null, stamp, current.id, current.updated_at).changes === 1
+              .run(body.answer, name, stored, file?.mimeType ?? null, stamp, stamp, current.id, current.updated_at).changes === 1
           );
         }
         return (
           ctx.db
-            .prepare("INSERT OR IGNORE INTO submissions (homework_id, student_id, answer, attachment_name, attachment_file, attachment_type, status, updated_at) VALUES (?, ?, ?, ?, ?, ?, 'submitted', ?)")
-            .run(hw.id, learner.id, body.answer, name, stored, file?.mimeType ?? null, stamp).changes === 1
+            .prepare("INSERT OR IGNORE INTO submissions (homework_id, student_id, answer, attachment_name, attachment_file, attachment_type, status, updated_at, submitted_at) VALUES (?, ?, ?, ?, ?, ?, 'submitted', ?, ?)")
+            .run(hw.id, learner.id, body.answer, name, stored, file?.mimeType ?? null, stamp, stamp).changes === 1
         );
       })();
       if (!written) {

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { Ctx } from '../context';
+import type { AnnouncementRead } from '../../../contract';
+import type { AuthUser, Ctx } from '../context';
 import { currentTerm, learnerFor, learnerOrNone } from '../access';
 import { cachedAnswer, invalid, notFound, page, send } from '../http';
-import { pageQuery, studentIdQuery, text, type ZodTypeProvider } from '../input';
+import { idParams, pageQuery, studentIdQuery, text, type ZodTypeProvider } from '../input';
 import { me } from '../session';
 import { addDays, isCalendarDate, schoolClock } from '../lib/time';
 import { learnerLessons, lessonJson, teacherLessons } from '../records';
@@ -21,6 +22,18 @@ const leaveBody = z.object({
   ends_on: day('end date'),
   reason: text('reason', 2000, { required: 'Explain your request.', multiline: true, tooLong: 'The reason is too long.' }),
 });
+
+/** The notices a user is addressed: their school's, for everyone or for their role (binds school id, role). */
+const NOTICE_AUDIENCE = "a.school_id = ? AND a.audience IN ('all', ?)";
+
+/** Notices addressed to the user that they have not opened yet. */
+export function unreadNotices(ctx: Ctx, user: Pick<AuthUser, 'id' | 'school_id' | 'role'>): number {
+  return (
+    ctx.db
+      .prepare(`SELECT COUNT(*) AS n FROM announcements a WHERE ${NOTICE_AUDIENCE} AND NOT EXISTS (SELECT 1 FROM announcement_reads ar WHERE ar.announcement_id = a.id AND ar.user_id = ?)`)
+      .get(user.school_id, user.role, user.id) as { n: number }
+  ).n;
+}
 
 const LEAVE_COLUMNS = 'SELECT id, type, status, starts_on, ends_on, reason FROM leave_requests';
 
@@ -54,14 +67,27 @@ export async function schoolRoutes(api: FastifyInstance, ctx: Ctx): Promise<void
   r.get('/announcements', { schema: { querystring: pageOnly } }, async (req, reply) => {
     const user = me(req);
     const q = req.query;
-    const where = "school_id = ? AND audience IN ('all', ?)";
     return cachedAnswer(ctx, req, reply, user, () => {
-      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM announcements WHERE ${where}`).get(user.school_id, user.role) as { n: number }).n;
+      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM announcements a WHERE ${NOTICE_AUDIENCE}`).get(user.school_id, user.role) as { n: number }).n;
       const rows = ctx.db
-        .prepare(`SELECT id, title, message, published_at FROM announcements WHERE ${where} ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`)
-        .all(user.school_id, user.role, PER_PAGE, (q.page - 1) * PER_PAGE);
+        .prepare(
+          `SELECT a.id, a.title, a.message, a.published_at, ar.read_at FROM announcements a
+           LEFT JOIN announcement_reads ar ON ar.announcement_id = a.id AND ar.user_id = ?
+           WHERE ${NOTICE_AUDIENCE} ORDER BY a.published_at DESC, a.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(user.id, user.school_id, user.role, PER_PAGE, (q.page - 1) * PER_PAGE);
       return { data: page(rows, total, q.page, PER_PAGE) };
     });
+  });
+
+  // Marking read again keeps the first time; a notice the user may not see is missing to them.
+  r.post('/announcements/:id/read', { schema: { params: idParams } }, async (req, reply) => {
+    const user = me(req);
+    const visible = ctx.db.prepare(`SELECT a.id FROM announcements a WHERE a.id = ? AND ${NOTICE_AUDIENCE}`).get(req.params.id, user.school_id, user.role);
+    if (!visible) throw notFound();
+    ctx.db.prepare('INSERT OR IGNORE INTO announcement_reads (announcement_id, user_id, read_at) VALUES (?, ?, ?)').run(req.params.id, user.id, ctx.now().toISOString());
+    const row = ctx.db.prepare('SELECT announcement_id AS id, read_at FROM announcement_reads WHERE announcement_id = ? AND user_id = ?').get(req.params.id, user.id) as AnnouncementRead;
+    return send(reply, row);
   });
 
   r.get('/leave-requests', { config: teachers }, async (req, reply) => {

@@ -6,6 +6,7 @@ import { cachedAnswer, send } from '../http';
 import { studentIdQuery, type ZodTypeProvider } from '../input';
 import { me } from '../session';
 import { addDays, schoolClock, weekdayOf, type SchoolClock } from '../lib/time';
+import { unreadNotices } from './school';
 import { attendanceWindow, HOMEWORK_SQL, homeworkJson, learnerLessons, learnerSubjectAverages, teacherLessons, type HomeworkRow, type LessonRow } from '../records';
 import { teacherTools } from '../tools';
 
@@ -191,9 +192,9 @@ export async function shellRoutes(api: FastifyInstance, ctx: Ctx): Promise<void>
 
   r.get('/dashboard', { schema: { querystring: studentQuery } }, async (req, reply) => {
     const user = me(req);
-    if (user.role === 'teacher') return cachedAnswer(ctx, req, reply, user, () => ({ data: teacherDashboard(ctx, user) }));
+    if (user.role === 'teacher') return cachedAnswer(ctx, req, reply, user, () => ({ data: { ...teacherDashboard(ctx, user), unread_notices: unreadNotices(ctx, user) } }));
     const learner = learnerFor(ctx, user, req.query.student_id);
-    return cachedAnswer(ctx, req, reply, user, () => ({ data: learnerDashboard(ctx, req, learner) }));
+    return cachedAnswer(ctx, req, reply, user, () => ({ data: { ...learnerDashboard(ctx, req, learner), unread_notices: unreadNotices(ctx, user) } }));
   });
 }
 

@@ -221,6 +221,9 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       sub.run(fractions, l.id, 'Corrections attached.', null, null, null, 'reviewed', 12 + i, 'Keep practising.', `${addDays(today, -6)}T12:00:00.${String(200 + i)}Z`);
     });
 
+    // The seeded work was handed in when it last changed.
+    db.prepare('UPDATE submissions SET submitted_at = updated_at WHERE submitted_at IS NULL').run();
+
     // Exams: a published exam from last term and this term, and this term's mid-term in progress.
     const exam = db.prepare('INSERT INTO exams (school_id, term_id, class_id, name, published, created_at) VALUES (?, ?, ?, ?, ?, ?)');
     const paper = db.prepare('INSERT INTO exam_papers (exam_id, subject_id, teacher_id, maximum_score, status, version) VALUES (?, ?, ?, ?, ?, 1)');

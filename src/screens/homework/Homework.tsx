@@ -24,6 +24,7 @@ import type { LearnerProps, StudentId } from '../types';
 import { toHomeworkList } from './records';
 import type { HomeworkAssignment } from './records';
 import { subjectName } from './rules';
+import { HomeworkOutcome, OverdueTag } from './ProgressLines';
 
 const CHIPS = ['Upcoming', 'Submitted', 'Reviewed'];
 
@@ -84,6 +85,8 @@ function HomeworkItem({ item }: { item: HomeworkAssignment }) {
             {item.description}
           </Text>
         ) : null}
+        <OverdueTag assignment={item} now={new Date()} />
+        <HomeworkOutcome assignment={item} />
       </View>
     </View>
   );

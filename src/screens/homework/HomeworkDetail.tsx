@@ -4,6 +4,7 @@ import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import type { UploadProgress } from '../../api';
 import { BrandLoader, colors, ErrorScreen, PrimaryButton, radius, ScreenMessage, shadows, Text, TextInput, UploadProgressBar, space, fontSizes, lineHeights } from '../../ui';
 import { NativeAttachment } from './NativeAttachment';
+import { OverdueTag } from './ProgressLines';
 import { ownSubmission } from './records';
 import type { HomeworkAssignment } from './records';
 import { dateTimeText, subjectName } from './rules';
@@ -33,6 +34,7 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
         {assignment.title}
       </Text>
       <Text style={styles.muted}>{dateTimeText(assignment.due_at)}</Text>
+      <OverdueTag assignment={assignment} now={new Date()} />
 
       <View style={styles.card}>
         <Text style={styles.heading}>Instructions</Text>

@@ -4,6 +4,7 @@ import { BrandLoader, ChipRow, colors, ErrorScreen, FilterChip, Icon, radius, Re
 import { useOpenItem } from '../openItem';
 import type { ItemProps, TokenProps } from '../types';
 import { HomeworkDetail } from './HomeworkDetail';
+import { OverdueTag } from './ProgressLines';
 import type { HomeworkAssignment } from './records';
 import { HOMEWORK_FILTERS, listDueText, statusLabel, subjectName } from './rules';
 import { useStudentHomework } from './useStudentHomework';
@@ -43,7 +44,7 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
           </ChipRow>
         </View>
       }
-      ListEmptyComponent={refreshing ? null : <EmptyList isPending={filter === 'pending'} />}
+      ListEmptyComponent={refreshing ? null : filter === 'overdue' ? <EmptyOverdue /> : <EmptyList isPending={filter === 'pending'} />}
       renderItem={({ item: assignment }) => <HomeworkCard item={assignment} onOpen={open} />}
       ListFooterComponent={
         page && page.last_page > 1 ? (
@@ -70,6 +71,16 @@ function EmptyList({ isPending }: { isPending: boolean }) {
   );
 }
 
+function EmptyOverdue() {
+  return (
+    <View style={styles.emptyPanel}>
+      <Icon name="checkmark-done-circle-outline" size={40} color={colors.primary} />
+      <Text style={styles.emptyTitle}>Nothing overdue</Text>
+      <Text style={styles.emptyText}>Work past its due date that you have not handed in will show here.</Text>
+    </View>
+  );
+}
+
 function HomeworkCard({ item, onOpen }: { item: HomeworkAssignment; onOpen: (id: HomeworkAssignment['id']) => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(item.id)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
@@ -80,6 +91,7 @@ function HomeworkCard({ item, onOpen }: { item: HomeworkAssignment; onOpen: (id:
       <Text style={styles.cardTitle}>{item.title}</Text>
       <Text style={styles.due}>{listDueText(item.due_at)}</Text>
       <Text style={styles.status}>{statusLabel(item.submissions?.[0]?.status)}</Text>
+      <OverdueTag assignment={item} now={new Date()} />
     </Pressable>
   );
 }

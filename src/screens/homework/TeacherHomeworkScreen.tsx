@@ -8,6 +8,8 @@ import { useOpenItem } from '../openItem';
 import type { ItemProps, TokenProps } from '../types';
 import { HomeworkReview } from './HomeworkReview';
 import { NativeAttachment } from './NativeAttachment';
+import { notHandedInCount, notHandedInHeading } from './progress';
+import { NotHandedIn } from './ProgressLines';
 import type { HomeworkAssignment } from './records';
 import { dateTimeText } from './rules';
 import { useTeacherHomework } from './useTeacherHomework';
@@ -68,6 +70,7 @@ function AssignmentCard({ item, disabled, onOpen }: { item: HomeworkAssignment; 
       <Text style={styles.cardTitle}>{item.title}</Text>
       <Text style={styles.muted}>{`${item.subject?.name ?? ''} · ${item.school_class?.name ?? ''}`}</Text>
       <Text style={styles.muted}>{dateTimeText(item.due_at)}</Text>
+      {item.not_handed_in_count !== undefined ? <Text style={styles.muted}>{notHandedInHeading(item.not_handed_in_count)}</Text> : null}
     </Pressable>
   );
 }
@@ -105,11 +108,18 @@ function AssignmentDetail({ token, state, assignment }: { token: string; state: 
       }}
       ListFooterComponent={
         <View style={styles.links}>
+          <NotHandedInSection assignment={assignment} />
           <Link label="Refresh submissions" disabled={state.busy} onPress={state.refreshSubmissions} />
         </View>
       }
     />
   );
+}
+
+// only when the server says who has not handed in
+function NotHandedInSection({ assignment }: { assignment: HomeworkAssignment }) {
+  const count = notHandedInCount(assignment);
+  return count === null ? null : <NotHandedIn count={count} learners={assignment.not_handed_in ?? []} />;
 }
 
 function Link({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {

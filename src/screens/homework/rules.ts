@@ -7,6 +7,7 @@ export const FILE_LIMIT = 10485760;
 
 export const HOMEWORK_FILTERS = [
   { key: 'pending', label: 'To do' },
+  { key: 'overdue', label: 'Overdue' },
   { key: 'submitted', label: 'Submitted' },
   { key: 'reviewed', label: 'Reviewed' },
   { key: 'all', label: 'All' },

@@ -1,10 +1,11 @@
 // The student's homework list: a filter, numbered page loads and the opened assignment.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { api, failureText } from '../../api';
 import { useLoad } from '../../hooks';
 import type { ListPage } from '../../../contract';
+import { isOverdue, serverFiltersOverdue } from './progress';
 import { toHomeworkPage } from './records';
-import type { HomeworkAssignment, HomeworkFilter } from './records';
+import type { HomeworkAssignment, HomeworkFilter, HomeworkListPage } from './records';
 
 export interface StudentHomework {
   filter: HomeworkFilter;
@@ -23,8 +24,19 @@ export function useStudentHomework(token: string): StudentHomework {
   const [openedId, setOpenedId] = useState<HomeworkAssignment['id'] | null>(null);
   // numbered, so a late answer for an older page or filter, or after closing, is dropped;
   // a page belongs to its filter, so choosing another one shows the loader at once
+  // the filters the server said it takes; a server that names none is asked for the work to do,
+  // of which the app keeps what is past due
+  const filtersSeen = useRef<HomeworkListPage['status_filters']>(undefined);
   const list = useLoad(
-    (pageNumber: number) => api.get(`/homework?status=${filter}&page=${pageNumber}`, token).then((body) => toHomeworkPage(body.data)),
+    async (pageNumber: number): Promise<ListPage<HomeworkAssignment>> => {
+      const asksServer = filter !== 'overdue' || serverFiltersOverdue({ status_filters: filtersSeen.current });
+      const body = await api.get(`/homework?status=${asksServer ? filter : 'pending'}&page=${pageNumber}`, token);
+      const loaded = toHomeworkPage(body.data);
+      if (loaded.status_filters) filtersSeen.current = loaded.status_filters;
+      if (asksServer) return loaded;
+      const now = new Date();
+      return { ...loaded, data: loaded.data.filter((item) => isOverdue(item, now)) };
+    },
     { inputs: [filter, token], first: 1, key: filter, failureText: (error) => failureText(error, 'Unable to load homework.') },
   );
   const { load, refresh } = list;

@@ -7,7 +7,7 @@ import { CAUGHT_UP, type Notice } from './announcements';
 import { useNotifications } from './useNotifications';
 
 export function NotificationsScreen({ token, onBack }: BackProps) {
-  const { notices, refreshing, error, load } = useNotifications(token);
+  const { notices, newKeys, refreshing, error, load } = useNotifications(token);
 
   const header = (
     <View style={styles.header}>
@@ -36,7 +36,8 @@ export function NotificationsScreen({ token, onBack }: BackProps) {
       contentContainerStyle={styles.content}
       data={error ? [] : notices}
       keyExtractor={(notice) => notice.key}
-      renderItem={({ item }) => <NoticeCard notice={item} />}
+      extraData={newKeys}
+      renderItem={({ item }) => <NoticeCard notice={item} isNew={newKeys.has(item.key)} />}
       ListHeaderComponent={header}
       ListEmptyComponent={placeholder}
       refreshControl={refreshControl({ refreshing, onRefresh: load })}
@@ -44,7 +45,7 @@ export function NotificationsScreen({ token, onBack }: BackProps) {
   );
 }
 
-function NoticeCard({ notice }: { notice: Notice }) {
+function NoticeCard({ notice, isNew }: { notice: Notice; isNew: boolean }) {
   return (
     <View style={styles.card}>
       <View style={styles.icon}>
@@ -53,6 +54,12 @@ function NoticeCard({ notice }: { notice: Notice }) {
       <View style={styles.cardText}>
         <Text style={styles.heading}>{notice.heading}</Text>
         {notice.body ? <Text style={styles.body}>{notice.body}</Text> : null}
+        {notice.posted || isNew ? (
+          <View style={styles.meta}>
+            {isNew ? <Text style={styles.newMark}>New</Text> : null}
+            {notice.posted ? <Text style={styles.posted}>{`Posted ${notice.posted}`}</Text> : null}
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -68,4 +75,16 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, gap: space[4] },
   heading: { color: colors.primary, fontSize: fontSizes[15], fontWeight: '700' },
   body: { color: colors.textMuted, fontSize: fontSizes[13] },
+  meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space[8], marginTop: space[2] },
+  newMark: {
+    color: colors.primary,
+    backgroundColor: colors.secondary,
+    fontSize: fontSizes[11],
+    fontWeight: '700',
+    borderRadius: radius.full,
+    paddingHorizontal: space[8],
+    paddingVertical: space[2],
+    overflow: 'hidden',
+  },
+  posted: { color: colors.textMuted, fontSize: fontSizes[12] },
 });

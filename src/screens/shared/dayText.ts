@@ -12,3 +12,9 @@ export function dayText(text: string, locale?: string): string {
   const date = dateOr(text, null);
   return date ? formatShortDate(date, locale) : text;
 }
+
+/** The short date form with the device's short time: when a notice was posted or work handed in. */
+export function dayWithTimeText(text: string, locale?: string): string {
+  const date = dateOr(text, null);
+  return date ? `${formatShortDate(date, locale)}, ${date.toLocaleTimeString(locale, { hour: 'numeric', minute: '2-digit' })}` : text;
+}

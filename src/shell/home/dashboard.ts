@@ -152,5 +152,11 @@ export function normalizeDashboard(value: unknown): DashboardData {
     today_timetable: recordsOrEmpty(record.today_timetable).map(lesson),
     homework: recordsOrEmpty(record.homework).map(homework),
     events: recordsOrEmpty(record.events).map(event),
+    ...unreadNotices(record.unread_notices),
   };
+}
+
+// optional: a server without read state sends no count, and the bell shows none
+function unreadNotices(value: unknown): Pick<DashboardData, 'unread_notices'> {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? { unread_notices: value } : {};
 }

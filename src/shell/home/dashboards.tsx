@@ -74,7 +74,7 @@ export function TeacherDashboardScreen({ record, user, attendanceRate, navigate,
   return (
     <DashboardScroll refreshing={refreshing} onRefresh={onRefresh}>
       <RefreshHeader refreshing={refreshing} onRefresh={onRefresh}>
-        <TopBar user={user} />
+        <TopBar user={user} unread={record.unread_notices} />
       </RefreshHeader>
       <GreetingCard
         user={user}
@@ -129,7 +129,7 @@ export function StudentDashboardScreen({ record, user, attendanceRate, navigate,
   return (
     <DashboardScroll refreshing={refreshing} onRefresh={onRefresh}>
       <RefreshHeader refreshing={refreshing} onRefresh={onRefresh}>
-        <TopBar user={user} />
+        <TopBar user={user} unread={record.unread_notices} />
       </RefreshHeader>
       <GreetingCard
         user={user}
@@ -186,7 +186,7 @@ export function ParentDashboardScreen({ record, user, attendanceRate, navigate, 
   return (
     <DashboardScroll refreshing={refreshing} onRefresh={onRefresh}>
       <RefreshHeader refreshing={refreshing} onRefresh={onRefresh}>
-        <TopBar user={user} />
+        <TopBar user={user} unread={record.unread_notices} />
       </RefreshHeader>
       <GreetingCard
         user={user}

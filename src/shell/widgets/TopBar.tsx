@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BrandLogo, Icon, OravinAlert, colors, shadows, space } from '../../ui';
+import { BrandLogo, Icon, OravinAlert, Text, colors, fontSizes, radius, shadows, space } from '../../ui';
 import type { IconName } from '../../ui';
 import type { DashboardUser } from './types';
 
@@ -18,7 +18,14 @@ function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; 
   );
 }
 
-export function TopBar({ user }: { user: DashboardUser }) {
+/** The bell's count: up to 99, then "99+". */
+export function unreadBadge(count: number | undefined): string | null {
+  if (count === undefined || count <= 0) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+export function TopBar({ user, unread }: { user: DashboardUser; unread?: number }) {
+  const badge = unreadBadge(unread);
   const confirmSignOut = () =>
     OravinAlert.alert('Log out of Oravin?', 'You will need to sign in again to access your school account.', [
       { text: 'Cancel', style: 'cancel' },
@@ -29,7 +36,21 @@ export function TopBar({ user }: { user: DashboardUser }) {
     <View style={styles.bar}>
       <BrandLogo compact style={styles.logo} />
       <View style={styles.actions}>
-        <RoundButton icon="notifications-outline" label="Open notifications" onPress={() => user.navigate('notifications')} />
+        <View>
+          <RoundButton icon="notifications-outline" label="Open notifications" onPress={() => user.navigate('notifications')} />
+          {badge ? (
+            // beside the button, so the button keeps its name and the count is read after it
+            <View
+              pointerEvents="none"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`${unread} new ${unread === 1 ? 'notice' : 'notices'}`}
+              style={styles.badge}
+            >
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
         <RoundButton icon="log-out-outline" label="Log out" onPress={confirmSignOut} />
       </View>
     </View>
@@ -50,4 +71,17 @@ const styles = StyleSheet.create({
     ...shadows.card,
   },
   pressed: { opacity: 0.7 },
+  badge: {
+    position: 'absolute',
+    top: -space[4],
+    right: -space[4],
+    minWidth: 20,
+    height: 20,
+    borderRadius: radius.full,
+    paddingHorizontal: space[5],
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.textLight, fontSize: fontSizes[11], fontWeight: '700' },
 });
