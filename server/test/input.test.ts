@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import * as S from './schemas';
-import { call, download, fileBlob, get, PNG_BYTES, post, signInDemo, startApp, uploadsCount, type TestServer } from './helpers';
+import { call, download, fileBlob, get, PASSWORD, PNG_BYTES, post, signInDemo, startApp, uploadsCount, type TestServer } from './helpers';
 
 let server: TestServer;
 let teacher: string;
@@ -217,7 +217,7 @@ describe('profile', () => {
   });
 
   it('refuses an address another account uses', async () => {
-    const res = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: 'Grace Namuli', email: 'parent@demo.school' }) });
+    const res = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: 'Grace Namuli', email: 'parent@demo.school', current_password: PASSWORD }) });
     assert.equal(res.status, 422);
     assert.ok(res.body.errors.email);
   });

@@ -4,21 +4,28 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { call, get, latestLine, mailsAfter, outbox, PASSWORD, post, SCHOOL, signIn, startApp, startServer, type Answer, type TestServer } from './helpers';
+import { SLOW_TRY_MS, timing } from '../src/limits';
 
 const HOUR = 3600 * 1000;
 
-describe('failed secrets per account', () => {
+// Addresses the in-process server sees the requests come from.
+const GUESSER = '203.0.113.7';
+const OWNER = '198.51.100.20';
+
+describe('failed secrets per account and address', () => {
   let server: TestServer;
   before(async () => {
-    server = await startApp({ ORAVIN_MAILS_PER_HOUR: '1000' });
+    server = await startApp({ ORAVIN_MAILS_PER_HOUR: '1000', ORAVIN_ACCOUNT_SLOW_AFTER: '12' });
   });
   after(() => server.close());
 
-  const login = (email: string, password: string) => post(server, '/auth/login', { school_number: SCHOOL, email, password, expected_role: email.includes('teacher') ? 'teacher' : email.includes('parent') ? 'parent' : 'student' });
+  const roleOf = (email: string) => (email.includes('teacher') ? 'teacher' : email.includes('parent') ? 'parent' : 'student');
+  const login = (email: string, password: string, from = GUESSER) =>
+    call(server, 'POST', '/auth/login', { json: { school_number: SCHOOL, email, password, expected_role: roleOf(email) }, from });
 
-  async function challenge() {
+  async function challenge(from: string) {
     const sent = outbox(server).length;
-    const res = await login('otp.teacher@demo.school', PASSWORD);
+    const res = await login('otp.teacher@demo.school', PASSWORD, from);
     await mailsAfter(server, sent);
     return { token: res.body.data.challenge_token as string, code: latestLine(server, 'Code:') };
   }
@@ -32,74 +39,107 @@ describe('failed secrets per account', () => {
 
   interface Kind {
     name: string;
-    /** Makes one wrong attempt, or the right one. */
-    attempt(right: boolean): Promise<Answer>;
+    /** Makes one wrong attempt, or the right one, from an address. */
+    attempt(right: boolean, from: string): Promise<Answer>;
     locked: RegExp;
   }
 
   const KINDS: Kind[] = [
     {
       name: 'passwords',
-      attempt: (right) => login('brian.nakato@demo.school', right ? PASSWORD : 'not-my-password'),
-      locked: /^Too many failed sign-in attempts for this account\. Try again in (\d+ seconds|1 minute|\d+ minutes)\.$/,
+      attempt: (right, from) => login('brian.nakato@demo.school', right ? PASSWORD : 'not-my-password', from),
+      locked: /^Too many failed sign-in attempts for this account from your network\. Try again in (\d+ seconds|1 minute|\d+ minutes)\.$/,
     },
-    (() => {
-      let current: { token: string; code: string } | undefined;
-      return {
-        name: 'one-time codes, across sign-ins',
-        // A sign-in allows five codes itself, so each attempt here starts a new one.
-        async attempt(right: boolean) {
-          current = await challenge();
-          const wrong = current.code === '000000' ? '111111' : '000000';
-          return post(server, '/auth/otp/verify', { challenge_token: current.token, code: right ? current.code : wrong });
-        },
-        locked: /^Too many incorrect codes for this account\. Try again in/,
-      };
-    })(),
-    (() => {
-      let token: string | undefined;
-      return {
-        name: 'reset tokens',
-        async attempt(right: boolean) {
-          token ??= await resetToken('parent3@demo.school');
-          const password = 'a-new-password-1';
-          return post(server, '/auth/password/reset', { school_number: SCHOOL, email: 'parent3@demo.school', token: right ? token : `${token}x`, password, password_confirmation: password });
-        },
-        locked: /^Too many failed password resets for this account\. Try again in/,
-      };
-    })(),
+    {
+      name: 'one-time codes, across sign-ins',
+      // A sign-in allows five codes itself, so each attempt here starts a new one.
+      async attempt(right, from) {
+        const current = await challenge(from);
+        const wrong = current.code === '000000' ? '111111' : '000000';
+        return call(server, 'POST', '/auth/otp/verify', { json: { challenge_token: current.token, code: right ? current.code : wrong }, from });
+      },
+      locked: /^Too many incorrect codes for this account from your network\. Try again in/,
+    },
   ];
 
   for (const kind of KINDS) {
-    it(`give ${kind.name} five free tries, then waits that double, and say when to try again`, async () => {
+    it(`give ${kind.name} from one address five free tries, then waits that double, while the owner elsewhere goes on`, async () => {
       let moved = 0;
       try {
-        for (let i = 0; i < 5; i++) assert.equal((await kind.attempt(false)).status, 422, `free try ${i + 1}`);
+        for (let i = 0; i < 5; i++) assert.equal((await kind.attempt(false, GUESSER)).status, 422, `free try ${i + 1}`);
         const waits: number[] = [];
         for (let round = 0; round < 3; round++) {
-          assert.equal((await kind.attempt(false)).status, 422, 'a try after the free ones is still compared');
-          const refused = await kind.attempt(true);
-          assert.equal(refused.status, 429, 'even the right secret waits');
+          assert.equal((await kind.attempt(false, GUESSER)).status, 422, 'a try after the free ones is still compared');
+          const refused = await kind.attempt(true, GUESSER);
+          assert.equal(refused.status, 429, 'the guessing address waits, even with the right secret');
           assert.match(refused.body.message, kind.locked);
+          assert.ok((await kind.attempt(true, OWNER)).status < 300, 'the owner on another address is not held');
           const wait = Number(refused.headers.get('retry-after'));
           waits.push(wait);
           server.advance(wait * 1000 + 1000);
           moved += wait * 1000 + 1000;
         }
         assert.deepEqual(waits, [30, 60, 120]);
-        assert.ok((await kind.attempt(true)).status < 300, 'the right secret after the wait');
-        assert.equal((await kind.attempt(false)).status, 422, 'success clears the count');
+        assert.ok((await kind.attempt(true, GUESSER)).status < 300, 'the right secret after the wait');
+        assert.equal((await kind.attempt(false, GUESSER)).status, 422, 'success clears the count');
       } finally {
         server.advance(-moved);
       }
     });
   }
 
+  it('count guesses sent at once before comparing them, and let right passwords sent at once all sign in', async () => {
+    const guesses = await Promise.all(Array.from({ length: 20 }, () => login('parent2@demo.school', 'wrong-password')));
+    const statuses = guesses.map((g) => g.status).sort();
+    assert.deepEqual(statuses, [...Array(6).fill(422), ...Array(14).fill(429)], 'the five free tries and the one after them are compared; the rest are refused');
+    const rightOnes = await Promise.all(Array.from({ length: 10 }, () => login('parent3@demo.school', PASSWORD)));
+    assert.deepEqual(
+      rightOnes.map((r) => r.status),
+      Array(10).fill(200),
+    );
+    assert.equal(new Set(rightOnes.map((r) => r.body.data.token)).size, 10, 'ten sessions');
+  });
+
+  it('slow every try of an account that many addresses guess at, and still let the right password in', async (t) => {
+    const pauses: number[] = [];
+    t.mock.method(timing, 'pause', async (ms: number) => void pauses.push(ms));
+    // Twelve failures from three addresses: none of them is locked, but together they pass the ceiling.
+    for (const from of ['192.0.2.10', '192.0.2.11', '192.0.2.12']) {
+      for (let i = 0; i < 4; i++) assert.equal((await login('student@demo.school', 'wrong-password', from)).status, 422);
+    }
+    assert.deepEqual(pauses, [], 'the tries before the ceiling were not slowed');
+    const right = await login('student@demo.school', PASSWORD, '192.0.2.99');
+    assert.equal(right.status, 200, 'slowed, never refused');
+    assert.deepEqual(pauses, [SLOW_TRY_MS]);
+    assert.equal((await login('parent@demo.school', PASSWORD, '192.0.2.99')).status, 200);
+    assert.deepEqual(pauses, [SLOW_TRY_MS], 'other accounts are not slowed');
+  });
+
+  it('never refuse a genuine mailed reset or confirmation token, however many bogus ones came first', async () => {
+    const token = await resetToken('parent4@demo.school');
+    const password = 'a-new-password-1';
+    const reset = (value: string) => post(server, '/auth/password/reset', { school_number: SCHOOL, email: 'parent4@demo.school', token: value, password, password_confirmation: password });
+    for (let i = 0; i < 30; i++) assert.equal((await reset(`${token}${i}`)).status, 422, `bogus reset token ${i + 1}`);
+    assert.equal((await reset(token)).status, 200);
+
+    const teacher = await signIn(server, 'sarah.achieng@demo.school', 'teacher');
+    const sent = outbox(server).length;
+    const form = new FormData();
+    form.append('name', 'Sarah Achieng');
+    form.append('email', 'sarah.new@demo.school');
+    form.append('current_password', PASSWORD);
+    assert.equal((await call(server, 'POST', '/auth/profile', { token: teacher, form })).status, 200);
+    await mailsAfter(server, sent + 1);
+    const verify = latestLine(server, 'Verify:');
+    for (let i = 0; i < 30; i++) assert.equal((await post(server, '/auth/email/verify', { token: `${verify}${i}` })).status, 422);
+    assert.equal((await post(server, '/auth/email/verify', { token: verify })).status, 200);
+  });
+
   it('lock one account only: the rest of the school signs in from the same address', async () => {
-    for (let i = 0; i < 7; i++) await login('parent4@demo.school', 'wrong-password');
-    assert.equal((await login('parent4@demo.school', PASSWORD)).status, 429);
-    assert.equal((await login('parent5@demo.school', PASSWORD)).status, 200);
-    assert.equal((await login('student@demo.school', PASSWORD)).status, 200);
+    for (let i = 0; i < 7; i++) await login('parent5@demo.school', 'wrong-password');
+    assert.equal((await login('parent5@demo.school', PASSWORD)).status, 429);
+    assert.equal((await login('parent6@demo.school', PASSWORD)).status, 200);
+    assert.equal((await login('parent@demo.school', PASSWORD)).status, 200);
   });
 });
 
