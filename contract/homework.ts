@@ -40,4 +40,6 @@ export type HomeworkFilter = 'pending' | 'submitted' | 'reviewed' | 'all';
 export interface HomeworkReviewBody {
   score: number | null;
   feedback: string;
+  /** The `updated_at` of the submission the review was written for; a newer one is refused with 409. */
+  base_version: string;
 }
