@@ -58,4 +58,6 @@ export type HomeworkFilter = 'pending' | 'overdue' | 'submitted' | 'reviewed' | 
 export interface HomeworkReviewBody {
   score: number | null;
   feedback: string;
+  /** The `updated_at` of the submission the review was written for; a newer one is refused with 409. */
+  base_version: string;
 }

@@ -6,6 +6,8 @@ export interface ProfileForm {
   name: string;
   email: string;
   phone: string;
+  /** Sent only when `email` differs from the account's address; the server asks for it then. */
+  current_password?: string;
 }
 
 /** The `data` of POST "/auth/profile": the updated account. */

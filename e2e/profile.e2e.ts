@@ -46,6 +46,26 @@ describe('profile', { concurrency: 1 }, () => {
     await page.context().close();
   });
 
+  it('a new sign-in address asks for the current password, and a wrong one is refused under its field', async () => {
+    const page = await openSignedIn(journey, DEMO.teacher);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await button(page, 'Edit profile').click();
+    await visible(page.getByText('Keep your school account up to date.'));
+    const password = page.getByLabel('Current password', { exact: true });
+    assert.equal(await password.count(), 0, 'no password while the address is the account’s');
+
+    await page.getByLabel('Email address', { exact: true }).fill('grace.moved@demo.school');
+    await visible(password);
+    await password.fill('not-my-password');
+    await button(page, 'Save changes').click();
+    await visible(page.getByText('The current password is not correct.', { exact: true }));
+    await password.fill('oravin-demo');
+    await button(page, 'Save changes').click();
+    await visible(page.getByText('Your changes are saved. Check your new email address for a verification link.', { exact: true }));
+    await button(page, 'Got it').click();
+    await page.context().close();
+  });
+
   it('signing out from the profile returns to the splash', async () => {
     const page = await openSignedIn(journey, DEMO.parent);
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();

@@ -274,6 +274,7 @@ describe('secrets', { concurrency: 1 }, () => {
     await visible(page.getByText('Keep your school account up to date.'));
     const before = await mailCount(journey.server.outboxDir);
     await page.getByLabel('Email address', { exact: true }).fill(NEW_EMAIL);
+    await page.getByLabel('Current password', { exact: true }).fill(PASSWORD);
     await button(page, 'Save changes').click();
     await visible(page.getByText('Your changes are saved. Check your new email address for a verification link.', { exact: true }));
     await button(page, 'Got it').click();

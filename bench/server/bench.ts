@@ -25,6 +25,7 @@ async function startServer(): Promise<{ url: string; stop: () => void }> {
       // One account sends far more than a person would; the limits are raised, their checks still run.
       ORAVIN_RATE_LIMIT_MAX: '100000000',
       ORAVIN_WRITE_BUDGET: '100000000',
+      ORAVIN_READ_BUDGET: '100000000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

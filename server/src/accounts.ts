@@ -1,14 +1,16 @@
 // What the sign-in API and the account pages share: the mails they send and the changes a mailed token confirms.
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
-import { invalid } from './http';
-import { clearAttempts, countAttempt, recordMail } from './limits';
+import { HttpError, invalid } from './http';
+import { clearAttempts, recordMail } from './limits';
+import { sessionIsLive } from './session';
 import { hashPassword, newToken, sha256 } from './lib/secrets';
 
 export const RESET_LIFETIME_MS = 60 * 60 * 1000;
 export const EMAIL_CHANGE_LIFETIME_MS = 24 * 3600 * 1000;
 export const RESET_PAGE = '/account/reset-password';
 export const CONFIRM_PAGE = '/account/confirm-email';
+export const CANCEL_PAGE = '/account/cancel-email-change';
 
 interface Recipient {
   id: number;
@@ -46,16 +48,16 @@ export function mailResetToken(ctx: Ctx, req: FastifyRequest, user: Recipient, s
 }
 
 /**
- * Sets a new password with a mailed token, once. A new password ends every session and every other
- * outstanding reset of the account, and clears its failed-attempt counts. With `userId` the token must
- * be that account's (the app names the account); the reset page has the token alone.
+ * Sets a new password with a mailed token, once. A new password ends every session, every other
+ * outstanding reset and every pending address change of the account, and clears its failed-attempt
+ * counts. With `userId` the token must be that account's (the app names the account); the reset page
+ * has the token alone. The token is long and random, so no guessing budget stands before it.
  */
 export async function resetPassword(ctx: Ctx, token: string, password: string, userId?: number): Promise<boolean> {
   const tokenHash = sha256(token);
   const at = ctx.now().getTime();
   const owner = userId ?? (ctx.db.prepare('SELECT user_id FROM password_resets WHERE token_hash = ?').get(tokenHash) as { user_id: number } | undefined)?.user_id;
   if (owner === undefined) return false;
-  countAttempt(ctx, owner, 'reset');
   const hash = await hashPassword(password);
   return ctx.db.transaction(() => {
     const used = ctx.db
@@ -65,32 +67,51 @@ export async function resetPassword(ctx: Ctx, token: string, password: string, u
     ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, owner);
     ctx.db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(owner);
     ctx.db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(at, owner);
+    cancelEmailChanges(ctx, owner);
     clearAttempts(ctx, owner);
     return true;
   })();
 }
 
+/** Ends every address change of the account still waiting for confirmation. */
+export function cancelEmailChanges(ctx: Ctx, userId: number): void {
+  ctx.db
+    .prepare('UPDATE email_changes SET cancelled_at = ? WHERE user_id = ? AND cancelled_at IS NULL AND confirmed_at IS NULL')
+    .run(ctx.now().getTime(), userId);
+  ctx.db.prepare('UPDATE users SET pending_email = NULL WHERE id = ?').run(userId);
+}
+
+/** Ends the address change a session asked for, when that session ends (signing out). */
+export function cancelEmailChangesOf(ctx: Ctx, tokenId: number): void {
+  const rows = ctx.db
+    .prepare('UPDATE email_changes SET cancelled_at = ? WHERE token_id = ? AND cancelled_at IS NULL AND confirmed_at IS NULL RETURNING user_id')
+    .all(ctx.now().getTime(), tokenId) as { user_id: number }[];
+  for (const row of rows) ctx.db.prepare('UPDATE users SET pending_email = NULL WHERE id = ?').run(row.user_id);
+}
+
 /**
- * Asks the new address to confirm an address change; the old address is told at once. Only the
- * latest request counts, and the session that made it is the one kept when it is confirmed.
+ * Asks the new address to confirm an address change; the old address is told at once and can cancel
+ * it from its mail. Only the latest request counts, and the session that made it must still be signed
+ * in when it is confirmed; it is the one kept.
  */
 export async function requestEmailChange(ctx: Ctx, req: FastifyRequest, user: Recipient & { token_id: number }, newEmail: string, newName: string): Promise<void> {
   const token = newToken();
+  const cancelToken = newToken();
   ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM email_changes WHERE user_id = ?').run(user.id);
+    cancelEmailChanges(ctx, user.id);
     ctx.db
-      .prepare('INSERT INTO email_changes (user_id, new_email, token_hash, expires_at, token_id) VALUES (?, ?, ?, ?, ?)')
-      .run(user.id, newEmail, sha256(token), ctx.now().getTime() + EMAIL_CHANGE_LIFETIME_MS, user.token_id);
+      .prepare('INSERT INTO email_changes (user_id, new_email, token_hash, cancel_hash, expires_at, token_id) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(user.id, newEmail, sha256(token), sha256(cancelToken), ctx.now().getTime() + EMAIL_CHANGE_LIFETIME_MS, user.token_id);
     ctx.db.prepare('UPDATE users SET pending_email = ? WHERE id = ?').run(newEmail, user.id);
     recordMail(ctx, user.id, 'email');
   })();
-  const link = `${ctx.publicBase(req)}${CONFIRM_PAGE}?token=${token}`;
+  const base = ctx.publicBase(req);
   await ctx.mailer.send({
     to: newEmail,
     subject: 'Confirm your new Oravin email address',
     text:
       `Hello ${newName},\n\nSomeone signed in to Oravin asked to use ${newEmail} to sign in and to receive password resets.\n` +
-      `Nothing changes until you confirm. Open this verification link within 24 hours, in any browser:\n\n${link}\n\n` +
+      `Nothing changes until you confirm. Open this verification link within 24 hours, in any browser:\n\n${base}${CONFIRM_PAGE}?token=${token}\n\n` +
       `The confirmation page asks for this token if the link does not fill it in:\n\nVerify: ${token}\n\n` +
       `If you did not ask for this, ignore this email.\n`,
   });
@@ -98,11 +119,15 @@ export async function requestEmailChange(ctx: Ctx, req: FastifyRequest, user: Re
     to: user.email,
     subject: 'A change of your Oravin email address was requested',
     text:
-      `Hello ${user.name},\n\nSomeone asked to change the sign-in address of your Oravin account to ${newEmail}.\n` +
-      `Your address stays ${user.email} unless the change is confirmed from the new address.\n` +
-      `If you did not do this, change your password and contact your school at once.\n`,
+      `Hello ${user.name},\n\nSomeone signed in to your Oravin account asked to change its sign-in address to ${newEmail}.\n` +
+      `Your address stays ${user.email} unless the change is confirmed from the new address.\n\n` +
+      `If you did not ask for this, open this link to cancel the change, in any browser:\n\n${base}${CANCEL_PAGE}?token=${cancelToken}\n\n` +
+      `Cancelling also signs out the device that asked. Then change your password and tell your school.\n` +
+      `The cancel page asks for this token if the link does not fill it in:\n\nCancel: ${cancelToken}\n`,
   });
 }
+
+const CANCELLED = 'This address change was cancelled, so your sign-in address has not changed. Ask for the change again in the app if you still want it.';
 
 /** Moves the account to the confirmed address; every session but the one that asked ends. */
 export function confirmEmailChange(ctx: Ctx, token: string): { email: string } {
@@ -110,13 +135,23 @@ export function confirmEmailChange(ctx: Ctx, token: string): { email: string } {
   const at = ctx.now().getTime();
   return ctx.db.transaction(() => {
     const change = ctx.db
-      .prepare('DELETE FROM email_changes WHERE token_hash = ? AND expires_at > ? RETURNING user_id, new_email, token_id')
-      .get(sha256(token), at) as { user_id: number; new_email: string; token_id: number | null } | undefined;
-    if (!change) throw refused();
+      .prepare('SELECT id, user_id, new_email, token_id, expires_at, cancelled_at, confirmed_at FROM email_changes WHERE token_hash = ?')
+      .get(sha256(token)) as
+      | { id: number; user_id: number; new_email: string; token_id: number | null; expires_at: number; cancelled_at: number | null; confirmed_at: number | null }
+      | undefined;
+    if (!change || change.confirmed_at !== null || change.expires_at <= at) throw refused();
+    // A session that has signed out, was revoked or ran out takes its request with it.
+    if (change.cancelled_at === null && !sessionIsLive(ctx, change.token_id)) {
+      ctx.db.prepare('UPDATE email_changes SET cancelled_at = ? WHERE id = ?').run(at, change.id);
+      ctx.db.prepare('UPDATE users SET pending_email = NULL WHERE id = ?').run(change.user_id);
+      change.cancelled_at = at;
+    }
+    if (change.cancelled_at !== null) throw new HttpError(410, CANCELLED, { token: [CANCELLED] });
     const user = ctx.db.prepare('SELECT school_id FROM users WHERE id = ?').get(change.user_id) as { school_id: number };
     if (ctx.db.prepare('SELECT 1 FROM users WHERE school_id = ? AND email = ? AND id <> ?').get(user.school_id, change.new_email, change.user_id)) {
       throw invalid('token', 'This email address is already used by another account.');
     }
+    ctx.db.prepare('UPDATE email_changes SET confirmed_at = ? WHERE id = ?').run(at, change.id);
     ctx.db.prepare('UPDATE users SET email = ?, pending_email = NULL WHERE id = ?').run(change.new_email, change.user_id);
     ctx.db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND id IS NOT ?').run(change.user_id, change.token_id);
     // Resets mailed to the old address no longer open the account.
@@ -125,10 +160,31 @@ export function confirmEmailChange(ctx: Ctx, token: string): { email: string } {
   })();
 }
 
+/**
+ * Cancels an address change from the link mailed to the old address, and signs out the session that
+ * asked for it. Cancelling twice is answered as the first time.
+ */
+export function cancelEmailChangeByLink(ctx: Ctx, token: string): { email: string } {
+  const at = ctx.now().getTime();
+  return ctx.db.transaction(() => {
+    const change = ctx.db
+      .prepare('SELECT e.id, e.user_id, e.token_id, e.expires_at, e.confirmed_at, u.email FROM email_changes e JOIN users u ON u.id = e.user_id WHERE e.cancel_hash = ?')
+      .get(sha256(token)) as { id: number; user_id: number; token_id: number | null; expires_at: number; confirmed_at: number | null; email: string } | undefined;
+    if (!change) throw invalid('token', 'This cancel link is not valid. Open the link from the latest email about the change.');
+    if (change.confirmed_at !== null) {
+      throw new HttpError(410, 'This change was already confirmed from the new address. Contact your school at once to get your account back.');
+    }
+    ctx.db.prepare('UPDATE email_changes SET cancelled_at = COALESCE(cancelled_at, ?) WHERE id = ?').run(at, change.id);
+    ctx.db.prepare('UPDATE users SET pending_email = NULL WHERE id = ? AND NOT EXISTS (SELECT 1 FROM email_changes WHERE user_id = ? AND cancelled_at IS NULL AND confirmed_at IS NULL)').run(change.user_id, change.user_id);
+    if (change.token_id !== null) ctx.db.prepare('DELETE FROM access_tokens WHERE id = ?').run(change.token_id);
+    return { email: change.email };
+  })();
+}
+
 /** The address change waiting for confirmation, if any. */
 export function pendingEmail(ctx: Ctx, userId: number): string | null {
-  const row = ctx.db.prepare('SELECT new_email FROM email_changes WHERE user_id = ? AND expires_at > ? ORDER BY id DESC LIMIT 1').get(userId, ctx.now().getTime()) as
-    | { new_email: string }
-    | undefined;
-  return row?.new_email ?? null;
+  const row = ctx.db
+    .prepare('SELECT new_email, token_id FROM email_changes WHERE user_id = ? AND expires_at > ? AND cancelled_at IS NULL AND confirmed_at IS NULL ORDER BY id DESC LIMIT 1')
+    .get(userId, ctx.now().getTime()) as { new_email: string; token_id: number | null } | undefined;
+  return row && sessionIsLive(ctx, row.token_id) ? row.new_email : null;
 }

@@ -10,7 +10,8 @@ import { openDatabase, isEmpty, type DB } from './db';
 import { HttpError, tooMany } from './http';
 import { validatorCompiler } from './input';
 import { requireRole } from './access';
-import { UploadSlots, watchBody, WriteBudget } from './limits';
+import { clientAddress, ReadBudget, UploadSlots, watchBody, WriteBudget } from './limits';
+import { sweepTemporaryUploads } from './lib/upload';
 import { authenticate } from './session';
 import { createMailer, type Mailer } from './lib/mail';
 import { registerWeb } from './web';
@@ -56,6 +57,7 @@ function loggedUrl(url: string): string {
 
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<BuiltApp> {
   fs.mkdirSync(settings.uploadsDir, { recursive: true, mode: 0o700 });
+  await sweepTemporaryUploads(settings.uploadsDir, settings.requestTimeoutMs);
   const db = options.db ?? openDatabase(settings.dataDir);
   const now = options.now ?? (() => new Date());
   if (isEmpty(db)) {
@@ -71,7 +73,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       },
     },
     bodyLimit: 1048576,
-    trustProxy: false,
+    // Behind a reverse proxy only the listed proxies may name the client's address and scheme.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // A whole request, its headers, and a connection without traffic each have a limit.
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.idleTimeoutMs,
@@ -143,14 +146,16 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   });
   await app.register(rateLimit, {
     global: false,
+    keyGenerator: clientAddress,
     errorResponseBuilder: (_req, context) =>
       tooMany((wait) => `Too many attempts from your network. Try again in ${wait}.`, context.ttl),
   });
   await app.register(multipart, { limits: { fileSize: 10485760, files: 1 } });
 
   app.addHook('onSend', async (req, reply, payload) => {
-    // Before the answer leaves, so no client can read a cached answer older than its own write.
-    if (req.method !== 'GET' && req.method !== 'HEAD') ctx.generation++;
+    // Before the answer leaves, so no client can read a cached answer older than its own write. A refused
+    // request wrote nothing; a server fault may have written part.
+    if (req.method !== 'GET' && req.method !== 'HEAD' && (reply.statusCode < 400 || reply.statusCode >= 500)) ctx.generation++;
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     if (req.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
@@ -165,15 +170,17 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       await api.register(async (secured) => {
         // Who is calling, whether their role may call the route, and whether they may write or upload
         // now, are all settled before any body is read.
-        const uploads = new UploadSlots(settings.uploadsPerAddress);
+        const uploads = new UploadSlots(settings.uploadsPerAddress, settings.uploadsPerAccount);
+        const reads = new ReadBudget(settings.readBudget, now);
         secured.addHook('onRequest', (req, reply, done) => {
           try {
             const user = authenticate(ctx, req);
             req.user = user;
             const { roles, roleMessage, budget } = req.routeOptions.config;
             if (roles) requireRole(user, roles, roleMessage);
-            if (req.method !== 'GET' && req.method !== 'HEAD' && budget !== false) ctx.writes.take(user.id);
-            uploads.enter(req, reply);
+            if (req.method === 'GET' || req.method === 'HEAD') reads.take(user.id);
+            else if (budget !== false) ctx.writes.take(user.id);
+            uploads.enter(req, reply, user.id);
             done();
           } catch (error) {
             done(error as Error);

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 export interface SmtpSettings {
@@ -17,16 +18,23 @@ export interface Settings {
   uploadsDir: string;
   demoPassword: string;
   timeZone: string;
-  /** Requests per minute per address on the /auth/ paths that take a secret or reveal an account. */
+  /** Requests per ten minutes per address on the /auth/ paths that take a secret or reveal an account. */
   rateLimitMax: number;
-  /** Failed password, code or reset attempts per account before each further one waits longer. */
+  /** Failed passwords or codes per account and address before each further one waits longer. */
   signInFreeTries: number;
+  /** Failed passwords or codes of one account in an hour, from all addresses, past which every try is slowed. */
+  accountSlowAfter: number;
   /** Reset, code and address-change mails per account and kind in an hour. */
   mailsPerHour: number;
   /** Writes per account in an hour. */
   writeBudget: number;
-  /** Uploads one address may have running at once. */
+  /** Reads per account in a minute. */
+  readBudget: number;
+  /** Uploads one address, and one account, may have running at once. */
   uploadsPerAddress: number;
+  uploadsPerAccount: number;
+  /** Addresses of the reverse proxies whose forwarded client address and scheme are believed. */
+  trustProxy: string[];
   /** Whole request, headers, a socket without traffic, and the stretch in which a body must bring 1 KiB. */
   requestTimeoutMs: number;
   headersTimeoutMs: number;
@@ -65,6 +73,28 @@ function publicUrl(raw: string | undefined): string | undefined {
   return value;
 }
 
+const PROXY_WORDS = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * The proxies to believe, as addresses, networks (address/bits) or the words loopback, linklocal and
+ * uniquelocal. Believing every sender would let any client name its own address and escape the limits.
+ */
+function trustedProxies(raw: string | undefined): string[] {
+  const entries = (raw ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address, bits, extra] = entry.split('/');
+    const family = net.isIP(address);
+    const validBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (!(PROXY_WORDS.has(entry) || (family !== 0 && validBits && extra === undefined))) {
+      throw new Error(`ORAVIN_TRUST_PROXY takes proxy addresses or networks separated by commas, not ${entry}`);
+    }
+  }
+  return entries;
+}
+
 function validTimeZone(zone: string): boolean {
   try {
     new Intl.DateTimeFormat('en-GB', { timeZone: zone });
@@ -92,11 +122,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadsDir: path.join(dataDir, 'uploads'),
     demoPassword: env.ORAVIN_DEMO_PASSWORD || 'oravin-demo',
     timeZone,
-    rateLimitMax: intSetting(env, 'ORAVIN_RATE_LIMIT_MAX', 300, 1),
+    rateLimitMax: intSetting(env, 'ORAVIN_RATE_LIMIT_MAX', 3000, 1),
     signInFreeTries: intSetting(env, 'ORAVIN_SIGNIN_FREE_TRIES', 5, 1),
+    accountSlowAfter: intSetting(env, 'ORAVIN_ACCOUNT_SLOW_AFTER', 100, 1),
     mailsPerHour: intSetting(env, 'ORAVIN_MAILS_PER_HOUR', 6, 1),
     writeBudget: intSetting(env, 'ORAVIN_WRITE_BUDGET', 300, 1),
+    readBudget: intSetting(env, 'ORAVIN_READ_BUDGET', 1200, 1),
     uploadsPerAddress: intSetting(env, 'ORAVIN_UPLOADS_PER_ADDRESS', 20, 1),
+    uploadsPerAccount: intSetting(env, 'ORAVIN_UPLOADS_PER_ACCOUNT', 3, 1),
+    trustProxy: trustedProxies(env.ORAVIN_TRUST_PROXY),
     requestTimeoutMs: requestTimeoutS * 1000,
     headersTimeoutMs: Math.min(intSetting(env, 'ORAVIN_HEADERS_TIMEOUT_S', 10, 1), requestTimeoutS) * 1000,
     idleTimeoutMs: intSetting(env, 'ORAVIN_IDLE_TIMEOUT_S', 30, 1) * 1000,

@@ -364,6 +364,36 @@ const MIGRATIONS: string[] = [
   ALTER TABLE submissions ADD COLUMN submitted_at TEXT;
   UPDATE submissions SET submitted_at = updated_at;
   `,
+  `
+  -- Failed secrets are counted per account and client address, so guesses from one address never
+  -- lock the owner out on another; the account-wide count only slows every try past its ceiling.
+  DROP TABLE sign_in_attempts;
+  CREATE TABLE secret_failures (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('password','code')),
+    address TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, kind, address)
+  );
+  CREATE INDEX secret_failures_last ON secret_failures(last_at);
+  CREATE TABLE account_failures (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('password','code')),
+    window_start INTEGER NOT NULL,
+    failures INTEGER NOT NULL,
+    PRIMARY KEY (user_id, kind)
+  );
+
+  -- An address change is kept after it ends, so a cancelled one can be told apart from a bad link;
+  -- the old address cancels it with a token of its own.
+  ALTER TABLE email_changes ADD COLUMN cancel_hash TEXT;
+  ALTER TABLE email_changes ADD COLUMN cancelled_at INTEGER;
+  ALTER TABLE email_changes ADD COLUMN confirmed_at INTEGER;
+  CREATE UNIQUE INDEX email_changes_cancel ON email_changes(cancel_hash);
+  CREATE INDEX email_changes_user ON email_changes(user_id);
+  `,
 ];
 
 export function openDatabase(dataDir: string): DB {

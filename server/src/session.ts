@@ -67,6 +67,16 @@ export function authenticate(ctx: Ctx, req: FastifyRequest): AuthUser {
   return user;
 }
 
+/** Whether the session of this token is still good: not signed out, revoked, or past its time. */
+export function sessionIsLive(ctx: Ctx, tokenId: number | null): boolean {
+  if (tokenId === null) return false;
+  const row = ctx.db.prepare('SELECT created_at, last_used_at FROM access_tokens WHERE id = ?').get(tokenId) as { created_at: string; last_used_at: string | null } | undefined;
+  if (!row) return false;
+  const created = Date.parse(row.created_at);
+  const used = row.last_used_at ? Date.parse(row.last_used_at) : created;
+  return ctx.now().getTime() < Math.min(created + ctx.settings.sessionMaxMs, used + ctx.settings.sessionIdleMs);
+}
+
 /** The signed-in user of a secured route. */
 export function me(req: FastifyRequest): AuthUser {
   if (!req.user) throw new HttpError(401, 'Please sign in to continue.');

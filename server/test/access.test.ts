@@ -98,7 +98,7 @@ describe('records by id', () => {
       { who: 'otherParent', method: 'GET', path: `/homework/${amaniSubmission.homework_id}/submissions/${amaniSubmission.id}/attachment`, missing: '/homework/1/submissions/999999/attachment' },
       { who: 'otherParent', method: 'GET', path: `/homework/${s3Homework}?student_id=2`, missing: '/homework/999999' },
       { who: 'teacher', method: 'GET', path: `/homework/${biology}`, missing: '/homework/999999' },
-      { who: 'teacher', method: 'POST', path: `/homework/${biology}/submissions/${bioSubmission}/review`, json: { score: 1, feedback: '' }, missing: '/homework/999999' },
+      { who: 'teacher', method: 'POST', path: `/homework/${biology}/submissions/${bioSubmission}/review`, json: { score: 1, feedback: '', base_version: '2026-01-01T00:00:00.000Z' }, missing: '/homework/999999' },
       { who: 'teacher', method: 'GET', path: `/exam-papers/${otherPaper}/marks`, missing: '/exam-papers/999999/marks' },
       { who: 'teacher', method: 'PUT', path: `/exam-papers/${otherPaper}/marks`, json: { marks: [], base_version: 1 }, missing: '/exam-papers/999999/marks' },
       { who: 'teacher', method: 'POST', path: `/exam-papers/${otherPaper}/submit`, json: {}, missing: '/exam-papers/999999/marks' },

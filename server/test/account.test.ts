@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import * as S from './schemas';
 import { call, fileBlob, get, mailsAfter, outbox, PASSWORD, PNG_BYTES, post, SCHOOL, signIn, startApp, type TestServer } from './helpers';
 
@@ -42,7 +43,7 @@ describe('changing the e-mail address', () => {
     const asking = await signIn(server, 'teacher@demo.school', 'teacher');
     const other = await signIn(server, 'teacher@demo.school', 'teacher');
     const sent = outbox(server).length;
-    const res = await call(server, 'POST', '/auth/profile', { token: asking, form: profileForm({ name: 'Grace Namuli', email: 'grace.new@demo.school', phone: '' }, fileBlob(PNG_BYTES, 'image/png')) });
+    const res = await call(server, 'POST', '/auth/profile', { token: asking, form: profileForm({ name: 'Grace Namuli', email: 'grace.new@demo.school', phone: '', current_password: PASSWORD }, fileBlob(PNG_BYTES, 'image/png')) });
     assert.equal(res.status, 200);
     const answer = S.check(S.user, res.body);
     assert.equal(answer.email, 'teacher@demo.school', 'the answer keeps the current address');
@@ -93,7 +94,7 @@ describe('changing the e-mail address', () => {
   it('confirms through the API as well, and refuses an address taken in the meantime', async () => {
     const token = await signIn(server, 'peter.mugisha@demo.school', 'teacher');
     const sent = outbox(server).length;
-    await call(server, 'POST', '/auth/profile', { token, form: profileForm({ name: 'Peter Mugisha', email: 'peter.new@demo.school' }) });
+    await call(server, 'POST', '/auth/profile', { token, form: profileForm({ name: 'Peter Mugisha', email: 'peter.new@demo.school', current_password: PASSWORD }) });
     const verify = line((await mailsAfter(server, sent + 1)).slice(sent).find((m) => m.includes('To: peter.new@demo.school'))!, 'Verify:');
     server.ctx.db.prepare("UPDATE users SET email = 'peter.new@demo.school' WHERE email = 'sarah.achieng@demo.school'").run();
     const taken = await post(server, '/auth/email/verify', { token: verify });
@@ -103,6 +104,126 @@ describe('changing the e-mail address', () => {
     const ok = await post(server, '/auth/email/verify', { token: verify });
     assert.equal(ok.status, 200);
     assert.equal(S.check(S.user, (await get(server, '/auth/me', token)).body).email, 'peter.new@demo.school');
+  });
+});
+
+describe('a pending change of the sign-in address', () => {
+  let fresh: TestServer;
+  before(async () => {
+    fresh = await startApp({ ORAVIN_MAILS_PER_HOUR: '100' });
+  });
+  after(() => fresh.close());
+
+  const TEACHER = 'teacher@demo.school';
+  const CANCELLED = 'This address change was cancelled, so your sign-in address has not changed. Ask for the change again in the app if you still want it.';
+  const save = (token: string, fields: Record<string, string>) => call(fresh, 'POST', '/auth/profile', { token, form: profileForm({ name: 'Grace Namuli', phone: '', ...fields }) });
+  const pagePost = (path: string, fields: Record<string, string>) =>
+    fresh.request('POST', path, { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+
+  /** Asks for a change from a session of its own and gives that session with the two mails. */
+  async function ask(address: string) {
+    const asking = await signIn(fresh, TEACHER, 'teacher');
+    const sent = outbox(fresh).length;
+    const res = await save(asking, { email: address, current_password: PASSWORD });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    assert.equal(res.body.meta.pending_email, address);
+    const mails = (await mailsAfter(fresh, sent + 1)).slice(sent);
+    const toNew = mails.find((m) => m.includes(`To: ${address}`))!;
+    const toOld = mails.find((m) => m.includes(`To: ${TEACHER}`))!;
+    return { asking, verify: line(toNew, 'Verify:'), cancel: line(toOld, 'Cancel:'), toOld };
+  }
+
+  it('needs the current password, and only when the address changes', async () => {
+    const token = await signIn(fresh, TEACHER, 'teacher');
+    const CASES: [string, Record<string, string>, number, string | null][] = [
+      ['no password with a new address', { email: 'grace.a@demo.school' }, 422, 'Enter your current password to change your sign-in address.'],
+      ['an empty password', { email: 'grace.a@demo.school', current_password: '' }, 422, 'Enter your current password to change your sign-in address.'],
+      ['a wrong password', { email: 'grace.a@demo.school', current_password: 'not-my-password' }, 422, 'The current password is not correct.'],
+      ['the same address without a password', { email: TEACHER }, 200, null],
+      ['the right password', { email: 'grace.a@demo.school', current_password: PASSWORD }, 200, null],
+    ];
+    for (const [name, fields, status, refusal] of CASES) {
+      const res = await save(token, fields);
+      assert.equal(res.status, status, name);
+      if (refusal) assert.deepEqual(res.body.errors, { current_password: [refusal] }, name);
+    }
+    assert.equal(S.check(S.user, (await get(fresh, '/auth/me', token)).body).email, TEACHER);
+  });
+
+  it('is cancelled by whatever the owner does about a session, and confirming it then says so', async () => {
+    const resetTo = async (how: 'app' | 'page') => {
+      const sent = outbox(fresh).length;
+      await post(fresh, '/auth/password/forgot', { school_number: SCHOOL, email: TEACHER });
+      const token = line((await mailsAfter(fresh, sent)).at(-1)!, 'Reset token:');
+      const fields = { token, password: PASSWORD, password_confirmation: PASSWORD };
+      const done = how === 'app' ? (await post(fresh, '/auth/password/reset', { school_number: SCHOOL, email: TEACHER, ...fields })).status : (await pagePost('/account/reset-password', fields)).status;
+      assert.equal(done, 200);
+    };
+    const CASES: [string, (change: Awaited<ReturnType<typeof ask>>) => Promise<unknown>][] = [
+      ['a password reset in the app', () => resetTo('app')],
+      ['a new password from the reset page', () => resetTo('page')],
+      ['the owner saving the current address again', async () => assert.equal((await save(await signIn(fresh, TEACHER, 'teacher'), { email: TEACHER })).status, 200)],
+      ['signing out the session that asked', async ({ asking }) => assert.equal((await post(fresh, '/auth/logout', {}, asking)).status, 200)],
+      [
+        'the session that asked running out',
+        async ({ asking }) => {
+          const old = new Date(Date.now() - 181 * DAY).toISOString();
+          fresh.ctx.db.prepare('UPDATE access_tokens SET created_at = ?, last_used_at = ? WHERE token_hash = ?').run(old, old, createHash('sha256').update(asking).digest('hex'));
+        },
+      ],
+      ['the cancel link in the mail to the old address', async ({ cancel }) => assert.equal((await pagePost('/account/cancel-email-change', { token: cancel })).status, 200)],
+    ];
+    for (const [index, [name, act]] of CASES.entries()) {
+      const change = await ask(`grace.${index}@demo.school`);
+      await act(change);
+      const api = await post(fresh, '/auth/email/verify', { token: change.verify });
+      assert.equal(api.status, 410, name);
+      assert.deepEqual(api.body, { message: CANCELLED, errors: { token: [CANCELLED] } }, name);
+      const page = await pagePost('/account/confirm-email', { token: change.verify });
+      assert.equal(page.status, 410, name);
+      assert.ok(page.body.toString().includes(CANCELLED.replace(/'/g, '&#39;')), name);
+      const owner = await signIn(fresh, TEACHER, 'teacher');
+      assert.equal(S.check(S.user, (await get(fresh, '/auth/me', owner)).body).email, TEACHER, name);
+      assert.equal((await post(fresh, '/auth/login', { school_number: SCHOOL, email: `grace.${index}@demo.school`, password: PASSWORD, expected_role: 'teacher' })).status, 422, name);
+    }
+  });
+
+  it('tells the old address in plain words how to cancel, with a page that changes nothing until its form is posted', async () => {
+    const change = await ask('grace.cancel@demo.school');
+    assert.match(change.toOld, /If you did not ask for this, open this link to cancel the change, in any browser:/);
+    const link = linkIn(change.toOld, '/account/cancel-email-change');
+    assert.equal(link.searchParams.get('token'), change.cancel);
+    assert.ok(!JSON.stringify(fresh.ctx.db.prepare('SELECT * FROM email_changes').all()).includes(change.cancel), 'the cancel token is stored hashed');
+
+    const opened = await fresh.request('GET', `${link.pathname}${link.search}`);
+    assert.equal(opened.status, 200);
+    const html = opened.body.toString();
+    assert.ok(html.includes('<form method="post" action="/account/cancel-email-change">'));
+    assert.ok(html.includes(`value="${change.cancel}"`));
+    assert.ok(!/<script/i.test(html));
+    assert.doesNotMatch(opened.headers.get('content-security-policy') ?? '', /script-src|unsafe/);
+    assert.equal((await get(fresh, '/auth/me', change.asking)).status, 200, 'opening the link changes nothing');
+
+    const REFUSED: [string, string, number, RegExp][] = [
+      ['no token', '', 422, /Paste the cancel token from your email\./],
+      ['a made-up token', 'x'.repeat(43), 422, /This cancel link is not valid\./],
+    ];
+    for (const [name, token, status, text] of REFUSED) {
+      const res = await pagePost('/account/cancel-email-change', { token });
+      assert.equal(res.status, status, name);
+      assert.match(res.body.toString(), text, name);
+    }
+    const cancelled = await pagePost('/account/cancel-email-change', { token: change.cancel });
+    assert.equal(cancelled.status, 200);
+    assert.match(cancelled.body.toString(), /stays <strong>teacher@demo\.school<\/strong>/);
+    assert.equal((await get(fresh, '/auth/me', change.asking)).status, 401, 'the session that asked is signed out');
+    assert.equal((await pagePost('/account/cancel-email-change', { token: change.cancel })).status, 200, 'cancelling twice is answered as once');
+
+    const confirmed = await ask('grace.kept@demo.school');
+    assert.equal((await post(fresh, '/auth/email/verify', { token: confirmed.verify })).status, 200);
+    const late = await pagePost('/account/cancel-email-change', { token: confirmed.cancel });
+    assert.equal(late.status, 410);
+    assert.match(late.body.toString(), /already confirmed from the new address/);
   });
 });
 

@@ -167,6 +167,23 @@ describe('password reset', () => {
   });
 });
 
+describe('the reset route', () => {
+  it('does the same work for a real account and a missing one, so its time tells nothing', async (t) => {
+    // The real module, whose scrypt the password hashing calls.
+    const nodeCrypto: typeof import('node:crypto') = require('node:crypto');
+    const hashing = t.mock.method(nodeCrypto, 'scrypt');
+    const answers: unknown[] = [];
+    for (const email of ['parent9@demo.school', 'nobody@demo.school']) {
+      hashing.mock.resetCalls();
+      const res = await post(server, '/auth/password/reset', { school_number: SCHOOL, email, token: 'x'.repeat(43), password: 'fresh-pass-9', password_confirmation: 'fresh-pass-9' });
+      assert.equal(res.status, 422, email);
+      answers.push(res.body);
+      assert.equal(hashing.mock.callCount(), 1, `one hash for ${email}`);
+    }
+    assert.deepEqual(answers[0], answers[1]);
+  });
+});
+
 describe('rate limits', () => {
   it('limits the secret-taking paths per address and says when to try again', async () => {
     const limited = await startApp({ ORAVIN_RATE_LIMIT_MAX: '3' });

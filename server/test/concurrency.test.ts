@@ -122,6 +122,39 @@ describe('homework resubmission', () => {
   });
 });
 
+describe('homework reviews', () => {
+  const review = (id: number | string, json: Record<string, unknown>) => post(server, `/homework/4/submissions/${id}/review`, json, teacher);
+  const seen = async () => S.check(S.homework, (await get(server, '/homework/4', teacher)).body).submissions!.find((s) => s.student?.name === 'Amani Nakato')!;
+
+  it('name the submission they were written for, and a newer submission turns them away unsaved', async () => {
+    const opened = await seen();
+    const mine = S.check(S.homework, (await get(server, '/homework/4', student)).body).submissions![0];
+    assert.equal((await call(server, 'POST', '/homework/4/submit', { token: student, form: submitForm('A later answer', mine.updated_at) })).status, 200);
+
+    const REFUSED: [string, Record<string, unknown>, number, RegExp][] = [
+      ['the version the teacher opened, now older', { score: 5, feedback: 'Good', base_version: opened.updated_at }, 409, /^This submission was changed at .* after you opened it\. Reload the homework before reviewing it\.$/],
+      ['no version', { score: 5, feedback: 'Good' }, 422, /^Reload the homework before reviewing this submission\.$/],
+    ];
+    for (const [name, json, status, text] of REFUSED) {
+      const res = await review(opened.id, json);
+      assert.equal(res.status, status, name);
+      assert.match(res.body.message, text, name);
+    }
+    const unchanged = await seen();
+    assert.deepEqual([unchanged.status, unchanged.score, unchanged.answer], ['submitted', null, 'A later answer'], 'a refused review writes nothing');
+
+    const reviewed = await review(unchanged.id, { score: 6, feedback: 'Better', base_version: unchanged.updated_at });
+    assert.equal(reviewed.status, 200);
+    assert.equal((await seen()).score, 6);
+  });
+
+  it('let one of two reviews of one version win', async () => {
+    const current = await seen();
+    const answers = await Promise.all([1, 2].map((score) => review(current.id, { score, feedback: '', base_version: current.updated_at })));
+    assert.deepEqual(answers.map((a) => a.status).sort(), [200, 409]);
+  });
+});
+
 describe('stored files', () => {
   it('come back byte for byte, whatever their first bytes, even to a client that accepts compression', async () => {
     const before = S.check(S.homework, (await get(server, '/homework/4', student)).body).submissions![0];

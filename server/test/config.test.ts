@@ -31,6 +31,18 @@ describe('settings from the environment', () => {
     );
   });
 
+  it('believes no proxy unless told, and takes proxies as addresses, networks or the usual words', () => {
+    assert.deepEqual(loadSettings({}).trustProxy, []);
+    assert.deepEqual(loadSettings({ ORAVIN_TRUST_PROXY: ' 10.0.0.2, 172.16.0.0/12 ,loopback,fd00::/8,::1' }).trustProxy, ['10.0.0.2', '172.16.0.0/12', 'loopback', 'fd00::/8', '::1']);
+  });
+
+  it('sizes the sign-in limits for a school behind one address, and lets a harness raise the rest', () => {
+    const s = loadSettings({});
+    assert.deepEqual([s.rateLimitMax, s.signInFreeTries, s.accountSlowAfter, s.readBudget, s.uploadsPerAddress, s.uploadsPerAccount], [3000, 5, 100, 1200, 20, 3]);
+    const raised = loadSettings({ ORAVIN_ACCOUNT_SLOW_AFTER: '5000', ORAVIN_READ_BUDGET: '100000', ORAVIN_UPLOADS_PER_ACCOUNT: '50' });
+    assert.deepEqual([raised.accountSlowAfter, raised.readBudget, raised.uploadsPerAccount], [5000, 100000, 50]);
+  });
+
   it('resolves relative folders from where npm was started', () => {
     const s = loadSettings({ INIT_CWD: '/srv/oravin', ORAVIN_DATA_DIR: 'data', ORAVIN_WEB_DIR: '../web' });
     assert.equal(s.dataDir, '/srv/oravin/data');
@@ -46,10 +58,15 @@ describe('settings from the environment', () => {
     ['a write budget that is not a number', { ORAVIN_WRITE_BUDGET: 'lots' }],
     ['a session lifetime of zero days', { ORAVIN_SESSION_IDLE_DAYS: '0' }],
     ['a public address that is not http', { ORAVIN_PUBLIC_URL: 'javascript:alert(1)' }],
+    ['trusting every proxy', { ORAVIN_TRUST_PROXY: 'true' }],
+    ['trusting any sender', { ORAVIN_TRUST_PROXY: '*' }],
+    ['a proxy by host name', { ORAVIN_TRUST_PROXY: '10.0.0.2,proxy.school.lan' }],
+    ['a network wider than its address', { ORAVIN_TRUST_PROXY: '10.0.0.0/33' }],
+    ['a hop count', { ORAVIN_TRUST_PROXY: '1' }],
   ];
   for (const [name, env] of REFUSED) {
     it(`refuses ${name}`, () => {
-      assert.throws(() => loadSettings(env), /must be|not a known/);
+      assert.throws(() => loadSettings(env), /must be|not a known|takes proxy addresses/);
     });
   }
 });

@@ -212,7 +212,7 @@ describe('homework', () => {
 
     const detail = S.check(S.homework, (await get(server, '/homework/1', teacher)).body);
     const target = detail.submissions!.find((s) => s.status === 'submitted')!;
-    const review = await post(server, `/homework/1/submissions/${target.id}/review`, { score: 17.5, feedback: 'Neat work', status: 'draft' }, teacher);
+    const review = await post(server, `/homework/1/submissions/${target.id}/review`, { score: 17.5, feedback: 'Neat work', status: 'draft', base_version: target.updated_at }, teacher);
     assert.equal(review.status, 200);
     const after = S.check(S.homework, (await get(server, '/homework/1', teacher)).body).submissions!.find((s) => s.id === target.id)!;
     assert.equal(after.status, 'reviewed');

@@ -19,7 +19,7 @@ export interface TestServer {
   /** Moves the server's clock by this many milliseconds. */
   advance(ms: number): void;
   /** One request to a path of the server (not only the API), over the socket or in-process. */
-  request(method: string, path: string, init?: { headers?: Record<string, string>; body?: string | FormData }): Promise<Raw>;
+  request(method: string, path: string, init?: { headers?: Record<string, string>; body?: string | FormData; from?: string }): Promise<Raw>;
 }
 
 export interface Raw {
@@ -58,7 +58,7 @@ async function build(env: Record<string, string>) {
   };
 }
 
-/** A fresh server on a free port with its own data folder, for tests of the socket itself. */
+/** A fresh server on a free port with its own data folder, for tests of the socket itself (every request comes from 127.0.0.1). */
 export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
   const built = await build(env);
   await built.app.listen({ port: 0, host: '127.0.0.1' });
@@ -74,13 +74,13 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
   };
 }
 
-/** A fresh app with its own data folder, called in-process without a socket. */
+/** A fresh app with its own data folder, called in-process without a socket; a request may name the client address it comes `from`. */
 export async function startApp(env: Record<string, string> = {}): Promise<TestServer> {
   const built = await build(env);
   return {
     ...built,
     async request(method, pathname, init = {}) {
-      const res = await built.app.inject({ method: method as 'GET', url: pathname, headers: init.headers, payload: init.body as string });
+      const res = await built.app.inject({ method: method as 'GET', url: pathname, headers: init.headers, payload: init.body as string, remoteAddress: init.from });
       const headers = new Headers();
       for (const [key, value] of Object.entries(res.headers)) {
         if (value !== undefined) headers.set(key, Array.isArray(value) ? value.join(', ') : String(value));
@@ -90,7 +90,12 @@ export async function startApp(env: Record<string, string> = {}): Promise<TestSe
   };
 }
 
-export async function call<T = any>(server: TestServer, method: string, pathname: string, options: { token?: string; json?: unknown; form?: FormData; raw?: string; headers?: Record<string, string> } = {}): Promise<Answer<T>> {
+export async function call<T = any>(
+  server: TestServer,
+  method: string,
+  pathname: string,
+  options: { token?: string; json?: unknown; form?: FormData; raw?: string; headers?: Record<string, string>; from?: string } = {},
+): Promise<Answer<T>> {
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
   let body: string | FormData | undefined;
   if (options.form) body = options.form;
@@ -100,7 +105,7 @@ export async function call<T = any>(server: TestServer, method: string, pathname
     else if (options.json !== undefined) body = JSON.stringify(options.json);
   }
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  const res = await server.request(method, `/api/v1${pathname}`, { headers, body });
+  const res = await server.request(method, `/api/v1${pathname}`, { headers, body, from: options.from });
   const text = res.body.toString('utf8');
   let parsed: unknown = {};
   try {

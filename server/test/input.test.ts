@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import * as S from './schemas';
-import { call, download, fileBlob, get, PNG_BYTES, post, signInDemo, startApp, uploadsCount, type TestServer } from './helpers';
+import { buildApp } from '../src/app';
+import { call, download, fileBlob, get, PASSWORD, PNG_BYTES, post, SCHOOL, signIn, signInDemo, startApp, uploadsCount, type TestServer } from './helpers';
 
 let server: TestServer;
 let teacher: string;
@@ -70,6 +71,68 @@ describe('uploads', () => {
     assert.equal(tmpFiles(), 0);
     const after = S.check(S.user, (await get(server, '/auth/me', teacher)).body);
     assert.equal(new URL(after.avatar_url!).pathname, new URL(before.avatar_url!).pathname, 'the photo is unchanged');
+  });
+});
+
+describe('uploaded file names', () => {
+  it('lose the characters that would turn their text around, and keep the rest', async () => {
+    const assignment = (await get(server, '/teaching-assignments', teacher)).body.data.find((a: { subject_id: number | null }) => a.subject_id !== null);
+    const NAMES: [string, string][] = [
+      ['report\u202Efdp.exe', 'reportfdp.exe'],
+      ['\u2067essay\u2069.pdf', 'essay.pdf'],
+      ['a\u200Fb\u061C.txt', 'ab.txt'],
+      ['notes\u0085\u202A.txt', 'notes.txt'],
+      ['\u202E', 'file'],
+      ['Kampala café.pdf', 'Kampala café.pdf'],
+    ];
+    for (const [sent, kept] of NAMES) {
+      const form = new FormData();
+      form.append('school_class_id', String(assignment.school_class_id));
+      form.append('subject_id', String(assignment.subject_id));
+      form.append('title', 'Names');
+      form.append('maximum_score', '10');
+      form.append('due_at', new Date(Date.now() + 86400000).toISOString());
+      form.append('attachment', fileBlob('text', 'text/plain'), sent);
+      const res = await call(server, 'POST', '/homework', { token: teacher, form });
+      assert.equal(res.status, 201, JSON.stringify(res.body));
+      assert.equal(res.body.data.attachment_name, kept, JSON.stringify(sent));
+    }
+  });
+});
+
+describe('temporary upload files', () => {
+  it('left by an upload that a crash cut off are swept at start-up; newer ones stay', async () => {
+    const tmp = path.join(server.settings.uploadsDir, 'tmp');
+    fs.mkdirSync(tmp, { recursive: true });
+    fs.writeFileSync(path.join(tmp, 'cut-off'), 'part of an upload');
+    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+    fs.utimesSync(path.join(tmp, 'cut-off'), yesterday, yesterday);
+    fs.writeFileSync(path.join(tmp, 'running'), 'an upload in progress');
+    const restarted = await buildApp(server.settings);
+    await restarted.app.close();
+    assert.deepEqual(fs.readdirSync(tmp), ['running']);
+    fs.rmSync(path.join(tmp, 'running'));
+  });
+});
+
+describe('cached answers', () => {
+  it('are emptied by successful writes only', async () => {
+    const leave = { type: 'Study leave', starts_on: '2099-05-01', ends_on: '2099-05-02', reason: 'Course' };
+    const CASES: [string, () => Promise<unknown>, boolean][] = [
+      ['an anonymous post to a missing route', () => call(server, 'POST', '/no-such-route', { json: {} }), false],
+      ['an anonymous delete of a page', () => server.request('DELETE', '/account/reset-password'), false],
+      ['a refused sign-in', () => post(server, '/auth/login', { school_number: SCHOOL, email: 'nobody@demo.school', password: 'x', expected_role: 'teacher' }), false],
+      ['a write without a session', () => post(server, '/leave-requests', leave), false],
+      ['a refused write', () => post(server, '/leave-requests', { ...leave, ends_on: 'soon' }, teacher), false],
+      ['a write the role may not make', () => post(server, '/leave-requests', leave, student), false],
+      ['a saved write', () => post(server, '/leave-requests', leave, teacher), true],
+      ['signing out', async () => post(server, '/auth/logout', {}, await signIn(server, 'parent@demo.school', 'parent')), true],
+    ];
+    for (const [name, act, empties] of CASES) {
+      const before = server.ctx.generation;
+      await act();
+      assert.equal(server.ctx.generation !== before, empties, name);
+    }
   });
 });
 
@@ -217,7 +280,7 @@ describe('profile', () => {
   });
 
   it('refuses an address another account uses', async () => {
-    const res = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: 'Grace Namuli', email: 'parent@demo.school' }) });
+    const res = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: 'Grace Namuli', email: 'parent@demo.school', current_password: PASSWORD }) });
     assert.equal(res.status, 422);
     assert.ok(res.body.errors.email);
   });

@@ -116,6 +116,14 @@ describe('tool saves', () => {
     assert.ok(checked > 50);
   });
 
+  it('answers actions named like what every object has as actions the tool does not have', async () => {
+    for (const action of ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf']) {
+      const res = await save('learners.notes', { action });
+      assert.equal(res.status, 422, action);
+      assert.deepEqual(res.body.errors, { action: ['This tool has no such action.'] }, action);
+    }
+  });
+
   it('saves a lesson plan with its repeat group and refuses bad entries', async () => {
     const pair = (await view('lessons.plans')).forms[0].fields.find((f) => f.key === 'class_subject')!.options![0].value;
     const body = { id: '', class_subject: pair, week: '7', topic: 'Quadratic graphs', objectives: 'Plot y = x²', resources: ['projector'], activities: JSON.stringify([{ step: 'Warm-up', minutes: '5' }, { step: 'Plotting', minutes: '30' }]), action: 'save_plan' };

@@ -102,6 +102,23 @@ export async function withForm<S extends z.ZodType, T>(req: FastifyRequest, decl
   }
 }
 
+/**
+ * Removes temporary upload files older than the longest a request may take: a crash or kill in the
+ * middle of an upload leaves its file behind.
+ */
+export async function sweepTemporaryUploads(uploadsDir: string, olderThanMs: number): Promise<void> {
+  const tmpDir = path.join(uploadsDir, 'tmp');
+  const names = await fs.promises.readdir(tmpDir).catch(() => [] as string[]);
+  const before = Date.now() - olderThanMs;
+  await Promise.all(
+    names.map(async (name) => {
+      const file = path.join(tmpDir, name);
+      const stat = await fs.promises.stat(file).catch(() => null);
+      if (stat?.isFile() && stat.mtimeMs < before) await fs.promises.rm(file, { force: true });
+    }),
+  );
+}
+
 export async function discard(file?: UploadedFile): Promise<void> {
   if (file) await fs.promises.rm(file.tempPath, { force: true });
 }
@@ -130,10 +147,13 @@ export async function photoType(filePath: string): Promise<PhotoType | null> {
   }
 }
 
-/** A display name without paths or control characters. */
+/** A display name without paths, control or text-direction characters, or halves of surrogate pairs. */
 export function displayName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
+  const clean = base
+    .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '')
+    .trim()
+    .slice(0, 200);
   return clean || 'file';
 }
 

@@ -1,14 +1,15 @@
 // The signed-in account: who it is, signing out, and the teacher's profile editor.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AuthUser, Ctx } from '../context';
 import { userJson } from '../access';
-import { pendingEmail, requestEmailChange } from '../accounts';
+import { cancelEmailChanges, cancelEmailChangesOf, pendingEmail, requestEmailChange } from '../accounts';
 import { invalid, send } from '../http';
 import { text } from '../input';
-import { checkMailAllowance } from '../limits';
+import { checkMailAllowance, trySecret } from '../limits';
+import { verifyPassword } from '../lib/secrets';
 import { me } from '../session';
 import { keep, photoType, PHOTO_LIMIT, withForm } from '../lib/upload';
 import { email } from './auth';
@@ -21,17 +22,33 @@ const profileFields = z
     name: text('name', 120, { required: 'Enter your name.', tooLong: 'The name is too long.' }),
     email,
     phone: text('phone number', 40, { tooLong: 'The phone number is too long.' }).refine((v) => /^[+0-9 ()-]*$/.test(v), 'Enter a phone number with digits, spaces and + only.'),
+    // Asked only when the sign-in address changes: a borrowed session alone cannot move the account.
+    current_password: z.string({ error: 'Enter your current password to change your sign-in address.' }).max(500, 'The password is too long.').optional(),
   })
   .superRefine((fields, issue) => {
     const key = Object.keys(fields).find((k) => PROTECTED_FIELDS.includes(k));
     if (key) issue.addIssue({ code: 'custom', path: [key], message: `The ${key.replace(/_/g, ' ')} of an account cannot be changed here.` });
   });
 
+async function checkCurrentPassword(ctx: Ctx, req: FastifyRequest, userId: number, given: string | undefined): Promise<void> {
+  const missing = 'Enter your current password to change your sign-in address.';
+  if (!given) throw invalid('current_password', missing);
+  const { password_hash } = ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as { password_hash: string };
+  // The same budget as signing in, so a session cannot be used to guess the password.
+  if (!(await trySecret(ctx, req, userId, 'password', () => verifyPassword(given, password_hash)))) {
+    throw invalid('current_password', 'The current password is not correct.');
+  }
+}
+
 export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
   api.get('/auth/me', async (req, reply) => send(reply, userJson(ctx, req, me(req))));
 
   api.post('/auth/logout', { config: { budget: false } }, async (req, reply) => {
-    ctx.db.prepare('DELETE FROM access_tokens WHERE id = ?').run(me(req).token_id);
+    const { token_id } = me(req);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM access_tokens WHERE id = ?').run(token_id);
+      cancelEmailChangesOf(ctx, token_id);
+    })();
     return send(reply, { message: 'You are signed out.' });
   });
 
@@ -44,6 +61,7 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
       if (file && !(await photoType(file.tempPath))) throw invalid('photo', 'The photo must be a JPG, PNG or WebP picture.');
       const changesEmail = body.email !== user.email;
       if (changesEmail) {
+        await checkCurrentPassword(ctx, req, user.id, body.current_password);
         const taken = ctx.db.prepare('SELECT 1 FROM users WHERE school_id = ? AND email = ? AND id <> ?').get(user.school_id, body.email, user.id);
         if (taken) throw invalid('email', 'This email address is already used by another account.');
         checkMailAllowance(ctx, user.id, 'email');
@@ -54,7 +72,9 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
         .prepare('UPDATE users SET name = ?, phone = ?, avatar_file = COALESCE(?, avatar_file) WHERE id = ?')
         .run(body.name, body.phone === '' ? null : body.phone, photo, user.id);
       if (photo && user.avatar_file) fs.promises.rm(path.join(ctx.settings.uploadsDir, user.avatar_file), { force: true }).catch(() => undefined);
+      // Saving the current address again takes back a change still waiting for confirmation.
       if (changesEmail) await requestEmailChange(ctx, req, user, body.email, body.name);
+      else cancelEmailChanges(ctx, user.id);
       const updated = ctx.db.prepare('SELECT id, school_id, role, name, email, phone, avatar_file FROM users WHERE id = ?').get(user.id) as AuthUser;
       const pending = pendingEmail(ctx, user.id);
       return send(reply, userJson(ctx, req, updated), pending ? { pending_email: pending } : undefined);

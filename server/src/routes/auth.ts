@@ -6,8 +6,8 @@ import { userJson } from '../access';
 import { confirmEmailChange, mailResetToken, resetPassword, sendCode } from '../accounts';
 import { HttpError, invalid, send } from '../http';
 import { text, type ZodTypeProvider } from '../input';
-import { attemptSucceeded, checkMailAllowance, countAttempt } from '../limits';
-import { decoyPasswordHash, newCode, newToken, sha256, verifyPassword } from '../lib/secrets';
+import { checkMailAllowance, perAddress, trySecret } from '../limits';
+import { decoyPasswordHash, hashPassword, newCode, newToken, sha256, verifyPassword } from '../lib/secrets';
 
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
 const OTP_MAX_TRIES = 5;
@@ -90,7 +90,7 @@ function issueSession(ctx: Ctx, req: FastifyRequest, user: AccountRow, device: s
 export async function authRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
   const r = api.withTypeProvider<ZodTypeProvider>();
   // Per address, and generous: a school behind one address signs in together. Accounts have their own budget.
-  const limited = { rateLimit: { max: ctx.settings.rateLimitMax, timeWindow: 60_000 } };
+  const limited = perAddress(ctx);
 
   r.post('/auth/school', { config: limited, schema: { body: schoolBody } }, async (req, reply) => {
     const school = schoolByNumber(ctx, req.body.school_number);
@@ -112,11 +112,11 @@ export async function authRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> 
     const body = req.body;
     const school = schoolByNumber(ctx, body.school_number);
     const user = school ? account(ctx, school.id, body.email) : undefined;
-    if (user) countAttempt(ctx, user.id, 'password');
     // A missing account still pays for one hash, so timing does not tell the two apart.
-    const matches = await verifyPassword(body.password, user?.password_hash ?? (await decoyPasswordHash()));
+    const matches = user
+      ? await trySecret(ctx, req, user.id, 'password', () => verifyPassword(body.password, user.password_hash))
+      : await verifyPassword(body.password, await decoyPasswordHash());
     if (!user || !matches) throw invalid('email', 'These sign-in details do not match our records.');
-    attemptSucceeded(ctx, user.id, 'password');
     if (user.role !== body.expected_role) throw wrongRole(user.role, body.expected_role);
     if (user.always_otp) {
       checkMailAllowance(ctx, user.id, 'code');
@@ -141,27 +141,28 @@ export async function authRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> 
     const expired = () => invalid('code', 'This code has expired. Go back and sign in again to get a new code.');
     const open = ctx.db.prepare('SELECT user_id FROM otp_challenges WHERE challenge_hash = ? AND consumed = 0 AND expires_at > ?').get(hash, at) as { user_id: number } | undefined;
     if (!open) throw expired();
-    countAttempt(ctx, open.user_id, 'code');
-    // The try is counted before the code is compared, in one statement, so parallel guesses cannot skip the count.
-    const counted = ctx.db
-      .prepare('UPDATE otp_challenges SET attempts = attempts + 1 WHERE challenge_hash = ? AND consumed = 0 AND attempts < ? AND expires_at > ? RETURNING id, user_id, code_hash')
-      .get(hash, OTP_MAX_TRIES, at) as { id: number; user_id: number; code_hash: string } | undefined;
-    if (!counted) {
-      const row = ctx.db.prepare('SELECT attempts, expires_at, consumed FROM otp_challenges WHERE challenge_hash = ?').get(hash) as
-        | { attempts: number; expires_at: number; consumed: number }
-        | undefined;
-      if (row && !row.consumed && row.expires_at > at && row.attempts >= OTP_MAX_TRIES) {
-        throw invalid('code', 'Too many incorrect codes. Go back and sign in again to get a new code.');
+    let challengeId = 0;
+    const right = await trySecret(ctx, req, open.user_id, 'code', async () => {
+      // The try is counted before the code is compared, in one statement, so parallel guesses cannot skip the count.
+      const counted = ctx.db
+        .prepare('UPDATE otp_challenges SET attempts = attempts + 1 WHERE challenge_hash = ? AND consumed = 0 AND attempts < ? AND expires_at > ? RETURNING id, code_hash')
+        .get(hash, OTP_MAX_TRIES, at) as { id: number; code_hash: string } | undefined;
+      if (!counted) {
+        const row = ctx.db.prepare('SELECT attempts, expires_at, consumed FROM otp_challenges WHERE challenge_hash = ?').get(hash) as
+          | { attempts: number; expires_at: number; consumed: number }
+          | undefined;
+        if (row && !row.consumed && row.expires_at > at && row.attempts >= OTP_MAX_TRIES) {
+          throw invalid('code', 'Too many incorrect codes. Go back and sign in again to get a new code.');
+        }
+        throw expired();
       }
-      throw expired();
-    }
-    if (counted.code_hash !== sha256(`${body.challenge_token}:${body.code}`)) {
-      throw invalid('code', 'The code is not correct. Check the latest email and try again.');
-    }
-    const consumed = ctx.db.prepare('UPDATE otp_challenges SET consumed = 1 WHERE id = ? AND consumed = 0').run(counted.id);
+      challengeId = counted.id;
+      return counted.code_hash === sha256(`${body.challenge_token}:${body.code}`);
+    });
+    if (!right) throw invalid('code', 'The code is not correct. Check the latest email and try again.');
+    const consumed = ctx.db.prepare('UPDATE otp_challenges SET consumed = 1 WHERE id = ? AND consumed = 0').run(challengeId);
     if (consumed.changes !== 1) throw invalid('code', 'This code has already been used. Sign in again.');
-    attemptSucceeded(ctx, counted.user_id, 'code');
-    const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(counted.user_id) as AccountRow;
+    const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(open.user_id) as AccountRow;
     return send(reply, issueSession(ctx, req, user, body.device_name));
   });
 
@@ -206,6 +207,8 @@ export async function authRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> 
     const body = req.body;
     const school = schoolByNumber(ctx, body.school_number);
     const user = school ? account(ctx, school.id, body.email) : undefined;
+    // A missing account pays for the hash of the new password too, so timing does not tell the two apart.
+    if (!user) await hashPassword(body.password);
     if (!user || !(await resetPassword(ctx, body.token, body.password, user.id))) {
       throw invalid('token', 'This reset token is not valid or has expired. Ask for a new one.');
     }

@@ -25,6 +25,8 @@ const submissionParams = z.object({ id: idText, submission_id: idText });
 const reviewBody = z.object({
   score: z.union([z.number({ error: 'The score must be a number.' }), z.null()], { error: 'The score must be a number.' }).optional().default(null),
   feedback: z.union([text('feedback', 5000, { multiline: true, tooLong: 'The feedback is too long.' }), z.null()]).optional().default(''),
+  // The submission's `updated_at` as the teacher saw it, so a review never lands on work they did not see.
+  base_version: z.string({ error: 'Reload the homework before reviewing this submission.' }).max(64),
 });
 const submitFields = z.object({
   answer: text('answer', 20000, { multiline: true, tooLong: 'The answer is too long.' }),
@@ -192,9 +194,12 @@ export async function homeworkRoutes(api: FastifyInstance, ctx: Ctx): Promise<vo
     if (body.score !== null && (!Number.isFinite(body.score) || body.score < 0 || body.score > hw.maximum_score)) {
       throw invalid('score', `Enter a score between 0 and ${hw.maximum_score}.`);
     }
-    ctx.db
-      .prepare("UPDATE submissions SET score = ?, feedback = ?, status = 'reviewed', updated_at = ? WHERE id = ?")
-      .run(body.score, body.feedback ?? '', nextStamp(sub.updated_at), sub.id);
+    const stale = () => new HttpError(409, `This submission was changed at ${sub.updated_at} after you opened it. Reload the homework before reviewing it.`);
+    if (body.base_version !== sub.updated_at) throw stale();
+    const saved = ctx.db
+      .prepare("UPDATE submissions SET score = ?, feedback = ?, status = 'reviewed', updated_at = ? WHERE id = ? AND updated_at = ?")
+      .run(body.score, body.feedback ?? '', nextStamp(sub.updated_at), sub.id, sub.updated_at);
+    if (saved.changes !== 1) throw stale();
     const updated = ctx.db.prepare(`${SUBMISSION_SQL} WHERE sb.id = ?`).get(sub.id) as SubmissionRow;
     return send(reply, submissionJson(updated));
   });

@@ -4,8 +4,9 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context';
-import { CONFIRM_PAGE, confirmEmailChange, RESET_PAGE, resetPassword } from '../accounts';
+import { CANCEL_PAGE, cancelEmailChangeByLink, CONFIRM_PAGE, confirmEmailChange, RESET_PAGE, resetPassword } from '../accounts';
 import { HttpError } from '../http';
+import { perAddress } from '../limits';
 import { queryValue, validationError } from '../input';
 import { newPassword } from './auth';
 
@@ -62,6 +63,16 @@ function confirmForm(token: string, error?: string): string {
   );
 }
 
+function cancelForm(token: string, error?: string): string {
+  return (
+    `<p>Someone asked to change the address you use to sign in to Oravin. If it was not you, cancel the change here: your address stays as it is, and the device that asked is signed out.</p>` +
+    (error ? `<p class="error" role="alert">${escape(error)}</p>` : '') +
+    `<form method="post" action="${CANCEL_PAGE}">` +
+    `<label for="token">Cancel token</label><input id="token" name="token" value="${escape(token)}" autocomplete="off" required>` +
+    `<button type="submit">Cancel the change</button></form>`
+  );
+}
+
 const resetFields = z
   .object({
     token: z.string({ error: 'Paste the reset token from your email.' }).trim().min(1, 'Paste the reset token from your email.').max(200),
@@ -70,6 +81,7 @@ const resetFields = z
   })
   .refine((b) => b.password === b.password_confirmation, { path: ['password_confirmation'], message: 'The passwords do not match.' });
 const confirmFields = z.object({ token: z.string({ error: 'Paste the verification token.' }).trim().min(1, 'Paste the verification token.').max(200) });
+const cancelFields = z.object({ token: z.string({ error: 'Paste the cancel token from your email.' }).trim().min(1, 'Paste the cancel token from your email.').max(200) });
 
 function refusal(error: unknown): string {
   if (error instanceof HttpError) return error.errors ? Object.values(error.errors)[0][0] : error.message;
@@ -81,7 +93,7 @@ export async function accountPages(pages: FastifyInstance, ctx: Ctx): Promise<vo
   pages.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16384 }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
-  const limited = { rateLimit: { max: ctx.settings.rateLimitMax, timeWindow: 60_000 } };
+  const limited = perAddress(ctx);
 
   // Opening a link changes nothing: mail scanners open links too. Only the posted form acts.
   pages.get(RESET_PAGE, async (req, reply) => {
@@ -121,5 +133,29 @@ export async function accountPages(pages: FastifyInstance, ctx: Ctx): Promise<vo
       return page(reply, error instanceof HttpError ? error.status : 500, 'Confirm your new email address', confirmForm(token, refusal(error)));
     }
     return page(reply, 200, 'Email address confirmed', `<p>Your Oravin sign-in address is now <strong>${escape(confirmed)}</strong>. Use it the next time you sign in.</p>`);
+  });
+
+  pages.get(CANCEL_PAGE, async (req, reply) => {
+    const query = tokenQuery.safeParse(req.query);
+    return page(reply, 200, 'Cancel the change of your email address', cancelForm(query.success ? query.data.token : ''));
+  });
+
+  pages.post(CANCEL_PAGE, { config: limited }, async (req, reply) => {
+    const fields = cancelFields.safeParse(req.body ?? {});
+    const token = typeof (req.body as { token?: unknown } | undefined)?.token === 'string' ? String((req.body as { token: string }).token) : '';
+    let kept: string;
+    try {
+      if (!fields.success) throw validationError(fields.error);
+      kept = cancelEmailChangeByLink(ctx, fields.data.token).email;
+    } catch (error) {
+      return page(reply, error instanceof HttpError ? error.status : 500, 'Cancel the change of your email address', cancelForm(token, refusal(error)));
+    }
+    return page(
+      reply,
+      200,
+      'Change cancelled',
+      `<p>The change was cancelled. Your Oravin sign-in address stays <strong>${escape(kept)}</strong>, and the device that asked for the change is signed out.</p>` +
+        '<p>If you did not ask for the change, someone may know your password: choose a new one in the Oravin app (“Forgot password?”) and tell your school.</p>',
+    );
   });
 }

@@ -35,7 +35,8 @@ export async function workspaceRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
   r.post('/teacher/tools/:tool', { config: teachers, schema: { params: toolParams, body: saveBody } }, async (req, reply) => {
     const user = me(req);
     const tool = toolFor(ctx, grantsOf(ctx, user), req.params.tool);
-    const save = tool.actions?.[req.body.action];
+    // Only the tool's own actions: a name such as "constructor" is no action of it.
+    const save = tool.actions && Object.hasOwn(tool.actions, req.body.action) ? tool.actions[req.body.action] : undefined;
     if (!save) throw invalid('action', 'This tool has no such action.');
     await save.save(ctx, user, parse(save.body, req.body));
     return send(reply, { message: 'Your changes have been saved.' });

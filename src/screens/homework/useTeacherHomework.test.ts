@@ -82,9 +82,9 @@ describe('useTeacherHomework reviews', () => {
   });
 
   it.each([
-    ['7.5', 'Well done', { score: 7.5, feedback: 'Well done' }],
-    ['  ', '  spaced  ', { score: null, feedback: '  spaced  ' }],
-  ])('saves the score %p as sent', async (score, feedback, body) => {
+    ['7.5', 'Well done', { score: 7.5, feedback: 'Well done', base_version: '2025-03-10T08:00:00.123456Z' }],
+    ['  ', '  spaced  ', { score: null, feedback: '  spaced  ', base_version: '2025-03-10T08:00:00.123456Z' }],
+  ])('saves the score %p as sent, for the version on show', async (score, feedback, body) => {
     const { result } = await openedWith(aSubmission({ id: 5 }));
     act(() => result.current.editDraft(5, { score, feedback }));
     post.mockResolvedValueOnce({});
@@ -92,6 +92,21 @@ describe('useTeacherHomework reviews', () => {
     expect(post).toHaveBeenCalledWith('/homework/7/submissions/5/review', 'tok', body);
     expect(result.current.drafts['5']).toMatchObject({ status: 'reviewed', busy: false });
     expect(alert).toHaveBeenCalledWith('Review saved');
+  });
+
+  it('saves again for the version its own review gave, until a reload shows a newer submission', async () => {
+    const shown = aSubmission({ id: 5 });
+    const { result } = await openedWith(shown);
+    act(() => result.current.editDraft(5, { score: '6' }));
+    post.mockResolvedValueOnce({ data: { ...shown, status: 'reviewed', updated_at: '2025-03-10T09:00:00.000001Z' } });
+    await act(() => result.current.saveReview(shown));
+    act(() => result.current.editDraft(5, { score: '7' }));
+    post.mockResolvedValueOnce({ data: { ...shown, status: 'reviewed', updated_at: '2025-03-10T09:05:00.000001Z' } });
+    await act(() => result.current.saveReview(shown));
+    expect(post).toHaveBeenLastCalledWith('/homework/7/submissions/5/review', 'tok', { score: 7, feedback: '', base_version: '2025-03-10T09:00:00.000001Z' });
+    post.mockResolvedValueOnce({});
+    await act(() => result.current.saveReview({ ...shown, updated_at: '2025-03-11T10:00:00.000001Z' }));
+    expect(post).toHaveBeenLastCalledWith('/homework/7/submissions/5/review', 'tok', { score: 7, feedback: '', base_version: '2025-03-11T10:00:00.000001Z' });
   });
 
   it('refuses 11 of 10 before sending, and shows a refused review', async () => {

@@ -4,6 +4,7 @@ import { api, message } from '../../api';
 import { useLoad, useMessage, type Message } from '../../hooks';
 import { OravinAlert } from '../../ui';
 import { toHomework, toHomeworkPage } from './records';
+import type { HomeworkReviewBody } from '../../../contract';
 import type { HomeworkAssignment, HomeworkSubmission } from './records';
 import { checkScore } from './rules';
 
@@ -13,6 +14,8 @@ export interface ReviewDraft {
   feedback: string;
   status: string;
   busy: boolean;
+  /** The version a saved review gave the submission on show, so saving again needs no reload. */
+  saved?: { of: string; version: string };
 }
 
 export type ReviewDrafts = Record<string, ReviewDraft>;
@@ -130,8 +133,12 @@ export function useTeacherHomework(token: string): TeacherHomework {
       draftsRef.current = { ...draftsRef.current, [key]: { ...draft, busy: true } };
       update({ busy: true });
       try {
-        await api.post(`/homework/${opened.id}/submissions/${submission.id}/review`, token, { score: check.score, feedback: draft.feedback });
-        update({ status: 'reviewed' });
+        // the version of the submission on show, so a newer one is refused rather than reviewed unseen
+        const version = draft.saved?.of === submission.updated_at ? draft.saved.version : submission.updated_at;
+        const review: HomeworkReviewBody = { score: check.score, feedback: draft.feedback, base_version: version };
+        const answer = await api.post<Partial<HomeworkSubmission>>(`/homework/${opened.id}/submissions/${submission.id}/review`, token, review);
+        const next = answer.data?.updated_at;
+        update({ status: 'reviewed', ...(typeof next === 'string' ? { saved: { of: submission.updated_at, version: next } } : {}) });
         OravinAlert.alert('Review saved');
       } catch (error) {
         OravinAlert.alert('Could not save review', message(error));

@@ -97,6 +97,24 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
         autoComplete="email"
         textContentType="emailAddress"
       />
+      {editor.asksPassword ? (
+        <View style={styles.field}>
+          <LabelledInput
+            label="Current password"
+            value={values.current_password}
+            onChangeText={(text) => editor.change('current_password', text)}
+            editable={!saving}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            aria-invalid={editor.passwordError.text !== ''}
+          />
+          <Text style={styles.note}>A new sign-in address needs your current password.</Text>
+          <ScreenMessage message={editor.passwordError} style={styles.error} />
+        </View>
+      ) : null}
       <LabelledInput
         label="Phone number"
         value={values.phone}

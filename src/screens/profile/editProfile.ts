@@ -7,18 +7,39 @@ import type { PickedFile } from '../../platform/types';
 export const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 export const PHOTO_LIMIT_BYTES = 2097152;
 
-export type ProfileValues = ProfileForm;
+/** What the form holds: the password is kept while its field is hidden, and sent only with a new address. */
+export type ProfileValues = Required<ProfileForm>;
+
+export const CURRENT_PASSWORD_MISSING = 'Enter your current password to change your sign-in address.';
 
 export function isPhotoTooLarge(file: PickedFile): boolean {
   return file.size !== undefined && file.size > PHOTO_LIMIT_BYTES;
 }
 
-/** What is sent: the name and phone trimmed, the e-mail address trimmed and in lower case. */
-export function profileFields(values: ProfileValues): ProfileValues {
-  return { name: values.name.trim(), email: values.email.trim().toLowerCase(), phone: values.phone.trim() };
+function normalEmail(address: string): string {
+  return address.trim().toLowerCase();
 }
 
-export function missingNameOrEmail(values: ProfileValues): boolean {
+/** Whether the form asks for another sign-in address: only then is the current password asked for. */
+export function changesEmail(values: Pick<ProfileForm, 'email'>, currentEmail: string): boolean {
+  return normalEmail(values.email) !== normalEmail(currentEmail);
+}
+
+/**
+ * What is sent: the name and phone trimmed, the e-mail address trimmed and in lower case, and the
+ * current password (as typed) only with a new address.
+ */
+export function profileFields(values: ProfileValues, currentEmail: string): ProfileForm {
+  const fields: ProfileForm = { name: values.name.trim(), email: normalEmail(values.email), phone: values.phone.trim() };
+  return changesEmail(values, currentEmail) ? { ...fields, current_password: values.current_password } : fields;
+}
+
+/** The server's refusal of the current password, shown under its field. */
+export function currentPasswordError(error: unknown): string | undefined {
+  return error instanceof ApiError ? error.errors?.current_password?.[0] : undefined;
+}
+
+export function missingNameOrEmail(values: Pick<ProfileForm, 'name' | 'email'>): boolean {
   return values.name.trim() === '' || values.email.trim() === '';
 }
 

@@ -107,12 +107,11 @@ describe('readUser', () => {
 });
 
 describe('editor rules', () => {
-  it('trims the fields and lower-cases the e-mail address', () => {
-    expect(profileFields({ name: '  Grace  ', email: '  Grace.N@Demo.School ', phone: ' 0700 ' })).toEqual({
-      name: 'Grace',
-      email: 'grace.n@demo.school',
-      phone: '0700',
-    });
+  it.each([
+    ['the same address, however written', 'grace.n@demo.school', { name: 'Grace', email: 'grace.n@demo.school', phone: '0700' }],
+    ['a new address, with the password as typed', 'teacher@demo.school', { name: 'Grace', email: 'grace.n@demo.school', phone: '0700', current_password: ' my pass ' }],
+  ])('trims the fields, lower-cases the e-mail address and sends the current password only with %s', (_name, currentEmail, sent) => {
+    expect(profileFields({ name: '  Grace  ', email: '  Grace.N@Demo.School ', phone: ' 0700 ', current_password: ' my pass ' }, currentEmail)).toEqual(sent);
   });
 
   it.each([

@@ -117,6 +117,7 @@ describe('editing the profile', () => {
     await openEditor();
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Grace Ayebare');
     fireEvent.changeText(screen.getByLabelText('Email address'), ' Grace@Demo.School ');
+    fireEvent.changeText(screen.getByLabelText('Current password'), 'oravin-demo');
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     expect(await screen.findByText('Grace Ayebare')).toBeTruthy();
     expect(screen.getByText('grace@demo.school')).toBeTruthy();
@@ -132,6 +133,24 @@ describe('editing the profile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     expect(await screen.findByText('The email has already been taken.')).toBeTruthy();
     expect(screen.getByLabelText('Full name')).toBeTruthy();
+  });
+
+  it('asks for the current password only for a new address, and shows the server’s refusal under it', async () => {
+    upload.mockRejectedValueOnce(new ApiError('The current password is not correct.', 422, { current_password: ['The current password is not correct.'] }));
+    await openEditor();
+    const address = screen.getByLabelText('Email address');
+    const original = address.props.value as string;
+    expect(screen.queryByLabelText('Current password')).toBeNull();
+    fireEvent.changeText(address, 'grace.new@demo.school');
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    expect(await screen.findByText('Enter your current password to change your sign-in address.')).toBeTruthy();
+    expect(upload).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Current password'), 'not-mine');
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    expect(await screen.findByText('The current password is not correct.')).toBeTruthy();
+    expect(screen.getByLabelText('Current password').props.value).toBe('not-mine');
+    fireEvent.changeText(screen.getByLabelText('Email address'), original);
+    expect(screen.queryByLabelText('Current password')).toBeNull();
   });
 
   it('shows the error screen for a 503; its retry sends the same values', async () => {

@@ -6,6 +6,9 @@ import { useMessage, usePickedFile, useSubmit } from '../../hooks';
 import { multipart } from '../../platform/multipart';
 import { OravinAlert } from '../../ui';
 import {
+  changesEmail,
+  CURRENT_PASSWORD_MISSING,
+  currentPasswordError,
   isFailureScreenError,
   isPhotoTooLarge,
   missingNameOrEmail,
@@ -17,9 +20,11 @@ import {
 import { readUser } from './profile';
 
 export function useEditProfile(token: string, user: User, onSaved: (user: User) => void, onProgress?: UploadOptions['onProgress']) {
-  const [values, setValues] = useState<ProfileValues>({ name: user.name, email: user.email, phone: user.phone ?? '' });
+  const [values, setValues] = useState<ProfileValues>({ name: user.name, email: user.email, phone: user.phone ?? '', current_password: '' });
   const [failure, setFailure] = useState<ApiError | undefined>(undefined);
   const errorText = useMessage();
+  const passwordError = useMessage();
+  const asksPassword = changesEmail(values, user.email);
   const photo = usePickedFile({
     types: PHOTO_TYPES,
     isTooLarge: isPhotoTooLarge,
@@ -40,12 +45,18 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
       errorText.show('Enter your name and email address.');
       return;
     }
+    passwordError.clear();
+    if (asksPassword && values.current_password === '') {
+      passwordError.show(CURRENT_PASSWORD_MISSING);
+      return;
+    }
     await run(async () => {
-      const fields = profileFields(values);
+      const fields = profileFields(values, user.email);
       const form = new FormData();
       form.append('name', fields.name);
       form.append('email', fields.email);
       form.append('phone', fields.phone);
+      if (fields.current_password !== undefined) form.append('current_password', fields.current_password);
       if (chosenPhoto) multipart.appendFile(form, 'photo', chosenPhoto, 'image/jpeg');
       try {
         const body = await api.upload<ProfileResult>('/auth/profile', token, form, { onProgress });
@@ -53,12 +64,15 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
         onSaved(updated);
         OravinAlert.alert('Profile updated', savedMessage(updated.email, user.email, textOr(body.meta?.pending_email, '')));
       } catch (error) {
+        // the password's refusal stands under its own field
+        const refusal = currentPasswordError(error);
+        if (refusal) return passwordError.show(refusal);
         // no connection, a time-out or a server fault: the error screen, with a retry
         if (!isFailureScreenError(error)) throw error;
         setFailure(error);
       }
     });
-  }, [isBusy, run, errorText, token, user, values, chosenPhoto, onSaved, onProgress]);
+  }, [isBusy, run, errorText, passwordError, asksPassword, token, user, values, chosenPhoto, onSaved, onProgress]);
 
   const retry = useCallback(() => {
     setFailure(undefined);
@@ -72,6 +86,8 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
     choosePhoto: photo.choose,
     saving: isBusy,
     errorText,
+    asksPassword,
+    passwordError,
     failure,
     save,
     retry,

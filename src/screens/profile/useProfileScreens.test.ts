@@ -120,7 +120,7 @@ describe('useEditProfile', () => {
   }
 
   it('starts from the account, with an empty phone for none', () => {
-    expect(editor().result.current.values).toEqual({ name: 'Grace Namusoke', email: 'teacher@demo.school', phone: '' });
+    expect(editor().result.current.values).toEqual({ name: 'Grace Namusoke', email: 'teacher@demo.school', phone: '', current_password: '' });
   });
 
   it('sends the trimmed fields and no photo part without a photo', async () => {
@@ -184,11 +184,56 @@ describe('useEditProfile', () => {
   it('shows a refusal’s first field error under the form and keeps the values', async () => {
     upload.mockRejectedValueOnce(new ApiError('The email has already been taken.', 422, { email: ['The email has already been taken.'] }));
     const { result, onSaved } = editor();
-    act(() => result.current.change('email', 'taken@demo.school'));
+    act(() => {
+      result.current.change('email', 'taken@demo.school');
+      result.current.change('current_password', 'oravin-demo');
+    });
     await act(() => result.current.save());
     expect(result.current).toMatchObject({ errorText: { text: 'The email has already been taken.' }, failure: undefined, saving: false });
     expect(result.current.values.email).toBe('taken@demo.school');
     expect(onSaved).not.toHaveBeenCalled();
+  });
+
+  describe('the current password', () => {
+    it('is asked for only while the address differs from the account’s', () => {
+      const { result } = editor();
+      expect(result.current.asksPassword).toBe(false);
+      act(() => result.current.change('email', 'grace.new@demo.school'));
+      expect(result.current.asksPassword).toBe(true);
+      act(() => result.current.change('email', ' Teacher@Demo.School'));
+      expect(result.current.asksPassword).toBe(false);
+    });
+
+    it('is sent with a new address, and asked for before sending when empty', async () => {
+      upload.mockResolvedValueOnce({ data: user, meta: { pending_email: 'grace.new@demo.school' } });
+      const { result } = editor();
+      act(() => result.current.change('email', 'grace.new@demo.school'));
+      await act(() => result.current.save());
+      expect(upload).not.toHaveBeenCalled();
+      expect(result.current.passwordError.text).toBe('Enter your current password to change your sign-in address.');
+      act(() => result.current.change('current_password', 'oravin-demo'));
+      await act(() => result.current.save());
+      expect(formOf(0)).toEqual([
+        ['name', 'Grace Namusoke'],
+        ['email', 'grace.new@demo.school'],
+        ['phone', ''],
+        ['current_password', 'oravin-demo'],
+      ]);
+      expect(result.current.passwordError.text).toBe('');
+    });
+
+    it('shows the server’s refusal under its own field, not the form’s, and keeps every value', async () => {
+      upload.mockRejectedValueOnce(new ApiError('The current password is not correct.', 422, { current_password: ['The current password is not correct.'] }));
+      const { result, onSaved } = editor();
+      act(() => {
+        result.current.change('email', 'grace.new@demo.school');
+        result.current.change('current_password', 'wrong');
+      });
+      await act(() => result.current.save());
+      expect(result.current).toMatchObject({ passwordError: { text: 'The current password is not correct.' }, errorText: { text: '' }, failure: undefined, saving: false });
+      expect(result.current.values).toMatchObject({ email: 'grace.new@demo.school', current_password: 'wrong' });
+      expect(onSaved).not.toHaveBeenCalled();
+    });
   });
 
   it('takes the error screen for a 503, whose retry sends the same values', async () => {
