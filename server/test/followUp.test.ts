@@ -119,7 +119,7 @@ describe('when the work was handed in', () => {
     assert.ok(Math.abs(Date.parse(handedIn) - Date.now()) < 60_000);
 
     const submissionId = (sent.body.data as { id: number }).id;
-    assert.equal((await post(server, `/homework/${essay}/submissions/${submissionId}/review`, { score: 17, feedback: 'Vivid.' }, tokens.teacher)).status, 200);
+    assert.equal((await post(server, `/homework/${essay}/submissions/${submissionId}/review`, { score: 17, feedback: 'Vivid.', base_version: (sent.body.data as { updated_at: string }).updated_at }, tokens.teacher)).status, 200);
     const list = S.check(S.listPage(S.homework), (await get(server, `/homework?student_id=${amaniId}`, tokens.parent)).body);
     const reviewed = list.data.find((h) => h.id === essay)!.submissions![0];
     assert.equal(reviewed.status, 'reviewed');
