@@ -455,7 +455,9 @@ const WALKS = {
     await press(page, button(page, 'New lesson plan'));
     await visible(page, page.getByText('Activities'));
     await shots.take('tool-lesson-plan-form');
-    await tool('Teaching', 'My weekly timetable', page.getByRole('tab').first());
+    await open(page, page.getByRole('button', { name: /^Teaching, / }), page.getByText(/ available tools$/));
+    await press(page, page.getByRole('button', { name: /^My weekly timetable, / }));
+    await visible(page, page.getByRole('tab').first());
     await shots.take('timetable');
     await tool('Teaching', 'Enter marks', page.getByText('Exam papers for your assigned classes and subjects.'));
     await shots.take('marks');
