@@ -27,7 +27,7 @@ function AddHomeworkButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Add homework"
       style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
     >
-      <Icon name="add" size={30} color={colors.gold} />
+      <Icon name="add" size={30} color={colors.accent} />
     </Pressable>
   );
 }
@@ -65,7 +65,7 @@ export function AuthenticatedApp({ token, user, onSignOut, onUserUpdated }: Auth
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+  root: { flex: 1, backgroundColor: colors.ground },
   area: { flex: 1 },
   fab: {
     position: 'absolute',
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     width: 58,
     height: 58,
     borderRadius: 29,
-    backgroundColor: colors.navy,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadows.card,

@@ -45,12 +45,12 @@ const styles = StyleSheet.create({
   chip: {
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.lineStrong,
     backgroundColor: colors.surface,
     paddingHorizontal: space[16],
     paddingVertical: space[9],
   },
-  chipSelected: { backgroundColor: colors.primary },
-  text: { color: colors.primary, fontWeight: '600', fontSize: fontSizes[13] },
-  textSelected: { color: colors.textLight },
+  chipSelected: { backgroundColor: colors.brand },
+  text: { color: colors.text, fontWeight: '600', fontSize: fontSizes[13] },
+  textSelected: { color: colors.textOnBrand },
 });

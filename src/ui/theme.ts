@@ -1,79 +1,122 @@
 import { Platform } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-const navy = '#0B132B';
-const gold = '#efb000';
-const white = '#FFFFFF';
-const slate = '#6C7A9C';
-
-export const colors = {
-  primary: navy,
-  navy,
-  ink: navy,
-  textDark: navy,
-  textPrimary: navy,
-  border: navy,
-  borderDark: navy,
-  primaryCard: '#1C2541',
-  secondary: gold,
-  secondaryDark: gold,
-  accent: gold,
-  gold,
-  goldDark: '#E0A96D',
-  background: '#F4F6FA',
-  surface: white,
-  textLight: white,
-  surfaceLow: '#EEF2F8',
-  surfaceHigh: '#DDE4F0',
-  textMuted: slate,
-  textSecondary: slate,
-  muted: slate,
-  danger: '#BA1A1A',
-  success: '#087A55',
-
-  // One-off colours that single screens call for, named so screens never carry raw values.
-  /** Form error lines of the teacher and profile forms. */
-  errorRed: '#B42318',
-  /** The sign-out button of the profile. */
-  signOutRed: '#B91C1C',
-  /** The ground and border of the profile's sign-out card. */
-  signOutGround: '#FEF2F2',
-  signOutBorder: '#FECACA',
-  /** The ground of the profile's notice card. */
-  noticeGround: '#FFF8E1',
-  /** `PrimaryButton` fill. */
-  buttonDark: '#231E34',
-  /** `Stat` figures; the same value as the "absent" text colour. */
-  coral: '#DE3B55',
-  /** `Pill` label. */
-  pillText: '#344C45',
-  /** The kit's `Empty` panel. */
-  emptyPanel: '#F0F3FF',
-  /** Buttons, titles and the active dot of the onboarding pages. */
+// Every design value once, by what it is; screens never read these, they read the roles below.
+const palette = {
+  navy: '#0B132B',
+  navyCard: '#1C2541',
+  navyDeep: '#000080',
+  plum: '#231E34',
+  gold: '#efb000',
   goldBright: '#fab001',
-  /** Inactive onboarding dots. */
-  dotIdle: '#CBD5E1',
-  /** Placeholder text of the sign-in inputs. */
-  placeholder: '#85838B',
-  /** Full-bleed backdrop of the splash and onboarding pages. */
-  backdrop: '#F9F9FF',
-  /** A pressed role card of the sign-in flow. */
+  tan: '#E0A96D',
   goldWash: '#FFF8E3',
-  /** The next box to fill in the one-time code row. */
   goldWashLight: '#FFF8DD',
-  /** Child picker chips that are not selected. */
-  chipIdle: '#E8EEEB',
-  chipIdleText: '#52635D',
-  /** The selected child chip; the same value as the "present" text colour. */
-  chipSelected: '#176B5B',
-  /** Dimmed backdrop behind the alert dialog: the primary colour at 65 %. */
+  cream: '#FFF8E1',
+  white: '#FFFFFF',
+  mist: '#F4F6FA',
+  haze: '#EEF2F8',
+  cloud: '#DDE4F0',
+  lavender: '#F0F3FF',
+  lilacWhite: '#F9F9FF',
+  silver: '#CBD5E1',
+  slate: '#6C7A9C',
+  ash: '#85838B',
+  red: '#BA1A1A',
+  brick: '#B42318',
+  crimson: '#B91C1C',
+  blush: '#FEF2F2',
+  rose: '#FECACA',
+  coral: '#DE3B55',
+  pine: '#344C45',
+  sage: '#E8EEEB',
+  moss: '#52635D',
+  green: '#176B5B',
+  emerald: '#087A55',
+  mint: '#DDF2E7',
+  pink: '#F8DEDD',
+  sand: '#F7EBCB',
+  ochre: '#8A6D0B',
+  ice: '#DEE8F5',
+  denim: '#1E5180',
+} as const;
+
+/** The colours by what they are for; a screen asks for a role, never a value. */
+export const colors = {
+  /** The page behind every screen. */
+  ground: palette.mist,
+  /** Cards and sheets. */
+  surface: palette.white,
+  /** Input grounds and quiet fills. */
+  surfaceLow: palette.haze,
+  /** Pale borders, dividers and idle tracks. */
+  line: palette.cloud,
+  /** Borders of fields and outlined controls. */
+  lineStrong: palette.navy,
+  /** Headings, body text and icons on light grounds. */
+  text: palette.navy,
+  /** Secondary text. */
+  textMuted: palette.slate,
+  /** Text and icons on the brand fill. */
+  textOnBrand: palette.white,
+  /** Secondary text on the brand fill. */
+  textMutedOnBrand: palette.cloud,
+  /** The dark fill: buttons, the tab bar, icon tiles. */
+  brand: palette.navy,
+  /** The dark header cards. */
+  brandCard: palette.navyCard,
+  /** The gold: a fill, and text or icons on the brand fill. */
+  accent: palette.gold,
+  /** The onboarding pages' gold. */
+  accentBright: palette.goldBright,
+  /** A pressed role card. */
+  accentWash: palette.goldWash,
+  /** The next box to fill in the one-time code row. */
+  accentWashLight: palette.goldWashLight,
+  /** The active tab's glyph and label on the gold indicator. */
+  tabActive: palette.navyDeep,
+  /** Text links and the active code box of the sign-in screens. */
+  link: palette.tan,
+  /** `PrimaryButton`'s fill. */
+  buttonFill: palette.plum,
+  /** Error texts of the sign-in screens and the edge of a field in error. */
+  danger: palette.red,
+  /** Form error lines of the teacher and profile forms. */
+  errorText: palette.brick,
+  /** A success line. */
+  success: palette.emerald,
+  /** The profile's sign-out button, and its card. */
+  signOut: palette.crimson,
+  signOutGround: palette.blush,
+  signOutLine: palette.rose,
+  /** The profile's notice card. */
+  noticeGround: palette.cream,
+  /** `Stat` figures; the same value as the "absent" text colour. */
+  figure: palette.coral,
+  /** `Pill` label. */
+  pillText: palette.pine,
+  /** The kit's `Empty` panel. */
+  emptyGround: palette.lavender,
+  /** Inactive onboarding dots. */
+  dotIdle: palette.silver,
+  /** Placeholder text of the sign-in inputs. */
+  placeholder: palette.ash,
+  /** Full-bleed backdrop of the splash and onboarding pages. */
+  backdrop: palette.lilacWhite,
+  /** Child picker chips that are not selected, and the selected one. */
+  chipIdle: palette.sage,
+  chipIdleText: palette.moss,
+  chipSelected: palette.green,
+  /** Dimmed backdrop behind the alert dialog: the navy at 65 %. */
   scrim: 'rgba(11, 19, 43, 0.65)',
+  /** The card shadow's colour. */
+  shadow: palette.navy,
 
   status: {
-    present: { bg: '#DDF2E7', text: '#176B5B' },
-    absent: { bg: '#F8DEDD', text: '#DE3B55' },
-    late: { bg: '#F7EBCB', text: '#8A6D0B' },
-    excused: { bg: '#DEE8F5', text: '#1E5180' },
+    present: { bg: palette.mint, text: palette.green },
+    absent: { bg: palette.pink, text: palette.coral },
+    late: { bg: palette.sand, text: palette.ochre },
+    excused: { bg: palette.ice, text: palette.denim },
   },
 } as const;
 
@@ -86,19 +129,6 @@ export function statusColors(status: unknown): (typeof colors.status)[StatusName
     : undefined;
 }
 
-export const radius = {
-  xs: 6,
-  sm: 10,
-  md: 16,
-  lg: 24,
-  full: 9999,
-  small: 8,
-  medium: 12,
-  card: 16,
-  large: 24,
-  pill: 999,
-} as const;
-
 // The sizes the screens are drawn with. Their rules fix most of them to the point, on a grid of two
 // points with a few odd steps, too fine for size names without moving a screen; so each step is
 // named by its size in points, and a size that is not on the scale does not type-check. A new
@@ -107,6 +137,8 @@ function scale<const Steps extends readonly number[]>(...steps: Steps): { readon
   return Object.fromEntries(steps.map((step) => [step, step])) as { readonly [Step in Steps[number]]: Step };
 }
 
+/** Corner radii; `full` rounds any box into a pill or a circle. */
+export const radius = { ...scale(8, 10, 12, 16, 24), full: 9999 } as const;
 /** Paddings, margins and gaps. */
 export const space = scale(2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 16, 18, 20, 22, 24, 27, 28, 32, 36, 40, 48, 50, 100, 120);
 /** Text sizes. */
@@ -119,7 +151,7 @@ const cardShadow: ViewStyle =
   Platform.OS === 'web'
     ? { boxShadow: '0px 4px 12px rgba(11, 19, 43, 0.06)' }
     : {
-        shadowColor: navy,
+        shadowColor: colors.shadow,
         shadowOpacity: 0.06,
         shadowRadius: 12,
         shadowOffset: { width: 0, height: 4 },

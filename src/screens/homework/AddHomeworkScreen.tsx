@@ -74,20 +74,20 @@ function Link({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[18], paddingBottom: space[48], gap: space[14] },
   messageRow: { gap: space[4] },
-  message: { fontSize: fontSizes[14], color: colors.errorRed },
+  message: { fontSize: fontSizes[14], color: colors.errorText },
   muted: { fontSize: fontSizes[14], color: colors.textMuted },
   pairing: {
-    borderRadius: radius.card,
+    borderRadius: radius[16],
     borderWidth: 1.5,
-    borderColor: colors.surfaceHigh,
+    borderColor: colors.line,
     backgroundColor: colors.surface,
     padding: space[16],
   },
-  pairingChosen: { borderColor: colors.primary, backgroundColor: colors.secondary },
-  pairingText: { fontSize: fontSizes[15], fontWeight: '700', color: colors.textDark },
+  pairingChosen: { borderColor: colors.lineStrong, backgroundColor: colors.accent },
+  pairingText: { fontSize: fontSizes[15], fontWeight: '700', color: colors.text },
   link: { alignSelf: 'flex-start', paddingVertical: space[8] },
-  linkText: { color: colors.primary, fontWeight: '700' },
+  linkText: { color: colors.text, fontWeight: '700' },
 });

@@ -13,7 +13,7 @@ function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; 
       hitSlop={6}
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={21} color={colors.primary} />
+      <Icon name={icon} size={21} color={colors.text} />
     </Pressable>
   );
 }

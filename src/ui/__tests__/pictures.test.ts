@@ -26,7 +26,7 @@ describe('the browser’s pictures', () => {
 
   it('lays a picture only on the ground the screen draws it on', () => {
     const grounds = Object.fromEntries(PICTURES.map((picture) => [picture.name, picture.ground?.toLowerCase() ?? 'transparent']));
-    const page = colors.background.toLowerCase();
+    const page = colors.ground.toLowerCase();
     expect(grounds).toEqual({
       'oravin-logo': 'transparent',
       'oravin-splash-logo': 'transparent',
