@@ -1,6 +1,7 @@
-// Accessibility of every screen the journeys reach, for the three roles: axe-core finds no critical or
-// serious violation, and every pressable control has a role and a label. Colour contrast is reported
-// (to e2e/.artifacts/contrast.json), not failed on: the palette is fixed.
+// Accessibility of every screen the journeys reach, for the three roles, in the light and the dark
+// scheme, on a phone and in a wide window: axe-core finds no critical or serious violation and no
+// text or control below AA contrast, and every pressable control has a role and a label. The
+// contrast findings are also written to e2e/.artifacts/contrast.json.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,8 +13,17 @@ import { DEMO, DEMO_SCHOOL, ROOT, apiToken, atRest, button, editableLearner, ope
 const journey = startJourney();
 /** Set while the audits run again in a wide window, where the pages keep to their column. */
 let wide = false;
+/** The system's colour scheme the pages are opened with. */
+let scheme: 'light' | 'dark' = 'light';
+const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
-const open = () => openApp(journey.browser, journey.server, { prepare: async (page) => (wide ? page.setViewportSize(WIDE) : undefined) });
+const open = () =>
+  openApp(journey.browser, journey.server, {
+    prepare: async (page) => {
+      await page.setViewportSize(wide ? WIDE : PHONE);
+      await page.emulateMedia({ colorScheme: scheme });
+    },
+  });
 const problems: string[] = [];
 const known: string[] = [];
 
@@ -63,7 +73,8 @@ function unnamedControls(page: Page): Promise<Unnamed[]> {
 }
 
 async function audit(page: Page, name: string): Promise<void> {
-  const screen = wide ? `${name} at ${WIDE.width}×${WIDE.height}` : name;
+  const size = wide ? WIDE : PHONE;
+  const screen = `${name} (${scheme}, ${size.width}×${size.height})`;
   // Let entry animations end, on the page's clock and on the real one, so axe sees the settled screen.
   await page.clock.runFor(800);
   await atRest(page);
@@ -77,6 +88,7 @@ async function audit(page: Page, name: string): Promise<void> {
         if (!contrast.has(key)) {
           contrast.set(key, { screen, text, foreground: data.fgColor ?? '?', background: data.bgColor ?? '?', ratio: data.contrastRatio ?? 0, expected: Number.parseFloat(data.expectedContrastRatio ?? '0') });
         }
+        note(screen, violation.id, `${violation.id}: “${text}” ${data.fgColor} on ${data.bgColor} is ${data.contrastRatio}:1, below ${data.expectedContrastRatio}`);
       }
       continue;
     }
@@ -264,12 +276,13 @@ const everyScreen = () => {
   });
 };
 
-describe('accessibility', { concurrency: 1 }, () => {
-  before(() => (wide = false));
-  everyScreen();
-});
-
-describe(`accessibility at ${WIDE.width}×${WIDE.height}`, { concurrency: 1 }, () => {
-  before(() => (wide = true));
-  everyScreen();
-});
+for (const [colours, isWide] of [['light', false], ['dark', false], ['light', true], ['dark', true]] as const) {
+  const size = isWide ? WIDE : PHONE;
+  describe(`accessibility, ${colours}, at ${size.width}×${size.height}`, { concurrency: 1 }, () => {
+    before(() => {
+      scheme = colours;
+      wide = isWide;
+    });
+    everyScreen();
+  });
+}

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
-import { Icon, colors, shadows } from '../ui';
+import { Icon, colors, SchemeStatusBar, shadows } from '../ui';
 import { BottomTabBar } from './BottomTabBar';
 import { ChildPicker } from './ChildPicker';
 import { useChildren } from './children';
@@ -41,7 +40,7 @@ export function AuthenticatedApp({ token, user, onSignOut, onUserUpdated }: Auth
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-      <StatusBar style="dark" />
+      <SchemeStatusBar />
       {isParent && children.length > 0 ? <ChildPicker children={children} selected={selected} onSelect={select} /> : null}
       <View style={styles.area}>
         <TabTransition sectionKey={place.section} order={tabs}>

@@ -28,7 +28,7 @@ function Tab({
   const fit = room > 0 && labelWidth > room ? room / labelWidth : 1;
   const springTo = (toValue: number) => Animated.spring(scale, { toValue, speed: 20, useNativeDriver }).start();
   const item = SECTIONS[tabKey].tab;
-  const color = isActive ? colors.tabActive : colors.accent;
+  const color = isActive ? colors.textOnAccent : colors.accent;
   return (
     <Pressable
       style={styles.tab}

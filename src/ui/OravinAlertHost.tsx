@@ -3,7 +3,7 @@ import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 
 import { systemBack } from '../platform/systemBack';
 import { alertQueue, alertSymbol, buttonLabel, orderedButtons } from './alerts';
 import type { AlertButton, AlertQueue, QueuedAlert } from './alerts';
-import { logoImage } from './BrandLogo';
+import { useLogoImage } from './BrandLogo';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { colors, radius, space, fontSizes, lineHeights } from './theme';
@@ -11,6 +11,7 @@ import { colors, radius, space, fontSizes, lineHeights } from './theme';
 function AlertCard({ alert, onChoose }: { alert: QueuedAlert; onChoose: (button: AlertButton) => void }) {
   const symbol = alertSymbol(alert);
   const buttons = orderedButtons(alert.buttons);
+  const logoImage = useLogoImage();
   const trailing = symbol === 'checkmark-done-outline' && alert.buttons.length === 1 ? 'checkmark-outline' : 'arrow-forward-outline';
   return (
     <View style={styles.card} role="alertdialog" aria-modal accessibilityViewIsModal aria-label={alert.title}>

@@ -1,6 +1,8 @@
 // The interface kit: every screen draws with these.
-export { colors, radius, shadows, fonts, statusColors, space, fontSizes, lineHeights } from './theme';
-export type { FontFamily, StatusName } from './theme';
+export { colors, radius, shadows, fonts, statusColors, space, fontSizes, lineHeights, schemes } from './theme';
+export { useScheme } from './scheme';
+export { SchemeStatusBar } from './SchemeStatusBar';
+export type { ColorRoles, FontFamily, SchemeName, StatusName } from './theme';
 export { Text, TextInput, fontFamilyFor } from './Text';
 export { Icon, isIconName } from './Icon';
 export type { IconName, IconProps } from './Icon';

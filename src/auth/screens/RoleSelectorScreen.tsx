@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   cardPressed: { backgroundColor: colors.accentWash, borderColor: colors.accent, transform: [{ scale: 0.985 }] },
   iconCircle: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   copy: { flex: 1 },
-  eyebrow: { color: colors.accent, fontSize: fontSizes[9], fontWeight: '900', letterSpacing: 1 },
+  eyebrow: { color: colors.accentText, fontSize: fontSizes[9], fontWeight: '900', letterSpacing: 1 },
   label: { color: colors.text, fontSize: fontSizes[18], fontWeight: '900', marginTop: space[2] },
   description: { color: colors.textMuted, fontSize: fontSizes[11], lineHeight: lineHeights[16], marginTop: space[3] },
   arrow: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
