@@ -59,7 +59,7 @@ export function ErrorScreen({ message, retry, onBack, status }: ErrorScreenProps
           <Icon name={look.icon} size={66} color={colors.accent} />
         </View>
         <View style={styles.badge}>
-          <Icon name="refresh" size={16} color={colors.text} />
+          <Icon name="refresh" size={16} color={colors.textOnAccent} />
         </View>
       </View>
       <Text style={styles.eyebrow}>{look.eyebrow}</Text>

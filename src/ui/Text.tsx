@@ -4,6 +4,7 @@ import type { StyleProp, TextInputProps, TextProps, TextStyle } from 'react-nati
 import { colors, fonts } from './theme';
 import type { FontFamily } from './theme';
 import { useFitText } from './fitText';
+import { useLineLimit } from './lineLimit';
 
 const FACE_BY_WEIGHT: Record<string, FontFamily> = {
   '100': fonts.regular,
@@ -54,7 +55,10 @@ const FittedText = forwardRef<RNText, TextProps>(function FittedText({ style, ..
   return <RNText ref={ref} {...props} style={fitted === undefined ? style : [style, fitted]} />;
 });
 
-export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...props }, ref) {
+export const Text = forwardRef<RNText, TextProps>(function Text({ style, numberOfLines, ...rest }, ref) {
+  const lines = useLineLimit(numberOfLines);
+  // a text that shrinks to fit keeps its line count; any other shows every line at large system sizes
+  const props = { ...rest, numberOfLines: rest.adjustsFontSizeToFit ? numberOfLines : lines };
   const inherited = useContext(InheritedFace);
   const family = fontFamilyFor(style, inherited);
   // Weight goes back to normal: the face is already heavy and the platform must not embolden it again.

@@ -25,7 +25,7 @@ export { Empty } from './Empty';
 export { OravinAlert, createAlertQueue } from './alerts';
 export type { AlertButton, AlertQueue, QueuedAlert } from './alerts';
 export { OravinAlertHost } from './OravinAlertHost';
-export { ChipRow, FilterChip } from './FilterChip';
+export { ChipRow, FilterChip, selectedState } from './FilterChip';
 export { Column } from './Column';
 export { COLUMN_WIDTH, pageWidth } from './layout';
 export type { FilterChipProps } from './FilterChip';

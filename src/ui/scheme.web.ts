@@ -19,21 +19,25 @@ function references<T extends Tree>(tree: T, path: string): T {
   ) as T;
 }
 
-/** The page's rules for both schemes; also written into a page that draws before the app (tests, tools). */
-export function schemeRules(schemes: { light: Tree; dark: Tree }): string {
+/** The page's rules for both schemes. */
+export function schemeRules(schemes: { light: Tree; dark: Tree }): string[] {
   const block = (tree: Tree) => `:root{${declarations(tree, PREFIX).join(';')}}`;
-  return (
-    `:root{color-scheme:light dark}${block(schemes.light)}@media (prefers-color-scheme: dark){${block(schemes.dark)}}` +
-    `html,body{background-color:var(${PREFIX}-ground)}`
-  );
+  return [
+    ':root{color-scheme:light dark}',
+    block(schemes.light),
+    `@media (prefers-color-scheme: dark){${block(schemes.dark)}}`,
+    `html,body{background-color:var(${PREFIX}-ground)}`,
+  ];
 }
 
 export function schemeColors<Roles>(schemes: { light: Roles; dark: Roles }): Roles {
   if (typeof document !== 'undefined' && !document.getElementById('oravin-scheme')) {
+    // Rules added through the style sheet's own API, not as the element's text: the page's
+    // content security policy admits no inline style it does not know by its digest.
     const style = document.createElement('style');
     style.id = 'oravin-scheme';
-    style.textContent = schemeRules(schemes as unknown as { light: Tree; dark: Tree });
     document.head.appendChild(style);
+    for (const rule of schemeRules(schemes as unknown as { light: Tree; dark: Tree })) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
   }
   return references(schemes.light as unknown as Tree, PREFIX) as unknown as Roles;
 }

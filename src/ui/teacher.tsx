@@ -15,7 +15,7 @@ export function Back({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >
-      <Icon name="arrow-back" size={18} color={colors.text} />
+      <Icon name="arrow-back" size={18} color={colors.textOnAccent} />
       <Text style={styles.backLabel}>Home</Text>
     </Pressable>
   );
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[16],
   },
   pressed: { opacity: 0.75 },
-  backLabel: { color: colors.text, fontSize: fontSizes[14], fontWeight: '800' },
+  backLabel: { color: colors.textOnAccent, fontSize: fontSizes[14], fontWeight: '800' },
   field: { gap: space[6] },
   fieldLabel: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700' },
   input: {

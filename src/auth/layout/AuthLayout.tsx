@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     borderRadius: 95,
     right: -70,
     top: -70,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.highlight,
     opacity: 0.2,
   },
   ring: {
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     left: -18,
     top: 115,
     borderWidth: 9,
-    borderColor: colors.surface,
+    borderColor: colors.highlight,
     opacity: 0.16,
   },
   brandColumn: { alignItems: 'center', width: '100%', paddingTop: space[4] },
@@ -120,8 +120,8 @@ const styles = StyleSheet.create({
   copy: { maxWidth: 350, alignItems: 'center' },
   eyebrowPill: { backgroundColor: colors.brand, borderRadius: 999, paddingHorizontal: space[12], paddingVertical: space[5], marginBottom: space[10] },
   eyebrow: { color: colors.textOnBrand, fontSize: fontSizes[9], fontWeight: '700', letterSpacing: 1.1 },
-  title: { color: colors.text, fontSize: fontSizes[28], lineHeight: lineHeights[36], fontWeight: '800', textAlign: 'center' },
-  subtitle: { color: colors.text, opacity: 0.78, fontSize: fontSizes[12], lineHeight: lineHeights[19], textAlign: 'center', marginTop: space[4] },
+  title: { color: colors.textOnAccent, fontSize: fontSizes[28], lineHeight: lineHeights[36], fontWeight: '800', textAlign: 'center' },
+  subtitle: { color: colors.textOnAccent, opacity: 0.78, fontSize: fontSizes[12], lineHeight: lineHeights[19], textAlign: 'center', marginTop: space[4] },
   sheet: {
     flex: 1,
     flexShrink: 1,

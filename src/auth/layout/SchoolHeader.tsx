@@ -94,7 +94,7 @@ export function SchoolHeader({ school, account, greeting, progress }: SchoolHead
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, width: '100%' },
   greeting: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
-  greetingText: { color: colors.text, fontSize: fontSizes[18], lineHeight: lineHeights[26], fontWeight: '600', textAlign: 'center' },
+  greetingText: { color: colors.textOnAccent, fontSize: fontSizes[18], lineHeight: lineHeights[26], fontWeight: '600', textAlign: 'center' },
   badge: {
     position: 'absolute',
     overflow: 'hidden',
@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
   logo: { width: '78%', height: '78%' },
   initial: { color: colors.text, fontSize: fontSizes[36], fontWeight: '800' },
   stacked: { position: 'absolute', top: 184, left: 0, right: 0, alignItems: 'center' },
-  stackedName: { color: colors.text, fontSize: fontSizes[27], lineHeight: lineHeights[34], fontWeight: '800', textAlign: 'center' },
-  stackedSubtitle: { color: colors.text, fontSize: fontSizes[11], lineHeight: lineHeights[18], fontWeight: '600', letterSpacing: 1 },
+  stackedName: { color: colors.textOnAccent, fontSize: fontSizes[27], lineHeight: lineHeights[34], fontWeight: '800', textAlign: 'center' },
+  stackedSubtitle: { color: colors.textOnAccent, fontSize: fontSizes[11], lineHeight: lineHeights[18], fontWeight: '600', letterSpacing: 1 },
   side: { position: 'absolute', top: 28, left: 84, right: 0, minHeight: 68, justifyContent: 'center' },
-  sideName: { color: colors.text, fontSize: fontSizes[18], lineHeight: lineHeights[24], fontWeight: '700' },
+  sideName: { color: colors.textOnAccent, fontSize: fontSizes[18], lineHeight: lineHeights[24], fontWeight: '700' },
 });

@@ -66,7 +66,8 @@ export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange
         style={styles.hidden}
       />
       <ErrorRow text={error} live />
-      {resent ? <Text style={styles.resent}>A new verification code was sent.</Text> : null}
+      {/* there before the line, so that screen readers announce it when it comes */}
+      <View accessibilityLiveRegion="polite">{resent ? <Text style={styles.resent}>A new verification code was sent.</Text> : null}</View>
       <ActionButton
         label="Verify and continue"
         icon="shield-checkmark"

@@ -54,7 +54,7 @@ export function RoleSelectorScreen({ onSelect }: { onSelect: (role: Role) => voi
                 <Text style={styles.description}>{card.description}</Text>
               </View>
               <View style={styles.arrow}>
-                <Icon name="arrow-forward" size={18} color={colors.text} />
+                <Icon name="arrow-forward" size={18} color={colors.textOnAccent} />
               </View>
             </Pressable>
           </MotionView>

@@ -170,7 +170,7 @@ export function ProgressOnboardingScreen({ onNext, onBack }: { onNext: () => voi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground, paddingTop: space[50] },
+  page: { flex: 1, backgroundColor: colors.pictureGround, paddingTop: space[50] },
   art: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[24], zIndex: 0 },
   // Above the illustration, which overflows its area and tucks under the sheet.
   sheet: {

@@ -71,7 +71,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
           onPress={editor.choosePhoto}
           style={({ pressed }) => [styles.photoButton, (pressed || saving) && styles.faded]}
         >
-          <Icon name="camera-outline" size={18} color={colors.text} />
+          <Icon name="camera-outline" size={18} color={colors.textOnAccent} />
           <Text style={styles.photoButtonText}>Change photo</Text>
         </Pressable>
         <Text style={styles.hint}>JPG, PNG or WebP · Up to 2 MB</Text>
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[16],
     paddingVertical: space[8],
   },
-  photoButtonText: { color: colors.text, fontWeight: '700' },
+  photoButtonText: { color: colors.textOnAccent, fontWeight: '700' },
   hint: { color: colors.textOnBrand, fontSize: fontSizes[12] },
   field: { gap: space[6] },
   label: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700' },

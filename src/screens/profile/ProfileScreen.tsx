@@ -59,7 +59,7 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
           {user.name}
         </Text>
         <View style={styles.rolePill}>
-          <Icon name="shield-checkmark" size={14} color={colors.text} />
+          <Icon name="shield-checkmark" size={14} color={colors.textOnAccent} />
           <Text style={styles.roleText}>{roleLabel(user.role)}</Text>
         </View>
         <Text style={styles.school}>{user.school?.name}</Text>
@@ -135,7 +135,7 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
 }
 
 function ActionButton({ glyph, label, onPress, gold }: { glyph: Glyph; label: string; onPress: () => void; gold?: boolean }) {
-  const tint = gold ? colors.text : colors.textOnBrand;
+  const tint = gold ? colors.textOnAccent : colors.textOnBrand;
   return (
     <Pressable
       accessibilityRole="button"
@@ -143,7 +143,7 @@ function ActionButton({ glyph, label, onPress, gold }: { glyph: Glyph; label: st
       onPress={onPress}
       style={({ pressed }) => [styles.action, gold && styles.actionGold, pressed && styles.pressed]}
     >
-      <Icon name={glyph} size={18} color={gold ? colors.text : colors.accent} />
+      <Icon name={glyph} size={18} color={gold ? colors.textOnAccent : colors.accent} />
       <Text style={[styles.actionText, { color: tint }]}>{label}</Text>
     </Pressable>
   );
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[12],
     paddingVertical: space[4],
   },
-  roleText: { color: colors.text, fontWeight: '700', fontSize: fontSizes[12] },
+  roleText: { color: colors.textOnAccent, fontWeight: '700', fontSize: fontSizes[12] },
   school: { color: colors.accent, fontSize: fontSizes[13], textAlign: 'center' },
   action: {
     minHeight: 50,
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: space[2] },
   rowLabel: { color: colors.textMuted, fontSize: fontSizes[12] },
   rowValue: { color: colors.text, fontWeight: '700', fontSize: fontSizes[14] },
-  lessonClass: { color: colors.accent, fontSize: fontSizes[11], fontWeight: '700', maxWidth: 78 },
+  lessonClass: { color: colors.accentText, fontSize: fontSizes[11], fontWeight: '700', maxWidth: 78 },
   placeholder: { alignItems: 'center', gap: space[8], paddingVertical: space[22] },
   muted: { color: colors.textMuted, textAlign: 'center' },
   badge: {
@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.text, fontWeight: '800', fontSize: fontSizes[12] },
+  badgeText: { color: colors.textOnAccent, fontWeight: '800', fontSize: fontSizes[12] },
   notice: { flexDirection: 'row', gap: space[12], backgroundColor: colors.noticeGround, borderRadius: radius[16], padding: space[16] },
   noticeBody: { color: colors.textMuted, fontSize: fontSizes[13] },
   signOut: {

@@ -47,7 +47,7 @@ export function GreetingCard({
           </View>
         ) : null}
         <View style={styles.datePill}>
-          <Icon name="calendar-outline" size={13} color={colors.text} />
+          <Icon name="calendar-outline" size={13} color={colors.textOnAccent} />
           <Text style={styles.dateText}>{formatShortDate(now)}</Text>
         </View>
       </View>
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     backgroundColor: colors.accent,
   },
-  dateText: { color: colors.text, fontSize: fontSizes[11], fontWeight: '700' },
+  dateText: { color: colors.textOnAccent, fontSize: fontSizes[11], fontWeight: '700' },
 });

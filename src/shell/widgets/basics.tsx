@@ -44,7 +44,9 @@ export function Avatar({ name, uri, size = 54 }: { name: string; uri?: string | 
       {uri ? (
         <Image source={{ uri }} style={shape} resizeMode="cover" />
       ) : (
-        <Text style={[styles.initials, { fontSize: Math.round(size * 0.36) }]}>{initials(name)}</Text>
+        <Text style={[styles.initials, { fontSize: Math.round(size * 0.36) }]} allowFontScaling={false}>
+          {initials(name)}
+        </Text>
       )}
     </View>
   );

@@ -1,5 +1,5 @@
 import { contrastRatio, ROLE_PAIRS, roleValue } from '../contrast';
-import { schemes } from '../theme';
+import { schemes } from '../colours';
 
 describe('contrastRatio', () => {
   it.each([
