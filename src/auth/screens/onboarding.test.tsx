@@ -1,6 +1,10 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fakes } from '../../testing';
 import { ConnectOnboardingScreen, InformOnboardingScreen, PAGES, pictureFrame, ProgressOnboardingScreen } from './onboarding';
+
+jest.mock('../../platform/reduceMotion', () => require('../../testing').platformMock('reduceMotion'));
 
 it.each([
   ['first', () => <ConnectOnboardingScreen onNext={jest.fn()} onSkip={jest.fn()} />, 'Page 1 of 3', 'Next', true],
@@ -46,4 +50,18 @@ describe('the picture’s frame', () => {
     // Centred on the box's middle, as the toolkit centres a fitted picture.
     expect(frame.bottom + frame.height / 2).toBeCloseTo(-below + box.height / 2, 6);
   });
+});
+
+it('rests its breathing picture while the system asks for less motion, and breathes again when it no longer does', async () => {
+  const stop = jest.fn();
+  const start = jest.fn();
+  const loop = jest.spyOn(Animated, 'loop').mockImplementation(() => ({ start, stop, reset: jest.fn() }));
+  fakes.reduceMotion.isEnabled.mockResolvedValue(true);
+  render(<ConnectOnboardingScreen onNext={jest.fn()} onSkip={jest.fn()} />);
+  await act(async () => {});
+  expect(stop).toHaveBeenCalled();
+  const started = start.mock.calls.length;
+  act(() => fakes.reduceMotion.set(false));
+  expect(start.mock.calls.length).toBe(started + 1);
+  loop.mockRestore();
 });

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 import { pictures, Text, pageWidth, space, fontSizes, lineHeights } from '../../ui';
 import { Icon, colors } from '../theme';
+import { useReduceMotion } from '../../platform/reduceMotion';
 
 const useNativeDriver = Platform.OS !== 'web';
 // Read once when the app starts; in a wide browser window the pages keep to the column.
@@ -70,7 +71,13 @@ export function Dots({ active }: { active: number }) {
 
 export function MotionImage({ source, label, style }: { source: ImageSourcePropType; label: string; style: object }) {
   const breath = useRef(new Animated.Value(0)).current;
+  // an endless movement beside the text, so it rests when the system asks for less motion
+  const still = useReduceMotion();
   useEffect(() => {
+    if (still) {
+      breath.setValue(0);
+      return undefined;
+    }
     const ease = Easing.inOut(Easing.sin);
     const loop = Animated.loop(
       Animated.sequence([
@@ -80,7 +87,7 @@ export function MotionImage({ source, label, style }: { source: ImageSourcePropT
     );
     loop.start();
     return () => loop.stop();
-  }, [breath]);
+  }, [breath, still]);
   const scale = breath.interpolate({ inputRange: [0, 1], outputRange: [1, 1.025] });
   const translateY = breath.interpolate({ inputRange: [0, 1], outputRange: [0, 3] });
   return (
