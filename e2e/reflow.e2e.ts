@@ -2,7 +2,7 @@
 // 1280×800 window zoomed to 200 % (640×400), no text runs off the window and none needs sideways
 // scrolling outside the rows made to scroll sideways (chips, weekdays); with the text spacing
 // overrides on, no text is cut by its box; and on a window that short the register keeps most of
-// the height for its rows, its headings scrolling away with them.
+// the height for its rows, its headings and the parent's child picker scrolling away with them.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -114,4 +114,30 @@ describe('reflow', { concurrency: 1 }, () => {
     await until(async () => (await rowsInView()) >= 4, 'four register rows in view');
     await page.context().close();
   });
+
+  it('on a window 400 px high the parent’s child picker scrolls away with the screen and comes back at its top', async () => {
+    const page = await signedIn(DEMO.parent, ZOOMED);
+    const picker = page.getByRole('radiogroup');
+    await tab(page, 'Attendance').click();
+    await visible(page.getByText('Recent school attendance records'));
+    await visible(picker);
+    await page.mouse.move(ZOOMED.width / 2, ZOOMED.height / 2);
+    await page.mouse.wheel(0, 300);
+    await picker.waitFor({ state: 'hidden' });
+    await page.mouse.wheel(0, -2000);
+    await visible(picker);
+    await page.context().close();
+  });
+
+  it('on a tall window the child picker stays', async () => {
+    const page = await signedIn(DEMO.parent, { width: 390, height: 844 });
+    await tab(page, 'Attendance').click();
+    await visible(page.getByText('Recent school attendance records'));
+    await page.mouse.move(195, 422);
+    await page.mouse.wheel(0, 600);
+    await page.clock.runFor(500);
+    assert.equal(await page.getByRole('radiogroup').isVisible(), true);
+    await page.context().close();
+  });
 });
+

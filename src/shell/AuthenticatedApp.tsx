@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, colors, SchemeStatusBar, shadows } from '../ui';
 import { BottomTabBar } from './BottomTabBar';
 import { ChildPicker } from './ChildPicker';
 import { useChildren } from './children';
 import { SafeAreaView } from '../platform/safeArea';
+import { useScrolledDown } from '../platform/scrolledDown';
 import type { User } from './records';
 import { SectionScreen } from './SectionScreen';
 import { tabsFor } from './sections';
@@ -17,6 +18,8 @@ export interface AuthenticatedAppProps {
   onSignOut: () => Promise<void>;
   onUserUpdated: (user: User) => void;
 }
+
+const SHORT_WINDOW = 560;
 
 function AddHomeworkButton({ onPress }: { onPress: () => void }) {
   return (
@@ -37,11 +40,15 @@ export function AuthenticatedApp({ token, user, onSignOut, onUserUpdated }: Auth
   const { place, navigate, backTo, item } = useShellPlace(user.role, tabs);
   const { children, selected, select } = useChildren(token, user.role);
   const isParent = user.role === 'parent';
+  // On a short window (a phone on its side, a zoomed page) the picker leaves the height to the
+  // screen once it is scrolled down, and comes back at its top.
+  const isShort = useWindowDimensions().height < SHORT_WINDOW;
+  const pickerAway = useScrolledDown(`${place.section}:${selected}`) && isShort;
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
       <SchemeStatusBar />
-      {isParent && children.length > 0 ? <ChildPicker children={children} selected={selected} onSelect={select} /> : null}
+      {isParent && children.length > 0 ? <ChildPicker children={children} selected={selected} onSelect={select} away={pickerAway} /> : null}
       <View style={styles.area}>
         <TabTransition sectionKey={place.section} order={tabs}>
           <SectionScreen

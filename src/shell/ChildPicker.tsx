@@ -8,13 +8,16 @@ export function ChildPicker({
   children,
   selected,
   onSelect,
+  away = false,
 }: {
   children: readonly Child[];
   selected: StudentId;
   onSelect: (id: StudentId) => void;
+  /** Scrolled away with the page, on a short window. */
+  away?: boolean;
 }) {
   return (
-    <View style={styles.band} accessibilityRole="radiogroup">
+    <View style={[styles.band, away && styles.away]} accessibilityRole="radiogroup">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {children.map((child) => {
           const isSelected = child.id === selected;
@@ -39,6 +42,7 @@ export function ChildPicker({
 }
 
 const styles = StyleSheet.create({
+  away: { display: 'none' },
   band: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
