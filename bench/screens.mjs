@@ -1,7 +1,7 @@
 // Screenshots of every screen of every role at 390×844 in the web build, and a pixel comparison
 // of two sets, so a change that should not move a pixel can be shown not to.
 //
-//   npm run shots -- [--label current] [--no-build] [--only teacher,parent]   takes a set
+//   npm run shots -- [--label current] [--no-build] [--only teacher,parent] [--scheme dark]   takes a set
 //   npm run shots -- compare before after                                      compares two sets
 //   npm run shots -- sheet before ['^teacher-']                                puts a set (or the pictures matching) on one page
 //
@@ -37,7 +37,7 @@ const option = (name, fallback) => (args.includes(name) ? args[args.indexOf(name
 
 // ---------------------------------------------------------------- taking a set
 
-async function takeSet(label, { build, only }) {
+async function takeSet(label, { build, only, scheme }) {
   const webDir = join(SHOTS, 'app');
   if (build || !existsSync(join(webDir, 'index.html'))) exportWeb(ROOT, webDir);
   const dir = join(SHOTS, label);
@@ -55,7 +55,7 @@ async function takeSet(label, { build, only }) {
   try {
     for (const [group, walk] of Object.entries(WALKS)) {
       if (only && !only.includes(group)) continue;
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-GB', timezoneId: TIME_ZONE, bypassCSP: true, reducedMotion: 'reduce' });
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-GB', timezoneId: TIME_ZONE, bypassCSP: true, reducedMotion: 'reduce', colorScheme: scheme });
       const page = await context.newPage();
       const shots = new Shots(page, dir, group, server);
       try {
@@ -455,7 +455,9 @@ const WALKS = {
     await press(page, button(page, 'New lesson plan'));
     await visible(page, page.getByText('Activities'));
     await shots.take('tool-lesson-plan-form');
-    await tool('Teaching', 'My weekly timetable', page.getByRole('tab').first());
+    await open(page, page.getByRole('button', { name: /^Teaching, / }), page.getByText(/ available tools$/));
+    await press(page, page.getByRole('button', { name: /^My weekly timetable, / }));
+    await visible(page, page.getByRole('tab').first());
     await shots.take('timetable');
     await tool('Teaching', 'Enter marks', page.getByText('Exam papers for your assigned classes and subjects.'));
     await shots.take('marks');
@@ -690,5 +692,6 @@ if (args[0] === 'compare') {
   await takeSet(option('--label', 'current'), {
     build: !args.includes('--no-build'),
     only: option('--only', '') ? option('--only', '').split(',') : null,
+    scheme: option('--scheme', 'light'),
   });
 }

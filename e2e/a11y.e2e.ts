@@ -1,6 +1,7 @@
-// Accessibility of every screen the journeys reach, for the three roles: axe-core finds no critical or
-// serious violation, and every pressable control has a role and a label. Colour contrast is reported
-// (to e2e/.artifacts/contrast.json), not failed on: the palette is fixed.
+// Accessibility of every screen the journeys reach, for the three roles, in the light and the dark
+// scheme, on a phone and in a wide window: axe-core finds no critical or serious violation and no
+// text or control below AA contrast and no target under 24 × 24 px, and every pressable control has
+// a role and a label. The contrast findings are also written to e2e/.artifacts/contrast.json.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,8 +13,17 @@ import { DEMO, DEMO_SCHOOL, ROOT, apiToken, atRest, button, editableLearner, ope
 const journey = startJourney();
 /** Set while the audits run again in a wide window, where the pages keep to their column. */
 let wide = false;
+/** The system's colour scheme the pages are opened with. */
+let scheme: 'light' | 'dark' = 'light';
+const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
-const open = () => openApp(journey.browser, journey.server, { prepare: async (page) => (wide ? page.setViewportSize(WIDE) : undefined) });
+const open = () =>
+  openApp(journey.browser, journey.server, {
+    prepare: async (page) => {
+      await page.setViewportSize(wide ? WIDE : PHONE);
+      await page.emulateMedia({ colorScheme: scheme });
+    },
+  });
 const problems: string[] = [];
 const known: string[] = [];
 
@@ -62,12 +72,20 @@ function unnamedControls(page: Page): Promise<Unnamed[]> {
   });
 }
 
+/** The page's ground in each scheme (the theme's `ground` role), as the browser computes it. */
+const GROUND = { light: 'rgb(244, 246, 250)', dark: 'rgb(11, 19, 43)' };
+const pageGround = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
 async function audit(page: Page, name: string): Promise<void> {
-  const screen = wide ? `${name} at ${WIDE.width}×${WIDE.height}` : name;
+  const size = wide ? WIDE : PHONE;
+  const screen = `${name} (${scheme}, ${size.width}×${size.height})`;
+  // the roles reach the page (a blocked style sheet would leave every colour unset, and axe content)
+  assert.equal(await pageGround(page), GROUND[scheme], `${screen}: the page is drawn in the ${scheme} scheme`);
   // Let entry animations end, on the page's clock and on the real one, so axe sees the settled screen.
   await page.clock.runFor(800);
   await atRest(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  // every rule on, with WCAG 2.2's minimum target size (24 × 24 CSS px) besides
+  const results = await new AxeBuilder({ page }).options({ rules: { 'target-size': { enabled: true } } }).analyze();
   for (const violation of results.violations) {
     if (violation.id === 'color-contrast') {
       for (const node of violation.nodes) {
@@ -77,6 +95,7 @@ async function audit(page: Page, name: string): Promise<void> {
         if (!contrast.has(key)) {
           contrast.set(key, { screen, text, foreground: data.fgColor ?? '?', background: data.bgColor ?? '?', ratio: data.contrastRatio ?? 0, expected: Number.parseFloat(data.expectedContrastRatio ?? '0') });
         }
+        note(screen, violation.id, `${violation.id}: “${text}” ${data.fgColor} on ${data.bgColor} is ${data.contrastRatio}:1, below ${data.expectedContrastRatio}`);
       }
       continue;
     }
@@ -264,12 +283,47 @@ const everyScreen = () => {
   });
 };
 
-describe('accessibility', { concurrency: 1 }, () => {
-  before(() => (wide = false));
-  everyScreen();
-});
+for (const [colours, isWide] of [['light', false], ['dark', false], ['light', true], ['dark', true]] as const) {
+  const size = isWide ? WIDE : PHONE;
+  describe(`accessibility, ${colours}, at ${size.width}×${size.height}`, { concurrency: 1 }, () => {
+    before(() => {
+      scheme = colours;
+      wide = isWide;
+    });
+    everyScreen();
+  });
+}
 
-describe(`accessibility at ${WIDE.width}×${WIDE.height}`, { concurrency: 1 }, () => {
-  before(() => (wide = true));
-  everyScreen();
+describe('the colour scheme', () => {
+  it('follows the system’s setting as it changes, keeping what was typed', async () => {
+    scheme = 'light';
+    wide = false;
+    const page = await open();
+    await visible(page.getByText('Innovating paperless learning.'));
+    await page.clock.fastForward(1800);
+    await button(page, 'Skip').click();
+    await button(page, 'Continue as Teacher').click();
+    const school = page.getByLabel('School number', { exact: true });
+    await settled(page, school);
+    await school.fill('ORV-12');
+    assert.equal(await pageGround(page), GROUND.light);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction((ground) => getComputedStyle(document.body).backgroundColor === ground, GROUND.dark);
+    assert.equal(await school.inputValue(), 'ORV-12');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForFunction((ground) => getComputedStyle(document.body).backgroundColor === ground, GROUND.light);
+    assert.equal(await school.inputValue(), 'ORV-12');
+    await page.context().close();
+  });
+
+  it('draws the dashboard’s logo in its variant for dark grounds while the system is dark', async () => {
+    scheme = 'light';
+    const page = await signedIn(DEMO.student);
+    const logoIs = (variant: RegExp) =>
+      page.waitForFunction((source) => [...document.querySelectorAll('[aria-label="Oravin"] img')].some((image) => new RegExp(source).test((image as HTMLImageElement).src)), variant.source);
+    await logoIs(/oravin-logo-\dx/);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await logoIs(/oravin-logo-on-dark-\dx/);
+    await page.context().close();
+  });
 });

@@ -18,6 +18,8 @@ const QUALITY = 0.82;
 export const PICTURES: readonly { art: string; name: string; box: readonly [number, number]; ground?: string }[] = [
   // BrandLogo at its regular size, in the loader and the sign-in header, on several grounds.
   { art: 'logo.svg', name: 'oravin-logo', box: [190, 118] },
+  // The same on the dark scheme's grounds.
+  { art: 'logo-on-dark.svg', name: 'oravin-logo-on-dark', box: [190, 118] },
   // The splash's logo box (on the splash's gold, but kept transparent: mostly empty, it is smaller so).
   { art: 'splash-logo.svg', name: 'oravin-splash-logo', box: [340, 250] },
   // The onboarding pictures, 1.2–1.38 times a 390-point window's width, fitted whole, on the
@@ -28,10 +30,13 @@ export const PICTURES: readonly { art: string; name: string; box: readonly [numb
 ];
 const SCALES = [1, 2, 3];
 
+// Names given on the command line are drawn again alone; otherwise every picture is.
+const only = process.argv.slice(2);
+
 async function main({ page, draw }: Artist) {
-  fs.rmSync(OUT, { recursive: true, force: true });
+  if (!only.length) fs.rmSync(OUT, { recursive: true, force: true });
   fs.mkdirSync(OUT, { recursive: true });
-  for (const picture of PICTURES) {
+  for (const picture of PICTURES.filter((each) => !only.length || only.includes(each.name))) {
     const source = path.join(ART, picture.art);
     for (const scale of SCALES) {
       const [width, height] = picture.box.map((side) => side * scale);

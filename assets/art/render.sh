@@ -12,3 +12,4 @@ shot logo-dark.svg 720,448 ../oravin-logo-dark.png
 shot icon.svg 1024,1024 ../icon.png
 shot splash-logo.svg 720,560 ../oravin-splash-logo.png
 shot logo-on-gold.svg 720,448 ../oravin-logo-on-gold.png
+shot logo-on-dark.svg 720,448 ../oravin-logo-on-dark.png

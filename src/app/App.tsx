@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { keyboardAccess } from '../platform/keyboardAccess';
 import { KeyboardProvider } from '../platform/keyboardBasics';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { BrandLoader, colors, Column, ErrorScreen, OravinAlertHost, pictures, prefetchPicture } from '../ui';
+import { BrandLoader, colors, Column, ErrorScreen, OravinAlertHost, pictures, prefetchPicture, SchemeStatusBar } from '../ui';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { messageFor, rootView, type SessionController } from './session';
 import { useSession } from './useSession';
@@ -141,7 +140,7 @@ export default function App() {
     <SafeAreaProvider>
       <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
         {/* Edge to edge: the status and navigation bars are drawn over the app. */}
-        <StatusBar style="dark" />
+        <SchemeStatusBar />
         <SessionRoot />
       </KeyboardProvider>
     </SafeAreaProvider>
@@ -149,6 +148,6 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   fill: { flex: 1 },
 });

@@ -11,7 +11,7 @@ import { SchoolScreen } from './screens/SchoolScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { bindStepHistory } from './stepHistory';
 import { Column } from '../ui';
-import { palette } from './theme';
+import { colors } from './theme';
 import { useAuthFlow, type FlowOverrides, type FlowShowing } from './useAuthFlow';
 
 export interface AuthFlowViewProps extends FlowCallbacks, FlowOverrides, FlowShowing {
@@ -123,7 +123,7 @@ export function AuthFlowView(props: AuthFlowViewProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: palette.frame, overflow: 'hidden' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: palette.backdrop },
+  frame: { flex: 1, backgroundColor: colors.accent, overflow: 'hidden' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.backdrop },
   area: { flex: 1 },
 });

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
-import { Icon, colors, shadows } from '../ui';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Icon, colors, SchemeStatusBar, shadows } from '../ui';
 import { BottomTabBar } from './BottomTabBar';
 import { ChildPicker } from './ChildPicker';
 import { useChildren } from './children';
 import { SafeAreaView } from '../platform/safeArea';
+import { useScrolledDown } from '../platform/scrolledDown';
 import type { User } from './records';
 import { SectionScreen } from './SectionScreen';
 import { tabsFor } from './sections';
@@ -19,6 +19,8 @@ export interface AuthenticatedAppProps {
   onUserUpdated: (user: User) => void;
 }
 
+const SHORT_WINDOW = 560;
+
 function AddHomeworkButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
@@ -27,7 +29,7 @@ function AddHomeworkButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Add homework"
       style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
     >
-      <Icon name="add" size={30} color={colors.gold} />
+      <Icon name="add" size={30} color={colors.accent} />
     </Pressable>
   );
 }
@@ -38,11 +40,15 @@ export function AuthenticatedApp({ token, user, onSignOut, onUserUpdated }: Auth
   const { place, navigate, backTo, item } = useShellPlace(user.role, tabs);
   const { children, selected, select } = useChildren(token, user.role);
   const isParent = user.role === 'parent';
+  // On a short window (a phone on its side, a zoomed page) the picker leaves the height to the
+  // screen once it is scrolled down, and comes back at its top.
+  const isShort = useWindowDimensions().height < SHORT_WINDOW;
+  const pickerAway = useScrolledDown(`${place.section}:${selected}`) && isShort;
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-      <StatusBar style="dark" />
-      {isParent && children.length > 0 ? <ChildPicker children={children} selected={selected} onSelect={select} /> : null}
+      <SchemeStatusBar />
+      {isParent && children.length > 0 ? <ChildPicker children={children} selected={selected} onSelect={select} away={pickerAway} /> : null}
       <View style={styles.area}>
         <TabTransition sectionKey={place.section} order={tabs}>
           <SectionScreen
@@ -65,7 +71,7 @@ export function AuthenticatedApp({ token, user, onSignOut, onUserUpdated }: Auth
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+  root: { flex: 1, backgroundColor: colors.ground },
   area: { flex: 1 },
   fab: {
     position: 'absolute',
@@ -74,7 +80,7 @@ const styles = StyleSheet.create({
     width: 58,
     height: 58,
     borderRadius: 29,
-    backgroundColor: colors.navy,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadows.card,

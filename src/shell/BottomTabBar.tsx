@@ -8,8 +8,6 @@ import { SECTIONS } from './sectionTable';
 import { indicatorFrame } from './tabBar';
 
 const useNativeDriver = Platform.OS !== 'web';
-// the active tab is drawn in the named colour navy, deeper than the bar's own navy
-const ACTIVE_TAB_COLOR = 'navy';
 
 function Tab({
   tabKey,
@@ -30,7 +28,7 @@ function Tab({
   const fit = room > 0 && labelWidth > room ? room / labelWidth : 1;
   const springTo = (toValue: number) => Animated.spring(scale, { toValue, speed: 20, useNativeDriver }).start();
   const item = SECTIONS[tabKey].tab;
-  const color = isActive ? ACTIVE_TAB_COLOR : colors.gold;
+  const color = isActive ? colors.textOnAccent : colors.accent;
   return (
     <Pressable
       style={styles.tab}
@@ -117,8 +115,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space[8],
-    borderRadius: radius.large,
-    backgroundColor: colors.primary,
+    borderRadius: radius[24],
+    backgroundColor: colors.brand,
     ...shadows.card,
   },
   indicator: {
@@ -126,7 +124,7 @@ const styles = StyleSheet.create({
     left: 0,
     top: 7,
     height: 52,
-    borderRadius: radius.medium,
+    borderRadius: radius[12],
     backgroundColor: colors.accent,
   },
   tab: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },

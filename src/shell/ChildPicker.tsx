@@ -8,13 +8,16 @@ export function ChildPicker({
   children,
   selected,
   onSelect,
+  away = false,
 }: {
   children: readonly Child[];
   selected: StudentId;
   onSelect: (id: StudentId) => void;
+  /** Scrolled away with the page, on a short window. */
+  away?: boolean;
 }) {
   return (
-    <View style={styles.band} accessibilityRole="radiogroup">
+    <View style={[styles.band, away && styles.away]} accessibilityRole="radiogroup">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {children.map((child) => {
           const isSelected = child.id === selected;
@@ -39,17 +42,18 @@ export function ChildPicker({
 }
 
 const styles = StyleSheet.create({
+  away: { display: 'none' },
   band: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.surfaceHigh,
-    backgroundColor: colors.background,
+    borderColor: colors.line,
+    backgroundColor: colors.ground,
   },
   row: { paddingHorizontal: space[16], paddingVertical: space[8], gap: space[8] },
   chip: { borderRadius: radius.full, paddingHorizontal: space[16], paddingVertical: space[7] },
   chipSelected: { backgroundColor: colors.chipSelected },
   chipIdle: { backgroundColor: colors.chipIdle },
   label: { fontSize: fontSizes[13], fontWeight: '600' },
-  labelSelected: { color: colors.textLight },
+  labelSelected: { color: colors.textOnBrand },
   labelIdle: { color: colors.chipIdleText },
 });

@@ -3,8 +3,12 @@ import { Image } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { pictures } from './pictures';
+import { useScheme } from './scheme';
 
-export const logoImage = pictures.logo;
+/** The logo for the scheme's grounds: its navy ring and word mark turn light on the dark ones. */
+export function useLogoImage() {
+  return useScheme() === 'dark' ? pictures.logoOnDark : pictures.logo;
+}
 // The book and spark are gold in the logo itself: on a gold ground they would vanish.
 const logoOnGoldImage = require('../../assets/oravin-logo-on-gold.png') as number;
 
@@ -24,6 +28,7 @@ export interface BrandLogoProps {
 
 export function BrandLogo({ large = false, compact = false, onGold = false, style }: BrandLogoProps) {
   const size = compact ? SIZES.compact : large ? SIZES.large : SIZES.regular;
+  const logoImage = useLogoImage();
   return (
     <Image
       source={onGold ? logoOnGoldImage : logoImage}

@@ -14,8 +14,8 @@ export function Empty({ message, compact = false }: { message: string; compact?:
 const styles = StyleSheet.create({
   panel: {
     minHeight: 150,
-    backgroundColor: colors.emptyPanel,
-    borderRadius: radius.card,
+    backgroundColor: colors.emptyGround,
+    borderRadius: radius[16],
     alignItems: 'center',
     justifyContent: 'center',
     padding: space[20],

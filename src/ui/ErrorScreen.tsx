@@ -56,10 +56,10 @@ export function ErrorScreen({ message, retry, onBack, status }: ErrorScreenProps
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.halo} aria-hidden>
         <View style={styles.tile}>
-          <Icon name={look.icon} size={66} color={colors.secondary} />
+          <Icon name={look.icon} size={66} color={colors.accent} />
         </View>
         <View style={styles.badge}>
-          <Icon name="refresh" size={16} color={colors.primary} />
+          <Icon name="refresh" size={16} color={colors.textOnAccent} />
         </View>
       </View>
       <Text style={styles.eyebrow}>{look.eyebrow}</Text>
@@ -88,13 +88,13 @@ export function ErrorScreen({ message, retry, onBack, status }: ErrorScreenProps
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[28], paddingVertical: space[40] },
   halo: {
     width: 168,
     height: 168,
     borderRadius: 84,
-    backgroundColor: colors.surfaceHigh,
+    backgroundColor: colors.line,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: space[28],
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     width: 112,
     height: 112,
     borderRadius: 30,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     transform: [{ rotate: '-7deg' }],
@@ -115,17 +115,17 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: colors.gold,
+    backgroundColor: colors.accent,
     borderWidth: 3,
-    borderColor: colors.background,
+    borderColor: colors.ground,
     alignItems: 'center',
     justifyContent: 'center',
   },
   eyebrow: { fontSize: fontSizes[12], letterSpacing: 1.6, fontWeight: '700', color: colors.textMuted, marginBottom: space[8] },
-  title: { fontSize: fontSizes[24], lineHeight: lineHeights[32], fontWeight: '700', color: colors.textDark, textAlign: 'center' },
+  title: { fontSize: fontSizes[24], lineHeight: lineHeights[32], fontWeight: '700', color: colors.text, textAlign: 'center' },
   body: { fontSize: fontSizes[14], lineHeight: lineHeights[22], color: colors.textMuted, textAlign: 'center', marginTop: space[10], maxWidth: 340 },
   back: { marginTop: space[18], paddingVertical: space[6], paddingHorizontal: space[12] },
-  backLabel: { color: colors.primary, fontSize: fontSizes[15], fontWeight: '600', textDecorationLine: 'underline' },
+  backLabel: { color: colors.text, fontSize: fontSizes[15], fontWeight: '600', textDecorationLine: 'underline' },
   reassure: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[22] },
   reassureText: { fontSize: fontSizes[13], color: colors.textMuted },
 });

@@ -10,8 +10,11 @@ export interface FilterChipProps {
   onPress?: () => void;
 }
 
-// The browser build reads no accessibility state, so there a selected chip is a pressed toggle.
-const selectedState = (selected: boolean) => (Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } });
+/**
+ * A chosen chip's state as screen readers hear it: a pressed toggle in the browser, which reads no
+ * accessibility state, and the selected state on the phone.
+ */
+export const selectedState = (selected: boolean) => (Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } });
 
 /** A fully rounded chip of a filter row: filled with the primary colour when selected, white otherwise. */
 export function FilterChip({ label, selected, onPress }: FilterChipProps) {
@@ -45,12 +48,12 @@ const styles = StyleSheet.create({
   chip: {
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.lineStrong,
     backgroundColor: colors.surface,
     paddingHorizontal: space[16],
     paddingVertical: space[9],
   },
-  chipSelected: { backgroundColor: colors.primary },
-  text: { color: colors.primary, fontWeight: '600', fontSize: fontSizes[13] },
-  textSelected: { color: colors.textLight },
+  chipSelected: { backgroundColor: colors.brand },
+  text: { color: colors.text, fontWeight: '600', fontSize: fontSizes[13] },
+  textSelected: { color: colors.textOnBrand },
 });

@@ -4,7 +4,7 @@ import { useClearOfSheets } from '../platform/sheets';
 import { systemBack } from '../platform/systemBack';
 import { alertQueue, alertSymbol, buttonLabel, orderedButtons } from './alerts';
 import type { AlertButton, AlertQueue, QueuedAlert } from './alerts';
-import { logoImage } from './BrandLogo';
+import { useLogoImage } from './BrandLogo';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { colors, radius, space, fontSizes, lineHeights } from './theme';
@@ -12,6 +12,7 @@ import { colors, radius, space, fontSizes, lineHeights } from './theme';
 function AlertCard({ alert, onChoose }: { alert: QueuedAlert; onChoose: (button: AlertButton) => void }) {
   const symbol = alertSymbol(alert);
   const buttons = orderedButtons(alert.buttons);
+  const logoImage = useLogoImage();
   const trailing = symbol === 'checkmark-done-outline' && alert.buttons.length === 1 ? 'checkmark-outline' : 'arrow-forward-outline';
   return (
     <View style={styles.card} role="alertdialog" aria-modal accessibilityViewIsModal aria-label={alert.title}>
@@ -20,7 +21,7 @@ function AlertCard({ alert, onChoose }: { alert: QueuedAlert; onChoose: (button:
       </View>
       <ScrollView contentContainerStyle={styles.body} bounces={false}>
         <View style={styles.symbol}>
-          <Icon name={symbol} size={30} color={colors.secondary} />
+          <Icon name={symbol} size={30} color={colors.accent} />
         </View>
         <Text accessibilityRole="header" style={styles.title}>
           {alert.title}
@@ -38,7 +39,7 @@ function AlertCard({ alert, onChoose }: { alert: QueuedAlert; onChoose: (button:
                 style={({ pressed }) => [styles.button, isCancel ? styles.cancel : styles.action, pressed && styles.pressed]}
               >
                 <Text style={[styles.buttonLabel, isCancel ? styles.cancelLabel : styles.actionLabel]}>{buttonLabel(button)}</Text>
-                {isCancel ? null : <Icon name={trailing} size={18} color={colors.secondary} />}
+                {isCancel ? null : <Icon name={trailing} size={18} color={colors.accent} />}
               </Pressable>
             );
           })}
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 390,
     maxHeight: '85%',
-    borderRadius: radius.lg,
+    borderRadius: radius[24],
     backgroundColor: colors.surface,
     overflow: 'hidden',
   },
@@ -117,25 +118,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: space[14],
     borderBottomWidth: 1,
-    borderBottomColor: colors.surfaceHigh,
+    borderBottomColor: colors.line,
   },
   logo: { width: 150, height: 64 },
   body: { alignItems: 'center', paddingHorizontal: space[22], paddingTop: space[22], paddingBottom: space[22] },
   symbol: {
     width: 60,
     height: 60,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
+    borderRadius: radius[16],
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: space[16],
   },
-  title: { fontSize: fontSizes[20], lineHeight: lineHeights[28], fontWeight: '700', color: colors.textDark, textAlign: 'center' },
+  title: { fontSize: fontSizes[20], lineHeight: lineHeights[28], fontWeight: '700', color: colors.text, textAlign: 'center' },
   message: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.textMuted, textAlign: 'center', marginTop: space[8] },
   buttons: { alignSelf: 'stretch', gap: space[10], marginTop: space[22] },
   button: {
     minHeight: 50,
-    borderRadius: radius.medium,
+    borderRadius: radius[12],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -143,10 +144,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[18],
     paddingVertical: space[12],
   },
-  action: { backgroundColor: colors.primary },
-  cancel: { backgroundColor: colors.surfaceLow, borderWidth: 1, borderColor: colors.surfaceHigh },
+  action: { backgroundColor: colors.brand },
+  cancel: { backgroundColor: colors.surfaceLow, borderWidth: 1, borderColor: colors.line },
   pressed: { opacity: 0.7 },
   buttonLabel: { fontSize: fontSizes[15], fontWeight: '700', textAlign: 'center' },
-  actionLabel: { color: colors.textLight },
-  cancelLabel: { color: colors.primary },
+  actionLabel: { color: colors.textOnBrand },
+  cancelLabel: { color: colors.text },
 });

@@ -29,10 +29,10 @@ export function PageIntro({ title, description, subtitle }: PageIntroProps) {
 const styles = StyleSheet.create({
   card: {
     minHeight: 150,
-    backgroundColor: colors.primaryCard,
+    backgroundColor: colors.brandCard,
     borderWidth: 1.5,
-    borderColor: colors.primary,
-    borderRadius: radius.lg,
+    borderColor: colors.lineStrong,
+    borderRadius: radius[24],
     padding: space[22],
     justifyContent: 'flex-end',
     overflow: 'hidden',
@@ -45,10 +45,10 @@ const styles = StyleSheet.create({
     width: 170,
     height: 170,
     borderRadius: 85,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     opacity: 0.55,
   },
-  brand: { color: colors.secondary, fontSize: fontSizes[11], letterSpacing: 3, fontWeight: '800', marginBottom: space[6] },
-  title: { color: colors.secondary, fontSize: fontSizes[25], lineHeight: lineHeights[33], fontWeight: '700' },
-  description: { color: colors.secondary, fontSize: fontSizes[12], lineHeight: lineHeights[18], marginTop: space[6] },
+  brand: { color: colors.accent, fontSize: fontSizes[11], letterSpacing: 3, fontWeight: '800', marginBottom: space[6] },
+  title: { color: colors.accent, fontSize: fontSizes[25], lineHeight: lineHeights[33], fontWeight: '700' },
+  description: { color: colors.accent, fontSize: fontSizes[12], lineHeight: lineHeights[18], marginTop: space[6] },
 });

@@ -31,13 +31,13 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     minHeight: 52,
-    borderRadius: radius.medium,
-    backgroundColor: colors.buttonDark,
+    borderRadius: radius[12],
+    backgroundColor: colors.buttonFill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: space[20],
     paddingVertical: space[12],
   },
   dimmed: { opacity: 0.62 },
-  label: { color: colors.textLight, fontSize: fontSizes[15], fontWeight: '800', textAlign: 'center' },
+  label: { color: colors.textOnBrand, fontSize: fontSizes[15], fontWeight: '800', textAlign: 'center' },
 });

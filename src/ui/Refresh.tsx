@@ -20,7 +20,7 @@ export interface RefreshHeaderProps extends Refreshing {
 
 /** The page scroller's `refreshControl`: pull-to-refresh in the theme's primary colour. */
 export function refreshControl({ refreshing, onRefresh }: Refreshing): React.ReactElement<RefreshControlProps> | undefined {
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />;
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.text} colors={[colors.text]} />;
 }
 
 /** The head row of a refreshable page; on the phone only what the page puts there. */

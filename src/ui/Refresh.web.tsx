@@ -39,9 +39,9 @@ function RefreshButton({ refreshing, onRefresh }: Refreshing) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {refreshing ? (
-        <ActivityIndicator size={18} color={colors.primary} aria-hidden />
+        <ActivityIndicator size={18} color={colors.text} aria-hidden />
       ) : (
-        <Icon name="refresh-outline" size={18} color={colors.primary} />
+        <Icon name="refresh-outline" size={18} color={colors.text} />
       )}
       <Text style={styles.label}>Refresh</Text>
     </Pressable>
@@ -62,13 +62,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space[6],
     paddingHorizontal: space[16],
-    borderRadius: radius.pill,
+    borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: colors.surfaceHigh,
+    borderColor: colors.line,
     backgroundColor: colors.surface,
     ...shadows.card,
   },
   pressed: { opacity: 0.7 },
-  label: { color: colors.primary, fontSize: fontSizes[14], fontWeight: '700' },
+  label: { color: colors.text, fontSize: fontSizes[14], fontWeight: '700' },
   retry: { marginTop: space[8] },
 });

@@ -44,7 +44,7 @@ export function RetryButton({ retry, style }: { retry: () => unknown; style?: St
       onPress={onRetry}
       style={[styles.retry, style, retrying && styles.retryBusy]}
     >
-      <Icon name="refresh-outline" size={20} color={colors.secondary} />
+      <Icon name="refresh-outline" size={20} color={colors.accent} />
       <Text style={styles.retryLabel}>{label}</Text>
     </Pressable>
   );
@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
     minHeight: 52,
     maxWidth: 340,
     width: '100%',
-    borderRadius: radius.pill,
-    backgroundColor: colors.primary,
+    borderRadius: radius.full,
+    backgroundColor: colors.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[24],
   },
   retryBusy: { opacity: 0.6 },
-  retryLabel: { color: colors.textLight, fontSize: fontSizes[16], fontWeight: '700' },
+  retryLabel: { color: colors.textOnBrand, fontSize: fontSizes[16], fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import type { StyleProp, TextInputProps, TextProps, TextStyle } from 'react-nati
 import { colors, fonts } from './theme';
 import type { FontFamily } from './theme';
 import { useFitText } from './fitText';
+import { useLineLimit } from './lineLimit';
 
 const FACE_BY_WEIGHT: Record<string, FontFamily> = {
   '100': fonts.regular,
@@ -40,6 +41,10 @@ export function fontFamilyFor(style: StyleProp<TextStyle>, inherited: string): s
 
 // The face in force for nested spans, so a plain span keeps its parent's face.
 const InheritedFace = createContext<string>(fonts.regular);
+// Whether a text sits in another: only the outermost takes the scheme's text colour by default,
+// so a span keeps its paragraph's colour (the platform's own default is black on every ground).
+const InText = createContext(false);
+const defaultColour = StyleSheet.create({ text: { color: colors.text } });
 
 // The phone shrinks such a text by itself; in the browser it is measured (fitText.web).
 const FittedText = forwardRef<RNText, TextProps>(function FittedText({ style, ...props }, forwarded) {
@@ -54,12 +59,17 @@ const FittedText = forwardRef<RNText, TextProps>(function FittedText({ style, ..
   return <RNText ref={ref} {...props} style={fitted === undefined ? style : [style, fitted]} />;
 });
 
-export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...props }, ref) {
+export const Text = forwardRef<RNText, TextProps>(function Text({ style, numberOfLines, ...rest }, ref) {
+  const lines = useLineLimit(numberOfLines);
+  // a text that shrinks to fit keeps its line count; any other shows every line at large system sizes
+  const props = { ...rest, numberOfLines: rest.adjustsFontSizeToFit ? numberOfLines : lines };
   const inherited = useContext(InheritedFace);
+  const nested = useContext(InText);
   const family = fontFamilyFor(style, inherited);
   // Weight goes back to normal: the face is already heavy and the platform must not embolden it again.
-  const faced: StyleProp<TextStyle> = [style, { fontFamily: family, fontWeight: 'normal' }];
-  const text = props.adjustsFontSizeToFit ? <FittedText ref={ref} {...props} style={faced} /> : <RNText ref={ref} {...props} style={faced} />;
+  const faced: StyleProp<TextStyle> = [!nested && defaultColour.text, style, { fontFamily: family, fontWeight: 'normal' }];
+  const drawn = props.adjustsFontSizeToFit ? <FittedText ref={ref} {...props} style={faced} /> : <RNText ref={ref} {...props} style={faced} />;
+  const text = nested ? drawn : <InText.Provider value>{drawn}</InText.Provider>;
   return family === inherited ? text : <InheritedFace.Provider value={family}>{text}</InheritedFace.Provider>;
 });
 
@@ -74,7 +84,7 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
       ref={ref}
       {...props}
       placeholderTextColor={placeholderTextColor}
-      style={[style, { fontFamily: family, fontWeight: 'normal' }]}
+      style={[defaultColour.text, style, { fontFamily: family, fontWeight: 'normal' }]}
     />
   );
 });

@@ -13,6 +13,6 @@ export function TextLink({ label, onPress, disabled = false }: { label: string; 
 }
 
 const styles = StyleSheet.create({
-  link: { color: colors.primary, fontWeight: '700', paddingVertical: space[8] },
+  link: { color: colors.text, fontWeight: '700', paddingVertical: space[8] },
   disabled: { opacity: 0.5 },
 });

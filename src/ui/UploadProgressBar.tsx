@@ -44,8 +44,8 @@ export function UploadProgressBar({ progress }: UploadProgressBarProps) {
 const styles = StyleSheet.create({
   box: { gap: space[6] },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { color: colors.textDark, fontSize: fontSizes[13], fontWeight: '600' },
-  percent: { color: colors.textDark, fontSize: fontSizes[13], fontWeight: '700', fontVariant: ['tabular-nums'] },
-  track: { height: 8, borderRadius: radius.full, backgroundColor: colors.surfaceHigh, overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: radius.full, backgroundColor: colors.primary },
+  label: { color: colors.text, fontSize: fontSizes[13], fontWeight: '600' },
+  percent: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700', fontVariant: ['tabular-nums'] },
+  track: { height: 8, borderRadius: radius.full, backgroundColor: colors.line, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: radius.full, backgroundColor: colors.brand },
 });

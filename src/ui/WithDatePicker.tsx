@@ -18,7 +18,7 @@ export interface WithDatePickerProps {
   disabled?: boolean;
 }
 
-const TEXT_LOOK = { color: colors.textDark, fontFamily: fonts.regular, fontSize: fontSizes[15] };
+const TEXT_LOOK = { color: colors.text, fontFamily: fonts.regular, fontSize: fontSizes[15] };
 
 /** A typed date field with the platform's date chooser beside it, which fills the field. */
 export function WithDatePicker({ children, mode = 'date', value, onPick, label, disabled = false }: WithDatePickerProps) {
@@ -34,7 +34,7 @@ export function WithDatePicker({ children, mode = 'date', value, onPick, label, 
         textLook={TEXT_LOOK}
         style={[styles.control, Platform.OS === 'web' && (mode === 'date' ? styles.webDate : styles.webDateTime), disabled && styles.disabled]}
       >
-        <Icon name="calendar-outline" size={22} color={colors.primary} />
+        <Icon name="calendar-outline" size={22} color={colors.text} />
       </DatePicker>
     </View>
   );
@@ -47,9 +47,9 @@ const styles = StyleSheet.create({
   control: {
     minWidth: 52,
     height: 52,
-    borderRadius: radius.medium,
+    borderRadius: radius[12],
     borderWidth: 1,
-    borderColor: colors.surfaceHigh,
+    borderColor: colors.line,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',

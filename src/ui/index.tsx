@@ -1,6 +1,8 @@
 // The interface kit: every screen draws with these.
-export { colors, radius, shadows, fonts, statusColors, space, fontSizes, lineHeights } from './theme';
-export type { FontFamily, StatusName } from './theme';
+export { colors, radius, shadows, fonts, statusColors, space, fontSizes, lineHeights, schemes } from './theme';
+export { useScheme } from './scheme';
+export { SchemeStatusBar } from './SchemeStatusBar';
+export type { ColorRoles, FontFamily, SchemeName, StatusName } from './theme';
 export { Text, TextInput, fontFamilyFor } from './Text';
 export { Icon, isIconName } from './Icon';
 export type { IconName, IconProps } from './Icon';
@@ -23,7 +25,7 @@ export { Empty } from './Empty';
 export { OravinAlert, createAlertQueue } from './alerts';
 export type { AlertButton, AlertQueue, QueuedAlert } from './alerts';
 export { OravinAlertHost } from './OravinAlertHost';
-export { ChipRow, FilterChip } from './FilterChip';
+export { ChipRow, FilterChip, selectedState } from './FilterChip';
 export { Column } from './Column';
 export { COLUMN_WIDTH, pageWidth } from './layout';
 export type { FilterChipProps } from './FilterChip';

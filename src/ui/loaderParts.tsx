@@ -62,11 +62,11 @@ export const styles = StyleSheet.create({
   page: {
     flex: 1,
     minHeight: 220,
-    backgroundColor: colors.background,
+    backgroundColor: colors.ground,
     alignItems: 'center',
     justifyContent: 'center',
   },
   center: { alignItems: 'center' },
   dots: { flexDirection: 'row', gap: space[8], marginTop: space[16] },
-  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.navy },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.brand },
 });

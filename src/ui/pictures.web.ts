@@ -6,8 +6,13 @@ import { Image, PixelRatio, type ImageSourcePropType } from 'react-native';
 const density = [1, 2, 3].reduce((best, scale) => (Math.abs(scale - PixelRatio.get()) < Math.abs(best - PixelRatio.get()) ? scale : best));
 const atDensity = (...variants: [ImageSourcePropType, ImageSourcePropType, ImageSourcePropType]) => variants[density - 1];
 
-export const pictures: Record<'logo' | 'splashLogo' | 'connect' | 'inform' | 'progress', ImageSourcePropType> = {
+export const pictures: Record<'logo' | 'logoOnDark' | 'splashLogo' | 'connect' | 'inform' | 'progress', ImageSourcePropType> = {
   logo: atDensity(require('../../assets/web/oravin-logo-1x.webp'), require('../../assets/web/oravin-logo-2x.webp'), require('../../assets/web/oravin-logo-3x.webp')),
+  logoOnDark: atDensity(
+    require('../../assets/web/oravin-logo-on-dark-1x.webp'),
+    require('../../assets/web/oravin-logo-on-dark-2x.webp'),
+    require('../../assets/web/oravin-logo-on-dark-3x.webp'),
+  ),
   splashLogo: atDensity(
     require('../../assets/web/oravin-splash-logo-1x.webp'),
     require('../../assets/web/oravin-splash-logo-2x.webp'),

@@ -15,7 +15,7 @@ export function Back({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >
-      <Icon name="arrow-back" size={18} color={colors.primary} />
+      <Icon name="arrow-back" size={18} color={colors.textOnAccent} />
       <Text style={styles.backLabel}>Home</Text>
     </Pressable>
   );
@@ -56,23 +56,23 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     minHeight: 42,
     borderRadius: radius.full,
-    backgroundColor: colors.secondary,
+    backgroundColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[6],
     paddingHorizontal: space[16],
   },
   pressed: { opacity: 0.75 },
-  backLabel: { color: colors.primary, fontSize: fontSizes[14], fontWeight: '800' },
+  backLabel: { color: colors.textOnAccent, fontSize: fontSizes[14], fontWeight: '800' },
   field: { gap: space[6] },
-  fieldLabel: { color: colors.textDark, fontSize: fontSizes[13], fontWeight: '700' },
+  fieldLabel: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700' },
   input: {
     minHeight: 52,
-    borderRadius: radius.medium,
+    borderRadius: radius[12],
     borderWidth: 1,
-    borderColor: colors.surfaceHigh,
+    borderColor: colors.line,
     backgroundColor: colors.surface,
-    color: colors.textDark,
+    color: colors.text,
     fontSize: fontSizes[15],
     paddingHorizontal: space[14],
     paddingVertical: space[12],
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
   empty: {
     minHeight: 190,
     borderWidth: 1,
-    borderColor: colors.surfaceHigh,
-    borderRadius: radius.card,
+    borderColor: colors.line,
+    borderRadius: radius[16],
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',

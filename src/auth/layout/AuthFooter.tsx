@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, space, fontSizes } from '../../ui';
 import { appVersion } from '../../platform/appInfo';
-import { palette } from '../theme';
+import { colors } from '../theme';
 
 export function AuthFooter() {
   return (
@@ -14,5 +14,5 @@ export function AuthFooter() {
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingTop: space[24] },
-  text: { color: palette.muted, fontSize: fontSizes[10], fontWeight: '600', letterSpacing: 0.6 },
+  text: { color: colors.textMuted, fontSize: fontSizes[10], fontWeight: '600', letterSpacing: 0.6 },
 });

@@ -5,7 +5,7 @@ import { BrandLogo, Text, space, fontSizes, lineHeights } from '../../ui';
 import { KeyboardAwareScrollView, useKeyboardProgress } from '../../platform/keyboard';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import type { AccountRecord, SchoolRecord } from '../records';
-import { palette } from '../theme';
+import { colors } from '../theme';
 import { AuthFooter } from './AuthFooter';
 import { brandFold, heroCopyFold, heroHeight } from './fold';
 import { SchoolHeader } from './SchoolHeader';
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   hero: {
     width: '100%',
     paddingHorizontal: space[24],
-    backgroundColor: palette.gold,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     // Content hangs from the top so the folded band keeps the logo or badge in view.
     justifyContent: 'flex-start',
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     borderRadius: 95,
     right: -70,
     top: -70,
-    backgroundColor: palette.white,
+    backgroundColor: colors.highlight,
     opacity: 0.2,
   },
   ring: {
@@ -112,34 +112,34 @@ const styles = StyleSheet.create({
     left: -18,
     top: 115,
     borderWidth: 9,
-    borderColor: palette.white,
+    borderColor: colors.highlight,
     opacity: 0.16,
   },
   brandColumn: { alignItems: 'center', width: '100%', paddingTop: space[4] },
   brand: { alignItems: 'center', justifyContent: 'center' },
   copy: { maxWidth: 350, alignItems: 'center' },
-  eyebrowPill: { backgroundColor: palette.navy, borderRadius: 999, paddingHorizontal: space[12], paddingVertical: space[5], marginBottom: space[10] },
-  eyebrow: { color: palette.white, fontSize: fontSizes[9], fontWeight: '700', letterSpacing: 1.1 },
-  title: { color: palette.navy, fontSize: fontSizes[28], lineHeight: lineHeights[36], fontWeight: '800', textAlign: 'center' },
-  subtitle: { color: palette.navy, opacity: 0.78, fontSize: fontSizes[12], lineHeight: lineHeights[19], textAlign: 'center', marginTop: space[4] },
+  eyebrowPill: { backgroundColor: colors.brand, borderRadius: 999, paddingHorizontal: space[12], paddingVertical: space[5], marginBottom: space[10] },
+  eyebrow: { color: colors.textOnBrand, fontSize: fontSizes[9], fontWeight: '700', letterSpacing: 1.1 },
+  title: { color: colors.textOnAccent, fontSize: fontSizes[28], lineHeight: lineHeights[36], fontWeight: '800', textAlign: 'center' },
+  subtitle: { color: colors.textOnAccent, opacity: 0.78, fontSize: fontSizes[12], lineHeight: lineHeights[19], textAlign: 'center', marginTop: space[4] },
   sheet: {
     flex: 1,
     flexShrink: 1,
     minHeight: 0,
     marginTop: -space[24],
-    backgroundColor: palette.surface,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 32,
     borderTopRightRadius: 32,
     borderWidth: 2,
     borderBottomWidth: 0,
-    borderColor: palette.navy,
+    borderColor: colors.lineStrong,
     overflow: 'hidden',
   },
   navigation: {
     paddingHorizontal: space[20],
     paddingTop: space[22],
     paddingBottom: space[4],
-    backgroundColor: palette.surface,
+    backgroundColor: colors.surface,
     zIndex: 1,
   },
   content: { flexGrow: 1, paddingHorizontal: space[20] },

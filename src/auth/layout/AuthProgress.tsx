@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { palette, space } from '../theme';
+import { colors, space } from '../theme';
 
 const NAMES = { 1: 'School', 2: 'Email', 3: 'Password' } as const;
 
@@ -10,7 +10,7 @@ export function AuthProgress({ step }: { step: 1 | 2 | 3 }) {
       {([1, 2, 3] as const).map((n) => (
         <View
           key={n}
-          style={[styles.bar, { backgroundColor: n <= step ? palette.gold : palette.surfaceHigh }, n === step && styles.current]}
+          style={[styles.bar, { backgroundColor: n <= step ? colors.accent : colors.line }, n === step && styles.current]}
         />
       ))}
     </View>

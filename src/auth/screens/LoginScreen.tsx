@@ -7,7 +7,7 @@ import { fieldFocus } from '../../platform/fieldFocus';
 import { useReduceMotion } from '../../platform/reduceMotion';
 import { AuthLayout, AuthProgress } from '../layout';
 import { roleLabel, type SchoolRecord } from '../records';
-import { Icon, palette } from '../theme';
+import { Icon, colors } from '../theme';
 import { ActionButton, CircleBack, ErrorRow, fieldFrame, screenText } from './parts';
 import { useLoginScreen, type AccountCheck } from './useLoginScreen';
 
@@ -108,7 +108,7 @@ export function LoginScreen(props: LoginScreenProps) {
             <Text style={styles.lead}>Enter the email registered with your school.</Text>
             <Text style={screenText.label}>Email address</Text>
             <View style={[fieldFrame.field, login.validation ? fieldFrame.fieldError : null]}>
-              <Icon name="mail-outline" size={20} color={palette.navy} />
+              <Icon name="mail-outline" size={20} color={colors.text} />
               <TextInput
                 ref={emailField}
                 autoFocus={fieldFocus.onEntry}
@@ -116,7 +116,7 @@ export function LoginScreen(props: LoginScreenProps) {
                 value={email}
                 onChangeText={login.editEmail}
                 placeholder="name@school.edu"
-                placeholderTextColor={palette.placeholder}
+                placeholderTextColor={colors.placeholder}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -149,9 +149,9 @@ export function LoginScreen(props: LoginScreenProps) {
                 onPress={props.onChangeRole}
                 style={({ pressed }) => [styles.rolePill, (pressed || locked) && styles.dim]}
               >
-                <Icon name="person-circle-outline" size={18} color={palette.navy} />
+                <Icon name="person-circle-outline" size={18} color={colors.text} />
                 <Text style={styles.roleText}>{`Signing in as ${roleLabel(role)}`}</Text>
-                <Icon name="chevron-down" size={16} color={palette.navy} />
+                <Icon name="chevron-down" size={16} color={colors.text} />
               </Pressable>
             </View>
             {biometricAvailable ? (
@@ -162,7 +162,7 @@ export function LoginScreen(props: LoginScreenProps) {
                 onPress={props.onBiometricSignIn}
                 style={({ pressed }) => [styles.biometric, (pressed || locked) && styles.dim]}
               >
-                <Icon name="finger-print" size={22} color={palette.navy} />
+                <Icon name="finger-print" size={22} color={colors.text} />
                 <Text style={styles.biometricText}>Use device biometrics</Text>
               </Pressable>
             ) : null}
@@ -176,7 +176,7 @@ export function LoginScreen(props: LoginScreenProps) {
             <Text style={styles.lead}>One last step to your school workspace.</Text>
             <Text style={screenText.label}>Password</Text>
             <View style={[fieldFrame.field, error ? fieldFrame.fieldError : null]}>
-              <Icon name="lock-closed-outline" size={20} color={palette.navy} />
+              <Icon name="lock-closed-outline" size={20} color={colors.text} />
               <TextInput
                 ref={passwordField}
                 accessibilityLabel="Password"
@@ -184,7 +184,7 @@ export function LoginScreen(props: LoginScreenProps) {
                 onChangeText={props.onPasswordChange}
                 secureTextEntry={!login.passwordShown}
                 placeholder="Enter your password"
-                placeholderTextColor={palette.placeholder}
+                placeholderTextColor={colors.placeholder}
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete="current-password"
@@ -201,7 +201,7 @@ export function LoginScreen(props: LoginScreenProps) {
                 hitSlop={10}
                 onPress={login.togglePassword}
               >
-                <Icon name={login.passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={palette.navy} />
+                <Icon name={login.passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.text} />
               </Pressable>
             </View>
             <Pressable
@@ -229,9 +229,9 @@ const styles = StyleSheet.create({
   fullTrack: { width: '200%' },
   halfTrack: { width: '50%' },
   panel: { paddingTop: space[18] },
-  title: { color: palette.navy, fontSize: fontSizes[31], fontWeight: '900' },
-  lead: { color: palette.muted, fontSize: fontSizes[14], lineHeight: lineHeights[20], marginTop: space[4] },
-  message: { color: palette.danger, fontSize: fontSizes[12], lineHeight: lineHeights[18], marginTop: space[8] },
+  title: { color: colors.text, fontSize: fontSizes[31], fontWeight: '900' },
+  lead: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[20], marginTop: space[4] },
+  message: { color: colors.danger, fontSize: fontSizes[12], lineHeight: lineHeights[18], marginTop: space[8] },
   center: { alignItems: 'center', marginTop: space[20] },
   rolePill: {
     minHeight: 42,
@@ -240,24 +240,24 @@ const styles = StyleSheet.create({
     gap: space[6],
     paddingHorizontal: space[16],
     borderRadius: 999,
-    backgroundColor: palette.surfaceLow,
+    backgroundColor: colors.surfaceLow,
     borderWidth: 1,
-    borderColor: palette.navy,
+    borderColor: colors.lineStrong,
   },
-  roleText: { color: palette.navy, fontSize: fontSizes[12], fontWeight: '900' },
+  roleText: { color: colors.text, fontSize: fontSizes[12], fontWeight: '900' },
   biometric: {
     minHeight: 52,
     marginTop: space[16],
     borderRadius: 18,
     borderWidth: 2,
-    borderColor: palette.navy,
+    borderColor: colors.lineStrong,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: space[8],
   },
-  biometricText: { color: palette.navy, fontSize: fontSizes[14], fontWeight: '800' },
+  biometricText: { color: colors.text, fontSize: fontSizes[14], fontWeight: '800' },
   dim: { opacity: 0.65 },
   forgot: { alignSelf: 'flex-end', marginTop: space[12], paddingVertical: space[4] },
-  forgotText: { color: palette.goldDark, fontSize: fontSizes[13], fontWeight: '900' },
+  forgotText: { color: colors.link, fontSize: fontSizes[13], fontWeight: '900' },
 });

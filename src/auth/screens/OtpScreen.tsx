@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View, type TextInput as NativeTextInpu
 import { Text, TextInput, space, fontSizes, lineHeights } from '../../ui';
 import { AuthLayout } from '../layout';
 import type { SchoolRecord } from '../records';
-import { palette } from '../theme';
+import { colors } from '../theme';
 import { ActionButton, CircleBack, ErrorRow } from './parts';
 import { CODE_LENGTH, digitsOnly, resendLabel, useOtpScreen } from './useOtpScreen';
 
@@ -66,7 +66,8 @@ export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange
         style={styles.hidden}
       />
       <ErrorRow text={error} live />
-      {resent ? <Text style={styles.resent}>A new verification code was sent.</Text> : null}
+      {/* there before the line, so that screen readers announce it when it comes */}
+      <View accessibilityLiveRegion="polite">{resent ? <Text style={styles.resent}>A new verification code was sent.</Text> : null}</View>
       <ActionButton
         label="Verify and continue"
         icon="shield-checkmark"
@@ -89,25 +90,25 @@ export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange
 }
 
 const styles = StyleSheet.create({
-  title: { color: palette.navy, fontSize: fontSizes[30], lineHeight: lineHeights[36], fontWeight: '900', marginTop: space[18] },
-  lead: { color: palette.muted, fontSize: fontSizes[14], lineHeight: lineHeights[21], marginTop: space[6] },
-  address: { color: palette.navy, fontWeight: '900' },
+  title: { color: colors.text, fontSize: fontSizes[30], lineHeight: lineHeights[36], fontWeight: '900', marginTop: space[18] },
+  lead: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], marginTop: space[6] },
+  address: { color: colors.text, fontWeight: '900' },
   row: { flexDirection: 'row', justifyContent: 'center', gap: space[7], marginTop: space[24] },
   box: {
     width: 45,
     height: 58,
     borderRadius: 14,
     borderWidth: 2,
-    borderColor: palette.navy,
-    backgroundColor: palette.surfaceLow,
+    borderColor: colors.lineStrong,
+    backgroundColor: colors.surfaceLow,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxActive: { borderColor: palette.goldDark, backgroundColor: palette.codeBoxActive },
-  digit: { color: palette.navy, fontSize: fontSizes[22], fontWeight: '800' },
+  boxActive: { borderColor: colors.link, backgroundColor: colors.accentWashLight },
+  digit: { color: colors.text, fontSize: fontSizes[22], fontWeight: '800' },
   hidden: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, opacity: 0 },
-  resent: { color: palette.success, fontSize: fontSizes[12], fontWeight: '800', textAlign: 'center', marginTop: space[10] },
+  resent: { color: colors.success, fontSize: fontSizes[12], fontWeight: '800', textAlign: 'center', marginTop: space[10] },
   resend: { minHeight: 50, alignItems: 'center', justifyContent: 'center', marginTop: space[6] },
-  resendWaiting: { color: palette.muted, fontWeight: '700' },
-  resendReady: { color: palette.goldDark, fontWeight: '900' },
+  resendWaiting: { color: colors.textMuted, fontWeight: '700' },
+  resendReady: { color: colors.link, fontWeight: '900' },
 });

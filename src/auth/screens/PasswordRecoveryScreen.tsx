@@ -5,7 +5,7 @@ import { Text, TextInput, space, fontSizes } from '../../ui';
 import type { ResetFields } from '../flow';
 import { AuthLayout } from '../layout';
 import type { SchoolRecord } from '../records';
-import { Icon, palette, type IconName } from '../theme';
+import { Icon, colors, type IconName } from '../theme';
 import { ActionButton, CircleBack, ErrorRow, fieldFrame, screenText } from './parts';
 
 export interface PasswordRecoveryScreenProps {
@@ -23,8 +23,8 @@ type Mode = 'request' | 'sent' | 'reset';
 function Field({ icon, ...input }: { icon: IconName } & TextInputProps) {
   return (
     <View style={fieldFrame.field}>
-      <Icon name={icon} size={20} color={palette.navy} />
-      <TextInput placeholderTextColor={palette.placeholder} style={fieldFrame.input} {...input} />
+      <Icon name={icon} size={20} color={colors.text} />
+      <TextInput placeholderTextColor={colors.placeholder} style={fieldFrame.input} {...input} />
     </View>
   );
 }
@@ -75,7 +75,7 @@ export function PasswordRecoveryScreen({ school, initialEmail, error, busy, onBa
       {mode === 'sent' ? (
         <View style={styles.sent}>
           <View style={styles.sentIcon}>
-            <Icon name="mail-open-outline" size={30} color={palette.gold} />
+            <Icon name="mail-open-outline" size={30} color={colors.accent} />
           </View>
           <Text style={[screenText.title, styles.centerText]} accessibilityRole="header">
             Check your email
@@ -151,9 +151,9 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: palette.navy,
+    backgroundColor: colors.brand,
     borderWidth: 3,
-    borderColor: palette.gold,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: space[14],
@@ -164,13 +164,13 @@ const styles = StyleSheet.create({
     minHeight: 54,
     borderRadius: 18,
     borderWidth: 2,
-    borderColor: palette.navy,
+    borderColor: colors.lineStrong,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: space[22],
   },
   pressed: { opacity: 0.7 },
-  outlinedText: { color: palette.navy, fontSize: fontSizes[15], fontWeight: '800' },
+  outlinedText: { color: colors.text, fontSize: fontSizes[15], fontWeight: '800' },
   textButton: { minHeight: 44, justifyContent: 'center', marginTop: space[8] },
-  textButtonText: { color: palette.goldDark, fontSize: fontSizes[14], fontWeight: '900' },
+  textButtonText: { color: colors.link, fontSize: fontSizes[14], fontWeight: '900' },
 });

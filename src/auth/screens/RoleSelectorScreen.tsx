@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Role } from '../../../contract';
 import { Text, space, fontSizes, lineHeights } from '../../ui';
 import { AuthLayout, MotionView } from '../layout';
-import { Icon, palette, type IconName } from '../theme';
+import { Icon, colors, type IconName } from '../theme';
 
 export const ROLE_CARDS: readonly { key: Role; label: string; eyebrow: string; description: string; icon: IconName }[] = [
   {
@@ -46,7 +46,7 @@ export function RoleSelectorScreen({ onSelect }: { onSelect: (role: Role) => voi
               style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
             >
               <View style={styles.iconCircle}>
-                <Icon name={card.icon} size={24} color={palette.gold} />
+                <Icon name={card.icon} size={24} color={colors.accent} />
               </View>
               <View style={styles.copy}>
                 <Text style={styles.eyebrow}>{card.eyebrow.toUpperCase()}</Text>
@@ -54,14 +54,14 @@ export function RoleSelectorScreen({ onSelect }: { onSelect: (role: Role) => voi
                 <Text style={styles.description}>{card.description}</Text>
               </View>
               <View style={styles.arrow}>
-                <Icon name="arrow-forward" size={18} color={palette.navy} />
+                <Icon name="arrow-forward" size={18} color={colors.textOnAccent} />
               </View>
             </Pressable>
           </MotionView>
         ))}
       </View>
       <View style={styles.note}>
-        <Icon name="shield-checkmark-outline" size={16} color={palette.muted} />
+        <Icon name="shield-checkmark-outline" size={16} color={colors.textMuted} />
         <Text style={styles.noteText}>Your role is checked against your school account when you sign in.</Text>
       </View>
     </AuthLayout>
@@ -72,8 +72,8 @@ const styles = StyleSheet.create({
   cards: { gap: space[13] },
   card: {
     minHeight: 124,
-    backgroundColor: palette.surface,
-    borderColor: palette.navy,
+    backgroundColor: colors.surface,
+    borderColor: colors.lineStrong,
     borderWidth: 2,
     borderRadius: 22,
     flexDirection: 'row',
@@ -82,21 +82,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[16],
     paddingVertical: space[14],
   },
-  cardPressed: { backgroundColor: palette.cardPressed, borderColor: palette.gold, transform: [{ scale: 0.985 }] },
-  iconCircle: { width: 50, height: 50, borderRadius: 25, backgroundColor: palette.navy, alignItems: 'center', justifyContent: 'center' },
+  cardPressed: { backgroundColor: colors.accentWash, borderColor: colors.accent, transform: [{ scale: 0.985 }] },
+  iconCircle: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   copy: { flex: 1 },
-  eyebrow: { color: palette.gold, fontSize: fontSizes[9], fontWeight: '900', letterSpacing: 1 },
-  label: { color: palette.navy, fontSize: fontSizes[18], fontWeight: '900', marginTop: space[2] },
-  description: { color: palette.muted, fontSize: fontSizes[11], lineHeight: lineHeights[16], marginTop: space[3] },
-  arrow: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: palette.gold, alignItems: 'center', justifyContent: 'center' },
+  eyebrow: { color: colors.accentText, fontSize: fontSizes[9], fontWeight: '900', letterSpacing: 1 },
+  label: { color: colors.text, fontSize: fontSizes[18], fontWeight: '900', marginTop: space[2] },
+  description: { color: colors.textMuted, fontSize: fontSizes[11], lineHeight: lineHeights[16], marginTop: space[3] },
+  arrow: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[8],
-    backgroundColor: palette.surfaceLow,
+    backgroundColor: colors.surfaceLow,
     borderRadius: 14,
     padding: space[12],
     marginTop: space[16],
   },
-  noteText: { color: palette.muted, fontSize: fontSizes[10], flex: 1 },
+  noteText: { color: colors.textMuted, fontSize: fontSizes[10], flex: 1 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fieldFocus } from '../../platform/fieldFocus';
 import { Text, TextInput, space, fontSizes } from '../../ui';
 import { AuthLayout, AuthProgress } from '../layout';
-import { Icon, palette } from '../theme';
+import { Icon, colors } from '../theme';
 import { ActionButton, CircleBack, ErrorRow, screenText } from './parts';
 
 export interface SchoolScreenProps {
@@ -35,7 +35,7 @@ export function SchoolScreen({ school, error, busy, onChange, onBack, onContinue
       <Text style={screenText.label}>School number</Text>
       <View style={[styles.field, error ? styles.fieldError : null]}>
         <View style={styles.tile}>
-          <Icon name="school-outline" size={20} color={palette.gold} />
+          <Icon name="school-outline" size={20} color={colors.accent} />
         </View>
         <TextInput
           accessibilityLabel="School number"
@@ -43,7 +43,7 @@ export function SchoolScreen({ school, error, busy, onChange, onBack, onContinue
           value={school}
           onChangeText={(text) => onChange(text.toUpperCase())}
           placeholder="e.g. ORV-4K9P2"
-          placeholderTextColor={palette.placeholder}
+          placeholderTextColor={colors.placeholder}
           autoCapitalize="characters"
           autoCorrect={false}
           returnKeyType="go"
@@ -52,14 +52,14 @@ export function SchoolScreen({ school, error, busy, onChange, onBack, onContinue
         />
         {school ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear school number" hitSlop={10} onPress={() => onChange('')}>
-            <Icon name="close-circle" size={20} color={palette.muted} />
+            <Icon name="close-circle" size={20} color={colors.textMuted} />
           </Pressable>
         ) : null}
       </View>
       <ErrorRow text={error} live />
       <ActionButton label="Continue" icon="arrow-forward-circle" onPress={onContinue} busy={busy} />
       <View style={styles.tip}>
-        <Icon name="shield-checkmark-outline" size={16} color={palette.navy} />
+        <Icon name="shield-checkmark-outline" size={16} color={colors.text} />
         <Text style={styles.tipText}>Your school number only identifies the school. Your account details remain private.</Text>
       </View>
     </AuthLayout>
@@ -71,26 +71,26 @@ const styles = StyleSheet.create({
   field: {
     minHeight: 62,
     borderWidth: 2,
-    borderColor: palette.navy,
+    borderColor: colors.lineStrong,
     borderRadius: 20,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space[8],
     gap: space[10],
   },
-  fieldError: { borderColor: palette.danger },
-  tile: { width: 42, height: 42, borderRadius: 14, backgroundColor: palette.navy, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, minWidth: 0, color: palette.navy, fontSize: fontSizes[16], fontWeight: '700', paddingVertical: space[10], letterSpacing: 1 },
+  fieldError: { borderColor: colors.danger },
+  tile: { width: 42, height: 42, borderRadius: 14, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, minWidth: 0, color: colors.text, fontSize: fontSizes[16], fontWeight: '700', paddingVertical: space[10], letterSpacing: 1 },
   tip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[8],
-    backgroundColor: palette.surfaceLow,
+    backgroundColor: colors.surfaceLow,
     borderWidth: 1,
-    borderColor: palette.navy,
+    borderColor: colors.lineStrong,
     borderRadius: 14,
     padding: space[12],
     marginTop: space[16],
   },
-  tipText: { color: palette.muted, fontSize: fontSizes[11], flex: 1 },
+  tipText: { color: colors.textMuted, fontSize: fontSizes[11], flex: 1 },
 });

@@ -1,7 +1,10 @@
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fakes } from '../../testing';
 import { ConnectOnboardingScreen, InformOnboardingScreen, PAGES, pictureFrame, ProgressOnboardingScreen } from './onboarding';
+
+jest.mock('../../platform/reduceMotion', () => require('../../testing').platformMock('reduceMotion'));
 
 it.each([
   ['first', () => <ConnectOnboardingScreen onNext={jest.fn()} onSkip={jest.fn()} />, 'Page 1 of 3', 'Next', true],
@@ -63,4 +66,18 @@ it('draws the picture for the window as it is now, also after it turns or unfold
   } finally {
     act(() => Dimensions.set({ window: before }));
   }
+});
+
+it('rests its breathing picture while the system asks for less motion, and breathes again when it no longer does', async () => {
+  const stop = jest.fn();
+  const start = jest.fn();
+  const loop = jest.spyOn(Animated, 'loop').mockImplementation(() => ({ start, stop, reset: jest.fn() }));
+  fakes.reduceMotion.isEnabled.mockResolvedValue(true);
+  render(<ConnectOnboardingScreen onNext={jest.fn()} onSkip={jest.fn()} />);
+  await act(async () => {});
+  expect(stop).toHaveBeenCalled();
+  const started = start.mock.calls.length;
+  act(() => fakes.reduceMotion.set(false));
+  expect(start.mock.calls.length).toBe(started + 1);
+  loop.mockRestore();
 });

@@ -2,7 +2,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 import { pictures, Text, pageWidth, space, fontSizes, lineHeights } from '../../ui';
-import { Icon, palette } from '../theme';
+import { Icon, colors } from '../theme';
+import { useReduceMotion } from '../../platform/reduceMotion';
 
 const useNativeDriver = Platform.OS !== 'web';
 // The pictures' shape, width to height (all three are drawn 9 by 10).
@@ -67,7 +68,13 @@ export function Dots({ active }: { active: number }) {
 
 export function MotionImage({ source, label, style }: { source: ImageSourcePropType; label: string; style: object }) {
   const breath = useRef(new Animated.Value(0)).current;
+  // an endless movement beside the text, so it rests when the system asks for less motion
+  const still = useReduceMotion();
   useEffect(() => {
+    if (still) {
+      breath.setValue(0);
+      return undefined;
+    }
     const ease = Easing.inOut(Easing.sin);
     const loop = Animated.loop(
       Animated.sequence([
@@ -77,7 +84,7 @@ export function MotionImage({ source, label, style }: { source: ImageSourcePropT
     );
     loop.start();
     return () => loop.stop();
-  }, [breath]);
+  }, [breath, still]);
   const scale = breath.interpolate({ inputRange: [0, 1], outputRange: [1, 1.025] });
   const translateY = breath.interpolate({ inputRange: [0, 1], outputRange: [0, 3] });
   return (
@@ -100,7 +107,7 @@ function PageButton({ label, onPress }: { label: string; onPress: () => void }) 
       style={({ pressed }) => [styles.button, last && styles.buttonWide, pressed && styles.buttonPressed]}
     >
       <Text style={styles.buttonLabel}>{label}</Text>
-      <Icon name={last ? 'rocket' : 'play-circle'} size={22} color={palette.navy} />
+      <Icon name={last ? 'rocket' : 'play-circle'} size={22} color={colors.text} />
     </Pressable>
   );
 }
@@ -130,7 +137,7 @@ function OnboardingPage({ page, onNext, onSkip, onBack }: PageProps) {
       ) : null}
       {onBack ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back} hitSlop={6}>
-          <Icon name="arrow-back" size={22} color={palette.navy} />
+          <Icon name="arrow-back" size={22} color={colors.text} />
         </Pressable>
       ) : null}
       <View style={styles.art} onLayout={onLayout}>
@@ -170,12 +177,12 @@ export function ProgressOnboardingScreen({ onNext, onBack }: { onNext: () => voi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.background, paddingTop: space[50] },
+  page: { flex: 1, backgroundColor: colors.pictureGround, paddingTop: space[50] },
   art: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[24], zIndex: 0 },
   // Above the illustration, which overflows its area and tucks under the sheet.
   sheet: {
     zIndex: 1,
-    backgroundColor: palette.navy,
+    backgroundColor: colors.brand,
     borderTopLeftRadius: 36,
     borderTopRightRadius: 36,
     paddingHorizontal: space[28],
@@ -183,18 +190,18 @@ const styles = StyleSheet.create({
     paddingBottom: space[40],
   },
   // The title reaches 12 beyond the sheet's side space, so "Everything about school," keeps to one line at 390 wide.
-  title: { color: palette.onboardingGold, fontSize: fontSizes[28], lineHeight: lineHeights[35], letterSpacing: -0.45, fontWeight: '700', textAlign: 'center', marginHorizontal: -space[12] },
-  lead: { color: palette.muted, fontSize: fontSizes[14], lineHeight: lineHeights[22], fontWeight: '400', textAlign: 'center', marginTop: space[10], marginBottom: space[28] },
+  title: { color: colors.accent, fontSize: fontSizes[28], lineHeight: lineHeights[35], letterSpacing: -0.45, fontWeight: '700', textAlign: 'center', marginHorizontal: -space[12] },
+  lead: { color: colors.textMutedOnBrand, fontSize: fontSizes[14], lineHeight: lineHeights[22], fontWeight: '400', textAlign: 'center', marginTop: space[10], marginBottom: space[28] },
   footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   footerStacked: { gap: space[20] },
   dots: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.dot },
-  dotActive: { width: 28, backgroundColor: palette.onboardingGold },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.dotIdle },
+  dotActive: { width: 28, backgroundColor: colors.accent },
   button: {
     height: 54,
     paddingHorizontal: space[28],
     borderRadius: 18,
-    backgroundColor: palette.onboardingGold,
+    backgroundColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -202,18 +209,18 @@ const styles = StyleSheet.create({
   },
   buttonWide: { alignSelf: 'stretch' },
   buttonPressed: { opacity: 0.88, transform: [{ scale: 0.98 }] },
-  buttonLabel: { color: palette.navy, fontSize: fontSizes[16], letterSpacing: 0.15, fontWeight: '600' },
+  buttonLabel: { color: colors.textOnAccent, fontSize: fontSizes[16], letterSpacing: 0.15, fontWeight: '600' },
   skip: {
     position: 'absolute',
     top: 54,
     right: 24,
     zIndex: 2,
-    backgroundColor: palette.navy,
+    backgroundColor: colors.brand,
     borderRadius: 999,
     paddingHorizontal: space[16],
     paddingVertical: space[8],
   },
-  skipText: { color: palette.onboardingGold, fontSize: fontSizes[13], fontWeight: '600' },
+  skipText: { color: colors.accent, fontSize: fontSizes[13], fontWeight: '600' },
   back: {
     position: 'absolute',
     top: 54,
@@ -222,10 +229,10 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: palette.navy,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -2,7 +2,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, space, fontSizes, lineHeights } from '../../ui';
-import { cardRadius, Icon, palette, type IconName } from '../theme';
+import { Icon, colors, radius, type IconName } from '../theme';
 
 export function CircleBack({ label, onPress, disabled = false }: { label: string; onPress: () => void; disabled?: boolean }) {
   return (
@@ -15,7 +15,7 @@ export function CircleBack({ label, onPress, disabled = false }: { label: string
       hitSlop={6}
       style={({ pressed }) => [styles.back, (pressed || disabled) && styles.dim]}
     >
-      <Icon name="chevron-back" size={22} color={palette.navy} />
+      <Icon name="chevron-back" size={22} color={colors.text} />
     </Pressable>
   );
 }
@@ -24,7 +24,7 @@ export function ErrorRow({ text, live = false }: { text: string; live?: boolean 
   if (!text) return null;
   return (
     <View style={styles.errorRow} accessibilityLiveRegion={live ? 'polite' : 'none'}>
-      <Icon name="alert-circle" size={17} color={palette.danger} />
+      <Icon name="alert-circle" size={17} color={colors.danger} />
       <Text style={styles.errorText}>{text}</Text>
     </View>
   );
@@ -59,13 +59,13 @@ export function ActionButton({ label, icon, onPress, busy = false, disabled = fa
     >
       {busy ? (
         <>
-          <ActivityIndicator color={palette.gold} />
+          <ActivityIndicator color={colors.accent} />
           {busyLabel ? <Text style={styles.actionLabel}>{busyLabel}</Text> : null}
         </>
       ) : (
         <>
           <Text style={styles.actionLabel}>{label}</Text>
-          <Icon name={icon} size={21} color={palette.gold} />
+          <Icon name={icon} size={21} color={colors.accent} />
         </>
       )}
     </Pressable>
@@ -73,25 +73,25 @@ export function ActionButton({ label, icon, onPress, busy = false, disabled = fa
 }
 
 export const screenText = StyleSheet.create({
-  title: { color: palette.navy, fontSize: fontSizes[30], lineHeight: lineHeights[36], fontWeight: '900' },
-  lead: { color: palette.muted, fontSize: fontSizes[14], lineHeight: lineHeights[21], marginTop: space[6] },
-  label: { color: palette.navy, fontSize: fontSizes[12], fontWeight: '800', marginTop: space[20], marginBottom: space[8], letterSpacing: 0.4 },
+  title: { color: colors.text, fontSize: fontSizes[30], lineHeight: lineHeights[36], fontWeight: '900' },
+  lead: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], marginTop: space[6] },
+  label: { color: colors.text, fontSize: fontSizes[12], fontWeight: '800', marginTop: space[20], marginBottom: space[8], letterSpacing: 0.4 },
 });
 
 /** The bordered frame of the sign-in text fields (an icon beside the input), and the input in it. */
 export const fieldFrame = StyleSheet.create({
   field: {
     minHeight: 56,
-    borderRadius: cardRadius,
+    borderRadius: radius[16],
     borderWidth: 2,
-    borderColor: palette.navy,
+    borderColor: colors.lineStrong,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[10],
     paddingHorizontal: space[14],
   },
-  fieldError: { borderColor: palette.danger },
-  input: { flex: 1, minWidth: 0, color: palette.navy, fontSize: fontSizes[15], paddingVertical: space[10] },
+  fieldError: { borderColor: colors.danger },
+  input: { flex: 1, minWidth: 0, color: colors.text, fontSize: fontSizes[15], paddingVertical: space[10] },
 });
 
 const styles = StyleSheet.create({
@@ -100,18 +100,18 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     borderWidth: 2,
-    borderColor: palette.navy,
+    borderColor: colors.lineStrong,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.surface,
+    backgroundColor: colors.surface,
   },
   dim: { opacity: 0.6 },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[10] },
-  errorText: { color: palette.danger, fontSize: fontSizes[12], lineHeight: lineHeights[18], flex: 1 },
+  errorText: { color: colors.danger, fontSize: fontSizes[12], lineHeight: lineHeights[18], flex: 1 },
   action: {
     minHeight: 58,
     borderRadius: 18,
-    backgroundColor: palette.navy,
+    backgroundColor: colors.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[20],
     marginTop: space[18],
   },
-  actionLabel: { color: palette.gold, fontSize: fontSizes[15], fontWeight: '800' },
+  actionLabel: { color: colors.accent, fontSize: fontSizes[15], fontWeight: '800' },
 });

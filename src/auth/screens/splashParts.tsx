@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 import { pictures, Text, fontSizes } from '../../ui';
-import { palette } from '../theme';
+import { colors } from '../theme';
 
 // The splash's own cut of the logo, with room under the word mark for the tagline.
 const logo = pictures.splashLogo;
@@ -43,9 +43,9 @@ export function SplashPage({ block }: { block: (content: React.ReactNode, style:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.frame, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   block: { alignItems: 'center' },
   logo: { width: 340, height: 250 },
   // pulled up into the logo picture's empty lower margin, so it follows the picture, not the scale
-  tagline: { color: palette.navy, fontSize: fontSizes[17], fontWeight: '800', marginTop: -54 },
+  tagline: { color: colors.text, fontSize: fontSizes[17], fontWeight: '800', marginTop: -54 },
 });

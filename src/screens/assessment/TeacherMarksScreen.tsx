@@ -151,7 +151,7 @@ const MarkRow = memo(function MarkRow({ entry, value, locked, busy, onChange, fl
         <Text style={styles.muted}>{student.admission_no}</Text>
         {flag ? <Text style={styles.flagLine}>{FLAG_LINES[flag]}</Text> : null}
       </View>
-      {locked ? <Icon name="lock-closed" size={14} color={colors.muted} /> : null}
+      {locked ? <Icon name="lock-closed" size={14} color={colors.textMuted} /> : null}
       <TextInput
         style={[styles.score, locked && styles.scoreLocked]}
         accessibilityLabel={`Score for ${student.name}`}
@@ -184,26 +184,26 @@ function PaperCard({ paper, disabled, onOpen }: { paper: ExamPaper; disabled: bo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
   header: { gap: space[12] },
-  message: { color: colors.errorRed },
-  muted: { color: colors.muted },
-  heading: { color: colors.primary, fontSize: fontSizes[18], fontWeight: '700' },
+  message: { color: colors.errorText },
+  muted: { color: colors.textMuted },
+  heading: { color: colors.text, fontSize: fontSizes[18], fontWeight: '700' },
   card: { flexDirection: 'row', alignItems: 'center', gap: space[12], padding: space[16], borderRadius: 16, backgroundColor: colors.surface },
-  flagged: { borderWidth: 1.5, borderColor: colors.errorRed },
-  flagLine: { color: colors.errorRed, fontSize: fontSizes[13], fontWeight: '600' },
+  flagged: { borderWidth: 1.5, borderColor: colors.errorText },
+  flagLine: { color: colors.errorText, fontSize: fontSizes[13], fontWeight: '600' },
   grow: { flex: 1 },
-  name: { color: colors.primary, fontWeight: '600' },
+  name: { color: colors.text, fontWeight: '600' },
   score: {
     width: 80,
     minHeight: 46,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.surfaceHigh,
+    borderColor: colors.line,
     backgroundColor: colors.surfaceLow,
     textAlign: 'center',
-    color: colors.primary,
+    color: colors.text,
   },
   // no field's fill: the mark reads as a value beside its lock
   scoreLocked: { backgroundColor: colors.surface, borderStyle: 'dashed' },

@@ -66,7 +66,7 @@ function RecordRow({ record }: { record: AttendanceRecord }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[18], paddingBottom: space[40], gap: space[10] },
   header: { gap: space[14], marginBottom: space[4] },
   stats: { flexDirection: 'row', gap: space[10] },
@@ -75,11 +75,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.surface,
-    borderRadius: radius.medium,
+    borderRadius: radius[12],
     paddingHorizontal: space[16],
     paddingVertical: space[14],
   },
   rowText: { flex: 1, gap: space[3], paddingRight: space[10] },
-  date: { fontWeight: '700', color: colors.textDark },
+  date: { fontWeight: '700', color: colors.text },
   session: { fontSize: fontSizes[12], color: colors.textMuted },
 });

@@ -94,7 +94,7 @@ const LearnerRow = memo(function LearnerRow({ line, onCycle }: { line: RegisterE
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[18], paddingBottom: space[40], gap: space[10] },
   header: { gap: space[14], marginBottom: space[4] },
   row: {
@@ -102,14 +102,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.surface,
-    borderRadius: radius.medium,
+    borderRadius: radius[12],
     paddingHorizontal: space[16],
     paddingVertical: space[12],
   },
   rowText: { flex: 1, gap: space[3], paddingRight: space[10] },
-  name: { fontWeight: '700', color: colors.textDark },
+  name: { fontWeight: '700', color: colors.text },
   admission: { fontSize: fontSizes[12], color: colors.textMuted },
   footer: { marginTop: space[8] },
-  readOnly: { backgroundColor: colors.surface, borderRadius: radius.medium, paddingHorizontal: space[16], paddingVertical: space[12] },
+  readOnly: { backgroundColor: colors.surface, borderRadius: radius[12], paddingHorizontal: space[16], paddingVertical: space[12] },
   readOnlyText: { color: colors.textMuted },
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import type { UploadProgress } from '../../api';
-import { colors, PageIntro, PrimaryButton, radius, ScreenMessage, Text, UploadProgressBar, WithDatePicker, space, fontSizes } from '../../ui';
+import { colors, PageIntro, PrimaryButton, radius, ScreenMessage, selectedState, Text, UploadProgressBar, WithDatePicker, space, fontSizes } from '../../ui';
 import { Back, Empty, Field } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { useAddHomework } from './useAddHomework';
@@ -28,11 +28,11 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
           <Pressable
             key={`${pairing.school_class_id}:${pairing.subject_id}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: isChosen }}
+            {...selectedState(isChosen)}
             onPress={() => state.choose(index)}
             style={[styles.pairing, isChosen && styles.pairingChosen]}
           >
-            <Text style={styles.pairingText}>{`${pairing.class_name} · ${pairing.subject_name}`}</Text>
+            <Text style={[styles.pairingText, isChosen && styles.pairingTextChosen]}>{`${pairing.class_name} · ${pairing.subject_name}`}</Text>
           </Pressable>
         );
       })}
@@ -74,20 +74,21 @@ function Link({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[18], paddingBottom: space[48], gap: space[14] },
   messageRow: { gap: space[4] },
-  message: { fontSize: fontSizes[14], color: colors.errorRed },
+  message: { fontSize: fontSizes[14], color: colors.errorText },
   muted: { fontSize: fontSizes[14], color: colors.textMuted },
   pairing: {
-    borderRadius: radius.card,
+    borderRadius: radius[16],
     borderWidth: 1.5,
-    borderColor: colors.surfaceHigh,
+    borderColor: colors.line,
     backgroundColor: colors.surface,
     padding: space[16],
   },
-  pairingChosen: { borderColor: colors.primary, backgroundColor: colors.secondary },
-  pairingText: { fontSize: fontSizes[15], fontWeight: '700', color: colors.textDark },
+  pairingChosen: { borderColor: colors.lineStrong, backgroundColor: colors.accent },
+  pairingTextChosen: { color: colors.textOnAccent },
+  pairingText: { fontSize: fontSizes[15], fontWeight: '700', color: colors.text },
   link: { alignSelf: 'flex-start', paddingVertical: space[8] },
-  linkText: { color: colors.primary, fontWeight: '700' },
+  linkText: { color: colors.text, fontWeight: '700' },
 });

@@ -35,6 +35,7 @@ describe('Homework (parents)', () => {
     const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
     expect(screen.getAllByText(/^◷ {2}Due /, asWritten)).toHaveLength(1);
     expect(screen.getByText(`◷  Due ${dayText('2024-06-03')}`, asWritten)).toBeTruthy();
-    expect(screen.getByText('Two lines at most.').props.numberOfLines).toBe(2);
+    // at the test renderer's text size, twice the default, a description shows every line
+    expect(screen.getByText('Two lines at most.').props.numberOfLines).toBe(undefined);
   });
 });

@@ -93,17 +93,17 @@ function HomeworkItem({ item }: { item: HomeworkAssignment }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[18], paddingBottom: space[40], gap: space[12] },
   header: { gap: space[14], marginBottom: space[2] },
-  card: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: radius.card, overflow: 'hidden', ...shadows.card },
-  accent: { width: 5, backgroundColor: colors.secondary },
+  card: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: radius[16], overflow: 'hidden', ...shadows.card },
+  accent: { width: 5, backgroundColor: colors.accent },
   cardBody: { flex: 1, padding: space[16], gap: space[6] },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space[8] },
   tag: {
     fontSize: fontSizes[12],
     fontWeight: '700',
-    color: colors.primary,
+    color: colors.text,
     backgroundColor: colors.surfaceLow,
     borderRadius: radius.full,
     paddingHorizontal: space[10],
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   due: { fontSize: fontSizes[12], color: colors.textMuted, fontWeight: '600' },
-  title: { fontSize: fontSizes[16], fontWeight: '700', color: colors.textDark },
+  title: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
   description: { fontSize: fontSizes[13], lineHeight: lineHeights[19], color: colors.textMuted },
 });

@@ -47,7 +47,7 @@ export const HomeworkReview = memo(function HomeworkReview({ token, assignment, 
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[16], gap: space[12], ...shadows.card },
-  heading: { fontSize: fontSizes[16], fontWeight: '700', color: colors.textDark },
-  answer: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.textDark },
+  card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], gap: space[12], ...shadows.card },
+  heading: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
+  answer: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.text },
 });

@@ -62,8 +62,8 @@ function AttachmentLine({ token, path, name }: { token: string; path: string; na
 
 const styles = StyleSheet.create({
   line: { paddingVertical: space[10] },
-  lineText: { color: colors.primary, fontWeight: '700' },
-  viewer: { flex: 1, backgroundColor: colors.background, paddingHorizontal: space[18], paddingBottom: space[16] },
+  lineText: { color: colors.text, fontWeight: '700' },
+  viewer: { flex: 1, backgroundColor: colors.ground, paddingHorizontal: space[18], paddingBottom: space[16] },
   close: { paddingVertical: space[12], alignSelf: 'flex-start' },
   picture: { flex: 1, width: '100%' },
   textArea: { flex: 1 },

@@ -62,7 +62,7 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
 function EmptyList({ isPending }: { isPending: boolean }) {
   return (
     <View style={styles.emptyPanel}>
-      <Icon name="checkmark-done-circle-outline" size={40} color={colors.primary} />
+      <Icon name="checkmark-done-circle-outline" size={40} color={colors.text} />
       <Text style={styles.emptyTitle}>{isPending ? 'You’re all caught up' : 'Nothing here yet'}</Text>
       <Text style={styles.emptyText}>
         {isPending ? 'New assignments will appear here when your teachers post them.' : 'Your work will appear here as it is submitted and reviewed.'}
@@ -74,7 +74,7 @@ function EmptyList({ isPending }: { isPending: boolean }) {
 function EmptyOverdue() {
   return (
     <View style={styles.emptyPanel}>
-      <Icon name="checkmark-done-circle-outline" size={40} color={colors.primary} />
+      <Icon name="checkmark-done-circle-outline" size={40} color={colors.text} />
       <Text style={styles.emptyTitle}>Nothing overdue</Text>
       <Text style={styles.emptyText}>Work past its due date that you have not handed in will show here.</Text>
     </View>
@@ -86,7 +86,7 @@ function HomeworkCard({ item, onOpen }: { item: HomeworkAssignment; onOpen: (id:
     <Pressable accessibilityRole="button" onPress={() => onOpen(item.id)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
       <View style={styles.cardTop}>
         <Text style={styles.subject}>{subjectName(item)}</Text>
-        <Icon name="arrow-forward" size={18} color={colors.primary} />
+        <Icon name="arrow-forward" size={18} color={colors.text} />
       </View>
       <Text style={styles.cardTitle}>{item.title}</Text>
       <Text style={styles.due}>{listDueText(item.due_at)}</Text>
@@ -105,24 +105,24 @@ function PagerLink({ label, disabled, onPress }: { label: string; disabled: bool
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[18], paddingBottom: space[40], gap: space[12] },
   header: { gap: space[6], marginBottom: space[4] },
-  title: { fontSize: fontSizes[26], fontWeight: '800', color: colors.textDark },
+  title: { fontSize: fontSizes[26], fontWeight: '800', color: colors.text },
   lead: { fontSize: fontSizes[14], color: colors.textMuted },
   chips: { paddingVertical: space[10] },
-  emptyPanel: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[24], alignItems: 'center', gap: space[8] },
-  emptyTitle: { fontSize: fontSizes[17], fontWeight: '700', color: colors.textDark, textAlign: 'center' },
+  emptyPanel: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[24], alignItems: 'center', gap: space[8] },
+  emptyTitle: { fontSize: fontSizes[17], fontWeight: '700', color: colors.text, textAlign: 'center' },
   emptyText: { fontSize: fontSizes[14], color: colors.textMuted, textAlign: 'center' },
-  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[16], gap: space[6], ...shadows.card },
+  card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], gap: space[6], ...shadows.card },
   pressed: { opacity: 0.8 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   subject: { fontSize: fontSizes[12], fontWeight: '700', color: colors.textMuted },
-  cardTitle: { fontSize: fontSizes[17], fontWeight: '700', color: colors.textDark },
+  cardTitle: { fontSize: fontSizes[17], fontWeight: '700', color: colors.text },
   due: { fontSize: fontSizes[13], color: colors.textMuted },
-  status: { fontSize: fontSizes[13], fontWeight: '600', color: colors.primary },
+  status: { fontSize: fontSizes[13], fontWeight: '600', color: colors.text },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: space[8] },
-  pageText: { color: colors.textDark, fontWeight: '600' },
-  link: { color: colors.primary, fontWeight: '700', paddingVertical: space[8], paddingHorizontal: space[4] },
+  pageText: { color: colors.text, fontWeight: '600' },
+  link: { color: colors.text, fontWeight: '700', paddingVertical: space[8], paddingHorizontal: space[4] },
   disabled: { opacity: 0.4 },
 });

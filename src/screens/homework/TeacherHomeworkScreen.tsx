@@ -131,18 +131,18 @@ function Link({ label, disabled, onPress }: { label: string; disabled: boolean; 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   // room at the bottom keeps the last control clear of the floating "+" button
   content: { padding: space[18], paddingBottom: space[100], gap: space[12] },
   header: { gap: space[10] },
   muted: { fontSize: fontSizes[14], color: colors.textMuted },
-  body: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.textDark },
-  title: { fontSize: fontSizes[22], fontWeight: '800', color: colors.textDark },
-  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[16], gap: space[6], ...shadows.card },
+  body: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.text },
+  title: { fontSize: fontSizes[22], fontWeight: '800', color: colors.text },
+  card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], gap: space[6], ...shadows.card },
   pressed: { opacity: 0.8 },
-  cardTitle: { fontSize: fontSizes[16], fontWeight: '700', color: colors.textDark },
+  cardTitle: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
   links: { gap: space[4], paddingTop: space[4] },
   link: { alignSelf: 'flex-start', paddingVertical: space[8] },
-  linkText: { color: colors.primary, fontWeight: '700' },
+  linkText: { color: colors.text, fontWeight: '700' },
   disabled: { opacity: 0.5 },
 });

@@ -44,7 +44,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
         hitSlop={8}
         style={({ pressed }) => [styles.back, (pressed || saving) && styles.faded]}
       >
-        <Icon name="arrow-back" size={18} color={colors.primary} />
+        <Icon name="arrow-back" size={18} color={colors.text} />
         <Text style={styles.backText}>My profile</Text>
       </Pressable>
 
@@ -60,7 +60,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
           {picture ? (
             <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel="Profile photo" />
           ) : (
-            <Icon name="person" size={44} color={colors.gold} />
+            <Icon name="person" size={44} color={colors.accent} />
           )}
         </View>
         <Pressable
@@ -71,7 +71,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
           onPress={editor.choosePhoto}
           style={({ pressed }) => [styles.photoButton, (pressed || saving) && styles.faded]}
         >
-          <Icon name="camera-outline" size={18} color={colors.primary} />
+          <Icon name="camera-outline" size={18} color={colors.textOnAccent} />
           <Text style={styles.photoButtonText}>Change photo</Text>
         </Pressable>
         <Text style={styles.hint}>JPG, PNG or WebP · Up to 2 MB</Text>
@@ -161,54 +161,54 @@ function LabelledInput({ label, ...input }: { label: string } & TextInputProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[40], gap: space[16] },
   back: { flexDirection: 'row', alignItems: 'center', gap: space[6], alignSelf: 'flex-start', paddingVertical: space[6] },
-  backText: { color: colors.primary, fontWeight: '700' },
+  backText: { color: colors.text, fontWeight: '700' },
   faded: { opacity: 0.6 },
   intro: { gap: space[4] },
-  title: { color: colors.primary, fontSize: fontSizes[24], fontWeight: '800' },
+  title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
   lead: { color: colors.textMuted, fontSize: fontSizes[13] },
-  photoPanel: { backgroundColor: colors.navy, borderRadius: radius.lg, padding: space[22], alignItems: 'center', gap: space[12] },
+  photoPanel: { backgroundColor: colors.brand, borderRadius: radius[24], padding: space[22], alignItems: 'center', gap: space[12] },
   frame: {
     width: 104,
     height: 104,
     borderRadius: 52,
     borderWidth: 3,
-    borderColor: colors.gold,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: colors.primaryCard,
+    backgroundColor: colors.brandCard,
   },
   picture: { width: '100%', height: '100%' },
   photoButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[6],
-    backgroundColor: colors.gold,
+    backgroundColor: colors.accent,
     borderRadius: radius.full,
     paddingHorizontal: space[16],
     paddingVertical: space[8],
   },
-  photoButtonText: { color: colors.primary, fontWeight: '700' },
-  hint: { color: colors.textLight, fontSize: fontSizes[12] },
+  photoButtonText: { color: colors.textOnAccent, fontWeight: '700' },
+  hint: { color: colors.textOnBrand, fontSize: fontSizes[12] },
   field: { gap: space[6] },
-  label: { color: colors.primary, fontSize: fontSizes[13], fontWeight: '700' },
+  label: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700' },
   input: {
     minHeight: 52,
-    borderRadius: radius.md,
+    borderRadius: radius[16],
     borderWidth: 1,
-    borderColor: colors.surfaceHigh,
+    borderColor: colors.line,
     backgroundColor: colors.surface,
     paddingHorizontal: space[14],
-    color: colors.primary,
+    color: colors.text,
   },
   readOnly: { opacity: 0.7 },
   note: { color: colors.textMuted, fontSize: fontSizes[12] },
-  error: { color: colors.errorRed, fontSize: fontSizes[13] },
-  save: { minHeight: 52, borderRadius: radius.md, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  error: { color: colors.errorText, fontSize: fontSizes[13] },
+  save: { minHeight: 52, borderRadius: radius[16], backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   saving: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
-  saveText: { color: colors.textLight, fontWeight: '800' },
+  saveText: { color: colors.textOnBrand, fontWeight: '800' },
 });

@@ -5,7 +5,6 @@ import { colors, ErrorScreen, Icon, radius, RefreshHeader, refreshControl, shado
 import type { Navigate, StudentId } from '../types';
 import { EditProfileScreen } from './EditProfileScreen';
 import { accountId, CAUGHT_UP, initials, itemCountText, phoneText, roleLabel, type LessonPreview, type NoticePreview } from './profile';
-import { tones } from './tones';
 import { useProfile } from './useProfile';
 
 export interface ProfileScreenProps {
@@ -60,7 +59,7 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
           {user.name}
         </Text>
         <View style={styles.rolePill}>
-          <Icon name="shield-checkmark" size={14} color={colors.primary} />
+          <Icon name="shield-checkmark" size={14} color={colors.textOnAccent} />
           <Text style={styles.roleText}>{roleLabel(user.role)}</Text>
         </View>
         <Text style={styles.school}>{user.school?.name}</Text>
@@ -126,7 +125,7 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
         onPress={profile.confirmSignOut}
         style={({ pressed }) => [styles.signOut, (pressed || profile.signingOut) && styles.signOutFaded]}
       >
-        <Icon name="log-out-outline" size={18} color={colors.signOutRed} />
+        <Icon name="log-out-outline" size={18} color={colors.signOut} />
         <Text style={styles.signOutText}>{profile.signingOut ? 'Logging out…' : 'Log out'}</Text>
       </Pressable>
 
@@ -136,7 +135,7 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
 }
 
 function ActionButton({ glyph, label, onPress, gold }: { glyph: Glyph; label: string; onPress: () => void; gold?: boolean }) {
-  const tint = gold ? colors.primary : colors.textLight;
+  const tint = gold ? colors.textOnAccent : colors.textOnBrand;
   return (
     <Pressable
       accessibilityRole="button"
@@ -144,7 +143,7 @@ function ActionButton({ glyph, label, onPress, gold }: { glyph: Glyph; label: st
       onPress={onPress}
       style={({ pressed }) => [styles.action, gold && styles.actionGold, pressed && styles.pressed]}
     >
-      <Icon name={glyph} size={18} color={gold ? colors.primary : colors.secondary} />
+      <Icon name={glyph} size={18} color={gold ? colors.textOnAccent : colors.accent} />
       <Text style={[styles.actionText, { color: tint }]}>{label}</Text>
     </Pressable>
   );
@@ -153,7 +152,7 @@ function ActionButton({ glyph, label, onPress, gold }: { glyph: Glyph; label: st
 function InfoRow({ glyph, label, value, last }: { glyph: Glyph; label: string; value: string; last?: boolean }) {
   return (
     <View style={[styles.row, !last && styles.hairline]}>
-      <Icon name={glyph} size={20} color={colors.primary} />
+      <Icon name={glyph} size={20} color={colors.text} />
       <View style={styles.rowText}>
         <Text style={styles.rowLabel}>{label}</Text>
         <Text style={styles.rowValue}>{value}</Text>
@@ -165,7 +164,7 @@ function InfoRow({ glyph, label, value, last }: { glyph: Glyph; label: string; v
 function LessonRow({ lesson, last }: { lesson: LessonPreview; last: boolean }) {
   return (
     <View style={[styles.row, !last && styles.hairline]}>
-      <Icon name="calendar-outline" size={20} color={colors.gold} />
+      <Icon name="calendar-outline" size={20} color={colors.accent} />
       <View style={styles.rowText}>
         <Text style={styles.rowValue}>{lesson.title}</Text>
         <Text style={styles.rowLabel}>{lesson.line}</Text>
@@ -182,7 +181,7 @@ function LessonRow({ lesson, last }: { lesson: LessonPreview; last: boolean }) {
 function NoticeCard({ notice }: { notice: NoticePreview }) {
   return (
     <View style={styles.notice}>
-      <Icon name="megaphone-outline" size={20} color={colors.primary} />
+      <Icon name="megaphone-outline" size={20} color={colors.text} />
       <View style={styles.rowText}>
         <Text style={styles.rowValue}>{notice.heading}</Text>
         {notice.body ? (
@@ -196,56 +195,56 @@ function NoticeCard({ notice }: { notice: NoticePreview }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[36], gap: space[14] },
-  hero: { backgroundColor: colors.primaryCard, borderRadius: radius.lg, padding: space[22], alignItems: 'center', gap: space[8], ...shadows.card },
+  hero: { backgroundColor: colors.brandCard, borderRadius: radius[24], padding: space[22], alignItems: 'center', gap: space[8], ...shadows.card },
   avatar: {
     width: 88,
     height: 88,
     borderRadius: 44,
     borderWidth: 3,
-    borderColor: colors.gold,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
   },
   avatarImage: { width: '100%', height: '100%' },
-  initials: { color: colors.gold, fontSize: fontSizes[28], fontWeight: '800' },
-  name: { color: colors.textLight, fontSize: fontSizes[20], fontWeight: '800', textAlign: 'center' },
+  initials: { color: colors.accent, fontSize: fontSizes[28], fontWeight: '800' },
+  name: { color: colors.textOnBrand, fontSize: fontSizes[20], fontWeight: '800', textAlign: 'center' },
   rolePill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[6],
-    backgroundColor: colors.gold,
+    backgroundColor: colors.accent,
     borderRadius: radius.full,
     paddingHorizontal: space[12],
     paddingVertical: space[4],
   },
-  roleText: { color: colors.primary, fontWeight: '700', fontSize: fontSizes[12] },
-  school: { color: colors.secondary, fontSize: fontSizes[13], textAlign: 'center' },
+  roleText: { color: colors.textOnAccent, fontWeight: '700', fontSize: fontSizes[12] },
+  school: { color: colors.accent, fontSize: fontSizes[13], textAlign: 'center' },
   action: {
     minHeight: 50,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
+    borderRadius: radius[16],
+    backgroundColor: colors.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: space[8],
   },
-  actionGold: { backgroundColor: colors.gold },
+  actionGold: { backgroundColor: colors.accent },
   actionText: { fontWeight: '800' },
   pressed: { opacity: 0.7 },
-  heading: { color: colors.primary, fontSize: fontSizes[17], fontWeight: '800' },
+  heading: { color: colors.text, fontSize: fontSizes[17], fontWeight: '800' },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
-  card: { backgroundColor: colors.surface, borderRadius: radius.md, paddingHorizontal: space[16], ...shadows.card },
+  card: { backgroundColor: colors.surface, borderRadius: radius[16], paddingHorizontal: space[16], ...shadows.card },
   row: { flexDirection: 'row', alignItems: 'center', gap: space[12], paddingVertical: space[14] },
-  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.surfaceHigh },
+  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   rowText: { flex: 1, gap: space[2] },
   rowLabel: { color: colors.textMuted, fontSize: fontSizes[12] },
-  rowValue: { color: colors.primary, fontWeight: '700', fontSize: fontSizes[14] },
-  lessonClass: { color: colors.gold, fontSize: fontSizes[11], fontWeight: '700', maxWidth: 78 },
+  rowValue: { color: colors.text, fontWeight: '700', fontSize: fontSizes[14] },
+  lessonClass: { color: colors.accentText, fontSize: fontSizes[11], fontWeight: '700', maxWidth: 78 },
   placeholder: { alignItems: 'center', gap: space[8], paddingVertical: space[22] },
   muted: { color: colors.textMuted, textAlign: 'center' },
   badge: {
@@ -253,25 +252,25 @@ const styles = StyleSheet.create({
     height: 26,
     borderRadius: 13,
     paddingHorizontal: space[6],
-    backgroundColor: colors.gold,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.primary, fontWeight: '800', fontSize: fontSizes[12] },
-  notice: { flexDirection: 'row', gap: space[12], backgroundColor: tones.noticeGround, borderRadius: radius.md, padding: space[16] },
+  badgeText: { color: colors.textOnAccent, fontWeight: '800', fontSize: fontSizes[12] },
+  notice: { flexDirection: 'row', gap: space[12], backgroundColor: colors.noticeGround, borderRadius: radius[16], padding: space[16] },
   noticeBody: { color: colors.textMuted, fontSize: fontSizes[13] },
   signOut: {
     minHeight: 50,
-    borderRadius: radius.md,
-    backgroundColor: tones.signOutGround,
+    borderRadius: radius[16],
+    backgroundColor: colors.signOutGround,
     borderWidth: 1,
-    borderColor: tones.signOutBorder,
+    borderColor: colors.signOutLine,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: space[8],
   },
   signOutFaded: { opacity: 0.62 },
-  signOutText: { color: colors.signOutRed, fontWeight: '800' },
+  signOutText: { color: colors.signOut, fontWeight: '800' },
   closing: { color: colors.textMuted, fontSize: fontSizes[11], textAlign: 'center' },
 });

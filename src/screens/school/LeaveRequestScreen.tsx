@@ -44,7 +44,7 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
         onPress={submit}
         style={({ pressed }) => [styles.submit, (submitting || pressed) && styles.faded]}
       >
-        <Icon name="send-outline" size={18} color={colors.secondary} />
+        <Icon name="send-outline" size={18} color={colors.accent} />
         <Text style={styles.submitLabel}>{submitting ? 'Submitting…' : 'Submit request'}</Text>
       </Pressable>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -71,25 +71,25 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[40], gap: space[14] },
   back: { alignSelf: 'flex-start' },
   submit: {
     minHeight: 52,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
+    borderRadius: radius[16],
+    backgroundColor: colors.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: space[8],
   },
-  submitLabel: { color: colors.textLight, fontWeight: '800' },
+  submitLabel: { color: colors.textOnBrand, fontWeight: '800' },
   faded: { opacity: 0.6 },
-  heading: { color: colors.primary, fontSize: fontSizes[18], fontWeight: '800', marginTop: space[8] },
+  heading: { color: colors.text, fontSize: fontSizes[18], fontWeight: '800', marginTop: space[8] },
   error: { color: colors.status.absent.text },
-  card: { backgroundColor: colors.surface, borderRadius: radius.md, padding: space[16], gap: space[4], ...shadows.card },
-  cardHeading: { color: colors.primary, fontWeight: '700' },
+  card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], gap: space[4], ...shadows.card },
+  cardHeading: { color: colors.text, fontWeight: '700' },
   dates: { color: colors.textMuted, fontSize: fontSizes[13] },
   refresh: { alignSelf: 'center', paddingVertical: space[6] },
-  refreshText: { color: colors.primary, fontWeight: '700', textDecorationLine: 'underline' },
+  refreshText: { color: colors.text, fontWeight: '700', textDecorationLine: 'underline' },
 });

@@ -49,7 +49,7 @@ function NoticeCard({ notice, isNew }: { notice: Notice; isNew: boolean }) {
   return (
     <View style={styles.card}>
       <View style={styles.icon}>
-        <Icon name="notifications-outline" size={20} color={colors.secondary} />
+        <Icon name="notifications-outline" size={20} color={colors.accent} />
       </View>
       <View style={styles.cardText}>
         <Text style={styles.heading}>{notice.heading}</Text>
@@ -66,19 +66,19 @@ function NoticeCard({ notice, isNew }: { notice: Notice; isNew: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[32], gap: space[12] },
   header: { gap: space[14], marginBottom: space[4] },
   back: { alignSelf: 'flex-start' },
-  card: { flexDirection: 'row', gap: space[12], backgroundColor: colors.surface, borderRadius: radius.md, padding: space[16], ...shadows.card },
-  icon: { width: 40, height: 40, borderRadius: radius.sm, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  card: { flexDirection: 'row', gap: space[12], backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], ...shadows.card },
+  icon: { width: 40, height: 40, borderRadius: radius[10], backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, gap: space[4] },
-  heading: { color: colors.primary, fontSize: fontSizes[15], fontWeight: '700' },
+  heading: { color: colors.text, fontSize: fontSizes[15], fontWeight: '700' },
   body: { color: colors.textMuted, fontSize: fontSizes[13] },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space[8], marginTop: space[2] },
   newMark: {
-    color: colors.primary,
-    backgroundColor: colors.secondary,
+    color: colors.textOnAccent,
+    backgroundColor: colors.accent,
     fontSize: fontSizes[11],
     fontWeight: '700',
     borderRadius: radius.full,

@@ -89,7 +89,7 @@ function PaymentItem({ payment }: { payment: PaymentRow }) {
   return (
     <View style={styles.row}>
       <View style={styles.receipt}>
-        <Icon name="receipt-outline" size={20} color={colors.secondary} />
+        <Icon name="receipt-outline" size={20} color={colors.accent} />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.amount}>{amountText(payment.amount)}</Text>
@@ -113,26 +113,26 @@ function Notice({ text, tone, retry }: { text: string; tone?: 'error'; retry?: (
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[32], gap: space[10] },
   header: { gap: space[16] },
   overview: { gap: space[14] },
-  name: { color: colors.primary, fontSize: fontSizes[18], fontWeight: '700' },
+  name: { color: colors.text, fontSize: fontSizes[18], fontWeight: '700' },
   classLine: { color: colors.textMuted, fontSize: fontSizes[13] },
   tiles: { flexDirection: 'row', gap: space[12] },
-  tile: { flex: 1, backgroundColor: colors.surface, borderRadius: radius.md, padding: space[14], gap: space[4], ...shadows.card },
+  tile: { flex: 1, backgroundColor: colors.surface, borderRadius: radius[16], padding: space[14], gap: space[4], ...shadows.card },
   tileLabel: { color: colors.textMuted, fontSize: fontSizes[12] },
-  tileValue: { color: colors.primary, fontSize: fontSizes[18], fontWeight: '800' },
-  balance: { backgroundColor: colors.secondary, borderRadius: radius.md, padding: space[18], gap: space[4] },
-  balanceLabel: { color: colors.primary, fontSize: fontSizes[13], fontWeight: '600' },
-  balanceValue: { color: colors.primary, fontSize: fontSizes[28], fontWeight: '800' },
-  heading: { color: colors.primary, fontSize: fontSizes[17], fontWeight: '800' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space[12], backgroundColor: colors.surface, borderRadius: radius.md, padding: space[14] },
-  receipt: { width: 40, height: 40, borderRadius: radius.sm, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  tileValue: { color: colors.text, fontSize: fontSizes[18], fontWeight: '800' },
+  balance: { backgroundColor: colors.accent, borderRadius: radius[16], padding: space[18], gap: space[4] },
+  balanceLabel: { color: colors.textOnAccent, fontSize: fontSizes[13], fontWeight: '600' },
+  balanceValue: { color: colors.textOnAccent, fontSize: fontSizes[28], fontWeight: '800' },
+  heading: { color: colors.text, fontSize: fontSizes[17], fontWeight: '800' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[12], backgroundColor: colors.surface, borderRadius: radius[16], padding: space[14] },
+  receipt: { width: 40, height: 40, borderRadius: radius[10], backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, gap: space[2] },
-  amount: { color: colors.primary, fontWeight: '700', fontSize: fontSizes[15] },
+  amount: { color: colors.text, fontWeight: '700', fontSize: fontSizes[15] },
   meta: { color: colors.textMuted, fontSize: fontSizes[12] },
-  panel: { backgroundColor: colors.surface, borderRadius: radius.md, padding: space[20], alignItems: 'center', gap: space[8] },
+  panel: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[20], alignItems: 'center', gap: space[8] },
   panelText: { color: colors.textMuted, textAlign: 'center' },
   errorText: { color: colors.status.absent.text },
 });

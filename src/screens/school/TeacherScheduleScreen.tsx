@@ -113,11 +113,11 @@ function useDayInView(day: Weekday) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[32], gap: space[12] },
   backLink: { alignSelf: 'flex-start', paddingVertical: space[4] },
-  backText: { color: colors.primary, fontWeight: '700', fontSize: fontSizes[14] },
-  title: { color: colors.primary, fontSize: fontSizes[24], fontWeight: '800' },
+  backText: { color: colors.text, fontWeight: '700', fontSize: fontSizes[14] },
+  title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
   days: { gap: space[8], paddingVertical: space[4] },
   day: {
     minWidth: 56,
@@ -125,16 +125,16 @@ const styles = StyleSheet.create({
     paddingVertical: space[10],
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.lineStrong,
     backgroundColor: colors.surface,
     alignItems: 'center',
   },
-  daySelected: { backgroundColor: colors.primary },
-  dayText: { color: colors.primary, fontWeight: '700' },
-  dayTextSelected: { color: colors.textLight },
-  card: { backgroundColor: colors.surface, borderRadius: radius.md, padding: space[16], gap: space[4], ...shadows.card },
+  daySelected: { backgroundColor: colors.brand },
+  dayText: { color: colors.text, fontWeight: '700' },
+  dayTextSelected: { color: colors.textOnBrand },
+  card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], gap: space[4], ...shadows.card },
   time: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
-  lessonTitle: { color: colors.primary, fontSize: fontSizes[16], fontWeight: '700' },
+  lessonTitle: { color: colors.text, fontSize: fontSizes[16], fontWeight: '700' },
   classLine: { color: colors.textMuted, fontSize: fontSizes[13] },
   empty: { color: colors.textMuted, textAlign: 'center', marginTop: space[24] },
 });

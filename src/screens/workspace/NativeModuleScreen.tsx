@@ -189,19 +189,19 @@ function RowCard({ row, onEdit, locked }: { row: ToolRow; onEdit?: (row: ToolRow
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
   stack: { gap: space[12] },
-  title: { color: colors.primary, fontSize: fontSizes[24], fontWeight: '800' },
-  heading: { color: colors.primary, fontSize: fontSizes[17], fontWeight: '700' },
-  error: { color: colors.errorRed },
-  muted: { color: colors.muted },
+  title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
+  heading: { color: colors.text, fontSize: fontSizes[17], fontWeight: '700' },
+  error: { color: colors.errorText },
+  muted: { color: colors.textMuted },
   field: { gap: space[6] },
-  label: { color: colors.primary, fontWeight: '600' },
-  input: { minHeight: 50, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.primary },
+  label: { color: colors.text, fontWeight: '600' },
+  input: { minHeight: 50, borderRadius: 12, borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.text },
   multiline: { minHeight: 110, textAlignVertical: 'top', paddingTop: space[12] },
   card: { gap: space[6], padding: space[16], borderRadius: 16, backgroundColor: colors.surface },
   detail: { flexDirection: 'row', gap: space[12] },
-  detailValue: { flex: 1, textAlign: 'right', color: colors.primary },
+  detailValue: { flex: 1, textAlign: 'right', color: colors.text },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

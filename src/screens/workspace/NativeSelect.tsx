@@ -62,7 +62,7 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
         <Text style={[styles.summary, !options.some((option) => chosen.includes(option.value)) && styles.muted]} numberOfLines={1}>
           {summary}
         </Text>
-        <Icon name="chevron-down" size={18} color={colors.muted} />
+        <Icon name="chevron-down" size={18} color={colors.textMuted} />
       </Pressable>
       <Modal visible={open} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setOpen(false)}>
         <View
@@ -125,20 +125,20 @@ const styles = StyleSheet.create({
     gap: space[8],
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.surfaceHigh,
+    borderColor: colors.line,
     backgroundColor: colors.surface,
     paddingHorizontal: space[14],
   },
   disabled: { opacity: 0.6 },
-  summary: { flex: 1, color: colors.primary },
-  muted: { color: colors.muted },
-  sheet: { flex: 1, backgroundColor: colors.background, paddingHorizontal: space[20] },
+  summary: { flex: 1, color: colors.text },
+  muted: { color: colors.textMuted },
+  sheet: { flex: 1, backgroundColor: colors.ground, paddingHorizontal: space[20] },
   sheetBody: { gap: space[14] },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: colors.primary, fontSize: fontSizes[20], fontWeight: '700' },
-  done: { color: colors.primary, fontWeight: '700', padding: space[8] },
-  search: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.primary },
+  title: { color: colors.text, fontSize: fontSizes[20], fontWeight: '700' },
+  done: { color: colors.text, fontWeight: '700', padding: space[8] },
+  search: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.text },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[14], borderBottomWidth: 1, borderBottomColor: colors.surfaceLow },
-  optionLabel: { flex: 1, color: colors.primary },
-  tick: { color: colors.primary, fontWeight: '800' },
+  optionLabel: { flex: 1, color: colors.text },
+  tick: { color: colors.text, fontWeight: '800' },
 });

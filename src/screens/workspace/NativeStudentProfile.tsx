@@ -92,14 +92,14 @@ function DateOfBirthPicker({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
-  title: { color: colors.primary, fontSize: fontSizes[24], fontWeight: '800' },
-  error: { color: colors.errorRed },
-  muted: { color: colors.muted },
+  title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
+  error: { color: colors.errorText },
+  muted: { color: colors.textMuted },
   photo: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', backgroundColor: colors.surfaceLow },
   field: { gap: space[6] },
-  label: { color: colors.primary, fontWeight: '600' },
-  value: { color: colors.primary },
-  input: { minHeight: 50, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.primary },
+  label: { color: colors.text, fontWeight: '600' },
+  value: { color: colors.text },
+  input: { minHeight: 50, borderRadius: radius[12], borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.text },
 });

@@ -51,12 +51,12 @@ export function TeacherAccessScreen({ token, section, navigate, onBack, item }: 
     >
       <RefreshHeader refreshing={refreshing} onRefresh={load}>
         <Pressable style={styles.back} accessibilityRole="button" accessibilityLabel="Dashboard" onPress={onBack}>
-          <Icon name="arrow-back" size={20} color={colors.primary} />
+          <Icon name="arrow-back" size={20} color={colors.text} />
           <Text style={styles.backText}>Dashboard</Text>
         </Pressable>
       </RefreshHeader>
       <View style={styles.hero}>
-        <Icon name={info.icon} size={28} color={colors.secondary} />
+        <Icon name={info.icon} size={28} color={colors.accent} />
         <Text style={styles.heroTitle} accessibilityRole="header">
           {info.title}
         </Text>
@@ -70,12 +70,12 @@ export function TeacherAccessScreen({ token, section, navigate, onBack, item }: 
           accessibilityLabel="My weekly timetable, Your assigned lessons"
           onPress={() => navigate('teacher_schedule')}
         >
-          <Icon name="calendar-outline" size={22} color={colors.primary} />
+          <Icon name="calendar-outline" size={22} color={colors.text} />
           <View style={styles.grow}>
             <Text style={styles.cardTitle}>My weekly timetable</Text>
             <Text style={styles.muted}>Your assigned lessons</Text>
           </View>
-          <Icon name="chevron-forward" size={18} color={colors.muted} />
+          <Icon name="chevron-forward" size={18} color={colors.textMuted} />
         </Pressable>
       ) : null}
       {message !== '' ? <Text style={styles.muted}>{message}</Text> : null}
@@ -87,12 +87,12 @@ export function TeacherAccessScreen({ token, section, navigate, onBack, item }: 
           accessibilityLabel={`${tool.label}, Open tool`}
           onPress={() => press(tool)}
         >
-          <Icon name={info.icon} size={22} color={colors.primary} />
+          <Icon name={info.icon} size={22} color={colors.text} />
           <View style={styles.grow}>
             <Text style={styles.cardTitle}>{tool.label}</Text>
             <Text style={styles.muted}>Open tool</Text>
           </View>
-          <Icon name="chevron-forward" size={18} color={colors.muted} />
+          <Icon name="chevron-forward" size={18} color={colors.textMuted} />
         </Pressable>
       ))}
       {!refreshing && message === '' && tools.length === 0 ? (
@@ -108,17 +108,17 @@ export function TeacherAccessScreen({ token, section, navigate, onBack, item }: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
   back: { flexDirection: 'row', alignItems: 'center', gap: space[8], alignSelf: 'flex-start', paddingVertical: space[6] },
-  backText: { color: colors.primary, fontWeight: '700' },
-  hero: { gap: space[6], padding: space[20], borderRadius: radius.card, backgroundColor: colors.primary },
-  heroTitle: { color: colors.textLight, fontSize: fontSizes[22], fontWeight: '800' },
-  heroText: { color: colors.textLight },
-  card: { flexDirection: 'row', alignItems: 'center', gap: space[12], padding: space[16], borderRadius: radius.card, backgroundColor: colors.surface },
+  backText: { color: colors.text, fontWeight: '700' },
+  hero: { gap: space[6], padding: space[20], borderRadius: radius[16], backgroundColor: colors.brand },
+  heroTitle: { color: colors.textOnBrand, fontSize: fontSizes[22], fontWeight: '800' },
+  heroText: { color: colors.textOnBrand },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space[12], padding: space[16], borderRadius: radius[16], backgroundColor: colors.surface },
   pressed: { opacity: 0.75 },
   grow: { flex: 1 },
-  cardTitle: { color: colors.primary, fontWeight: '700' },
-  muted: { color: colors.muted },
-  link: { color: colors.primary, fontWeight: '700', paddingVertical: space[8] },
+  cardTitle: { color: colors.text, fontWeight: '700' },
+  muted: { color: colors.textMuted },
+  link: { color: colors.text, fontWeight: '700', paddingVertical: space[8] },
 });

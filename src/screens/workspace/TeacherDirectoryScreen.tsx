@@ -79,15 +79,15 @@ function LearnerCard({ learner, onOpen }: { learner: Learner; onOpen: (id: Learn
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
   stack: { gap: space[12] },
-  title: { color: colors.primary, fontSize: fontSizes[24], fontWeight: '800' },
-  input: { minHeight: 50, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.primary },
-  error: { color: colors.errorRed },
-  muted: { color: colors.muted },
-  card: { gap: space[4], padding: space[16], borderRadius: radius.card, backgroundColor: colors.surface },
-  name: { color: colors.primary, fontWeight: '700' },
-  status: { color: colors.primary, fontWeight: '500' },
+  title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
+  input: { minHeight: 50, borderRadius: radius[12], borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.text },
+  error: { color: colors.errorText },
+  muted: { color: colors.textMuted },
+  card: { gap: space[4], padding: space[16], borderRadius: radius[16], backgroundColor: colors.surface },
+  name: { color: colors.text, fontWeight: '700' },
+  status: { color: colors.text, fontWeight: '500' },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

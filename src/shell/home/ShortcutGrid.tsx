@@ -35,13 +35,13 @@ export function ShortcutGrid({ items, dark = false }: { items: readonly Shortcut
               style={({ pressed }) => [styles.card, dark ? styles.dark : styles.light, pressed && styles.pressed]}
             >
               <View style={[styles.iconBox, dark ? styles.iconDark : styles.iconLight]}>
-                <Icon name={item.icon} size={20} color={dark ? colors.textLight : colors.accent} />
+                <Icon name={item.icon} size={20} color={dark ? colors.textOnBrand : colors.accent} />
               </View>
               <Text style={[styles.title, dark && styles.onDark]}>{item.title}</Text>
               <Text style={[styles.description, dark && styles.onDarkMuted]}>{item.description}</Text>
               <View style={styles.footer}>
                 <Text style={[styles.footerText, dark && styles.onDarkAccent]}>{item.footer ?? ''}</Text>
-                <Icon name="arrow-forward" size={16} color={dark ? colors.accent : colors.primary} />
+                <Icon name="arrow-forward" size={16} color={dark ? colors.accent : colors.text} />
               </View>
             </Pressable>
           ))}
@@ -55,19 +55,19 @@ export function ShortcutGrid({ items, dark = false }: { items: readonly Shortcut
 const styles = StyleSheet.create({
   grid: { gap: space[10] },
   row: { flexDirection: 'row', gap: space[10] },
-  card: { flex: 1, minWidth: 0, borderRadius: radius.card, padding: space[14], gap: space[4], ...shadows.card },
+  card: { flex: 1, minWidth: 0, borderRadius: radius[16], padding: space[14], gap: space[4], ...shadows.card },
   spacer: { flex: 1 },
   light: { backgroundColor: colors.surface },
-  dark: { backgroundColor: colors.primaryCard },
+  dark: { backgroundColor: colors.brandCard },
   pressed: { opacity: 0.8 },
-  iconBox: { width: 38, height: 38, borderRadius: radius.medium, alignItems: 'center', justifyContent: 'center', marginBottom: space[6] },
-  iconLight: { backgroundColor: colors.primary },
-  iconDark: { backgroundColor: colors.primary },
-  title: { color: colors.textDark, fontSize: fontSizes[14], fontWeight: '700' },
+  iconBox: { width: 38, height: 38, borderRadius: radius[12], alignItems: 'center', justifyContent: 'center', marginBottom: space[6] },
+  iconLight: { backgroundColor: colors.brand },
+  iconDark: { backgroundColor: colors.brand },
+  title: { color: colors.text, fontSize: fontSizes[14], fontWeight: '700' },
   description: { color: colors.textMuted, fontSize: fontSizes[11], lineHeight: lineHeights[16], flexGrow: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space[8] },
   footerText: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
-  onDark: { color: colors.textLight },
-  onDarkMuted: { color: colors.surfaceHigh },
+  onDark: { color: colors.textOnBrand },
+  onDarkMuted: { color: colors.textMutedOnBrand },
   onDarkAccent: { color: colors.accent },
 });

@@ -220,19 +220,19 @@ export function ParentDashboardScreen({ record, user, attendanceRate, navigate, 
 }
 
 const styles = StyleSheet.create({
-  cardTitle: { color: colors.textDark, fontSize: fontSizes[15], fontWeight: '800', marginBottom: space[6] },
+  cardTitle: { color: colors.text, fontSize: fontSizes[15], fontWeight: '800', marginBottom: space[6] },
   line: { color: colors.textMuted, fontSize: fontSizes[13], lineHeight: lineHeights[19], marginTop: space[2] },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[12],
     backgroundColor: colors.surface,
-    borderRadius: radius.card,
+    borderRadius: radius[16],
     padding: space[12],
     ...shadows.card,
   },
   stripText: { flex: 1, minWidth: 0 },
-  stripName: { color: colors.textDark, fontSize: fontSizes[15], fontWeight: '700' },
+  stripName: { color: colors.text, fontSize: fontSizes[15], fontWeight: '700' },
   stripClass: { color: colors.textMuted, fontSize: fontSizes[12] },
   live: {
     flexDirection: 'row',
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     gap: space[6],
     paddingHorizontal: space[10],
     paddingVertical: space[4],
-    borderRadius: radius.pill,
+    borderRadius: radius.full,
     backgroundColor: colors.status.present.bg,
   },
   liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.status.present.text },

@@ -47,7 +47,7 @@ export function GreetingCard({
           </View>
         ) : null}
         <View style={styles.datePill}>
-          <Icon name="calendar-outline" size={13} color={colors.primary} />
+          <Icon name="calendar-outline" size={13} color={colors.textOnAccent} />
           <Text style={styles.dateText}>{formatShortDate(now)}</Text>
         </View>
       </View>
@@ -61,17 +61,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: space[12],
-    backgroundColor: colors.primaryCard,
-    borderRadius: radius.large,
+    backgroundColor: colors.brandCard,
+    borderRadius: radius[24],
     padding: space[18],
     ...shadows.card,
   },
   body: { flex: 1, minWidth: 0, gap: space[4] },
   eyebrow: { color: colors.accent, fontSize: fontSizes[11], letterSpacing: 1.2, fontWeight: '700' },
-  title: { color: colors.textLight, fontSize: fontSizes[22], fontWeight: '800' },
-  subtitle: { color: colors.surfaceHigh, fontSize: fontSizes[12] },
+  title: { color: colors.textOnBrand, fontSize: fontSizes[22], fontWeight: '800' },
+  subtitle: { color: colors.textMutedOnBrand, fontSize: fontSizes[12] },
   lesson: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[8] },
-  lessonText: { flexShrink: 1, color: colors.textLight, fontSize: fontSizes[12], fontWeight: '600' },
+  lessonText: { flexShrink: 1, color: colors.textOnBrand, fontSize: fontSizes[12], fontWeight: '600' },
   datePill: {
     flexDirection: 'row',
     alignSelf: 'flex-start',
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
     marginTop: space[10],
     paddingHorizontal: space[10],
     paddingVertical: space[4],
-    borderRadius: radius.pill,
+    borderRadius: radius.full,
     backgroundColor: colors.accent,
   },
-  dateText: { color: colors.primary, fontSize: fontSizes[11], fontWeight: '700' },
+  dateText: { color: colors.textOnAccent, fontSize: fontSizes[11], fontWeight: '700' },
 });

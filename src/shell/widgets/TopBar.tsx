@@ -13,7 +13,7 @@ function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; 
       hitSlop={6}
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={21} color={colors.primary} />
+      <Icon name={icon} size={21} color={colors.text} />
     </Pressable>
   );
 }
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.textLight, fontSize: fontSizes[11], fontWeight: '700' },
+  badgeText: { color: colors.textOnDanger, fontSize: fontSizes[11], fontWeight: '700' },
 });

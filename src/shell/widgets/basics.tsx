@@ -44,7 +44,9 @@ export function Avatar({ name, uri, size = 54 }: { name: string; uri?: string | 
       {uri ? (
         <Image source={{ uri }} style={shape} resizeMode="cover" />
       ) : (
-        <Text style={[styles.initials, { fontSize: Math.round(size * 0.36) }]}>{initials(name)}</Text>
+        <Text style={[styles.initials, { fontSize: Math.round(size * 0.36) }]} allowFontScaling={false}>
+          {initials(name)}
+        </Text>
       )}
     </View>
   );
@@ -100,36 +102,36 @@ export function Card({ children, style }: { children: React.ReactNode; style?: o
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.ground },
   pageContent: { padding: space[16], paddingBottom: space[28], gap: space[14] },
   header: { marginTop: space[8] },
-  headerTitle: { color: colors.textDark, fontSize: fontSizes[17], fontWeight: '800' },
+  headerTitle: { color: colors.text, fontSize: fontSizes[17], fontWeight: '800' },
   headerSubtitle: { color: colors.textMuted, fontSize: fontSizes[12], marginTop: space[2] },
   avatar: {
     borderWidth: 1.5,
-    borderColor: colors.surfaceHigh,
+    borderColor: colors.line,
     backgroundColor: colors.surfaceLow,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initials: { color: colors.primary, fontWeight: '700' },
+  initials: { color: colors.text, fontWeight: '700' },
   grid: { flexDirection: 'row', gap: space[10] },
   tile: {
     flex: 1,
     minWidth: 0,
     backgroundColor: colors.surface,
-    borderRadius: radius.card,
+    borderRadius: radius[16],
     padding: space[12],
     ...shadows.card,
   },
   tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[6] },
-  tileValue: { flexShrink: 1, color: colors.textDark, fontSize: fontSizes[22], fontWeight: '800', fontVariant: ['tabular-nums'] },
+  tileValue: { flexShrink: 1, color: colors.text, fontSize: fontSizes[22], fontWeight: '800', fontVariant: ['tabular-nums'] },
   tileLabel: { color: colors.textMuted, fontSize: fontSizes[11], marginTop: space[4] },
   legend: { flexDirection: 'row', alignItems: 'center', gap: space[6] },
   dot: { width: 8, height: 8, borderRadius: 4 },
   legendLabel: { color: colors.textMuted, fontSize: fontSizes[11] },
   empty: { minHeight: 86, alignItems: 'center', justifyContent: 'center', gap: space[6], paddingVertical: space[12] },
   emptyText: { color: colors.textMuted, fontSize: fontSizes[13], textAlign: 'center' },
-  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[16], ...shadows.card },
+  card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], ...shadows.card },
 });

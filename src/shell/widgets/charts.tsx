@@ -65,7 +65,7 @@ export function PerformanceChart({ record }: { record: DashboardData }) {
           <Text style={styles.title}>Academic performance</Text>
           <Text style={styles.caption}>Published subject averages</Text>
         </View>
-        <Icon name="analytics-outline" size={22} color={colors.primary} />
+        <Icon name="analytics-outline" size={22} color={colors.text} />
       </View>
       {rows.length === 0 ? (
         <EmptyInline icon="bar-chart-outline" text="Performance appears after results are published." />
@@ -91,13 +91,13 @@ export function PerformanceChart({ record }: { record: DashboardData }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: radius.card, padding: space[16], ...shadows.card },
+  card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], ...shadows.card },
   pressed: { opacity: 0.85 },
   heading: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space[12] },
   headingText: { flex: 1, minWidth: 0 },
-  title: { color: colors.textDark, fontSize: fontSizes[15], fontWeight: '800' },
+  title: { color: colors.text, fontSize: fontSizes[15], fontWeight: '800' },
   caption: { color: colors.textMuted, fontSize: fontSizes[11], marginTop: space[2] },
-  rate: { color: colors.textDark, fontSize: fontSizes[22], fontWeight: '800', fontVariant: ['tabular-nums'] },
+  rate: { color: colors.text, fontSize: fontSizes[22], fontWeight: '800', fontVariant: ['tabular-nums'] },
   legends: { flexDirection: 'row', gap: space[16], marginTop: space[10] },
   chart: { flexDirection: 'row', marginTop: space[12] },
   column: { flex: 1, alignItems: 'center' },
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: space[3],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.surfaceHigh,
+    borderBottomColor: colors.line,
     alignSelf: 'stretch',
     justifyContent: 'center',
   },
@@ -115,8 +115,8 @@ const styles = StyleSheet.create({
   axis: { color: colors.textMuted, fontSize: fontSizes[10], marginTop: space[4] },
   rows: { marginTop: space[12], gap: space[12] },
   rowText: { flexDirection: 'row', justifyContent: 'space-between', gap: space[8] },
-  subject: { flex: 1, color: colors.textDark, fontSize: fontSizes[13], fontWeight: '600' },
-  value: { color: colors.textDark, fontSize: fontSizes[13], fontWeight: '700', fontVariant: ['tabular-nums'] },
+  subject: { flex: 1, color: colors.text, fontSize: fontSizes[13], fontWeight: '600' },
+  value: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700', fontVariant: ['tabular-nums'] },
   track: { height: 8, borderRadius: 4, backgroundColor: colors.surfaceLow, marginTop: space[6], overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, backgroundColor: colors.accent },
 });

@@ -95,7 +95,7 @@ export function HomeworkList({ record, navigate }: { record: DashboardData; navi
         style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
       >
         <Text style={styles.viewAllText}>View all homework</Text>
-        <Icon name="chevron-forward-circle" size={18} color={colors.primary} />
+        <Icon name="chevron-forward-circle" size={18} color={colors.text} />
       </Pressable>
     </Card>
   );
@@ -137,31 +137,31 @@ const styles = StyleSheet.create({
     gap: space[8],
     paddingVertical: space[14],
     backgroundColor: colors.surface,
-    borderRadius: radius.card,
+    borderRadius: radius[16],
     ...shadows.card,
   },
   quickIcon: {
     width: 40,
     height: 40,
-    borderRadius: radius.medium,
-    backgroundColor: colors.primary,
+    borderRadius: radius[12],
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quickLabel: { color: colors.textDark, fontSize: fontSizes[12], fontWeight: '600' },
+  quickLabel: { color: colors.text, fontSize: fontSizes[12], fontWeight: '600' },
   line: { flexDirection: 'row', alignItems: 'center', gap: space[12], paddingVertical: space[10] },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.surfaceHigh },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   time: { width: 48 },
-  start: { color: colors.textDark, fontSize: fontSizes[14], fontWeight: '700', fontVariant: ['tabular-nums'] },
+  start: { color: colors.text, fontSize: fontSizes[14], fontWeight: '700', fontVariant: ['tabular-nums'] },
   end: { color: colors.textMuted, fontSize: fontSizes[11], fontVariant: ['tabular-nums'] },
   lineText: { flex: 1, minWidth: 0 },
-  lineTitle: { color: colors.textDark, fontSize: fontSizes[14], fontWeight: '600' },
+  lineTitle: { color: colors.text, fontSize: fontSizes[14], fontWeight: '600' },
   lineSub: { color: colors.textMuted, fontSize: fontSizes[12], marginTop: space[2] },
   docIcon: {
     width: 36,
     height: 36,
-    borderRadius: radius.small,
-    backgroundColor: colors.primary,
+    borderRadius: radius[8],
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -172,12 +172,12 @@ const styles = StyleSheet.create({
     gap: space[6],
     marginTop: space[8],
     paddingVertical: space[10],
-    borderRadius: radius.medium,
+    borderRadius: radius[12],
     backgroundColor: colors.surfaceLow,
   },
-  viewAllText: { color: colors.primary, fontSize: fontSizes[13], fontWeight: '700' },
-  event: { flex: 1, minWidth: 0, backgroundColor: colors.primaryCard, borderRadius: radius.card, padding: space[12], ...shadows.card },
+  viewAllText: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700' },
+  event: { flex: 1, minWidth: 0, backgroundColor: colors.brandCard, borderRadius: radius[16], padding: space[12], ...shadows.card },
   eventDay: { color: colors.accent, fontSize: fontSizes[24], fontWeight: '800', fontVariant: ['tabular-nums'] },
-  eventMonth: { color: colors.textLight, fontSize: fontSizes[11], fontWeight: '700', letterSpacing: 1 },
-  eventTitle: { color: colors.textLight, fontSize: fontSizes[12], marginTop: space[6] },
+  eventMonth: { color: colors.textOnBrand, fontSize: fontSizes[11], fontWeight: '700', letterSpacing: 1 },
+  eventTitle: { color: colors.textOnBrand, fontSize: fontSizes[12], marginTop: space[6] },
 });

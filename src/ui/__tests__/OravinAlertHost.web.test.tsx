@@ -4,7 +4,7 @@ import { createAlertQueue } from '../alerts';
 import { act, renderInPage } from '../../testing/renderInPage';
 
 // The browser preset has no registry for bundled assets (the logo, the glyph font).
-jest.mock('../BrandLogo', () => ({ logoImage: { uri: 'oravin-logo.png' } }));
+jest.mock('../BrandLogo', () => ({ useLogoImage: () => ({ uri: 'oravin-logo.png' }) }));
 jest.mock('../Icon', () => ({ Icon: () => null }));
 
 let unmount = () => {};

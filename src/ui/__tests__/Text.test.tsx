@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { Text as RNText } from 'react-native';
+import { Dimensions, Text as RNText } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { Text, TextInput } from '..';
@@ -59,8 +59,31 @@ describe('Text picks the face by weight', () => {
         Heading
       </Text>,
     );
-    expect(screen.getByRole('header', { name: 'Heading' }).props.numberOfLines).toBe(2);
+    expect(screen.getByRole('header', { name: 'Heading' }).props.accessibilityRole).toBe('header');
     expect(ref.current).not.toBeNull();
+  });
+
+  // the phone's large system text sizes show a text whole rather than cut at its line limit
+  it.each([
+    [1, 2],
+    [1.3, 2],
+    [1.5, undefined],
+    [2, undefined],
+  ])('at %d times the system text size a limit of 2 lines reads %s', (fontScale, lines) => {
+    const window = Dimensions.get('window');
+    const get = jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, fontScale });
+    render(<Text numberOfLines={2}>Heading</Text>);
+    expect(screen.getByText('Heading').props.numberOfLines).toBe(lines);
+    get.mockRestore();
+  });
+
+  it('keeps the line count of a text that shrinks to fit, at any size', () => {
+    render(
+      <Text numberOfLines={1} adjustsFontSizeToFit>
+        Attendance
+      </Text>,
+    );
+    expect(screen.getByText('Attendance').props.numberOfLines).toBe(1);
   });
 });
 

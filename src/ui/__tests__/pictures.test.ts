@@ -26,9 +26,10 @@ describe('the browser’s pictures', () => {
 
   it('lays a picture only on the ground the screen draws it on', () => {
     const grounds = Object.fromEntries(PICTURES.map((picture) => [picture.name, picture.ground?.toLowerCase() ?? 'transparent']));
-    const page = colors.background.toLowerCase();
+    const page = colors.pictureGround.toLowerCase();
     expect(grounds).toEqual({
       'oravin-logo': 'transparent',
+      'oravin-logo-on-dark': 'transparent',
       'oravin-splash-logo': 'transparent',
       'onboarding-connect': page,
       'onboarding-inform': page,

@@ -74,7 +74,7 @@ describe('BrandLogo', () => {
 describe('Stat and Empty', () => {
   it('shows a figure above its label', () => {
     render(<Stat label="Present days" value={0} />);
-    expect(screen.getByText('0')).toHaveStyle({ color: colors.coral, fontFamily: 'Poppins_800ExtraBold' });
+    expect(screen.getByText('0')).toHaveStyle({ color: colors.figure, fontFamily: 'Poppins_800ExtraBold' });
     expect(screen.getByText('Present days')).toBeOnTheScreen();
   });
 
