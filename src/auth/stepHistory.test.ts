@@ -16,6 +16,7 @@ function recordingHistory() {
     back: record('back'),
     rewind: record('rewind'),
     clear: (path) => asked.push(['clear', path]),
+    hold: () => undefined,
     subscribe(next) {
       listener = next;
       return () => {

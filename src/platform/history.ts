@@ -10,4 +10,5 @@ export const appHistory: AppHistory = {
   rewind: () => undefined,
   clear: () => undefined,
   subscribe: () => () => undefined,
+  hold: () => undefined,
 };

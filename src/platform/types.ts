@@ -194,6 +194,12 @@ export interface AppHistory {
   clear(path: string): void;
   /** Calls back on Back and Forward between the app's entries; returns the unsubscribe. */
   subscribe(listener: (move: HistoryMove) => void): () => void;
+  /**
+   * While set, the user's Back and Forward are held: the address returns to the entry on show
+   * and `ask` decides; its `proceed` makes the move after all. Leaving the page (reload,
+   * closing the tab) asks with the browser's own prompt. Null lets every move through.
+   */
+  hold(ask: ((proceed: () => void) => void) | null): void;
 }
 
 export interface SystemBack {
@@ -217,6 +223,8 @@ export interface DatePickerProps {
   label: string;
   /** The chosen day (and time) in the field's own form. */
   onPick(text: string): void;
+  /** Browser, where its input is the only field: the input was emptied or is only half set. */
+  onClear?(): void;
   disabled?: boolean;
   /** The control's box: the phone's button, the frame of the browser's input. */
   style?: StyleProp<ViewStyle>;

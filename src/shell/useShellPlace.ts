@@ -2,6 +2,7 @@
 // adds an entry, the app's own back actions return to theirs, and Back and Forward show what their
 // entries hold. On the phone the history does nothing, so only the place itself changes.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { leaveGuard } from '../hooks/useLeaveGuard';
 import { appHistory } from '../platform/history';
 import type { HistoryEntry } from '../platform/types';
 import type { OpenItem } from '../screens/openItem';
@@ -51,11 +52,26 @@ export function useShellPlace(role: unknown, tabs: readonly SectionKey[]) {
     };
   }, []);
 
+  // While a screen holds unsaved values, the browser's Back and Forward ask as the app's roads do.
+  useEffect(() => {
+    const follow = () => appHistory.hold(leaveGuard.isHeld() ? (proceed) => leaveGuard.confirm(proceed) : null);
+    follow();
+    const unsubscribe = leaveGuard.subscribe(follow);
+    return () => {
+      unsubscribe();
+      appHistory.hold(null);
+    };
+  }, []);
+
   const enter = useCallback(
     (key: SectionTarget, move: Move) => {
       const before = current.current;
       const moved = navigateTo(before, key, tabs);
-      if (moved !== before) commit({ ...moved, items: [] }, move);
+      if (moved === before) return;
+      // asked before leaving: a screen may hold what the user typed
+      leaveGuard.confirm(() => {
+        if (current.current === before) commit({ ...moved, items: [] }, move);
+      });
     },
     [tabs, commit],
   );

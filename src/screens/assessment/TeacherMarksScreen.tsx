@@ -11,6 +11,7 @@ import { isEditable, paperLine, useTeacherMarks } from './marks';
 import type { ExamPaper, FlaggedScores, MarkEntry, ScoreProblem } from './marks';
 import { TextLink } from '../../ui/TextLink';
 import { useReduceMotion } from '../../platform/reduceMotion';
+import { useLeaveGuard } from '../../hooks';
 
 export interface TeacherMarksScreenProps extends BackProps, ItemProps {
   readOnly?: boolean;
@@ -46,19 +47,20 @@ export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: Te
   const { sheet, busy } = marks;
   const open = useOpenItem(item, sheet !== null, marks.openSheet, marks.closeSheet);
   const editable = isEditable(sheet, readOnly);
+  const leaving = useLeaveGuard(marks.isDirty);
   const list = useRef<FlatList<MarkEntry>>(null);
   useScrollToFlagged(list, sheet?.students, marks.flagged);
   const flags = marks.flagged;
 
   const header = (
     <View style={styles.header}>
-      <Back onPress={onBack} />
+      <Back onPress={() => leaving.confirm(onBack)} />
       <PageIntro title={readOnly ? 'View marks' : 'Enter marks'} description="Exam papers for your assigned classes and subjects." />
       <ScreenMessage message={marks.message} style={styles.message} />
       {busy ? <Text style={styles.muted}>Loading…</Text> : null}
       {sheet ? (
         <>
-          <TextLink label="← Choose another paper" onPress={marks.closeSheet} disabled={busy} />
+          <TextLink label="← Choose another paper" onPress={() => leaving.confirm(marks.closeSheet)} disabled={busy} />
           <Text style={styles.heading}>{`${sheet.paper.subject} · ${sheet.paper.exam}`}</Text>
           <Text style={styles.muted}>{`Status: ${sheet.status} · Maximum ${sheet.paper.maximum_score}`}</Text>
         </>

@@ -1,5 +1,5 @@
 import type { ExamPaper as WireExamPaper, MarkSheet as WireMarkSheet } from '../../../contract';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { api, message } from '../../api';
 import type { ApiBody } from '../../api';
 import { useLoad, useMessage, useSubmit } from '../../hooks';
@@ -146,6 +146,13 @@ export function saveBody(marks: MarkLine[], baseVersion: BaseVersion): SaveBody 
   return baseVersion === undefined ? { marks } : { marks, base_version: baseVersion };
 }
 
+/** Whether a score box holds something other than what the sheet was loaded with. */
+export function hasChangedScores(sheet: MarkSheet | null, texts: Record<string, string>): boolean {
+  if (!sheet) return false;
+  const loaded = scoreTexts(sheet);
+  return Object.keys(loaded).some((id) => (texts[id] ?? '').trim() !== loaded[id]);
+}
+
 export const isEditable = (sheet: MarkSheet | null, readOnly: boolean) => !readOnly && sheet?.status === 'draft';
 
 const marksPath = (paperId: Id) => `/exam-papers/${paperId}/marks`;
@@ -237,9 +244,12 @@ export function useTeacherMarks(token: string) {
     setFlagged(null);
   }, [setSheet]);
 
+  const isDirty = useMemo(() => hasChangedScores(sheet, scores), [sheet, scores]);
+
   return {
     papers: papers.data ?? NO_PAPERS,
     sheet,
+    isDirty,
     scores,
     flagged,
     baseVersion,

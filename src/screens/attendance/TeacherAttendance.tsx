@@ -6,6 +6,7 @@ import type { RegisterEntry } from './records';
 import { dayText } from '../shared/dayText';
 import { assignmentKey, assignmentLabel, saveLabel } from './rules';
 import { useTeacherAttendance } from './useTeacherAttendance';
+import { useLeaveGuard } from '../../hooks';
 
 export interface TeacherAttendanceProps {
   token: string;
@@ -15,6 +16,8 @@ export interface TeacherAttendanceProps {
 export function TeacherAttendance({ token }: TeacherAttendanceProps) {
   const state = useTeacherAttendance(token);
   const { assignments, selected, register, loading, saving } = state;
+  // another class's register replaces this one's changes too
+  const leaving = useLeaveGuard(state.isDirty);
 
   if (loading && assignments.length === 0) return <InlineLoading />;
 
@@ -38,7 +41,7 @@ export function TeacherAttendance({ token }: TeacherAttendanceProps) {
                 key={assignmentKey(assignment)}
                 label={assignmentLabel(assignment)}
                 selected={assignmentKey(assignment) === selectedKey}
-                onPress={() => state.select(assignment)}
+                onPress={() => leaving.confirm(() => state.select(assignment))}
               />
             ))}
           </ChipRow>

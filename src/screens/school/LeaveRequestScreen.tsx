@@ -5,9 +5,11 @@ import { colors, Icon, PageIntro, radius, shadows, Text, WithDatePicker, space, 
 import { Back, Field } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { useLeaveRequests } from './useLeaveRequests';
+import { useLeaveGuard } from '../../hooks';
 
 export function LeaveRequestScreen({ token, onBack }: BackProps) {
-  const { form, change, history, historyError, submitting, submit, loadHistory } = useLeaveRequests(token);
+  const { form, isDirty, change, history, historyError, submitting, submit, loadHistory } = useLeaveRequests(token);
+  const leaving = useLeaveGuard(isDirty);
 
   return (
     <KeyboardAwareScrollView
@@ -17,7 +19,7 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
       bottomOffset={28}
     >
       <View style={styles.back}>
-        <Back onPress={onBack} />
+        <Back onPress={() => leaving.confirm(onBack)} />
       </View>
       <PageIntro title="Request leave" description="Send a leave request to your school administration for approval." />
       <Field label="Leave type" value={form.type} onChangeText={(text) => change('type', text)} placeholder="Sick leave" />

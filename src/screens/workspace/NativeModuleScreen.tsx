@@ -11,6 +11,7 @@ import { useNativeModule } from './useNativeModule';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { TextLink } from '../../ui/TextLink';
 import { valueText } from '../../api/wire';
+import { useLeaveGuard } from '../../hooks';
 
 export interface NativeModuleScreenProps extends BackProps, ItemProps {
   tool: string;
@@ -24,6 +25,7 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
   const [wantedRecord, setWantedRecord] = useState<string | null>(null);
   const openRecord = useOpenItem(item, openForm !== null, (id) => setWantedRecord(String(id)), module.closeForm);
   const { openRow } = module;
+  const leaving = useLeaveGuard(module.isDirty);
 
   useEffect(() => {
     if (wantedRecord === null || !view) return;
@@ -40,7 +42,7 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
 
   const top = (
     <View style={styles.stack}>
-      <TextLink label="← Back" onPress={onBack} />
+      <TextLink label="← Back" onPress={() => leaving.confirm(onBack)} />
       <Text style={styles.title} accessibilityRole="header">
         {view?.title ?? 'School workspace'}
       </Text>
@@ -55,7 +57,7 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
         {top}
         <ToolFormView form={openForm} values={module.formValues} busy={busy} onField={module.setField} />
         <PrimaryButton label={openForm.label} onPress={module.confirmSave} disabled={busy} />
-        <TextLink label="Cancel" onPress={module.closeForm} disabled={busy} />
+        <TextLink label="Cancel" onPress={() => leaving.confirm(module.closeForm)} disabled={busy} />
       </KeyboardAwareScroll>
     );
   }

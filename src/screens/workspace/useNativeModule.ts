@@ -24,6 +24,8 @@ export function useNativeModule(token: string, tool: string) {
   const [choices, setChoices] = useState<FilterChoices>(NO_CHOICES);
   const [search, setSearch] = useState('');
   const [formValues, setFormValues] = useState<FormValues>({});
+  // what the open form started with, so only a change of the user's asks before leaving
+  const [startValues, setStartValues] = useState<FormValues>({});
   const [openForm, setOpenForm] = useState<ToolForm | null>(null);
   // one message for the loads, the save and the export
   const message = useMessage();
@@ -53,14 +55,18 @@ export function useNativeModule(token: string, tool: string) {
   }, []);
 
   const openNew = useCallback((form: ToolForm) => {
-    setFormValues(newFormValues(form));
+    const values = newFormValues(form);
+    setFormValues(values);
+    setStartValues(values);
     setOpenForm(form);
   }, []);
 
   const openRow = useCallback((row: ToolRow) => {
     const form = latest.current.view?.forms[0];
     if (!form || !row.values) return;
-    setFormValues(rowFormValues(row.values));
+    const values = rowFormValues(row.values);
+    setFormValues(values);
+    setStartValues(values);
     setOpenForm(form);
   }, []);
 
@@ -103,8 +109,11 @@ export function useNativeModule(token: string, tool: string) {
     await runExport(() => exportNativeReport(shown.title, shown.rows.map((row) => ({ title: row.title, details: row.details }))));
   }, [runExport]);
 
+  const isDirty = openForm !== null && JSON.stringify(formValues) !== JSON.stringify(startValues);
+
   return {
     view,
+    isDirty,
     choices,
     search,
     setSearch,
