@@ -252,3 +252,13 @@ export interface Attention {
   /** Scrolls `target` (a drawn view) into view within `scroller` when it is not wholly on screen. */
   reveal(target: unknown, scroller: PageScroller | null, animated: boolean): void;
 }
+
+/** Where the keyboard's focus goes around the app's dialog. */
+export interface DialogFocus {
+  /** Follows the controls the user focuses; returns the undo. */
+  watch(): () => void;
+  /** The dialog appears: the control last focused outside it is the one that opened it. */
+  opening(): void;
+  /** The dialog is gone: the focus goes back to that control, or to the screen's heading or first field. */
+  closed(): void;
+}

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { dialogFocus } from '../platform/dialogFocus';
 import { systemBack } from '../platform/systemBack';
 import { alertQueue, alertSymbol, buttonLabel, orderedButtons } from './alerts';
 import type { AlertButton, AlertQueue, QueuedAlert } from './alerts';
@@ -61,6 +62,12 @@ export function OravinAlertHost({ queue = alertQueue }: OravinAlertHostProps) {
   if (shown) lastShown.current = shown;
   const drawn = shown ?? lastShown.current;
   const shownId = shown?.id;
+  const isShown = shown !== undefined;
+
+  useEffect(() => dialogFocus.watch(), []);
+  useEffect(() => {
+    if (isShown) dialogFocus.opening();
+  }, [isShown]);
 
   useEffect(() => {
     if (shownId === undefined) return;
@@ -84,7 +91,15 @@ export function OravinAlertHost({ queue = alertQueue }: OravinAlertHostProps) {
   };
 
   return (
-    <Modal visible={shown !== undefined} transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
+    <Modal
+      visible={isShown}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+      // once the dialog has gone, so the focus it held is not taken back
+      onDismiss={dialogFocus.closed}
+    >
       <View style={styles.backdrop}>
         {drawn ? <AlertCard key={drawn.id} alert={drawn} onChoose={(button) => queue.choose(drawn.id, button)} /> : null}
       </View>

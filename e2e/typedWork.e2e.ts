@@ -1,0 +1,147 @@
+// Typed work in the browser: every road out of a changed form (browser Back and Forward, a tab,
+// reload) asks first and "Keep editing" keeps the values and the address; after an action's
+// alert, the focus is back on the control that opened it.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO, apiGet, atRest, apiToken, button, gone, openSignedIn, runAnimations, startJourney, until, visible } from './harness';
+
+const journey = startJourney();
+
+const where = (page: Page) => new URL(page.url()).pathname;
+const discardDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Discard your changes?' });
+const inDialog = (page: Page, name: string) => page.getByRole('alertdialog').getByRole('button', { name, exact: true });
+
+/** The name of the control holding the focus ("" for the page itself). */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return '';
+    return (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+  });
+
+async function expectFocus(page: Page, name: string) {
+  await until(async () => (await focusedName(page)) === name, `the focus on “${name}” (it is on “${await focusedName(page)}”)`);
+}
+
+interface PaperCard {
+  id: number;
+  maximum_score: number;
+  exam: { name: string; school_class?: { name: string } };
+}
+
+/** Opens a draft mark sheet of the demo teacher's from the papers' list; returns its address. */
+async function openMarkSheet(page: Page): Promise<string> {
+  const token = await apiToken(journey.server, DEMO.teacher);
+  const papers = (await apiGet<PaperCard[]>(journey.server, '/exam-papers', token)) ?? [];
+  let draft: PaperCard | undefined;
+  for (const candidate of papers) {
+    const marks = await apiGet<{ status: string }>(journey.server, `/exam-papers/${candidate.id}/marks`, token);
+    if (marks?.status === 'draft') {
+      draft = candidate;
+      break;
+    }
+  }
+  assert.ok(draft, 'the demo teacher has a draft sheet');
+  await page.getByRole('button', { name: /^Teaching,/ }).first().click();
+  await runAnimations(page);
+  await page.getByText('Enter marks', { exact: true }).first().click();
+  await runAnimations(page);
+  await page.getByText(`${draft.exam.name} · ${draft.exam.school_class?.name ?? ''} · /${draft.maximum_score}`, { exact: true }).first().click();
+  await visible(page.getByText(/^Status: draft/));
+  return where(page);
+}
+
+describe('typed work in the browser', { concurrency: 1 }, () => {
+  it('browser Back and Forward from a mark sheet with a typed score ask first; "Keep editing" keeps the score and the address', async () => {
+    const page = await openSignedIn(journey, DEMO.teacher);
+    const sheet = await openMarkSheet(page);
+    const score = page.getByLabel(/^Score for /).first();
+    await score.fill('41');
+
+    await page.goBack();
+    await visible(discardDialog(page));
+    await until(async () => where(page) === sheet, 'the address back on the sheet');
+    await inDialog(page, 'Keep editing').click();
+    await gone(discardDialog(page));
+    assert.equal(where(page), sheet);
+    assert.equal(await score.inputValue(), '41');
+
+    // a tab is a road out too
+    await page.getByRole('tab', { name: 'Homework', exact: true }).click();
+    await visible(discardDialog(page));
+    await inDialog(page, 'Keep editing').click();
+    await gone(discardDialog(page));
+    assert.equal(where(page), sheet);
+    assert.equal(await score.inputValue(), '41');
+
+    // reload and closing ask through the browser's own prompt
+    const prompts: string[] = [];
+    page.on('dialog', (dialog) => {
+      prompts.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await page.reload({ timeout: 3000 }).catch(() => undefined);
+    assert.deepEqual(prompts, ['beforeunload']);
+    assert.equal(await score.inputValue(), '41');
+
+    await page.goBack();
+    await visible(discardDialog(page));
+    await inDialog(page, 'Discard').click();
+    await runAnimations(page);
+    await visible(page.getByText('Exam papers for your assigned classes and subjects.'));
+    await until(async () => where(page) === '/add-marks', 'the address of the papers');
+    await gone(page.getByText(/^Status: /));
+
+    // unchanged now: Forward and Back move at once
+    await page.goForward();
+    await visible(page.getByText(/^Status: /));
+    assert.equal(where(page), sheet);
+    await runAnimations(page);
+    await atRest(page);
+    assert.equal(await discardDialog(page).isVisible(), false);
+    await page.goBack();
+    await gone(page.getByText(/^Status: /));
+    await runAnimations(page);
+    assert.equal(await discardDialog(page).isVisible(), false);
+    await page.context().close();
+  });
+
+  it('after an action’s alert the focus is back on the control that opened it', async () => {
+    const page = await openSignedIn(journey, DEMO.teacher);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await runAnimations(page);
+    await button(page, 'Request leave').click();
+    await runAnimations(page);
+    // refused by the server: no dates given
+    await page.getByLabel('Reason', { exact: true }).fill('A family wedding.');
+    await button(page, 'Submit request').focus();
+    await page.keyboard.press('Enter');
+    await visible(page.getByRole('alertdialog', { name: 'Could not submit request' }));
+    await inDialog(page, 'Got it').click();
+    await gone(page.getByRole('alertdialog'));
+    await expectFocus(page, 'Submit request');
+
+    await button(page, 'Home').focus();
+    await page.keyboard.press('Enter');
+    await visible(discardDialog(page));
+    await page.keyboard.press('Escape');
+    await gone(discardDialog(page));
+    await expectFocus(page, 'Home');
+
+    // the reason is still typed: the tab asks too
+    await page.getByRole('tab', { name: 'Attendance', exact: true }).click();
+    await inDialog(page, 'Discard').click();
+    await runAnimations(page);
+    const save = page.getByRole('button', { name: /^Save \d+ records$/ });
+    await visible(save);
+    const label = (await save.getAttribute('aria-label')) ?? '';
+    await save.focus();
+    await page.keyboard.press('Enter');
+    await visible(page.getByRole('alertdialog', { name: 'Attendance saved' }));
+    await inDialog(page, 'Got it').click();
+    await gone(page.getByRole('alertdialog'));
+    await expectFocus(page, label);
+    await page.context().close();
+  });
+});
