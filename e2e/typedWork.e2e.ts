@@ -144,4 +144,35 @@ describe('typed work in the browser', { concurrency: 1 }, () => {
     await expectFocus(page, label);
     await page.context().close();
   });
+
+  it('a refused submit of a mark sheet is told in view, with every typed score kept', async () => {
+    const page = await openSignedIn(journey, DEMO.teacher);
+    await openMarkSheet(page);
+    const scores = page.getByLabel(/^Score for /);
+    const typed: string[] = [];
+    for (let i = 0; i < (await scores.count()); i += 1) {
+      typed.push(String(10 + i));
+      await scores.nth(i).fill(typed[i]);
+    }
+    await page.route(
+      (url) => /\/exam-papers\/\d+\/submit$/.test(url.pathname),
+      (route) => route.fulfill({ status: 422, json: { message: 'The paper is closed for submissions.', errors: {} } }),
+    );
+    await button(page, 'Submit for approval').click();
+    await inDialog(page, 'Submit').click();
+    const refusal = page.getByRole('alertdialog', { name: 'Marks not submitted' });
+    await visible(refusal);
+    await visible(refusal.getByText('The paper is closed for submissions. Your marks are saved as a draft.'));
+    await inDialog(page, 'Got it').click();
+    await atRest(page);
+    // the screen's own line stays, in view
+    const line = page.locator('#root').getByText('The paper is closed for submissions.', { exact: true });
+    await until(async () => {
+      const box = await line.boundingBox();
+      const viewport = page.viewportSize();
+      return box !== null && viewport !== null && box.y >= 0 && box.y + box.height <= viewport.height;
+    }, 'the refusal in view');
+    for (let i = 0; i < typed.length; i += 1) assert.equal(await scores.nth(i).inputValue(), typed[i]);
+    await page.context().close();
+  });
 });

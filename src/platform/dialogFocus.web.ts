@@ -37,6 +37,10 @@ export const dialogFocus: DialogFocus = {
   },
   opening() {
     opener = last;
+    // The dialog's own trap would give the focus back with a scroll to it, taking a message
+    // just brought into view away again: it finds the page itself, and `closed` gives it back.
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body && !inDialog(active)) active.blur();
   },
   closed() {
     const target = takesFocus(opener) ? opener : nearest();

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { dialogFocus } from '../platform/dialogFocus';
 import { systemBack } from '../platform/systemBack';
@@ -65,7 +65,8 @@ export function OravinAlertHost({ queue = alertQueue }: OravinAlertHostProps) {
   const isShown = shown !== undefined;
 
   useEffect(() => dialogFocus.watch(), []);
-  useEffect(() => {
+  // before the dialog's own effects, which note where the focus is
+  useLayoutEffect(() => {
     if (isShown) dialogFocus.opening();
   }, [isShown]);
 
@@ -97,7 +98,7 @@ export function OravinAlertHost({ queue = alertQueue }: OravinAlertHostProps) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose}
-      // once the dialog has gone, so the focus it held is not taken back
+      // once the dialog has gone, after its own trap has let the focus go
       onDismiss={dialogFocus.closed}
     >
       <View style={styles.backdrop}>

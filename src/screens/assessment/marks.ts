@@ -215,6 +215,8 @@ export function useTeacherMarks(token: string) {
           // The draft is stored even though the submit failed: take the new version
           // (and the saved scores) so the next save is not refused as a conflict.
           if (saved) await openSheet(paperId);
+          // told where the teacher is, at the sheet's foot, as well as in the screen's line above
+          if (saved) OravinAlert.alert('Marks not submitted', `${message(error)} Your marks are saved as a draft.`);
           throw error;
         }
         await openSheet(paperId);
