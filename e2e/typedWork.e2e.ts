@@ -175,4 +175,49 @@ describe('typed work in the browser', { concurrency: 1 }, () => {
     for (let i = 0; i < typed.length; i += 1) assert.equal(await scores.nth(i).inputValue(), typed[i]);
     await page.context().close();
   });
+
+  it('the address names what is shown: a paper out of reach names the papers, and a reload keeps a list’s page and search', async () => {
+    const page = await openSignedIn(journey, DEMO.teacher);
+    await page.goto(`${journey.server.url}/add-marks/999999`);
+    await visible(page.getByText('This record was not found.'), 20_000);
+    await until(async () => where(page) === '/add-marks', 'the address of the papers');
+
+    // the learner directory, on a later page of a search
+    await page.goto(`${journey.server.url}/my-classes/students`);
+    const search = page.getByLabel('Search learners', { exact: true });
+    await visible(search, 20_000);
+    await page.clock.runFor(300);
+    await search.fill('a');
+    await page.clock.runFor(300);
+    const pager = page.getByText(/^\d+ \/ \d+$/);
+    await visible(pager);
+    const last = Number((await pager.first().textContent())?.split(' / ')[1]);
+    assert.ok(last > 1, 'the search spans pages');
+    await button(page, 'Next').click();
+    await visible(page.getByText(`2 / ${last}`, { exact: true }));
+    const shown = (await pager.first().textContent()) ?? '';
+    await until(async () => new URL(page.url()).search.includes('search=a'), 'the search in the address');
+    const address = page.url();
+    await page.reload();
+    await visible(search, 20_000);
+    await page.clock.runFor(300);
+    assert.equal(await search.inputValue(), 'a');
+    await visible(page.getByText(shown, { exact: true }));
+    assert.equal(page.url(), address);
+
+    // a tool's search
+    await page.goto(`${journey.server.url}/my-classes/tools/learners.notes`);
+    const records = page.getByLabel('Search records', { exact: true });
+    await visible(records, 20_000);
+    await page.clock.runFor(300);
+    await records.fill('e');
+    await page.clock.runFor(300);
+    await until(async () => new URL(page.url()).search === '?search=e', 'the tool’s search in the address');
+    await page.reload();
+    await visible(records, 20_000);
+    await page.clock.runFor(300);
+    assert.equal(await records.inputValue(), 'e');
+    assert.equal(where(page), '/my-classes/tools/learners.notes');
+    await page.context().close();
+  });
 });

@@ -10,6 +10,7 @@ function recordingHistory() {
   const record = (name: string) => (entry: HistoryEntry) => asked.push([name, entry.state ?? entry.path]);
   const history: AppHistory = {
     path: () => '/homework/12',
+    query: () => '',
     scope: () => null,
     push: record('push'),
     replace: record('replace'),

@@ -41,7 +41,7 @@ export function createAppHistory(win: Window): AppHistory & { /** How many posit
   };
 
   const signature = (scope: HistoryScope | null, path: string, state: unknown) => JSON.stringify([scope, path, state ?? null]);
-  const pathOf = (entry: HistoryEntry) => entry.path ?? win.location.pathname;
+  const pathOf = (entry: HistoryEntry) => entry.path ?? `${win.location.pathname}${win.location.search}`;
 
   function write(push: boolean, scope: HistoryScope | null, path: string, state: unknown) {
     const at = push ? index + 1 : index;
@@ -124,6 +124,7 @@ export function createAppHistory(win: Window): AppHistory & { /** How many posit
 
   return {
     path: () => win.location.pathname,
+    query: () => win.location.search.replace(/^\?/, ''),
     scope: () => stampOf(history.state)?.scope ?? null,
     push(entry) {
       whenLanded(() => write(true, entry.scope, pathOf(entry), entry.state));
@@ -165,6 +166,7 @@ const current = (): AppHistory => (shared ??= createAppHistory(window));
 // Made on first use, so importing the module touches no window.
 export const appHistory: AppHistory = {
   path: () => current().path(),
+  query: () => current().query(),
   scope: () => current().scope(),
   push: (entry) => current().push(entry),
   replace: (entry) => current().replace(entry),

@@ -156,7 +156,7 @@ export type HistoryScope = 'flow' | 'shell';
 /** A place of the app as an entry of the browser's history holds it. */
 export interface HistoryEntry {
   scope: HistoryScope;
-  /** The address shown for it; null keeps the address on show. */
+  /** The address shown for it, a query included; null keeps the address on show. */
   path: string | null;
   /** What the app needs to show the place again (plain JSON). */
   state: unknown;
@@ -178,6 +178,8 @@ export interface HistoryMove {
 export interface AppHistory {
   /** The page's address, without query or fragment ("/" on the phone). */
   path(): string;
+  /** The address's query without its "?" ("" on the phone). */
+  query(): string;
   /** Which side made the entry on show; null for an entry the app did not make. */
   scope(): HistoryScope | null;
   /** A new entry after the one on show; entries ahead of it go. */

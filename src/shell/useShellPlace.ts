@@ -19,7 +19,7 @@ const entryOf = (shown: ShellPlace): HistoryEntry => ({ scope: 'shell', path: pl
 
 export function useShellPlace(role: unknown, tabs: readonly SectionKey[]) {
   // A reload, or an address opened while signed in (or kept through sign-in), shows its place.
-  const [place, setPlace] = useState<ShellPlace>(() => placeFor(appHistory.path(), role, tabs));
+  const [place, setPlace] = useState<ShellPlace>(() => placeFor(appHistory.path(), role, tabs, appHistory.query()));
   const current = useRef(place);
   const reader = useRef({ role, tabs });
   reader.current = { role, tabs };
@@ -91,16 +91,30 @@ export function useShellPlace(role: unknown, tabs: readonly SectionKey[]) {
     [commit],
   );
 
+  // a list's page and search: the same entry, so a reload shows them and Back does not walk through them
+  const queryChanged = useCallback(
+    (section: SectionTarget, query: string) => {
+      const before = current.current;
+      if (before.section !== section || (before.query ?? '') === query) return;
+      const { query: _dropped, ...rest } = before;
+      commit(query === '' ? rest : { ...rest, query }, 'replace');
+    },
+    [commit],
+  );
+
   const item = useMemo(() => {
     const { section, items } = place;
     const depth = section === null ? 0 : itemDepth(section, role);
+    const query = place.query ?? '';
     const at = (level: number): OpenItem => ({
       id: items[level] ?? null,
       onChange: (id, replace) => itemChanged(section, level, id, replace),
+      query,
+      onQuery: (next) => queryChanged(section, next),
       inner: level + 1 < depth ? at(level + 1) : undefined,
     });
     return at(0);
-  }, [place, role, itemChanged]);
+  }, [place, role, itemChanged, queryChanged]);
 
   return { place, navigate, backTo, item };
 }

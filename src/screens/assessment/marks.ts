@@ -1,6 +1,6 @@
 import type { ExamPaper as WireExamPaper, MarkSheet as WireMarkSheet } from '../../../contract';
-import { useCallback, useMemo, useState } from 'react';
-import { api, message } from '../../api';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { api, ApiError, message } from '../../api';
 import type { ApiBody } from '../../api';
 import { useLoad, useMessage, useSubmit } from '../../hooks';
 import { OravinAlert } from '../../ui';
@@ -159,7 +159,13 @@ const marksPath = (paperId: Id) => `/exam-papers/${paperId}/marks`;
 
 const NO_PAPERS: ExamPaper[] = [];
 
-export function useTeacherMarks(token: string) {
+/**
+ * `onSheetMissing`: a sheet asked for is not the teacher's to see (outside their scope, or
+ * gone), so the address that named it can say so.
+ */
+export function useTeacherMarks(token: string, onSheetMissing?: () => void) {
+  const missing = useRef(onSheetMissing);
+  missing.current = onSheetMissing;
   const [scores, setScores] = useState<Record<string, string>>({});
   const [baseVersion, setBaseVersion] = useState<BaseVersion>(null);
   const [flagged, setFlagged] = useState<FlaggedScores | null>(null);
@@ -181,6 +187,9 @@ export function useTeacherMarks(token: string) {
       numbered: false,
       message: note,
       failureText: message,
+      onFailure: (error) => {
+        if (error instanceof ApiError && (error.status === 403 || error.status === 404)) missing.current?.();
+      },
       // texts typed earlier for the sheet are discarded
       onSuccess: ({ sheet: next, version }) => {
         setBaseVersion(version);

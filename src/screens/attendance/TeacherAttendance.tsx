@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ChipRow, colors, radius, Empty, FilterChip, InlineLoading, PageIntro, Pill, PrimaryButton, Text, space, fontSizes } from '../../ui';
+import { ChipRow, colors, radius, Empty, FilterChip, InlineLoading, LoadFailure, PageIntro, Pill, PrimaryButton, Text, space, fontSizes } from '../../ui';
 import type { User } from '../../../contract';
 import type { RegisterEntry } from './records';
 import { dayText } from '../shared/dayText';
@@ -45,7 +45,8 @@ export function TeacherAttendance({ token }: TeacherAttendanceProps) {
               />
             ))}
           </ChipRow>
-          {assignments.length === 0 ? <Empty message="No teaching assignments are available for the current term." /> : null}
+          {assignments.length === 0 && state.assignmentsError !== '' ? <LoadFailure message={state.assignmentsError} retry={state.reloadAssignments} /> : null}
+          {assignments.length === 0 && state.assignmentsError === '' ? <Empty message="No teaching assignments are available for the current term." /> : null}
           {register && !editable ? (
             <View style={styles.readOnly} accessibilityLiveRegion="polite">
               <Text style={styles.readOnlyText}>{READ_ONLY}</Text>

@@ -34,6 +34,9 @@ export interface TeacherAttendance {
   saving: boolean;
   /** Statuses were changed and not saved yet. */
   isDirty: boolean;
+  /** Why the assignments could not be loaded; empty while they could. */
+  assignmentsError: string;
+  reloadAssignments: () => Promise<void>;
   select: (assignment: TeachingAssignment) => void;
   cycle: (studentId: number) => void;
   save: () => Promise<void>;
@@ -126,5 +129,18 @@ export function useTeacherAttendance(token: string, now: () => Date = () => new 
 
   const loading = assignments.isLoading || assignments.isRefreshing || registerLoad.isRefreshing;
   const isDirty = register !== null && register.editable && statusesOf(register.lines) !== register.saved;
-  return { date, assignments: assignments.data ?? NO_ASSIGNMENTS, selected, register, loading, saving, isDirty, select, cycle, save };
+  return {
+    date,
+    assignments: assignments.data ?? NO_ASSIGNMENTS,
+    selected,
+    register,
+    loading,
+    saving,
+    isDirty,
+    assignmentsError: assignments.error,
+    reloadAssignments: assignments.reload,
+    select,
+    cycle,
+    save,
+  };
 }

@@ -55,7 +55,7 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
           </Pressable>
         );
       })}
-      {!busy && state.pairings.length === 0 ? (
+      {!busy && state.pairings.length === 0 && state.message.text === '' ? (
         <Empty text="Your school needs to assign a class and subject before you can publish homework." />
       ) : null}
       <Field label="Title" placeholder="Homework title" value={state.title} onChangeText={state.setTitle} />

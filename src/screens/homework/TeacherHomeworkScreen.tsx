@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { colors, PageIntro, radius, renderPageScroll, ScreenMessage, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
+import { colors, LoadFailure, PageIntro, radius, renderPageScroll, ScreenMessage, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
 import { Empty } from '../../ui/teacher';
 import { useOpenItem } from '../openItem';
 import type { ItemProps, TokenProps } from '../types';
@@ -17,17 +17,19 @@ export function TeacherHomeworkScreen({ token, item }: TokenProps & ItemProps) {
   return state.opened ? <AssignmentDetail token={token} state={state} assignment={state.opened} /> : <AssignmentList state={state} onOpen={open} />;
 }
 
-function Intro({ state }: { state: TeacherHomework }) {
+function Intro({ state, failed = false }: { state: TeacherHomework; failed?: boolean }) {
   return (
     <View style={styles.header}>
       <PageIntro title="Homework" description="Assigned work and learner submissions." />
-      <ScreenMessage message={state.message} style={styles.muted} />
+      {/* a list that could not load says so in its own place */}
+      {failed ? null : <ScreenMessage message={state.message} style={styles.muted} />}
       {state.busy ? <Text style={styles.muted}>Loading…</Text> : null}
     </View>
   );
 }
 
 function AssignmentList({ state, onOpen }: { state: TeacherHomework; onOpen: (id: HomeworkAssignment['id']) => void }) {
+  const failed = state.message.text !== '' && state.assignments.length === 0;
   return (
     <FlatList
       style={styles.page}
@@ -37,8 +39,14 @@ function AssignmentList({ state, onOpen }: { state: TeacherHomework; onOpen: (id
       data={state.assignments}
       extraData={state.busy}
       keyExtractor={(item) => String(item.id)}
-      ListHeaderComponent={<Intro state={state} />}
-      ListEmptyComponent={state.busy ? null : <Empty text="No homework posted yet. Use + to create your first assignment." />}
+      ListHeaderComponent={<Intro state={state} failed={failed} />}
+      ListEmptyComponent={
+        state.busy ? null : failed ? (
+          <LoadFailure message={state.message} retry={() => state.loadList(1)} />
+        ) : (
+          <Empty text="No homework posted yet. Use + to create your first assignment." />
+        )
+      }
       renderItem={({ item }) => <AssignmentCard item={item} disabled={state.busy} onOpen={onOpen} />}
       ListFooterComponent={
         <View style={styles.links}>

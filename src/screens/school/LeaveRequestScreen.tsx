@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
-import { colors, Icon, PageIntro, radius, shadows, Text, WithDatePicker, space, fontSizes } from '../../ui';
+import { colors, Icon, LoadFailure, PageIntro, radius, shadows, Text, WithDatePicker, space, fontSizes } from '../../ui';
 import { Back, Field } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { useLeaveRequests } from './useLeaveRequests';
@@ -52,7 +52,8 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
       <Text accessibilityRole="header" style={styles.heading}>
         My leave history
       </Text>
-      {historyError ? <Text style={styles.error}>{historyError}</Text> : null}
+      {historyError && history.length === 0 ? <LoadFailure message={historyError} retry={loadHistory} /> : null}
+      {historyError && history.length > 0 ? <Text style={styles.error}>{historyError}</Text> : null}
       {history.map((request) => (
         <View key={request.key} style={styles.card}>
           <Text style={styles.cardHeading}>{request.heading}</Text>

@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ErrorScreen, PrimaryButton, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
-import { useOpenItem } from '../openItem';
+import { listQuery, readListQuery, useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
 import { NativeSelect } from './NativeSelect';
@@ -18,13 +18,25 @@ export interface NativeModuleScreenProps extends BackProps, ItemProps {
 }
 
 export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleScreenProps) {
-  const module = useNativeModule(token, tool);
+  // read once: afterwards the screen tells the address what it shows
+  const [start] = useState(() => readListQuery(item?.query));
+  const module = useNativeModule(token, tool, start);
   const { view, openForm, busy } = module;
   const message = module.message.text;
   // A record's form opens once the view that holds the record has loaded.
   const [wantedRecord, setWantedRecord] = useState<string | null>(null);
   const openRecord = useOpenItem(item, openForm !== null, (id) => setWantedRecord(String(id)), module.closeForm);
   const { openRow } = module;
+  const shownPage = view?.page;
+  const onQuery = item?.onQuery;
+  const onQueryRef = useRef(onQuery);
+  onQueryRef.current = onQuery;
+  useEffect(() => {
+    if (shownPage !== undefined) onQuery?.(listQuery(shownPage, module.search));
+    // only what is shown moves the address, not a new item handed down
+  }, [shownPage, module.search]);
+  // a closed tool takes its page and search out of the address
+  useEffect(() => () => onQueryRef.current?.(''), []);
   const leaving = useLeaveGuard(module.isDirty);
 
   useEffect(() => {

@@ -49,8 +49,10 @@ interface DirectoryPage {
 
 const NO_LEARNERS: Learner[] = [];
 
-export function useDirectory(token: string) {
-  const [search, setSearch] = useState('');
+export function useDirectory(token: string, start: { page: number; search: string } = { page: 1, search: '' }) {
+  const [search, setSearch] = useState(start.search);
+  // the first load asks for the page the address named; a new search starts at page 1
+  const [firstPage, setFirstPage] = useState(start.page);
   const [selectedId, setSelectedId] = useState<Id | null>(null);
   const message = useMessage();
   // numbered so a slow answer for older search text is dropped; a stale answer leaves loading alone
@@ -61,7 +63,8 @@ export function useDirectory(token: string) {
     },
     {
       inputs: [token, search],
-      first: 1,
+      first: firstPage,
+      onSuccess: () => setFirstPage(1),
       delayMs: DIRECTORY_DEBOUNCE_MS,
       message,
       failureText: (error) => failureText(error, 'Unable to load learners.'),

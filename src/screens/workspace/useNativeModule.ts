@@ -20,9 +20,17 @@ import type { FilterChoices, FormValue, FormValues, ToolForm, ToolRow } from './
 /** Quiet time after typing or choosing before the view reloads. */
 export const TOOL_DEBOUNCE_MS = 250;
 
-export function useNativeModule(token: string, tool: string) {
+/** The page and search a tool opens on (what the address names). */
+export interface ToolStart {
+  page: number;
+  search: string;
+}
+
+export function useNativeModule(token: string, tool: string, start: ToolStart = { page: 1, search: '' }) {
   const [choices, setChoices] = useState<FilterChoices>(NO_CHOICES);
-  const [search, setSearch] = useState('');
+  const [search, setSearch] = useState(start.search);
+  // the first load asks for the page the address named; a new search or filter starts at page 1
+  const [firstPage, setFirstPage] = useState(start.page);
   const [formValues, setFormValues] = useState<FormValues>({});
   // what the open form started with, so only a change of the user's asks before leaving
   const [startValues, setStartValues] = useState<FormValues>({});
@@ -35,7 +43,8 @@ export function useNativeModule(token: string, tool: string) {
     (page: number) => api.get<WireToolView>(toolViewPath(tool, page, search, filterParams(choices)), token).then((body) => toToolView(body.data)),
     {
       inputs: [token, tool, search, JSON.stringify(choices)],
-      first: 1,
+      first: firstPage,
+      onSuccess: () => setFirstPage(1),
       delayMs: TOOL_DEBOUNCE_MS,
       message,
       failureText: (error) => failureText(error, 'Unable to load tool.'),
