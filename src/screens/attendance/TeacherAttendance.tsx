@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ChipRow, colors, radius, Empty, FilterChip, InlineLoading, LoadFailure, PageIntro, Pill, PrimaryButton, Text, space, fontSizes } from '../../ui';
 import type { User } from '../../../contract';
 import type { RegisterEntry } from './records';
-import { dayText } from '../shared/dayText';
+import { dayText } from '../shared/dates';
 import { assignmentKey, assignmentLabel, saveLabel } from './rules';
 import { useTeacherAttendance } from './useTeacherAttendance';
 import { useLeaveGuard } from '../../hooks';

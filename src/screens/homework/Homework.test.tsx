@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { api } from '../../api';
 import { aUser } from '../../testing';
-import { dayText } from '../shared/dayText';
+import { dayText } from '../shared/dates';
 import { aHomework } from './testing/homeworkFakes';
 import { Homework } from './Homework';
 

@@ -17,7 +17,7 @@ import {
   fontSizes,
   lineHeights,
 } from '../../ui';
-import { dayText } from '../shared/dayText';
+import { dayText } from '../shared/dates';
 import { useStudentRecords } from '../shared/useStudentRecords';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { LearnerProps, StudentId } from '../types';
