@@ -14,6 +14,7 @@ import { aHomework } from './homework/testing/homeworkFakes';
 import { EditProfileScreen } from './profile/EditProfileScreen';
 import { LeaveRequestScreen } from './school/LeaveRequestScreen';
 import { NativeModuleScreen } from './workspace/NativeModuleScreen';
+import { NativeStudentProfile } from './workspace/NativeStudentProfile';
 
 jest.mock('../api', () => require('../testing/fakeApi').fakeApiModule());
 jest.mock('../platform/multipart', () => ({ multipart: { appendFile: jest.fn() } }));
@@ -120,6 +121,19 @@ const cases: [string, Case][] = [
       change: () => fireEvent.changeText(screen.getByLabelText('Your homework answer'), 'x = 4'),
       kept: () => expect(valueOf('Your homework answer')).toBe('x = 4'),
       leave: () => press('← My homework'),
+    },
+  ],
+  [
+    'a learner’s record',
+    {
+      open: async (onBack) => {
+        serve({ '/teacher/students/4': ok({ student: { name: 'Amani Nakato', admission_no: 'A-4' }, can_edit: true }) });
+        renderScreen(<NativeStudentProfile token="t" studentId={4} onBack={onBack} />);
+        await screen.findByRole('button', { name: 'Save profile' });
+      },
+      change: () => fireEvent.changeText(screen.getByLabelText('name'), 'Amani N.'),
+      kept: () => expect(valueOf('name')).toBe('Amani N.'),
+      leave: () => press('← Student directory'),
     },
   ],
   [

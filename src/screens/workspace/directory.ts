@@ -118,6 +118,8 @@ const NO_FIELDS: ProfileField[] = [];
 
 export function useStudentProfile(token: string, learnerId: Id, onProgress?: UploadOptions['onProgress']) {
   const path = `/teacher/students/${learnerId}`;
+  // the record as the server holds it, to tell what the teacher changed
+  const [loadedFields, setLoadedFields] = useState<ProfileField[]>([]);
   // one message and one busy flag for the record, the photo and the save; answers are not numbered
   const message = useMessage();
   const learner = useLoad(
@@ -125,7 +127,13 @@ export function useStudentProfile(token: string, learnerId: Id, onProgress?: Upl
       const data = recordOrEmpty((await api.get<LearnerProfile>(path, token)).data);
       return { fields: toProfileFields(data.student), photoUrl: asTextOr(data.photo_url, '') || null, editable: data.can_edit === true };
     },
-    { inputs: [path, token], numbered: false, message, failureText: (error) => failureText(error, 'Unable to load learner.') },
+    {
+      inputs: [path, token],
+      numbered: false,
+      message,
+      failureText: (error) => failureText(error, 'Unable to load learner.'),
+      onSuccess: (record) => setLoadedFields(record.fields),
+    },
   );
   const photo = usePickedFile({ types: PHOTO_TYPES, onFailure: () => message.show('Unable to choose photo.') });
   // the message stays while the form is sent; the reload after it clears it
@@ -162,6 +170,7 @@ export function useStudentProfile(token: string, learnerId: Id, onProgress?: Upl
     editable,
     photoUrl: learner.data?.photoUrl ?? null,
     photo: chosenPhoto,
+    isDirty: chosenPhoto !== null || fields.some((field, index) => field.value !== loadedFields[index]?.value),
     busy,
     message,
     load,
