@@ -192,4 +192,19 @@ describe('leaving a form', () => {
     expect(screen.getByRole('button', { name: 'Ama Owusu: absent' })).toBeTruthy();
     expect(get).not.toHaveBeenCalledWith(expect.stringContaining('school_class_id=4'), 't');
   });
+
+  it('Add homework leaves for the list once published, without asking', async () => {
+    serve({ '/teaching-assignments': ASSIGNMENTS });
+    (api.upload as jest.Mock).mockResolvedValue({});
+    const onBack = jest.fn();
+    renderScreen(<AddHomeworkScreen token="t" onBack={onBack} />);
+    fireEvent.press(await screen.findByRole('radio', { name: 'Grade 7A · Mathematics' }));
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Fractions');
+    fireEvent.changeText(screen.getByLabelText('Instructions'), 'Questions 1 to 10.');
+    fireEvent.changeText(screen.getByLabelText('Due date and time (local time)'), '2099-03-14 08:30');
+    press('Publish homework');
+    await screen.findByText('Homework published');
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+  });
 });

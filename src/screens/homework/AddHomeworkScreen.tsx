@@ -10,7 +10,7 @@ import { useAddHomework } from './useAddHomework';
 
 export function AddHomeworkScreen({ token, onBack }: BackProps) {
   const [progress, setProgress] = useState<UploadProgress | null>(null);
-  const published = useRef(() => undefined as void);
+  const published = useRef<() => void>(() => undefined);
   // a published homework is saved: the way back to the list asks nothing
   const state = useAddHomework(token, () => published.current(), undefined, setProgress);
   const { busy } = state;
