@@ -115,7 +115,8 @@ export function createAppHistory(win: Window): AppHistory & { /** How many posit
     index = stamp.index;
     first = Math.min(first, index);
     const path = win.location.pathname;
-    known.set(index, signature(stamp.scope, path, stamp.state));
+    // written as the app writes it, query included, so `back` knows the entry again
+    known.set(index, signature(stamp.scope, `${path}${win.location.search}`, stamp.state));
     forgetUnreachable();
     if (stamp.scope === null) return;
     const move: HistoryMove = { scope: stamp.scope, path, state: stamp.state, direction: index < from ? -1 : 1 };
