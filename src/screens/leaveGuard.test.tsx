@@ -10,7 +10,8 @@ import { TeacherAttendance } from './attendance/TeacherAttendance';
 import { TeacherMarksScreen } from './assessment/TeacherMarksScreen';
 import { AddHomeworkScreen } from './homework/AddHomeworkScreen';
 import { HomeworkDetail } from './homework/HomeworkDetail';
-import { aHomework } from './homework/testing/homeworkFakes';
+import { aHomework, aSubmission } from './homework/testing/homeworkFakes';
+import { TeacherHomeworkScreen } from './homework/TeacherHomeworkScreen';
 import { EditProfileScreen } from './profile/EditProfileScreen';
 import { LeaveRequestScreen } from './school/LeaveRequestScreen';
 import { NativeModuleScreen } from './workspace/NativeModuleScreen';
@@ -205,6 +206,29 @@ describe('leaving a form', () => {
     press('Publish homework');
     await screen.findByText('Homework published');
     expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+  });
+
+  it('a teacher’s typed review asks before the assignment closes, and not once it is saved', async () => {
+    serve({
+      '/homework?page=1': ok({ data: [aHomework()], current_page: 1, last_page: 1 }),
+      '/homework/7': ok(aHomework({ submissions: [aSubmission()] })),
+    });
+    (api.post as jest.Mock).mockResolvedValue({});
+    renderScreen(<TeacherHomeworkScreen token="t" />);
+    fireEvent.press(await screen.findByText('Fractions worksheet'));
+    fireEvent.changeText(await screen.findByLabelText('Feedback'), 'Check step 2.');
+    press('← All homework');
+    await screen.findByText('Discard your changes?');
+    await pressAlertButton('Keep editing');
+    expect(valueOf('Feedback')).toBe('Check step 2.');
+
+    press('Save review');
+    await screen.findByText('Review saved');
+    await pressAlertButton('Got it');
+    press('← All homework');
+    expect(await screen.findByText('Assigned work and learner submissions.')).toBeTruthy();
+    expect(screen.queryByLabelText('Feedback')).toBeNull();
     expect(screen.queryByText('Discard your changes?')).toBeNull();
   });
 });

@@ -9,12 +9,18 @@ import { NativeAttachment } from './NativeAttachment';
 import type { HomeworkAssignment } from './records';
 import { dateTimeText } from './rules';
 import { useTeacherHomework } from './useTeacherHomework';
+import { useLeaveGuard } from '../../hooks';
 import type { TeacherHomework } from './useTeacherHomework';
 
 export function TeacherHomeworkScreen({ token, item }: TokenProps & ItemProps) {
   const state = useTeacherHomework(token);
   const open = useOpenItem(item, state.opened !== null, state.open, state.close);
-  return state.opened ? <AssignmentDetail token={token} state={state} assignment={state.opened} /> : <AssignmentList state={state} onOpen={open} />;
+  const leaving = useLeaveGuard(state.isDirty);
+  return state.opened ? (
+    <AssignmentDetail token={token} state={state} assignment={state.opened} onClose={() => leaving.confirm(state.close)} />
+  ) : (
+    <AssignmentList state={state} onOpen={open} />
+  );
 }
 
 function Intro({ state, failed = false }: { state: TeacherHomework; failed?: boolean }) {
@@ -74,7 +80,7 @@ function AssignmentCard({ item, disabled, onOpen }: { item: HomeworkAssignment; 
   );
 }
 
-function AssignmentDetail({ token, state, assignment }: { token: string; state: TeacherHomework; assignment: HomeworkAssignment }) {
+function AssignmentDetail({ token, state, assignment, onClose }: { token: string; state: TeacherHomework; assignment: HomeworkAssignment; onClose: () => void }) {
   return (
     <FlatList
       style={styles.page}
@@ -87,7 +93,7 @@ function AssignmentDetail({ token, state, assignment }: { token: string; state: 
       ListHeaderComponent={
         <View style={styles.header}>
           <Intro state={state} />
-          <Link label="← All homework" disabled={false} onPress={state.close} />
+          <Link label="← All homework" disabled={false} onPress={onClose} />
           <Text style={styles.title} accessibilityRole="header">
             {assignment.title}
           </Text>
