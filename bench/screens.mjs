@@ -432,7 +432,7 @@ const WALKS = {
     }
     const tool = async (section, label, waitFor) => {
       await open(page, page.getByRole('button', { name: new RegExp(`^${section}, `) }), page.getByText(/ available tools$/));
-      await press(page, button(page, `${label}, Open tool`));
+      await press(page, page.getByRole('button', { name: new RegExp(`^${label}, `) }).first());
       if (waitFor) await visible(page, waitFor);
     };
     await tool('My Classes', 'Class learners', page.getByText('My class students'));

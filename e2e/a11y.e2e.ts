@@ -222,9 +222,9 @@ const everyScreen = () => {
     await page.getByRole('tab', { name: 'Homework', exact: true }).click();
     await page.clock.runFor(600);
     await button(page, 'Add homework').click();
-    await visible(page.getByLabel('Pick the due date and time', { exact: true }));
+    await visible(page.getByLabel('Due date and time (local time)', { exact: true }));
     await audit(page, 'teacher · add homework');
-    await button(page, 'Home').click();
+    await button(page, 'Homework').click();
     await home(page);
 
     await page.getByRole('button', { name: /^My Classes,/ }).first().click();

@@ -50,13 +50,14 @@ describe('date pickers', { concurrency: 1 }, () => {
     await button(page, 'Add homework').click();
     await visible(page.getByText('Publish work for an assigned class and subject.'));
 
-    const picker = page.getByLabel('Pick the due date and time', { exact: true });
-    assert.equal(await picker.getAttribute('type'), 'datetime-local');
-    await picker.fill(`${day(9)}T08:30`);
+    // one due field: in the browser its own date-and-time input, with its chooser
     const due = page.getByLabel('Due date and time (local time)', { exact: true });
-    assert.equal(await valueOf(due), `${day(9)} 08:30`);
+    assert.equal(await due.getAttribute('type'), 'datetime-local');
+    assert.equal(await page.getByLabel('Pick the due date and time', { exact: true }).count(), 0);
+    await due.fill(`${day(9)}T08:30`);
+    assert.equal(await valueOf(due), `${day(9)}T08:30`);
 
-    await page.getByRole('button', { name: / · / }).first().click();
+    await page.getByRole('radio', { name: / · / }).first().click();
     await page.getByLabel('Title', { exact: true }).fill('Picked deadline');
     await page.getByLabel('Instructions', { exact: true }).fill('Read chapter 6.');
     await button(page, 'Publish homework').click();

@@ -77,11 +77,14 @@ describe('homework', { concurrency: 1 }, () => {
     await visible(student.getByText('Clear working. Check the sign in step 2.'));
   });
 
-  it('the parent sees the child’s homework', async () => {
+  it('the parent sees the child’s homework by its status', async () => {
     const page = await homeworkAs(DEMO.parent);
     await visible(page.getByText('See assigned work, due dates, submissions, and teacher reviews in one place.'));
-    await visible(page.getByText(ASSIGNMENT), 15_000);
-    await visible(page.getByText(/^◷\s+Due /));
+    // "Upcoming" is what is still to hand in: the assignment reviewed above is under "Reviewed"
+    await visible(page.getByText(/^◷\s+Due /), 15_000);
+    assert.equal(await page.getByText(ASSIGNMENT, { exact: true }).count(), 0);
+    await button(page, 'Reviewed').click();
+    await visible(page.getByText(ASSIGNMENT, { exact: true }), 15_000);
   });
 
   it('a teacher’s text file opens in the viewer from the assignment', async () => {

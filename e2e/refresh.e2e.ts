@@ -150,16 +150,16 @@ describe('Refresh in the browser', { concurrency: 1 }, () => {
     const page = await openSignedIn(journey, DEMO.parent);
     await arrive(page, page.getByLabel(`Homework: ${count}`, { exact: true }));
 
-    // far ahead, so it heads the overview's list, which puts the latest due date first
+    // due soon, so it is on the first page of the overview's "Upcoming", which puts the nearest due date first
     const title = 'Refresh check: a poem for the holidays';
-    await publishHomework(journey.server, child.class, title, 300);
+    await publishHomework(journey.server, child.class, title, 2);
     await refreshShows(page, apiPath('/dashboard'), page.getByLabel(`Homework: ${count + 1}`, { exact: true }));
 
     await page.getByRole('tab', { name: 'Homework', exact: true }).click();
     await arrive(page, page.getByText('See assigned work, due dates, submissions, and teacher reviews in one place.'));
     await visible(page.getByText(title, { exact: true }));
     const later = 'Refresh check: a second poem';
-    await publishHomework(journey.server, child.class, later, 301);
+    await publishHomework(journey.server, child.class, later, 1);
     await refreshShows(page, apiPath('/homework'), page.getByText(later, { exact: true }));
     await page.context().close();
   });

@@ -98,7 +98,7 @@ describe('import rules', () => {
     ['screens/homework/Homework.tsx', 'screens/shared/useStudentRecords'],
     ['screens/homework/Homework.tsx', 'screens/types'],
     ['screens/homework/Homework.tsx', 'screens/homework/records'],
-    ['screens/types.ts', 'screens/shared/dayText'],
+    ['screens/types.ts', 'screens/shared/dates'],
     ['shell/SectionScreen.tsx', 'screens/workspace'],
     ['screens/school/useTimetable.ts', 'api'],
     ['screens/school/useTimetable.ts', 'hooks/useLoad'],

@@ -171,6 +171,19 @@ describe('homework', () => {
     assert.equal(all.last_page, Math.ceil(total / 10));
   });
 
+  it('filters a parent’s view of a child’s homework by the child’s own submissions, as the child’s own list', async () => {
+    for (const status of ['pending', 'submitted', 'reviewed']) {
+      const own = S.check(S.listPage(S.homework), (await get(server, `/homework?status=${status}&page=1`, student)).body);
+      const childs = S.check(S.listPage(S.homework), (await get(server, `/homework?student_id=${amaniId}&status=${status}`, parent)).body);
+      assert.ok(childs.data.length > 0, status);
+      assert.deepEqual(
+        childs.data.map((h) => h.id),
+        own.data.map((h) => h.id),
+        status,
+      );
+    }
+  });
+
   it('shows details with files for learner, parent and teacher', async () => {
     const detail = S.check(S.homework, (await get(server, '/homework/1', student)).body);
     assert.equal(detail.attachment_name, 'linear-equations.pdf');

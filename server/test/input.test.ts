@@ -159,6 +159,19 @@ describe('bodies and queries', () => {
     assert.equal((server.ctx.db.prepare('SELECT teacher_id FROM leave_requests WHERE id = ?').get(res.body.data.id) as { teacher_id: number }).teacher_id, 1);
   });
 
+  it('tells a date written right that names no day from one written wrongly', async () => {
+    const leave = (starts_on: string) => post(server, '/leave-requests', { type: 'Study leave', starts_on, ends_on: '2099-03-02', reason: 'Course' }, teacher);
+    for (const [starts_on, text] of [
+      ['2027-02-30', 'The start date is not a real date.'],
+      ['2027-13-01', 'The start date is not a real date.'],
+      ['30/02/2027', 'Enter the start date as YYYY-MM-DD.'],
+    ]) {
+      const res = await leave(starts_on);
+      assert.equal(res.status, 422, starts_on);
+      assert.deepEqual(res.body.errors.starts_on, [text], starts_on);
+    }
+  });
+
   const QUERIES: [string, string, string][] = [
     ['/homework?status=pending&page=-1', 'page', 'student'],
     ['/homework?status=pending&page=abc', 'page', 'student'],

@@ -10,12 +10,14 @@ function recordingHistory() {
   const record = (name: string) => (entry: HistoryEntry) => asked.push([name, entry.state ?? entry.path]);
   const history: AppHistory = {
     path: () => '/homework/12',
+    query: () => '',
     scope: () => null,
     push: record('push'),
     replace: record('replace'),
     back: record('back'),
     rewind: record('rewind'),
     clear: (path) => asked.push(['clear', path]),
+    hold: () => undefined,
     subscribe(next) {
       listener = next;
       return () => {

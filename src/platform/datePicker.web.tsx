@@ -13,7 +13,7 @@ function inputValue(text: string, mode: DatePickMode): string {
 }
 
 /** The browser's own date (or date and time) input; what it is set to fills the typed field. */
-export function DatePicker({ mode, value, label, onPick, disabled = false, style, textLook }: DatePickerProps) {
+export function DatePicker({ mode, value, label, onPick, onClear, disabled = false, style, textLook }: DatePickerProps) {
   const input = useRef<HTMLInputElement | null>(null);
 
   // Follow the typed field while it names a day, and empty with it; a half-typed field leaves the input as it is.
@@ -36,6 +36,7 @@ export function DatePicker({ mode, value, label, onPick, disabled = false, style
         onChange: (event: { currentTarget: HTMLInputElement }) => {
           const moment = readFieldText(event.currentTarget.value);
           if (moment) onPick(fieldText(moment, mode));
+          else onClear?.();
         },
         style: {
           boxSizing: 'border-box',

@@ -105,4 +105,76 @@ describe('the app’s history in the browser', () => {
     expect(window.location.pathname).toBe('/add-marks/7');
     expect(history.path()).toBe('/add-marks/7');
   });
+
+  it('while held, a Back returns to the entry on show and asks; going on makes the move, declining leaves the address', async () => {
+    const { history, moves } = loadedOn('/');
+    history.replace(shell('/'));
+    history.push(shell('/add-marks'));
+    history.push(shell('/add-marks/9'));
+    const asked: (() => void)[] = [];
+    history.hold((proceed) => asked.push(proceed));
+
+    window.history.back();
+    await landed(); // the user's Back
+    await landed(); // the app's return to the entry on show
+    expect(window.location.pathname).toBe('/add-marks/9');
+    expect(stampOf()?.index).toBe(2);
+    expect(moves).toEqual([]);
+    expect(asked).toHaveLength(1);
+
+    // declined: nothing more happens; a second Back asks again
+    window.history.back();
+    await landed();
+    await landed();
+    expect(asked).toHaveLength(2);
+    asked[1]();
+    await landed();
+    expect(window.location.pathname).toBe('/add-marks');
+    expect(moves).toEqual([{ scope: 'shell', path: '/add-marks', state: { path: '/add-marks' }, direction: -1 }]);
+
+    history.hold(null);
+    window.history.back();
+    await landed();
+    expect(moves.map((move) => move.path)).toEqual(['/add-marks', '/']);
+  });
+
+  it('while held, leaving the page asks with the browser’s own prompt, and not once let go', () => {
+    const { history } = loadedOn('/');
+    const leave = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    history.hold(() => undefined);
+    expect(leave()).toBe(true);
+    history.hold(null);
+    expect(leave()).toBe(false);
+  });
+
+  it('forgets positions further back than the browser keeps entries', () => {
+    // a browser that keeps its last 50 entries, as the engines do
+    const entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
+    let at = 0;
+    const win = {
+      location: { get pathname() { return entries[at].url; } },
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      history: {
+        get state() { return entries[at].state; },
+        get length() { return entries.length; },
+        pushState(state: unknown, _title: string, url: string) {
+          entries.splice(at + 1, entries.length, { state, url });
+          if (entries.length > 50) entries.shift();
+          at = entries.length - 1;
+        },
+        replaceState(state: unknown, _title: string, url: string) {
+          entries[at] = { state, url };
+        },
+        go: () => undefined,
+      },
+    } as unknown as Window;
+    const history = createAppHistory(win);
+    for (let i = 0; i < 500; i += 1) history.push(shell(`/place/${i}`));
+    expect(history.remembered()).toBeLessThanOrEqual(50);
+  });
 });

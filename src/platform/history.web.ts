@@ -20,7 +20,7 @@ function stampOf(value: unknown): Stamp | null {
 }
 
 /** The app's history over a browser window's (a parameter so tests can hand in their own). */
-export function createAppHistory(win: Window): AppHistory {
+export function createAppHistory(win: Window): AppHistory & { /** How many positions it remembers. */ remembered(): number } {
   const history = win.history;
   // The entry this page was loaded on, or the earliest it has since been back to: the app never
   // travels before it, since an entry of an earlier page might load that page again.
@@ -32,9 +32,16 @@ export function createAppHistory(win: Window): AppHistory {
   let landing: number | null = null;
   let waiting: (() => void)[] = [];
   const listeners = new Set<(move: HistoryMove) => void>();
+  // While the page holds what the user has not saved, Back and Forward ask before they move.
+  let held: ((proceed: () => void) => void) | null = null;
+  const onLeavingPage = (event: BeforeUnloadEvent) => {
+    event.preventDefault();
+    // older engines show their prompt only for a return value
+    event.returnValue = '';
+  };
 
   const signature = (scope: HistoryScope | null, path: string, state: unknown) => JSON.stringify([scope, path, state ?? null]);
-  const pathOf = (entry: HistoryEntry) => entry.path ?? win.location.pathname;
+  const pathOf = (entry: HistoryEntry) => entry.path ?? `${win.location.pathname}${win.location.search}`;
 
   function write(push: boolean, scope: HistoryScope | null, path: string, state: unknown) {
     const at = push ? index + 1 : index;
@@ -49,6 +56,14 @@ export function createAppHistory(win: Window): AppHistory {
     if (push) for (const position of [...known.keys()]) if (position > index) known.delete(position);
     index = at;
     known.set(at, signature(scope, path, state));
+    forgetUnreachable();
+  }
+
+  // The browser keeps a bounded number of entries (`history.length` counts them all, earlier pages'
+  // too), so a position further back than that can never be returned to.
+  function forgetUnreachable() {
+    const reach = index - (history.length - 1);
+    for (const position of known.keys()) if (position < reach) known.delete(position);
   }
 
   // Operations asked for while a traversal is on its way run once it has landed, in order.
@@ -79,18 +94,38 @@ export function createAppHistory(win: Window): AppHistory {
       return;
     }
     if (!stamp) return;
-    const direction = stamp.index < index ? -1 : 1;
+    const from = index;
+    const to = stamp.index;
+    if (held) {
+      // The address goes back to the entry on show until the user has chosen.
+      const ask = held;
+      index = to;
+      travel(from, () => undefined);
+      ask(() => whenLanded(() => travel(to, () => arrived(from))));
+      return;
+    }
+    index = to;
+    arrived(from);
+  });
+
+  // The browser now shows the entry a move of the user's reached, coming from position `from`.
+  function arrived(from: number) {
+    const stamp = stampOf(history.state);
+    if (!stamp) return;
     index = stamp.index;
     first = Math.min(first, index);
     const path = win.location.pathname;
-    known.set(index, signature(stamp.scope, path, stamp.state));
+    // written as the app writes it, query included, so `back` knows the entry again
+    known.set(index, signature(stamp.scope, `${path}${win.location.search}`, stamp.state));
+    forgetUnreachable();
     if (stamp.scope === null) return;
-    const move: HistoryMove = { scope: stamp.scope, path, state: stamp.state, direction };
+    const move: HistoryMove = { scope: stamp.scope, path, state: stamp.state, direction: index < from ? -1 : 1 };
     for (const listener of [...listeners]) listener(move);
-  });
+  }
 
   return {
     path: () => win.location.pathname,
+    query: () => win.location.search.replace(/^\?/, ''),
     scope: () => stampOf(history.state)?.scope ?? null,
     push(entry) {
       whenLanded(() => write(true, entry.scope, pathOf(entry), entry.state));
@@ -117,6 +152,12 @@ export function createAppHistory(win: Window): AppHistory {
         listeners.delete(listener);
       };
     },
+    hold(ask) {
+      if (ask && !held) win.addEventListener('beforeunload', onLeavingPage);
+      if (!ask && held) win.removeEventListener('beforeunload', onLeavingPage);
+      held = ask;
+    },
+    remembered: () => known.size,
   };
 }
 
@@ -126,6 +167,7 @@ const current = (): AppHistory => (shared ??= createAppHistory(window));
 // Made on first use, so importing the module touches no window.
 export const appHistory: AppHistory = {
   path: () => current().path(),
+  query: () => current().query(),
   scope: () => current().scope(),
   push: (entry) => current().push(entry),
   replace: (entry) => current().replace(entry),
@@ -133,4 +175,5 @@ export const appHistory: AppHistory = {
   rewind: (entry) => current().rewind(entry),
   clear: (path) => current().clear(path),
   subscribe: (listener) => current().subscribe(listener),
+  hold: (ask) => current().hold(ask),
 };

@@ -160,7 +160,7 @@ export type HistoryScope = 'flow' | 'shell';
 /** A place of the app as an entry of the browser's history holds it. */
 export interface HistoryEntry {
   scope: HistoryScope;
-  /** The address shown for it; null keeps the address on show. */
+  /** The address shown for it, a query included; null keeps the address on show. */
   path: string | null;
   /** What the app needs to show the place again (plain JSON). */
   state: unknown;
@@ -182,6 +182,8 @@ export interface HistoryMove {
 export interface AppHistory {
   /** The page's address, without query or fragment ("/" on the phone). */
   path(): string;
+  /** The address's query without its "?" ("" on the phone). */
+  query(): string;
   /** Which side made the entry on show; null for an entry the app did not make. */
   scope(): HistoryScope | null;
   /** A new entry after the one on show; entries ahead of it go. */
@@ -198,6 +200,12 @@ export interface AppHistory {
   clear(path: string): void;
   /** Calls back on Back and Forward between the app's entries; returns the unsubscribe. */
   subscribe(listener: (move: HistoryMove) => void): () => void;
+  /**
+   * While set, the user's Back and Forward are held: the address returns to the entry on show
+   * and `ask` decides; its `proceed` makes the move after all. Leaving the page (reload,
+   * closing the tab) asks with the browser's own prompt. Null lets every move through.
+   */
+  hold(ask: ((proceed: () => void) => void) | null): void;
 }
 
 export interface SystemBack {
@@ -221,6 +229,8 @@ export interface DatePickerProps {
   label: string;
   /** The chosen day (and time) in the field's own form. */
   onPick(text: string): void;
+  /** Browser, where its input is the only field: the input was emptied or is only half set. */
+  onClear?(): void;
   disabled?: boolean;
   /** The control's box: the phone's button, the frame of the browser's input. */
   style?: StyleProp<ViewStyle>;
@@ -247,4 +257,14 @@ export interface Attention {
   announce(text: string): void;
   /** Scrolls `target` (a drawn view) into view within `scroller` when it is not wholly on screen. */
   reveal(target: unknown, scroller: PageScroller | null, animated: boolean): void;
+}
+
+/** Where the keyboard's focus goes around the app's dialog. */
+export interface DialogFocus {
+  /** Follows the controls the user focuses; returns the undo. */
+  watch(): () => void;
+  /** The dialog appears: the control last focused outside it is the one that opened it. */
+  opening(): void;
+  /** The dialog is gone: the focus goes back to that control, or to the screen's heading or first field. */
+  closed(): void;
 }

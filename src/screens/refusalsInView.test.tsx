@@ -116,7 +116,8 @@ const cases: [string, Case][] = [
         await openSheet([40, 20]);
         post.mockRejectedValue(new ApiError('The paper is closed for submissions.', 422));
       },
-      steps: [() => press('Submit for approval'), () => pressAlertButton('Submit')],
+      // the refusal is told in an alert as well, at the sheet's foot where the teacher is
+      steps: [() => press('Submit for approval'), () => pressAlertButton('Submit'), () => pressAlertButton('Got it')],
       text: 'The paper is closed for submissions.',
     },
   ],

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OravinAlert } from '../ui';
+import { leaveGuard } from '../hooks';
 import { fakeFetch } from '../testing';
 import type { FakeFetch } from '../testing';
 import { AuthenticatedApp } from '.';
@@ -130,6 +131,31 @@ describe('AuthenticatedApp for a teacher', () => {
     expect(props('TeacherScheduleScreen').backLabel).toBeUndefined();
     await back('TeacherScheduleScreen');
     expect(props('TeacherAccessScreen').section).toBe('teaching_access');
+  });
+
+  it('asks before a tab or a back action leaves a screen that holds unsaved values, and leaves only on "Discard"', async () => {
+    const ask = jest.spyOn(OravinAlert, 'alert').mockImplementation(() => undefined);
+    await open(aUser({ role: 'teacher' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Homework' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add homework' }));
+    const form = {};
+    act(() => leaveGuard.set(form, true));
+
+    for (const leave of [() => fireEvent.press(screen.getByRole('tab', { name: 'Home' })), () => back('AddHomeworkScreen')]) {
+      ask.mockClear();
+      await leave();
+      expect(ask).toHaveBeenCalledWith('Discard your changes?', expect.any(String), expect.any(Array));
+      const buttons = ask.mock.calls[0][2] ?? [];
+      // "Keep editing" stays
+      await act(async () => void buttons.find((button) => button.text === 'Keep editing')?.onPress?.());
+      expect(screen.getByText('screen:AddHomeworkScreen')).toBeTruthy();
+    }
+    await act(async () => (props('AddHomeworkScreen').onBack as () => void)());
+    const buttons = ask.mock.calls.at(-1)?.[2] ?? [];
+    await act(async () => void buttons.find((button) => button.text === 'Discard')?.onPress?.());
+    expect(screen.getByText('screen:TeacherHomeworkScreen')).toBeTruthy();
+    expect(leaveGuard.isHeld()).toBe(false);
+    ask.mockRestore();
   });
 });
 

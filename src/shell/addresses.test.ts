@@ -1,6 +1,7 @@
 import { SECTION_KEYS } from '../screens/sections';
 import type { SectionKey } from '../screens/sections';
-import { pathFor, placeFor, readPath, readPlace } from './addresses';
+import { listQuery, readListQuery } from '../screens/openItem';
+import { pathFor, placeFor, placePath, readPath, readPlace } from './addresses';
 import { SECTIONS } from './sectionTable';
 import { tabsFor } from './sections';
 
@@ -75,5 +76,29 @@ describe('the place an address opens', () => {
     for (const junk of [null, 'home', { section: 'home' }, { section: 'nowhere', activeTab: 'home', items: [] }, { section: 'home', activeTab: 'results', items: [] }, { section: 'home', activeTab: 'home', items: [3] }]) {
       expect(readPlace(junk, 'teacher', teacher)).toBeNull();
     }
+  });
+});
+
+describe('a list’s page and search in the address', () => {
+  it('is opened, written and read back with the place', () => {
+    const place = placeFor('/my-classes/tools/learners.notes', 'teacher', teacher, 'page=2&search=am');
+    expect(place).toEqual({ section: 'class_access', activeTab: 'home', items: ['learners.notes'], query: 'page=2&search=am' });
+    expect(placePath(place, '/')).toBe('/my-classes/tools/learners.notes?page=2&search=am');
+    expect(readPlace(place, 'teacher', teacher)).toEqual(place);
+    expect(placePath(placeFor('/my-classes/students', 'teacher', teacher), '/')).toBe('/my-classes/students');
+  });
+
+  it.each<[string, number, string, string]>([
+    ['the first page without a search', 1, '', ''],
+    ['a later page', 3, '', 'page=3'],
+    ['a search, trimmed and escaped', 1, ' Amani & co ', 'search=Amani%20%26%20co'],
+    ['both', 2, 'am', 'page=2&search=am'],
+  ])('%s', (_name, page, search, query) => {
+    expect(listQuery(page, search)).toBe(query);
+    expect(readListQuery(query)).toEqual({ page, search: search.trim() });
+  });
+
+  it.each(['page=0', 'page=-2', 'page=1.5', 'page=x', 'other=1'])('reads a page it cannot use (%s) as the first', (query) => {
+    expect(readListQuery(query).page).toBe(1);
   });
 });

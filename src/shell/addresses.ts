@@ -8,6 +8,8 @@ import type { ShellNavigation } from './sections';
 /** Where the shell is: the section, the highlighted tab and the ids of what is open in the section, outermost first. */
 export interface ShellPlace extends ShellNavigation {
   items: readonly string[];
+  /** What the screen shows of its list (its page and search), as the address's query without "?". */
+  query?: string;
 }
 
 const segments = (path: string) => path.split('/').filter((part) => part !== '');
@@ -83,16 +85,19 @@ const START_PLACE: ShellPlace = { section: 'home', activeTab: 'home', items: [] 
  * The place an address opens for the role: its section if the role has it, with as many of its
  * items as the role's screen opens; otherwise home.
  */
-export function placeFor(path: string, role: unknown, tabs: readonly SectionKey[]): ShellPlace {
+export function placeFor(path: string, role: unknown, tabs: readonly SectionKey[], query = ''): ShellPlace {
   const named = readPath(path);
   if (!named || !hasSection(named.section, role)) return START_PLACE;
   const activeTab = tabs.includes(named.section) ? named.section : 'home';
-  return { section: named.section, activeTab, items: named.items.slice(0, itemDepth(named.section, role)) };
+  const place: ShellPlace = { section: named.section, activeTab, items: named.items.slice(0, itemDepth(named.section, role)) };
+  return query === '' ? place : { ...place, query };
 }
 
 /** The address of a place; a section the app does not have keeps `fallback`. */
 export function placePath(place: ShellPlace, fallback: string): string {
-  return place.section === null ? fallback : pathFor(place.section, place.items);
+  if (place.section === null) return fallback;
+  const path = pathFor(place.section, place.items);
+  return place.query ? `${path}?${place.query}` : path;
 }
 
 function isSectionTarget(value: unknown): value is SectionTarget {
@@ -105,10 +110,11 @@ function isSectionTarget(value: unknown): value is SectionTarget {
  */
 export function readPlace(value: unknown, role: unknown, tabs: readonly SectionKey[]): ShellPlace | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { section, activeTab, items } = value as Record<string, unknown>;
+  const { section, activeTab, items, query } = value as Record<string, unknown>;
   if (!isSectionTarget(section) || typeof activeTab !== 'string' || !tabs.includes(activeTab as SectionKey)) return null;
   if (!Array.isArray(items) || !items.every((id) => typeof id === 'string' && id !== '')) return null;
   if (section !== null && !hasSection(section, role)) return null;
   const depth = section === null ? 0 : itemDepth(section, role);
-  return { section, activeTab: activeTab as SectionKey, items: (items as string[]).slice(0, depth) };
+  const place: ShellPlace = { section, activeTab: activeTab as SectionKey, items: (items as string[]).slice(0, depth) };
+  return typeof query === 'string' && query !== '' ? { ...place, query } : place;
 }

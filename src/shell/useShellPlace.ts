@@ -2,6 +2,7 @@
 // adds an entry, the app's own back actions return to theirs, and Back and Forward show what their
 // entries hold. On the phone the history does nothing, so only the place itself changes.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { leaveGuard } from '../hooks/useLeaveGuard';
 import { appHistory } from '../platform/history';
 import type { HistoryEntry } from '../platform/types';
 import type { OpenItem } from '../screens/openItem';
@@ -18,7 +19,7 @@ const entryOf = (shown: ShellPlace): HistoryEntry => ({ scope: 'shell', path: pl
 
 export function useShellPlace(role: unknown, tabs: readonly SectionKey[]) {
   // A reload, or an address opened while signed in (or kept through sign-in), shows its place.
-  const [place, setPlace] = useState<ShellPlace>(() => placeFor(appHistory.path(), role, tabs));
+  const [place, setPlace] = useState<ShellPlace>(() => placeFor(appHistory.path(), role, tabs, appHistory.query()));
   const current = useRef(place);
   const reader = useRef({ role, tabs });
   reader.current = { role, tabs };
@@ -51,11 +52,26 @@ export function useShellPlace(role: unknown, tabs: readonly SectionKey[]) {
     };
   }, []);
 
+  // While a screen holds unsaved values, the browser's Back and Forward ask as the app's roads do.
+  useEffect(() => {
+    const follow = () => appHistory.hold(leaveGuard.isHeld() ? (proceed) => leaveGuard.confirm(proceed) : null);
+    follow();
+    const unsubscribe = leaveGuard.subscribe(follow);
+    return () => {
+      unsubscribe();
+      appHistory.hold(null);
+    };
+  }, []);
+
   const enter = useCallback(
     (key: SectionTarget, move: Move) => {
       const before = current.current;
       const moved = navigateTo(before, key, tabs);
-      if (moved !== before) commit({ ...moved, items: [] }, move);
+      if (moved === before) return;
+      // asked before leaving: a screen may hold what the user typed
+      leaveGuard.confirm(() => {
+        if (current.current === before) commit({ ...moved, items: [] }, move);
+      });
     },
     [tabs, commit],
   );
@@ -75,16 +91,30 @@ export function useShellPlace(role: unknown, tabs: readonly SectionKey[]) {
     [commit],
   );
 
+  // a list's page and search: the same entry, so a reload shows them and Back does not walk through them
+  const queryChanged = useCallback(
+    (section: SectionTarget, query: string) => {
+      const before = current.current;
+      if (before.section !== section || (before.query ?? '') === query) return;
+      const { query: _dropped, ...rest } = before;
+      commit(query === '' ? rest : { ...rest, query }, 'replace');
+    },
+    [commit],
+  );
+
   const item = useMemo(() => {
     const { section, items } = place;
     const depth = section === null ? 0 : itemDepth(section, role);
+    const query = place.query ?? '';
     const at = (level: number): OpenItem => ({
       id: items[level] ?? null,
       onChange: (id, replace) => itemChanged(section, level, id, replace),
+      query,
+      onQuery: (next) => queryChanged(section, next),
       inner: level + 1 < depth ? at(level + 1) : undefined,
     });
     return at(0);
-  }, [place, role, itemChanged]);
+  }, [place, role, itemChanged, queryChanged]);
 
   return { place, navigate, backTo, item };
 }

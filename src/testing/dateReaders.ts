@@ -3,7 +3,7 @@
 import { dateTimeText, listDueText } from '../screens/homework/rules';
 import { eventDateText } from '../screens/school/calendar';
 import { paymentDateText } from '../screens/school/payments';
-import { dayText } from '../screens/shared/dayText';
+import { dayText } from '../screens/shared/dates';
 import { eventDay } from '../shell/widgets/rules';
 
 // One moment, 20:30 UTC on 5 March 2024: still the 5th in Honolulu, already the 6th in Tokyo.

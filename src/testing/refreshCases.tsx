@@ -54,7 +54,7 @@ export const REFRESH_CASES: RefreshCase[] = [
   {
     name: 'the parent’s homework overview',
     page: () => <Homework token="t" user={aUser({ role: 'parent' })} studentId={7} isParent />,
-    answers: (round) => ({ '/homework?student_id=7': { data: { data: [{ id: round, title: `Poem ${round}` }] } } }),
+    answers: (round) => ({ '/homework?student_id=7&status=pending': { data: { data: [{ id: round, title: `Poem ${round}` }] } } }),
     shows: (round) => `Poem ${round}`,
   },
   {

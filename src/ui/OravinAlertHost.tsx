@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useClearOfSheets } from '../platform/sheets';
+import { dialogFocus } from '../platform/dialogFocus';
 import { systemBack } from '../platform/systemBack';
 import { alertQueue, alertSymbol, buttonLabel, orderedButtons } from './alerts';
 import type { AlertButton, AlertQueue, QueuedAlert } from './alerts';
@@ -63,8 +64,15 @@ export function OravinAlertHost({ queue = alertQueue }: OravinAlertHostProps) {
   if (shown) lastShown.current = shown;
   const drawn = shown ?? lastShown.current;
   const shownId = shown?.id;
+  const isShown = shown !== undefined;
   // never over a system sheet: it closes first (iOS would neither show this nor any later dialog)
-  const clearOfSheets = useClearOfSheets(shown !== undefined);
+  const clearOfSheets = useClearOfSheets(isShown);
+
+  useEffect(() => dialogFocus.watch(), []);
+  // before the dialog's own effects, which note where the focus is
+  useLayoutEffect(() => {
+    if (isShown) dialogFocus.opening();
+  }, [isShown]);
 
   useEffect(() => {
     if (shownId === undefined) return;
@@ -88,7 +96,15 @@ export function OravinAlertHost({ queue = alertQueue }: OravinAlertHostProps) {
   };
 
   return (
-    <Modal visible={shown !== undefined && clearOfSheets} transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
+    <Modal
+      visible={isShown && clearOfSheets}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+      // once the dialog has gone, after its own trap has let the focus go
+      onDismiss={dialogFocus.closed}
+    >
       <View style={styles.backdrop}>
         {drawn ? <AlertCard key={drawn.id} alert={drawn} onChoose={(button) => queue.choose(drawn.id, button)} /> : null}
       </View>

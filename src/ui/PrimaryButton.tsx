@@ -9,15 +9,19 @@ export interface PrimaryButtonProps {
   onPress?: () => void;
   disabled?: boolean;
   accessibilityLabel?: string;
+  /** What the button needs before it can be pressed, read with it: a text, and the id of where it is drawn (browser). */
+  hint?: { text: string; id: string };
   style?: StyleProp<ViewStyle>;
 }
 
-export function PrimaryButton({ label, onPress, disabled = false, accessibilityLabel, style }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPress, disabled = false, accessibilityLabel, hint, style }: PrimaryButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       aria-disabled={disabled}
+      accessibilityHint={hint?.text}
+      aria-describedby={hint?.id}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.button, (pressed || disabled) && styles.dimmed, style]}

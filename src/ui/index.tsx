@@ -8,6 +8,7 @@ export { Icon, isIconName } from './Icon';
 export type { IconName, IconProps } from './Icon';
 export { ErrorScreen, errorVariant } from './ErrorScreen';
 export { refreshControl, RefreshHeader, TryAgain } from './Refresh';
+export { LoadFailure, type LoadFailureProps } from './LoadFailure';
 export type { RefreshHeaderProps, Refreshing } from './Refresh';
 export type { ErrorScreenProps, ErrorVariant } from './ErrorScreen';
 export { BrandLoader } from './BrandLoader';

@@ -1,22 +1,25 @@
 // Pieces shared by the teacher screens (homework, marks, notices, leave).
 import React, { forwardRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { DatePicker } from '../platform/datePicker';
+import type { DatePickMode } from '../platform/types';
 import type { TextInput as RNTextInput, TextInputProps } from 'react-native';
 import { Icon } from './Icon';
 import { Text, TextInput } from './Text';
-import { colors, radius, space, fontSizes, lineHeights } from './theme';
+import { colors, fonts, radius, space, fontSizes, lineHeights } from './theme';
+import { WithDatePicker } from './WithDatePicker';
 
-/** The back pill; it always reads "Home", wherever it leads. */
-export function Back({ onPress }: { onPress: () => void }) {
+/** The back pill, named after where it leads ("Home" unless told). */
+export function Back({ onPress, label = 'Home' }: { onPress: () => void; label?: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Home"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >
       <Icon name="arrow-back" size={18} color={colors.textOnAccent} />
-      <Text style={styles.backLabel}>Home</Text>
+      <Text style={styles.backLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -39,6 +42,49 @@ export const Field = forwardRef<RNTextInput, FieldProps>(function Field({ label,
     </View>
   );
 });
+
+export interface DateFieldProps {
+  label: string;
+  /** The chooser's own name beside the typed field (phone). */
+  pickLabel: string;
+  placeholder: string;
+  mode: DatePickMode;
+  value: string;
+  onChange: (text: string) => void;
+  /** While the form sends: the chooser cannot open (an alert may be on its way). */
+  disabled?: boolean;
+}
+
+/**
+ * One date (and time) field with its chooser. The phone types into `Field` with the system's
+ * chooser beside it; the browser's own input is a typed field and a chooser in one.
+ */
+export function DateField({ label, pickLabel, placeholder, mode, value, onChange, disabled = false }: DateFieldProps) {
+  if (Platform.OS === 'web') {
+    return (
+      <View style={styles.field}>
+        <Text style={styles.fieldLabel} aria-hidden>
+          {label}
+        </Text>
+        <DatePicker
+          mode={mode}
+          value={value}
+          label={label}
+          onPick={onChange}
+          onClear={() => onChange('')}
+          disabled={disabled}
+          style={styles.dateInput}
+          textLook={{ color: colors.text, fontFamily: fonts.regular, fontSize: fontSizes[15] }}
+        />
+      </View>
+    );
+  }
+  return (
+    <WithDatePicker mode={mode} label={pickLabel} value={value} onPick={onChange} disabled={disabled}>
+      <Field label={label} placeholder={placeholder} value={value} onChangeText={onChange} />
+    </WithDatePicker>
+  );
+}
 
 /** The teacher screens' placeholder panel (not the kit's `Empty` notice); `children` go under the text. */
 export function Empty({ text, children }: { text: string; children?: React.ReactNode }) {
@@ -78,6 +124,14 @@ const styles = StyleSheet.create({
     paddingVertical: space[12],
   },
   multiline: { minHeight: 110, textAlignVertical: 'top' },
+  // the browser's input fills the box and draws its own text and chooser
+  dateInput: {
+    height: 52,
+    borderRadius: radius[12],
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+  },
   empty: {
     minHeight: 190,
     borderWidth: 1,

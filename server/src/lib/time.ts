@@ -60,6 +60,9 @@ export function weekdayOf(date: string): (typeof WEEKDAYS)[number] {
   return WEEKDAYS[(d.getUTCDay() + 6) % 7];
 }
 
+/** Written as "YYYY-MM-DD", whether or not it names a day that exists. */
+export const isDateForm = (value: string): boolean => /^\d{4}-\d{2}-\d{2}$/.test(value);
+
 export function isCalendarDate(value: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
   const d = new Date(`${value}T00:00:00Z`);

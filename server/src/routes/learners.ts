@@ -8,7 +8,7 @@ import { teacherClassIds } from '../access';
 import { cachedAnswer, forbidden, invalid, notFound, page, send } from '../http';
 import { idParams, pageQuery, searchQuery, text, type ZodTypeProvider } from '../input';
 import { me } from '../session';
-import { isCalendarDate, schoolClock } from '../lib/time';
+import { isCalendarDate, isDateForm, schoolClock } from '../lib/time';
 import { keep, photoType, PHOTO_LIMIT, withForm } from '../lib/upload';
 import { like } from '../tools/shared';
 
@@ -52,7 +52,8 @@ const profileFields = (row: ProfileRow) =>
         .trim()
         .optional()
         .default('')
-        .refine((v) => v === '' || isCalendarDate(v), 'Enter the date of birth as YYYY-MM-DD.'),
+        .refine((v) => v === '' || isDateForm(v), 'Enter the date of birth as YYYY-MM-DD.')
+        .refine((v) => v === '' || !isDateForm(v) || isCalendarDate(v), 'The date of birth is not a real date.'),
       guardian_phone: text('phone number', 40, { tooLong: 'The phone number is too long.' }).refine((v) => /^[+0-9 ()-]*$/.test(v), 'Enter a phone number with digits, spaces and + only.'),
       address: text('address', 200, { tooLong: 'The address is too long.' }),
     })

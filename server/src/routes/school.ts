@@ -6,7 +6,7 @@ import { currentTerm, learnerFor, learnerOrNone } from '../access';
 import { cachedAnswer, invalid, notFound, page, send } from '../http';
 import { idParams, pageQuery, studentIdQuery, text, type ZodTypeProvider } from '../input';
 import { me } from '../session';
-import { addDays, isCalendarDate, schoolClock } from '../lib/time';
+import { addDays, isCalendarDate, isDateForm, schoolClock } from '../lib/time';
 import { learnerLessons, lessonJson, teacherLessons } from '../records';
 
 const PER_PAGE = 10;
@@ -15,7 +15,13 @@ export const LEAVE_HISTORY_LIMIT = 50;
 const teachers = { roles: ['teacher' as const] };
 const studentQuery = z.object({ student_id: studentIdQuery });
 const pageOnly = z.object({ page: pageQuery });
-const day = (label: string) => z.string({ error: `Enter the ${label} as YYYY-MM-DD.` }).trim().refine(isCalendarDate, `Enter the ${label} as YYYY-MM-DD.`);
+// "2027-02-30" is written right but names no day: told as such, not as a wrong form
+const day = (label: string) =>
+  z
+    .string({ error: `Enter the ${label} as YYYY-MM-DD.` })
+    .trim()
+    .refine(isDateForm, `Enter the ${label} as YYYY-MM-DD.`)
+    .refine((v) => !isDateForm(v) || isCalendarDate(v), `The ${label} is not a real date.`);
 const leaveBody = z.object({
   type: text('leave type', 60, { required: 'Enter the leave type.', tooLong: 'The leave type is too long.' }),
   starts_on: day('start date'),

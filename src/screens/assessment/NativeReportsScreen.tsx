@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
+import { LoadFailure, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
 import { useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
 import { matchingLearners, publicationLine, readinessLine, subjectScore, useNativeReports } from './reports';
@@ -12,13 +12,15 @@ export function NativeReportsScreen({ token, onBack, item }: BackProps & ItemPro
   const { report, busy } = reports;
   const open = useOpenItem(item, report !== null, reports.openExam, reports.closeReport);
 
+  const listFailed = !report && !busy && reports.exams.length === 0 && reports.message.text !== '';
   const header = (
     <View style={styles.header}>
       <TextLink label="← Reports" onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header">
         Results & report cards
       </Text>
-      <ScreenMessage message={reports.message} style={styles.message} />
+      {/* a list that could not load says so in its own place */}
+      {listFailed ? null : <ScreenMessage message={reports.message} style={styles.message} />}
       {busy ? <Text style={styles.muted}>Loading…</Text> : null}
       {report ? <ReportHeading report={report} search={reports.search} onSearch={reports.setSearch} onClose={reports.closeReport} /> : null}
     </View>
@@ -51,8 +53,12 @@ export function NativeReportsScreen({ token, onBack, item }: BackProps & ItemPro
       ListHeaderComponent={header}
       ListFooterComponent={
         <View style={styles.footer}>
-          {!busy && reports.message.text === '' && reports.exams.length === 0 ? (
-            <Text style={styles.muted}>No exams in your academic scope.</Text>
+          {!busy && reports.exams.length === 0 ? (
+            reports.message.text !== '' ? (
+              <LoadFailure message={reports.message} retry={reports.loadExams} />
+            ) : (
+              <Text style={styles.muted}>No exams in your academic scope.</Text>
+            )
           ) : null}
           <TextLink label="Refresh exams" onPress={reports.loadExams} />
         </View>

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
-import { Icon, PageIntro, PrimaryButton, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
+import { Icon, LoadFailure, PageIntro, PrimaryButton, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
 import { useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
@@ -11,6 +11,7 @@ import { isEditable, paperLine, useTeacherMarks } from './marks';
 import type { ExamPaper, FlaggedScores, MarkEntry, ScoreProblem } from './marks';
 import { TextLink } from '../../ui/TextLink';
 import { useReduceMotion } from '../../platform/reduceMotion';
+import { useLeaveGuard } from '../../hooks';
 
 export interface TeacherMarksScreenProps extends BackProps, ItemProps {
   readOnly?: boolean;
@@ -42,23 +43,27 @@ function onScrollToIndexFailed(list: React.RefObject<FlatList<MarkEntry> | null>
 }
 
 export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: TeacherMarksScreenProps) {
-  const marks = useTeacherMarks(token);
+  // an address naming a paper the teacher cannot open names the papers instead
+  const marks = useTeacherMarks(token, () => item?.onChange(null, true));
   const { sheet, busy } = marks;
   const open = useOpenItem(item, sheet !== null, marks.openSheet, marks.closeSheet);
   const editable = isEditable(sheet, readOnly);
+  const leaving = useLeaveGuard(marks.isDirty);
   const list = useRef<FlatList<MarkEntry>>(null);
   useScrollToFlagged(list, sheet?.students, marks.flagged);
   const flags = marks.flagged;
 
+  const papersFailed = !sheet && !busy && marks.papers.length === 0 && marks.message.text !== '';
   const header = (
     <View style={styles.header}>
-      <Back onPress={onBack} />
+      <Back onPress={() => leaving.confirm(onBack)} />
       <PageIntro title={readOnly ? 'View marks' : 'Enter marks'} description="Exam papers for your assigned classes and subjects." />
-      <ScreenMessage message={marks.message} style={styles.message} />
+      {/* a list that could not load says so in its own place */}
+      {papersFailed ? null : <ScreenMessage message={marks.message} style={styles.message} />}
       {busy ? <Text style={styles.muted}>Loading…</Text> : null}
       {sheet ? (
         <>
-          <TextLink label="← Choose another paper" onPress={marks.closeSheet} disabled={busy} />
+          <TextLink label="← Choose another paper" onPress={() => leaving.confirm(marks.closeSheet)} disabled={busy} />
           <Text style={styles.heading}>{`${sheet.paper.subject} · ${sheet.paper.exam}`}</Text>
           <Text style={styles.muted}>{`Status: ${sheet.status} · Maximum ${sheet.paper.maximum_score}`}</Text>
         </>
@@ -121,7 +126,9 @@ export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: Te
       ListHeaderComponent={header}
       ListFooterComponent={
         <View style={styles.actions}>
-          {!busy && marks.papers.length === 0 ? <Empty text="No assigned exam papers yet." /> : null}
+          {!busy && marks.papers.length === 0 ? (
+            marks.message.text !== '' ? <LoadFailure message={marks.message} retry={marks.loadPapers} /> : <Empty text="No assigned exam papers yet." />
+          ) : null}
           <TextLink label="Refresh papers" onPress={marks.loadPapers} />
         </View>
       }

@@ -155,11 +155,11 @@ describe('useTeacherMarks saving', () => {
     expect(result.current.message.text).toBe('The paper is closed for submissions.');
     expect(result.current.baseVersion).toBe('v2');
     expect(result.current.scores).toEqual({ '100': '40', '101': '30' });
-    expect(alerts).toEqual([]);
+    expect(alerts).toEqual([{ title: 'Marks not submitted', message: 'The paper is closed for submissions. Your marks are saved as a draft.', buttons: undefined }]);
 
     await act(() => result.current.saveDraft());
     expect(put.mock.calls[1][2].base_version).toBe('v2');
-    expect(alerts.map((alert) => alert.title)).toEqual(['Draft saved']);
+    expect(alerts.map((alert) => alert.title)).toEqual(['Marks not submitted', 'Draft saved']);
   });
 
   it('keeps the typed scores and the old version when the save itself is refused', async () => {

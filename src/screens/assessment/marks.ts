@@ -1,6 +1,6 @@
 import type { ExamPaper as WireExamPaper, MarkSheet as WireMarkSheet } from '../../../contract';
-import { useCallback, useState } from 'react';
-import { api, message } from '../../api';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { api, ApiError, message } from '../../api';
 import type { ApiBody } from '../../api';
 import { useLoad, useMessage, useSubmit } from '../../hooks';
 import { OravinAlert } from '../../ui';
@@ -146,13 +146,26 @@ export function saveBody(marks: MarkLine[], baseVersion: BaseVersion): SaveBody 
   return baseVersion === undefined ? { marks } : { marks, base_version: baseVersion };
 }
 
+/** Whether a score box holds something other than what the sheet was loaded with. */
+export function hasChangedScores(sheet: MarkSheet | null, texts: Record<string, string>): boolean {
+  if (!sheet) return false;
+  const loaded = scoreTexts(sheet);
+  return Object.keys(loaded).some((id) => (texts[id] ?? '').trim() !== loaded[id]);
+}
+
 export const isEditable = (sheet: MarkSheet | null, readOnly: boolean) => !readOnly && sheet?.status === 'draft';
 
 const marksPath = (paperId: Id) => `/exam-papers/${paperId}/marks`;
 
 const NO_PAPERS: ExamPaper[] = [];
 
-export function useTeacherMarks(token: string) {
+/**
+ * `onSheetMissing`: a sheet asked for is not the teacher's to see (outside their scope, or
+ * gone), so the address that named it can say so.
+ */
+export function useTeacherMarks(token: string, onSheetMissing?: () => void) {
+  const missing = useRef(onSheetMissing);
+  missing.current = onSheetMissing;
   const [scores, setScores] = useState<Record<string, string>>({});
   const [baseVersion, setBaseVersion] = useState<BaseVersion>(null);
   const [flagged, setFlagged] = useState<FlaggedScores | null>(null);
@@ -174,6 +187,9 @@ export function useTeacherMarks(token: string) {
       numbered: false,
       message: note,
       failureText: message,
+      onFailure: (error) => {
+        if (error instanceof ApiError && (error.status === 403 || error.status === 404)) missing.current?.();
+      },
       // texts typed earlier for the sheet are discarded
       onSuccess: ({ sheet: next, version }) => {
         setBaseVersion(version);
@@ -208,6 +224,8 @@ export function useTeacherMarks(token: string) {
           // The draft is stored even though the submit failed: take the new version
           // (and the saved scores) so the next save is not refused as a conflict.
           if (saved) await openSheet(paperId);
+          // told where the teacher is, at the sheet's foot, as well as in the screen's line above
+          if (saved) OravinAlert.alert('Marks not submitted', `${message(error)} Your marks are saved as a draft.`);
           throw error;
         }
         await openSheet(paperId);
@@ -237,9 +255,12 @@ export function useTeacherMarks(token: string) {
     setFlagged(null);
   }, [setSheet]);
 
+  const isDirty = useMemo(() => hasChangedScores(sheet, scores), [sheet, scores]);
+
   return {
     papers: papers.data ?? NO_PAPERS,
     sheet,
+    isDirty,
     scores,
     flagged,
     baseVersion,

@@ -5,7 +5,7 @@ import { scrollRegion } from '../../platform/scrollRegion';
 import type { StudentId } from '../types';
 import { historyPath, toAttendanceRecords } from './records';
 import type { AttendanceRecord } from './records';
-import { dayText } from '../shared/dayText';
+import { dayText } from '../shared/dates';
 import { sessionLine, statusCounts } from './rules';
 import { useStudentRecords } from '../shared/useStudentRecords';
 

@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ChipRow, colors, radius, Empty, FilterChip, InlineLoading, PageIntro, Pill, PrimaryButton, Text, space, fontSizes } from '../../ui';
+import { ChipRow, colors, radius, Empty, FilterChip, InlineLoading, LoadFailure, PageIntro, Pill, PrimaryButton, Text, space, fontSizes } from '../../ui';
 import type { User } from '../../../contract';
 import type { RegisterEntry } from './records';
-import { dayText } from '../shared/dayText';
+import { dayText } from '../shared/dates';
 import { assignmentKey, assignmentLabel, saveLabel } from './rules';
 import { useTeacherAttendance } from './useTeacherAttendance';
+import { useLeaveGuard } from '../../hooks';
 
 export interface TeacherAttendanceProps {
   token: string;
@@ -15,6 +16,8 @@ export interface TeacherAttendanceProps {
 export function TeacherAttendance({ token }: TeacherAttendanceProps) {
   const state = useTeacherAttendance(token);
   const { assignments, selected, register, loading, saving } = state;
+  // another class's register replaces this one's changes too
+  const leaving = useLeaveGuard(state.isDirty);
 
   if (loading && assignments.length === 0) return <InlineLoading />;
 
@@ -38,11 +41,12 @@ export function TeacherAttendance({ token }: TeacherAttendanceProps) {
                 key={assignmentKey(assignment)}
                 label={assignmentLabel(assignment)}
                 selected={assignmentKey(assignment) === selectedKey}
-                onPress={() => state.select(assignment)}
+                onPress={() => leaving.confirm(() => state.select(assignment))}
               />
             ))}
           </ChipRow>
-          {assignments.length === 0 ? <Empty message="No teaching assignments are available for the current term." /> : null}
+          {assignments.length === 0 && state.assignmentsError !== '' ? <LoadFailure message={state.assignmentsError} retry={state.reloadAssignments} /> : null}
+          {assignments.length === 0 && state.assignmentsError === '' ? <Empty message="No teaching assignments are available for the current term." /> : null}
           {register && !editable ? (
             <View style={styles.readOnly} accessibilityLiveRegion="polite">
               <Text style={styles.readOnlyText}>{READ_ONLY}</Text>

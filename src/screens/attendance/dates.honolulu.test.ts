@@ -2,7 +2,7 @@
  * @jest-environment-options {"timeZone": "Pacific/Honolulu"}
  */
 import { dateOr } from '../../api/wire';
-import { dayText } from '../shared/dayText';
+import { dayText } from '../shared/dates';
 import { registerDate } from './rules';
 
 const short = (y: number, m: number, d: number) =>

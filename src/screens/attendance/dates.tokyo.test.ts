@@ -1,7 +1,7 @@
 /**
  * @jest-environment-options {"timeZone": "Asia/Tokyo"}
  */
-import { dayText } from '../shared/dayText';
+import { dayText } from '../shared/dates';
 import { registerDate } from './rules';
 
 const short = (y: number, m: number, d: number) =>

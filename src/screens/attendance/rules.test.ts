@@ -81,7 +81,8 @@ describe('history', () => {
     [{ session_key: '' }, 'Daily attendance'],
     [{ session_key: null }, 'Daily attendance'],
     [{}, 'Daily attendance'],
-    [{ session_key: 'daily' }, 'daily'],
+    [{ session_key: 'daily' }, 'Daily'],
+    [{ session_key: 'subject:5' }, 'subject:5'],
   ])('session line of %j is %s', (record, line) => expect(sessionLine(record)).toBe(line));
 
   it.each([

@@ -2,8 +2,10 @@
 import { ATTENDANCE_STATUSES } from './records';
 import type { AttendanceRecord, RegisterEntry, RegisterVersion, TeachingAssignment } from './records';
 
+/** The session a record belongs to: the daily register's key is a word to read ("Daily"), others show as sent. */
 export function sessionLine(record: Pick<AttendanceRecord, 'session_key'>): string {
-  return record.session_key ? record.session_key : 'Daily attendance';
+  if (!record.session_key) return 'Daily attendance';
+  return record.session_key === 'daily' ? 'Daily' : record.session_key;
 }
 
 export function statusCounts(records: AttendanceRecord[]): { present: number; absent: number; late: number } {

@@ -18,7 +18,11 @@ export interface HeldRegister {
   version?: RegisterVersion;
   /** False when the server keeps this register for another teacher: it is shown, not taken. */
   editable: boolean;
+  /** The statuses as the server last held them, to tell a changed register. */
+  saved?: string;
 }
+
+const statusesOf = (lines: RegisterEntry[]) => lines.map((line) => `${line.student.id}:${line.status}`).join(',');
 
 export interface TeacherAttendance {
   date: string;
@@ -28,6 +32,11 @@ export interface TeacherAttendance {
   register: HeldRegister | null;
   loading: boolean;
   saving: boolean;
+  /** Statuses were changed and not saved yet. */
+  isDirty: boolean;
+  /** Why the assignments could not be loaded; empty while they could. */
+  assignmentsError: string;
+  reloadAssignments: () => Promise<void>;
   select: (assignment: TeachingAssignment) => void;
   cycle: (studentId: number) => void;
   save: () => Promise<void>;
@@ -53,11 +62,13 @@ export function useTeacherAttendance(token: string, now: () => Date = () => new 
     async (): Promise<HeldRegister | null> => {
       if (!selected) return null;
       const body = await api.get(registerPath(selected, date), token);
+      const lines = toRegisterEntries(body.data);
       return {
         assignment: selected,
         key: selectedKey,
         date,
-        lines: toRegisterEntries(body.data),
+        lines,
+        saved: statusesOf(lines),
         version: versionOf(body.meta),
         editable: editableOf(body.meta),
       };
@@ -106,7 +117,9 @@ export function useTeacherAttendance(token: string, now: () => Date = () => new 
         const body = await api.post('/attendance', token, saveBody(target.assignment, target.date, target.version, target.lines));
         const data = recordOrEmpty(body.data);
         const version = versionOf(data);
-        setHeld((current) => (current && current.key === target.key && current.date === target.date ? { ...current, version } : current));
+        setHeld((current) =>
+          current && current.key === target.key && current.date === target.date ? { ...current, version, saved: statusesOf(target.lines) } : current,
+        );
         OravinAlert.alert('Attendance saved', `${asTextOr(data.saved, String(target.lines.length))} learner records were saved.`);
       } catch (error) {
         OravinAlert.alert(error instanceof ApiError && error.status === 409 ? 'Register changed' : 'Could not save', messageFor(error));
@@ -115,5 +128,19 @@ export function useTeacherAttendance(token: string, now: () => Date = () => new 
   }, [register, run, token, setHeld]);
 
   const loading = assignments.isLoading || assignments.isRefreshing || registerLoad.isRefreshing;
-  return { date, assignments: assignments.data ?? NO_ASSIGNMENTS, selected, register, loading, saving, select, cycle, save };
+  const isDirty = register !== null && register.editable && statusesOf(register.lines) !== register.saved;
+  return {
+    date,
+    assignments: assignments.data ?? NO_ASSIGNMENTS,
+    selected,
+    register,
+    loading,
+    saving,
+    isDirty,
+    assignmentsError: assignments.error,
+    reloadAssignments: assignments.reload,
+    select,
+    cycle,
+    save,
+  };
 }

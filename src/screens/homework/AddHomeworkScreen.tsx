@@ -1,19 +1,28 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import type { UploadProgress } from '../../api';
-import { colors, PageIntro, PrimaryButton, radius, ScreenMessage, selectedState, Text, UploadProgressBar, WithDatePicker, space, fontSizes } from '../../ui';
-import { Back, Empty, Field } from '../../ui/teacher';
+import { colors, Icon, PageIntro, PrimaryButton, radius, ScreenMessage, Text, UploadProgressBar, space, fontSizes } from '../../ui';
+import { Back, DateField, Empty, Field } from '../../ui/teacher';
+import { useLeaveGuard } from '../../hooks';
 import type { BackProps } from '../types';
 import { useAddHomework } from './useAddHomework';
 
 export function AddHomeworkScreen({ token, onBack }: BackProps) {
   const [progress, setProgress] = useState<UploadProgress | null>(null);
-  const state = useAddHomework(token, onBack, undefined, setProgress);
+  const published = useRef<() => void>(() => undefined);
+  // a published homework is saved: the way back to the list asks nothing
+  const state = useAddHomework(token, () => published.current(), undefined, setProgress);
   const { busy } = state;
+  const leaving = useLeaveGuard(state.isDirty);
+  published.current = () => {
+    leaving.release();
+    onBack();
+  };
+  const isChosen = state.chosen !== null;
   return (
     <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Back onPress={onBack} />
+      <Back label="Homework" onPress={() => leaving.confirm(onBack)} />
       <PageIntro title="Add homework" description="Publish work for an assigned class and subject." />
       {state.message.text !== '' ? (
         <View style={styles.messageRow}>
@@ -23,20 +32,30 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
       ) : null}
       {busy ? <Text style={styles.muted}>Please wait…</Text> : null}
       {state.pairings.map((pairing, index) => {
-        const isChosen = index === state.chosen;
+        const chosen = index === state.chosen;
+        const name = `${pairing.class_name} · ${pairing.subject_name}`;
         return (
           <Pressable
             key={`${pairing.school_class_id}:${pairing.subject_id}`}
-            accessibilityRole="button"
-            {...selectedState(isChosen)}
+            accessibilityRole="radio"
+            accessibilityLabel={name}
+            aria-checked={chosen}
+            accessibilityState={{ checked: chosen }}
             onPress={() => state.choose(index)}
-            style={[styles.pairing, isChosen && styles.pairingChosen]}
+            style={[styles.pairing, chosen && styles.pairingChosen]}
           >
-            <Text style={[styles.pairingText, isChosen && styles.pairingTextChosen]}>{`${pairing.class_name} · ${pairing.subject_name}`}</Text>
+            <Text style={[styles.pairingText, chosen && styles.pairingTextChosen]}>{name}</Text>
+            {/* told in words and a mark, not by the colour alone */}
+            {chosen ? (
+              <View style={styles.chosenMark}>
+                <Icon name="checkmark-circle" size={20} color={colors.textOnAccent} />
+                <Text style={[styles.chosenText, styles.pairingTextChosen]}>Selected</Text>
+              </View>
+            ) : null}
           </Pressable>
         );
       })}
-      {!busy && state.pairings.length === 0 ? (
+      {!busy && state.pairings.length === 0 && state.message.text === '' ? (
         <Empty text="Your school needs to assign a class and subject before you can publish homework." />
       ) : null}
       <Field label="Title" placeholder="Homework title" value={state.title} onChangeText={state.setTitle} />
@@ -47,9 +66,15 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
         value={state.instructions}
         onChangeText={state.setInstructions}
       />
-      <WithDatePicker mode="datetime" label="Pick the due date and time" value={state.due} onPick={state.setDue} disabled={busy}>
-        <Field label="Due date and time (local time)" placeholder="YYYY-MM-DD HH:mm" value={state.due} onChangeText={state.setDue} />
-      </WithDatePicker>
+      <DateField
+        mode="datetime"
+        label="Due date and time (local time)"
+        pickLabel="Pick the due date and time"
+        placeholder="YYYY-MM-DD HH:mm"
+        value={state.due}
+        onChange={state.setDue}
+        disabled={busy}
+      />
       <Field
         label="Maximum score"
         placeholder="100"
@@ -60,10 +85,22 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
       <Link label={state.file ? state.file.name : 'Add attachment (up to 10 MB)'} onPress={() => void state.chooseFile()} />
       {state.file ? <Link label="Remove attachment" onPress={state.removeFile} /> : null}
       <UploadProgressBar progress={progress} />
-      <PrimaryButton label="Publish homework" disabled={busy || state.chosen === null} onPress={() => void state.publish()} />
+      {!isChosen && state.pairings.length > 0 ? (
+        <Text nativeID="publish-needs" style={styles.muted}>
+          {PUBLISH_NEEDS}
+        </Text>
+      ) : null}
+      <PrimaryButton
+        label="Publish homework"
+        disabled={busy || !isChosen}
+        hint={isChosen ? undefined : { text: PUBLISH_NEEDS, id: 'publish-needs' }}
+        onPress={() => void state.publish()}
+      />
     </KeyboardAwareScroll>
   );
 }
+
+const PUBLISH_NEEDS = 'Choose a class and subject above to publish.';
 
 function Link({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -88,6 +125,8 @@ const styles = StyleSheet.create({
   },
   pairingChosen: { borderColor: colors.lineStrong, backgroundColor: colors.accent },
   pairingTextChosen: { color: colors.textOnAccent },
+  chosenMark: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[6] },
+  chosenText: { fontSize: fontSizes[13], fontWeight: '700', color: colors.text },
   pairingText: { fontSize: fontSizes[15], fontWeight: '700', color: colors.text },
   link: { alignSelf: 'flex-start', paddingVertical: space[8] },
   linkText: { color: colors.text, fontWeight: '700' },

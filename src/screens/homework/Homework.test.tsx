@@ -1,8 +1,8 @@
 import React from 'react';
-import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { api } from '../../api';
 import { aUser } from '../../testing';
-import { dayText } from '../shared/dayText';
+import { dayText } from '../shared/dates';
 import { aHomework } from './testing/homeworkFakes';
 import { Homework } from './Homework';
 
@@ -30,12 +30,31 @@ describe('Homework (parents)', () => {
     });
     render(<Homework token="tok" user={parent} studentId={12} isParent />);
     expect(await screen.findByText('Essay')).toBeTruthy();
-    expect(get).toHaveBeenCalledWith('/homework?student_id=12', 'tok');
+    expect(get).toHaveBeenCalledWith('/homework?student_id=12&status=pending', 'tok');
     expect(screen.getByText('General')).toBeTruthy();
     const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
     expect(screen.getAllByText(/^◷ {2}Due /, asWritten)).toHaveLength(1);
     expect(screen.getByText(`◷  Due ${dayText('2024-06-03')}`, asWritten)).toBeTruthy();
     // at the test renderer's text size, twice the default, a description shows every line
     expect(screen.getByText('Two lines at most.').props.numberOfLines).toBe(undefined);
+  });
+});
+
+describe('Homework (parents) by status', () => {
+  it.each([
+    ['Upcoming', 'pending', 'No upcoming homework.'],
+    ['Submitted', 'submitted', 'Nothing submitted yet.'],
+    ['Reviewed', 'reviewed', 'Nothing reviewed yet.'],
+  ])('"%s" shows the selected child’s homework with the status %s', async (label, status, empty) => {
+    get.mockReset().mockImplementation(async (path: string) => ({
+      data: { data: path.endsWith('status=submitted') ? [aHomework({ id: 3, title: 'Handed in' })] : [], current_page: 1, last_page: 1 },
+    }));
+    render(<Homework token="tok" user={parent} studentId={12} isParent />);
+    await screen.findByText('No upcoming homework.');
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(get).toHaveBeenLastCalledWith(`/homework?student_id=12&status=${status}`, 'tok');
+    expect(screen.getByRole('button', { name: label })).toBeSelected();
+    if (status === 'submitted') expect(await screen.findByText('Handed in')).toBeTruthy();
+    else expect(await screen.findByText(empty)).toBeTruthy();
   });
 });

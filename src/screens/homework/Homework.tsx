@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import {
   ChipRow,
@@ -17,7 +17,7 @@ import {
   fontSizes,
   lineHeights,
 } from '../../ui';
-import { dayText } from '../shared/dayText';
+import { dayText } from '../shared/dates';
 import { useStudentRecords } from '../shared/useStudentRecords';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { LearnerProps, StudentId } from '../types';
@@ -26,23 +26,37 @@ import type { HomeworkAssignment } from './records';
 import { subjectName } from './rules';
 import { HomeworkOutcome, OverdueTag } from './ProgressLines';
 
-const CHIPS = ['Upcoming', 'Submitted', 'Reviewed'];
+/** The chips and the server's status each shows, with what an empty part says. */
+export const PARENT_CHIPS = [
+  { label: 'Upcoming', status: 'pending', empty: 'No upcoming homework.' },
+  { label: 'Submitted', status: 'submitted', empty: 'Nothing submitted yet.' },
+  { label: 'Reviewed', status: 'reviewed', empty: 'Nothing reviewed yet.' },
+] as const;
 
-export function parentHomeworkPath(studentId: StudentId): string {
-  return studentId === undefined || studentId === '' ? '/homework' : `/homework?student_id=${studentId}`;
+export type ParentStatus = (typeof PARENT_CHIPS)[number]['status'];
+
+export function parentHomeworkPath(studentId: StudentId, status?: ParentStatus): string {
+  if (studentId === undefined || studentId === '') return '/homework';
+  return status ? `/homework?student_id=${studentId}&status=${status}` : `/homework?student_id=${studentId}`;
 }
 
 /** The parents' read-only overview of the selected child's homework. */
 export function Homework({ token, studentId, isParent }: LearnerProps) {
+  const [chosen, setChosen] = useState<ParentStatus>('pending');
+  // once a chip was tapped its part loads under the chips, which keep the focus
+  const [isFiltered, setFiltered] = useState(false);
+  const chip = PARENT_CHIPS.find((candidate) => candidate.status === chosen) ?? PARENT_CHIPS[0];
   const { records, refreshing, message, load } = useStudentRecords({
     token,
     studentId,
     isParent,
-    path: parentHomeworkPath,
+    path: (id) => parentHomeworkPath(id, chosen),
     read: toHomeworkList,
+    filter: chosen,
   });
+  const hasChild = !(isParent && (studentId === undefined || studentId === ''));
 
-  if (refreshing && records.length === 0) return <InlineLoading />;
+  if (refreshing && records.length === 0 && !isFiltered) return <InlineLoading />;
   if (message !== '' && records.length === 0) return <ErrorScreen message={message} retry={load} />;
 
   return (
@@ -58,13 +72,21 @@ export function Homework({ token, studentId, isParent }: LearnerProps) {
           <RefreshHeader refreshing={refreshing} onRefresh={load} />
           <PageIntro title="Homework" description="See assigned work, due dates, submissions, and teacher reviews in one place." />
           <ChipRow>
-            {CHIPS.map((chip, index) => (
-              <FilterChip key={chip} label={chip} selected={index === 0} />
+            {PARENT_CHIPS.map((candidate) => (
+              <FilterChip
+                key={candidate.status}
+                label={candidate.label}
+                selected={candidate.status === chosen}
+                onPress={() => {
+                  setFiltered(true);
+                  setChosen(candidate.status);
+                }}
+              />
             ))}
           </ChipRow>
         </View>
       }
-      ListEmptyComponent={<Empty message="No homework has been posted yet." />}
+      ListEmptyComponent={refreshing ? <InlineLoading /> : <Empty message={hasChild ? chip.empty : 'No homework has been posted yet.'} />}
       renderItem={({ item }) => <HomeworkItem item={item} />}
     />
   );

@@ -9,6 +9,7 @@ import { ownSubmission } from './records';
 import type { HomeworkAssignment } from './records';
 import { dateTimeText, subjectName } from './rules';
 import { useHomeworkDetail } from './useHomeworkDetail';
+import { useLeaveGuard } from '../../hooks';
 
 export interface HomeworkDetailProps {
   token: string;
@@ -20,6 +21,7 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const state = useHomeworkDetail(token, id, setProgress);
   const { assignment, busy } = state;
+  const leaving = useLeaveGuard(state.isDirty);
 
   if (state.loadError !== '') return <ErrorScreen message={state.loadError} retry={state.load} onBack={onBack} />;
   if (!assignment) return <BrandLoader />;
@@ -28,7 +30,7 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
   const maximum = assignment.maximum_score ?? '—';
   return (
     <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Link label="← My homework" disabled={busy} onPress={onBack} />
+      <Link label="← My homework" disabled={busy} onPress={() => leaving.confirm(onBack)} />
       <Text style={styles.subject}>{subjectName(assignment)}</Text>
       <Text style={styles.title} accessibilityRole="header">
         {assignment.title}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
-import { colors, PageIntro, radius, renderPageScroll, ScreenMessage, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
+import { colors, LoadFailure, PageIntro, radius, renderPageScroll, ScreenMessage, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { Empty } from '../../ui/teacher';
 import { useOpenItem } from '../openItem';
@@ -13,6 +13,7 @@ import { NotHandedIn } from './ProgressLines';
 import type { HomeworkAssignment } from './records';
 import { dateTimeText } from './rules';
 import { useTeacherHomework } from './useTeacherHomework';
+import { useLeaveGuard } from '../../hooks';
 import type { TeacherHomework } from './useTeacherHomework';
 
 // The review cards scroll inside the keyboard-aware view, so a lower card's score and feedback
@@ -22,20 +23,27 @@ const renderReviewScroll = (props: ScrollViewProps) => <KeyboardAwareScroll {...
 export function TeacherHomeworkScreen({ token, item }: TokenProps & ItemProps) {
   const state = useTeacherHomework(token);
   const open = useOpenItem(item, state.opened !== null, state.open, state.close);
-  return state.opened ? <AssignmentDetail token={token} state={state} assignment={state.opened} /> : <AssignmentList state={state} onOpen={open} />;
+  const leaving = useLeaveGuard(state.isDirty);
+  return state.opened ? (
+    <AssignmentDetail token={token} state={state} assignment={state.opened} onClose={() => leaving.confirm(state.close)} />
+  ) : (
+    <AssignmentList state={state} onOpen={open} />
+  );
 }
 
-function Intro({ state }: { state: TeacherHomework }) {
+function Intro({ state, failed = false }: { state: TeacherHomework; failed?: boolean }) {
   return (
     <View style={styles.header}>
       <PageIntro title="Homework" description="Assigned work and learner submissions." />
-      <ScreenMessage message={state.message} style={styles.muted} />
+      {/* a list that could not load says so in its own place */}
+      {failed ? null : <ScreenMessage message={state.message} style={styles.muted} />}
       {state.busy ? <Text style={styles.muted}>Loading…</Text> : null}
     </View>
   );
 }
 
 function AssignmentList({ state, onOpen }: { state: TeacherHomework; onOpen: (id: HomeworkAssignment['id']) => void }) {
+  const failed = state.message.text !== '' && state.assignments.length === 0;
   return (
     <FlatList
       style={styles.page}
@@ -45,8 +53,14 @@ function AssignmentList({ state, onOpen }: { state: TeacherHomework; onOpen: (id
       data={state.assignments}
       extraData={state.busy}
       keyExtractor={(item) => String(item.id)}
-      ListHeaderComponent={<Intro state={state} />}
-      ListEmptyComponent={state.busy ? null : <Empty text="No homework posted yet. Use + to create your first assignment." />}
+      ListHeaderComponent={<Intro state={state} failed={failed} />}
+      ListEmptyComponent={
+        state.busy ? null : failed ? (
+          <LoadFailure message={state.message} retry={() => state.loadList(1)} />
+        ) : (
+          <Empty text="No homework posted yet. Use + to create your first assignment." />
+        )
+      }
       renderItem={({ item }) => <AssignmentCard item={item} disabled={state.busy} onOpen={onOpen} />}
       ListFooterComponent={
         <View style={styles.links}>
@@ -75,7 +89,7 @@ function AssignmentCard({ item, disabled, onOpen }: { item: HomeworkAssignment; 
   );
 }
 
-function AssignmentDetail({ token, state, assignment }: { token: string; state: TeacherHomework; assignment: HomeworkAssignment }) {
+function AssignmentDetail({ token, state, assignment, onClose }: { token: string; state: TeacherHomework; assignment: HomeworkAssignment; onClose: () => void }) {
   return (
     <FlatList
       style={styles.page}
@@ -90,7 +104,7 @@ function AssignmentDetail({ token, state, assignment }: { token: string; state: 
       ListHeaderComponent={
         <View style={styles.header}>
           <Intro state={state} />
-          <Link label="← All homework" disabled={false} onPress={state.close} />
+          <Link label="← All homework" disabled={false} onPress={onClose} />
           <Text style={styles.title} accessibilityRole="header">
             {assignment.title}
           </Text>

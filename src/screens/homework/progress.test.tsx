@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { api } from '../../api';
 import { aUser } from '../../testing';
-import { dayWithTimeText } from '../shared/dayText';
+import { dayWithTimeText } from '../shared/dates';
 import { aHomework, aSubmission } from './testing/homeworkFakes';
 import { Homework } from './Homework';
 import { HomeworkDetail } from './HomeworkDetail';

@@ -1,6 +1,6 @@
 // Where a piece of homework stands: overdue, handed in, reviewed; and who has not handed in.
 import { dateOr } from '../../api/wire';
-import { dayWithTimeText } from '../shared/dayText';
+import { dayWithTimeText } from '../shared/dates';
 import type { HomeworkAssignment, HomeworkListPage, HomeworkSubmission } from './records';
 
 const DAY_MS = 86_400_000;

@@ -2,6 +2,7 @@
 import { dateOr } from '../../api/wire';
 import type { PickedFile } from '../../platform/types';
 import type { HomeworkAssignment, HomeworkSubmission } from './records';
+import { dateText } from '../shared/dates';
 
 export const FILE_LIMIT = 10485760;
 
@@ -22,21 +23,13 @@ export function subjectName(assignment: Pick<HomeworkAssignment, 'subject'>, fal
   return assignment.subject?.name ? assignment.subject.name : fallback;
 }
 
-const dateOf = (text: string): Date | null => dateOr(text, null);
-
-/** The device locale's default date and time; a text that is no date is shown as it came. */
-export function dateTimeText(dueAt: string | null | undefined): string {
-  if (!dueAt) return 'No deadline set';
-  const date = dateOf(dueAt);
-  return `Due ${date ? date.toLocaleString() : dueAt}`;
+/** The due day and time, as every homework list and detail writes it; a text that is no date is shown as it came. */
+export function dateTimeText(dueAt: string | null | undefined, locale?: string): string {
+  return dueAt ? `Due ${dateText(dueAt, 'dayTime', locale)}` : 'No deadline set';
 }
 
-/** The student list's form: the medium date and the short time. */
-export function listDueText(dueAt: string | null | undefined): string {
-  if (!dueAt) return 'No deadline set';
-  const date = dateOf(dueAt);
-  return `Due ${date ? new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' }).format(date) : dueAt}`;
-}
+/** The student list's due line: the same form as everywhere else. */
+export const listDueText = dateTimeText;
 
 /** Every word starts in upper case: "submitted" is Submitted, the fallback "to do" is To Do. */
 export function statusLabel(status: string | undefined): string {

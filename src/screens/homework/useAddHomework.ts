@@ -35,6 +35,8 @@ export interface AddHomework {
   chooseFile: () => Promise<void>;
   removeFile: () => void;
   busy: boolean;
+  /** Something was typed or a file chosen, and not published. */
+  isDirty: boolean;
   message: Message;
   loadPairings: () => Promise<void>;
   publish: () => Promise<void>;
@@ -114,6 +116,7 @@ export function useAddHomework(
     chooseFile: picked.choose,
     removeFile: picked.remove,
     busy,
+    isDirty: title !== '' || instructions !== '' || due !== '' || maximumScore !== '100' || file !== null,
     message: text,
     loadPairings: offered.reload,
     publish,

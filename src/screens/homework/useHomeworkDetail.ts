@@ -20,6 +20,8 @@ export interface HomeworkDetailState {
   formMessage: Message;
   loadError: string;
   isSubmittable: boolean;
+  /** An answer typed or a file chosen that is not submitted. */
+  isDirty: boolean;
   load: () => Promise<void>;
   chooseFile: () => Promise<void>;
   removeFile: () => void;
@@ -90,6 +92,7 @@ export function useHomeworkDetail(token: string, id: HomeworkAssignment['id'], o
     setAnswer,
     file,
     busy,
+    isDirty: assignment !== null && (file !== null || answer !== (submission?.answer ?? '')),
     formMessage,
     loadError: detail.error,
     isSubmittable: !busy && canSubmit(answer, file, submission),

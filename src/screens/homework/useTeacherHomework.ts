@@ -45,6 +45,8 @@ export interface TeacherHomework {
   drafts: ReviewDrafts;
   hasMore: boolean;
   busy: boolean;
+  /** A review card holds a score or feedback that is not saved. */
+  isDirty: boolean;
   message: Message;
   loadList: (page?: number) => Promise<void>;
   loadMore: () => void;
@@ -63,8 +65,20 @@ interface ListPart {
 
 const NO_ASSIGNMENTS: HomeworkAssignment[] = [];
 
+/** Whether a card's texts differ from what the server holds for it (its submission, or the review saved from it). */
+export function hasUnsavedReviews(drafts: ReviewDrafts, submissions: HomeworkSubmission[], saved: Record<string, Pick<ReviewDraft, 'score' | 'feedback'>>): boolean {
+  return submissions.some((submission) => {
+    const key = String(submission.id);
+    const draft = drafts[key];
+    const held = saved[key] ?? draftOf(submission);
+    return draft !== undefined && (draft.score !== held.score || draft.feedback !== held.feedback);
+  });
+}
+
 export function useTeacherHomework(token: string): TeacherHomework {
   const [drafts, setDrafts] = useState<ReviewDrafts>({});
+  // what each card's review was saved as on this screen, since the opened assignment is not loaded again
+  const [saved, setSaved] = useState<Record<string, Pick<ReviewDraft, 'score' | 'feedback'>>>({});
   // each review card has its own busy flag, kept in its draft; read here at once on a press
   const draftsRef = useRef(drafts);
   draftsRef.current = drafts;
@@ -110,6 +124,7 @@ export function useTeacherHomework(token: string): TeacherHomework {
   const close = useCallback(() => {
     forgetDetail();
     setDrafts({});
+    setSaved({});
   }, [forgetDetail]);
 
   const editDraft = useCallback((submissionId: HomeworkSubmission['id'], change: Partial<Pick<ReviewDraft, 'score' | 'feedback'>>) => {
@@ -139,6 +154,7 @@ export function useTeacherHomework(token: string): TeacherHomework {
         const answer = await api.post<Partial<HomeworkSubmission>>(`/homework/${opened.id}/submissions/${submission.id}/review`, token, review);
         const next = answer.data?.updated_at;
         update({ status: 'reviewed', ...(typeof next === 'string' ? { saved: { of: submission.updated_at, version: next } } : {}) });
+        setSaved((current) => ({ ...current, [key]: { score: draft.score, feedback: draft.feedback } }));
         OravinAlert.alert('Review saved');
       } catch (error) {
         OravinAlert.alert('Could not save review', message(error));
@@ -156,6 +172,7 @@ export function useTeacherHomework(token: string): TeacherHomework {
     drafts,
     hasMore: list.data?.hasMore ?? false,
     busy: list.isRefreshing || detail.isRefreshing,
+    isDirty: opened !== null && hasUnsavedReviews(drafts, opened.submissions ?? [], saved),
     message: text,
     loadList: (page = 1) => list.load(page),
     loadMore: () => void list.load(lastPage + 1),

@@ -6,6 +6,7 @@ import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import type { UploadProgress } from '../../api';
 import { colors, ErrorScreen, Icon, radius, ScreenMessage, Text, TextInput, UploadProgressBar, space, fontSizes } from '../../ui';
 import { useEditProfile } from './useEditProfile';
+import { useLeaveGuard } from '../../hooks';
 
 export interface EditProfileScreenProps {
   token: string;
@@ -18,6 +19,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const editor = useEditProfile(token, user, onSaved, setProgress);
   const { values, saving } = editor;
+  const leaving = useLeaveGuard(editor.isDirty);
 
   if (editor.failure) {
     return (
@@ -40,7 +42,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
         // aria-* states reach the browser too; accessibilityState does not.
         aria-disabled={saving}
         disabled={saving}
-        onPress={onBack}
+        onPress={() => leaving.confirm(onBack)}
         hitSlop={8}
         style={({ pressed }) => [styles.back, (pressed || saving) && styles.faded]}
       >

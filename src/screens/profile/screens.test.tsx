@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { User } from '../../../contract';
 import { api, ApiError } from '../../api';
 import { OravinAlert } from '../../ui';
@@ -165,11 +165,14 @@ describe('editing the profile', () => {
     expect(names).toEqual(['Grace Two', 'Grace Two']);
   });
 
-  it('discards the changes on "My profile"', async () => {
+  it('asks before "My profile" drops the changes, and discards them only when told', async () => {
     await openEditor();
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Someone Else');
     fireEvent.press(screen.getByRole('button', { name: 'My profile' }));
-    expect(screen.getByText('Grace Namusoke')).toBeTruthy();
+    const [title, , buttons] = (OravinAlert.alert as jest.Mock).mock.calls.at(-1);
+    expect(title).toBe('Discard your changes?');
+    act(() => buttons.find((button: { text: string }) => button.text === 'Discard').onPress());
+    expect(await screen.findByText('Grace Namusoke')).toBeTruthy();
     expect(upload).not.toHaveBeenCalled();
   });
 });

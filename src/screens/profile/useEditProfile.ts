@@ -79,8 +79,11 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
     return save();
   }, [save]);
 
+  const isDirty = Boolean(chosenPhoto) || values.name !== user.name || values.email !== user.email || values.phone !== (user.phone ?? '');
+
   return {
     values,
+    isDirty,
     change,
     photo: chosenPhoto ?? undefined,
     choosePhoto: photo.choose,

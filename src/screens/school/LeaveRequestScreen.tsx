@@ -1,13 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
-import { colors, Icon, PageIntro, radius, shadows, Text, WithDatePicker, space, fontSizes } from '../../ui';
+import { colors, Icon, LoadFailure, PageIntro, radius, shadows, Text, WithDatePicker, space, fontSizes } from '../../ui';
 import { Back, Field } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { useLeaveRequests } from './useLeaveRequests';
+import { useLeaveGuard } from '../../hooks';
 
 export function LeaveRequestScreen({ token, onBack }: BackProps) {
-  const { form, change, history, historyError, submitting, submit, loadHistory } = useLeaveRequests(token);
+  const { form, isDirty, change, history, historyError, submitting, submit, loadHistory } = useLeaveRequests(token);
+  const leaving = useLeaveGuard(isDirty);
 
   return (
     <KeyboardAwareScrollView
@@ -17,7 +19,7 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
       bottomOffset={28}
     >
       <View style={styles.back}>
-        <Back onPress={onBack} />
+        <Back onPress={() => leaving.confirm(onBack)} />
       </View>
       <PageIntro title="Request leave" description="Send a leave request to your school administration for approval." />
       <Field label="Leave type" value={form.type} onChangeText={(text) => change('type', text)} placeholder="Sick leave" />
@@ -50,7 +52,8 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
       <Text accessibilityRole="header" style={styles.heading}>
         My leave history
       </Text>
-      {historyError ? <Text style={styles.error}>{historyError}</Text> : null}
+      {historyError && history.length === 0 ? <LoadFailure message={historyError} retry={loadHistory} /> : null}
+      {historyError && history.length > 0 ? <Text style={styles.error}>{historyError}</Text> : null}
       {history.map((request) => (
         <View key={request.key} style={styles.card}>
           <Text style={styles.cardHeading}>{request.heading}</Text>

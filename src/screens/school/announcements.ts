@@ -1,7 +1,7 @@
 // The notices list of the bell. Its fallback heading and caught-up text differ on purpose
 // from the profile's notice preview; keep them apart.
 import { idOr, recordOrEmpty, recordsOrEmpty, textOr } from '../../api/wire';
-import { dayWithTimeText } from '../shared/dayText';
+import { dayWithTimeText } from '../shared/dates';
 
 export interface Notice {
   key: string;

@@ -1,5 +1,6 @@
 // The rules of the school calendar: the event page and the date of an event.
 import { dateOr, idOr, numberOr, recordOrEmpty, recordsOrEmpty, textOr } from '../../api/wire';
+import { formatDate } from '../shared/dates';
 
 export interface CalendarEvent {
   key: string;
@@ -46,5 +47,5 @@ export function eventDateText(eventDate: string, locale?: string): string {
   const day = eventDate.slice(0, 10);
   // ten characters are read as a calendar day at local noon
   const noon = day.length === 10 ? dateOr(day, undefined) : undefined;
-  return noon ? noon.toLocaleDateString(locale, { weekday: 'long', day: 'numeric', month: 'long' }) : day;
+  return noon ? formatDate(noon, 'longDay', locale) : day;
 }

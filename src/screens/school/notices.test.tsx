@@ -3,7 +3,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeFetch, type FakeFetch } from '../../testing';
-import { dayWithTimeText } from '../shared/dayText';
+import { dayWithTimeText } from '../shared/dates';
 import { NotificationsScreen } from './NotificationsScreen';
 
 let server: FakeFetch;

@@ -9,6 +9,8 @@ const NO_HISTORY: LeaveRow[] = [];
 
 export function useLeaveRequests(token: string) {
   const [form, setForm] = useState<LeaveForm>(EMPTY_LEAVE_FORM);
+  // the leave type stays after a request: only a new change of it is unsaved
+  const [keptType, setKeptType] = useState(EMPTY_LEAVE_FORM.type);
   // The history already received stays when a reload fails.
   const history = useLoad(() => api.get<LeaveRequest[]>('/leave-requests', token).then((body) => readLeaveHistory(body.data)), {
     inputs: [token],
@@ -30,6 +32,7 @@ export function useLeaveRequests(token: string) {
           OravinAlert.alert('Request submitted', 'Your leave request is pending approval.');
           // The leave type stays as typed.
           setForm((current) => ({ ...current, starts_on: '', ends_on: '', reason: '' }));
+          setKeptType(form.type);
           void loadHistory();
         } catch (failure) {
           OravinAlert.alert('Could not submit request', message(failure));
@@ -40,6 +43,7 @@ export function useLeaveRequests(token: string) {
 
   return {
     form,
+    isDirty: form.type !== keptType || form.starts_on !== '' || form.ends_on !== '' || form.reason !== '',
     change,
     history: history.data ?? NO_HISTORY,
     historyError: history.error,

@@ -9,6 +9,8 @@ export interface StudentRecordsInput<T> {
   isParent: boolean;
   path: (studentId: StudentId) => string;
   read: (data: unknown) => T[];
+  /** A choice of the screen's that the path reads too (a status filter): a new one loads again. */
+  filter?: string;
 }
 
 export interface StudentRecords<T> {
@@ -20,14 +22,14 @@ export interface StudentRecords<T> {
 
 const NO_RECORDS: never[] = [];
 
-export function useStudentRecords<T>({ token, studentId, isParent, path, read }: StudentRecordsInput<T>): StudentRecords<T> {
+export function useStudentRecords<T>({ token, studentId, isParent, path, read, filter = '' }: StudentRecordsInput<T>): StudentRecords<T> {
   const asks = !(isParent && (studentId === undefined || studentId === ''));
   // numbered, so a late answer for a child no longer selected is dropped; records (and their
   // message) are held for one learner, and another child's never show while the new ones load or fail
   const records = useLoad(() => api.get(path(studentId), token).then((body) => read(body.data)), {
-    inputs: [token, studentId, isParent],
+    inputs: [token, studentId, isParent, filter],
     enabled: asks,
-    key: `${token}|${isParent ? 'parent' : 'self'}|${studentId ?? ''}`,
+    key: `${token}|${isParent ? 'parent' : 'self'}|${studentId ?? ''}|${filter}`,
     // a failed reload keeps this learner's records under the message, which a success clears
     keepsErrorWhileLoading: true,
     failureText: messageFor,

@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ErrorScreen, PrimaryButton, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
-import { useOpenItem } from '../openItem';
+import { listQuery, readListQuery, useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
 import { NativeSelect } from './NativeSelect';
@@ -11,19 +11,33 @@ import { useNativeModule } from './useNativeModule';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { TextLink } from '../../ui/TextLink';
 import { valueText } from '../../api/wire';
+import { useLeaveGuard } from '../../hooks';
 
 export interface NativeModuleScreenProps extends BackProps, ItemProps {
   tool: string;
 }
 
 export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleScreenProps) {
-  const module = useNativeModule(token, tool);
+  // read once: afterwards the screen tells the address what it shows
+  const [start] = useState(() => readListQuery(item?.query));
+  const module = useNativeModule(token, tool, start);
   const { view, openForm, busy } = module;
   const message = module.message.text;
   // A record's form opens once the view that holds the record has loaded.
   const [wantedRecord, setWantedRecord] = useState<string | null>(null);
   const openRecord = useOpenItem(item, openForm !== null, (id) => setWantedRecord(String(id)), module.closeForm);
   const { openRow } = module;
+  const shownPage = view?.page;
+  const onQuery = item?.onQuery;
+  const onQueryRef = useRef(onQuery);
+  onQueryRef.current = onQuery;
+  useEffect(() => {
+    if (shownPage !== undefined) onQuery?.(listQuery(shownPage, module.search));
+    // only what is shown moves the address, not a new item handed down
+  }, [shownPage, module.search]);
+  // a closed tool takes its page and search out of the address
+  useEffect(() => () => onQueryRef.current?.(''), []);
+  const leaving = useLeaveGuard(module.isDirty);
 
   useEffect(() => {
     if (wantedRecord === null || !view) return;
@@ -40,7 +54,7 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
 
   const top = (
     <View style={styles.stack}>
-      <TextLink label="← Back" onPress={onBack} />
+      <TextLink label="← Back" onPress={() => leaving.confirm(onBack)} />
       <Text style={styles.title} accessibilityRole="header">
         {view?.title ?? 'School workspace'}
       </Text>
@@ -55,7 +69,7 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
         {top}
         <ToolFormView form={openForm} values={module.formValues} busy={busy} onField={module.setField} />
         <PrimaryButton label={openForm.label} onPress={module.confirmSave} disabled={busy} />
-        <TextLink label="Cancel" onPress={module.closeForm} disabled={busy} />
+        <TextLink label="Cancel" onPress={() => leaving.confirm(module.closeForm)} disabled={busy} />
       </KeyboardAwareScroll>
     );
   }

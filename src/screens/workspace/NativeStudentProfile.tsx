@@ -4,6 +4,7 @@ import type { UploadProgress } from '../../api';
 import { PrimaryButton, ScreenMessage, Text, TextInput, UploadProgressBar, WithDatePicker, colors, radius, space, fontSizes } from '../../ui';
 import type { Id } from '../../api/wire';
 import type { BackProps } from '../types';
+import { useLeaveGuard } from '../../hooks';
 import { fieldLabel, useStudentProfile, type ProfileField } from './directory';
 import { NativeSelect } from './NativeSelect';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
@@ -21,13 +22,14 @@ const GENDERS = [
 export function NativeStudentProfile({ token, studentId, onBack }: NativeStudentProfileProps) {
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const profile = useStudentProfile(token, studentId, setProgress);
+  const leaving = useLeaveGuard(profile.isDirty);
   const { fields, editable, busy } = profile;
   const name = fields.find((field) => field.key === 'name')?.value;
   const picture = profile.photo?.uri ?? profile.photoUrl;
 
   return (
     <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <TextLink label="← Student directory" onPress={onBack} />
+      <TextLink label="← Student directory" onPress={() => leaving.confirm(onBack)} />
       <Text style={styles.title} accessibilityRole="header">
         {name || 'Student profile'}
       </Text>

@@ -1,7 +1,7 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ScreenMessage, Text, TextInput, colors, radius, renderPageScroll, space, fontSizes } from '../../ui';
-import { useOpenItem } from '../openItem';
+import { LoadFailure, ScreenMessage, Text, TextInput, colors, radius, renderPageScroll, space, fontSizes } from '../../ui';
+import { listQuery, readListQuery, useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
 import { learnerLine, useDirectory } from './directory';
 import type { Learner } from './directory';
@@ -9,8 +9,16 @@ import { NativeStudentProfile } from './NativeStudentProfile';
 import { TextLink } from '../../ui/TextLink';
 
 export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & ItemProps) {
-  const directory = useDirectory(token);
+  // read once: afterwards the screen tells the address what it shows
+  const [start] = useState(() => readListQuery(item?.query));
+  const directory = useDirectory(token, start);
   const { loading, page, lastPage } = directory;
+  const shownPage = directory.learners.length > 0 || !loading ? page : undefined;
+  const onQuery = item?.onQuery;
+  useEffect(() => {
+    if (shownPage !== undefined) onQuery?.(listQuery(shownPage, directory.search));
+    // only what is shown moves the address, not a new item handed down
+  }, [shownPage, directory.search]);
   const open = useOpenItem(item, directory.selectedId !== null, directory.select, directory.clearSelection);
 
   // The list stays mounted in state while a profile is open, so coming back asks nothing.
@@ -18,6 +26,7 @@ export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & Item
     return <NativeStudentProfile token={token} studentId={directory.selectedId} onBack={directory.clearSelection} />;
   }
 
+  const listFailed = !loading && directory.learners.length === 0 && directory.message.text !== '';
   return (
     <FlatList
       style={styles.page}
@@ -42,14 +51,19 @@ export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & Item
             onChangeText={directory.setSearch}
             autoCorrect={false}
           />
-          <ScreenMessage message={directory.message} style={styles.error} />
+          {/* a list that could not load says so in its own place */}
+          {listFailed ? null : <ScreenMessage message={directory.message} style={styles.error} />}
           {loading ? <Text style={styles.muted}>Loading learners…</Text> : null}
         </View>
       }
       ListFooterComponent={
         <View style={styles.stack}>
-          {!loading && directory.message.text === '' && directory.learners.length === 0 ? (
-            <Text style={styles.muted}>No matching learners in your assigned classes.</Text>
+          {!loading && directory.learners.length === 0 ? (
+            directory.message.text !== '' ? (
+              <LoadFailure message={directory.message} retry={() => directory.load(page)} />
+            ) : (
+              <Text style={styles.muted}>No matching learners in your assigned classes.</Text>
+            )
           ) : null}
           <View style={styles.pager}>
             <TextLink label="Previous" onPress={() => directory.load(page - 1)} disabled={loading || page <= 1} />

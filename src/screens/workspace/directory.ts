@@ -49,8 +49,10 @@ interface DirectoryPage {
 
 const NO_LEARNERS: Learner[] = [];
 
-export function useDirectory(token: string) {
-  const [search, setSearch] = useState('');
+export function useDirectory(token: string, start: { page: number; search: string } = { page: 1, search: '' }) {
+  const [search, setSearch] = useState(start.search);
+  // the first load asks for the page the address named; a new search starts at page 1
+  const [firstPage, setFirstPage] = useState(start.page);
   const [selectedId, setSelectedId] = useState<Id | null>(null);
   const message = useMessage();
   // numbered so a slow answer for older search text is dropped; a stale answer leaves loading alone
@@ -61,7 +63,8 @@ export function useDirectory(token: string) {
     },
     {
       inputs: [token, search],
-      first: 1,
+      first: firstPage,
+      onSuccess: () => setFirstPage(1),
       delayMs: DIRECTORY_DEBOUNCE_MS,
       message,
       failureText: (error) => failureText(error, 'Unable to load learners.'),
@@ -115,6 +118,8 @@ const NO_FIELDS: ProfileField[] = [];
 
 export function useStudentProfile(token: string, learnerId: Id, onProgress?: UploadOptions['onProgress']) {
   const path = `/teacher/students/${learnerId}`;
+  // the record as the server holds it, to tell what the teacher changed
+  const [loadedFields, setLoadedFields] = useState<ProfileField[]>([]);
   // one message and one busy flag for the record, the photo and the save; answers are not numbered
   const message = useMessage();
   const learner = useLoad(
@@ -122,7 +127,13 @@ export function useStudentProfile(token: string, learnerId: Id, onProgress?: Upl
       const data = recordOrEmpty((await api.get<LearnerProfile>(path, token)).data);
       return { fields: toProfileFields(data.student), photoUrl: asTextOr(data.photo_url, '') || null, editable: data.can_edit === true };
     },
-    { inputs: [path, token], numbered: false, message, failureText: (error) => failureText(error, 'Unable to load learner.') },
+    {
+      inputs: [path, token],
+      numbered: false,
+      message,
+      failureText: (error) => failureText(error, 'Unable to load learner.'),
+      onSuccess: (record) => setLoadedFields(record.fields),
+    },
   );
   const photo = usePickedFile({ types: PHOTO_TYPES, onFailure: () => message.show('Unable to choose photo.') });
   // the message stays while the form is sent; the reload after it clears it
@@ -159,6 +170,7 @@ export function useStudentProfile(token: string, learnerId: Id, onProgress?: Upl
     editable,
     photoUrl: learner.data?.photoUrl ?? null,
     photo: chosenPhoto,
+    isDirty: chosenPhoto !== null || fields.some((field, index) => field.value !== loadedFields[index]?.value),
     busy,
     message,
     load,

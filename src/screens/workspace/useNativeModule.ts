@@ -20,10 +20,20 @@ import type { FilterChoices, FormValue, FormValues, ToolForm, ToolRow } from './
 /** Quiet time after typing or choosing before the view reloads. */
 export const TOOL_DEBOUNCE_MS = 250;
 
-export function useNativeModule(token: string, tool: string) {
+/** The page and search a tool opens on (what the address names). */
+export interface ToolStart {
+  page: number;
+  search: string;
+}
+
+export function useNativeModule(token: string, tool: string, start: ToolStart = { page: 1, search: '' }) {
   const [choices, setChoices] = useState<FilterChoices>(NO_CHOICES);
-  const [search, setSearch] = useState('');
+  const [search, setSearch] = useState(start.search);
+  // the first load asks for the page the address named; a new search or filter starts at page 1
+  const [firstPage, setFirstPage] = useState(start.page);
   const [formValues, setFormValues] = useState<FormValues>({});
+  // what the open form started with, so only a change of the user's asks before leaving
+  const [startValues, setStartValues] = useState<FormValues>({});
   const [openForm, setOpenForm] = useState<ToolForm | null>(null);
   // one message for the loads, the save and the export
   const message = useMessage();
@@ -33,7 +43,8 @@ export function useNativeModule(token: string, tool: string) {
     (page: number) => api.get<WireToolView>(toolViewPath(tool, page, search, filterParams(choices)), token).then((body) => toToolView(body.data)),
     {
       inputs: [token, tool, search, JSON.stringify(choices)],
-      first: 1,
+      first: firstPage,
+      onSuccess: () => setFirstPage(1),
       delayMs: TOOL_DEBOUNCE_MS,
       message,
       failureText: (error) => failureText(error, 'Unable to load tool.'),
@@ -53,14 +64,18 @@ export function useNativeModule(token: string, tool: string) {
   }, []);
 
   const openNew = useCallback((form: ToolForm) => {
-    setFormValues(newFormValues(form));
+    const values = newFormValues(form);
+    setFormValues(values);
+    setStartValues(values);
     setOpenForm(form);
   }, []);
 
   const openRow = useCallback((row: ToolRow) => {
     const form = latest.current.view?.forms[0];
     if (!form || !row.values) return;
-    setFormValues(rowFormValues(row.values));
+    const values = rowFormValues(row.values);
+    setFormValues(values);
+    setStartValues(values);
     setOpenForm(form);
   }, []);
 
@@ -103,8 +118,11 @@ export function useNativeModule(token: string, tool: string) {
     await runExport(() => exportNativeReport(shown.title, shown.rows.map((row) => ({ title: row.title, details: row.details }))));
   }, [runExport]);
 
+  const isDirty = openForm !== null && JSON.stringify(formValues) !== JSON.stringify(startValues);
+
   return {
     view,
+    isDirty,
     choices,
     search,
     setSearch,

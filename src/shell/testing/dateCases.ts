@@ -1,6 +1,6 @@
 // Date cases shared by the test files that run in different time zones.
 import { dateOr } from '../../api/wire';
-import { dayText } from '../../screens/shared/dayText';
+import { dayText } from '../../screens/shared/dates';
 import { eventDay } from '../widgets/rules';
 
 export function describeServerDates(zone: string, isoLateUtc: { day: string; weekday: string }) {

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, colors, radius, shadows, space, fontSizes } from '../../ui';
 import { Avatar } from './basics';
-import { formatShortDate } from '../../screens/shared/dayText';
+import { formatShortDate } from '../../screens/shared/dates';
 import { greetingFor, lessonLine } from './rules';
 import type { DashboardUser } from './types';
 

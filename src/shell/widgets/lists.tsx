@@ -5,7 +5,7 @@ import type { IconName } from '../../ui';
 import type { DashboardData } from '../records';
 import type { Navigate, SectionKey } from '../../screens/types';
 import { Card, EmptyInline } from './basics';
-import { dayText } from '../../screens/shared/dayText';
+import { dayText } from '../../screens/shared/dates';
 import { eventDay } from './rules';
 
 const QUICK_ACTIONS: readonly { label: string; icon: IconName; section: SectionKey }[] = [
