@@ -106,7 +106,8 @@ const config: ExpoConfig = {
   name: 'Oravin',
   slug: 'oravin-mobile',
   version,
-  orientation: 'portrait',
+  // Not locked: WCAG 1.3.4, and Android 16 ignores a lock on large screens anyway; every screen follows the window.
+  orientation: 'default',
   icon: './assets/icon.png',
   // The app draws its own light and dark themes; the phone reports what the user chose.
   userInterfaceStyle: 'automatic',

@@ -123,8 +123,8 @@ function OnboardingPage({ page, onNext, onSkip, onBack }: PageProps) {
   const content = PAGES[page];
   const last = page === 'progress';
   const [area, setArea] = useState<number | null>(null);
-  // The window as it is now: a tablet or foldable turns, unfolds or splits its screen (Android 16
-  // ignores the portrait lock there); in a wide browser window the pages keep to the column.
+  // The window as it is now: a phone turns, a foldable unfolds, a tablet splits its screen; in a
+  // wide browser window the pages keep to the column.
   const width = pageWidth(useWindowDimensions().width);
   const onLayout = (event: LayoutChangeEvent) => setArea(event.nativeEvent.layout.height);
   return (
