@@ -70,15 +70,20 @@ describe('beyond the first screens', { concurrency: 1 }, () => {
 
     const page = await homeworkAs(DEMO.parent);
     await visible(page.getByText('See assigned work, due dates, submissions, and teacher reviews in one place.'));
+    // "Upcoming" comes first and holds what is overdue; the other chips hold the handed-in work
+    await visible(page.getByText(/^Overdue · /));
     if (reviewed) {
       const own = reviewed.submissions![0];
+      await button(page, 'Reviewed').click();
       await page.getByText(reviewed.title, { exact: true }).scrollIntoViewIfNeeded();
       await visible(page.getByText(`Score ${own.score ?? '—'} / 20`, { exact: true }));
       if (own.feedback) await visible(page.getByText(own.feedback, { exact: true }));
     }
-    if (handedIn) await visible(page.getByText(/^Handed in /));
+    if (handedIn) {
+      await button(page, 'Submitted').click();
+      await visible(page.getByText(/^Handed in /));
+    }
     assert.ok(reviewed || handedIn, 'the first page holds handed-in work');
-    await visible(page.getByText(/^Overdue · /));
   });
 
   it('the bell counts unread notices; opening them marks them new once, and the count goes', async () => {

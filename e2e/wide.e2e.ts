@@ -168,7 +168,8 @@ describe('wide windows', { concurrency: 1 }, () => {
         }
         return -1;
       }, { x: WIDE.width / 2, y: WIDE.height / 2 });
-    assert.equal(await scrolled(), 0);
+    // the dashboard's parts arrive one by one: wait until they fill the column past the window
+    await until(async () => (await scrolled()) === 0, 'the dashboard to fill past the window');
     await page.mouse.move(80, WIDE.height / 2);
     await page.mouse.wheel(0, 400);
     await until(async () => (await scrolled()) > 0, 'the dashboard to scroll');
