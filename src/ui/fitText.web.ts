@@ -9,32 +9,49 @@ interface Fitted {
   lineHeight?: number;
 }
 
-/** The size (in tenths of a point) at which the text fits its box, at its own line height; undefined when it fits as it is. */
+/**
+ * The width the text itself takes, in the element's own points. Not `scrollWidth`: once the text
+ * fits, that is the box's width, whatever the text's.
+ */
+function textWidth(element: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  const drawn = range.getBoundingClientRect().width;
+  // a parent's transform (a tab's entrance) scales what is read, not what is laid out
+  const scale = element.offsetWidth ? element.getBoundingClientRect().width / element.offsetWidth : 1;
+  return scale > 0 ? drawn / scale : drawn;
+}
+
+/** The largest size (in tenths of a point) at which the text fits its box, at its own line height; undefined when it fits as it is. */
 function fitted(element: HTMLElement, { fontSize, lineHeight, minimumFontScale }: Omit<FitRequest, 'enabled' | 'key'>): Fitted | undefined {
   const shown = element.style.fontSize;
   element.style.removeProperty('font-size');
   const base = fontSize ?? parseFloat(getComputedStyle(element).fontSize);
   const widthAt = (size: number) => {
     element.style.fontSize = `${size}px`;
-    return element.scrollWidth;
+    return textWidth(element);
   };
   const needed = widthAt(base);
-  const room = element.clientWidth;
+  // half a point spare, so rounding never turns a fit into an ellipsis
+  const room = element.clientWidth - 0.5;
   // the box's own height, whatever transform its parents have
   const line = lineHeight ?? element.offsetHeight;
-  const half = widthAt(base / 2);
-  element.style.fontSize = shown;
-  // not laid out (hidden, or not yet in the page): nothing to fit to
-  if (!room || !needed || !base || needed <= room) return undefined;
-  // A width is size × perPoint + fixed: letter spacing does not scale with the size. A point is
-  // kept spare, since widths are read in whole points.
-  const perPoint = (needed - half) / (base / 2);
-  const fixed = needed - base * perPoint;
-  const size = perPoint > 0 ? (room - 1 - fixed) / perPoint : (base * room) / needed;
-  return {
-    fontSize: Math.floor(Math.max(size, base * (minimumFontScale ?? 0)) * 10) / 10,
-    ...(line > 0 ? { lineHeight: line } : {}),
-  };
+  try {
+    // not laid out (hidden, or not yet in the page): nothing to fit to
+    if (room <= 0 || !needed || !base || needed <= room) return undefined;
+    const least = Math.ceil(base * (minimumFontScale ?? 0) * 10) / 10;
+    // A width is size × perPoint + fixed (letter spacing does not scale), so two readings give
+    // the size; faces hint small sizes unevenly, so it is then read again until it fits.
+    const half = widthAt(base / 2);
+    const perPoint = (needed - half) / (base / 2);
+    const fixed = needed - base * perPoint;
+    let size = Math.floor(Math.min(base, perPoint > 0 ? (room - fixed) / perPoint : (base * room) / needed) * 10) / 10;
+    for (let tries = 0; tries < 20 && size > least && widthAt(size) > room; tries += 1) size = Math.round((size - 0.1) * 10) / 10;
+    for (let tries = 0; tries < 20 && size + 0.1 < base && widthAt(size + 0.1) <= room; tries += 1) size = Math.round((size + 0.1) * 10) / 10;
+    return { fontSize: Math.max(size, least), ...(line > 0 ? { lineHeight: line } : {}) };
+  } finally {
+    element.style.fontSize = shown;
+  }
 }
 
 /**
