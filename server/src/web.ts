@@ -67,6 +67,20 @@ export function contentSecurityPolicy(html: string): string {
   ].join('; ');
 }
 
+// The PDF viewer tab (public/file.html): its own script and style, and the file in a frame. The
+// browser's viewer is a plugin, so that frame alone is let in, and only for the page's own blobs.
+export const FILE_VIEWER_PAGE = '/file.html';
+const FILE_VIEWER_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  'frame-src blob:',
+  'object-src blob:',
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
   const indexPath = path.join(webDir, 'index.html');
   const hasBuild = fs.existsSync(indexPath);
@@ -92,7 +106,8 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
   app.addHook('onSend', async (req, reply, payload) => {
     if (!req.url.startsWith('/api/')) {
       // The account pages bring their own, stricter policy.
-      if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', csp);
+      const viewer = req.url.split(/[?#]/)[0] === FILE_VIEWER_PAGE;
+      if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', viewer ? FILE_VIEWER_POLICY : csp);
       reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     }
     return payload;

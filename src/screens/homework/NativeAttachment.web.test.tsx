@@ -38,11 +38,67 @@ describe('the attachment viewer in the browser', () => {
     expect(fakes.files.stored.size).toBe(0);
   });
 
-  it('opens the print dialog for a PDF', async () => {
-    const { result } = opened('report.pdf');
-    await act(() => result.current.open());
-    expect(fakes.printer.printPdf).toHaveBeenCalledTimes(1);
-    expect(fakes.files.stored.size).toBe(0);
+  describe('a PDF, in a tab of its own', () => {
+    const tab = { closed: false, close: jest.fn(), postMessage: jest.fn() };
+    let open: jest.SpyInstance;
+    beforeEach(() => {
+      tab.closed = false;
+      tab.close.mockClear();
+      tab.postMessage.mockClear();
+      open = jest.spyOn(window, 'open').mockImplementation(() => tab as unknown as Window);
+    });
+    // the browser's download carries the file itself
+    const willDownloadPdf = (status = 200) =>
+      fakes.files.download.mockImplementationOnce(async (_url, _headers, fileName) => ({
+        status,
+        file: { uri: `blob:${fileName}`, name: fileName, blob: new Blob(['%PDF-1.4'], { type: 'application/pdf' }) },
+      }));
+    afterEach(() => open.mockRestore());
+
+    /** The viewer tab, loaded (or reloaded), asking the app for its file. */
+    it('opens the viewer within the tap, named after the file, and gives it the file whenever it asks', async () => {
+      willDownloadPdf();
+      const { result } = opened('Term 1 report.pdf');
+      let pending: Promise<void> | undefined;
+      act(() => {
+        pending = result.current.open();
+      });
+      // before the download has answered
+      expect(open).toHaveBeenCalledTimes(1);
+      const address = String(open.mock.calls[0][0]);
+      expect(address).toMatch(/^\/file\.html#[^/]+\/Term%201%20report\.pdf$/);
+      await act(() => pending!);
+      const id = decodeURIComponent(address.split('#')[1].split('/')[0]);
+      for (const time of [1, 2]) {
+        const asked = new MessageEvent('message', { data: { type: 'oravin-file-wanted', id }, origin: location.origin });
+        Object.defineProperty(asked, 'source', { value: tab });
+        window.dispatchEvent(asked);
+        expect(tab.postMessage).toHaveBeenCalledTimes(time);
+      }
+      expect(tab.postMessage).toHaveBeenLastCalledWith(
+        expect.objectContaining({ type: 'oravin-file', id, name: 'Term 1 report.pdf', blob: expect.any(Blob) }),
+        { targetOrigin: location.origin },
+      );
+      expect(fakes.printer.printPdf).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('says so when the browser refused the tab and the file was saved instead', async () => {
+      open.mockImplementation(() => null);
+      willDownloadPdf();
+      const { result } = opened('report.pdf');
+      await act(() => result.current.open());
+      expect(fakes.files.saveToDevice).toHaveBeenCalledWith(expect.objectContaining({ name: 'report.pdf' }));
+      expect(alert).toHaveBeenCalledWith('Attachment', 'This browser did not let Oravin open a new tab, so “report.pdf” was saved to your downloads.');
+    });
+
+    it('closes the waiting tab when the file cannot be had', async () => {
+      willDownloadPdf(404);
+      const { result } = opened('report.pdf');
+      await act(() => result.current.open());
+      expect(tab.close).toHaveBeenCalled();
+      expect(alert).toHaveBeenCalledWith('Attachment', 'Attachment unavailable. Refresh and try again.');
+    });
   });
 
   it('downloads other types as a file under the name the server gave, instead of the share sheet', async () => {
