@@ -101,6 +101,8 @@ export interface EnginePage {
   evaluate<T>(source: string, ...args: unknown[]): Promise<T>;
   find(target: Target): Promise<Handle | null>;
   screenshot(path: string): Promise<void>;
+  /** Where the driver can watch downloads (Chromium): the name a download started by tapping `target` is saved under. */
+  savedName?(target: Target): Promise<string>;
   /** The tab the page opens next whose address contains `part`, once it is there. */
   tabOpened(part: string): Promise<EnginePage>;
   close(): Promise<void>;
@@ -175,6 +177,11 @@ class ChromiumPage implements EnginePage {
   }
   async screenshot(path: string) {
     await this.page.screenshot({ path });
+  }
+  async savedName(target: Target) {
+    const download = this.page.waitForEvent('download');
+    await tap(this, target);
+    return (await download).suggestedFilename();
   }
   async tabOpened(part: string) {
     const tab = await poll(async () => this.page.context().pages().find((opened) => opened !== this.page && opened.url().includes(part)), `a tab of ${part} in chromium`);

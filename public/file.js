@@ -28,6 +28,11 @@
     save.href = url;
     save.download = data.name;
     save.hidden = false;
+    // A browser without a PDF viewer (WebKitGTK) would leave the frame blank: the link is the way.
+    if (navigator.pdfViewerEnabled === false) {
+      status.textContent = 'This browser cannot show PDF files. Save the file to open it.';
+      return;
+    }
     frame.title = data.name;
     frame.src = url;
     frame.hidden = false;
