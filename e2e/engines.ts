@@ -543,27 +543,55 @@ export async function signInAs(page: EnginePage, server: ServerInstance, account
   await goneFrom(page, { text: 'Log in to Oravin' });
 }
 
-/** Every figure of the page's `selector` elements drawn whole: not cut off by its box, nor out of its holder. */
-export const TEXT_FIT = String((selector: string, holder: string) =>
-  Array.from(document.querySelectorAll<HTMLElement>(selector)).map((element) => {
+/** How a text marked to shrink is drawn: whole or not, at what size against its style's own. */
+export interface Drawn {
+  text: string;
+  size: number;
+  /** The style's own size, before any shrinking. */
+  base: number;
+  /** Drawn whole: not cut off by its box, nor out of its holder. */
+  whole: boolean;
+  /** A point larger would still fit: the size is not the largest that fits. */
+  largerFits: boolean;
+}
+
+/**
+ * In-page source: how each text of the page that `pattern` matches (a regular expression's source,
+ * on the whole text) is drawn, whose style's own size is `base`, with `holder` the selector of the
+ * box it must stay inside and, where given, `after` the text of the label just before it. Widths
+ * are read in the element's own points, whatever its transform.
+ */
+export const DRAWN_TEXTS = `(pattern, base, holder, after) => {
+  const wanted = new RegExp('^(?:' + pattern + ')$');
+  const found = [];
+  for (const element of document.querySelectorAll('body *')) {
+    const text = (element.textContent || '').trim();
+    if (!wanted.test(text) || Array.from(element.children).some((child) => wanted.test((child.textContent || '').trim()))) continue;
+    if (!element.getBoundingClientRect().width) continue;
+    if (holder && !element.closest(holder)) continue;
+    if (after && (element.previousElementSibling?.textContent || '').trim() !== after) continue;
+    // over the text's own nodes: over the element, WebKit reads the box's width again
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const first = walker.nextNode();
+    let last = first;
+    for (let next = walker.nextNode(); next; next = walker.nextNode()) last = next;
     const range = document.createRange();
-    range.selectNodeContents(element);
-    const text = range.getBoundingClientRect();
-    const box = element.getBoundingClientRect();
-    const outer = (element.closest(holder) ?? element.parentElement ?? element).getBoundingClientRect();
-    const size = parseFloat(getComputedStyle(element).fontSize);
-    // one step larger would no longer fit: the size is the largest that does
-    const shown = element.style.fontSize;
-    element.style.fontSize = `${size + 0.5}px`;
-    range.selectNodeContents(element);
-    const larger = range.getBoundingClientRect().width;
-    const room = element.clientWidth;
-    element.style.fontSize = shown;
-    return {
-      text: element.textContent ?? '',
-      size,
-      whole: text.width <= box.width + 0.5 && box.left >= outer.left - 0.5 && box.right <= outer.right + 0.5,
-      largerFits: larger <= room - 0.5,
+    const outer = (element.closest(holder) || element.parentElement).getBoundingClientRect();
+    const fitsAt = (size, spare = 0.5) => {
+      element.style.fontSize = size;
+      range.setStart(first, 0);
+      range.setEnd(last, last.textContent.length);
+      const box = element.getBoundingClientRect();
+      const scale = element.offsetWidth ? box.width / element.offsetWidth : 1;
+      return range.getBoundingClientRect().width / scale <= element.clientWidth + spare && box.left >= outer.left - 0.5 && box.right <= outer.right + 0.5;
     };
-  }),
-);
+    const shown = element.style.fontSize;
+    const size = parseFloat(getComputedStyle(element).fontSize);
+    const whole = fitsAt(shown);
+    // a point larger, with the point of rounding the widths are read in
+    const largerFits = size + 1 <= base && fitsAt(size + 1 + 'px', -1);
+    element.style.fontSize = shown;
+    found.push({ text, size, base, whole, largerFits });
+  }
+  return found;
+}`;

@@ -10,16 +10,18 @@ interface Fitted {
 }
 
 /**
- * The width the text itself takes, in the element's own points. Not `scrollWidth`: once the text
- * fits, that is the box's width, whatever the text's.
+ * The width the text itself takes, in layout points: the box is let grow to its content for the
+ * reading. Not `scrollWidth` of the box as it is: once the text fits, that is the box's width,
+ * whatever the text's; and not a range's rectangle, which a parent's transform (a tab's entrance)
+ * scales, unevenly in WebKit.
  */
 function textWidth(element: HTMLElement): number {
-  const range = document.createRange();
-  range.selectNodeContents(element);
-  const drawn = range.getBoundingClientRect().width;
-  // a parent's transform (a tab's entrance) scales what is read, not what is laid out
-  const scale = element.offsetWidth ? element.getBoundingClientRect().width / element.offsetWidth : 1;
-  return scale > 0 ? drawn / scale : drawn;
+  const { style } = element;
+  const kept = [style.width, style.maxWidth, style.minWidth, style.flexShrink];
+  Object.assign(style, { width: 'max-content', maxWidth: 'none', minWidth: '0', flexShrink: '0' });
+  const width = element.clientWidth;
+  [style.width, style.maxWidth, style.minWidth, style.flexShrink] = kept;
+  return width;
 }
 
 /** The largest size (in tenths of a point) at which the text fits its box, at its own line height; undefined when it fits as it is. */
@@ -32,13 +34,16 @@ function fitted(element: HTMLElement, { fontSize, lineHeight, minimumFontScale }
     return textWidth(element);
   };
   const needed = widthAt(base);
-  // half a point spare, so rounding never turns a fit into an ellipsis
-  const room = element.clientWidth - 0.5;
+  // At full size the browser's own reading says whether the text overflows (a box as wide as its
+  // text may read a fraction narrower). Widths are read in whole points, so a smaller size is
+  // chosen with a point spare, and rounding never turns a fit into an ellipsis.
+  const overflows = element.scrollWidth > element.clientWidth;
+  const room = element.clientWidth - 1;
   // the box's own height, whatever transform its parents have
   const line = lineHeight ?? element.offsetHeight;
   try {
     // not laid out (hidden, or not yet in the page): nothing to fit to
-    if (room <= 0 || !needed || !base || needed <= room) return undefined;
+    if (room <= 0 || !needed || !base || !overflows) return undefined;
     const least = Math.ceil(base * (minimumFontScale ?? 0) * 10) / 10;
     // A width is size × perPoint + fixed (letter spacing does not scale), so two readings give
     // the size; faces hint small sizes unevenly, so it is then read again until it fits.
@@ -56,8 +61,8 @@ function fitted(element: HTMLElement, { fontSize, lineHeight, minimumFontScale }
 
 /**
  * Browsers have no shrink-to-fit for text. A one-line text that overflows its box is drawn at the
- * size at which it fits (not below `minimumFontScale` of its own), measured again whenever its box,
- * its parent's box, its content or its face changes.
+ * largest size at which it fits (not below `minimumFontScale` of its own), measured again whenever
+ * the room around it, its content or its face changes.
  */
 export function useFitText(forwarded: ForwardedRef<RNText>, request: FitRequest) {
   const { enabled, fontSize, lineHeight, minimumFontScale, key } = request;
@@ -86,11 +91,18 @@ export function useFitText(forwarded: ForwardedRef<RNText>, request: FitRequest)
       setFit((shown) => (shown?.fontSize === next?.fontSize && shown?.lineHeight === next?.lineHeight ? shown : next));
     };
     measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    if (element.parentElement) observer.observe(element.parentElement);
-    return () => observer.disconnect();
+    // A box as wide as its text does not grow with the room around it, nor does its parent when
+    // that too is as wide as its content (a tab's label, a tile's figure): the grandparent and the
+    // window are watched as well, and the faces, which change the text's width.
+    window.addEventListener('resize', measure);
+    document.fonts?.addEventListener?.('loadingdone', measure);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    for (let box: HTMLElement | null = element, level = 0; box && level < 3; box = box.parentElement, level += 1) observer?.observe(box);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+      document.fonts?.removeEventListener?.('loadingdone', measure);
+    };
   }, [enabled, fontSize, lineHeight, minimumFontScale, key]);
 
   return { ref, fitted: fit };
