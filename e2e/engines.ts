@@ -595,3 +595,13 @@ export const DRAWN_TEXTS = `(pattern, base, holder, after) => {
   }
   return found;
 }`;
+
+/** Nothing on the page moves but its endless loops (the loader's): a screen has settled, as a person waits for it. */
+export const atRest = (page: EnginePage) =>
+  poll(
+    () =>
+      page.evaluate<boolean>(
+        `() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity)`,
+      ),
+    `the page at rest in ${page.engine}`,
+  );
