@@ -1,7 +1,8 @@
 // In every engine, with real layout: a text marked to shrink (the fee tiles, the balance, the
 // dashboard's figures, the tab labels) is drawn at the largest size at which it fits, never below
 // its rule's smallest, for amounts from 1 to 999,999,999 on phones 360 and 390 points wide.
-// WebKit draws text a little wider, so its tab labels are the ones that shrink there.
+// WebKit draws text a little wider, so its tab labels are the ones that shrink there. And a
+// phone-sized window gives none of its width to a scrollbar, in Firefox neither.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO } from './harness';
@@ -54,6 +55,16 @@ for (const engine of enginesToRun()) {
       const page = await journey.open();
       try {
         await signInAs(page, journey.server, DEMO.parent);
+        // a phone-sized window gives no scroller's width to a scrollbar (Firefox draws classic ones)
+        const gutters = await page.evaluate<string[]>(`() => Array.from(document.querySelectorAll('body *'))
+          .filter((element) => element.scrollHeight > element.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(element).overflowY))
+          .map((element) => {
+            const style = getComputedStyle(element);
+            const gutter = element.offsetWidth - element.clientWidth - parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth);
+            return gutter > 0 ? element.tagName + ' ' + (element.getAttribute('aria-label') || '') + ': ' + gutter + ' points' : '';
+          })
+          .filter(Boolean)`);
+        assert.deepEqual(gutters, [], 'no scrollbar takes room at 390 points');
         await answersCarryAmounts(page);
         for (const width of WIDTHS) {
           await page.setViewport({ width, height: 844 });

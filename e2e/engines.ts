@@ -445,7 +445,8 @@ async function launchEngine(engine: EngineName): Promise<EngineBrowser> {
       browser: 'firefox',
       executablePath: firefoxPath(),
       headless: true,
-      extraPrefsFirefox: { 'intl.accept_languages': 'en-GB', 'intl.locale.requested': 'en-GB', 'dom.disable_open_during_load': true },
+      // classic scrollbars, as a desktop without overlay scrollbars draws them
+      extraPrefsFirefox: { 'intl.accept_languages': 'en-GB', 'intl.locale.requested': 'en-GB', 'dom.disable_open_during_load': true, 'widget.gtk.overlay-scrollbars.enabled': false, 'ui.useOverlayScrollbars': 0 },
     });
     return {
       engine,
@@ -506,7 +507,7 @@ const ROLE_CARD: Record<DemoRole, string> = {
 export const ARTIFACTS = join(ROOT, 'e2e', '.artifacts');
 
 /** Taps during a sign-in step change are dropped by design: wait for it to settle. */
-async function settledStep(page: EnginePage) {
+export async function settledStep(page: EnginePage) {
   await poll(
     () => page.evaluate<boolean>(`() => document.querySelector('[data-testid="auth-step"]')?.getAttribute('aria-busy') !== 'true'`),
     'the sign-in step to settle',
