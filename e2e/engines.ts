@@ -127,7 +127,19 @@ export async function poll<T>(probe: () => Promise<T | undefined | null | false>
 export const shownOn = (page: EnginePage, target: Target, timeoutMs?: number) => poll(() => page.find(target), `${describeTarget(target)} in ${page.engine}`, timeoutMs);
 export const goneFrom = (page: EnginePage, target: Target, timeoutMs?: number) =>
   poll(async () => (await page.find(target)) === null, `${describeTarget(target)} to go in ${page.engine}`, timeoutMs);
-export const tap = async (page: EnginePage, target: Target) => (await shownOn(page, target)).click();
+/** Presses the control; one re-drawn between being found and pressed (a stale element) is found again. */
+export const tap = (page: EnginePage, target: Target) =>
+  poll(async () => {
+    const control = await page.find(target);
+    if (!control) return undefined;
+    try {
+      await control.click();
+      return true;
+    } catch (failure) {
+      if (/stale|detached|not attached|no longer/i.test(String(failure)) || String(failure) === 'WebDriverError') return undefined;
+      throw failure;
+    }
+  }, `${describeTarget(target)} to press in ${page.engine}`);
 export async function typeInto(page: EnginePage, target: Target, text: string) {
   await (await shownOn(page, target)).type(text);
 }

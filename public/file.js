@@ -1,5 +1,6 @@
 // The viewer tab of a PDF attachment. The app that opened it holds the file (see
-// src/platform/pdfViewer.web.ts) and gives it when asked, again after a reload of this tab.
+// src/platform/pdfViewer.web.ts) and gives it on the origin's channel when asked, again after a
+// reload of this tab; the tab has no opener to reach back into the app.
 (function () {
   var parts = location.hash.slice(1).split('/');
   var id = decodeURIComponent(parts[0] || '');
@@ -16,9 +17,11 @@
     status.textContent = 'This file is no longer open in Oravin. Open the attachment again in the app.';
   }
 
-  window.addEventListener('message', function (event) {
+  if (typeof BroadcastChannel === 'undefined') return gone();
+  var channel = new BroadcastChannel('oravin-files');
+  channel.onmessage = function (event) {
     var data = event.data;
-    if (event.origin !== location.origin || !data || data.id !== id || shown) return;
+    if (!data || data.id !== id || shown) return;
     if (data.type === 'oravin-file-gone') return gone();
     if (data.type !== 'oravin-file' || !(data.blob instanceof Blob)) return;
     shown = true;
@@ -37,8 +40,10 @@
     frame.src = url;
     frame.hidden = false;
     status.hidden = true;
-  });
-
-  if (window.opener && !window.opener.closed) window.opener.postMessage({ type: 'oravin-file-wanted', id: id }, location.origin);
-  else gone();
+  };
+  channel.postMessage({ type: 'oravin-file-wanted', id: id });
+  // no answer at all: the app that held it is closed
+  setTimeout(function () {
+    if (!shown && status.textContent === 'Opening the file…') gone();
+  }, 10000);
 })();
