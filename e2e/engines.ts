@@ -562,6 +562,8 @@ export interface Drawn {
   size: number;
   /** The style's own size, before any shrinking. */
   base: number;
+  /** The size as drawn, with any transform of its own or its parents'. */
+  drawnSize: number;
   /** Drawn whole: not cut off by its box, nor out of its holder. */
   whole: boolean;
   /** A point larger would still fit: the size is not the largest that fits. */
@@ -600,11 +602,12 @@ export const DRAWN_TEXTS = `(pattern, base, holder, after) => {
     };
     const shown = element.style.fontSize;
     const size = parseFloat(getComputedStyle(element).fontSize);
+    const drawnSize = element.offsetWidth ? (size * element.getBoundingClientRect().width) / element.offsetWidth : size;
     const whole = fitsAt(shown);
     // a point larger, with the point of rounding the widths are read in
     const largerFits = size + 1 <= base && fitsAt(size + 1 + 'px', -1);
     element.style.fontSize = shown;
-    found.push({ text, size, base, whole, largerFits });
+    found.push({ text, size, base, drawnSize, whole, largerFits });
   }
   return found;
 }`;
