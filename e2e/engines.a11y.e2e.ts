@@ -30,6 +30,11 @@ for (const engine of enginesToRun()) {
 
     async function audit(page: EnginePage, screen: string) {
       await atRest(page);
+      // the pictures decoded and drawn (WebKit paints a decoded picture a frame or two later)
+      await page.evaluate(`async () => {
+        await Promise.all(Array.from(document.images).map((image) => image.decode().catch(() => undefined)));
+        await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+      }`);
       await page.screenshot(join(dir, `${screen}.png`));
       if (!(await page.evaluate<boolean>(`() => typeof window.axe === 'object'`))) await page.evaluate(`() => { ${AXE}\n }`);
       const violations = await page.evaluate<Violation[]>(`async () => (await window.axe.run(document, { resultTypes: ['violations'] })).violations`);
