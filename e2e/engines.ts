@@ -132,17 +132,17 @@ export const tap = (page: EnginePage, target: Target) =>
   poll(async () => {
     const control = await page.find(target);
     if (!control) return undefined;
-    try {
-      await control.click();
-      return true;
-    } catch (failure) {
-      if (/stale|detached|not attached|no longer/i.test(String(failure)) || String(failure) === 'WebDriverError') return undefined;
-      throw failure;
-    }
+    await control.click();
+    return true;
   }, `${describeTarget(target)} to press in ${page.engine}`);
-export async function typeInto(page: EnginePage, target: Target, text: string) {
-  await (await shownOn(page, target)).type(text);
-}
+/** Types into the field, replacing what it holds; a field re-drawn on the way is found again (typing again is the same). */
+export const typeInto = (page: EnginePage, target: Target, text: string) =>
+  poll(async () => {
+    const field = await page.find(target);
+    if (!field) return undefined;
+    await field.type(text);
+    return true;
+  }, `${describeTarget(target)} to type into in ${page.engine}`);
 export const isShown = async (page: EnginePage, target: Target) => (await page.find(target)) !== null;
 
 // ---------------------------------------------------------------- Chromium (playwright-core)
@@ -542,10 +542,21 @@ export async function signInAs(page: EnginePage, server: ServerInstance, account
   await settledStep(page);
   await typeInto(page, { label: 'Email address' }, account.email);
   await tap(page, { role: 'button', name: 'Continue' });
+  await shownOn(page, { label: 'Password' });
+  await settledStep(page);
   await typeInto(page, { label: 'Password' }, account.password ?? DEMO_PASSWORD);
   const since = await mailCount(server.outboxDir);
+  await settledStep(page);
   await tap(page, { role: 'button', name: 'Log in to Oravin' });
-  const step = await poll(async () => ((await isShown(page, { text: 'Verify it’s you' })) ? 'code' : (await isShown(page, { role: 'tab', name: 'Profile' })) ? 'in' : undefined), 'the code step or the shell', 20_000);
+  const step = await poll(
+    async () => ((await isShown(page, { text: 'Verify it’s you' })) ? 'code' : (await isShown(page, { role: 'tab', name: 'Profile' })) ? 'in' : undefined),
+    'the code step or the shell',
+    20_000,
+  ).catch(async (failure: Error) => {
+    // what the page shows instead, for the failure's message
+    const shown = await page.evaluate<string>(`() => document.body.innerText.replace(/\\s+/g, ' ').slice(0, 400)`).catch(() => '');
+    throw new Error(`${failure.message}; the page shows: ${shown}`);
+  });
   if (step === 'code') {
     const code = await latestCode(server.outboxDir, { after: since });
     await settledStep(page);
