@@ -1,4 +1,4 @@
-// Documents in the browser: a PDF attachment opens in the browser's own viewer, a picture in the
+// Documents in the browser: a PDF attachment opens in the browser's own viewer (in the app's tab for it), a picture in the
 // app's viewer, a download keeps the name the server gave, and an export reaches the print dialog,
 // all under the page's real security policy.
 import assert from 'node:assert/strict';
@@ -59,8 +59,11 @@ describe('documents in the browser', { concurrency: 1 }, () => {
     await line.click();
     const tab = await opened;
     await tab.waitForLoadState();
-    assert.match(tab.url(), new RegExp(`^blob:${journey.server.url}/`));
-    assert.equal(await tab.evaluate(() => document.contentType), 'application/pdf');
+    // the app's viewer tab, named after the file, with the file in the browser's viewer
+    assert.match(tab.url(), new RegExp(`^${journey.server.url}/file\\.html#`));
+    await until(async () => (await tab.title()) === 'linear-equations.pdf' && (await tab.locator('iframe[src^="blob:"]').count()) === 1, 'the PDF in its tab');
+    const framed = tab.frames().find((frame) => frame.url().startsWith('blob:'));
+    assert.equal(await framed?.evaluate(() => document.contentType), 'application/pdf');
     // the tab does not reach back into the app
     assert.equal(await tab.evaluate(() => window.opener), null);
     await visible(line);

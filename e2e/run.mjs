@@ -1,5 +1,6 @@
 // Runs the browser journeys: builds the web app when it is missing or older than its
-// sources, then runs every e2e/*.e2e.ts file (each starts its own server instance).
+// sources, then runs every e2e/*.e2e.ts file (each starts its own server instance). The
+// engines.*.e2e.ts journeys run in Chromium, Firefox and WebKit (ORAVIN_ENGINES narrows them).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -41,8 +42,12 @@ if (journeys.length === 0) {
   process.exit(0);
 }
 
-const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=3', ...journeys], {
-  cwd: root,
-  stdio: 'inherit',
-});
+// WebKit (MiniBrowser under WebKitWebDriver) draws on a display: without one, the journeys run
+// on a virtual one of Xvfb's.
+const node = [process.execPath, '--import', 'tsx', '--test', '--test-concurrency=3', ...journeys];
+const engines = (process.env.ORAVIN_ENGINES ?? 'chromium,firefox,webkit').split(',').map((name) => name.trim());
+const needsDisplay = engines.includes('webkit') && !process.env.DISPLAY;
+const [command, ...args] = needsDisplay ? ['xvfb-run', '--auto-servernum', '--server-args=-screen 0 1600x1200x24', ...node] : node;
+const run = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+if (run.error) process.stderr.write(`e2e: ${command} did not start: ${run.error.message}${needsDisplay ? ' (install xvfb and xauth, or set DISPLAY)' : ''}\n`);
 process.exit(run.status ?? 1);

@@ -31,29 +31,49 @@ self.addEventListener('install', (event) => {
         await caches.delete(CACHE);
         throw failure;
       }
-      // The rest only when it costs no download: the pictures and faces the page already has.
-      await Promise.all(BUILD.files.filter((file) => !file.start && file.hashed).map((file) => keepIfAtHand(cache, file.url)));
+      // The rest only when it costs no download: what an earlier build's cache already holds. The
+      // files this page has drawn come once it says which (see `message`); nothing is asked of the
+      // network on the chance that the browser's cache has it, which not every engine can answer.
+      await Promise.all(BUILD.files.filter((file) => !file.start && file.hashed).map((file) => keepIfKept(cache, file.url)));
       await self.skipWaiting();
     })(),
   );
 });
 
-async function keepIfAtHand(cache, path) {
-  try {
-    const earlier = await caches.match(path, { ignoreVary: true });
-    const response = earlier || (await fetch(path, { cache: 'only-if-cached', mode: 'same-origin' }));
-    if (response.ok) await cache.put(path, response);
-  } catch {
-    // not at hand: kept once a page asks for it
-  }
+async function keepIfKept(cache, path) {
+  const earlier = await caches.match(path, { ignoreVary: true });
+  if (earlier && earlier.ok) await cache.put(path, earlier);
 }
+
+// The page names the files it has already drawn (pictures, faces), so an offline visit has them
+// too; they come from the browser's cache where it has them, and are the ones this visit fetched.
+self.addEventListener('message', (event) => {
+  const paths = event.data && Array.isArray(event.data.drawn) ? event.data.drawn : [];
+  event.waitUntil(
+    Promise.all(
+      paths
+        .filter((path) => typeof path === 'string' && FILES.has(path) && !FILES.get(path).start && FILES.get(path).hashed)
+        .map(async (path) => {
+          if (await cached(path)) return;
+          try {
+            const response = await fetch(path, { cache: 'force-cache' });
+            if (response.status === 200 && response.type === 'basic') await keep(path, response);
+          } catch {
+            // kept the next time a page asks for it
+          }
+        }),
+    ),
+  );
+});
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       const names = await caches.keys();
       await Promise.all(names.filter((name) => name.startsWith(PREFIX) && name !== CACHE).map((name) => caches.delete(name)));
-      if (self.registration.navigationPreload) await self.registration.navigationPreload.enable();
+      // No navigation preload: where it fails (offline), Firefox shows its own error page whatever
+      // the worker answers. An earlier build may have turned it on.
+      if (self.registration.navigationPreload) await self.registration.navigationPreload.disable().catch(() => undefined);
       await self.clients.claim();
     })(),
   );
@@ -76,7 +96,7 @@ const cached = (path) => caches.match(path, { cacheName: CACHE, ignoreVary: true
 async function page(event) {
   let answer;
   try {
-    answer = (await event.preloadResponse) || (await fetch(event.request));
+    answer = await fetch(event.request);
   } catch (failure) {
     const shell = await cached(SHELL);
     if (shell) return shell;

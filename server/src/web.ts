@@ -67,6 +67,14 @@ export function contentSecurityPolicy(html: string): string {
   ].join('; ');
 }
 
+// The PDF viewer tab (public/file.html): its own script and style, and the file in a frame. The
+// browser's viewer is a plugin, so that frame alone is let in, and only for the page's own blobs.
+// The frame inherits this policy, and WebKit's viewer runs inside it: it needs 'self' by default,
+// inline styles of its own and no frame-ancestors (the header below keeps the page out of other
+// sites' frames instead). The page itself writes no markup, only text.
+export const FILE_VIEWER_PAGE = '/file.html';
+const FILE_VIEWER_POLICY = ["default-src 'self'", "script-src 'self'", "style-src 'self' 'unsafe-inline'", 'frame-src blob:', 'object-src blob:', "base-uri 'none'", "form-action 'none'"].join('; ');
+
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
   const indexPath = path.join(webDir, 'index.html');
   const hasBuild = fs.existsSync(indexPath);
@@ -92,7 +100,9 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
   app.addHook('onSend', async (req, reply, payload) => {
     if (!req.url.startsWith('/api/')) {
       // The account pages bring their own, stricter policy.
-      if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', csp);
+      const viewer = req.url.split(/[?#]/)[0] === FILE_VIEWER_PAGE;
+      if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', viewer ? FILE_VIEWER_POLICY : csp);
+      if (viewer) reply.header('X-Frame-Options', 'DENY');
       reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     }
     return payload;

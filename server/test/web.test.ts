@@ -26,6 +26,7 @@ before(async () => {
   fs.writeFileSync(path.join(webDir, '_expo/static/js/web', script), `console.log(${JSON.stringify('x'.repeat(5000))});`);
   fs.writeFileSync(path.join(webDir, 'assets/fonts', font), Buffer.alloc(20000, 7));
   fs.writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.alloc(100, 1));
+  fs.writeFileSync(path.join(webDir, 'file.html'), '<!DOCTYPE html><title>Oravin file</title><script src="/file.js" defer></script>');
   // As npm run build:web leaves them: the stored brotli copy and source map of a script, a font
   // of the page's own rules and a picture.
   fs.writeFileSync(path.join(webDir, '_expo/static/js/web', stored), STORED_CODE);
@@ -59,6 +60,20 @@ describe('the web build at /', () => {
     assert.ok(fontStyle, 'the font rules are on the page');
     assert.ok(fontStyle[1].includes(`font-family:"Poppins_400Regular";src:url("/assets/fonts/${font}")`));
     assert.ok(csp.includes(sha(fontStyle[1])));
+  });
+
+  it('serves the PDF viewer tab under a policy of its own: its own files, and the file in a blob frame', async () => {
+    const res = await fetch(`${server.url}/file.html`);
+    assert.equal(res.status, 200);
+    const csp = res.headers.get('content-security-policy') ?? '';
+    assert.match(csp, /script-src 'self'(;|$)/);
+    assert.match(csp, /frame-src blob:/);
+    assert.match(csp, /object-src blob:/);
+    assert.ok(!csp.includes('unsafe-eval'), csp);
+    // kept out of other sites' frames by the header, as the policy's frame-ancestors would reach the viewer inside it
+    assert.equal(res.headers.get('x-frame-options'), 'DENY');
+    // the app's own page keeps its policy
+    assert.match((await fetch(`${server.url}/`)).headers.get('content-security-policy') ?? '', /object-src 'none'.*frame-ancestors 'none'/);
   });
 
   it('falls back to the app for unknown pages, but not for missing files or the API', async () => {

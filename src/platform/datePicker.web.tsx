@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { fieldText, readFieldText } from './datePickerText';
 import type { DatePickerProps, DatePickMode } from './types';
@@ -15,6 +15,9 @@ function inputValue(text: string, mode: DatePickMode): string {
 /** The browser's own date (or date and time) input; what it is set to fills the typed field. */
 export function DatePicker({ mode, value, label, onPick, onClear, disabled = false, style, textLook }: DatePickerProps) {
   const input = useRef<HTMLInputElement | null>(null);
+  // An input that holds no day is marked so its fields are not drawn while it is not being typed
+  // in (public/index.html): WebKit draws today's date there as if it were chosen.
+  const [isEmpty, setEmpty] = useState(() => inputValue(value, mode) === '');
 
   // Follow the typed field while it names a day, and empty with it; a half-typed field leaves the input as it is.
   useEffect(() => {
@@ -22,6 +25,7 @@ export function DatePicker({ mode, value, label, onPick, onClear, disabled = fal
     if (!element) return;
     const next = inputValue(value, mode);
     if ((next || value.trim() === '') && element.value !== next) element.value = next;
+    setEmpty(element.value === '');
   }, [value, mode]);
 
   return (
@@ -32,15 +36,20 @@ export function DatePicker({ mode, value, label, onPick, onClear, disabled = fal
         'aria-label': label,
         defaultValue: inputValue(value, mode),
         disabled,
+        'data-empty': isEmpty ? 'true' : 'false',
         // A half-set input reads "": nothing to fill in yet.
         onChange: (event: { currentTarget: HTMLInputElement }) => {
+          setEmpty(event.currentTarget.value === '');
           const moment = readFieldText(event.currentTarget.value);
           if (moment) onPick(fieldText(moment, mode));
           else onClear?.();
         },
         style: {
           boxSizing: 'border-box',
-          width: '100%',
+          // as wide as the engine's own control needs (Firefox's fields and icon are wider), and
+          // no narrower than the frame
+          width: 'auto',
+          minWidth: '100%',
           height: '100%',
           minHeight: 'inherit',
           margin: 0,

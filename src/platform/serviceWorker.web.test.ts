@@ -52,7 +52,7 @@ function startWorker(files: readonly BuildFile[], caches = new Map<string, Map<s
     },
     skipWaiting: jest.fn(async () => undefined),
     clients: { claim: jest.fn(async () => undefined) },
-    registration: { navigationPreload: { enable: jest.fn(async () => undefined) } },
+    registration: { navigationPreload: { enable: jest.fn(async () => undefined), disable: jest.fn(async () => undefined) } },
   };
   const cacheStorage = {
     open: async (name: string) => {
@@ -71,10 +71,7 @@ function startWorker(files: readonly BuildFile[], caches = new Map<string, Map<s
   const fetch = async (input: string | Request, init?: { cache?: string }) => {
     const url = typeof input === 'string' ? input : new URL(input.url).pathname + new URL(input.url).search;
     fetched.push({ url, cache: init?.cache });
-    if (init?.cache === 'only-if-cached') {
-      if (!atHand.has(url)) throw new TypeError('Failed to fetch');
-      return answer(`at hand ${url}`);
-    }
+    if (init?.cache === 'force-cache' && atHand.has(url)) return answer(`at hand ${url}`);
     const given = network(url);
     if (!given) throw new TypeError('Failed to fetch');
     return given;
@@ -89,6 +86,13 @@ function startWorker(files: readonly BuildFile[], caches = new Map<string, Map<s
   }
 
   /** What the worker answers, or 'browser' when it leaves the request to the browser. */
+  /** The page telling the worker which files it has drawn. */
+  async function told(data: unknown) {
+    let work: Promise<unknown> = Promise.resolve();
+    listeners.message({ data, waitUntil: (promise: Promise<unknown>) => (work = promise) });
+    await work;
+  }
+
   async function request(request: Request & { method?: string }, preloadResponse?: Promise<Answer>): Promise<Answer | 'browser'> {
     let responded: Promise<Answer> | undefined;
     const extended: Promise<unknown>[] = [];
@@ -111,6 +115,7 @@ function startWorker(files: readonly BuildFile[], caches = new Map<string, Map<s
     cacheName: `oravin-app-${version}`,
     network: (answers: typeof network) => void (network = answers),
     lifecycle,
+    told,
     request,
   };
 }
@@ -145,14 +150,25 @@ describe('the offline worker', () => {
       [ENTRY]: 'default',
       [SHELL_CHUNK]: 'default',
       [FONT]: 'default',
-      // the rest only from what the browser already has: no download
-      [PICTURE]: 'only-if-cached',
-      [OTHER_FONT]: 'only-if-cached',
+      // nothing else: no engine is trusted to answer from its own cache alone
     });
     const kept = worker.caches.get(worker.cacheName)!;
-    expect([...kept.keys()].sort()).toEqual([...START, PICTURE].sort());
-    expect(kept.get(PICTURE)).toEqual(answer(`at hand ${PICTURE}`));
+    expect([...kept.keys()].sort()).toEqual([...START].sort());
     expect(worker.scope.skipWaiting).toHaveBeenCalled();
+  });
+
+  it('keeps the build’s files the page says it has drawn, from the browser’s cache, and nothing else', async () => {
+    const worker = startWorker(BUILD, undefined, new Set([PICTURE]));
+    await worker.lifecycle('install');
+    await worker.lifecycle('activate');
+    worker.fetched.length = 0;
+    await worker.told({ drawn: [PICTURE, '/api/v1/homework/3/attachment', '/elsewhere.png', ENTRY, 7] });
+    expect(worker.fetched).toEqual([{ url: PICTURE, cache: 'force-cache' }]);
+    expect(worker.caches.get(worker.cacheName)!.get(PICTURE)).toEqual(answer(`at hand ${PICTURE}`));
+    // told again: already kept
+    await worker.told({ drawn: [PICTURE] });
+    await worker.told('not a list');
+    expect(worker.fetched).toHaveLength(1);
   });
 
   it('carries over an earlier build’s copy of a hashed file, without the network', async () => {
@@ -258,11 +274,15 @@ describe('the offline worker', () => {
     expect(await worker.request(navigation('/missing'))).toEqual(answer('Not found', 404));
   });
 
-  it('uses the page the browser already asked for on the way', async () => {
+  it('turns navigation preload off, so a page that cannot be had is the kept one in every engine', async () => {
     const worker = await installed();
-    expect(await worker.request(navigation('/'), Promise.resolve(answer('preloaded')))).toEqual(answer('preloaded'));
-    expect(worker.fetched).toEqual([]);
-    expect(await worker.request(navigation('/'), Promise.reject(new TypeError('Failed to fetch')))).toEqual(answer('network /index.html'));
+    expect(worker.scope.registration.navigationPreload.disable).toHaveBeenCalled();
+    expect(worker.scope.registration.navigationPreload.enable).not.toHaveBeenCalled();
+    worker.network(() => undefined);
+    // a preload that fails is never awaited: Firefox would show its own error page
+    const preload = Promise.reject(new TypeError('Failed to fetch'));
+    preload.catch(() => undefined);
+    expect(await worker.request(navigation('/homework/4'), preload)).toEqual(answer('network /index.html'));
   });
 });
 

@@ -268,3 +268,16 @@ export interface DialogFocus {
   /** The dialog is gone: the focus goes back to that control, or to the screen's heading or first field. */
   closed(): void;
 }
+
+/** A PDF's own tab, opened while the tap is still going on (browsers open tabs only then). */
+export interface PdfTab {
+  /** Shows the file, or saves it where the browser refused the tab: 'saved' then. */
+  show(file: LocalFile): 'shown' | 'saved';
+  /** The file could not be had: the waiting tab goes. */
+  close(): void;
+}
+
+export interface PdfViewer {
+  /** A tab for the PDF called `name`, or null where the platform opens PDFs another way (the phone's print service). */
+  open(name: string): PdfTab | null;
+}

@@ -43,7 +43,15 @@ function Tab({
       <Animated.View style={[styles.tabContent, { transform: [{ scale }] }]}>
         <Icon name={isActive ? item.active : item.idle} size={21} color={color} />
         <Text
-          style={[styles.label, { color }, isActive ? styles.labelActive : styles.labelIdle, fit < 1 && { transform: [{ scale: fit }] }]}
+          style={[
+            styles.label,
+            { color },
+            isActive ? styles.labelActive : styles.labelIdle,
+            // The browser's kit fits the label to its tab, within its smallest scale: scaling it
+            // further to the indicator would draw it below that scale, and on a 360-point phone the
+            // indicator is too narrow for "Attendance" even then. Whole text wins over the pill's edge.
+            Platform.OS !== 'web' && fit < 1 && { transform: [{ scale: fit }] },
+          ]}
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.75}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DatePicker } from '../platform/datePicker';
 import type { DatePickMode } from '../platform/types';
 import { Icon } from './Icon';
@@ -32,7 +32,7 @@ export function WithDatePicker({ children, mode = 'date', value, onPick, label, 
         label={label}
         disabled={disabled}
         textLook={TEXT_LOOK}
-        style={[styles.control, Platform.OS === 'web' && (mode === 'date' ? styles.webDate : styles.webDateTime), disabled && styles.disabled]}
+        style={[styles.control, disabled && styles.disabled]}
       >
         <Icon name="calendar-outline" size={22} color={colors.text} />
       </DatePicker>
@@ -54,7 +54,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  webDate: { width: 156 },
-  webDateTime: { width: 212 },
   disabled: { opacity: 0.6 },
 });

@@ -3,10 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { API_URL, openFailureText } from '../../api';
 import { useSubmit } from '../../hooks';
 import { files } from '../../platform/files';
+import { pdfViewer } from '../../platform/pdfViewer';
 import { printer } from '../../platform/printer';
 import type { LocalFile } from '../../platform/types';
 import { OravinAlert } from '../../ui';
-import { ATTACHMENT_UNAVAILABLE, attachmentKind, cacheFileName, mediaTypeOf } from './attachment';
+import { ATTACHMENT_UNAVAILABLE, attachmentKind, cacheFileName, mediaTypeOf, pdfSavedText } from './attachment';
 import { deliverFile } from './deliver';
 
 export interface AttachmentState {
@@ -41,12 +42,14 @@ export function useAttachment(token: string, path: string, name: string): Attach
       run(async (isOpen) => {
         let file: LocalFile | null = null;
         let keep = false;
+        const kind = attachmentKind(name);
+        // a browser opens a tab only within the tap: it is opened now and filled once the file is here
+        const tab = kind === 'pdf' ? pdfViewer.open(name) : null;
         try {
           const mediaType = mediaTypeOf(name);
           const download = await files.download(`${API_URL}${path}`, { Authorization: `Bearer ${token}` }, cacheFileName(name, Date.now()), mediaType);
           file = download.file;
           if (download.status !== 200) throw new Error(ATTACHMENT_UNAVAILABLE);
-          const kind = attachmentKind(name);
           if (kind === 'image') {
             if (isOpen()) {
               forget(shown.current);
@@ -61,12 +64,15 @@ export function useAttachment(token: string, path: string, name: string): Attach
               setImage(null);
               setText(content);
             }
+          } else if (tab) {
+            if (tab.show(file) === 'saved' && isOpen()) OravinAlert.alert('Attachment', pdfSavedText(name));
           } else if (kind === 'pdf') {
             await printer.printPdf(file);
           } else {
             await deliverFile(file, name);
           }
         } catch (error) {
+          tab?.close();
           if (isOpen()) OravinAlert.alert('Attachment', openFailureText(error));
         } finally {
           if (!keep) forget(file);

@@ -17,8 +17,10 @@ beforeAll(() => {
   jest.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
     return widthOf(this);
   });
+  // a box let grow to its content is as wide as its text (jsdom keeps no max-content width, but
+  // keeps the max-width that goes with it)
   jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-    return Math.min(widthOf(this), room);
+    return this.style.maxWidth === 'none' ? widthOf(this) : Math.min(widthOf(this), room);
   });
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
     constructor(callback: ResizeObserverCallback) {
