@@ -1,7 +1,8 @@
 // The sign-in screens' colours, under the names these screens use, from the kit's theme.
-import { colors, radius } from '../ui';
+import { colors, radius } from '../ui/theme';
 
-export { Icon, type IconName, space, fontSizes, lineHeights } from '../ui';
+export { Icon, type IconName } from '../ui/Icon';
+export { space, fontSizes, lineHeights } from '../ui/theme';
 
 export const palette = {
   navy: colors.navy,

@@ -1,10 +1,13 @@
 // The three onboarding pages: a breathing illustration over a dark sheet.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
-import { pictures, Text, pageWidth, space, fontSizes, lineHeights } from '../../ui';
+import { Dimensions, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { MotionImage } from './MotionImage';
+import { pictures } from '../../ui/pictures';
+import { Text } from '../../ui/Text';
+import { pageWidth } from '../../ui/layout';
+import { space, fontSizes, lineHeights } from '../../ui/theme';
 import { Icon, palette } from '../theme';
 
-const useNativeDriver = Platform.OS !== 'web';
 // Read once when the app starts; in a wide browser window the pages keep to the column.
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const PAGE_WIDTH = pageWidth(WINDOW_WIDTH);
@@ -65,32 +68,6 @@ export function Dots({ active }: { active: number }) {
         <View key={index} testID={index === active ? 'dot-active' : undefined} style={[styles.dot, index === active && styles.dotActive]} />
       ))}
     </View>
-  );
-}
-
-export function MotionImage({ source, label, style }: { source: ImageSourcePropType; label: string; style: object }) {
-  const breath = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.sin);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(breath, { toValue: 1, duration: 1900, easing: ease, useNativeDriver }),
-        Animated.timing(breath, { toValue: 0, duration: 1900, easing: ease, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [breath]);
-  const scale = breath.interpolate({ inputRange: [0, 1], outputRange: [1, 1.025] });
-  const translateY = breath.interpolate({ inputRange: [0, 1], outputRange: [0, 3] });
-  return (
-    <Animated.Image
-      source={source}
-      resizeMode="contain"
-      accessibilityLabel={label}
-      accessibilityRole="image"
-      style={[style, { transform: [{ translateY }, { scale }] }]}
-    />
   );
 }
 
