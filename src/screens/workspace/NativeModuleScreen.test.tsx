@@ -82,6 +82,7 @@ describe('useNativeModule loads', () => {
     expect(result.current.view?.title).toBe('Newest');
     expect(result.current.busy).toBe(false);
   });
+
   it('reads the long choice lists once: later pages name the ones held, and the picker still offers them', async () => {
     const learners = [{ value: '1', label: 'Amara Obi' }];
     const named = { ...VIEW, filters: [{ key: 'studentId', label: 'Learner', choices: 'learners' }] };
