@@ -3,7 +3,8 @@
 // and lazy chunks); the figure is round 20 against it.
 // Beside the used heap, the app's own objects: a heap snapshot after rounds 2 and 20 without the
 // engine's compiled code (the snapshot's code nodes and the feedback the optimiser collects), which
-// grows as functions get optimised however little the app keeps.
+// grows as functions get optimised however little the app keeps, and without the browser's own
+// records (its native nodes: timing entries, paint records, DevTools' network data).
 // Usage: node bench/memory.mjs [--rounds 20] [--no-build] [--dir <web build>] [--jitless]
 // --dir measures another web build (with its checkout's server); --jitless runs the engine without
 // its optimising compilers, a second view of the same question.
@@ -52,7 +53,7 @@ async function heap(cdp) {
 // The engine's compiled code and what its optimiser records about running functions.
 const ENGINE = /^(system \/ )?(FeedbackVector|FeedbackMetadata|FeedbackCell|ClosureFeedbackCellArray|InterpreterData|UncompiledData)/;
 
-/** Bytes of a heap snapshot by what holds them: everything, the engine's code, the rest (the app's). */
+/** Bytes of a heap snapshot by what holds them: everything, the engine's code, the browser's records, the rest (the app's). */
 async function snapshot(cdp) {
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const chunks = [];
@@ -66,13 +67,15 @@ async function snapshot(cdp) {
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
   let all = 0;
   let code = 0;
+  let browser = 0;
   for (let at = 0; at < nodes.length; at += fields.length) {
     const size = nodes[at + sizeAt];
     all += size;
     const type = types[nodes[at + typeAt]];
     if (type === 'code' || (type === 'hidden' && ENGINE.test(strings[nodes[at + nameAt]]))) code += size;
+    else if (type === 'native') browser += size;
   }
-  return { all, code, app: all - code };
+  return { all, code, browser, app: all - code - browser };
 }
 
 const server = await startReferenceServer({ webDir: appDir, root: rootOf(appDir) });
@@ -110,7 +113,8 @@ try {
     const [early, late] = [snapshots[0], snapshots[snapshots.length - 1]];
     summary.push(
       `${role.padEnd(8)} ${sections.length} sections × ${rounds}: heap round 2 ${mb(base)}, round ${rounds} ${mb(last)}  ratio ${(last / base).toFixed(3)}\n` +
-        `         app objects (snapshot without the engine's code) round 2 ${mb(early.app)}, round ${rounds} ${mb(late.app)}  ratio ${(late.app / early.app).toFixed(3)} (aim ≤ 1.02); the engine's code ${mb(early.code)} → ${mb(late.code)}\n` +
+        `         app objects (snapshot without the engine's code and the browser's records) round 2 ${mb(early.app)}, round ${rounds} ${mb(late.app)}  ratio ${(late.app / early.app).toFixed(3)} (aim ≤ 1.02)\n` +
+        `         the engine's code ${mb(early.code)} → ${mb(late.code)}, the browser's records ${mb(early.browser)} → ${mb(late.browser)}, the whole snapshot ${mb(early.all)} → ${mb(late.all)}\n` +
         `         by round: ${heaps.map((bytes) => (bytes / 1048576).toFixed(1)).join(' ')}`,
     );
     process.stdout.write(`${summary[summary.length - 1]}\n`);
