@@ -4,7 +4,7 @@
 // Beside the used heap, the app's own objects: a heap snapshot after rounds 2 and 20 without the
 // engine's compiled code (the snapshot's code nodes and the feedback the optimiser collects), which
 // grows as functions get optimised however little the app keeps, and without the browser's own
-// records (its native nodes: timing entries, paint records, DevTools' network data).
+// records (timing entries, paint records, DevTools' network data; the page's DOM counts as the app's).
 // Usage: node bench/memory.mjs [--rounds 20] [--no-build] [--dir <web build>] [--jitless]
 // --dir measures another web build (with its checkout's server); --jitless runs the engine without
 // its optimising compilers, a second view of the same question.
@@ -50,6 +50,8 @@ async function heap(cdp) {
   return usedSize;
 }
 
+// The browser's records of what happened on the page, which it keeps (and caps) by itself.
+const RECORDS = /^(Performance\w*|LargestContentfulPaint|InteractionContentfulPaint|LayoutShift|NavigationHistoryEntry|blink::(NetworkResourcesData|TextRecord|ImageRecord|SoftNavigationContext|LargestContentfulPaintCalculator|HeapHashTableBacking|HeapVectorBacking))/;
 // The engine's compiled code and what its optimiser records about running functions.
 const ENGINE = /^(system \/ )?(FeedbackVector|FeedbackMetadata|FeedbackCell|ClosureFeedbackCellArray|InterpreterData|UncompiledData)/;
 
@@ -73,7 +75,7 @@ async function snapshot(cdp) {
     all += size;
     const type = types[nodes[at + typeAt]];
     if (type === 'code' || (type === 'hidden' && ENGINE.test(strings[nodes[at + nameAt]]))) code += size;
-    else if (type === 'native') browser += size;
+    else if (type === 'native' && RECORDS.test(strings[nodes[at + nameAt]])) browser += size;
   }
   return { all, code, browser, app: all - code - browser };
 }
