@@ -24,8 +24,8 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
       style={styles.page}
       contentContainerStyle={styles.content}
       data={items}
-      // About a screenful of cards under the header, so the first frame after the answer comes soon.
-      initialNumToRender={6}
+      // The cards a 390×844 screen shows under the header (four and a half), so the first frame after the answer comes soon.
+      initialNumToRender={5}
       keyExtractor={(item) => String(item.id)}
       refreshControl={refreshControl(refresh)}
       ListHeaderComponent={
