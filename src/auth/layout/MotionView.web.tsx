@@ -4,6 +4,7 @@ import type { MotionViewProps } from './MotionView';
 
 // In the browser the entrance is a CSS animation (440 ms, cubic ease-out), so the sign-in chunk
 // carries no animated values. The keyframes must go through StyleSheet.create, once per distance.
+// The first frame holds through the delay; once ended nothing stays, so the card is drawn as a still one.
 const entrances = new Map<number, ViewStyle>();
 function entrance(distance: number): ViewStyle {
   let style = entrances.get(distance);
@@ -13,7 +14,7 @@ function entrance(distance: number): ViewStyle {
         animationKeyframes: [{ '0%': { opacity: 0, transform: `translateY(${distance}px)` }, '100%': { opacity: 1, transform: 'translateY(0px)' } }],
         animationDuration: '440ms',
         animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
-        animationFillMode: 'both',
+        animationFillMode: 'backwards',
       } as unknown as ViewStyle,
     }).entrance;
     entrances.set(distance, style);
