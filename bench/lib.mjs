@@ -135,22 +135,23 @@ export async function throttle(page, { cache = false } = {}) {
 /**
  * Starts the reference server on a free port with a fresh data folder; resolves once it listens.
  * `large`: the folder is seeded first with the large classes (a register of 1000, a mark sheet of 200).
+ * `root`: the checkout whose server runs (another build's own, for a before and after).
  */
-export async function startReferenceServer({ webDir, env = {}, large = false } = {}) {
+export async function startReferenceServer({ webDir, env = {}, large = false, root = ROOT } = {}) {
   const { spawn } = await import('node:child_process');
   const { mkdtempSync, rmSync } = await import('node:fs');
   const { tmpdir } = await import('node:os');
   const dataDir = mkdtempSync(join(tmpdir(), 'oravin-bench-'));
   if (large) {
-    const seeded = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'seed', 'cli.ts'), '--large'], {
-      cwd: join(ROOT, 'server'),
+    const seeded = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'seed', 'cli.ts'), '--large'], {
+      cwd: join(root, 'server'),
       env: { ...process.env, ORAVIN_DATA_DIR: dataDir, ...env },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (seeded.status !== 0) throw new Error('the large seed failed');
   }
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts'), ...(env.ARGS ?? [])], {
-    cwd: join(ROOT, 'server'),
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts'), ...(env.ARGS ?? [])], {
+    cwd: join(root, 'server'),
     env: {
       ...process.env,
       PORT: '0',
@@ -183,4 +184,10 @@ export async function startReferenceServer({ webDir, env = {}, large = false } =
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The checkout a web build was made in (its parent folder, when that holds a server), else this one. */
+export function rootOf(webDir) {
+  const parent = resolve(webDir, '..');
+  return existsSync(join(parent, 'server', 'src', 'main.ts')) ? parent : ROOT;
 }

@@ -2,16 +2,19 @@
 // frame with its rows on screen, and how many rows are mounted then; against a plain React DOM list of
 // the same rows fed the same answer. The seed gives the register (1000) and the mark sheet (200); the
 // tool view and the homework list are padded to 100 rows and 50 cards in the answer itself.
-// Usage: node bench/lists.mjs [--rounds 3] [--no-build] [--only <name>]
+// Usage: node bench/lists.mjs [--rounds 3] [--no-build] [--only <name>] [--dir <web build>]…
+// --dir measures another web build (with the server of the checkout it was built in, when its parent
+// folder holds one); given twice or more, the builds take turns round by round.
 import { build } from 'esbuild';
-import { join } from 'node:path';
-import { OUT, ROOT, buildApp, launch, median, startReferenceServer, throttle } from './lib.mjs';
+import { join, resolve } from 'node:path';
+import { OUT, ROOT, buildApp, launch, median, rootOf, startReferenceServer, throttle } from './lib.mjs';
 import { ACCOUNTS, signIn } from './session.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(args[args.indexOf('--rounds') + 1]) || 3;
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : null;
-const appDir = args.includes('--no-build') ? join(OUT, 'app') : buildApp();
+const dirs = args.flatMap((arg, i) => (arg === '--dir' ? [resolve(args[i + 1])] : []));
+const appDirs = dirs.length ? dirs : [args.includes('--no-build') ? join(OUT, 'app') : buildApp()];
 const plainList = join(OUT, 'plain-list.js');
 await build({
   entryPoints: [join(ROOT, 'bench', 'plain-list.jsx')],
@@ -160,32 +163,39 @@ async function measurePlain(browser, url, answer) {
   return figures;
 }
 
-const server = await startReferenceServer({ webDir: appDir, large: true });
+const servers = [];
+for (const dir of appDirs) servers.push(await startReferenceServer({ webDir: dir, large: true, root: rootOf(dir) }));
 const browser = await launch();
 try {
   for (const testCase of CASES.filter((candidate) => only === null || candidate.name.startsWith(only))) {
-    const app = [];
-    const plain = [];
-    let last;
+    const app = appDirs.map(() => []);
+    const plain = appDirs.map(() => []);
+    const last = [];
     try {
       for (let round = 0; round < rounds; round += 1) {
-        last = await measureApp(browser, `${server.url}/`, testCase);
-        app.push(last.time);
-        plain.push((await measurePlain(browser, server.url, last.answer)).time);
+        for (const [index, server] of servers.entries()) {
+          last[index] = await measureApp(browser, `${server.url}/`, testCase);
+          app[index].push(last[index].time);
+          plain[index].push((await measurePlain(browser, server.url, last[index].answer)).time);
+        }
       }
     } catch (failure) {
       process.stdout.write(`${testCase.name.padEnd(20)} not measured: ${failure.message.split('\n')[0]}\n`);
       continue;
     }
-    const time = median(app);
-    const base = median(plain);
-    const padded = last.answer.original < testCase.size ? ` (seed ${last.answer.original}, padded)` : '';
-    process.stdout.write(
-      `${testCase.name.padEnd(20)} answer to paint ${time.toFixed(0).padStart(5)} ms, ${String(last.mounted).padStart(4)} of ${last.answer.labels.length} rows mounted${padded}  plain list ${base.toFixed(0).padStart(5)} ms, all mounted  ratio ${(time / base).toFixed(2)} (aim ≤ 1.5)\n`,
-    );
+    for (const [index, dir] of appDirs.entries()) {
+      const time = median(app[index]);
+      const base = median(plain[index]);
+      const ratios = app[index].map((value, round) => (value / plain[index][round]).toFixed(2)).join(' ');
+      const padded = last[index].answer.original < testCase.size ? ` (seed ${last[index].answer.original}, padded)` : '';
+      const name = appDirs.length > 1 ? `${testCase.name} [${dir}]` : testCase.name;
+      process.stdout.write(
+        `${name.padEnd(20)} answer to paint ${time.toFixed(0).padStart(5)} ms, ${String(last[index].mounted).padStart(4)} of ${last[index].answer.labels.length} rows mounted${padded}  plain list ${base.toFixed(0).padStart(5)} ms, all mounted  ratio ${(time / base).toFixed(2)} (rounds: ${ratios}; aim ≤ 1.00)\n`,
+      );
+    }
   }
 } finally {
   await browser.close();
-  await server.stop();
+  for (const server of servers) await server.stop();
 }
 process.stdout.write(`(median of ${rounds} rounds; 4x CPU, 150 ms RTT, 1.6 Mbps; 390×844 viewport)\n`);

@@ -1,14 +1,21 @@
 // Memory: every section of every role entered 20 times in Chromium; the JS heap after a forced
 // collection at the end of each round. Baseline: the heap after round 2 (the first rounds fill caches
 // and lazy chunks); the figure is round 20 against it.
-// Usage: node bench/memory.mjs [--rounds 20] [--no-build]
-import { join } from 'node:path';
-import { OUT, buildApp, launch, startReferenceServer } from './lib.mjs';
+// Beside the used heap, the app's own objects: a heap snapshot after rounds 2 and 20 without the
+// engine's compiled code (the snapshot's code nodes and the feedback the optimiser collects), which
+// grows as functions get optimised however little the app keeps, and without the browser's own
+// records (timing entries, paint records, DevTools' network data; the page's DOM counts as the app's).
+// Usage: node bench/memory.mjs [--rounds 20] [--no-build] [--dir <web build>] [--jitless]
+// --dir measures another web build (with its checkout's server); --jitless runs the engine without
+// its optimising compilers, a second view of the same question.
+import { join, resolve } from 'node:path';
+import { OUT, buildApp, launch, rootOf, startReferenceServer } from './lib.mjs';
 import { ACCOUNTS, signIn } from './session.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(args[args.indexOf('--rounds') + 1]) || 20;
-const appDir = args.includes('--no-build') ? join(OUT, 'app') : buildApp();
+const appDir = args.includes('--dir') ? resolve(args[args.indexOf('--dir') + 1]) : args.includes('--no-build') ? join(OUT, 'app') : buildApp();
+const jitless = args.includes('--jitless');
 
 const tab = (name) => ({ name, enter: (page) => page.getByRole('tab', { name, exact: true }).click() });
 const card = (name) => ({ name, enter: (page) => page.getByRole('button', { name: new RegExp(`^${name},`) }).first().click() });
@@ -43,8 +50,38 @@ async function heap(cdp) {
   return usedSize;
 }
 
-const server = await startReferenceServer({ webDir: appDir });
-const browser = await launch();
+// The browser's records of what happened on the page, which it keeps (and caps) by itself.
+const RECORDS = /^(Performance\w*|LargestContentfulPaint|InteractionContentfulPaint|LayoutShift|NavigationHistoryEntry|blink::(NetworkResourcesData|TextRecord|ImageRecord|SoftNavigationContext|LargestContentfulPaintCalculator|HeapHashTableBacking|HeapVectorBacking))/;
+// The engine's compiled code and what its optimiser records about running functions.
+const ENGINE = /^(system \/ )?(FeedbackVector|FeedbackMetadata|FeedbackCell|ClosureFeedbackCellArray|InterpreterData|UncompiledData)/;
+
+/** Bytes of a heap snapshot by what holds them: everything, the engine's code, the browser's records, the rest (the app's). */
+async function snapshot(cdp) {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const take = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot: meta, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = meta.meta.node_fields;
+  const types = meta.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  let all = 0;
+  let code = 0;
+  let browser = 0;
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    const size = nodes[at + sizeAt];
+    all += size;
+    const type = types[nodes[at + typeAt]];
+    if (type === 'code' || (type === 'hidden' && ENGINE.test(strings[nodes[at + nameAt]]))) code += size;
+    else if (type === 'native' && RECORDS.test(strings[nodes[at + nameAt]])) browser += size;
+  }
+  return { all, code, browser, app: all - code - browser };
+}
+
+const server = await startReferenceServer({ webDir: appDir, root: rootOf(appDir) });
+const browser = await launch({ args: jitless ? ['--js-flags=--jitless'] : [] });
 const summary = [];
 try {
   for (const [role, sections] of Object.entries(SECTIONS)) {
@@ -60,6 +97,7 @@ try {
     await signIn(page, ACCOUNTS[role]);
     await quiet(page, inFlight);
     const heaps = [];
+    const snapshots = [];
     for (let round = 1; round <= rounds; round += 1) {
       for (const section of sections) {
         await section.enter(page);
@@ -68,13 +106,17 @@ try {
         await quiet(page, inFlight);
       }
       heaps.push(await heap(cdp));
+      if (round === Math.min(2, rounds) || round === rounds) snapshots.push(await snapshot(cdp));
     }
     await context.close();
     const base = heaps[Math.min(1, heaps.length - 1)];
     const last = heaps[heaps.length - 1];
     const mb = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`;
+    const [early, late] = [snapshots[0], snapshots[snapshots.length - 1]];
     summary.push(
-      `${role.padEnd(8)} ${sections.length} sections × ${rounds}: heap round 2 ${mb(base)}, round ${rounds} ${mb(last)}  ratio ${(last / base).toFixed(3)} (aim ≤ 1.10)\n` +
+      `${role.padEnd(8)} ${sections.length} sections × ${rounds}: heap round 2 ${mb(base)}, round ${rounds} ${mb(last)}  ratio ${(last / base).toFixed(3)}\n` +
+        `         app objects (snapshot without the engine's code and the browser's records) round 2 ${mb(early.app)}, round ${rounds} ${mb(late.app)}  ratio ${(late.app / early.app).toFixed(3)} (aim ≤ 1.02)\n` +
+        `         the engine's code ${mb(early.code)} → ${mb(late.code)}, the browser's records ${mb(early.browser)} → ${mb(late.browser)}, the whole snapshot ${mb(early.all)} → ${mb(late.all)}\n` +
         `         by round: ${heaps.map((bytes) => (bytes / 1048576).toFixed(1)).join(' ')}`,
     );
     process.stdout.write(`${summary[summary.length - 1]}\n`);
@@ -83,4 +125,4 @@ try {
   await browser.close();
   await server.stop();
 }
-process.stdout.write('(used JS heap after forced collection, no throttling)\n');
+process.stdout.write(`(used JS heap after forced collection, no throttling${jitless ? ', engine without its optimising compilers' : ''}; ${appDir})\n`);

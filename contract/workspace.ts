@@ -9,6 +9,8 @@ export interface ToolFilter {
   key: string;
   label: string;
   options?: SelectOption[];
+  /** Names a list of the view's `choices` (this answer's or an earlier one's of the tool) that stands for `options`. */
+  choices?: string;
   default?: string;
 }
 
@@ -18,6 +20,8 @@ export interface ToolField {
   hidden?: boolean;
   repeat?: ToolField[];
   options?: SelectOption[];
+  /** As in `ToolFilter`: a named list of `choices` standing for `options`. */
+  choices?: string;
   multiple?: boolean;
   secure?: boolean;
   placeholder?: string;
@@ -42,9 +46,15 @@ export interface ToolRow {
   values?: Record<string, ToolValue>;
 }
 
-/** The `data` of GET "/teacher/tools/{tool}" (paged by `page`, not `current_page`). */
+/**
+ * The `data` of GET "/teacher/tools/{tool}" (paged by `page`, not `current_page`). The query may
+ * carry `choices`: the names of the lists the app already holds from an earlier page of the tool,
+ * comma-separated; the answer then leaves those lists out of `choices`.
+ */
 export interface ToolView {
   title: string;
+  /** The tool's long choice lists (a teacher's learners), sent once and named by filters and fields. */
+  choices?: Record<string, SelectOption[]>;
   filters?: ToolFilter[];
   forms: ToolForm[];
   rows: ToolRow[];

@@ -1,6 +1,9 @@
 // Throughput of the reference server on loopback, as ratios to a bare route measured in the same run:
-// the dashboards (from the answer cache and with the cache defeated), two paged lists and one write.
-// Run: npm run bench:server --workspace server   (BENCH_SECONDS=10, BENCH_CONNECTIONS=64)
+// the dashboards (from the answer cache and with the cache defeated), the paged reads and one write,
+// each with a browser's Accept-Encoding, on the demo school and on the large seed (large / demo).
+// Run: npm run bench:server --workspace server [-- --root <project>]…   (BENCH_SECONDS=10, BENCH_CONNECTIONS=64)
+// --root measures the server of another checkout (e.g. an earlier one); given twice or more, the
+// servers take turns seed by seed.
 import fs from 'node:fs';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
@@ -12,10 +15,16 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
 const outDir = path.resolve(__dirname, '..', '.out');
 const dataDir = path.join(outDir, 'server-data');
+const args = process.argv.slice(2);
+const roots = args.flatMap((arg, i) => (arg === '--root' ? [path.resolve(args[i + 1])] : []));
+if (roots.length === 0) roots.push(path.resolve(__dirname, '../..'));
+// What Chromium sends.
+const ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
 const password = process.env.ORAVIN_DEMO_PASSWORD || 'oravin-demo';
 
-async function startServer(): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.resolve(__dirname, '../../server/src/main.ts')], {
+async function startServer(root: string): Promise<{ url: string; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
+    cwd: path.join(root, 'server'),
     env: {
       ...process.env,
       PORT: '0',
@@ -72,7 +81,7 @@ interface Run {
 }
 
 async function measure(url: string, run: Run): Promise<Result> {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json', 'Accept-Encoding': ACCEPT_ENCODING };
   if (run.bearer) headers.Authorization = `Bearer ${run.bearer}`;
   let n = 0;
   const result = await autocannon({
@@ -89,14 +98,14 @@ async function measure(url: string, run: Run): Promise<Result> {
   return { name: run.name, path: run.route, requestsPerSecond: Math.round(result.requests.average), p99Ms: result.latency.p99, errors: result.errors, non2xx: result.non2xx };
 }
 
-async function main() {
+async function measureServer(root: string, large: boolean): Promise<Result[]> {
   fs.rmSync(dataDir, { recursive: true, force: true });
   fs.mkdirSync(dataDir, { recursive: true });
   const db = openDatabase(dataDir);
-  await seed(db, { uploadsDir: path.join(dataDir, 'uploads'), password, timeZone: 'Africa/Kampala', large: true });
+  await seed(db, { uploadsDir: path.join(dataDir, 'uploads'), password, timeZone: 'Africa/Kampala', large });
   const note = db.prepare("SELECT id, student_id FROM learner_notes WHERE teacher_id = (SELECT id FROM users WHERE email = 'teacher@demo.school') ORDER BY id LIMIT 1").get() as { id: number; student_id: number };
   db.close();
-  const server = await startServer();
+  const server = await startServer(root);
   try {
     const teacher = await token(server.url, 'teacher@demo.school', 'teacher');
     const student = await token(server.url, 'student@demo.school', 'student');
@@ -107,8 +116,14 @@ async function main() {
       await measure(server.url, { name: 'teacher dashboard, uncached', route: '/api/v1/dashboard', bearer: teacher, uncached: true }),
       await measure(server.url, { name: 'student dashboard', route: '/api/v1/dashboard', bearer: student }),
       await measure(server.url, { name: 'student dashboard, uncached', route: '/api/v1/dashboard', bearer: student, uncached: true }),
-      await measure(server.url, { name: 'learner directory page', route: '/api/v1/teacher/students?page=7&search=', bearer: teacher }),
+      await measure(server.url, { name: 'learner directory, page 1', route: '/api/v1/teacher/students?page=1&search=', bearer: teacher }),
+      await measure(server.url, { name: 'learner directory, page 1, uncached', route: '/api/v1/teacher/students?page=1&search=', bearer: teacher, uncached: true }),
       await measure(server.url, { name: 'homework page', route: '/api/v1/homework?status=all&page=1', bearer: student }),
+      await measure(server.url, { name: 'tool view: learner notes', route: '/api/v1/teacher/tools/learners.notes?page=1&search=', bearer: teacher }),
+      // A later page, as the app asks once it holds the tool's choice lists.
+      await measure(server.url, { name: 'tool view: notes, lists held', route: '/api/v1/teacher/tools/learners.notes?page=2&search=&choices=learners', bearer: teacher }),
+      await measure(server.url, { name: 'tool view: clubs', route: '/api/v1/teacher/tools/clubs.manage?page=1&search=', bearer: teacher }),
+      await measure(server.url, { name: 'tool view: clubs, lists held', route: '/api/v1/teacher/tools/clubs.manage?page=1&search=&choices=learners', bearer: teacher }),
       await measure(server.url, {
         name: 'write: learner note saved',
         route: '/api/v1/teacher/tools/learners.notes',
@@ -120,15 +135,28 @@ async function main() {
     const bareAfter = await measure(server.url, { name: 'bare route (after)', route: '/api/v1/health' });
     const bare = (bareBefore.requestsPerSecond + bareAfter.requestsPerSecond) / 2;
     for (const run of runs) run.ratio = Math.round((run.requestsPerSecond / bare) * 100) / 100;
-    const all = [bareBefore, ...runs, bareAfter];
-    process.stdout.write(`${connections} connections, ${seconds} s each, large seed (a class of 1000, a mark sheet of 200)\n`);
-    for (const r of all) {
-      process.stdout.write(`${r.name.padEnd(30)} ${String(r.requestsPerSecond).padStart(7)} req/s  p99 ${String(r.p99Ms).padStart(4)} ms${r.ratio === undefined ? '' : `  ratio ${r.ratio}`}${r.errors || r.non2xx ? `  errors ${r.errors} non-2xx ${r.non2xx}` : ''}\n`);
-    }
-    fs.writeFileSync(path.join(outDir, 'server-bench.json'), JSON.stringify({ connections, seconds, results: all }, null, 2));
+    return [bareBefore, ...runs, bareAfter];
   } finally {
     server.stop();
   }
+}
+
+async function main() {
+  process.stdout.write(`${connections} connections, ${seconds} s each, Accept-Encoding: ${ACCEPT_ENCODING}\n`);
+  const report: Record<string, unknown> = {};
+  for (const root of roots) {
+    const demo = await measureServer(root, false);
+    const large = await measureServer(root, true);
+    process.stdout.write(`\n${root}: demo school, then large seed (a class of 1000, a mark sheet of 200)\n`);
+    for (const [index, r] of demo.entries()) {
+      const l = large[index];
+      const rate = (x: Result) => `${String(x.requestsPerSecond).padStart(7)} req/s p99 ${String(x.p99Ms).padStart(4)} ms${x.ratio === undefined ? '' : ` ratio ${x.ratio.toFixed(2)}`}`;
+      const flags = [r, l].some((x) => x.errors || x.non2xx) ? `  errors ${r.errors + l.errors} non-2xx ${r.non2xx + l.non2xx}` : '';
+      process.stdout.write(`${r.name.padEnd(36)} ${rate(r)}  |  ${rate(l)}  cost large/demo ${(r.requestsPerSecond / l.requestsPerSecond).toFixed(2)}${flags}\n`);
+    }
+    report[root] = { demo, large };
+  }
+  fs.writeFileSync(path.join(outDir, 'server-bench.json'), JSON.stringify({ connections, seconds, results: report }, null, 2));
 }
 
 main().catch((error: unknown) => {

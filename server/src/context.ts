@@ -4,6 +4,7 @@ import type { Settings } from './config';
 import type { DB } from './db';
 import type { Mailer } from './lib/mail';
 import type { WriteBudget } from './limits';
+import type { CachedAnswer } from './answerCache';
 import { hmac, safeEqual } from './lib/secrets';
 
 export interface AuthUser {
@@ -30,7 +31,7 @@ export interface Ctx {
   now(): Date;
   /** Raised after every request that may have written; cached answers of older generations are dropped. */
   generation: number;
-  answers: Map<string, string>;
+  answers: Map<string, CachedAnswer>;
 }
 
 export type MediaKind = 'logo' | 'avatar' | 'photo';

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthUser, Ctx } from './context';
+import { answerBody } from './answerCache';
 
 /** A refusal with the error body the app reads: `message` and `errors` by field. */
 export class HttpError extends Error {
@@ -74,16 +75,16 @@ const CACHE_BUCKET_MS = 10_000;
  * generation of the data (any write ends it), and lasts at most ten seconds so that what depends
  * on the clock (the next lesson, today's date) stays current.
  */
-export function cachedAnswer(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, user: AuthUser, compute: () => unknown): string {
+export function cachedAnswer(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, user: AuthUser, compute: () => unknown): string | Buffer {
   const key = `${user.id}|${user.token_id}|${req.host}|${req.url}|${ctx.generation}|${Math.floor(ctx.now().getTime() / CACHE_BUCKET_MS)}`;
   reply.type('application/json; charset=utf-8');
   const hit = ctx.answers.get(key);
-  if (hit !== undefined) return hit;
+  if (hit !== undefined) return answerBody(hit, req, reply);
   const generation = ctx.generation;
-  const text = JSON.stringify(compute());
+  const entry = { text: JSON.stringify(compute()), encoded: {} };
   if (generation === ctx.generation) {
     if (ctx.answers.size >= CACHE_LIMIT) ctx.answers.clear();
-    ctx.answers.set(key, text);
+    ctx.answers.set(key, entry);
   }
-  return text;
+  return answerBody(entry, req, reply);
 }

@@ -162,6 +162,7 @@ const toolField: z.ZodType<C.ToolField> = z.lazy(() =>
     hidden: z.boolean().optional(),
     repeat: z.array(toolField).optional(),
     options: z.array(selectOption).optional(),
+    choices: z.string().optional(),
     multiple: z.boolean().optional(),
     secure: z.boolean().optional(),
     placeholder: z.string().optional(),
@@ -172,7 +173,8 @@ const toolField: z.ZodType<C.ToolField> = z.lazy(() =>
 const detail = z.union([z.string(), z.number(), z.boolean(), z.null()]);
 export const toolView = z.object({
   title: z.string(),
-  filters: z.array(z.object({ key: z.string(), label: z.string(), options: z.array(selectOption).optional(), default: z.string().optional() })).optional(),
+  choices: z.record(z.string(), z.array(selectOption)).optional(),
+  filters: z.array(z.object({ key: z.string(), label: z.string(), options: z.array(selectOption).optional(), choices: z.string().optional(), default: z.string().optional() })).optional(),
   forms: z.array(z.object({ action: z.string(), label: z.string(), fields: z.array(toolField) })),
   rows: z.array(
     z.object({

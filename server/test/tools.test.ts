@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import * as S from './schemas';
 import { call, fileBlob, get, PNG_BYTES, post, signIn, startApp, type TestServer } from './helpers';
 import { verifyPassword } from '../src/lib/secrets';
+import { teacherClassIds } from '../src/access';
+import type { ToolView } from '../../contract';
 
 let server: TestServer;
 let teacher: string;
@@ -15,6 +17,8 @@ after(() => server.close());
 
 const view = async (tool: string, query = '') => S.check(S.toolView, (await get(server, `/teacher/tools/${tool}?page=1&search=${query}`, teacher)).body);
 const save = (tool: string, body: Record<string, unknown>) => post(server, `/teacher/tools/${tool}`, body, teacher);
+/** A field's or filter's choices, as the app reads them: its own, or the view's list it names. */
+const optionsOf = (view: ToolView, item: { options?: { value: string; label: string }[]; choices?: string }) => item.options ?? view.choices?.[item.choices ?? '']!;
 
 describe('tool views', () => {
   it('offers every kind of form field across the tools', async () => {
@@ -23,10 +27,11 @@ describe('tool views', () => {
     assert.ok(fields.some((f) => f.hidden && f.key === 'id'), 'hidden id');
     assert.ok(fields.some((f) => f.multiline), 'multiline');
     assert.ok(fields.some((f) => f.secure), 'secure');
-    assert.ok(fields.some((f) => f.options && !f.multiple), 'single select');
-    assert.ok(fields.some((f) => f.options && f.multiple), 'multiple select');
+    const select = (f: (typeof fields)[number]) => !!(f.options || f.choices);
+    assert.ok(fields.some((f) => select(f) && !f.multiple), 'single select');
+    assert.ok(fields.some((f) => select(f) && f.multiple), 'multiple select');
     assert.ok(fields.some((f) => f.repeat?.length), 'repeat group');
-    assert.ok(fields.some((f) => !f.options && !f.repeat && !f.hidden && !f.multiline && !f.secure), 'plain text');
+    assert.ok(fields.some((f) => !select(f) && !f.repeat && !f.hidden && !f.multiline && !f.secure), 'plain text');
     const clubs = tools[2];
     assert.ok(clubs.rows.some((r) => r.values) && clubs.rows.some((r) => !r.values), 'rows with and without values');
     assert.ok(clubs.rows.every((r) => !r.values || r.values.room_code === ''), 'a secure value is never sent back');
@@ -52,7 +57,7 @@ describe('tool views', () => {
     const other = S.check(S.toolView, (await get(server, `/teacher/tools/reports.performance?page=1&search=&termId=${pastTerm}`, teacher)).body);
     assert.notDeepEqual(other.filters![2].options, exam.options, 'exams follow the chosen term');
     // As the app does: choosing a learner empties the exam, so the default exam must be one of that learner's.
-    const brian = learners.options!.find((o) => o.label.startsWith('Brian Nakato'))!.value;
+    const brian = optionsOf(perf, learners).find((o) => o.label.startsWith('Brian Nakato'))!.value;
     const one = S.check(S.toolView, (await get(server, `/teacher/tools/reports.performance?page=1&search=&studentId=${brian}`, teacher)).body);
     assert.ok(one.filters![2].options!.every((o) => o.label.endsWith('Senior 3')));
     assert.ok(one.rows.length > 0 && one.rows.every((r) => 'Grade' in r.details && 'Score' in r.details), 'one learner shows the subjects');
@@ -60,12 +65,43 @@ describe('tool views', () => {
     assert.ok(report.last_page >= 3);
     assert.ok(report.rows.every((r) => !r.values));
   });
+
+  it('sends the teacher’s learners once per tool: named by the filter and the form, left out once the app holds them', async () => {
+    for (const tool of ['learners.notes', 'clubs.manage', 'reports.performance']) {
+      const first = await view(tool);
+      const learners = first.choices?.learners;
+      assert.ok(learners && learners.length > 10, tool);
+      const naming = [...(first.filters ?? []), ...first.forms.flatMap((f) => f.fields)].filter((item) => item.choices === 'learners');
+      assert.ok(naming.length > 0 && naming.every((item) => item.options === undefined), tool);
+      const later = S.check(S.toolView, (await get(server, `/teacher/tools/${tool}?page=2&search=&choices=learners`, teacher)).body);
+      assert.equal(later.choices, undefined, tool);
+      assert.deepEqual(
+        [...(later.filters ?? []), ...later.forms.flatMap((f) => f.fields)].filter((item) => item.choices === 'learners').map((item) => item.key),
+        naming.map((item) => item.key),
+        tool,
+      );
+    }
+  });
+
+  it('checks a chosen learner filter by id against the teacher’s classes', async () => {
+    const notes = await view('learners.notes');
+    const mine = notes.choices!.learners[0].value;
+    assert.equal((await get(server, `/teacher/tools/learners.notes?page=1&search=&choices=learners&studentId=${mine}`, teacher)).status, 200);
+    const teacherId = (server.ctx.db.prepare("SELECT id FROM users WHERE email = 'teacher@demo.school'").get() as { id: number }).id;
+    const classes = teacherClassIds(server.ctx, teacherId);
+    const outside = server.ctx.db.prepare(`SELECT id FROM students WHERE class_id NOT IN (${classes.join(',')}) LIMIT 1`).get() as { id: number } | undefined;
+    for (const wrong of ['999999', 'abc', ...(outside ? [String(outside.id)] : [])]) {
+      const res = await get(server, `/teacher/tools/learners.notes?page=1&search=&studentId=${wrong}`, teacher);
+      assert.equal(res.status, 422, wrong);
+      assert.ok(res.body.errors.studentId, wrong);
+    }
+  });
 });
 
 describe('tool saves', () => {
   it('creates, edits and deletes a learner note, and validates every field', async () => {
-    const form = (await view('learners.notes')).forms[0];
-    const learner = form.fields.find((f) => f.key === 'student_id')!.options![0].value;
+    const notes = await view('learners.notes');
+    const learner = optionsOf(notes, notes.forms[0].fields.find((f) => f.key === 'student_id')!)[0].value;
     const bad = await save('learners.notes', { id: '', student_id: '999999', category: 'Gossip', note: '', tags: ['nope'], action: 'save_note' });
     assert.equal(bad.status, 422);
     assert.ok(bad.body.errors.note);

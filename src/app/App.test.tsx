@@ -28,14 +28,22 @@ jest.mock('../shell', () => ({
     return require('react').createElement(require('react-native').Text, null, `shell of ${props.user.name}`);
   },
 }));
-jest.mock('../ui', () => {
-  const actual = jest.requireActual('../ui');
+jest.mock('../ui/BrandLoader', () => {
+  const { createElement } = require('react');
+  const { Text: Label } = require('react-native');
+  return { BrandLoader: () => createElement(Label, null, 'loading') };
+});
+jest.mock('../ui/OravinAlertHost', () => {
+  const { createElement } = require('react');
+  const { Text: Label } = require('react-native');
+  return { OravinAlertHost: () => createElement(Label, null, 'alert host') };
+});
+jest.mock('../ui/ErrorScreen', () => {
+  const actual = jest.requireActual('../ui/ErrorScreen');
   const { createElement } = require('react');
   const { Pressable: Press, Text: Label, View } = require('react-native');
   return {
     ...actual,
-    BrandLoader: () => createElement(Label, null, 'loading'),
-    OravinAlertHost: () => createElement(Label, null, 'alert host'),
     ErrorScreen: (props: ErrorScreenProps) => {
       mockShown.error = props;
       return createElement(View, null, createElement(Label, null, props.message), createElement(Press, { onPress: props.retry }, createElement(Label, null, 'Try again')));

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SafeAreaView } from '../platform/safeArea';
-import { colors, ErrorScreen } from '../ui';
+import { colors } from '../ui/theme';
+import { ErrorScreen } from '../ui/ErrorScreen';
 
 export const RENDER_FAILURE_MESSAGE = 'This screen could not be shown. Please try again.';
 

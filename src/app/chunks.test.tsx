@@ -4,7 +4,7 @@ import React from 'react';
 import type { AuthFlowProps } from '../auth';
 import { api } from '../api';
 import { aUser, deferred, fakeFetch, fakes, type FakeFetch } from '../testing';
-import { pictures } from '../ui';
+import { pictures } from '../ui/pictures';
 import { SessionRoot } from './App';
 import { createSessionController, TOKEN_KEY } from './session';
 
@@ -35,7 +35,7 @@ jest.mock('./lazyShell', () => {
     AuthenticatedApp: () => createElement(Text, null, 'shell'),
   };
 });
-jest.mock('../ui', () => ({ ...jest.requireActual('../ui'), prefetchPicture: jest.fn((picture: unknown) => mockLog.push(`picture ${String(picture)}`)) }));
+jest.mock('../ui/pictures', () => ({ ...jest.requireActual('../ui/pictures'), prefetchPicture: jest.fn((picture: unknown) => mockLog.push(`picture ${String(picture)}`)) }));
 jest.mock('../platform/serviceWorker', () => ({ registerServiceWorker: jest.fn(() => mockLog.push('offline worker')) }));
 jest.mock('../platform/fonts', () => ({ useAppFonts: () => true }));
 jest.mock('../platform/secureStore', () => require('../testing').platformMock('secureStore'));

@@ -4,7 +4,7 @@ import { asTextOr, isRecord, recordOrEmpty, textOr } from '../api/wire';
 import { biometrics as deviceBiometrics } from '../platform/biometrics';
 import { secureStore as deviceStore } from '../platform/secureStore';
 import type { Biometrics, SecureStore } from '../platform/types';
-import { OravinAlert, type AlertButton } from '../ui';
+import { OravinAlert, type AlertButton } from '../ui/alerts';
 
 export const TOKEN_KEY = 'oravin.mobile.token';
 export const BIOMETRIC_KEY = 'oravin.mobile.biometric-enabled';

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Animated, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { appHistory } from '../platform/history';
 import type { FlowCallbacks, Step } from './flow';
 import { ConnectOnboardingScreen, InformOnboardingScreen, ProgressOnboardingScreen } from './screens/onboarding';
@@ -10,7 +10,8 @@ import { RoleSelectorScreen } from './screens/RoleSelectorScreen';
 import { SchoolScreen } from './screens/SchoolScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { bindStepHistory } from './stepHistory';
-import { Column } from '../ui';
+import { StepArea } from './stepMotion';
+import { Column } from '../ui/Column';
 import { colors } from './theme';
 import { useAuthFlow, type FlowOverrides, type FlowShowing } from './useAuthFlow';
 
@@ -21,7 +22,7 @@ export interface AuthFlowViewProps extends FlowCallbacks, FlowOverrides, FlowSho
 
 /** The whole signed-out side: the step on show inside an animated step area. */
 export function AuthFlowView(props: AuthFlowViewProps) {
-  const { flow, state, opacity, offset } = useAuthFlow(props, { animator: props.animator, splashPaintedAt: props.splashPaintedAt });
+  const { flow, state, motion } = useAuthFlow(props, { animator: props.animator, splashPaintedAt: props.splashPaintedAt });
   useEffect(() => bindStepHistory(flow, appHistory), [flow]);
   const { step } = state;
   const backdrop = step === 'splash' || step === 'connect' || step === 'inform' || step === 'progress';
@@ -110,13 +111,9 @@ export function AuthFlowView(props: AuthFlowViewProps) {
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
       {backdrop ? <View style={styles.backdrop} /> : null}
       <Column>
-        <Animated.View
-          testID="auth-step"
-          aria-busy={state.transitionRunning}
-          style={[styles.area, { opacity, transform: [{ translateX: offset }] }]}
-        >
+        <StepArea testID="auth-step" aria-busy={state.transitionRunning} motion={motion} style={styles.area}>
           {screen()}
-        </Animated.View>
+        </StepArea>
       </Column>
     </View>
   );

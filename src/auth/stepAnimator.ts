@@ -5,11 +5,9 @@ import type { Direction, StepAnimator } from './flow';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-export const LEAVE_MS = 130;
-export const ENTER_FADE_MS = 220;
-export const LEAVE_SHIFT = 28;
-export const ENTER_SHIFT = 36;
-export const ENTER_SPRING = { stiffness: 230, damping: 24, mass: 0.9 } as const;
+import { ENTER_FADE_MS, ENTER_SHIFT, ENTER_SPRING, LEAVE_MS, LEAVE_SHIFT } from './stepTiming';
+
+export { ENTER_FADE_MS, ENTER_SHIFT, ENTER_SPRING, LEAVE_MS, LEAVE_SHIFT };
 // The step change holds off the next one until the spring rests. At the library's thresholds
 // (a thousandth of a point) that is some 0.8 s after the screen has visibly stopped, and a key
 // pressed on a screen that looks ready was dropped. In the browser it rests within half a point.

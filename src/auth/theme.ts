@@ -1,2 +1,4 @@
-// What the sign-in screens draw with, from the kit.
-export { colors, radius, Icon, type IconName, space, fontSizes, lineHeights } from '../ui';
+// What the sign-in screens draw with, from the kit's own modules (not its barrel, which pulls in
+// the signed-in screens' pieces).
+export { colors, radius, space, fontSizes, lineHeights } from '../ui/theme';
+export { Icon, type IconName } from '../ui/Icon';

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated } from 'react-native';
 import { api } from '../api';
 import { dismissKeyboard } from '../platform/keyboard';
 import { reduceMotion } from '../platform/reduceMotion';
 import { createAuthFlow, type FlowApi, type FlowCallbacks, type StepAnimator } from './flow';
-import { createStepAnimator } from './stepAnimator';
+import { createStepMotion } from './stepMotion';
 
 export interface FlowOverrides {
   /** Replaces the step animation (tests hold a transition open with it). */
@@ -27,11 +26,11 @@ const serverApi: FlowApi = {
 export function useAuthFlow(callbacks: FlowCallbacks, overrides: FlowOverrides & FlowShowing = {}) {
   const latest = useRef(callbacks);
   latest.current = callbacks;
-  const [values] = useState(() => ({ opacity: new Animated.Value(1), offset: new Animated.Value(0) }));
+  const [motion] = useState(createStepMotion);
   const [flow] = useState(() =>
     createAuthFlow({
       api: serverApi,
-      animator: overrides.animator ?? createStepAnimator(values.opacity, values.offset),
+      animator: overrides.animator ?? motion.animator,
       dismissKeyboard,
       callbacks: () => latest.current,
     }),
@@ -58,5 +57,5 @@ export function useAuthFlow(callbacks: FlowCallbacks, overrides: FlowOverrides &
     };
   }, [flow]);
 
-  return { flow, state, opacity: values.opacity, offset: values.offset };
+  return { flow, state, motion };
 }

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { createContext, memo, useContext, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { FadeOut, Keyframe } from 'react-native-reanimated';
 import type { ReanimatedKeyframe } from 'react-native-reanimated';
@@ -63,19 +63,45 @@ export function TabTransition({
   const animate = !reduceMotion && shown.previous !== undefined;
   const webStyle = animate && webEntrance ? (direction === 1 ? webEntrance.fromRight : webEntrance.fromLeft) : null;
 
+  const exiting = reduceMotion ? undefined : EXIT;
+
   return (
     <Animated.View style={styles.area}>
-      <Animated.View
-        key={sectionKey}
-        style={styles.screen}
-        entering={animate && !webEntrance ? entering : undefined}
-        exiting={reduceMotion ? undefined : FadeOut.duration(EXIT_MS)}
-      >
-        {webEntrance ? <View style={[styles.screen, webStyle]}>{children}</View> : children}
-      </Animated.View>
+      <Inside.Provider value={children}>
+        <SectionFrame key={sectionKey} entering={animate && !webEntrance ? entering : undefined} exiting={exiting} webStyle={webStyle} />
+      </Inside.Provider>
     </Animated.View>
   );
 }
+
+const EXIT = FadeOut.duration(EXIT_MS);
+
+// The screen reaches its frame through context, so an update of the screen alone leaves the frame
+// as it was: in the browser every update of a view with an exit reads its box in the commit.
+const Inside = createContext<React.ReactNode>(null);
+const InsideOfFrame = () => <>{useContext(Inside)}</>;
+
+const SectionFrame = memo(function SectionFrame({
+  entering,
+  exiting,
+  webStyle,
+}: {
+  entering: ReanimatedKeyframe | undefined;
+  exiting: typeof EXIT | undefined;
+  webStyle: ViewStyle | null;
+}) {
+  return (
+    <Animated.View style={styles.screen} entering={entering} exiting={exiting}>
+      {webEntrance ? (
+        <View style={[styles.screen, webStyle]}>
+          <InsideOfFrame />
+        </View>
+      ) : (
+        <InsideOfFrame />
+      )}
+    </Animated.View>
+  );
+});
 
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },

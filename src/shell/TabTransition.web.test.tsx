@@ -75,4 +75,26 @@ describe('TabTransition in the browser', () => {
     expect(ancestors.filter((node) => node.style.visibility === 'hidden')).toEqual([]);
     expect(ancestors.map(firstFrameOf).filter(Boolean)).toEqual([]);
   });
+
+  // The frame carries the exit, and the library reads such a view's box in the commit of every
+  // update it gets: a screen that draws again (its answer came, a mark was typed) must not update it.
+  it('leaves the frame alone, box unread, when only the screen inside changes', async () => {
+    const at = (text: string) => (
+      <TabTransition sectionKey="homework" order={order}>
+        <Text>{text}</Text>
+      </TabTransition>
+    );
+    const page = renderInPage(at('loading'));
+    unmount = page.unmount;
+    await act(async () => undefined);
+    const read = jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    try {
+      page.rerender(at('answer on screen'));
+      await act(async () => undefined);
+      expect(page.container.textContent).toContain('answer on screen');
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      read.mockRestore();
+    }
+  });
 });

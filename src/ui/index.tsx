@@ -13,6 +13,7 @@ export type { RefreshHeaderProps, Refreshing } from './Refresh';
 export type { ErrorScreenProps, ErrorVariant } from './ErrorScreen';
 export { BrandLoader } from './BrandLoader';
 export { InlineLoading } from './InlineLoading';
+export { underLoader } from './underLoader';
 export { BrandLogo } from './BrandLogo';
 export { pictures, prefetchPicture } from './pictures';
 export type { BrandLogoProps } from './BrandLogo';

@@ -97,14 +97,16 @@ export async function learnerRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
     return cachedAnswer(ctx, req, reply, user, () => {
       const ids = teacherClassIds(ctx, user.id);
       if (!ids.length) return { data: page([], 0, q.page, LEARNER_PAGE) };
-      // Without a search the class index answers the count and the order alone.
+      // Without a search the class index answers the count alone.
       const where = `s.class_id IN (${ids.join(',')})${q.search ? " AND (s.name LIKE ? ESCAPE '\\' OR s.admission_no LIKE ? ESCAPE '\\')" : ''}`;
       const args = q.search ? [like(q.search), like(q.search)] : [];
       const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM students s WHERE ${where}`).get(...args) as { n: number }).n;
+      // The page's ids come from the class index in its order; joined first, the whole class was sorted.
       const rows = ctx.db
         .prepare(
           `SELECT s.id, s.name, s.admission_no, s.status, c.id AS class_id, c.name AS class_name, st.id AS stream_id, st.name AS stream_name
-           FROM students s JOIN classes c ON c.id = s.class_id LEFT JOIN streams st ON st.id = s.stream_id WHERE ${where} ORDER BY s.class_id, s.name, s.id LIMIT ? OFFSET ?`,
+           FROM (SELECT s.id FROM students s INDEXED BY students_class_name WHERE ${where} ORDER BY s.class_id, s.name, s.id LIMIT ? OFFSET ?) p
+           JOIN students s ON s.id = p.id JOIN classes c ON c.id = s.class_id LEFT JOIN streams st ON st.id = s.stream_id ORDER BY s.class_id, s.name, s.id`,
         )
         .all(...args, LEARNER_PAGE, (q.page - 1) * LEARNER_PAGE) as { id: number; name: string; admission_no: string; status: string; class_id: number; class_name: string; stream_id: number | null; stream_name: string | null }[];
       return {

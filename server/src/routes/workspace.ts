@@ -27,9 +27,10 @@ export async function workspaceRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
     const user = me(req);
     const grants = grantsOf(ctx, user);
     const tool = toolFor(ctx, grants, req.params.tool);
-    const { page, search, ...rest } = req.query;
+    const { page, search, choices, ...rest } = req.query;
     const filters = Object.fromEntries(Object.entries(rest).map(([k, v]) => [k, String(Array.isArray(v) ? v[0] : v)]));
-    return send(reply, tool.view!(ctx, { user, page, search, query: filters, grants }));
+    const held = new Set(typeof choices === 'string' && choices !== '' ? choices.split(',') : []);
+    return send(reply, tool.view!(ctx, { user, page, search, query: filters, grants, held }));
   });
 
   r.post('/teacher/tools/:tool', { config: teachers, schema: { params: toolParams, body: saveBody } }, async (req, reply) => {

@@ -6,7 +6,7 @@ import { invalid, notFound } from '../http';
 import { text } from '../input';
 import { hashPassword } from '../lib/secrets';
 import { action, type Tool } from './types';
-import { choices, learnerOptions, learnersInClasses, like, oneOf, optionalId, pageWindow, parseList } from './shared';
+import { choiceLists, choices, LEARNERS, learnerOptions, learnersInClasses, like, oneOf, optionalId, pageWindow, parseList } from './shared';
 
 const DAYS: SelectOption[] = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((d) => ({ value: d, label: d }));
 
@@ -41,8 +41,7 @@ export const clubs: Tool = {
   group: 'Clubs',
   granted: () => true,
 
-  view(ctx, { user, page, search, grants }) {
-    const learners = learnerOptions(ctx, grants.classIds);
+  view(ctx, { user, page, search, grants, held }) {
     const window = pageWindow(page);
     const total = (ctx.db.prepare("SELECT COUNT(*) AS n FROM clubs WHERE school_id = ? AND name LIKE ? ESCAPE '\\'").get(user.school_id, like(search)) as { n: number }).n;
     const rows = ctx.db
@@ -53,6 +52,7 @@ export const clubs: Tool = {
       .all(user.school_id, like(search), window.limit, window.offset) as ClubRow[];
     return {
       title: 'Clubs and societies',
+      ...choiceLists(held, { [LEARNERS]: () => learnerOptions(ctx, grants.classIds) }),
       filters: [],
       forms: [
         {
@@ -63,7 +63,7 @@ export const clubs: Tool = {
             { key: 'name', label: 'Club name' },
             { key: 'meeting_day', label: 'Meeting day', options: DAYS, default: 'Wednesday' },
             { key: 'description', label: 'Description', multiline: true },
-            { key: 'members', label: 'Members', options: learners, multiple: true, default: [] },
+            { key: 'members', label: 'Members', choices: LEARNERS, multiple: true, default: [] },
             { key: 'room_code', label: 'Room access code', secure: true, placeholder: 'Leave empty to keep the current code' },
           ],
         },

@@ -5,7 +5,7 @@ import { teacherClassIds } from '../access';
 import { invalid, notFound } from '../http';
 import { text } from '../input';
 import { action, type Tool } from './types';
-import { choices, chosen, labelsOf, learnerId, learnerOptions, learnersInClasses, like, oneOf, optionalId, pageWindow, parseList } from './shared';
+import { choiceLists, choices, chosen, chosenLearner, labelsOf, LEARNERS, learnerId, learnerOptions, learnersInClasses, like, oneOf, optionalId, pageWindow, parseList } from './shared';
 
 const CATEGORIES: SelectOption[] = ['Conduct', 'Academic', 'Health', 'Achievement'].map((c) => ({ value: c, label: c }));
 const TAGS: SelectOption[] = [
@@ -40,10 +40,9 @@ export const learnerNotes: Tool = {
   group: 'My classes',
   granted: (g) => g.isClassTeacher,
 
-  view(ctx, { user, page, search, query, grants }) {
-    const learners = learnerOptions(ctx, grants.classIds);
+  view(ctx, { user, page, search, query, grants, held }) {
     const category = chosen(query, 'category', CATEGORIES) ?? null;
-    const studentId = chosen(query, 'studentId', learners) ?? null;
+    const studentId = chosenLearner(ctx, query, 'studentId', grants.classIds) ?? null;
     const from = `FROM learner_notes n JOIN students s ON s.id = n.student_id JOIN classes c ON c.id = s.class_id
       WHERE n.teacher_id = ? AND (? IS NULL OR n.category = ?) AND (? IS NULL OR n.student_id = ?) AND (s.name LIKE ? ESCAPE '\\' OR n.note LIKE ? ESCAPE '\\')`;
     const args = [user.id, category, category, studentId, studentId, like(search), like(search)];
@@ -54,9 +53,10 @@ export const learnerNotes: Tool = {
       .all(...args, window.limit, window.offset) as NoteRow[];
     return {
       title: 'Learner notes',
+      ...choiceLists(held, { [LEARNERS]: () => learnerOptions(ctx, grants.classIds) }),
       filters: [
         { key: 'category', label: 'Category', options: CATEGORIES },
-        { key: 'studentId', label: 'Learner', options: learners },
+        { key: 'studentId', label: 'Learner', choices: LEARNERS },
       ],
       forms: [
         {
@@ -64,7 +64,7 @@ export const learnerNotes: Tool = {
           label: 'Add note',
           fields: [
             { key: 'id', label: 'Note', hidden: true, default: '' },
-            { key: 'student_id', label: 'Learner', options: learners },
+            { key: 'student_id', label: 'Learner', choices: LEARNERS },
             { key: 'category', label: 'Category', options: CATEGORIES, default: 'Conduct' },
             { key: 'note', label: 'Note', multiline: true, placeholder: 'What happened?' },
             { key: 'tags', label: 'Tags', options: TAGS, multiple: true, default: [] },

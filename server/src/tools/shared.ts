@@ -37,6 +37,23 @@ export function learnerOptions(ctx: Ctx, classIds: number[]): SelectOption[] {
   return rows.map((r) => ({ value: String(r.id), label: `${r.name} (${r.admission_no})` }));
 }
 
+/** The name under which a view's `choices` carry the learners of the teacher's classes. */
+export const LEARNERS = 'learners';
+
+/** The view's `choices`: each named list the app does not hold yet, read only then. */
+export function choiceLists(held: Set<string>, lists: Record<string, () => SelectOption[]>): { choices?: Record<string, SelectOption[]> } {
+  const sent = Object.entries(lists).filter(([name]) => !held.has(name));
+  return sent.length ? { choices: Object.fromEntries(sent.map(([name, read]) => [name, read()])) } : {};
+}
+
+/** A learner filter's chosen id, checked by id against the teacher's classes; anything else is refused. */
+export function chosenLearner(ctx: Ctx, query: Record<string, string>, key: string, classIds: number[]): string | undefined {
+  const raw = query[key];
+  if (raw === undefined || raw === '') return undefined;
+  if (!/^[1-9]\d{0,15}$/.test(raw) || !learnersInClasses(ctx, classIds, [Number(raw)]).has(Number(raw))) throw invalid(key, 'Choose one of the offered values.');
+  return raw;
+}
+
 /** Which of these learner ids are in the teacher's classes. */
 export function learnersInClasses(ctx: Ctx, classIds: number[], ids: number[]): Set<number> {
   if (!classIds.length || !ids.length) return new Set();
@@ -130,18 +147,18 @@ export function reportTool(
     group: 'Reports',
     granted: () => true,
     view(ctx, input) {
-      const { user, page, query, grants } = input;
+      const { user, page, query, grants, held } = input;
       const terms = termOptions(ctx, user);
       const current = currentTerm(ctx, user.school_id);
       const termId = chosen(query, 'termId', terms, current ? String(current.id) : undefined);
-      const learners = learnerOptions(ctx, grants.classIds);
-      const studentId = chosen(query, 'studentId', learners);
+      const studentId = chosenLearner(ctx, query, 'studentId', grants.classIds);
       const { rows, filters = [] } = read(ctx, input, { termId, studentId });
       return {
         title: label,
+        ...choiceLists(held, { [LEARNERS]: () => learnerOptions(ctx, grants.classIds) }),
         filters: [
           { key: 'termId', label: 'Term', options: terms, ...(current ? { default: String(current.id) } : {}) },
-          { key: 'studentId', label: 'Learner', options: learners },
+          { key: 'studentId', label: 'Learner', choices: LEARNERS },
           ...filters,
         ],
         forms: [],

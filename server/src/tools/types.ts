@@ -17,6 +17,8 @@ export interface ViewInput {
   search: string;
   /** The query as sent, for the tool's own filters. */
   query: Record<string, string>;
+  /** The choice lists the app holds from an earlier page (ToolView `choices`), to be left out. */
+  held: Set<string>;
   grants: Grants;
 }
 

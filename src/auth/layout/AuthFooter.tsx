@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, space, fontSizes } from '../../ui';
+import { Text } from '../../ui/Text';
+import { space, fontSizes } from '../../ui/theme';
 import { appVersion } from '../../platform/appInfo';
 import { colors } from '../theme';
 

@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Animated, useAnimatedStyle } from '../../platform/motion';
-import { BrandLogo, Text, space, fontSizes, lineHeights } from '../../ui';
+import { BrandLogo } from '../../ui/BrandLogo';
+import { Text } from '../../ui/Text';
+import { space, fontSizes, lineHeights } from '../../ui/theme';
 import { KeyboardAwareScrollView, useKeyboardProgress } from '../../platform/keyboard';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import type { AccountRecord, SchoolRecord } from '../records';

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Image, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Animated, useAnimatedStyle, type SharedValue } from '../../platform/motion';
-import { Text, fontSizes, lineHeights } from '../../ui';
+import { Text } from '../../ui/Text';
+import { fontSizes, lineHeights } from '../../ui/theme';
 import type { AccountRecord, SchoolRecord } from '../records';
 import { colors } from '../theme';
 import { HEADER_DEFAULT_WIDTH, HEADER_HEIGHT, schoolHeaderFold } from './fold';

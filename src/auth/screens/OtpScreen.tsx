@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Text, TextInput, space, fontSizes, lineHeights } from '../../ui';
+import { Text, TextInput } from '../../ui/Text';
+import { space, fontSizes, lineHeights } from '../../ui/theme';
 import { AuthLayout } from '../layout';
 import type { SchoolRecord } from '../records';
 import { colors } from '../theme';

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 import { fieldFocus } from '../../platform/fieldFocus';
-import { Text, TextInput, space, fontSizes } from '../../ui';
+import { Text, TextInput } from '../../ui/Text';
+import { space, fontSizes } from '../../ui/theme';
 import type { ResetFields } from '../flow';
 import { AuthLayout } from '../layout';
 import type { SchoolRecord } from '../records';

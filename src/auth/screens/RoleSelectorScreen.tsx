@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Role } from '../../../contract';
-import { Text, space, fontSizes, lineHeights } from '../../ui';
+import { Text } from '../../ui/Text';
+import { space, fontSizes, lineHeights } from '../../ui/theme';
 import { AuthLayout, MotionView } from '../layout';
 import { Icon, colors, type IconName } from '../theme';
 

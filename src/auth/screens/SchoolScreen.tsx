@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { fieldFocus } from '../../platform/fieldFocus';
-import { Text, TextInput, space, fontSizes } from '../../ui';
+import { Text, TextInput } from '../../ui/Text';
+import { space, fontSizes } from '../../ui/theme';
 import { AuthLayout, AuthProgress } from '../layout';
 import { Icon, colors } from '../theme';
 import { ActionButton, CircleBack, ErrorRow, screenText } from './parts';

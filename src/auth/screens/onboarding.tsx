@@ -1,11 +1,12 @@
 // The three onboarding pages: a breathing illustration over a dark sheet.
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
-import { pictures, Text, pageWidth, space, fontSizes, lineHeights } from '../../ui';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { MotionImage } from './MotionImage';
+import { pictures } from '../../ui/pictures';
+import { Text } from '../../ui/Text';
+import { pageWidth } from '../../ui/layout';
+import { space, fontSizes, lineHeights } from '../../ui/theme';
 import { Icon, colors } from '../theme';
-import { useReduceMotion } from '../../platform/reduceMotion';
-
-const useNativeDriver = Platform.OS !== 'web';
 // The pictures' shape, width to height (all three are drawn 9 by 10).
 const PICTURE_SHAPE = 0.9;
 
@@ -63,38 +64,6 @@ export function Dots({ active }: { active: number }) {
         <View key={index} testID={index === active ? 'dot-active' : undefined} style={[styles.dot, index === active && styles.dotActive]} />
       ))}
     </View>
-  );
-}
-
-export function MotionImage({ source, label, style }: { source: ImageSourcePropType; label: string; style: object }) {
-  const breath = useRef(new Animated.Value(0)).current;
-  // an endless movement beside the text, so it rests when the system asks for less motion
-  const still = useReduceMotion();
-  useEffect(() => {
-    if (still) {
-      breath.setValue(0);
-      return undefined;
-    }
-    const ease = Easing.inOut(Easing.sin);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(breath, { toValue: 1, duration: 1900, easing: ease, useNativeDriver }),
-        Animated.timing(breath, { toValue: 0, duration: 1900, easing: ease, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [breath, still]);
-  const scale = breath.interpolate({ inputRange: [0, 1], outputRange: [1, 1.025] });
-  const translateY = breath.interpolate({ inputRange: [0, 1], outputRange: [0, 3] });
-  return (
-    <Animated.Image
-      source={source}
-      resizeMode="contain"
-      accessibilityLabel={label}
-      accessibilityRole="image"
-      style={[style, { transform: [{ translateY }, { scale }] }]}
-    />
   );
 }
 

@@ -1,7 +1,8 @@
 // Controls shared by the sign-in screens.
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, space, fontSizes, lineHeights } from '../../ui';
+import { Text } from '../../ui/Text';
+import { space, fontSizes, lineHeights } from '../../ui/theme';
 import { Icon, colors, radius, type IconName } from '../theme';
 
 export function CircleBack({ label, onPress, disabled = false }: { label: string; onPress: () => void; disabled?: boolean }) {

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
-import { pictures, Text, fontSizes } from '../../ui';
+import { pictures } from '../../ui/pictures';
+import { Text } from '../../ui/Text';
+import { fontSizes } from '../../ui/theme';
 import { colors } from '../theme';
 
 // The splash's own cut of the logo, with room under the word mark for the tagline.

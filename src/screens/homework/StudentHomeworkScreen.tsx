@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { BrandLoader, ChipRow, colors, ErrorScreen, FilterChip, Icon, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes } from '../../ui';
+import { ChipRow, colors, ErrorScreen, FilterChip, Icon, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes, underLoader } from '../../ui';
 import { useOpenItem } from '../openItem';
 import type { ItemProps, TokenProps } from '../types';
 import { HomeworkDetail } from './HomeworkDetail';
@@ -16,17 +16,17 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
 
   if (state.openedId !== null) return <HomeworkDetail token={token} id={state.openedId} onBack={state.back} />;
   if (loadError !== '') return <ErrorScreen message={loadError} retry={() => state.loadPage(1)} />;
-  if (refreshing && !page) return <BrandLoader />;
 
   const items = page?.data ?? [];
   const refresh = { refreshing, onRefresh: () => state.loadPage(1) };
-  return (
+  return underLoader(
+    refreshing && !page,
     <FlatList
       style={styles.page}
       contentContainerStyle={styles.content}
       data={items}
-      // About a screenful of cards under the header, so the first frame after the answer comes soon.
-      initialNumToRender={6}
+      // The cards a 390×844 screen shows under the header (four and a half), so the first frame after the answer comes soon.
+      initialNumToRender={5}
       keyExtractor={(item) => String(item.id)}
       refreshControl={refreshControl(refresh)}
       ListHeaderComponent={
@@ -55,7 +55,7 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
           </View>
         ) : null
       }
-    />
+    />,
   );
 }
 

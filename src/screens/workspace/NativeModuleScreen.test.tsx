@@ -82,6 +82,19 @@ describe('useNativeModule loads', () => {
     expect(result.current.view?.title).toBe('Newest');
     expect(result.current.busy).toBe(false);
   });
+
+  it('reads the long choice lists once: later pages name the ones held, and the picker still offers them', async () => {
+    const learners = [{ value: '1', label: 'Amara Obi' }];
+    const named = { ...VIEW, filters: [{ key: 'studentId', label: 'Learner', choices: 'learners' }] };
+    get.mockReset().mockResolvedValueOnce(ok({ ...named, choices: { learners } })).mockResolvedValue(ok(named));
+    const { result } = renderHook(() => useNativeModule('t', 'learners.notes'));
+    await settle();
+    await act(async () => {
+      await result.current.load(2);
+    });
+    expect(paths()).toEqual(['/teacher/tools/learners.notes?page=1&search=', '/teacher/tools/learners.notes?page=2&search=&choices=learners']);
+    expect(result.current.view?.filters[0].options).toEqual(learners);
+  });
 });
 
 describe('NativeModuleScreen', () => {

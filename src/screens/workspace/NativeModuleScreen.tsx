@@ -125,8 +125,8 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
       style={styles.page}
       contentContainerStyle={styles.content}
       data={rows}
-      // The header of filters and forms takes much of the screen: a few cards fill the rest of the first frame.
-      initialNumToRender={6}
+      // The header of filters and forms takes much of the screen: on a 390×844 screen two or three cards fill the rest.
+      initialNumToRender={3}
       keyExtractor={(row) => String(row.id)}
       renderScrollComponent={renderPageScroll}
       keyboardShouldPersistTaps="handled"

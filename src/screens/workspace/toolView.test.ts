@@ -1,6 +1,8 @@
 import {
   NO_CHOICES,
   addEntry,
+  choiceListsOf,
+  fieldKind,
   chooseFilter,
   encodeComponent,
   filterParams,
@@ -152,5 +154,33 @@ describe('toToolView', () => {
       page: 1,
       last_page: 1,
     });
+  });
+});
+
+describe('choice lists named by filters and fields', () => {
+  const learners = [{ value: '1', label: 'Amara Obi' }];
+  const answer = (extra: object) => ({
+    ...extra,
+    filters: [{ key: 'studentId', label: 'Learner', choices: 'learners' }],
+    forms: [{ action: 'save', label: 'Add', fields: [{ key: 'student_id', label: 'Learner', choices: 'learners' }, { key: 'members', label: 'Members', options: [{ value: '2', label: 'Own' }], choices: 'learners' }] }],
+  });
+
+  it.each<[string, object, Record<string, { value: string; label: string }[]>, { value: string; label: string }[]]>([
+    ['sent in this answer', { choices: { learners } }, {}, learners],
+    ['held from an earlier page', {}, { learners }, learners],
+    ['replaced by the answer’s own', { choices: { learners } }, { learners: [{ value: '9', label: 'Old' }] }, learners],
+    ['unknown', {}, {}, []],
+  ])('a list %s is the options of the filter and the field', (_, extra, held, expected) => {
+    const view = toToolView(answer(extra), choiceListsOf(answer(extra), held));
+    expect(view.filters[0].options).toEqual(expected);
+    expect(view.forms[0].fields[0].options).toEqual(expected);
+    expect(fieldKind(view.forms[0].fields[0])).toBe('select');
+    // a field's own options win over a list it names
+    expect(view.forms[0].fields[1].options).toEqual([{ value: '2', label: 'Own' }]);
+  });
+
+  it('names the held lists in the view path, after the filters', () => {
+    expect(toolViewPath('learners.notes', 2, '', [['category', 'Health']], ['learners'])).toBe('/teacher/tools/learners.notes?page=2&search=&category=Health&choices=learners');
+    expect(toolViewPath('learners.notes', 1, '', [])).toBe('/teacher/tools/learners.notes?page=1&search=');
   });
 });

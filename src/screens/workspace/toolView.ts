@@ -48,15 +48,33 @@ function toOptions(value: unknown): SelectOption[] {
   });
 }
 
-function toField(value: unknown): ToolField {
+/** Long choice lists by name: those held from earlier pages of the tool, with the answer's own. */
+export type ChoiceLists = Record<string, SelectOption[]>;
+
+/** The lists known once this answer is read: the held ones, replaced or joined by the answer's `choices`. */
+export function choiceListsOf(data: unknown, held: ChoiceLists = {}): ChoiceLists {
+  const sent = recordOrEmpty(recordOrEmpty(data).choices);
+  const lists: ChoiceLists = { ...held };
+  for (const [name, options] of Object.entries(sent)) if (Array.isArray(options)) lists[name] = toOptions(options);
+  return lists;
+}
+
+// Own options first; else the named list, none when the list is unknown.
+function optionsOf(item: JsonRecord, lists: ChoiceLists): SelectOption[] | undefined {
+  if (Array.isArray(item.options)) return toOptions(item.options);
+  if (typeof item.choices === 'string') return Object.prototype.hasOwnProperty.call(lists, item.choices) ? lists[item.choices] : [];
+  return undefined;
+}
+
+function toField(value: unknown, lists: ChoiceLists): ToolField {
   const field = recordOrEmpty(value);
   const hasDefault = Object.prototype.hasOwnProperty.call(field, 'default');
   return {
     key: asTextOr(field.key, ''),
     label: asTextOr(field.label, ''),
     hidden: field.hidden === true,
-    repeat: Array.isArray(field.repeat) ? field.repeat.map(toField) : undefined,
-    options: Array.isArray(field.options) ? toOptions(field.options) : undefined,
+    repeat: Array.isArray(field.repeat) ? field.repeat.map((sub) => toField(sub, lists)) : undefined,
+    options: optionsOf(field, lists),
     multiple: field.multiple === true,
     secure: field.secure === true,
     placeholder: asTextOr(field.placeholder, undefined),
@@ -71,7 +89,8 @@ function toDetail(value: unknown): DetailValue {
   return value === undefined ? null : valueText(value);
 }
 
-export function toToolView(data: unknown): ToolView {
+/** The view as the screen reads it; `lists` are the choice lists its filters and fields may name. */
+export function toToolView(data: unknown, lists: ChoiceLists = choiceListsOf(data)): ToolView {
   const view = recordOrEmpty(data);
   const page = Math.max(1, Math.trunc(asNumberOr(view.page, 1)));
   return {
@@ -81,13 +100,13 @@ export function toToolView(data: unknown): ToolView {
       return {
         key: asTextOr(filter.key, ''),
         label: asTextOr(filter.label, ''),
-        options: toOptions(filter.options),
+        options: optionsOf(filter, lists) ?? [],
         default: asTextOr(filter.default, undefined),
       };
     }),
     forms: listOrEmpty(view.forms).map((item) => {
       const form = recordOrEmpty(item);
-      return { action: asTextOr(form.action, ''), label: asTextOr(form.label, ''), fields: listOrEmpty(form.fields).map(toField) };
+      return { action: asTextOr(form.action, ''), label: asTextOr(form.label, ''), fields: listOrEmpty(form.fields).map((field) => toField(field, lists)) };
     }),
     rows: listOrEmpty(view.rows).map((item, index) => {
       const row = recordOrEmpty(item);
@@ -138,9 +157,11 @@ export function filterParams(choices: FilterChoices): [string, string][] {
   return choices.order.map((key): [string, string] => [key, choices.values[key] ?? '']).filter(([, value]) => value !== '');
 }
 
-export function toolViewPath(tool: string, page: number, search: string, filters: [string, string][]): string {
+/** `held`: the choice lists already read from this tool, which the server then leaves out. */
+export function toolViewPath(tool: string, page: number, search: string, filters: [string, string][], held: string[] = []): string {
   const query = filters.map(([key, value]) => `&${key}=${encodeComponent(value)}`).join('');
-  return `/teacher/tools/${encodeComponent(tool)}?page=${page}&search=${encodeComponent(search)}${query}`;
+  const lists = held.length ? `&choices=${held.map(encodeComponent).join(',')}` : '';
+  return `/teacher/tools/${encodeComponent(tool)}?page=${page}&search=${encodeComponent(search)}${query}${lists}`;
 }
 
 export const toolSavePath = (tool: string) => `/teacher/tools/${encodeComponent(tool)}`;

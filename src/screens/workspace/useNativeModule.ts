@@ -6,6 +6,7 @@ import { OravinAlert } from '../../ui';
 import { exportNativeReport } from '../shared/exportNativeReport';
 import {
   NO_CHOICES,
+  choiceListsOf,
   chooseFilter,
   filterParams,
   newFormValues,
@@ -15,7 +16,7 @@ import {
   toolSavePath,
   toolViewPath,
 } from './toolView';
-import type { FilterChoices, FormValue, FormValues, ToolForm, ToolRow } from './toolView';
+import type { ChoiceLists, FilterChoices, FormValue, FormValues, ToolForm, ToolRow } from './toolView';
 
 /** Quiet time after typing or choosing before the view reloads. */
 export const TOOL_DEBOUNCE_MS = 250;
@@ -37,10 +38,18 @@ export function useNativeModule(token: string, tool: string, start: ToolStart = 
   const [openForm, setOpenForm] = useState<ToolForm | null>(null);
   // one message for the loads, the save and the export
   const message = useMessage();
+  // the tool's long choice lists come with its first answer; later pages name the ones held
+  const lists = useRef<{ token: string; tool: string; held: ChoiceLists }>({ token, tool, held: {} });
   // numbered so only the latest load may touch the screen; a newer search, filter or tool
   // (or leaving the screen) makes loads in flight stale
   const viewLoad = useLoad(
-    (page: number) => api.get<WireToolView>(toolViewPath(tool, page, search, filterParams(choices)), token).then((body) => toToolView(body.data)),
+    async (page: number) => {
+      const held = lists.current.tool === tool && lists.current.token === token ? lists.current.held : {};
+      const body = await api.get<WireToolView>(toolViewPath(tool, page, search, filterParams(choices), Object.keys(held)), token);
+      const known = choiceListsOf(body.data, held);
+      lists.current = { token, tool, held: known };
+      return toToolView(body.data, known);
+    },
     {
       inputs: [token, tool, search, JSON.stringify(choices)],
       first: firstPage,
