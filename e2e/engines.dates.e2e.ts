@@ -91,21 +91,24 @@ for (const engine of enginesToRun()) {
       }
     });
 
-    it('the homework due date and time: wide enough for the time too, and a pick fills the field', async () => {
+    it('the homework due date and time: one field, wide enough for the time too, and a pick fills it', async () => {
       const page = await journey.open();
       try {
         await signInAs(page, journey.server, DEMO.teacher);
         await tap(page, { role: 'tab', name: 'Homework' });
         await tap(page, { role: 'button', name: 'Add homework' });
         await shownOn(page, { text: 'Publish work for an assigned class and subject.' });
-        const label = 'Pick the due date and time';
+        // the browser's own input is the due field, typed and chosen in one
+        const label = 'Due date and time (local time)';
         const empty = await pickerState(page, label);
         assert.equal(empty.type, 'datetime-local');
         assert.ok(empty.emptyLook, 'drawn as empty');
         assertDrawn(empty, label);
         await pick(page, label, `${day(9)}T08:30`);
-        assert.equal(await fieldValue(page, 'Due date and time (local time)'), `${day(9)} 08:30`);
-        assertDrawn(await pickerState(page, label), 'the chosen due date and time');
+        const chosen = await pickerState(page, label);
+        assert.equal(chosen.value, `${day(9)}T08:30`);
+        assert.ok(!chosen.emptyLook, 'drawn as chosen');
+        assertDrawn(chosen, 'the chosen due date and time');
         await atRest(page);
         await page.screenshot(join(ARTIFACTS, `dates-due-${engine}.png`));
       } finally {

@@ -131,7 +131,7 @@ describe('refusals in view', { concurrency: 1 }, () => {
     await visible(page.getByText(`Enter scores between 0 and ${paper.maximum_score}.`));
     await button(page, 'Got it').click();
     await comesIntoView(page, page.getByText('Check this score', { exact: true }), 'the marked row');
-    assert.equal(await isOnScreen(page, firstBox), true);
+    await comesIntoView(page, firstBox, 'the marked row’s score box');
     await page.context().close();
   });
 
