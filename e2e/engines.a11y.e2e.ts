@@ -1,6 +1,6 @@
 // In Firefox and WebKit (and Chromium beside them, to compare): at 390×844 each screen of each role
-// is audited by axe-core, which finds no critical or serious violation but contrast (reported to
-// e2e/.artifacts/engines/, as the Chromium audit reports it), and is photographed for a look by eye
+// is audited by axe-core, which finds no critical or serious violation, contrast included (its texts
+// also written to e2e/.artifacts/engines/, as the Chromium audit does), and is photographed for a look by eye
 // against the other engines: e2e/.artifacts/engines/<engine>/<screen>.png.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -41,7 +41,8 @@ for (const engine of enginesToRun()) {
       for (const violation of violations) {
         const where = violation.nodes.map((node) => node.target.join(' ')).slice(0, 3).join(', ');
         if (violation.id === 'color-contrast') contrast.push(`${screen}: ${violation.nodes.map((node) => node.html.replace(/<[^>]+>/g, '').trim().slice(0, 40)).join(' | ')}`);
-        else if (violation.impact === 'critical' || violation.impact === 'serious') problems.push(`${screen}: ${violation.id} (${violation.impact}) ${violation.help} — ${where}`);
+        // contrast fails here as in the Chromium audit; its texts are also kept for a look
+        if (violation.id === 'color-contrast' || violation.impact === 'critical' || violation.impact === 'serious') problems.push(`${screen}: ${violation.id} (${violation.impact}) ${violation.help} — ${where}`);
       }
     }
 
