@@ -41,3 +41,20 @@ describe.each(cases)('%s', (_name, render, path, answer, rowText) => {
     await waitFor(() => expect(onQuery).toHaveBeenLastCalledWith('page=4&search=am'));
   });
 });
+
+describe('a tool’s filters', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    get.mockReset().mockImplementation(async (asked: string) => toolPage(Number(/page=(\d+)/.exec(asked)?.[1])));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('opens with the filters the address names, asks for them, and keeps them in the address', async () => {
+    const onQuery = jest.fn();
+    renderScreen(<NativeModuleScreen token="t" tool="clubs.index" onBack={jest.fn()} item={{ id: null, onChange: jest.fn(), query: 'page=2&termId=3', onQuery }} />);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(await screen.findByText('Club on page 2')).toBeTruthy();
+    expect(get).toHaveBeenCalledWith('/teacher/tools/clubs.index?page=2&search=&termId=3', 't');
+    await waitFor(() => expect(onQuery).toHaveBeenLastCalledWith('page=2&termId=3'));
+  });
+});

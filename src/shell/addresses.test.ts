@@ -88,14 +88,20 @@ describe('a list’s page and search in the address', () => {
     expect(placePath(placeFor('/my-classes/students', 'teacher', teacher), '/')).toBe('/my-classes/students');
   });
 
-  it.each<[string, number, string, string]>([
-    ['the first page without a search', 1, '', ''],
-    ['a later page', 3, '', 'page=3'],
-    ['a search, trimmed and escaped', 1, ' Amani & co ', 'search=Amani%20%26%20co'],
-    ['both', 2, 'am', 'page=2&search=am'],
-  ])('%s', (_name, page, search, query) => {
-    expect(listQuery(page, search)).toBe(query);
-    expect(readListQuery(query)).toEqual({ page, search: search.trim() });
+  it.each<[string, number, string, [string, string][], string]>([
+    ['the first page without a search', 1, '', [], ''],
+    ['a later page', 3, '', [], 'page=3'],
+    ['a search, trimmed and escaped', 1, ' Amani & co ', [], 'search=Amani%20%26%20co'],
+    ['both', 2, 'am', [], 'page=2&search=am'],
+    ['chosen filters, in their order, escaped', 2, 'am', [['termId', '3'], ['studentId', 'a&b']], 'page=2&search=am&termId=3&studentId=a%26b'],
+  ])('%s', (_name, page, search, filters, query) => {
+    expect(listQuery(page, search, filters)).toBe(query);
+    expect(readListQuery(query)).toEqual({ page, search: search.trim(), filters });
+  });
+
+  it('leaves out unchosen filters and any that would take the page’s or the search’s name', () => {
+    expect(listQuery(1, '', [['termId', ''], ['page', '4'], ['search', 'x'], ['examId', '9']])).toBe('examId=9');
+    expect(readListQuery('page=2&termId=&examId=9').filters).toEqual([['examId', '9']]);
   });
 
   it.each(['page=0', 'page=-2', 'page=1.5', 'page=x', 'other=1'])('reads a page it cannot use (%s) as the first', (query) => {

@@ -5,7 +5,7 @@ import { listQuery, readListQuery, useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
 import { NativeSelect } from './NativeSelect';
-import { detailText, fieldKind, filterSelectValue, formHeading, multipleValue } from './toolView';
+import { detailText, fieldKind, filterParams, filterSelectValue, formHeading, multipleValue } from './toolView';
 import type { FormValues, ToolField, ToolForm, ToolRow } from './toolView';
 import { useNativeModule } from './useNativeModule';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
@@ -31,11 +31,12 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
   const onQuery = item?.onQuery;
   const onQueryRef = useRef(onQuery);
   onQueryRef.current = onQuery;
+  const { choices } = module;
   useEffect(() => {
-    if (shownPage !== undefined) onQuery?.(listQuery(shownPage, module.search));
+    if (shownPage !== undefined) onQuery?.(listQuery(shownPage, module.search, filterParams(choices)));
     // only what is shown moves the address, not a new item handed down
-  }, [shownPage, module.search]);
-  // a closed tool takes its page and search out of the address
+  }, [shownPage, module.search, choices]);
+  // a closed tool takes its page, search and filters out of the address
   useEffect(() => () => onQueryRef.current?.(''), []);
   const leaving = useLeaveGuard(module.isDirty);
 

@@ -21,14 +21,17 @@ import type { ChoiceLists, FilterChoices, FormValue, FormValues, ToolForm, ToolR
 /** Quiet time after typing or choosing before the view reloads. */
 export const TOOL_DEBOUNCE_MS = 250;
 
-/** The page and search a tool opens on (what the address names). */
+/** The page, search and filters a tool opens on (what the address names). */
 export interface ToolStart {
   page: number;
   search: string;
+  filters?: readonly (readonly [string, string])[];
 }
 
 export function useNativeModule(token: string, tool: string, start: ToolStart = { page: 1, search: '' }) {
-  const [choices, setChoices] = useState<FilterChoices>(NO_CHOICES);
+  const [choices, setChoices] = useState<FilterChoices>(() =>
+    (start.filters ?? []).reduce((chosen, [key, value]) => chooseFilter(chosen, key, value), NO_CHOICES),
+  );
   const [search, setSearch] = useState(start.search);
   // the first load asks for the page the address named; a new search or filter starts at page 1
   const [firstPage, setFirstPage] = useState(start.page);
