@@ -71,7 +71,7 @@ export interface ToolView {
   last_page: number;
 }
 
-/** The `data` of GET "/teacher/tools/{tool}/choices/{name}": the first matches of `q`, by label. */
+/** The `data` of GET "/teacher/tools/{tool}/choices/{name}": the first matches of `q` (at most 20), class by class and by name. */
 export interface ChoiceSearch {
   options: SelectOption[];
   /** More options match than were sent. */

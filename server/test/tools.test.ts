@@ -125,14 +125,14 @@ describe('searching a tool’s learners as the teacher types', () => {
     assert.ok(filtered.choices!.learners.some((o) => o.value === one), 'the chosen learner keeps its label');
   });
 
-  it('answers the first matches among the teacher’s own learners only, by name, with whether more match', async () => {
+  it('answers the first matches among the teacher’s own learners only, class by class and by name, with whether more match', async () => {
     const own = mine();
     const all = S.check(S.choiceSearch, (await search('learners.notes', '')).body);
     assert.equal(all.options.length, Math.min(20, own.size));
     assert.equal(all.more, own.size > 20);
     assert.ok(all.options.every((o) => own.has(o.value)));
-    const labels = all.options.map((o) => o.label);
-    assert.deepEqual(labels, [...labels].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' }) || 0));
+    const ordered = server.ctx.db.prepare(`SELECT id FROM students WHERE class_id IN (${teacherClassIds(server.ctx, teacherId()).join(',')}) ORDER BY class_id, name, id LIMIT 20`).all() as { id: number }[];
+    assert.deepEqual(all.options.map((o) => o.value), ordered.map((r) => String(r.id)), 'class by class, by name');
     const brian = S.check(S.choiceSearch, (await search('clubs.manage', 'brian nak')).body);
     assert.ok(brian.options.length >= 1 && brian.options.every((o) => /brian nak/i.test(o.label) && own.has(o.value)));
     assert.ok(!brian.options.some((o) => o.value === String(outsider)), 'never another class’s learner');

@@ -65,11 +65,16 @@ export function learnerChoices(ctx: Ctx, input: Pick<ViewInput, 'held' | 'search
   return { ...(rows.length ? { choices: { [LEARNERS]: rows.map(learnerOption) } } : {}), searchable: [LEARNERS] };
 }
 
-/** The first learners of the teacher's classes whose name or admission number holds `q`, by name. */
+/**
+ * The first learners of the teacher's classes whose name or admission number holds `q`, class by class
+ * and by name within a class: the class-and-name index's order, so the walk stops at the last match sent.
+ */
 export const searchLearners: ChoiceSearcher = (ctx, grants, q): ChoiceSearch => {
   if (!grants.classIds.length) return { options: [], more: false };
   const rows = ctx.db
-    .prepare(`SELECT id, name, admission_no FROM students WHERE class_id IN (${inList(grants.classIds)}) AND (name LIKE ? ESCAPE '\\' OR admission_no LIKE ? ESCAPE '\\') ORDER BY name, id LIMIT ?`)
+    .prepare(
+      `SELECT id, name, admission_no FROM students INDEXED BY students_class_name WHERE class_id IN (${inList(grants.classIds)}) AND (name LIKE ? ESCAPE '\\' OR admission_no LIKE ? ESCAPE '\\') ORDER BY class_id, name, id LIMIT ?`,
+    )
     .all(like(q), like(q), CHOICE_SEARCH_LIMIT + 1) as { id: number; name: string; admission_no: string }[];
   return { options: rows.slice(0, CHOICE_SEARCH_LIMIT).map(learnerOption), more: rows.length > CHOICE_SEARCH_LIMIT };
 };

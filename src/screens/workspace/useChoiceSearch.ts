@@ -21,6 +21,8 @@ export function useChoiceSearch(search: SearchChoices | undefined, isOpen: boole
     inputs: [text],
     enabled: isOpen && search !== undefined,
     delayMs: CHOICE_SEARCH_DEBOUNCE_MS,
+    // a closed sheet forgets its matches, so opening it again shows none of an older text's
+    key: isOpen ? 'open' : 'closed',
     failureText: (failure) => failureText(failure, 'Unable to search the options.'),
   });
   const remember = useCallback((option: SelectOption) => setPicked((held) => withLabels(held, [option])), []);
