@@ -49,17 +49,33 @@ export interface ToolRow {
 /**
  * The `data` of GET "/teacher/tools/{tool}" (paged by `page`, not `current_page`). The query may
  * carry `choices`: the names of the lists the app already holds from an earlier page of the tool,
- * comma-separated; the answer then leaves those lists out of `choices`.
+ * comma-separated; the answer then leaves those lists out of `choices`. With `choice_search=1` the app
+ * can search long lists: the answer names them in `searchable` instead of sending them.
  */
 export interface ToolView {
   title: string;
-  /** The tool's long choice lists (a teacher's learners), sent once and named by filters and fields. */
+  /**
+   * The tool's long choice lists (a teacher's learners), sent once and named by filters and fields. A
+   * list named in `searchable` carries only the options this page's values need for their labels.
+   */
   choices?: Record<string, SelectOption[]>;
+  /**
+   * Sent when the query carries `choice_search=1`: the lists left out of `choices`, which the picker
+   * asks for as the teacher types, through GET "/teacher/tools/{tool}/choices/{name}?q={text}".
+   */
+  searchable?: string[];
   filters?: ToolFilter[];
   forms: ToolForm[];
   rows: ToolRow[];
   page: number;
   last_page: number;
+}
+
+/** The `data` of GET "/teacher/tools/{tool}/choices/{name}": the first matches of `q` (at most 20), class by class and by name. */
+export interface ChoiceSearch {
+  options: SelectOption[];
+  /** More options match than were sent. */
+  more: boolean;
 }
 
 /** The body of POST "/teacher/tools/{tool}": the form values plus `action`. */

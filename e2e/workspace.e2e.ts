@@ -125,6 +125,16 @@ describe('teacher workspace', { concurrency: 1 }, () => {
     const printed = await until(() => page.evaluate(() => (window as unknown as { printed: string[] }).printed[0]), 'the print dialog');
     assert.match(printed, /<h1>Learner notes<\/h1>/);
     assert.ok(printed.includes('Parents told &amp; &lt;proud&gt;.'), 'the record text is escaped in the document');
+
+    // The learner filter asks the server as the teacher types, and the chosen learner stays named.
+    const learnerName = target.title.split(' · ')[0];
+    await page.getByRole('button', { name: 'Learner', exact: true }).click();
+    await page.getByLabel('Search Learner', { exact: true }).pressSequentially(learnerName.slice(0, 6));
+    const found = page.getByRole('checkbox', { name: new RegExp(`^${learnerName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\(`) }).first();
+    await found.click();
+    await gone(page.getByRole('heading', { name: 'Learner', exact: true }));
+    await visible(page.getByRole('button', { name: 'Learner', exact: true }).getByText(learnerName, { exact: false }));
+    await visible(page.getByText(changed, { exact: true }));
     await page.context().close();
   });
 

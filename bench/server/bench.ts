@@ -120,10 +120,15 @@ async function measureServer(root: string, large: boolean): Promise<Result[]> {
       await measure(server.url, { name: 'learner directory, page 1, uncached', route: '/api/v1/teacher/students?page=1&search=', bearer: teacher, uncached: true }),
       await measure(server.url, { name: 'homework page', route: '/api/v1/homework?status=all&page=1', bearer: student }),
       await measure(server.url, { name: 'tool view: learner notes', route: '/api/v1/teacher/tools/learners.notes?page=1&search=', bearer: teacher }),
+      // The first page as the app asks it now: its picker searches the learners, so they are not sent.
+      await measure(server.url, { name: 'tool view: notes, picker searches', route: '/api/v1/teacher/tools/learners.notes?page=1&search=&choice_search=1', bearer: teacher }),
       // A later page, as the app asks once it holds the tool's choice lists.
       await measure(server.url, { name: 'tool view: notes, lists held', route: '/api/v1/teacher/tools/learners.notes?page=2&search=&choices=learners', bearer: teacher }),
       await measure(server.url, { name: 'tool view: clubs', route: '/api/v1/teacher/tools/clubs.manage?page=1&search=', bearer: teacher }),
       await measure(server.url, { name: 'tool view: clubs, lists held', route: '/api/v1/teacher/tools/clubs.manage?page=1&search=&choices=learners', bearer: teacher }),
+      await measure(server.url, { name: 'tool view: clubs, picker searches', route: '/api/v1/teacher/tools/clubs.manage?page=1&search=&choice_search=1', bearer: teacher }),
+      // What the picker asks as the teacher types (a server without it answers 404).
+      await measure(server.url, { name: 'learner picker: "am"', route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=am', bearer: teacher, uncached: true }),
       await measure(server.url, {
         name: 'write: learner note saved',
         route: '/api/v1/teacher/tools/learners.notes',

@@ -171,9 +171,11 @@ const toolField: z.ZodType<C.ToolField> = z.lazy(() =>
   }),
 );
 const detail = z.union([z.string(), z.number(), z.boolean(), z.null()]);
+export const choiceSearch = z.object({ options: z.array(selectOption), more: z.boolean() }).strict();
 export const toolView = z.object({
   title: z.string(),
   choices: z.record(z.string(), z.array(selectOption)).optional(),
+  searchable: z.array(z.string()).optional(),
   filters: z.array(z.object({ key: z.string(), label: z.string(), options: z.array(selectOption).optional(), choices: z.string().optional(), default: z.string().optional() })).optional(),
   forms: z.array(z.object({ action: z.string(), label: z.string(), fields: z.array(toolField) })),
   rows: z.array(

@@ -98,6 +98,73 @@ describe('tool views', () => {
   });
 });
 
+describe('searching a tool’s learners as the teacher types', () => {
+  const teacherId = () => (server.ctx.db.prepare("SELECT id FROM users WHERE email = 'teacher@demo.school'").get() as { id: number }).id;
+  const mine = () => new Set((server.ctx.db.prepare(`SELECT id FROM students WHERE class_id IN (${teacherClassIds(server.ctx, teacherId()).join(',')})`).all() as { id: number }[]).map((r) => String(r.id)));
+  const search = async (tool: string, q: string, name = 'learners') => get(server, `/teacher/tools/${tool}/choices/${name}?q=${encodeURIComponent(q)}`, teacher);
+  let outsider = 0;
+  // a class of the school this teacher does not teach, with a learner whose name matches one of theirs
+  before(() => {
+    const db = server.ctx.db;
+    const school = (db.prepare("SELECT school_id FROM users WHERE email = 'teacher@demo.school'").get() as { school_id: number }).school_id;
+    const classId = Number(db.prepare("INSERT INTO classes (school_id, name) VALUES (?, 'Senior 6 Elsewhere')").run(school).lastInsertRowid);
+    outsider = Number(db.prepare("INSERT INTO students (school_id, class_id, name, admission_no) VALUES (?, ?, 'Brian Nakato Outside', 'X-0001')").run(school, classId).lastInsertRowid);
+  });
+
+  it('leaves the list out for an app that searches, naming it searchable and keeping the labels the page needs', async () => {
+    for (const tool of ['learners.notes', 'clubs.manage', 'reports.performance']) {
+      const first = S.check(S.toolView, (await get(server, `/teacher/tools/${tool}?page=1&search=&choice_search=1`, teacher)).body);
+      assert.deepEqual(first.searchable, ['learners'], tool);
+      assert.ok((first.choices?.learners ?? []).length <= 10 * 20, tool);
+    }
+    const notes = S.check(S.toolView, (await get(server, '/teacher/tools/learners.notes?page=1&search=&choice_search=1', teacher)).body);
+    const named = new Set(notes.rows.map((r) => String(r.values!.student_id)));
+    assert.deepEqual(new Set(notes.choices!.learners.map((o) => o.value)), named);
+    const one = [...named][0];
+    const filtered = S.check(S.toolView, (await get(server, `/teacher/tools/learners.notes?page=1&search=&choice_search=1&studentId=${one}`, teacher)).body);
+    assert.ok(filtered.choices!.learners.some((o) => o.value === one), 'the chosen learner keeps its label');
+  });
+
+  it('answers the first matches among the teacher’s own learners only, class by class and by name, with whether more match', async () => {
+    const own = mine();
+    const all = S.check(S.choiceSearch, (await search('learners.notes', '')).body);
+    assert.equal(all.options.length, Math.min(20, own.size));
+    assert.equal(all.more, own.size > 20);
+    assert.ok(all.options.every((o) => own.has(o.value)));
+    const ordered = server.ctx.db.prepare(`SELECT id FROM students WHERE class_id IN (${teacherClassIds(server.ctx, teacherId()).join(',')}) ORDER BY class_id, name, id LIMIT 20`).all() as { id: number }[];
+    assert.deepEqual(all.options.map((o) => o.value), ordered.map((r) => String(r.id)), 'class by class, by name');
+    const brian = S.check(S.choiceSearch, (await search('clubs.manage', 'brian nak')).body);
+    assert.ok(brian.options.length >= 1 && brian.options.every((o) => /brian nak/i.test(o.label) && own.has(o.value)));
+    assert.ok(!brian.options.some((o) => o.value === String(outsider)), 'never another class’s learner');
+    assert.deepEqual(S.check(S.choiceSearch, (await search('learners.notes', 'Outside')).body), { options: [], more: false });
+    for (const literal of ['%', '_', '\\']) assert.ok(S.check(S.choiceSearch, (await search('learners.notes', literal)).body).options.every((o) => o.label.includes(literal)), literal);
+  });
+
+  it('refuses a list the tool does not have, a tool the teacher lacks, and bad text', async () => {
+    const CASES: [string, string, number][] = [
+      ['learners.notes', '/choices/terms?q=', 404],
+      ['learners.notes', '/choices/constructor?q=', 404],
+      ['lessons.plans', '/choices/learners?q=', 404],
+      ['no.such.tool', '/choices/learners?q=', 404],
+      ['learners.notes', `/choices/learners?q=${'a'.repeat(101)}`, 422],
+      ['learners.notes', '/choices/learners?q=%00', 422],
+    ];
+    for (const [tool, rest, status] of CASES) assert.equal((await get(server, `/teacher/tools/${tool}${rest}`, teacher)).status, status, `${tool}${rest}`);
+    const student = await signIn(server, 'student@demo.school', 'student');
+    assert.equal((await get(server, '/teacher/tools/learners.notes/choices/learners?q=', student)).status, 403);
+  });
+
+  it('refuses a save naming a learner outside the teacher’s classes, with the field’s text', async () => {
+    const outside = { id: outsider };
+    const note = await save('learners.notes', { id: '', student_id: String(outside.id), category: 'Conduct', note: 'Not mine', tags: [], action: 'save_note' });
+    assert.equal(note.status, 422);
+    assert.deepEqual(note.body.errors, { student_id: ['Choose a learner of your classes.'] });
+    const club = await save('clubs.manage', { id: '', name: 'Foreign club', meeting_day: 'Friday', description: '', members: [[...mine()][0], String(outside.id)], room_code: '', action: 'save_club' });
+    assert.equal(club.status, 422);
+    assert.deepEqual(club.body.errors, { members: ['Choose from the offered values.'] });
+  });
+});
+
 describe('tool saves', () => {
   it('creates, edits and deletes a learner note, and validates every field', async () => {
     const notes = await view('learners.notes');

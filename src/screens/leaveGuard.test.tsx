@@ -64,7 +64,7 @@ const cases: [string, Case][] = [
     'a tool’s new record form',
     {
       open: async (onBack) => {
-        serve({ '/teacher/tools/clubs.index?page=1&search=': TOOL });
+        serve({ '/teacher/tools/clubs.index?page=1&search=&choice_search=1': TOOL });
         renderScreen(<NativeModuleScreen token="t" tool="clubs.index" onBack={onBack} />);
         fireEvent.press(await screen.findByRole('button', { name: 'New club' }));
       },

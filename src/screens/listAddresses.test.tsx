@@ -17,7 +17,7 @@ const learnerPage = (page: number) =>
   ok({ data: [{ id: page, name: `Learner on page ${page}`, admission_no: 'A', school_class: { name: 'Grade 4' }, status: 'active' }], current_page: page, last_page: 4 });
 
 const cases: [string, (item: OpenItem) => React.ReactElement, (page: number, search: string) => string, (page: number) => unknown, string][] = [
-  ['a tool', (item) => <NativeModuleScreen token="t" tool="clubs.index" onBack={jest.fn()} item={item} />, (page, search) => `/teacher/tools/clubs.index?page=${page}&search=${search}`, toolPage, 'Club on page'],
+  ['a tool', (item) => <NativeModuleScreen token="t" tool="clubs.index" onBack={jest.fn()} item={item} />, (page, search) => `/teacher/tools/clubs.index?page=${page}&search=${search}&choice_search=1`, toolPage, 'Club on page'],
   ['the learner directory', (item) => <TeacherDirectoryScreen token="t" onBack={jest.fn()} item={item} />, (page, search) => `/teacher/students?page=${page}&search=${search}`, learnerPage, 'Learner on page'],
 ];
 
@@ -54,7 +54,7 @@ describe('a tool’s filters', () => {
     renderScreen(<NativeModuleScreen token="t" tool="clubs.index" onBack={jest.fn()} item={{ id: null, onChange: jest.fn(), query: 'page=2&termId=3', onQuery }} />);
     await act(async () => jest.advanceTimersByTime(300));
     expect(await screen.findByText('Club on page 2')).toBeTruthy();
-    expect(get).toHaveBeenCalledWith('/teacher/tools/clubs.index?page=2&search=&termId=3', 't');
+    expect(get).toHaveBeenCalledWith('/teacher/tools/clubs.index?page=2&search=&termId=3&choice_search=1', 't');
     await waitFor(() => expect(onQuery).toHaveBeenLastCalledWith('page=2&termId=3'));
   });
 });

@@ -218,7 +218,7 @@ const cases: [string, Case][] = [
     'a tool’s form refused',
     {
       open: async () => {
-        serve({ '/teacher/tools/exams.entries?page=1&search=': ok(TOOL) });
+        serve({ '/teacher/tools/exams.entries?page=1&search=&choice_search=1': ok(TOOL) });
         post.mockRejectedValue(new ApiError('The name has already been taken.', 422));
         renderScreen(<NativeModuleScreen token="t" tool="exams.entries" onBack={jest.fn()} />);
         fireEvent.press(await screen.findByRole('button', { name: 'Add entry' }));
@@ -232,7 +232,7 @@ const cases: [string, Case][] = [
     'a tool’s records that could not be exported',
     {
       open: async () => {
-        serve({ '/teacher/tools/exams.entries?page=1&search=': ok(TOOL) });
+        serve({ '/teacher/tools/exams.entries?page=1&search=&choice_search=1': ok(TOOL) });
         (exportNativeReport as jest.Mock).mockRejectedValue(new Error('print failed'));
         renderScreen(<NativeModuleScreen token="t" tool="exams.entries" onBack={jest.fn()} />);
         await screen.findByText('Chess club');

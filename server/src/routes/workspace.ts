@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context';
 import { HttpError, invalid, send } from '../http';
-import { pageQuery, parse, searchQuery, type ZodTypeProvider } from '../input';
+import { pageQuery, parse, queryValue, searchQuery, text, type ZodTypeProvider } from '../input';
 import { me } from '../session';
 import { grantsOf, TOOLS } from '../tools';
 
@@ -11,6 +11,8 @@ const teachers = { roles: ['teacher' as const] };
 const toolParams = z.object({ tool: z.string().max(60) });
 // Besides the page and search, each tool reads its own filters from the query.
 const viewQuery = z.looseObject({ page: pageQuery, search: searchQuery });
+const choiceParams = z.object({ tool: z.string().max(60), name: z.string().max(60) });
+const choiceQuery = z.object({ q: queryValue(text('search', 100)) });
 const saveBody = z.looseObject({ action: z.string({ error: 'This tool has no such action.' }).max(60) }, { error: 'Send the form values as a JSON object.' });
 
 function toolFor(ctx: Ctx, grants: ReturnType<typeof grantsOf>, id: string) {
@@ -27,10 +29,20 @@ export async function workspaceRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
     const user = me(req);
     const grants = grantsOf(ctx, user);
     const tool = toolFor(ctx, grants, req.params.tool);
-    const { page, search, choices, ...rest } = req.query;
+    const { page, search, choices, choice_search: choiceSearch, ...rest } = req.query;
     const filters = Object.fromEntries(Object.entries(rest).map(([k, v]) => [k, String(Array.isArray(v) ? v[0] : v)]));
     const held = new Set(typeof choices === 'string' && choices !== '' ? choices.split(',') : []);
-    return send(reply, tool.view!(ctx, { user, page, search, query: filters, grants, held }));
+    const searchesChoices = (Array.isArray(choiceSearch) ? choiceSearch[0] : choiceSearch) === '1';
+    return send(reply, tool.view!(ctx, { user, page, search, query: filters, grants, held, searchesChoices }));
+  });
+
+  // A long list of a tool, searched as the teacher types: the first matches among what they may choose.
+  r.get('/teacher/tools/:tool/choices/:name', { config: teachers, schema: { params: choiceParams, querystring: choiceQuery } }, async (req, reply) => {
+    const grants = grantsOf(ctx, me(req));
+    const tool = toolFor(ctx, grants, req.params.tool);
+    const searcher = tool.choiceSearch && Object.hasOwn(tool.choiceSearch, req.params.name) ? tool.choiceSearch[req.params.name] : undefined;
+    if (!searcher) throw new HttpError(404, 'This tool has no such list.');
+    return send(reply, searcher(ctx, grants, req.query.q));
   });
 
   r.post('/teacher/tools/:tool', { config: teachers, schema: { params: toolParams, body: saveBody } }, async (req, reply) => {

@@ -6,7 +6,7 @@ import { invalid, notFound } from '../http';
 import { text } from '../input';
 import { hashPassword } from '../lib/secrets';
 import { action, type Tool } from './types';
-import { choiceLists, choices, LEARNERS, learnerOptions, learnersInClasses, like, oneOf, optionalId, pageWindow, parseList } from './shared';
+import { choices, LEARNERS, learnerChoices, learnersInClasses, like, oneOf, optionalId, pageWindow, parseList, searchLearners } from './shared';
 
 const DAYS: SelectOption[] = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((d) => ({ value: d, label: d }));
 
@@ -41,7 +41,10 @@ export const clubs: Tool = {
   group: 'Clubs',
   granted: () => true,
 
-  view(ctx, { user, page, search, grants, held }) {
+  choiceSearch: { [LEARNERS]: searchLearners },
+
+  view(ctx, input) {
+    const { user, page, search } = input;
     const window = pageWindow(page);
     const total = (ctx.db.prepare("SELECT COUNT(*) AS n FROM clubs WHERE school_id = ? AND name LIKE ? ESCAPE '\\'").get(user.school_id, like(search)) as { n: number }).n;
     const rows = ctx.db
@@ -52,7 +55,8 @@ export const clubs: Tool = {
       .all(user.school_id, like(search), window.limit, window.offset) as ClubRow[];
     return {
       title: 'Clubs and societies',
-      ...choiceLists(held, { [LEARNERS]: () => learnerOptions(ctx, grants.classIds) }),
+      // the labels of the members of the clubs this teacher may edit on this page
+      ...learnerChoices(ctx, input, rows.filter((c) => c.patron_id === user.id).flatMap((c) => parseList(c.members).map(Number))),
       filters: [],
       forms: [
         {

@@ -5,7 +5,7 @@ import { teacherClassIds } from '../access';
 import { invalid, notFound } from '../http';
 import { text } from '../input';
 import { action, type Tool } from './types';
-import { choiceLists, choices, chosen, chosenLearner, labelsOf, LEARNERS, learnerId, learnerOptions, learnersInClasses, like, oneOf, optionalId, pageWindow, parseList } from './shared';
+import { choices, chosen, chosenLearner, labelsOf, LEARNERS, learnerChoices, learnerId, learnersInClasses, like, oneOf, optionalId, pageWindow, parseList, searchLearners } from './shared';
 
 const CATEGORIES: SelectOption[] = ['Conduct', 'Academic', 'Health', 'Achievement'].map((c) => ({ value: c, label: c }));
 const TAGS: SelectOption[] = [
@@ -40,7 +40,10 @@ export const learnerNotes: Tool = {
   group: 'My classes',
   granted: (g) => g.isClassTeacher,
 
-  view(ctx, { user, page, search, query, grants, held }) {
+  choiceSearch: { [LEARNERS]: searchLearners },
+
+  view(ctx, input) {
+    const { user, page, search, query, grants } = input;
     const category = chosen(query, 'category', CATEGORIES) ?? null;
     const studentId = chosenLearner(ctx, query, 'studentId', grants.classIds) ?? null;
     const from = `FROM learner_notes n JOIN students s ON s.id = n.student_id JOIN classes c ON c.id = s.class_id
@@ -53,7 +56,8 @@ export const learnerNotes: Tool = {
       .all(...args, window.limit, window.offset) as NoteRow[];
     return {
       title: 'Learner notes',
-      ...choiceLists(held, { [LEARNERS]: () => learnerOptions(ctx, grants.classIds) }),
+      // the labels of the chosen learner and of each note's, for an app that searches the rest
+      ...learnerChoices(ctx, input, [...(studentId ? [Number(studentId)] : []), ...rows.map((r) => r.student_id)]),
       filters: [
         { key: 'category', label: 'Category', options: CATEGORIES },
         { key: 'studentId', label: 'Learner', choices: LEARNERS },

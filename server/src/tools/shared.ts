@@ -1,10 +1,10 @@
 // Pieces the tool modules share: search patterns, paging, the choice lists and their checks, the reports' frame.
 import { z } from 'zod';
-import type { SelectOption, ToolFilter, ToolRow } from '../../../contract';
+import type { ChoiceSearch, SelectOption, ToolFilter, ToolRow, ToolView } from '../../../contract';
 import { currentTerm } from '../access';
 import type { AuthUser, Ctx } from '../context';
 import { invalid, lastPage } from '../http';
-import type { Tool, ViewInput } from './types';
+import type { ChoiceSearcher, Tool, ViewInput } from './types';
 
 export const TOOL_PAGE = 10;
 
@@ -34,7 +34,7 @@ export function learnerOptions(ctx: Ctx, classIds: number[]): SelectOption[] {
     name: string;
     admission_no: string;
   }[];
-  return rows.map((r) => ({ value: String(r.id), label: `${r.name} (${r.admission_no})` }));
+  return rows.map(learnerOption);
 }
 
 /** The name under which a view's `choices` carry the learners of the teacher's classes. */
@@ -45,6 +45,39 @@ export function choiceLists(held: Set<string>, lists: Record<string, () => Selec
   const sent = Object.entries(lists).filter(([name]) => !held.has(name));
   return sent.length ? { choices: Object.fromEntries(sent.map(([name, read]) => [name, read()])) } : {};
 }
+
+/** How many matches a search of a long list answers. */
+export const CHOICE_SEARCH_LIMIT = 20;
+
+const learnerOption = (r: { id: number; name: string; admission_no: string }): SelectOption => ({ value: String(r.id), label: `${r.name} (${r.admission_no})` });
+
+/**
+ * A view's learner list: whole the first time (an app that cannot search), or, for an app that
+ * searches as the teacher types, only the labels of the learners this page names.
+ */
+export function learnerChoices(ctx: Ctx, input: Pick<ViewInput, 'held' | 'searchesChoices' | 'grants'>, named: number[]): Pick<ToolView, 'choices' | 'searchable'> {
+  const classIds = input.grants.classIds;
+  if (!input.searchesChoices) return choiceLists(input.held, { [LEARNERS]: () => learnerOptions(ctx, classIds) });
+  const ids = [...new Set(named.filter((id) => Number.isSafeInteger(id) && id > 0))];
+  const rows = classIds.length && ids.length
+    ? (ctx.db.prepare(`SELECT id, name, admission_no FROM students WHERE class_id IN (${inList(classIds)}) AND id IN (${inList(ids)}) ORDER BY name, id`).all() as { id: number; name: string; admission_no: string }[])
+    : [];
+  return { ...(rows.length ? { choices: { [LEARNERS]: rows.map(learnerOption) } } : {}), searchable: [LEARNERS] };
+}
+
+/**
+ * The first learners of the teacher's classes whose name or admission number holds `q`, class by class
+ * and by name within a class: the class-and-name index's order, so the walk stops at the last match sent.
+ */
+export const searchLearners: ChoiceSearcher = (ctx, grants, q): ChoiceSearch => {
+  if (!grants.classIds.length) return { options: [], more: false };
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, name, admission_no FROM students INDEXED BY students_class_name WHERE class_id IN (${inList(grants.classIds)}) AND (name LIKE ? ESCAPE '\\' OR admission_no LIKE ? ESCAPE '\\') ORDER BY class_id, name, id LIMIT ?`,
+    )
+    .all(like(q), like(q), CHOICE_SEARCH_LIMIT + 1) as { id: number; name: string; admission_no: string }[];
+  return { options: rows.slice(0, CHOICE_SEARCH_LIMIT).map(learnerOption), more: rows.length > CHOICE_SEARCH_LIMIT };
+};
 
 /** A learner filter's chosen id, checked by id against the teacher's classes; anything else is refused. */
 export function chosenLearner(ctx: Ctx, query: Record<string, string>, key: string, classIds: number[]): string | undefined {
@@ -146,8 +179,9 @@ export function reportTool(
     label,
     group: 'Reports',
     granted: () => true,
+    choiceSearch: { [LEARNERS]: searchLearners },
     view(ctx, input) {
-      const { user, page, query, grants, held } = input;
+      const { user, page, query, grants } = input;
       const terms = termOptions(ctx, user);
       const current = currentTerm(ctx, user.school_id);
       const termId = chosen(query, 'termId', terms, current ? String(current.id) : undefined);
@@ -155,7 +189,7 @@ export function reportTool(
       const { rows, filters = [] } = read(ctx, input, { termId, studentId });
       return {
         title: label,
-        ...choiceLists(held, { [LEARNERS]: () => learnerOptions(ctx, grants.classIds) }),
+        ...learnerChoices(ctx, input, studentId ? [Number(studentId)] : []),
         filters: [
           { key: 'termId', label: 'Term', options: terms, ...(current ? { default: String(current.id) } : {}) },
           { key: 'studentId', label: 'Learner', choices: LEARNERS },

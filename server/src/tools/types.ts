@@ -1,7 +1,7 @@
 // What a workspace tool is: its place in the teacher's list, who is granted it, and, for the tools the
 // app draws from the server's description, its view and its saves.
 import type { z } from 'zod';
-import type { ToolView } from '../../../contract';
+import type { ChoiceSearch, ToolView } from '../../../contract';
 import type { AuthUser, Ctx } from '../context';
 
 /** What decides which tools a teacher is granted, read once per request. */
@@ -19,8 +19,13 @@ export interface ViewInput {
   query: Record<string, string>;
   /** The choice lists the app holds from an earlier page (ToolView `choices`), to be left out. */
   held: Set<string>;
+  /** The app searches long lists as the teacher types (`choice_search=1`): send their labels only. */
+  searchesChoices: boolean;
   grants: Grants;
 }
+
+/** Answers a search of one of the tool's long lists: the first matches of `q` among what the teacher may choose. */
+export type ChoiceSearcher = (ctx: Ctx, grants: Grants, q: string) => ChoiceSearch;
 
 export interface ToolAction<S extends z.ZodType = z.ZodType> {
   /** The form's values as the app posts them (every field as text, lists as lists or JSON). */
@@ -37,6 +42,8 @@ export interface Tool {
   granted(grants: Grants): boolean;
   view?(ctx: Ctx, input: ViewInput): ToolView;
   actions?: Record<string, ToolAction>;
+  /** The long lists the app may search, by the name the view's `choices` give them. */
+  choiceSearch?: Record<string, ChoiceSearcher>;
 }
 
 /** Declares an action with its body schema, so the save reads the schema's output. */

@@ -61,14 +61,14 @@ describe('useNativeModule loads', () => {
   it('sends one request for quickly typed text, after the quiet time', async () => {
     const { result } = renderHook(() => useNativeModule('t', 'clubs.index'));
     await settle();
-    expect(paths()).toEqual(['/teacher/tools/clubs.index?page=1&search=']);
+    expect(paths()).toEqual(['/teacher/tools/clubs.index?page=1&search=&choice_search=1']);
     for (const typed of ['a', 'ab', 'ab ', 'ab c']) {
       act(() => result.current.setSearch(typed));
       await settle(100);
     }
     expect(paths()).toHaveLength(1);
     await settle(150);
-    expect(paths()).toEqual(['/teacher/tools/clubs.index?page=1&search=', '/teacher/tools/clubs.index?page=1&search=ab%20c']);
+    expect(paths()).toEqual(['/teacher/tools/clubs.index?page=1&search=&choice_search=1', '/teacher/tools/clubs.index?page=1&search=ab%20c&choice_search=1']);
   });
 
   it('drops an older answer that arrives after a newer one', async () => {
@@ -92,8 +92,44 @@ describe('useNativeModule loads', () => {
     await act(async () => {
       await result.current.load(2);
     });
-    expect(paths()).toEqual(['/teacher/tools/learners.notes?page=1&search=', '/teacher/tools/learners.notes?page=2&search=&choices=learners']);
+    expect(paths()).toEqual(['/teacher/tools/learners.notes?page=1&search=&choice_search=1', '/teacher/tools/learners.notes?page=2&search=&choices=learners&choice_search=1']);
     expect(result.current.view?.filters[0].options).toEqual(learners);
+  });
+});
+
+describe('a server that searches the long lists', () => {
+  const NOTES = {
+    ...VIEW,
+    title: 'Learner notes',
+    searchable: ['learners'],
+    choices: { learners: [{ value: '4', label: 'Amara Obi (S-004)' }] },
+    filters: [{ key: 'studentId', label: 'Learner', choices: 'learners' }],
+    forms: [{ action: 'save_note', label: 'Add note', fields: [{ key: 'student_id', label: 'Pupil', choices: 'learners' }] }],
+    rows: [{ id: 1, title: 'Amara Obi · Conduct', details: {}, values: { student_id: 4 } }],
+  };
+
+  it('names no searched list as held, asks it as the teacher types, and shows a chosen learner by name', async () => {
+    get.mockReset().mockImplementation(async (path: string) =>
+      path.includes('/choices/') ? ok({ options: [{ value: '9', label: 'Zawadi Lema (S-009)' }], more: false }) : ok(path.includes('studentId=9') ? { ...NOTES, choices: { learners: [{ value: '9', label: 'Zawadi Lema (S-009)' }] } } : NOTES),
+    );
+    renderScreen(<NativeModuleScreen token="t" tool="learners.notes" onBack={jest.fn()} />);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Learner'));
+    fireEvent.changeText(screen.getByLabelText('Search Learner'), 'zaw');
+    await settle();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Zawadi Lema (S-009)' }));
+    await settle();
+    expect(screen.getByText('Zawadi Lema (S-009)')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Next')));
+    expect(paths()).toEqual([
+      '/teacher/tools/learners.notes?page=1&search=&choice_search=1',
+      '/teacher/tools/learners.notes/choices/learners?q=zaw',
+      '/teacher/tools/learners.notes?page=1&search=&studentId=9&choice_search=1',
+      '/teacher/tools/learners.notes?page=2&search=&studentId=9&choice_search=1',
+    ]);
+    // the note's own learner keeps the label the page sent, in the form opened from the row
+    await act(async () => fireEvent.press(screen.getByText('Edit')));
+    expect(screen.getByLabelText('Pupil')).toHaveAccessibilityValue({ text: 'Amara Obi (S-004)' });
   });
 });
 
@@ -107,19 +143,19 @@ describe('NativeModuleScreen', () => {
   it('shows a default without sending it; a chosen term clears student and exam', async () => {
     await shown();
     expect(screen.getByText('Term 1')).toBeTruthy();
-    expect(paths()[0]).toBe('/teacher/tools/exams.entries?page=1&search=');
+    expect(paths()[0]).toBe('/teacher/tools/exams.entries?page=1&search=&choice_search=1');
 
     fireEvent.press(screen.getByLabelText('Student'));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Amara Obi' }));
     fireEvent.press(screen.getByLabelText('Exam'));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Mid-term' }));
     await settle();
-    expect(paths().at(-1)).toBe('/teacher/tools/exams.entries?page=1&search=&studentId=s1&examId=e1');
+    expect(paths().at(-1)).toBe('/teacher/tools/exams.entries?page=1&search=&studentId=s1&examId=e1&choice_search=1');
 
     fireEvent.press(screen.getByLabelText('Term'));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Term 2' }));
     await settle();
-    expect(paths().at(-1)).toBe('/teacher/tools/exams.entries?page=1&search=&termId=t2');
+    expect(paths().at(-1)).toBe('/teacher/tools/exams.entries?page=1&search=&termId=t2&choice_search=1');
     expect(screen.getByText('Choose student')).toBeTruthy();
     expect(screen.getByText('Choose exam')).toBeTruthy();
   });
@@ -174,7 +210,7 @@ describe('NativeModuleScreen', () => {
     await shown();
     get.mockResolvedValue(ok({ ...VIEW, page: 2 }));
     await act(async () => fireEvent.press(screen.getByText('Next')));
-    expect(paths().at(-1)).toBe('/teacher/tools/exams.entries?page=2&search=');
+    expect(paths().at(-1)).toBe('/teacher/tools/exams.entries?page=2&search=&choice_search=1');
     expect(screen.getByText('2 / 2')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Previous' })).toBeEnabled();

@@ -6,7 +6,7 @@ import type { BackProps, ItemProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
 import { NativeSelect } from './NativeSelect';
 import { detailText, fieldKind, filterParams, filterSelectValue, formHeading, multipleValue } from './toolView';
-import type { FormValues, ToolField, ToolForm, ToolRow } from './toolView';
+import type { ChoiceSearch, FormValues, ToolField, ToolForm, ToolRow } from './toolView';
 import { useNativeModule } from './useNativeModule';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { TextLink } from '../../ui/TextLink';
@@ -68,7 +68,7 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
     return (
       <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {top}
-        <ToolFormView form={openForm} values={module.formValues} busy={busy} onField={module.setField} />
+        <ToolFormView form={openForm} values={module.formValues} busy={busy} onField={module.setField} searchChoices={module.searchChoices} />
         <PrimaryButton label={openForm.label} onPress={module.confirmSave} disabled={busy} />
         <TextLink label="Cancel" onPress={() => leaving.confirm(module.closeForm)} disabled={busy} />
       </KeyboardAwareScroll>
@@ -87,6 +87,7 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
             label={filter.label}
             options={filter.options}
             value={filterSelectValue(filter, module.choices)}
+            searchChoices={filter.searches ? (text) => module.searchChoices(filter.searches!, text) : undefined}
             onChange={(next) => module.chooseFilterValue(filter.key, Array.isArray(next) ? (next[0] ?? '') : next)}
           />
         </View>
@@ -138,7 +139,9 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
   );
 }
 
-function ToolFormView({ form, values, busy, onField }: { form: ToolForm; values: FormValues; busy: boolean; onField: (key: string, value: unknown) => void }) {
+type SearchList = (list: string, text: string) => Promise<ChoiceSearch>;
+
+function ToolFormView({ form, values, busy, onField, searchChoices }: { form: ToolForm; values: FormValues; busy: boolean; onField: (key: string, value: unknown) => void; searchChoices: SearchList }) {
   return (
     <View style={styles.stack}>
       <Text style={styles.heading}>{formHeading(form, values)}</Text>
@@ -147,14 +150,14 @@ function ToolFormView({ form, values, busy, onField }: { form: ToolForm; values:
         .map((field) => (
           <View key={field.key} style={styles.field}>
             <Text style={styles.label}>{field.label}</Text>
-            <FieldInput field={field} value={values[field.key]} busy={busy} onChange={(next) => onField(field.key, next)} />
+            <FieldInput field={field} value={values[field.key]} busy={busy} onChange={(next) => onField(field.key, next)} searchChoices={searchChoices} />
           </View>
         ))}
     </View>
   );
 }
 
-function FieldInput({ field, value, busy, onChange }: { field: ToolField; value: unknown; busy: boolean; onChange: (value: unknown) => void }) {
+function FieldInput({ field, value, busy, onChange, searchChoices }: { field: ToolField; value: unknown; busy: boolean; onChange: (value: unknown) => void; searchChoices: SearchList }) {
   switch (fieldKind(field)) {
     case 'repeat':
       return <NativeRepeatFields fields={field.repeat ?? []} value={typeof value === 'string' ? value : ''} onChange={onChange} disabled={busy} />;
@@ -167,6 +170,7 @@ function FieldInput({ field, value, busy, onChange }: { field: ToolField; value:
           value={field.multiple ? multipleValue(value) : Array.isArray(value) ? value.map(valueText) : valueText(value)}
           onChange={onChange}
           disabled={busy}
+          searchChoices={field.searches ? (text) => searchChoices(field.searches!, text) : undefined}
         />
       );
     default:

@@ -1,7 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from '../../platform/safeArea';
-import { fakes } from '../../testing';
+import { ApiError } from '../../api';
+import { deferred, fakes } from '../../testing';
+import type { ChoiceSearch } from './toolView';
+import type { SearchChoices } from './useChoiceSearch';
 import { act, fireEvent, renderScreen, screen } from '../../testing/renderScreen';
 import { NativeSelect } from './NativeSelect';
 
@@ -83,5 +86,87 @@ describe('NativeSelect', () => {
     let list: Drawn = screen.getByRole('checkbox', { name: 'Wednesday' });
     while (list && list.props.contentContainerStyle === undefined) list = list.parent;
     expect(StyleSheet.flatten(list?.props.contentContainerStyle)?.paddingBottom).toBeGreaterThanOrEqual(insets.bottom);
+  });
+});
+
+describe('NativeSelect searching on the server', () => {
+  const LEARNERS = [
+    { value: '1', label: 'Amara Obi (S-001)' },
+    { value: '2', label: 'Amos Kato (S-002)' },
+    { value: '3', label: 'Brian Nakato (S-003)' },
+  ];
+  const answer = (text: string): ChoiceSearch => ({ options: LEARNERS.filter((o) => o.label.toLowerCase().includes(text.toLowerCase())), more: false });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const settle = (ms = 250) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  function Searching({ search, multiple, known = [], initial = multiple ? [] : '' }: { search: SearchChoices; multiple?: boolean; known?: { value: string; label: string }[]; initial?: string | string[] }) {
+    const [value, setValue] = useState(initial);
+    return <NativeSelect label="Learner" options={known} value={value} multiple={multiple} onChange={setValue} searchChoices={search} />;
+  }
+  const labels = () => screen.queryAllByRole('checkbox').map((row) => row.props.accessibilityLabel as string);
+
+  it('asks once the typing pauses, shows the matches, and keeps the chosen learner’s label', async () => {
+    const search = jest.fn(async (text: string) => answer(text));
+    renderScreen(<Searching search={search} />);
+    fireEvent.press(screen.getByLabelText('Learner'));
+    expect(screen.getByText('Searching…')).toBeTruthy();
+    await settle();
+    expect(labels()).toEqual(LEARNERS.map((o) => o.label));
+    for (const typed of ['a', 'am', 'amo']) {
+      fireEvent.changeText(screen.getByLabelText('Search Learner'), typed);
+      await settle(100);
+    }
+    await settle(150);
+    expect(search.mock.calls.map(([text]) => text)).toEqual(['', 'amo']);
+    expect(labels()).toEqual(['Amos Kato (S-002)']);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Amos Kato (S-002)' }));
+    expect(screen.queryByLabelText('Search Learner')).toBeNull();
+    expect(screen.getByText('Amos Kato (S-002)')).toBeTruthy();
+  });
+
+  it('drops an answer that arrives after the answer for newer text', async () => {
+    const slow = deferred<ChoiceSearch>();
+    const search = jest.fn((text: string) => (text === 'a' ? slow.promise : Promise.resolve(answer(text))));
+    renderScreen(<Searching search={search} />);
+    fireEvent.press(screen.getByLabelText('Learner'));
+    fireEvent.changeText(screen.getByLabelText('Search Learner'), 'a');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Search Learner'), 'brian');
+    await settle();
+    await act(async () => slow.resolve(answer('a')));
+    expect(labels()).toEqual(['Brian Nakato (S-003)']);
+  });
+
+  it('says when the search failed, keeps the typed text and asks again on "Try again"', async () => {
+    const search = jest.fn().mockRejectedValueOnce(new ApiError('Cannot connect to Oravin. Check your internet connection and try again.', 0)).mockImplementation(async (text: string) => answer(text));
+    renderScreen(<Searching search={search} />);
+    fireEvent.press(screen.getByLabelText('Learner'));
+    fireEvent.changeText(screen.getByLabelText('Search Learner'), 'brian');
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Cannot connect to Oravin. Check your internet connection and try again.');
+    expect(screen.queryByText('No matching options.')).toBeNull();
+    expect(screen.getByLabelText('Search Learner').props.value).toBe('brian');
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(labels()).toEqual(['Brian Nakato (S-003)']);
+  });
+
+  it('offers what is chosen before any typing, so a member found earlier can be unticked', async () => {
+    const search = jest.fn(async (): Promise<ChoiceSearch> => ({ options: [LEARNERS[2]], more: true }));
+    renderScreen(<Searching search={search} multiple known={[LEARNERS[0]]} initial={['1']} />);
+    expect(screen.getByText('Amara Obi (S-001)')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Learner'));
+    await settle();
+    expect(labels()).toEqual(['Amara Obi (S-001)', 'Brian Nakato (S-003)']);
+    expect(screen.getByText('Type more of the name to see other matches.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Brian Nakato (S-003)' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Amara Obi (S-001)' }));
+    fireEvent.press(screen.getByLabelText('Done'));
+    expect(screen.getByText('Brian Nakato (S-003)')).toBeTruthy();
   });
 });

@@ -3,8 +3,10 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { systemBack } from '../../platform/systemBack';
 import { Column, Icon, Text, TextInput, colors, space, fontSizes } from '../../ui';
-import { chosenValues, matchingOptions, selectSummary, toggleChoice } from './toolView';
+import { TextLink } from '../../ui/TextLink';
+import { chosenValues, matchingOptions, selectSummary, toggleChoice, withLabels } from './toolView';
 import type { SelectOption } from './toolView';
+import { useChoiceSearch, type SearchChoices } from './useChoiceSearch';
 
 export interface NativeSelectProps {
   label: string;
@@ -13,16 +15,20 @@ export interface NativeSelectProps {
   multiple?: boolean;
   onChange: (value: string | string[]) => void;
   disabled?: boolean;
+  /** A long list the server searches as the user types; `options` then hold only the labels known so far. */
+  searchChoices?: SearchChoices;
 }
 
-export function NativeSelect({ label, options, value, multiple = false, onChange, disabled = false }: NativeSelectProps) {
+export function NativeSelect({ label, options, value, multiple = false, onChange, disabled = false, searchChoices }: NativeSelectProps) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   // The sheet fills the screen: its header clears the status bar or the camera's cut-out, and
   // its last option can scroll above the navigation bar or the home indicator.
   const insets = useSafeAreaInsets();
+  const found = useChoiceSearch(searchChoices, open, search, options);
+  const known = found.labels;
   const chosen = chosenValues(value);
-  const summary = selectSummary(label, options, value);
+  const summary = selectSummary(label, known, value);
 
   useEffect(() => {
     if (!open) return undefined;
@@ -34,6 +40,7 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
   }, [open]);
 
   const press = (option: SelectOption) => {
+    found.remember(option);
     if (multiple) {
       onChange(toggleChoice(chosen, option.value));
       return;
@@ -42,7 +49,14 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
     setOpen(false);
   };
 
-  const shown = matchingOptions(options, search);
+  // searched on the server: before any typing, what is chosen comes first so it can be unticked
+  const shown = searchChoices
+    ? search === ''
+      ? withLabels(known.filter((option) => chosen.includes(option.value)), found.options)
+      : found.options
+    : matchingOptions(options, search);
+  const empty = searchChoices && found.error !== '' ? null : searchChoices && found.isSearching ? 'Searching…' : 'No matching options.';
+
   return (
     <>
       <Pressable
@@ -59,7 +73,7 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
         }}
       >
         {/* "Choose …" reads as a prompt, like a placeholder, not as a chosen value */}
-        <Text style={[styles.summary, !options.some((option) => chosen.includes(option.value)) && styles.muted]} numberOfLines={1}>
+        <Text style={[styles.summary, !known.some((option) => chosen.includes(option.value)) && styles.muted]} numberOfLines={1}>
           {summary}
         </Text>
         <Icon name="chevron-down" size={18} color={colors.textMuted} />
@@ -93,7 +107,18 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
               keyExtractor={(option, index) => `${option.value}-${index}`}
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={{ paddingBottom: insets.bottom + space[20] }}
-              ListEmptyComponent={<Text style={styles.muted}>No matching options.</Text>}
+              ListHeaderComponent={
+                searchChoices && found.error !== '' ? (
+                  <View style={styles.failure}>
+                    <Text style={styles.error} accessibilityRole="alert">
+                      {found.error}
+                    </Text>
+                    <TextLink label="Try again" onPress={found.retry} />
+                  </View>
+                ) : null
+              }
+              ListEmptyComponent={empty === null ? null : <Text style={styles.muted}>{empty}</Text>}
+              ListFooterComponent={searchChoices && found.hasMore && found.error === '' ? <Text style={styles.muted}>Type more of the name to see other matches.</Text> : null}
               renderItem={({ item }) => {
                 const checked = chosen.includes(item.value);
                 return (
@@ -141,4 +166,6 @@ const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[14], borderBottomWidth: 1, borderBottomColor: colors.surfaceLow },
   optionLabel: { flex: 1, color: colors.text },
   tick: { color: colors.text, fontWeight: '800' },
+  failure: { gap: space[8], paddingVertical: space[8] },
+  error: { color: colors.danger },
 });

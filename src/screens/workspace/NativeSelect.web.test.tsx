@@ -18,6 +18,11 @@ function Harness() {
 let unmount = () => {};
 afterEach(() => unmount());
 
+function Searching({ search }: { search: (text: string) => Promise<{ options: { value: string; label: string }[]; more: boolean }> }) {
+  const [value, setValue] = useState<string | string[]>('');
+  return <NativeSelect label="Learner" options={[]} value={value} onChange={setValue} searchChoices={search} />;
+}
+
 const control = () => document.querySelector<HTMLElement>('[aria-label="Days"]');
 const option = (label: string) => document.querySelector<HTMLElement>(`[role="checkbox"][aria-label="${label}"]`);
 
@@ -31,5 +36,29 @@ describe('NativeSelect in the browser', () => {
     expect(option('Monday')?.getAttribute('aria-checked')).toBe('false');
     act(() => option('Monday')?.click());
     expect(option('Monday')?.getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('NativeSelect searching the server in the browser', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('asks as the user types in the search box, and the chosen learner is the control’s value', async () => {
+    const search = jest.fn(async (text: string) => ({ options: [{ value: '7', label: `Amos Kato (${text})` }], more: false }));
+    unmount = renderInPage(<Searching search={search} />).unmount;
+    act(() => document.querySelector<HTMLElement>('[aria-label="Learner"]')?.click());
+    const box = document.querySelector<HTMLInputElement>('input[aria-label="Search Learner"]')!;
+    const type = (text: string) => {
+      // React listens for the native input event; its value setter must be the prototype's
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(box, text);
+      box.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    act(() => type('amo'));
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+    expect(search.mock.calls.map(([text]) => text)).toEqual(['amo']);
+    act(() => option('Amos Kato (amo)')?.click());
+    expect(document.querySelector('[aria-label="Learner"]')?.textContent).toContain('Amos Kato (amo)');
   });
 });

@@ -2,6 +2,7 @@ import {
   NO_CHOICES,
   addEntry,
   choiceListsOf,
+  choiceSearchPath,
   fieldKind,
   chooseFilter,
   encodeComponent,
@@ -179,8 +180,23 @@ describe('choice lists named by filters and fields', () => {
     expect(view.forms[0].fields[1].options).toEqual([{ value: '2', label: 'Own' }]);
   });
 
+  it('reads a searchable list as labels gathered page by page, searched by the pickers that name it', () => {
+    const sent = { searchable: ['learners'], choices: { learners: [{ value: '2', label: 'Brian' }] } };
+    const lists = choiceListsOf(answer(sent), { learners });
+    expect(lists.learners).toEqual([...learners, { value: '2', label: 'Brian' }]);
+    const view = toToolView(answer(sent), lists);
+    expect(view.filters[0]).toMatchObject({ searches: 'learners', options: lists.learners });
+    expect(view.forms[0].fields.map((field) => field.searches)).toEqual(['learners', undefined]);
+    // without the list in the answer (no learner on the page) the pickers still search, with no labels yet
+    expect(toToolView(answer({ searchable: ['learners'] })).filters[0]).toMatchObject({ searches: 'learners', options: [] });
+    // an older server's whole list: the pickers filter it themselves
+    expect(toToolView(answer({ choices: { learners } })).filters[0].searches).toBeUndefined();
+  });
+
   it('names the held lists in the view path, after the filters', () => {
     expect(toolViewPath('learners.notes', 2, '', [['category', 'Health']], ['learners'])).toBe('/teacher/tools/learners.notes?page=2&search=&category=Health&choices=learners');
     expect(toolViewPath('learners.notes', 1, '', [])).toBe('/teacher/tools/learners.notes?page=1&search=');
+    expect(toolViewPath('learners.notes', 1, '', [], [], true)).toBe('/teacher/tools/learners.notes?page=1&search=&choice_search=1');
+    expect(choiceSearchPath('learners.notes', 'learners', 'Ám &')).toBe('/teacher/tools/learners.notes/choices/learners?q=%C3%81m%20%26');
   });
 });

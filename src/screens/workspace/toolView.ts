@@ -1,18 +1,22 @@
 // The server-described tool view: records, the request path and the rules of filters and forms.
 import { asNumberOr, asTextOr, isRecord, listOrEmpty, numberOrTextOr, recordOrEmpty, valueText } from '../../api/wire';
 import type { Id, JsonRecord } from '../../api/wire';
-import type { SelectOption, ToolField as WireToolField, ToolFilter as WireToolFilter, ToolForm as WireToolForm, ToolSaveBody } from '../../../contract';
+import type { ChoiceSearch, SelectOption, ToolField as WireToolField, ToolFilter as WireToolFilter, ToolForm as WireToolForm, ToolSaveBody } from '../../../contract';
 import type { DetailValue } from '../shared/reportDocument';
 
-export type { SelectOption };
+export type { ChoiceSearch, SelectOption };
 
 // The wire's filters, fields and forms as the screen reads them once normalised.
 export interface ToolFilter extends WireToolFilter {
   options: SelectOption[];
+  /** The named list the picker searches on the server; `options` then hold only known labels. */
+  searches?: string;
 }
 
 export interface ToolField extends Omit<WireToolField, 'repeat'> {
   repeat?: ToolField[];
+  /** As in `ToolFilter`. */
+  searches?: string;
   /** Whether the server gave a default (null included). */
   hasDefault: boolean;
 }
@@ -51,12 +55,36 @@ function toOptions(value: unknown): SelectOption[] {
 /** Long choice lists by name: those held from earlier pages of the tool, with the answer's own. */
 export type ChoiceLists = Record<string, SelectOption[]>;
 
-/** The lists known once this answer is read: the held ones, replaced or joined by the answer's `choices`. */
+/** The lists the server searches for the picker (the answer's `searchable`): their `choices` are labels only. */
+export function searchableOf(data: unknown): string[] {
+  return listOrEmpty(recordOrEmpty(data).searchable).filter((name): name is string => typeof name === 'string');
+}
+
+/**
+ * The lists known once this answer is read: the held ones, replaced or joined by the answer's `choices`.
+ * A searchable list only gathers labels (of values shown or chosen), so it keeps the held ones too.
+ */
 export function choiceListsOf(data: unknown, held: ChoiceLists = {}): ChoiceLists {
   const sent = recordOrEmpty(recordOrEmpty(data).choices);
+  const searchable = searchableOf(data);
   const lists: ChoiceLists = { ...held };
-  for (const [name, options] of Object.entries(sent)) if (Array.isArray(options)) lists[name] = toOptions(options);
+  for (const [name, options] of Object.entries(sent)) {
+    if (!Array.isArray(options)) continue;
+    lists[name] = searchable.includes(name) ? withLabels(held[name] ?? [], toOptions(options)) : toOptions(options);
+  }
+  for (const name of searchable) lists[name] ??= [];
   return lists;
+}
+
+/** The options of `known` and then the `added` ones not among them. */
+export function withLabels(known: SelectOption[], added: SelectOption[]): SelectOption[] {
+  const values = new Set(known.map((option) => option.value));
+  return [...known, ...added.filter((option) => !values.has(option.value))];
+}
+
+export function toChoiceSearch(data: unknown): ChoiceSearch {
+  const answer = recordOrEmpty(data);
+  return { options: toOptions(answer.options), more: answer.more === true };
 }
 
 // Own options first; else the named list, none when the list is unknown.
@@ -66,15 +94,21 @@ function optionsOf(item: JsonRecord, lists: ChoiceLists): SelectOption[] | undef
   return undefined;
 }
 
-function toField(value: unknown, lists: ChoiceLists): ToolField {
+// The list the picker searches: a named list the answer called searchable, and only without own options.
+function searchesOf(item: JsonRecord, searchable: string[]): string | undefined {
+  return !Array.isArray(item.options) && typeof item.choices === 'string' && searchable.includes(item.choices) ? item.choices : undefined;
+}
+
+function toField(value: unknown, lists: ChoiceLists, searchable: string[]): ToolField {
   const field = recordOrEmpty(value);
   const hasDefault = Object.prototype.hasOwnProperty.call(field, 'default');
   return {
     key: asTextOr(field.key, ''),
     label: asTextOr(field.label, ''),
     hidden: field.hidden === true,
-    repeat: Array.isArray(field.repeat) ? field.repeat.map((sub) => toField(sub, lists)) : undefined,
+    repeat: Array.isArray(field.repeat) ? field.repeat.map((sub) => toField(sub, lists, searchable)) : undefined,
     options: optionsOf(field, lists),
+    searches: searchesOf(field, searchable),
     multiple: field.multiple === true,
     secure: field.secure === true,
     placeholder: asTextOr(field.placeholder, undefined),
@@ -89,8 +123,11 @@ function toDetail(value: unknown): DetailValue {
   return value === undefined ? null : valueText(value);
 }
 
-/** The view as the screen reads it; `lists` are the choice lists its filters and fields may name. */
-export function toToolView(data: unknown, lists: ChoiceLists = choiceListsOf(data)): ToolView {
+/**
+ * The view as the screen reads it; `lists` are the choice lists its filters and fields may name, and
+ * `searchable` those of them the picker searches on the server.
+ */
+export function toToolView(data: unknown, lists: ChoiceLists = choiceListsOf(data), searchable: string[] = searchableOf(data)): ToolView {
   const view = recordOrEmpty(data);
   const page = Math.max(1, Math.trunc(asNumberOr(view.page, 1)));
   return {
@@ -101,12 +138,13 @@ export function toToolView(data: unknown, lists: ChoiceLists = choiceListsOf(dat
         key: asTextOr(filter.key, ''),
         label: asTextOr(filter.label, ''),
         options: optionsOf(filter, lists) ?? [],
+        searches: searchesOf(filter, searchable),
         default: asTextOr(filter.default, undefined),
       };
     }),
     forms: listOrEmpty(view.forms).map((item) => {
       const form = recordOrEmpty(item);
-      return { action: asTextOr(form.action, ''), label: asTextOr(form.label, ''), fields: listOrEmpty(form.fields).map((field) => toField(field, lists)) };
+      return { action: asTextOr(form.action, ''), label: asTextOr(form.label, ''), fields: listOrEmpty(form.fields).map((field) => toField(field, lists, searchable)) };
     }),
     rows: listOrEmpty(view.rows).map((item, index) => {
       const row = recordOrEmpty(item);
@@ -157,12 +195,18 @@ export function filterParams(choices: FilterChoices): [string, string][] {
   return choices.order.map((key): [string, string] => [key, choices.values[key] ?? '']).filter(([, value]) => value !== '');
 }
 
-/** `held`: the choice lists already read from this tool, which the server then leaves out. */
-export function toolViewPath(tool: string, page: number, search: string, filters: [string, string][], held: string[] = []): string {
+/**
+ * `held`: the choice lists already read from this tool, which the server then leaves out.
+ * `searchesChoices`: the app's picker can search long lists, so a server that can answers their labels only.
+ */
+export function toolViewPath(tool: string, page: number, search: string, filters: [string, string][], held: string[] = [], searchesChoices = false): string {
   const query = filters.map(([key, value]) => `&${key}=${encodeComponent(value)}`).join('');
   const lists = held.length ? `&choices=${held.map(encodeComponent).join(',')}` : '';
-  return `/teacher/tools/${encodeComponent(tool)}?page=${page}&search=${encodeComponent(search)}${query}${lists}`;
+  return `/teacher/tools/${encodeComponent(tool)}?page=${page}&search=${encodeComponent(search)}${query}${lists}${searchesChoices ? '&choice_search=1' : ''}`;
 }
+
+export const choiceSearchPath = (tool: string, list: string, text: string) =>
+  `/teacher/tools/${encodeComponent(tool)}/choices/${encodeComponent(list)}?q=${encodeComponent(text)}`;
 
 export const toolSavePath = (tool: string) => `/teacher/tools/${encodeComponent(tool)}`;
 

@@ -1,4 +1,4 @@
-import type { ToolView as WireToolView } from '../../../contract';
+import type { ChoiceSearch, ToolView as WireToolView } from '../../../contract';
 import { useCallback, useRef, useState } from 'react';
 import { api, failureText } from '../../api';
 import { useLoad, useMessage, useSubmit } from '../../hooks';
@@ -7,6 +7,9 @@ import { exportNativeReport } from '../shared/exportNativeReport';
 import {
   NO_CHOICES,
   choiceListsOf,
+  choiceSearchPath,
+  searchableOf,
+  toChoiceSearch,
   chooseFilter,
   filterParams,
   newFormValues,
@@ -41,17 +44,22 @@ export function useNativeModule(token: string, tool: string, start: ToolStart = 
   const [openForm, setOpenForm] = useState<ToolForm | null>(null);
   // one message for the loads, the save and the export
   const message = useMessage();
-  // the tool's long choice lists come with its first answer; later pages name the ones held
-  const lists = useRef<{ token: string; tool: string; held: ChoiceLists }>({ token, tool, held: {} });
+  // the tool's long choice lists come with its first answer; later pages name the ones held.
+  // A list the server searches is held only as labels, so it is never named as held.
+  const lists = useRef<{ token: string; tool: string; held: ChoiceLists; searchable: string[] }>({ token, tool, held: {}, searchable: [] });
   // numbered so only the latest load may touch the screen; a newer search, filter or tool
   // (or leaving the screen) makes loads in flight stale
   const viewLoad = useLoad(
     async (page: number) => {
-      const held = lists.current.tool === tool && lists.current.token === token ? lists.current.held : {};
-      const body = await api.get<WireToolView>(toolViewPath(tool, page, search, filterParams(choices), Object.keys(held)), token);
+      const same = lists.current.tool === tool && lists.current.token === token;
+      const held = same ? lists.current.held : {};
+      const searched = same ? lists.current.searchable : [];
+      const whole = Object.keys(held).filter((name) => !searched.includes(name));
+      const body = await api.get<WireToolView>(toolViewPath(tool, page, search, filterParams(choices), whole, true), token);
       const known = choiceListsOf(body.data, held);
-      lists.current = { token, tool, held: known };
-      return toToolView(body.data, known);
+      const searchable = searchableOf(body.data);
+      lists.current = { token, tool, held: known, searchable };
+      return toToolView(body.data, known, searchable);
     },
     {
       inputs: [token, tool, search, JSON.stringify(choices)],
@@ -130,6 +138,12 @@ export function useNativeModule(token: string, tool: string, start: ToolStart = 
     await runExport(() => exportNativeReport(shown.title, shown.rows.map((row) => ({ title: row.title, details: row.details }))));
   }, [runExport]);
 
+  // the picker of a searchable list asks as the user types; the answer's options are the first matches
+  const searchChoices = useCallback(
+    async (list: string, text: string): Promise<ChoiceSearch> => toChoiceSearch((await api.get<ChoiceSearch>(choiceSearchPath(tool, list, text), token)).data),
+    [token, tool],
+  );
+
   const isDirty = openForm !== null && JSON.stringify(formValues) !== JSON.stringify(startValues);
 
   return {
@@ -151,5 +165,6 @@ export function useNativeModule(token: string, tool: string, start: ToolStart = 
     confirmSave,
     save,
     exportRecords,
+    searchChoices,
   };
 }
