@@ -172,6 +172,7 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       {
         // the brand loader's logo and ground, which the app shows next; navy when the phone is dark
+        // (the config cannot read the theme's module: a test holds these to its grounds)
         image: './assets/oravin-logo.png',
         imageWidth: 200,
         backgroundColor: '#F4F6FA',
