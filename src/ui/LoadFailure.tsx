@@ -4,7 +4,7 @@ import { Icon } from './Icon';
 import { TryAgain } from './Refresh';
 import { ScreenMessage } from './ScreenMessage';
 import type { ToldMessage } from './ScreenMessage';
-import { colors, radius, space, fontSizes, lineHeights } from './theme';
+import { colors, fontSizes, lineHeights, panels } from './theme';
 
 export interface LoadFailureProps {
   /** Why the list could not be loaded (a screen's message or a load's error text). */
@@ -29,16 +29,6 @@ export function LoadFailure({ message, retry }: LoadFailureProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    minHeight: 150,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius[16],
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[10],
-    padding: space[20],
-  },
+  panel: { ...panels.notice, minHeight: 150 },
   text: { color: colors.errorText, fontSize: fontSizes[14], lineHeight: lineHeights[21], textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import type { DatePickMode } from '../platform/types';
 import type { TextInput as RNTextInput, TextInputProps } from 'react-native';
 import { Icon } from './Icon';
 import { Text, TextInput } from './Text';
-import { colors, fonts, radius, space, fontSizes, lineHeights } from './theme';
+import { colors, fonts, panels, radius, space, fontSizes, lineHeights } from './theme';
 import { WithDatePicker } from './WithDatePicker';
 
 /** The back pill, named after where it leads ("Home" unless told). */
@@ -132,16 +132,6 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     backgroundColor: colors.surface,
   },
-  empty: {
-    minHeight: 190,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius[16],
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[10],
-    padding: space[20],
-  },
+  empty: { ...panels.notice, minHeight: 190 },
   emptyText: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], textAlign: 'center' },
 });

@@ -51,6 +51,20 @@ export const shadows = {
   card: cardShadow,
 } as const;
 
+/** The outlined panel that stands where a list shows nothing: empty, or not loaded. */
+export const panels = {
+  notice: {
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius[16],
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[10],
+    padding: space[20],
+  } satisfies ViewStyle,
+} as const;
+
 /** The five faces loaded at start-up, by their registered family names. */
 export const fonts = {
   regular: 'Poppins_400Regular',
