@@ -145,11 +145,23 @@ export const typeInto = (page: EnginePage, target: Target, text: string) =>
   }, `${describeTarget(target)} to type into in ${page.engine}`);
 export const isShown = async (page: EnginePage, target: Target) => (await page.find(target)) !== null;
 
-// ---------------------------------------------------------------- Chromium (playwright-core)
+// ---------------------------------------------------------------- Chromium and Firefox
 
-class ChromiumPage implements EnginePage {
-  readonly engine = 'chromium' as const;
-  constructor(readonly page: PwPage) {}
+/** The steps playwright's and puppeteer's pages name alike, as these journeys use them. */
+interface ProtocolPage {
+  goto(url: string): Promise<unknown>;
+  reload(): Promise<unknown>;
+  goBack(): Promise<unknown>;
+  goForward(): Promise<unknown>;
+  url(): string;
+  title(): Promise<string>;
+  evaluate(source: string): Promise<unknown>;
+  screenshot(options: { path: string }): Promise<unknown>;
+}
+
+/** What the Chromium and Firefox pages share: their libraries' pages differ little. */
+abstract class ProtocolEnginePage<P extends ProtocolPage> {
+  constructor(readonly page: P) {}
   async goto(url: string) {
     await this.page.goto(url);
   }
@@ -168,11 +180,20 @@ class ChromiumPage implements EnginePage {
   title() {
     return this.page.title();
   }
-  setViewport(size: { width: number; height: number }) {
-    return this.page.setViewportSize(size);
-  }
   evaluate<T>(source: string, ...args: unknown[]): Promise<T> {
     return this.page.evaluate(`(${source})(...${JSON.stringify(args)})`) as Promise<T>;
+  }
+  async screenshot(path: string) {
+    await this.page.screenshot({ path });
+  }
+}
+
+// ---------------------------------------------------------------- Chromium (playwright-core)
+
+class ChromiumPage extends ProtocolEnginePage<PwPage> implements EnginePage {
+  readonly engine = 'chromium' as const;
+  setViewport(size: { width: number; height: number }) {
+    return this.page.setViewportSize(size);
   }
   async find(target: Target): Promise<Handle | null> {
     const found = await this.page.evaluateHandle(`${FINDER}(${JSON.stringify(wire(target))})`);
@@ -186,9 +207,6 @@ class ChromiumPage implements EnginePage {
       },
       upload: (path) => element.setInputFiles(path),
     };
-  }
-  async screenshot(path: string) {
-    await this.page.screenshot({ path });
   }
   async savedName(target: Target) {
     const download = this.page.waitForEvent('download');
@@ -206,35 +224,16 @@ class ChromiumPage implements EnginePage {
 
 // ---------------------------------------------------------------- Firefox (puppeteer-core, BiDi)
 
-class FirefoxPage implements EnginePage {
+class FirefoxPage extends ProtocolEnginePage<PpPage> implements EnginePage {
   readonly engine = 'firefox' as const;
   constructor(
-    readonly page: PpPage,
+    page: PpPage,
     private readonly context: PpContext | null,
-  ) {}
-  async goto(url: string) {
-    await this.page.goto(url);
-  }
-  async reload() {
-    await this.page.reload();
-  }
-  async back() {
-    await this.page.goBack();
-  }
-  async forward() {
-    await this.page.goForward();
-  }
-  async url() {
-    return this.page.url();
-  }
-  title() {
-    return this.page.title();
+  ) {
+    super(page);
   }
   setViewport(size: { width: number; height: number }) {
     return this.page.setViewport(size);
-  }
-  evaluate<T>(source: string, ...args: unknown[]): Promise<T> {
-    return this.page.evaluate(`(${source})(...${JSON.stringify(args)})`) as Promise<T>;
   }
   async find(target: Target): Promise<Handle | null> {
     const found = await this.page.evaluateHandle(`${FINDER}(${JSON.stringify(wire(target))})`);
@@ -253,9 +252,6 @@ class FirefoxPage implements EnginePage {
       },
       upload: (path) => (element as unknown as PpElement<HTMLInputElement>).uploadFile(path),
     };
-  }
-  async screenshot(path: string) {
-    await this.page.screenshot({ path });
   }
   async tabOpened(part: string) {
     const target = await this.page.browser().waitForTarget((opened) => opened.url().includes(part), { timeout: 15_000 });
