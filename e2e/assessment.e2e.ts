@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO, apiGet, apiToken, button, gone, openSignedIn, startJourney, until, visible } from './harness';
+import type { ExamPaper, MarkSheet } from '../contract';
 
 interface Paper {
   subject?: string | null;
@@ -13,17 +14,6 @@ interface Exam {
   name: string;
   term?: string | null;
   papers: Paper[];
-}
-interface PaperCard {
-  id: number;
-  subject: { name: string };
-  exam: { name: string; school_class?: { name: string } | null };
-  maximum_score: number;
-  status?: string;
-}
-interface Sheet {
-  status: string;
-  students: { student: { id: number; name: string }; score: number | null }[];
 }
 
 const journey = startJourney();
@@ -73,11 +63,11 @@ describe('results and mark sheets', { concurrency: 1 }, () => {
 
   it('a teacher saves a draft mark sheet, submits it for approval, and then it is read-only', async () => {
     const token = await apiToken(journey.server, DEMO.teacher);
-    const papers = (await apiGet<PaperCard[]>(journey.server, '/exam-papers', token)) ?? [];
-    let draft: PaperCard | undefined;
-    let sheet: Sheet | undefined;
+    const papers = (await apiGet<ExamPaper[]>(journey.server, '/exam-papers', token)) ?? [];
+    let draft: ExamPaper | undefined;
+    let sheet: MarkSheet | undefined;
     for (const candidate of papers) {
-      const marks = await apiGet<Sheet>(journey.server, `/exam-papers/${candidate.id}/marks`, token);
+      const marks = await apiGet<MarkSheet>(journey.server, `/exam-papers/${candidate.id}/marks`, token);
       if (marks?.status === 'draft' && marks.students.some((line) => line.score === null)) {
         draft = candidate;
         sheet = marks;
@@ -107,7 +97,7 @@ describe('results and mark sheets', { concurrency: 1 }, () => {
     await button(page, 'Save draft').click();
     await visible(page.getByText('Draft saved'));
     await button(page, 'Got it').click();
-    const saved = await apiGet<Sheet>(journey.server, `/exam-papers/${draft.id}/marks`, token);
+    const saved = await apiGet<MarkSheet>(journey.server, `/exam-papers/${draft.id}/marks`, token);
     assert.equal(saved?.students.find((line) => line.student.id === first.student.id)?.score, 12.5);
     assert.equal(saved?.status, 'draft');
 
@@ -123,7 +113,7 @@ describe('results and mark sheets', { concurrency: 1 }, () => {
     assert.equal(await input.inputValue(), '12.5');
     assert.equal(await input.isEditable(), false);
     const submitted = await until(async () => {
-      const now = await apiGet<Sheet>(journey.server, `/exam-papers/${draft!.id}/marks`, token);
+      const now = await apiGet<MarkSheet>(journey.server, `/exam-papers/${draft!.id}/marks`, token);
       return now?.status === 'submitted' && now;
     }, 'the sheet to be submitted');
     assert.ok(submitted.students.every((line) => line.score !== null));

@@ -4,20 +4,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO, apiGet, apiToken } from './harness';
 import { enginesToRun, shownOn, signInAs, startEngineJourney, tap, typeInto } from './engines';
+import type { ExamPaper, MarkSheet, ToolView } from '../contract';
 
-interface PaperCard {
-  id: number;
-  subject: { name: string };
-  exam: { name: string; school_class?: { name: string } | null };
-  maximum_score: number;
-}
-interface Sheet {
-  status: string;
-  students: { student: { id: number; name: string }; score: number | null }[];
-}
-interface ToolView {
-  rows: { title: string; values?: Record<string, unknown> }[];
-}
 
 for (const engine of enginesToRun()) {
   describe(`a teacher's work in ${engine}`, { concurrency: 1 }, () => {
@@ -25,10 +13,10 @@ for (const engine of enginesToRun()) {
 
     it('saves a mark sheet’s draft, searches a tool’s records and edits the profile', async () => {
       const token = await apiToken(journey.server, DEMO.teacher);
-      const papers = (await apiGet<PaperCard[]>(journey.server, '/exam-papers', token)) ?? [];
-      let draft: { paper: PaperCard; sheet: Sheet } | undefined;
+      const papers = (await apiGet<ExamPaper[]>(journey.server, '/exam-papers', token)) ?? [];
+      let draft: { paper: ExamPaper; sheet: MarkSheet } | undefined;
       for (const paper of papers) {
-        const sheet = await apiGet<Sheet>(journey.server, `/exam-papers/${paper.id}/marks`, token);
+        const sheet = await apiGet<MarkSheet>(journey.server, `/exam-papers/${paper.id}/marks`, token);
         if (sheet?.status === 'draft' && sheet.students.some((line) => line.score === null)) {
           draft = { paper, sheet };
           break;
@@ -49,7 +37,7 @@ for (const engine of enginesToRun()) {
         await tap(page, { role: 'button', name: 'Save draft' });
         await shownOn(page, { text: 'Draft saved' });
         await tap(page, { role: 'button', name: 'Got it' });
-        const saved = await apiGet<Sheet>(journey.server, `/exam-papers/${draft.paper.id}/marks`, token);
+        const saved = await apiGet<MarkSheet>(journey.server, `/exam-papers/${draft.paper.id}/marks`, token);
         assert.equal(saved?.students.find((line) => line.student.id === blank.student.id)?.score, 12.5);
 
         await tap(page, { role: 'tab', name: 'Home' });

@@ -5,17 +5,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 import { DEMO, apiCall, apiGet, apiToken, button, editableLearner, openSignedIn, startJourney, until, visible } from './harness';
+import type { ExamPaper, MarkSheet } from '../contract';
 
-interface PaperCard {
-  id: number;
-  subject: { name: string };
-  exam: { name: string; school_class?: { name: string } | null };
-  maximum_score: number;
-}
-interface Sheet {
-  status: string;
-  students: { student: { id: number; name: string }; score: number | null }[];
-}
 
 let token: string;
 const journey = startJourney({
@@ -48,11 +39,11 @@ const spoken = (page: Page) => page.locator('[role="status"][aria-live="polite"]
 const drawn = (page: Page, text: string | RegExp) => page.locator('#root').getByText(text, { exact: typeof text === 'string' });
 
 /** The teacher's draft sheet with the most learners, so that it is longer than the screen. */
-async function longDraft(): Promise<{ paper: PaperCard; sheet: Sheet; version: number }> {
-  const papers = (await apiGet<PaperCard[]>(journey.server, '/exam-papers', token)) ?? [];
-  let best: { paper: PaperCard; sheet: Sheet; version: number } | undefined;
+async function longDraft(): Promise<{ paper: ExamPaper; sheet: MarkSheet; version: number }> {
+  const papers = (await apiGet<ExamPaper[]>(journey.server, '/exam-papers', token)) ?? [];
+  let best: { paper: ExamPaper; sheet: MarkSheet; version: number } | undefined;
   for (const paper of papers) {
-    const answer = await apiCall<Sheet>(journey.server, 'GET', `/exam-papers/${paper.id}/marks`, { token });
+    const answer = await apiCall<MarkSheet>(journey.server, 'GET', `/exam-papers/${paper.id}/marks`, { token });
     const sheet = answer.body.data;
     const version = Number((answer.body.meta as { version?: number } | undefined)?.version);
     if (sheet?.status === 'draft' && (!best || sheet.students.length > best.sheet.students.length)) best = { paper, sheet, version };
@@ -61,7 +52,7 @@ async function longDraft(): Promise<{ paper: PaperCard; sheet: Sheet; version: n
   return best;
 }
 
-async function openSheet(page: Page, paper: PaperCard): Promise<void> {
+async function openSheet(page: Page, paper: ExamPaper): Promise<void> {
   await page.getByRole('button', { name: /^Teaching/ }).first().click();
   await page.getByText('Enter marks', { exact: true }).first().click();
   await page.getByText(`${paper.exam.name} · ${paper.exam.school_class?.name ?? ''} · /${paper.maximum_score}`, { exact: true }).first().click();

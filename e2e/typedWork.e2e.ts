@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO, apiGet, atRest, apiToken, button, gone, openSignedIn, runAnimations, startJourney, until, visible } from './harness';
+import type { ExamPaper } from '../contract';
 
 const journey = startJourney();
 
@@ -24,17 +25,12 @@ async function expectFocus(page: Page, name: string) {
   await until(async () => (await focusedName(page)) === name, `the focus on “${name}” (it is on “${await focusedName(page)}”)`);
 }
 
-interface PaperCard {
-  id: number;
-  maximum_score: number;
-  exam: { name: string; school_class?: { name: string } };
-}
 
 /** Opens a draft mark sheet of the demo teacher's from the papers' list; returns its address. */
 async function openMarkSheet(page: Page): Promise<string> {
   const token = await apiToken(journey.server, DEMO.teacher);
-  const papers = (await apiGet<PaperCard[]>(journey.server, '/exam-papers', token)) ?? [];
-  let draft: PaperCard | undefined;
+  const papers = (await apiGet<ExamPaper[]>(journey.server, '/exam-papers', token)) ?? [];
+  let draft: ExamPaper | undefined;
   for (const candidate of papers) {
     const marks = await apiGet<{ status: string }>(journey.server, `/exam-papers/${candidate.id}/marks`, token);
     if (marks?.status === 'draft') {
