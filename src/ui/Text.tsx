@@ -59,10 +59,7 @@ const FittedText = forwardRef<RNText, TextProps>(function FittedText({ style, ..
   return <RNText ref={ref} {...props} style={fitted === undefined ? style : [style, fitted]} />;
 });
 
-export const Text = forwardRef<RNText, TextProps>(function Text({ style, numberOfLines, ...rest }, ref) {
-  const lines = useLineLimit(numberOfLines);
-  // a text that shrinks to fit keeps its line count; any other shows every line at large system sizes
-  const props = { ...rest, numberOfLines: rest.adjustsFontSizeToFit ? numberOfLines : lines };
+const KitText = forwardRef<RNText, TextProps>(function KitText({ style, ...props }, ref) {
   const inherited = useContext(InheritedFace);
   const nested = useContext(InText);
   const family = fontFamilyFor(style, inherited);
@@ -71,6 +68,17 @@ export const Text = forwardRef<RNText, TextProps>(function Text({ style, numberO
   const drawn = props.adjustsFontSizeToFit ? <FittedText ref={ref} {...props} style={faced} /> : <RNText ref={ref} {...props} style={faced} />;
   const text = nested ? drawn : <InText.Provider value>{drawn}</InText.Provider>;
   return family === inherited ? text : <InheritedFace.Provider value={family}>{text}</InheritedFace.Provider>;
+});
+
+// At large system text sizes a line limit is lifted; only a limited text follows the size, so the
+// many texts without one (a register's rows) each keep no listener of their own.
+const LimitedText = forwardRef<RNText, TextProps>(function LimitedText({ numberOfLines, ...props }, ref) {
+  return <KitText ref={ref} {...props} numberOfLines={useLineLimit(numberOfLines)} />;
+});
+
+// A text that shrinks to fit keeps its line count.
+export const Text = forwardRef<RNText, TextProps>(function Text(props, ref) {
+  return props.numberOfLines !== undefined && !props.adjustsFontSizeToFit ? <LimitedText ref={ref} {...props} /> : <KitText ref={ref} {...props} />;
 });
 
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
