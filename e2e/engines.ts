@@ -522,6 +522,28 @@ export async function settledStep(page: EnginePage) {
   );
 }
 
+/**
+ * The button stands still: the login's two panels slide on animation frames, which the page's
+ * animation list does not show, and a press during the slide can miss the button in WebKit.
+ */
+async function stoppedMoving(page: EnginePage, name: string) {
+  let last = '';
+  await poll(async () => {
+    const now = await page.evaluate<string>(
+      `(name) => {
+        const button = Array.from(document.querySelectorAll('[role="button"]')).find((node) => (node.getAttribute('aria-label') ?? node.textContent ?? '').trim() === name);
+        if (!button) return '';
+        const box = button.getBoundingClientRect();
+        return box.left + ',' + box.top;
+      }`,
+      name,
+    );
+    const still = now !== '' && now === last;
+    last = now;
+    return still;
+  }, `“${name}” to stand still in ${page.engine}`);
+}
+
 /** Signs in through the screens from the splash, as a person would; codes come from the outbox. */
 export async function signInAs(page: EnginePage, server: ServerInstance, account: Account): Promise<void> {
   await shownOn(page, { role: 'button', name: 'Skip' }, 20_000);
@@ -543,6 +565,7 @@ export async function signInAs(page: EnginePage, server: ServerInstance, account
   await typeInto(page, { label: 'Password' }, account.password ?? DEMO_PASSWORD);
   const since = await mailCount(server.outboxDir);
   await settledStep(page);
+  await stoppedMoving(page, 'Log in to Oravin');
   await tap(page, { role: 'button', name: 'Log in to Oravin' });
   const step = await poll(
     async () => ((await isShown(page, { text: 'Verify it’s you' })) ? 'code' : (await isShown(page, { role: 'tab', name: 'Profile' })) ? 'in' : undefined),
