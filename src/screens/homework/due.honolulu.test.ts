@@ -1,40 +1,6 @@
 /**
  * @jest-environment-options {"timeZone": "Pacific/Honolulu"}
  */
-import { dueMoment, publishValues } from './rules';
+import { describeDueText } from './testing/dueCases';
 
-const now = new Date('2025-03-01T00:00:00Z');
-const form = { title: ' Essay ', instructions: ' Write. ', due: '2025-03-14 08:30', maximumScore: '50.0' };
-const offsetHours = -10;
-
-describe('due text in Pacific/Honolulu', () => {
-  it('sends a local due time as its UTC moment', () => {
-    const utc = new Date(Date.UTC(2025, 2, 14, 8 - offsetHours, 30)).toISOString();
-    expect(publishValues(form, now)).toEqual({ title: 'Essay', instructions: 'Write.', due_at: utc, maximum_score: '50' });
-    expect(publishValues({ ...form, due: '2025-03-14 08:30:15' }, now)?.due_at).toMatch(/:30:15\.000Z$/);
-  });
-
-  it.each([
-    ['in the past', '2025-02-27 08:30'],
-    ['a date only', '2025-03-14'],
-    ['another order', '14/03/2025 08:30'],
-    ['no such day', '2025-02-30 08:30'],
-    ['no such hour', '2025-03-14 25:00'],
-    ['empty', ''],
-  ])('refuses a due text %s', (_case, due) => expect(publishValues({ ...form, due }, now)).toBeNull());
-
-  it.each([
-    ['a blank title', { title: '  ' }],
-    ['blank instructions', { instructions: '' }],
-    ['maximum 1001', { maximumScore: '1001' }],
-    ['maximum 0', { maximumScore: '0' }],
-    ['maximum 12.5', { maximumScore: '12.5' }],
-    ['an empty maximum', { maximumScore: '' }],
-  ])('refuses %s', (_case, change) => expect(publishValues({ ...form, ...change }, now)).toBeNull());
-
-  it('accepts a maximum of 1000', () => expect(publishValues({ ...form, maximumScore: '1000' }, now)?.maximum_score).toBe('1000'));
-
-  it('reads the typed moment on the local clock', () => {
-    expect(dueMoment('2025-03-14 08:30')?.getHours()).toBe(8);
-  });
-});
+describeDueText('Pacific/Honolulu', -10);

@@ -4,7 +4,7 @@ import { Text, TextInput, colors, space, fontSizes } from '../../ui';
 import { valueText } from '../../api/wire';
 import { TextLink } from '../../ui/TextLink';
 import { NativeSelect } from './NativeSelect';
-import { addEntry, entryMember, multipleValue, removeEntry, repeatEntries, setEntryMember } from './toolView';
+import { addEntry, entryMember, multipleValue, removeEntry, repeatEntries, setEntryMember } from './toolForm';
 import type { ToolField } from './toolView';
 
 export interface NativeRepeatFieldsProps {

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from '../../platform/safeArea';
 import { systemBack } from '../../platform/systemBack';
 import { Column, Icon, Text, TextInput, colors, space, fontSizes } from '../../ui';
 import { TextLink } from '../../ui/TextLink';
-import { chosenValues, matchingOptions, selectSummary, toggleChoice, withLabels } from './toolView';
+import { chosenValues, matchingOptions, selectSummary, toggleChoice } from './toolForm';
+import { withLabels } from './toolView';
 import type { SelectOption } from './toolView';
 import { useChoiceSearch, type SearchChoices } from './useChoiceSearch';
 

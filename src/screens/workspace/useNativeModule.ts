@@ -12,14 +12,13 @@ import {
   toChoiceSearch,
   chooseFilter,
   filterParams,
-  newFormValues,
-  rowFormValues,
-  saveBody,
   toToolView,
   toolSavePath,
   toolViewPath,
 } from './toolView';
-import type { ChoiceLists, FilterChoices, FormValue, FormValues, ToolForm, ToolRow } from './toolView';
+import type { ChoiceLists, FilterChoices, ToolForm, ToolRow } from './toolView';
+import { newFormValues, rowFormValues, saveBody } from './toolForm';
+import type { FormValue, FormValues } from './toolForm';
 
 /** Quiet time after typing or choosing before the view reloads. */
 export const TOOL_DEBOUNCE_MS = 250;
