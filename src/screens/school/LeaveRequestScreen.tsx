@@ -8,7 +8,7 @@ import { useLeaveRequests } from './useLeaveRequests';
 import { useLeaveGuard } from '../../hooks';
 
 export function LeaveRequestScreen({ token, onBack }: BackProps) {
-  const { form, isDirty, change, history, historyError, submitting, submit, loadHistory } = useLeaveRequests(token);
+  const { form, isDirty, change, history, historyError, isSubmitting, submit, reloadHistory } = useLeaveRequests(token);
   const leaving = useLeaveGuard(isDirty);
 
   return (
@@ -23,10 +23,10 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
       </View>
       <PageIntro title="Request leave" description="Send a leave request to your school administration for approval." />
       <Field label="Leave type" value={form.type} onChangeText={(text) => change('type', text)} placeholder="Sick leave" />
-      <WithDatePicker label="Pick the start date" value={form.starts_on} onPick={(text) => change('starts_on', text)} disabled={submitting}>
+      <WithDatePicker label="Pick the start date" value={form.starts_on} onPick={(text) => change('starts_on', text)} disabled={isSubmitting}>
         <Field label="Start date" value={form.starts_on} onChangeText={(text) => change('starts_on', text)} placeholder="YYYY-MM-DD" />
       </WithDatePicker>
-      <WithDatePicker label="Pick the end date" value={form.ends_on} onPick={(text) => change('ends_on', text)} disabled={submitting}>
+      <WithDatePicker label="Pick the end date" value={form.ends_on} onPick={(text) => change('ends_on', text)} disabled={isSubmitting}>
         <Field label="End date" value={form.ends_on} onChangeText={(text) => change('ends_on', text)} placeholder="YYYY-MM-DD" />
       </WithDatePicker>
       <Field
@@ -38,21 +38,21 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={submitting ? 'Submitting…' : 'Submit request'}
+        accessibilityLabel={isSubmitting ? 'Submitting…' : 'Submit request'}
         // aria-* states reach the browser too; accessibilityState does not.
-        aria-disabled={submitting}
-        aria-busy={submitting}
-        disabled={submitting}
+        aria-disabled={isSubmitting}
+        aria-busy={isSubmitting}
+        disabled={isSubmitting}
         onPress={submit}
-        style={({ pressed }) => [styles.submit, (submitting || pressed) && styles.faded]}
+        style={({ pressed }) => [styles.submit, (isSubmitting || pressed) && styles.faded]}
       >
         <Icon name="send-outline" size={18} color={colors.accent} />
-        <Text style={styles.submitLabel}>{submitting ? 'Submitting…' : 'Submit request'}</Text>
+        <Text style={styles.submitLabel}>{isSubmitting ? 'Submitting…' : 'Submit request'}</Text>
       </Pressable>
       <Text accessibilityRole="header" style={styles.heading}>
         My leave history
       </Text>
-      {historyError && history.length === 0 ? <LoadFailure message={historyError} retry={loadHistory} /> : null}
+      {historyError && history.length === 0 ? <LoadFailure message={historyError} retry={reloadHistory} /> : null}
       {historyError && history.length > 0 ? <Text style={styles.error}>{historyError}</Text> : null}
       {history.map((request) => (
         <View key={request.key} style={styles.card}>
@@ -63,7 +63,7 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Refresh leave history"
-        onPress={loadHistory}
+        onPress={reloadHistory}
         hitSlop={8}
         style={styles.refresh}
       >

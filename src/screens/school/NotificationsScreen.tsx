@@ -7,11 +7,11 @@ import { CAUGHT_UP, type Notice } from './announcements';
 import { useNotifications } from './useNotifications';
 
 export function NotificationsScreen({ token, onBack }: BackProps) {
-  const { notices, newKeys, refreshing, error, load } = useNotifications(token);
+  const { notices, newKeys, isRefreshIndicatorShown, error, reload } = useNotifications(token);
 
   const header = (
     <View style={styles.header}>
-      <RefreshHeader refreshing={refreshing} onRefresh={load}>
+      <RefreshHeader refreshing={isRefreshIndicatorShown} onRefresh={reload}>
         <View style={styles.back}>
           <Back onPress={onBack} />
         </View>
@@ -24,11 +24,11 @@ export function NotificationsScreen({ token, onBack }: BackProps) {
   if (error) {
     placeholder = (
       <Empty text={error}>
-        <TryAgain retry={load} />
+        <TryAgain retry={reload} />
       </Empty>
     );
   }
-  else if (!refreshing) placeholder = <Empty text={CAUGHT_UP} />;
+  else if (!isRefreshIndicatorShown) placeholder = <Empty text={CAUGHT_UP} />;
 
   return (
     <FlatList
@@ -40,7 +40,7 @@ export function NotificationsScreen({ token, onBack }: BackProps) {
       renderItem={({ item }) => <NoticeCard notice={item} isNew={newKeys.has(item.key)} />}
       ListHeaderComponent={header}
       ListEmptyComponent={placeholder}
-      refreshControl={refreshControl({ refreshing, onRefresh: load })}
+      refreshControl={refreshControl({ refreshing: isRefreshIndicatorShown, onRefresh: reload })}
     />
   );
 }

@@ -13,14 +13,14 @@ export interface PaymentsScreenProps {
 }
 
 export function PaymentsScreen({ token, studentId, isParent }: PaymentsScreenProps) {
-  const { overview, refreshing, error, load } = usePayments(token, studentId, isParent);
+  const { overview, isRefreshIndicatorShown, error, reload } = usePayments(token, studentId, isParent);
   // The error text hides a held overview.
   const shown = error ? undefined : overview;
 
   let body: React.ReactElement;
-  if (error) body = <Notice text={error} tone="error" retry={load} />;
+  if (error) body = <Notice text={error} tone="error" retry={reload} />;
   else if (shown) body = <OverviewHeader overview={shown} />;
-  else body = <Notice text={refreshing ? 'Loading payments…' : 'Choose a learner to view payments.'} />;
+  else body = <Notice text={isRefreshIndicatorShown ? 'Loading payments…' : 'Choose a learner to view payments.'} />;
 
   return (
     <FlatList
@@ -32,7 +32,7 @@ export function PaymentsScreen({ token, studentId, isParent }: PaymentsScreenPro
       renderItem={({ item }) => <PaymentItem payment={item} />}
       ListHeaderComponent={
         <View style={styles.header}>
-          <RefreshHeader refreshing={refreshing} onRefresh={load} />
+          <RefreshHeader refreshing={isRefreshIndicatorShown} onRefresh={reload} />
           <PageIntro title="Payments" description="View the learner’s current fee position and confirmed payment history." />
           {body}
         </View>
@@ -45,7 +45,7 @@ export function PaymentsScreen({ token, studentId, isParent }: PaymentsScreenPro
           </View>
         ) : null
       }
-      refreshControl={refreshControl({ refreshing, onRefresh: load })}
+      refreshControl={refreshControl({ refreshing: isRefreshIndicatorShown, onRefresh: reload })}
     />
   );
 }

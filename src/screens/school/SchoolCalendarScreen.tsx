@@ -7,7 +7,7 @@ import { useSchoolCalendar } from './useSchoolCalendar';
 
 export function SchoolCalendarScreen({ token, onBack }: BackProps) {
   const calendar = useSchoolCalendar(token);
-  const { page, refreshing, message } = calendar;
+  const { page, isRefreshing, error } = calendar;
   // a page that replaces another starts at its top, not where the last one was left
   const list = useRef<FlatList<CalendarEvent>>(null);
   const pageNumber = page?.current_page;
@@ -15,11 +15,11 @@ export function SchoolCalendarScreen({ token, onBack }: BackProps) {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [pageNumber]);
 
-  if (message) return <ErrorScreen message={message} retry={calendar.retry} onBack={onBack} />;
+  if (error) return <ErrorScreen message={error} retry={calendar.reload} onBack={onBack} />;
 
   const header = (
     <View style={styles.header}>
-      <RefreshHeader refreshing={refreshing} onRefresh={calendar.refresh}>
+      <RefreshHeader refreshing={isRefreshing} onRefresh={calendar.refresh}>
         <Pressable accessibilityRole="button" accessibilityLabel="← Dashboard" onPress={onBack} hitSlop={8} style={styles.backLink}>
           <Text style={styles.backText}>← Dashboard</Text>
         </Pressable>
@@ -34,11 +34,11 @@ export function SchoolCalendarScreen({ token, onBack }: BackProps) {
   const pager =
     page && page.last_page > 1 ? (
       <View style={styles.pager}>
-        <PagerButton label="Previous" disabled={refreshing || !calendar.hasPrevious} onPress={calendar.previous} />
+        <PagerButton label="Previous" disabled={isRefreshing || !calendar.hasPrevious} onPress={calendar.previous} />
         <Text style={styles.pageText}>
           {page.current_page} / {page.last_page}
         </Text>
-        <PagerButton label="Next" disabled={refreshing || !calendar.hasNext} onPress={calendar.next} />
+        <PagerButton label="Next" disabled={isRefreshing || !calendar.hasNext} onPress={calendar.next} />
       </View>
     ) : null;
 
@@ -51,9 +51,9 @@ export function SchoolCalendarScreen({ token, onBack }: BackProps) {
       keyExtractor={(event) => event.key}
       renderItem={({ item }) => <EventCard event={item} />}
       ListHeaderComponent={header}
-      ListEmptyComponent={refreshing ? null : <Text style={styles.empty}>No upcoming events yet.</Text>}
+      ListEmptyComponent={isRefreshing ? null : <Text style={styles.empty}>No upcoming events yet.</Text>}
       ListFooterComponent={pager}
-      refreshControl={refreshControl({ refreshing, onRefresh: calendar.refresh })}
+      refreshControl={refreshControl({ refreshing: isRefreshing, onRefresh: calendar.refresh })}
     />
   );
 }

@@ -12,18 +12,18 @@ export interface TeacherScheduleScreenProps extends BackProps {
 }
 
 export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }: TeacherScheduleScreenProps) {
-  const { day, selectDay, dayLessons, refreshing, message, load } = useTimetable(token);
+  const { day, selectDay, dayLessons, isRefreshing, error, reload } = useTimetable(token);
   const dayRow = useDayInView(day);
 
-  if (message) return <ErrorScreen message={message} retry={load} onBack={onBack} />;
+  if (error) return <ErrorScreen message={error} retry={reload} onBack={onBack} />;
 
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={refreshControl({ refreshing, onRefresh: load })}
+      refreshControl={refreshControl({ refreshing: isRefreshing, onRefresh: reload })}
     >
-      <RefreshHeader refreshing={refreshing} onRefresh={load}>
+      <RefreshHeader refreshing={isRefreshing} onRefresh={reload}>
         <Pressable accessibilityRole="button" accessibilityLabel={`← ${backLabel}`} onPress={onBack} hitSlop={8} style={styles.backLink}>
           <Text style={styles.backText}>← {backLabel}</Text>
         </Pressable>
@@ -66,7 +66,7 @@ export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }:
           <Text style={styles.classLine}>{lessonClassLine(lesson)}</Text>
         </View>
       ))}
-      {!refreshing && dayLessons.length === 0 ? <Text style={styles.empty}>No lessons scheduled for {day}.</Text> : null}
+      {!isRefreshing && dayLessons.length === 0 ? <Text style={styles.empty}>No lessons scheduled for {day}.</Text> : null}
     </ScrollView>
   );
 }

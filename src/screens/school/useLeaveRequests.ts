@@ -17,8 +17,8 @@ export function useLeaveRequests(token: string) {
     keepsErrorWhileLoading: true,
     failureText: message,
   });
-  const { run, isBusy: submitting } = useSubmit();
-  const { reload: loadHistory } = history;
+  const { run, isBusy: isSubmitting } = useSubmit();
+  const { reload: reloadHistory } = history;
 
   const change = useCallback((field: keyof LeaveForm, value: string) => {
     setForm((current) => ({ ...current, [field]: value }));
@@ -33,12 +33,12 @@ export function useLeaveRequests(token: string) {
           // The leave type stays as typed.
           setForm((current) => ({ ...current, starts_on: '', ends_on: '', reason: '' }));
           setKeptType(form.type);
-          void loadHistory();
+          void reloadHistory();
         } catch (failure) {
           OravinAlert.alert('Could not submit request', message(failure));
         }
       }),
-    [run, token, form, loadHistory],
+    [run, token, form, reloadHistory],
   );
 
   return {
@@ -47,8 +47,8 @@ export function useLeaveRequests(token: string) {
     change,
     history: history.data ?? NO_HISTORY,
     historyError: history.error,
-    submitting,
+    isSubmitting,
     submit,
-    loadHistory,
+    reloadHistory,
   };
 }

@@ -30,6 +30,6 @@ export function useNotifications(token: string) {
   });
 
   // the refresh indicator shows from the first moment
-  const refreshing = notices.isLoading || notices.isRefreshing;
-  return { notices: notices.data ?? NO_NOTICES, newKeys, refreshing, error: notices.error, load: notices.reload };
+  const isRefreshIndicatorShown = notices.isLoading || notices.isRefreshing;
+  return { notices: notices.data ?? NO_NOTICES, newKeys, isRefreshIndicatorShown, error: notices.error, reload: notices.reload };
 }

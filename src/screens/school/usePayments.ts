@@ -24,6 +24,7 @@ export function usePayments(token: string, studentId: StudentId, isParent: boole
     },
   );
 
-  const refreshing = payments.isLoading || payments.isRefreshing;
-  return { overview: payments.data, refreshing, error: payments.error, load: payments.reload };
+  // the refresh indicator shows from the first moment
+  const isRefreshIndicatorShown = payments.isLoading || payments.isRefreshing;
+  return { overview: payments.data, isRefreshIndicatorShown, error: payments.error, reload: payments.reload };
 }

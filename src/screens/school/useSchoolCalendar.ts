@@ -14,10 +14,10 @@ export function useSchoolCalendar(token: string) {
   const currentPage = page?.current_page ?? 1;
   return {
     page,
-    refreshing: events.isRefreshing,
-    message: events.error,
+    isRefreshing: events.isRefreshing,
+    error: events.error,
     refresh: events.refresh,
-    retry: events.reload,
+    reload: events.reload,
     previous: () => events.load(currentPage - 1),
     next: () => events.load(currentPage + 1),
     hasPrevious: page !== undefined && currentPage > 1,

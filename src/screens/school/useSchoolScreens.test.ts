@@ -27,9 +27,9 @@ describe('useTimetable', () => {
     get.mockRejectedValueOnce(refusal('Timetable offline', 503)).mockResolvedValueOnce({ data: [monday] });
     const { result } = renderHook(() => useTimetable('token-1'));
     act(() => result.current.selectDay('Monday'));
-    await waitFor(() => expect(result.current.message).toBe('Timetable offline'));
-    await act(() => result.current.load());
-    expect(result.current).toMatchObject({ day: 'Monday', message: '', refreshing: false });
+    await waitFor(() => expect(result.current.error).toBe('Timetable offline'));
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ day: 'Monday', error: '', isRefreshing: false });
     expect(result.current.dayLessons.map((lesson) => lesson.subject)).toEqual(['Maths']);
     expect(get).toHaveBeenCalledWith('/timetable', 'token-1');
   });
@@ -40,8 +40,8 @@ describe('useTimetable', () => {
     const { result } = renderHook(() => useTimetable('t'));
     act(() => result.current.selectDay('Monday'));
     await waitFor(() => expect(result.current.dayLessons).toHaveLength(1));
-    act(() => void result.current.load());
-    expect(result.current.refreshing).toBe(true);
+    act(() => void result.current.reload());
+    expect(result.current.isRefreshing).toBe(true);
     expect(result.current.dayLessons).toHaveLength(1);
     await act(async () => later.resolve({ data: [] }));
     expect(result.current.dayLessons).toHaveLength(0);
@@ -54,7 +54,7 @@ describe('useTimetable', () => {
   ])('shows %p as %s', async (failure, text) => {
     get.mockRejectedValueOnce(failure);
     const { result } = renderHook(() => useTimetable('t'));
-    await waitFor(() => expect(result.current.message).toBe(text));
+    await waitFor(() => expect(result.current.error).toBe(text));
   });
 });
 
@@ -67,8 +67,8 @@ describe('useSchoolCalendar', () => {
     await waitFor(() => expect(result.current.page?.current_page).toBe(1));
     await act(() => result.current.next());
     await act(() => result.current.next());
-    expect(result.current.message).toBe('Busy');
-    await act(() => result.current.retry());
+    expect(result.current.error).toBe('Busy');
+    await act(() => result.current.reload());
     expect(result.current.page?.current_page).toBe(3);
     await act(() => result.current.refresh());
     expect(get.mock.calls.map(([path]) => path)).toEqual([
@@ -86,7 +86,7 @@ describe('useSchoolCalendar', () => {
     const { result } = renderHook(() => useSchoolCalendar('t'));
     await waitFor(() => expect(result.current.hasNext).toBe(true));
     act(() => void result.current.next());
-    expect(result.current).toMatchObject({ refreshing: true, page: { current_page: 1 } });
+    expect(result.current).toMatchObject({ isRefreshing: true, page: { current_page: 1 } });
     await act(async () => later.resolve(page(2)));
     expect(result.current.page?.events[0].title).toBe('Event 2');
   });
@@ -94,7 +94,7 @@ describe('useSchoolCalendar', () => {
   it('falls back to its own text for a failure without one', async () => {
     get.mockRejectedValueOnce({});
     const { result } = renderHook(() => useSchoolCalendar('t'));
-    await waitFor(() => expect(result.current.message).toBe('Unable to load the school calendar.'));
+    await waitFor(() => expect(result.current.error).toBe('Unable to load the school calendar.'));
   });
 });
 
@@ -105,13 +105,13 @@ describe('useNotifications', () => {
       .mockRejectedValueOnce({ message: 'not an ApiError' })
       .mockResolvedValueOnce({ data: {} });
     const { result } = renderHook(() => useNotifications('t'));
-    expect(result.current.refreshing).toBe(true);
+    expect(result.current.isRefreshIndicatorShown).toBe(true);
     await waitFor(() => expect(result.current.notices).toHaveLength(1));
-    await act(() => result.current.load());
+    await act(() => result.current.reload());
     expect(result.current.error).toBe('Check your connection and try again.');
     expect(result.current.notices).toHaveLength(1);
-    await act(() => result.current.load());
-    expect(result.current).toMatchObject({ error: '', notices: [], refreshing: false });
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ error: '', notices: [], isRefreshIndicatorShown: false });
   });
 });
 
@@ -152,7 +152,7 @@ describe('useLeaveRequests', () => {
     await act(() => result.current.submit());
     expect(alert).toHaveBeenCalledWith('Could not submit request', 'The starts on field is required.');
     expect(result.current.form.reason).toBe('Exams');
-    expect(result.current.submitting).toBe(false);
+    expect(result.current.isSubmitting).toBe(false);
   });
 
   it('sends once when pressed twice during a submission', async () => {
@@ -164,7 +164,7 @@ describe('useLeaveRequests', () => {
       void result.current.submit();
       void result.current.submit();
     });
-    expect(result.current.submitting).toBe(true);
+    expect(result.current.isSubmitting).toBe(true);
     await act(async () => answer.resolve({}));
     expect(post).toHaveBeenCalledTimes(1);
   });
@@ -173,7 +173,7 @@ describe('useLeaveRequests', () => {
     get.mockResolvedValueOnce(history).mockRejectedValueOnce(refusal('History unavailable', 500));
     const { result } = renderHook(() => useLeaveRequests('t'));
     await waitFor(() => expect(result.current.history).toHaveLength(1));
-    await act(() => result.current.loadHistory());
+    await act(() => result.current.reloadHistory());
     expect(result.current).toMatchObject({ historyError: 'History unavailable', history: [{ heading: 'Sick leave · pending' }] });
   });
 });
@@ -183,7 +183,7 @@ describe('usePayments', () => {
 
   it('asks nothing for a parent without a child', async () => {
     const { result } = renderHook(() => usePayments('t', undefined, true));
-    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    await waitFor(() => expect(result.current.isRefreshIndicatorShown).toBe(false));
     expect(get).not.toHaveBeenCalled();
     expect(result.current.overview).toBeUndefined();
   });
@@ -210,9 +210,9 @@ describe('usePayments', () => {
     get.mockResolvedValueOnce(overview('Amina')).mockRejectedValueOnce(new TypeError('boom')).mockResolvedValueOnce(overview('Amina'));
     const { result } = renderHook(() => usePayments('t', 7, true));
     await waitFor(() => expect(result.current.overview).toBeDefined());
-    await act(() => result.current.load());
+    await act(() => result.current.reload());
     expect(result.current).toMatchObject({ error: 'Could not load payment information.', overview: { studentName: 'Amina' } });
-    await act(() => result.current.load());
+    await act(() => result.current.reload());
     expect(result.current.error).toBe('');
   });
 

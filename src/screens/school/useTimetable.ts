@@ -15,5 +15,5 @@ export function useTimetable(token: string) {
 
   const lessons = timetable.data ?? NO_LESSONS;
   const dayLessons = useMemo(() => lessonsOfDay(lessons, day), [lessons, day]);
-  return { day, selectDay: setDay, dayLessons, refreshing: timetable.isRefreshing, message: timetable.error, load: timetable.reload };
+  return { day, selectDay: setDay, dayLessons, isRefreshing: timetable.isRefreshing, error: timetable.error, reload: timetable.reload };
 }
