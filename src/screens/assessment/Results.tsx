@@ -3,23 +3,24 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Empty, ErrorScreen, InlineLoading, PageIntro, RefreshHeader, Text, colors, refreshControl, space, fontSizes } from '../../ui';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { LearnerProps } from '../types';
-import { examAverage, paperScore, termLabel, useResults } from './results';
+import { examAverage, paperScore, termLabel } from './results';
+import { useResults } from './useResults';
 import type { PublishedResult } from './results';
 
 export function Results({ token, studentId, isParent }: LearnerProps) {
-  const { exams, refreshing, message, load } = useResults({ token, studentId, isParent });
+  const { exams, isRefreshIndicatorShown, error, reload } = useResults({ token, studentId, isParent });
 
-  if (refreshing && exams.length === 0) return <InlineLoading />;
-  if (message !== '' && exams.length === 0) return <ErrorScreen message={message} retry={load} />;
+  if (isRefreshIndicatorShown && exams.length === 0) return <InlineLoading />;
+  if (error !== '' && exams.length === 0) return <ErrorScreen message={error} retry={reload} />;
 
   return (
     <ScrollView
       {...scrollRegion('Academic results')}
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={refreshControl({ refreshing, onRefresh: load })}
+      refreshControl={refreshControl({ refreshing: isRefreshIndicatorShown, onRefresh: reload })}
     >
-      <RefreshHeader refreshing={refreshing} onRefresh={load} />
+      <RefreshHeader refreshing={isRefreshIndicatorShown} onRefresh={reload} />
       <PageIntro title="Academic results" description="Track published marks, subject scores, and overall academic performance." />
       <View style={styles.termRow}>
         <View style={styles.termBox}>

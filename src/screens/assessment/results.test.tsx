@@ -1,12 +1,12 @@
 import React from 'react';
-import { api, ApiError } from '../../api';
-import { aUser, deferred, ok } from '../../testing';
-import { act, fireEvent, renderHook, renderScreen, screen, waitFor } from '../../testing/renderScreen';
-import { examAverage, toPublishedResults, useResults } from './results';
+import { api } from '../../api';
+import { aUser, ok } from '../../testing';
+import { fireEvent, renderScreen, screen } from '../../testing/renderScreen';
+import { examAverage, toPublishedResults } from './results';
 import { Results } from './Results';
 
-// The client stays a stand-in: the hook tests hold its answers back by hand, and the page's
-// fallback text is for a failure that is no ApiError, which the real client never throws.
+// The client stays a stand-in: the page's fallback text is for a failure that is no ApiError,
+// which the real client never throws.
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 
 const get = api.get as jest.Mock;
@@ -32,50 +32,6 @@ describe('examAverage', () => {
     const [exam, odd] = toPublishedResults([{ id: 1, name: 'Mid', papers: [{ id: 2, score: '45', maximum_score: '50' }] }, null]);
     expect(examAverage(exam.papers)).toBe(90);
     expect(odd).toEqual({ id: 1, name: '', term: undefined, papers: [] });
-  });
-});
-
-describe('useResults', () => {
-  it('asks nothing for a parent with no child selected', async () => {
-    const { result } = renderHook(() => useResults({ token: 't', isParent: true }));
-    await waitFor(() => expect(result.current.refreshing).toBe(false));
-    expect(get).not.toHaveBeenCalled();
-  });
-
-  it('keeps a late answer for a child no longer selected off the screen', async () => {
-    const first = deferred();
-    const second = deferred();
-    get.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const { result, rerender } = renderHook((props: { studentId: number }) => useResults({ token: 't', isParent: true, ...props }), {
-      initialProps: { studentId: 7 },
-    });
-    rerender({ studentId: 8 });
-    expect(get.mock.calls.map((call) => call[0])).toEqual(['/results?student_id=7', '/results?student_id=8']);
-    await act(async () => second.resolve(ok([{ id: 'b', name: 'Second child', papers: [] }])));
-    await act(async () => first.resolve(ok([{ id: 'a', name: 'First child', papers: [] }])));
-    expect(result.current.exams.map((exam) => exam.name)).toEqual(['Second child']);
-    expect(result.current.refreshing).toBe(false);
-  });
-
-  it('never leaves one child’s results on screen for another child', async () => {
-    get.mockResolvedValueOnce(ok([{ id: 'a', name: 'First child', papers: [] }])).mockRejectedValueOnce(new ApiError('Server down', 500));
-    const { result, rerender } = renderHook((props: { studentId: number }) => useResults({ token: 't', isParent: true, ...props }), {
-      initialProps: { studentId: 7 },
-    });
-    await waitFor(() => expect(result.current.exams).toHaveLength(1));
-    rerender({ studentId: 8 });
-    await waitFor(() => expect(result.current.refreshing).toBe(false));
-    expect(result.current.exams).toEqual([]);
-    expect(result.current.message).toBe('Server down');
-  });
-
-  it('keeps the exams after a failed reload', async () => {
-    get.mockResolvedValueOnce(ok([{ id: 1, name: 'Mid', papers: [] }])).mockRejectedValueOnce(new ApiError('Server down', 500));
-    const { result } = renderHook(() => useResults({ token: 't', isParent: false }));
-    await waitFor(() => expect(result.current.exams).toHaveLength(1));
-    await act(() => result.current.load());
-    expect(result.current.exams).toHaveLength(1);
-    expect(result.current.message).toBe('Server down');
   });
 });
 

@@ -1,4 +1,3 @@
-import { useStudentRecords } from '../shared/useStudentRecords';
 import type { StudentId } from '../types';
 import { asNumberOr, asTextOr, listOrEmpty, numberOrTextOr, recordOrEmpty } from '../../api/wire';
 import type { Id } from '../../api/wire';
@@ -58,15 +57,4 @@ export function paperScore(paper: PaperResult): string {
 
 export function resultsPath(studentId: StudentId): string {
   return studentId === undefined || studentId === '' ? '/results' : `/results?student_id=${studentId}`;
-}
-
-export interface ResultsInput {
-  token: string;
-  studentId?: StudentId;
-  isParent: boolean;
-}
-
-export function useResults({ token, studentId, isParent }: ResultsInput) {
-  const { records, refreshing, message, load } = useStudentRecords({ token, studentId, isParent, path: resultsPath, read: toPublishedResults });
-  return { exams: records, refreshing, message, load };
 }

@@ -16,7 +16,7 @@ export interface AttendanceHistoryProps {
 }
 
 export function AttendanceHistory({ token, studentId, isParent }: AttendanceHistoryProps) {
-  const { records, refreshing, message, load } = useStudentRecords({
+  const { records, isRefreshIndicatorShown, error, reload } = useStudentRecords({
     token,
     studentId,
     isParent,
@@ -24,8 +24,8 @@ export function AttendanceHistory({ token, studentId, isParent }: AttendanceHist
     read: toAttendanceRecords,
   });
 
-  if (refreshing && records.length === 0) return <InlineLoading />;
-  if (message !== '' && records.length === 0) return <ErrorScreen message={message} retry={load} />;
+  if (isRefreshIndicatorShown && records.length === 0) return <InlineLoading />;
+  if (error !== '' && records.length === 0) return <ErrorScreen message={error} retry={reload} />;
 
   const counts = statusCounts(records);
   return (
@@ -35,10 +35,10 @@ export function AttendanceHistory({ token, studentId, isParent }: AttendanceHist
       contentContainerStyle={styles.content}
       data={records}
       keyExtractor={(record) => String(record.id)}
-      refreshControl={refreshControl({ refreshing, onRefresh: load })}
+      refreshControl={refreshControl({ refreshing: isRefreshIndicatorShown, onRefresh: reload })}
       ListHeaderComponent={
         <View style={styles.header}>
-          <RefreshHeader refreshing={refreshing} onRefresh={load} />
+          <RefreshHeader refreshing={isRefreshIndicatorShown} onRefresh={reload} />
           <PageIntro title="Attendance" description="Recent school attendance records" />
           <View style={styles.stats}>
             <Stat label="Present" value={String(counts.present)} />

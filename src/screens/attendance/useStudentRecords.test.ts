@@ -24,7 +24,7 @@ describe('useStudentRecords', () => {
   it('asks nothing for a parent without a selected child', () => {
     const { result } = renderHistory({ isParent: true });
     expect(get).not.toHaveBeenCalled();
-    expect(result.current).toMatchObject({ records: [], refreshing: false, message: '' });
+    expect(result.current).toMatchObject({ records: [], isRefreshIndicatorShown: false, error: '' });
   });
 
   it('never shows a late answer for a child no longer selected', async () => {
@@ -33,7 +33,7 @@ describe('useStudentRecords', () => {
     await act(async () => pending['/attendance?student_id=2'][0].resolve(page('late')));
     await act(async () => pending['/attendance?student_id=1'][0].resolve(page('present', 'present')));
     expect(result.current.records.map((record) => record.status)).toEqual(['late']);
-    expect(result.current.refreshing).toBe(false);
+    expect(result.current.isRefreshIndicatorShown).toBe(false);
   });
 
   it('shows no records of the earlier child while the new child’s load runs or fails', async () => {
@@ -41,27 +41,27 @@ describe('useStudentRecords', () => {
     await act(async () => pending['/attendance?student_id=1'][0].resolve(page('present')));
     expect(result.current.records).toHaveLength(1);
     rerender({ studentId: 2, isParent: true });
-    expect(result.current).toMatchObject({ records: [], refreshing: true });
+    expect(result.current).toMatchObject({ records: [], isRefreshIndicatorShown: true });
     await act(async () => pending['/attendance?student_id=2'][0].reject(new ApiError('Not your child.', 404)));
-    expect(result.current).toMatchObject({ records: [], message: 'Not your child.' });
+    expect(result.current).toMatchObject({ records: [], error: 'Not your child.' });
 
     // nor the earlier child's failure while the next child's load runs
     rerender({ studentId: 3, isParent: true });
-    expect(result.current).toMatchObject({ records: [], message: '', refreshing: true });
+    expect(result.current).toMatchObject({ records: [], error: '', isRefreshIndicatorShown: true });
   });
 
   it('keeps the records when a refresh fails, and shows the message only with nothing held', async () => {
     const { result } = renderHistory({ isParent: false });
     await act(async () => pending['/attendance'].shift()?.resolve(page('present')));
-    act(() => void result.current.load());
-    expect(result.current.refreshing).toBe(true);
+    act(() => void result.current.reload());
+    expect(result.current.isRefreshIndicatorShown).toBe(true);
     await act(async () => pending['/attendance'].shift()?.reject(new ApiError('Server is busy.', 503)));
     expect(result.current.records).toHaveLength(1);
-    expect(result.current.message).toBe('Server is busy.');
+    expect(result.current.error).toBe('Server is busy.');
 
     // a later success with no rows empties the list and clears the message
-    act(() => void result.current.load());
+    act(() => void result.current.reload());
     await act(async () => pending['/attendance'].shift()?.resolve({ data: { data: [] } }));
-    expect(result.current).toMatchObject({ records: [], message: '' });
+    expect(result.current).toMatchObject({ records: [], error: '' });
   });
 });

@@ -46,7 +46,7 @@ export function Homework({ token, studentId, isParent }: LearnerProps) {
   // once a chip was tapped its part loads under the chips, which keep the focus
   const [isFiltered, setFiltered] = useState(false);
   const chip = PARENT_CHIPS.find((candidate) => candidate.status === chosen) ?? PARENT_CHIPS[0];
-  const { records, refreshing, message, load } = useStudentRecords({
+  const { records, isRefreshIndicatorShown, error, reload } = useStudentRecords({
     token,
     studentId,
     isParent,
@@ -56,8 +56,8 @@ export function Homework({ token, studentId, isParent }: LearnerProps) {
   });
   const hasChild = !(isParent && (studentId === undefined || studentId === ''));
 
-  if (refreshing && records.length === 0 && !isFiltered) return <InlineLoading />;
-  if (message !== '' && records.length === 0) return <ErrorScreen message={message} retry={load} />;
+  if (isRefreshIndicatorShown && records.length === 0 && !isFiltered) return <InlineLoading />;
+  if (error !== '' && records.length === 0) return <ErrorScreen message={error} retry={reload} />;
 
   return (
     <FlatList
@@ -66,10 +66,10 @@ export function Homework({ token, studentId, isParent }: LearnerProps) {
       contentContainerStyle={styles.content}
       data={records}
       keyExtractor={(item) => String(item.id)}
-      refreshControl={refreshControl({ refreshing, onRefresh: load })}
+      refreshControl={refreshControl({ refreshing: isRefreshIndicatorShown, onRefresh: reload })}
       ListHeaderComponent={
         <View style={styles.header}>
-          <RefreshHeader refreshing={refreshing} onRefresh={load} />
+          <RefreshHeader refreshing={isRefreshIndicatorShown} onRefresh={reload} />
           <PageIntro title="Homework" description="See assigned work, due dates, submissions, and teacher reviews in one place." />
           <ChipRow>
             {PARENT_CHIPS.map((candidate) => (
@@ -86,7 +86,7 @@ export function Homework({ token, studentId, isParent }: LearnerProps) {
           </ChipRow>
         </View>
       }
-      ListEmptyComponent={refreshing ? <InlineLoading /> : <Empty message={hasChild ? chip.empty : 'No homework has been posted yet.'} />}
+      ListEmptyComponent={isRefreshIndicatorShown ? <InlineLoading /> : <Empty message={hasChild ? chip.empty : 'No homework has been posted yet.'} />}
       renderItem={({ item }) => <HomeworkItem item={item} />}
     />
   );

@@ -15,9 +15,10 @@ export interface StudentRecordsInput<T> {
 
 export interface StudentRecords<T> {
   records: T[];
-  refreshing: boolean;
-  message: string;
-  load: () => Promise<void>;
+  /** A load is due or on its way, the first one included: the refresh indicator shows from the first moment. */
+  isRefreshIndicatorShown: boolean;
+  error: string;
+  reload: () => Promise<void>;
 }
 
 const NO_RECORDS: never[] = [];
@@ -37,8 +38,8 @@ export function useStudentRecords<T>({ token, studentId, isParent, path, read, f
 
   return {
     records: records.data ?? NO_RECORDS,
-    refreshing: records.isLoading || records.isRefreshing,
-    message: records.error,
-    load: records.reload,
+    isRefreshIndicatorShown: records.isLoading || records.isRefreshing,
+    error: records.error,
+    reload: records.reload,
   };
 }
