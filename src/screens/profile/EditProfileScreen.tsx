@@ -18,7 +18,7 @@ export interface EditProfileScreenProps {
 export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileScreenProps) {
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const editor = useEditProfile(token, user, onSaved, setProgress);
-  const { values, saving } = editor;
+  const { values, isSaving } = editor;
   const leaving = useLeaveGuard(editor.isDirty);
 
   if (editor.failure) {
@@ -40,11 +40,11 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
         accessibilityRole="button"
         accessibilityLabel="My profile"
         // aria-* states reach the browser too; accessibilityState does not.
-        aria-disabled={saving}
-        disabled={saving}
+        aria-disabled={isSaving}
+        disabled={isSaving}
         onPress={() => leaving.confirm(onBack)}
         hitSlop={8}
-        style={({ pressed }) => [styles.back, (pressed || saving) && styles.faded]}
+        style={({ pressed }) => [styles.back, (pressed || isSaving) && styles.faded]}
       >
         <Icon name="arrow-back" size={18} color={colors.text} />
         <Text style={styles.backText}>My profile</Text>
@@ -68,10 +68,10 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Change photo"
-          aria-disabled={saving}
-          disabled={saving}
+          aria-disabled={isSaving}
+          disabled={isSaving}
           onPress={editor.choosePhoto}
-          style={({ pressed }) => [styles.photoButton, (pressed || saving) && styles.faded]}
+          style={({ pressed }) => [styles.photoButton, (pressed || isSaving) && styles.faded]}
         >
           <Icon name="camera-outline" size={18} color={colors.textOnAccent} />
           <Text style={styles.photoButtonText}>Change photo</Text>
@@ -83,7 +83,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
         label="Full name"
         value={values.name}
         onChangeText={(text) => editor.change('name', text)}
-        editable={!saving}
+        editable={!isSaving}
         autoComplete="name"
         textContentType="name"
         autoCapitalize="words"
@@ -92,7 +92,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
         label="Email address"
         value={values.email}
         onChangeText={(text) => editor.change('email', text)}
-        editable={!saving}
+        editable={!isSaving}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -105,23 +105,23 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
             label="Current password"
             value={values.current_password}
             onChangeText={(text) => editor.change('current_password', text)}
-            editable={!saving}
+            editable={!isSaving}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="current-password"
             textContentType="password"
-            aria-invalid={editor.passwordError.text !== ''}
+            aria-invalid={editor.passwordMessage.text !== ''}
           />
           <Text style={styles.note}>A new sign-in address needs your current password.</Text>
-          <ScreenMessage message={editor.passwordError} style={styles.error} />
+          <ScreenMessage message={editor.passwordMessage} style={styles.error} />
         </View>
       ) : null}
       <LabelledInput
         label="Phone number"
         value={values.phone}
         onChangeText={(text) => editor.change('phone', text)}
-        editable={!saving}
+        editable={!isSaving}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
@@ -130,19 +130,19 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
 
       <Text style={styles.note}>Changing your email also changes the address you use to sign in.</Text>
 
-      <ScreenMessage message={editor.errorText} style={styles.error} />
+      <ScreenMessage message={editor.message} style={styles.error} />
 
       <UploadProgressBar progress={progress} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={saving ? 'Saving…' : 'Save changes'}
-        aria-disabled={saving}
-        aria-busy={saving}
-        disabled={saving}
+        accessibilityLabel={isSaving ? 'Saving…' : 'Save changes'}
+        aria-disabled={isSaving}
+        aria-busy={isSaving}
+        disabled={isSaving}
         onPress={editor.save}
-        style={({ pressed }) => [styles.save, saving && styles.saving, pressed && !saving && styles.pressed]}
+        style={({ pressed }) => [styles.save, isSaving && styles.saving, pressed && !isSaving && styles.pressed]}
       >
-        <Text style={styles.saveText}>{saving ? 'Saving…' : 'Save changes'}</Text>
+        <Text style={styles.saveText}>{isSaving ? 'Saving…' : 'Save changes'}</Text>
       </Pressable>
     </KeyboardAwareScroll>
   );

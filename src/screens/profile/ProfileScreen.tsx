@@ -38,15 +38,15 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
   }
 
   // "Go back" shows the page with the lists as they were.
-  if (profile.message) return <ErrorScreen message={profile.message} retry={profile.load} onBack={profile.clearMessage} />;
+  if (profile.error) return <ErrorScreen message={profile.error} retry={profile.reload} onBack={profile.clearError} />;
 
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={refreshControl({ refreshing: profile.refreshing, onRefresh: profile.load })}
+      refreshControl={refreshControl({ refreshing: profile.isRefreshing, onRefresh: profile.reload })}
     >
-      <RefreshHeader refreshing={profile.refreshing} onRefresh={profile.load} />
+      <RefreshHeader refreshing={profile.isRefreshing} onRefresh={profile.reload} />
       <View style={styles.hero}>
         <View style={styles.avatar}>
           {user.avatar_url ? (
@@ -119,14 +119,14 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
         accessibilityRole="button"
         accessibilityLabel="Log out of Oravin"
         // aria-* states reach the browser too; accessibilityState does not.
-        aria-disabled={profile.signingOut}
-        aria-busy={profile.signingOut}
-        disabled={profile.signingOut}
+        aria-disabled={profile.isSigningOut}
+        aria-busy={profile.isSigningOut}
+        disabled={profile.isSigningOut}
         onPress={profile.confirmSignOut}
-        style={({ pressed }) => [styles.signOut, (pressed || profile.signingOut) && styles.signOutFaded]}
+        style={({ pressed }) => [styles.signOut, (pressed || profile.isSigningOut) && styles.signOutFaded]}
       >
         <Icon name="log-out-outline" size={18} color={colors.signOut} />
-        <Text style={styles.signOutText}>{profile.signingOut ? 'Logging out…' : 'Log out'}</Text>
+        <Text style={styles.signOutText}>{profile.isSigningOut ? 'Logging out…' : 'Log out'}</Text>
       </Pressable>
 
       <Text style={styles.closing}>Oravin Mobile · Secure school access</Text>

@@ -22,17 +22,17 @@ import { readUser } from './profile';
 export function useEditProfile(token: string, user: User, onSaved: (user: User) => void, onProgress?: UploadOptions['onProgress']) {
   const [values, setValues] = useState<ProfileValues>({ name: user.name, email: user.email, phone: user.phone ?? '', current_password: '' });
   const [failure, setFailure] = useState<ApiError | undefined>(undefined);
-  const errorText = useMessage();
-  const passwordError = useMessage();
+  const message = useMessage();
+  const passwordMessage = useMessage();
   const asksPassword = changesEmail(values, user.email);
   const photo = usePickedFile({
     types: PHOTO_TYPES,
     isTooLarge: isPhotoTooLarge,
-    onTooLarge: () => errorText.show('Choose a photo smaller than 2 MB.'),
-    onChosen: () => errorText.clear(),
-    onFailure: () => errorText.show('Unable to choose a photo. Please try again.'),
+    onTooLarge: () => message.show('Choose a photo smaller than 2 MB.'),
+    onChosen: () => message.clear(),
+    onFailure: () => message.show('Unable to choose a photo. Please try again.'),
   });
-  const { run, isBusy } = useSubmit({ message: errorText, failureText: (error) => failureText(error, 'Unable to save your profile.') });
+  const { run, isBusy } = useSubmit({ message, failureText: (error) => failureText(error, 'Unable to save your profile.') });
 
   const change = useCallback((field: keyof ProfileValues, value: string) => {
     setValues((current) => ({ ...current, [field]: value }));
@@ -42,12 +42,12 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
   const save = useCallback(async () => {
     if (isBusy) return;
     if (missingNameOrEmail(values)) {
-      errorText.show('Enter your name and email address.');
+      message.show('Enter your name and email address.');
       return;
     }
-    passwordError.clear();
+    passwordMessage.clear();
     if (asksPassword && values.current_password === '') {
-      passwordError.show(CURRENT_PASSWORD_MISSING);
+      passwordMessage.show(CURRENT_PASSWORD_MISSING);
       return;
     }
     await run(async () => {
@@ -66,13 +66,13 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
       } catch (error) {
         // the password's refusal stands under its own field
         const refusal = currentPasswordError(error);
-        if (refusal) return passwordError.show(refusal);
+        if (refusal) return passwordMessage.show(refusal);
         // no connection, a time-out or a server fault: the error screen, with a retry
         if (!isFailureScreenError(error)) throw error;
         setFailure(error);
       }
     });
-  }, [isBusy, run, errorText, passwordError, asksPassword, token, user, values, chosenPhoto, onSaved, onProgress]);
+  }, [isBusy, run, message, passwordMessage, asksPassword, token, user, values, chosenPhoto, onSaved, onProgress]);
 
   const retry = useCallback(() => {
     setFailure(undefined);
@@ -87,10 +87,10 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
     change,
     photo: chosenPhoto ?? undefined,
     choosePhoto: photo.choose,
-    saving: isBusy,
-    errorText,
+    isSaving: isBusy,
+    message,
     asksPassword,
-    passwordError,
+    passwordMessage,
     failure,
     save,
     retry,

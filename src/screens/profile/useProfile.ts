@@ -10,7 +10,7 @@ const NO_LESSONS: LessonPreview[] = [];
 const NO_NOTICES: NoticePreview[] = [];
 
 export function useProfile(token: string, studentId: StudentId, onSignOut: () => Promise<void>) {
-  const [signingOut, setSigningOut] = useState(false);
+  const [isSigningOut, setSigningOut] = useState(false);
   const previews = useLoad(
     async () => {
       // Both are sent at once; the first to fail names the error, and neither list
@@ -50,11 +50,11 @@ export function useProfile(token: string, studentId: StudentId, onSignOut: () =>
   return {
     lessons: previews.data?.lessons ?? NO_LESSONS,
     notices: previews.data?.notices ?? NO_NOTICES,
-    refreshing: previews.isRefreshing,
-    message: previews.error,
-    clearMessage: previews.clearError,
-    load: previews.reload,
-    signingOut,
+    isRefreshing: previews.isRefreshing,
+    error: previews.error,
+    clearError: previews.clearError,
+    reload: previews.reload,
+    isSigningOut,
     confirmSignOut,
   };
 }

@@ -58,11 +58,11 @@ describe('useProfile', () => {
       '/timetable': () => Promise.resolve({ data: [] }),
       '/announcements': () => Promise.reject(new ApiError('Notices are offline', 503)),
     });
-    await act(() => result.current.load());
-    expect(result.current).toMatchObject({ message: 'Notices are offline', refreshing: false });
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ error: 'Notices are offline', isRefreshing: false });
     expect(result.current.lessons).toHaveLength(1);
-    act(() => result.current.clearMessage());
-    expect(result.current).toMatchObject({ message: '', notices: [{ heading: 'Trip' }] });
+    act(() => result.current.clearError());
+    expect(result.current).toMatchObject({ error: '', notices: [{ heading: 'Trip' }] });
   });
 
   it('names the failure that came first', async () => {
@@ -71,15 +71,15 @@ describe('useProfile', () => {
     get.mockReturnValueOnce(timetable.promise).mockReturnValueOnce(announcements.promise);
     const { result } = renderHook(() => useProfile('t', undefined, jest.fn()));
     await act(async () => announcements.reject(new ApiError('Notices failed', 500)));
-    expect(result.current.refreshing).toBe(true);
+    expect(result.current.isRefreshing).toBe(true);
     await act(async () => timetable.reject(new ApiError('Timetable failed', 500)));
-    expect(result.current.message).toBe('Notices failed');
+    expect(result.current.error).toBe('Notices failed');
   });
 
   it('uses its own text for a failure that is not an ApiError', async () => {
     get.mockRejectedValue(new TypeError('fetch failed'));
     const { result } = renderHook(() => useProfile('t', undefined, jest.fn()));
-    await waitFor(() => expect(result.current.message).toBe('Check your connection and try again.'));
+    await waitFor(() => expect(result.current.error).toBe('Check your connection and try again.'));
   });
 
   it('confirms the sign-out and reads "signing out" until it has finished', async () => {
@@ -99,13 +99,13 @@ describe('useProfile', () => {
     act(() => {
       pressed = buttons[1].onPress?.();
     });
-    expect(result.current.signingOut).toBe(true);
+    expect(result.current.isSigningOut).toBe(true);
     // A failed sign-out still ends the busy state; the alert host reports the failure.
     await act(async () => {
       finished.reject(new Error('offline'));
       await expect(pressed).rejects.toThrow('offline');
     });
-    expect(result.current.signingOut).toBe(false);
+    expect(result.current.isSigningOut).toBe(false);
   });
 });
 
@@ -161,23 +161,23 @@ describe('useEditProfile', () => {
     const { result } = editor();
     await act(() => result.current.choosePhoto());
     await act(() => result.current.choosePhoto());
-    expect(result.current).toMatchObject({ photo: first, errorText: { text: 'Choose a photo smaller than 2 MB.' } });
+    expect(result.current).toMatchObject({ photo: first, message: { text: 'Choose a photo smaller than 2 MB.' } });
     await act(() => result.current.choosePhoto());
-    expect(result.current).toMatchObject({ photo: first, errorText: { text: 'Choose a photo smaller than 2 MB.' } });
+    expect(result.current).toMatchObject({ photo: first, message: { text: 'Choose a photo smaller than 2 MB.' } });
   });
 
   it('reports a picker that fails', async () => {
     pick.mockRejectedValueOnce(new Error('no access'));
     const { result } = editor();
     await act(() => result.current.choosePhoto());
-    expect(result.current.errorText.text).toBe('Unable to choose a photo. Please try again.');
+    expect(result.current.message.text).toBe('Unable to choose a photo. Please try again.');
   });
 
   it('refuses a blank name without sending', async () => {
     const { result } = editor();
     act(() => result.current.change('name', '   '));
     await act(() => result.current.save());
-    expect(result.current.errorText.text).toBe('Enter your name and email address.');
+    expect(result.current.message.text).toBe('Enter your name and email address.');
     expect(upload).not.toHaveBeenCalled();
   });
 
@@ -189,7 +189,7 @@ describe('useEditProfile', () => {
       result.current.change('current_password', 'oravin-demo');
     });
     await act(() => result.current.save());
-    expect(result.current).toMatchObject({ errorText: { text: 'The email has already been taken.' }, failure: undefined, saving: false });
+    expect(result.current).toMatchObject({ message: { text: 'The email has already been taken.' }, failure: undefined, isSaving: false });
     expect(result.current.values.email).toBe('taken@demo.school');
     expect(onSaved).not.toHaveBeenCalled();
   });
@@ -210,7 +210,7 @@ describe('useEditProfile', () => {
       act(() => result.current.change('email', 'grace.new@demo.school'));
       await act(() => result.current.save());
       expect(upload).not.toHaveBeenCalled();
-      expect(result.current.passwordError.text).toBe('Enter your current password to change your sign-in address.');
+      expect(result.current.passwordMessage.text).toBe('Enter your current password to change your sign-in address.');
       act(() => result.current.change('current_password', 'oravin-demo'));
       await act(() => result.current.save());
       expect(formOf(0)).toEqual([
@@ -219,7 +219,7 @@ describe('useEditProfile', () => {
         ['phone', ''],
         ['current_password', 'oravin-demo'],
       ]);
-      expect(result.current.passwordError.text).toBe('');
+      expect(result.current.passwordMessage.text).toBe('');
     });
 
     it('shows the server’s refusal under its own field, not the form’s, and keeps every value', async () => {
@@ -230,7 +230,7 @@ describe('useEditProfile', () => {
         result.current.change('current_password', 'wrong');
       });
       await act(() => result.current.save());
-      expect(result.current).toMatchObject({ passwordError: { text: 'The current password is not correct.' }, errorText: { text: '' }, failure: undefined, saving: false });
+      expect(result.current).toMatchObject({ passwordMessage: { text: 'The current password is not correct.' }, message: { text: '' }, failure: undefined, isSaving: false });
       expect(result.current.values).toMatchObject({ email: 'grace.new@demo.school', current_password: 'wrong' });
       expect(onSaved).not.toHaveBeenCalled();
     });
@@ -256,7 +256,7 @@ describe('useEditProfile', () => {
       void result.current.save();
       void result.current.save();
     });
-    expect(result.current.saving).toBe(true);
+    expect(result.current.isSaving).toBe(true);
     await act(async () => answer.resolve({ data: user }));
     expect(upload).toHaveBeenCalledTimes(1);
   });
