@@ -13,7 +13,7 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
   const published = useRef<() => void>(() => undefined);
   // a published homework is saved: the way back to the list asks nothing
   const state = useAddHomework(token, () => published.current(), undefined, setProgress);
-  const { busy } = state;
+  const { isBusy } = state;
   const leaving = useLeaveGuard(state.isDirty);
   published.current = () => {
     leaving.release();
@@ -27,10 +27,10 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
       {state.message.text !== '' ? (
         <View style={styles.messageRow}>
           <ScreenMessage message={state.message} style={styles.message} />
-          <Link label="Retry" onPress={() => void state.loadPairings()} />
+          <Link label="Retry" onPress={() => void state.reloadPairings()} />
         </View>
       ) : null}
-      {busy ? <Text style={styles.muted}>Please wait…</Text> : null}
+      {isBusy ? <Text style={styles.muted}>Please wait…</Text> : null}
       {state.pairings.map((pairing, index) => {
         const chosen = index === state.chosen;
         const name = `${pairing.class_name} · ${pairing.subject_name}`;
@@ -55,7 +55,7 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
           </Pressable>
         );
       })}
-      {!busy && state.pairings.length === 0 && state.message.text === '' ? (
+      {!isBusy && state.pairings.length === 0 && state.message.text === '' ? (
         <Empty text="Your school needs to assign a class and subject before you can publish homework." />
       ) : null}
       <Field label="Title" placeholder="Homework title" value={state.title} onChangeText={state.setTitle} />
@@ -73,7 +73,7 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
         placeholder="YYYY-MM-DD HH:mm"
         value={state.due}
         onChange={state.setDue}
-        disabled={busy}
+        disabled={isBusy}
       />
       <Field
         label="Maximum score"
@@ -92,7 +92,7 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
       ) : null}
       <PrimaryButton
         label="Publish homework"
-        disabled={busy || !isChosen}
+        disabled={isBusy || !isChosen}
         hint={isChosen ? undefined : { text: PUBLISH_NEEDS, id: 'publish-needs' }}
         onPress={() => void state.publish()}
       />

@@ -20,17 +20,17 @@ export interface HomeworkDetailProps {
 export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const state = useHomeworkDetail(token, id, setProgress);
-  const { assignment, busy } = state;
+  const { assignment, isBusy } = state;
   const leaving = useLeaveGuard(state.isDirty);
 
-  if (state.loadError !== '') return <ErrorScreen message={state.loadError} retry={state.load} onBack={onBack} />;
+  if (state.error !== '') return <ErrorScreen message={state.error} retry={state.reload} onBack={onBack} />;
   if (!assignment) return <BrandLoader />;
 
   const submission = ownSubmission(assignment);
   const maximum = assignment.maximum_score ?? '—';
   return (
     <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Link label="← My homework" disabled={busy} onPress={() => leaving.confirm(onBack)} />
+      <Link label="← My homework" disabled={isBusy} onPress={() => leaving.confirm(onBack)} />
       <Text style={styles.subject}>{subjectName(assignment)}</Text>
       <Text style={styles.title} accessibilityRole="header">
         {assignment.title}
@@ -58,7 +58,7 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
         placeholder="Write your answer here…"
         placeholderTextColor={colors.textMuted}
         multiline
-        editable={!busy}
+        editable={!isBusy}
         value={state.answer}
         onChangeText={state.setAnswer}
         style={styles.answer}
@@ -73,23 +73,23 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
-        disabled={busy}
+        accessibilityState={{ disabled: isBusy }}
+        disabled={isBusy}
         onPress={state.chooseFile}
         style={[styles.card, styles.pick]}
       >
         <Text style={styles.pickName}>{state.file ? state.file.name : 'Attach your work'}</Text>
         <Text style={styles.muted}>Documents, photos or ZIP · Up to 10 MB</Text>
       </Pressable>
-      {state.file ? <Link label="Remove selected file" disabled={busy} onPress={state.removeFile} /> : null}
+      {state.file ? <Link label="Remove selected file" disabled={isBusy} onPress={state.removeFile} /> : null}
       <ScreenMessage message={state.formMessage} style={styles.error} />
 
       <UploadProgressBar progress={progress} />
       <PrimaryButton
-        label={busy ? 'Please wait…' : submission ? 'Resubmit work' : 'Submit work'}
+        label={isBusy ? 'Please wait…' : submission ? 'Resubmit work' : 'Submit work'}
         disabled={!state.isSubmittable}
         onPress={state.confirmSubmit}
-        style={busy ? styles.busy : undefined}
+        style={isBusy ? styles.busy : undefined}
       />
     </KeyboardAwareScroll>
   );

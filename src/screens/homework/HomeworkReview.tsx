@@ -41,7 +41,7 @@ export const HomeworkReview = memo(function HomeworkReview({ token, assignment, 
         value={draft.feedback}
         onChangeText={(feedback) => onEdit(submission.id, { feedback })}
       />
-      <PrimaryButton label={draft.busy ? 'Saving…' : 'Save review'} disabled={draft.busy} onPress={() => onSave(submission)} />
+      <PrimaryButton label={draft.isSaving ? 'Saving…' : 'Save review'} disabled={draft.isSaving} onPress={() => onSave(submission)} />
     </View>
   );
 });

@@ -18,7 +18,7 @@ export function NativeAttachment({ token, path, name }: NativeAttachmentProps) {
 }
 
 function AttachmentLine({ token, path, name }: { token: string; path: string; name: string }) {
-  const { opening, image, text, open, close } = useAttachment(token, path, name);
+  const { isOpening, image, text, open, close } = useAttachment(token, path, name);
   const isViewing = image !== null || text !== null;
 
   useEffect(() => {
@@ -33,12 +33,12 @@ function AttachmentLine({ token, path, name }: { token: string; path: string; na
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: opening, busy: opening }}
-        disabled={opening}
+        accessibilityState={{ disabled: isOpening, busy: isOpening }}
+        disabled={isOpening}
         onPress={open}
         style={styles.line}
       >
-        <Text style={styles.lineText}>{opening ? 'Opening attachment…' : `Attachment: ${name}`}</Text>
+        <Text style={styles.lineText}>{isOpening ? 'Opening attachment…' : `Attachment: ${name}`}</Text>
       </Pressable>
       <Modal visible={isViewing} animationType="slide" onRequestClose={close}>
         <SafeAreaView style={styles.viewer}>

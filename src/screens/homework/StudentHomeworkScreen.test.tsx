@@ -29,15 +29,15 @@ describe('useStudentHomework', () => {
     await act(async () => pending['/homework?status=pending&page=1'][0].resolve(page([aHomework({ title: 'From to do' })])));
     expect(result.current.filter).toBe('all');
     expect(result.current.page?.data.map((item) => item.title)).toEqual(['From all']);
-    expect(result.current.refreshing).toBe(false);
+    expect(result.current.isRefreshIndicatorShown).toBe(false);
   });
 
   it('drops an error that arrives after a newer load, and asks nothing again for the chip already chosen', async () => {
     const { result } = renderHook(() => useStudentHomework('tok'));
-    act(() => void result.current.loadPage(2));
+    act(() => void result.current.load(2));
     await act(async () => pending['/homework?status=pending&page=1'][0].reject(new Error('late failure')));
     await act(async () => pending['/homework?status=pending&page=2'][0].resolve(page([], 2, 2)));
-    expect(result.current.loadError).toBe('');
+    expect(result.current.error).toBe('');
     act(() => result.current.chooseFilter('pending'));
     expect(get).toHaveBeenCalledTimes(2);
   });

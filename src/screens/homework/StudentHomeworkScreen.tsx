@@ -11,16 +11,16 @@ import { useStudentHomework } from './useStudentHomework';
 
 export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
   const state = useStudentHomework(token);
-  const { filter, page, refreshing, loadError } = state;
+  const { filter, page, isRefreshIndicatorShown, error } = state;
   const open = useOpenItem(item, state.openedId !== null, state.open, state.back);
 
   if (state.openedId !== null) return <HomeworkDetail token={token} id={state.openedId} onBack={state.back} />;
-  if (loadError !== '') return <ErrorScreen message={loadError} retry={() => state.loadPage(1)} />;
+  if (error !== '') return <ErrorScreen message={error} retry={() => state.load(1)} />;
 
   const items = page?.data ?? [];
-  const refresh = { refreshing, onRefresh: () => state.loadPage(1) };
+  const refresh = { refreshing: isRefreshIndicatorShown, onRefresh: () => state.load(1) };
   return underLoader(
-    refreshing && !page,
+    isRefreshIndicatorShown && !page,
     <FlatList
       style={styles.page}
       contentContainerStyle={styles.content}
@@ -44,14 +44,14 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
           </ChipRow>
         </View>
       }
-      ListEmptyComponent={refreshing ? null : filter === 'overdue' ? <EmptyOverdue /> : <EmptyList isPending={filter === 'pending'} />}
+      ListEmptyComponent={isRefreshIndicatorShown ? null : filter === 'overdue' ? <EmptyOverdue /> : <EmptyList isPending={filter === 'pending'} />}
       renderItem={({ item: assignment }) => <HomeworkCard item={assignment} onOpen={open} />}
       ListFooterComponent={
         page && page.last_page > 1 ? (
           <View style={styles.pager}>
-            <PagerLink label="Previous" disabled={refreshing || page.current_page <= 1} onPress={() => state.loadPage(page.current_page - 1)} />
+            <PagerLink label="Previous" disabled={isRefreshIndicatorShown || page.current_page <= 1} onPress={() => state.load(page.current_page - 1)} />
             <Text style={styles.pageText}>{`${page.current_page} / ${page.last_page}`}</Text>
-            <PagerLink label="Next" disabled={refreshing || page.current_page >= page.last_page} onPress={() => state.loadPage(page.current_page + 1)} />
+            <PagerLink label="Next" disabled={isRefreshIndicatorShown || page.current_page >= page.last_page} onPress={() => state.load(page.current_page + 1)} />
           </View>
         ) : null
       }

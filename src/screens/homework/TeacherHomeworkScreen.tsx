@@ -37,7 +37,7 @@ function Intro({ state, failed = false }: { state: TeacherHomework; failed?: boo
       <PageIntro title="Homework" description="Assigned work and learner submissions." />
       {/* a list that could not load says so in its own place */}
       {failed ? null : <ScreenMessage message={state.message} style={styles.muted} />}
-      {state.busy ? <Text style={styles.muted}>Loading…</Text> : null}
+      {state.isBusy ? <Text style={styles.muted}>Loading…</Text> : null}
     </View>
   );
 }
@@ -51,21 +51,21 @@ function AssignmentList({ state, onOpen }: { state: TeacherHomework; onOpen: (id
       keyboardShouldPersistTaps="handled"
       renderScrollComponent={renderPageScroll}
       data={state.assignments}
-      extraData={state.busy}
+      extraData={state.isBusy}
       keyExtractor={(item) => String(item.id)}
       ListHeaderComponent={<Intro state={state} failed={failed} />}
       ListEmptyComponent={
-        state.busy ? null : failed ? (
+        state.isBusy ? null : failed ? (
           <LoadFailure message={state.message} retry={() => state.loadList(1)} />
         ) : (
           <Empty text="No homework posted yet. Use + to create your first assignment." />
         )
       }
-      renderItem={({ item }) => <AssignmentCard item={item} disabled={state.busy} onOpen={onOpen} />}
+      renderItem={({ item }) => <AssignmentCard item={item} disabled={state.isBusy} onOpen={onOpen} />}
       ListFooterComponent={
         <View style={styles.links}>
-          <Link label="Refresh" disabled={state.busy} onPress={() => void state.loadList(1)} />
-          {state.hasMore ? <Link label="Load more" disabled={state.busy} onPress={state.loadMore} /> : null}
+          <Link label="Refresh" disabled={state.isBusy} onPress={() => void state.loadList(1)} />
+          {state.hasMore ? <Link label="Load more" disabled={state.isBusy} onPress={state.loadMore} /> : null}
         </View>
       }
     />
@@ -123,7 +123,7 @@ function AssignmentDetail({ token, state, assignment, onClose }: { token: string
       ListFooterComponent={
         <View style={styles.links}>
           <NotHandedInSection assignment={assignment} />
-          <Link label="Refresh submissions" disabled={state.busy} onPress={state.refreshSubmissions} />
+          <Link label="Refresh submissions" disabled={state.isBusy} onPress={state.refreshSubmissions} />
         </View>
       }
     />

@@ -100,7 +100,7 @@ describe('the student’s overdue work', () => {
     await waitFor(() => expect(result.current.page).not.toBeNull());
     get.mockClear();
     act(() => result.current.chooseFilter('overdue'));
-    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    await waitFor(() => expect(result.current.isRefreshIndicatorShown).toBe(false));
     expect(get).toHaveBeenCalledWith(asked, 'tok');
     expect(result.current.page?.data.map((item) => item.title)).toEqual(filters ? ['Late essay', 'Next week'] : ['Late essay']);
   });

@@ -86,7 +86,7 @@ describe('useAddHomework', () => {
     expect(result.current.message.text).toBe('The title has already been taken.');
     expect(result.current.title).toBe('  Fractions ');
     expect(onBack).not.toHaveBeenCalled();
-    await act(() => result.current.loadPairings());
+    await act(() => result.current.reloadPairings());
     expect(get).toHaveBeenCalledTimes(2);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(result.current.message.text).toBe('');

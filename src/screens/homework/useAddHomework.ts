@@ -34,11 +34,11 @@ export interface AddHomework {
   file: PickedFile | null;
   chooseFile: () => Promise<void>;
   removeFile: () => void;
-  busy: boolean;
+  isBusy: boolean;
   /** Something was typed or a file chosen, and not published. */
   isDirty: boolean;
   message: Message;
-  loadPairings: () => Promise<void>;
+  reloadPairings: () => Promise<void>;
   publish: () => Promise<void>;
 }
 
@@ -71,7 +71,7 @@ export function useAddHomework(
   const { run, isBusy: isPublishing } = useSubmit({ message: text, failureText: message });
   const pairings = offered.data ?? NO_PAIRINGS;
   const { file } = picked;
-  const busy = offered.isRefreshing || isPublishing;
+  const isBusy = offered.isRefreshing || isPublishing;
 
   const publish = useCallback(async () => {
     const pairing = chosen === null ? undefined : pairings[chosen];
@@ -115,10 +115,10 @@ export function useAddHomework(
     file,
     chooseFile: picked.choose,
     removeFile: picked.remove,
-    busy,
+    isBusy,
     isDirty: title !== '' || instructions !== '' || due !== '' || maximumScore !== '100' || file !== null,
     message: text,
-    loadPairings: offered.reload,
+    reloadPairings: offered.reload,
     publish,
   };
 }

@@ -11,7 +11,7 @@ import { ATTACHMENT_UNAVAILABLE, attachmentKind, cacheFileName, mediaTypeOf, pdf
 import { deliverFile } from './deliver';
 
 export interface AttachmentState {
-  opening: boolean;
+  isOpening: boolean;
   image: LocalFile | null;
   text: string | null;
   open: () => Promise<void>;
@@ -26,7 +26,7 @@ export function useAttachment(token: string, path: string, name: string): Attach
   const [image, setImage] = useState<LocalFile | null>(null);
   const [text, setText] = useState<string | null>(null);
   const shown = useRef<LocalFile | null>(null);
-  const { run, isBusy: opening } = useSubmit();
+  const { run, isBusy: isOpening } = useSubmit();
 
   // a picture still on screen when its screen goes away leaves no file behind
   useEffect(
@@ -88,5 +88,5 @@ export function useAttachment(token: string, path: string, name: string): Attach
     setText(null);
   }, []);
 
-  return { opening, image, text, open, close };
+  return { isOpening, image, text, open, close };
 }

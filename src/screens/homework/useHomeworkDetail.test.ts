@@ -101,7 +101,7 @@ describe('useHomeworkDetail', () => {
     await act(() => result.current.chooseFile());
     upload.mockRejectedValueOnce(error);
     await act(() => result.current.submit());
-    expect(result.current).toMatchObject({ answer: 'Draft', formMessage: { text }, busy: false });
+    expect(result.current).toMatchObject({ answer: 'Draft', formMessage: { text }, isBusy: false });
     expect(result.current.file?.name).toBe('essay.pdf');
     expect(get).toHaveBeenCalledTimes(1);
   });
@@ -110,6 +110,6 @@ describe('useHomeworkDetail', () => {
     get.mockRejectedValueOnce(new Error(''));
     const { result } = renderHook(() => useHomeworkDetail('tok', 4));
     await act(async () => undefined);
-    expect(result.current.loadError).toBe('Unable to load assignment.');
+    expect(result.current.error).toBe('Unable to load assignment.');
   });
 });

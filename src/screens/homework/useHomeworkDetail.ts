@@ -16,13 +16,13 @@ export interface HomeworkDetailState {
   answer: string;
   setAnswer: (answer: string) => void;
   file: PickedFile | null;
-  busy: boolean;
+  isBusy: boolean;
   formMessage: Message;
-  loadError: string;
+  error: string;
   isSubmittable: boolean;
   /** An answer typed or a file chosen that is not submitted. */
   isDirty: boolean;
-  load: () => Promise<void>;
+  reload: () => Promise<void>;
   chooseFile: () => Promise<void>;
   removeFile: () => void;
   confirmSubmit: () => void;
@@ -61,7 +61,7 @@ export function useHomeworkDetail(token: string, id: HomeworkAssignment['id'], o
   const { file, remove: removeFile } = picked;
   const assignment = detail.data ?? null;
   const submission = ownSubmission(assignment);
-  const busy = detail.isRefreshing || isSubmitting;
+  const isBusy = detail.isRefreshing || isSubmitting;
 
   // on a refusal the answer and the chosen file stay for another try
   const submit = useCallback(
@@ -91,12 +91,12 @@ export function useHomeworkDetail(token: string, id: HomeworkAssignment['id'], o
     answer,
     setAnswer,
     file,
-    busy,
+    isBusy,
     isDirty: assignment !== null && (file !== null || answer !== (submission?.answer ?? '')),
     formMessage,
-    loadError: detail.error,
-    isSubmittable: !busy && canSubmit(answer, file, submission),
-    load: reload,
+    error: detail.error,
+    isSubmittable: !isBusy && canSubmit(answer, file, submission),
+    reload,
     chooseFile: picked.choose,
     removeFile,
     confirmSubmit,

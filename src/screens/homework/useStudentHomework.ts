@@ -11,9 +11,10 @@ export interface StudentHomework {
   filter: HomeworkFilter;
   page: ListPage<HomeworkAssignment> | null;
   openedId: HomeworkAssignment['id'] | null;
-  refreshing: boolean;
-  loadError: string;
-  loadPage: (page?: number) => Promise<void>;
+  /** A load is due or on its way, the first one included: the refresh indicator shows from the first moment. */
+  isRefreshIndicatorShown: boolean;
+  error: string;
+  load: (page?: number) => Promise<void>;
   chooseFilter: (filter: HomeworkFilter) => void;
   open: (id: HomeworkAssignment['id']) => void;
   back: () => void;
@@ -39,8 +40,8 @@ export function useStudentHomework(token: string): StudentHomework {
     },
     { inputs: [filter, token], first: 1, key: filter, failureText: (error) => failureText(error, 'Unable to load homework.') },
   );
-  const { load, refresh } = list;
-  const loadPage = useCallback((pageNumber = 1) => load(pageNumber), [load]);
+  const { load: loadList, refresh } = list;
+  const load = useCallback((pageNumber = 1) => loadList(pageNumber), [loadList]);
 
   const chooseFilter = useCallback((next: HomeworkFilter) => setFilter(next), []);
 
@@ -54,9 +55,9 @@ export function useStudentHomework(token: string): StudentHomework {
     filter,
     page: list.data ?? null,
     openedId,
-    refreshing: list.isLoading || list.isRefreshing,
-    loadError: list.error,
-    loadPage,
+    isRefreshIndicatorShown: list.isLoading || list.isRefreshing,
+    error: list.error,
+    load,
     chooseFilter,
     open,
     back,

@@ -78,7 +78,7 @@ describe('useTeacherHomework reviews', () => {
     act(() => result.current.close());
     await act(async () => answer({ data: aHomework() }));
     expect(result.current.opened).toBeNull();
-    expect(result.current.busy).toBe(false);
+    expect(result.current.isBusy).toBe(false);
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('useTeacherHomework reviews', () => {
     post.mockResolvedValueOnce({});
     await act(() => result.current.saveReview(result.current.opened!.submissions![0]));
     expect(post).toHaveBeenCalledWith('/homework/7/submissions/5/review', 'tok', body);
-    expect(result.current.drafts['5']).toMatchObject({ status: 'reviewed', busy: false });
+    expect(result.current.drafts['5']).toMatchObject({ status: 'reviewed', isSaving: false });
     expect(alert).toHaveBeenCalledWith('Review saved');
   });
 
@@ -120,6 +120,6 @@ describe('useTeacherHomework reviews', () => {
     post.mockRejectedValueOnce(new ApiError('The feedback may not be greater than 2000 characters.', 422));
     await act(() => result.current.saveReview(result.current.opened!.submissions![0]));
     expect(alert).toHaveBeenLastCalledWith('Could not save review', 'The feedback may not be greater than 2000 characters.');
-    expect(result.current.drafts['5']).toMatchObject({ status: 'submitted', busy: false, score: '9' });
+    expect(result.current.drafts['5']).toMatchObject({ status: 'submitted', isSaving: false, score: '9' });
   });
 });

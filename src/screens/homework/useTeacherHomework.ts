@@ -13,7 +13,8 @@ export interface ReviewDraft {
   score: string;
   feedback: string;
   status: string;
-  busy: boolean;
+  /** Its review is being saved. */
+  isSaving: boolean;
   /** The version a saved review gave the submission on show, so saving again needs no reload. */
   saved?: { of: string; version: string };
 }
@@ -25,7 +26,7 @@ export function draftOf(submission: HomeworkSubmission): ReviewDraft {
     score: submission.score === null || submission.score === undefined ? '' : String(submission.score),
     feedback: submission.feedback ?? '',
     status: submission.status,
-    busy: false,
+    isSaving: false,
   };
 }
 
@@ -44,7 +45,7 @@ export interface TeacherHomework {
   opened: HomeworkAssignment | null;
   drafts: ReviewDrafts;
   hasMore: boolean;
-  busy: boolean;
+  isBusy: boolean;
   /** A review card holds a score or feedback that is not saved. */
   isDirty: boolean;
   message: Message;
@@ -79,7 +80,7 @@ export function useTeacherHomework(token: string): TeacherHomework {
   const [drafts, setDrafts] = useState<ReviewDrafts>({});
   // what each card's review was saved as on this screen, since the opened assignment is not loaded again
   const [saved, setSaved] = useState<Record<string, Pick<ReviewDraft, 'score' | 'feedback'>>>({});
-  // each review card has its own busy flag, kept in its draft; read here at once on a press
+  // each review card has its own saving flag, kept in its draft; read here at once on a press
   const draftsRef = useRef(drafts);
   draftsRef.current = drafts;
   // one message for the list and the opened assignment
@@ -136,7 +137,7 @@ export function useTeacherHomework(token: string): TeacherHomework {
     async (submission: HomeworkSubmission) => {
       const key = String(submission.id);
       const draft = draftsRef.current[key];
-      if (!opened || !draft || draft.busy) return;
+      if (!opened || !draft || draft.isSaving) return;
       const maximum = opened.maximum_score;
       const check = checkScore(draft.score, maximum);
       if (!check.ok) {
@@ -145,8 +146,8 @@ export function useTeacherHomework(token: string): TeacherHomework {
       }
       const update = (change: Partial<ReviewDraft>) =>
         setDrafts((current) => (current[key] ? { ...current, [key]: { ...current[key], ...change } } : current));
-      draftsRef.current = { ...draftsRef.current, [key]: { ...draft, busy: true } };
-      update({ busy: true });
+      draftsRef.current = { ...draftsRef.current, [key]: { ...draft, isSaving: true } };
+      update({ isSaving: true });
       try {
         // the version of the submission on show, so a newer one is refused rather than reviewed unseen
         const version = draft.saved?.of === submission.updated_at ? draft.saved.version : submission.updated_at;
@@ -159,7 +160,7 @@ export function useTeacherHomework(token: string): TeacherHomework {
       } catch (error) {
         OravinAlert.alert('Could not save review', message(error));
       } finally {
-        update({ busy: false });
+        update({ isSaving: false });
       }
     },
     [opened, token],
@@ -171,7 +172,7 @@ export function useTeacherHomework(token: string): TeacherHomework {
     opened,
     drafts,
     hasMore: list.data?.hasMore ?? false,
-    busy: list.isRefreshing || detail.isRefreshing,
+    isBusy: list.isRefreshing || detail.isRefreshing,
     isDirty: opened !== null && hasUnsavedReviews(drafts, opened.submissions ?? [], saved),
     message: text,
     loadList: (page = 1) => list.load(page),
