@@ -15,11 +15,11 @@ export interface TeacherAttendanceProps {
 
 export function TeacherAttendance({ token }: TeacherAttendanceProps) {
   const state = useTeacherAttendance(token);
-  const { assignments, selected, register, loading, saving } = state;
+  const { assignments, selected, register, isLoading, isSaving } = state;
   // another class's register replaces this one's changes too
   const leaving = useLeaveGuard(state.isDirty);
 
-  if (loading && assignments.length === 0) return <InlineLoading />;
+  if (isLoading && assignments.length === 0) return <InlineLoading />;
 
   const lines = register?.lines ?? [];
   const editable = register?.editable ?? true;
@@ -29,7 +29,7 @@ export function TeacherAttendance({ token }: TeacherAttendanceProps) {
       style={styles.page}
       contentContainerStyle={styles.content}
       data={lines}
-      extraData={`${saving}:${editable}`}
+      extraData={`${isSaving}:${editable}`}
       keyExtractor={(line) => String(line.student.id)}
       ListHeaderComponent={
         <View style={styles.header}>
@@ -58,7 +58,7 @@ export function TeacherAttendance({ token }: TeacherAttendanceProps) {
       ListFooterComponent={
         lines.length > 0 && editable ? (
           <View style={styles.footer}>
-            <PrimaryButton label={saveLabel(lines.length, saving)} onPress={state.save} disabled={saving} />
+            <PrimaryButton label={saveLabel(lines.length, isSaving)} onPress={state.save} disabled={isSaving} />
           </View>
         ) : null
       }

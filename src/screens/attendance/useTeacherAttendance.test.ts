@@ -107,7 +107,7 @@ describe('useTeacherAttendance', () => {
     expect(alert).toHaveBeenLastCalledWith(title, text);
     expect(result.current.register?.lines.map((line) => line.status)).toEqual(['present', 'excused']);
     expect(result.current.register?.version).toBe(5);
-    expect(result.current.saving).toBe(false);
+    expect(result.current.isSaving).toBe(false);
     expect(get).toHaveBeenCalledTimes(2);
   });
 
@@ -138,7 +138,7 @@ describe('useTeacherAttendance', () => {
     await act(async () => failed.reject(new ApiError('Term closed.', 403)));
     expect(alert).toHaveBeenCalledWith('Assignments unavailable', 'Term closed.');
     expect(result.current.assignments).toEqual([]);
-    expect(result.current.loading).toBe(false);
+    expect(result.current.isLoading).toBe(false);
     expect(Object.keys(pending)).toEqual(['/teaching-assignments']);
   });
 

@@ -30,8 +30,9 @@ export interface TeacherAttendance {
   selected: TeachingAssignment | null;
   /** The register of the selected assignment and today, once it has arrived. */
   register: HeldRegister | null;
-  loading: boolean;
-  saving: boolean;
+  /** The assignments, or the register shown, are due or on their way. */
+  isLoading: boolean;
+  isSaving: boolean;
   /** Statuses were changed and not saved yet. */
   isDirty: boolean;
   /** Why the assignments could not be loaded; empty while they could. */
@@ -84,7 +85,7 @@ export function useTeacherAttendance(token: string, now: () => Date = () => new 
   );
   const register = registerLoad.data ?? null;
   const { setData: setHeld, reload: reloadRegister } = registerLoad;
-  const { run, isBusy: saving } = useSubmit();
+  const { run, isBusy: isSaving } = useSubmit();
 
   const select = useCallback(
     (assignment: TeachingAssignment) => {
@@ -127,15 +128,15 @@ export function useTeacherAttendance(token: string, now: () => Date = () => new 
     });
   }, [register, run, token, setHeld]);
 
-  const loading = assignments.isLoading || assignments.isRefreshing || registerLoad.isRefreshing;
+  const isLoading = assignments.isLoading || assignments.isRefreshing || registerLoad.isRefreshing;
   const isDirty = register !== null && register.editable && statusesOf(register.lines) !== register.saved;
   return {
     date,
     assignments: assignments.data ?? NO_ASSIGNMENTS,
     selected,
     register,
-    loading,
-    saving,
+    isLoading,
+    isSaving,
     isDirty,
     assignmentsError: assignments.error,
     reloadAssignments: assignments.reload,
