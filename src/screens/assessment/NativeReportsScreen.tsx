@@ -3,16 +3,17 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { LoadFailure, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
 import { useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
-import { matchingLearners, publicationLine, readinessLine, subjectScore, useNativeReports } from './reports';
+import { matchingLearners, publicationLine, readinessLine, subjectScore } from './reports';
+import { useNativeReports } from './useNativeReports';
 import type { ExamReport, ExamSummary, LearnerResult } from './reports';
 import { TextLink } from '../../ui/TextLink';
 
 export function NativeReportsScreen({ token, onBack, item }: BackProps & ItemProps) {
   const reports = useNativeReports(token);
-  const { report, busy } = reports;
+  const { report, isBusy } = reports;
   const open = useOpenItem(item, report !== null, reports.openExam, reports.closeReport);
 
-  const listFailed = !report && !busy && reports.exams.length === 0 && reports.message.text !== '';
+  const listFailed = !report && !isBusy && reports.exams.length === 0 && reports.message.text !== '';
   const header = (
     <View style={styles.header}>
       <TextLink label="← Reports" onPress={onBack} />
@@ -21,7 +22,7 @@ export function NativeReportsScreen({ token, onBack, item }: BackProps & ItemPro
       </Text>
       {/* a list that could not load says so in its own place */}
       {listFailed ? null : <ScreenMessage message={reports.message} style={styles.message} />}
-      {busy ? <Text style={styles.muted}>Loading…</Text> : null}
+      {isBusy ? <Text style={styles.muted}>Loading…</Text> : null}
       {report ? <ReportHeading report={report} search={reports.search} onSearch={reports.setSearch} onClose={reports.closeReport} /> : null}
     </View>
   );
@@ -47,20 +48,20 @@ export function NativeReportsScreen({ token, onBack, item }: BackProps & ItemPro
       contentContainerStyle={styles.content}
       data={reports.exams}
       keyExtractor={(exam) => String(exam.id)}
-      renderItem={({ item: exam }) => <ExamCard exam={exam} disabled={busy} onOpen={open} />}
+      renderItem={({ item: exam }) => <ExamCard exam={exam} disabled={isBusy} onOpen={open} />}
       renderScrollComponent={renderPageScroll}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       ListFooterComponent={
         <View style={styles.footer}>
-          {!busy && reports.exams.length === 0 ? (
+          {!isBusy && reports.exams.length === 0 ? (
             reports.message.text !== '' ? (
-              <LoadFailure message={reports.message} retry={reports.loadExams} />
+              <LoadFailure message={reports.message} retry={reports.reloadExams} />
             ) : (
               <Text style={styles.muted}>No exams in your academic scope.</Text>
             )
           ) : null}
-          <TextLink label="Refresh exams" onPress={reports.loadExams} />
+          <TextLink label="Refresh exams" onPress={reports.reloadExams} />
         </View>
       }
     />

@@ -7,7 +7,8 @@ import { useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
 import type { Id } from '../../api/wire';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
-import { isEditable, paperLine, useTeacherMarks } from './marks';
+import { isEditable, paperLine } from './marks';
+import { useTeacherMarks } from './useTeacherMarks';
 import type { ExamPaper, FlaggedScores, MarkEntry, ScoreProblem } from './marks';
 import { TextLink } from '../../ui/TextLink';
 import { useReduceMotion } from '../../platform/reduceMotion';
@@ -45,7 +46,7 @@ function onScrollToIndexFailed(list: React.RefObject<FlatList<MarkEntry> | null>
 export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: TeacherMarksScreenProps) {
   // an address naming a paper the teacher cannot open names the papers instead
   const marks = useTeacherMarks(token, () => item?.onChange(null, true));
-  const { sheet, busy } = marks;
+  const { sheet, isBusy } = marks;
   const open = useOpenItem(item, sheet !== null, marks.openSheet, marks.closeSheet);
   const editable = isEditable(sheet, readOnly);
   const leaving = useLeaveGuard(marks.isDirty);
@@ -53,17 +54,17 @@ export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: Te
   useScrollToFlagged(list, sheet?.students, marks.flagged);
   const flags = marks.flagged;
 
-  const papersFailed = !sheet && !busy && marks.papers.length === 0 && marks.message.text !== '';
+  const papersFailed = !sheet && !isBusy && marks.papers.length === 0 && marks.message.text !== '';
   const header = (
     <View style={styles.header}>
       <Back onPress={() => leaving.confirm(onBack)} />
       <PageIntro title={readOnly ? 'View marks' : 'Enter marks'} description="Exam papers for your assigned classes and subjects." />
       {/* a list that could not load says so in its own place */}
       {papersFailed ? null : <ScreenMessage message={marks.message} style={styles.message} />}
-      {busy ? <Text style={styles.muted}>Loading…</Text> : null}
+      {isBusy ? <Text style={styles.muted}>Loading…</Text> : null}
       {sheet ? (
         <>
-          <TextLink label="← Choose another paper" onPress={() => leaving.confirm(marks.closeSheet)} disabled={busy} />
+          <TextLink label="← Choose another paper" onPress={() => leaving.confirm(marks.closeSheet)} disabled={isBusy} />
           <Text style={styles.heading}>{`${sheet.paper.subject} · ${sheet.paper.exam}`}</Text>
           <Text style={styles.muted}>{`Status: ${sheet.status} · Maximum ${sheet.paper.maximum_score}`}</Text>
         </>
@@ -77,12 +78,12 @@ export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: Te
         entry={item}
         value={marks.scores[String(item.student.id)] ?? ''}
         locked={!editable}
-        busy={busy}
+        busy={isBusy}
         onChange={marks.setScore}
         flag={flags?.learners.some((id) => String(id) === String(item.student.id)) ? flags.problem : undefined}
       />
     ),
-    [marks.scores, marks.setScore, editable, busy, flags],
+    [marks.scores, marks.setScore, editable, isBusy, flags],
   );
 
   if (sheet) {
@@ -105,8 +106,8 @@ export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: Te
         ListFooterComponent={
           editable && sheet.students.length > 0 ? (
             <View style={styles.actions}>
-              <PrimaryButton label="Save draft" onPress={marks.saveDraft} disabled={busy} />
-              <PrimaryButton label="Submit for approval" onPress={marks.submit} disabled={busy} />
+              <PrimaryButton label="Save draft" onPress={marks.saveDraft} disabled={isBusy} />
+              <PrimaryButton label="Submit for approval" onPress={marks.submit} disabled={isBusy} />
             </View>
           ) : null
         }
@@ -120,16 +121,16 @@ export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: Te
       contentContainerStyle={styles.content}
       data={marks.papers}
       keyExtractor={(paper) => String(paper.id)}
-      renderItem={({ item: paper }) => <PaperCard paper={paper} disabled={busy} onOpen={open} />}
+      renderItem={({ item: paper }) => <PaperCard paper={paper} disabled={isBusy} onOpen={open} />}
       renderScrollComponent={renderPageScroll}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       ListFooterComponent={
         <View style={styles.actions}>
-          {!busy && marks.papers.length === 0 ? (
-            marks.message.text !== '' ? <LoadFailure message={marks.message} retry={marks.loadPapers} /> : <Empty text="No assigned exam papers yet." />
+          {!isBusy && marks.papers.length === 0 ? (
+            marks.message.text !== '' ? <LoadFailure message={marks.message} retry={marks.reloadPapers} /> : <Empty text="No assigned exam papers yet." />
           ) : null}
-          <TextLink label="Refresh papers" onPress={marks.loadPapers} />
+          <TextLink label="Refresh papers" onPress={marks.reloadPapers} />
         </View>
       }
     />
