@@ -80,7 +80,7 @@ describe('useNativeModule loads', () => {
     await settle();
     await act(async () => slow.resolve(ok({ ...VIEW, title: 'Stale' })));
     expect(result.current.view?.title).toBe('Newest');
-    expect(result.current.busy).toBe(false);
+    expect(result.current.isBusy).toBe(false);
   });
 
   it('reads the long choice lists once: later pages name the ones held, and the picker still offers them', async () => {

@@ -23,7 +23,7 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
   // read once: afterwards the screen tells the address what it shows
   const [start] = useState(() => readListQuery(item?.query));
   const module = useNativeModule(token, tool, start);
-  const { view, openForm, busy } = module;
+  const { view, openForm, isBusy } = module;
   const message = module.message.text;
   // A record's form opens once the view that holds the record has loaded.
   const [wantedRecord, setWantedRecord] = useState<string | null>(null);
@@ -62,7 +62,7 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
         {view?.title ?? 'School workspace'}
       </Text>
       <ScreenMessage message={module.message} style={styles.error} />
-      {busy ? <Text style={styles.muted}>Loading…</Text> : null}
+      {isBusy ? <Text style={styles.muted}>Loading…</Text> : null}
     </View>
   );
 
@@ -70,14 +70,14 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
     return (
       <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {top}
-        <ToolFormView form={openForm} values={module.formValues} busy={busy} onField={module.setField} searchChoices={module.searchChoices} />
-        <PrimaryButton label={openForm.label} onPress={module.confirmSave} disabled={busy} />
-        <TextLink label="Cancel" onPress={() => leaving.confirm(module.closeForm)} disabled={busy} />
+        <ToolFormView form={openForm} values={module.formValues} busy={isBusy} onField={module.setField} searchChoices={module.searchChoices} />
+        <PrimaryButton label={openForm.label} onPress={module.confirmSave} disabled={isBusy} />
+        <TextLink label="Cancel" onPress={() => leaving.confirm(module.closeForm)} disabled={isBusy} />
       </KeyboardAwareScroll>
     );
   }
 
-  const locked = busy || message !== '';
+  const locked = isBusy || message !== '';
   const rows = view?.rows ?? [];
   const header = (
     <View style={styles.stack}>
@@ -110,16 +110,16 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
 
   const footer = (
     <View style={styles.stack}>
-      {!busy && message === '' && view && rows.length === 0 ? <Text style={styles.muted}>No records to show.</Text> : null}
+      {!isBusy && message === '' && view && rows.length === 0 ? <Text style={styles.muted}>No records to show.</Text> : null}
       {view && view.last_page > 1 ? (
         <View style={styles.pager}>
-          <TextLink label="Previous" onPress={() => module.load(view.page - 1)} disabled={busy || view.page <= 1} />
+          <TextLink label="Previous" onPress={() => module.load(view.page - 1)} disabled={isBusy || view.page <= 1} />
           <Text style={styles.muted}>{`${view.page} / ${view.last_page}`}</Text>
-          <TextLink label="Next" onPress={() => module.load(view.page + 1)} disabled={busy || view.page >= view.last_page} />
+          <TextLink label="Next" onPress={() => module.load(view.page + 1)} disabled={isBusy || view.page >= view.last_page} />
         </View>
       ) : null}
-      {rows.length > 0 ? <TextLink label="Export displayed records as PDF" onPress={module.exportRecords} disabled={busy} /> : null}
-      <TextLink label="Refresh" onPress={() => module.load(view?.page ?? 1)} disabled={busy} />
+      {rows.length > 0 ? <TextLink label="Export displayed records as PDF" onPress={module.exportRecords} disabled={isBusy} /> : null}
+      <TextLink label="Refresh" onPress={() => module.load(view?.page ?? 1)} disabled={isBusy} />
     </View>
   );
 

@@ -114,7 +114,7 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
                     <Text style={styles.error} accessibilityRole="alert">
                       {found.error}
                     </Text>
-                    <TextLink label="Try again" onPress={found.retry} />
+                    <TextLink label="Try again" onPress={found.reload} />
                   </View>
                 ) : null
               }

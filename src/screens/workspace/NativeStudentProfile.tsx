@@ -5,7 +5,8 @@ import { PrimaryButton, ScreenMessage, Text, TextInput, UploadProgressBar, WithD
 import type { Id } from '../../api/wire';
 import type { BackProps } from '../types';
 import { useLeaveGuard } from '../../hooks';
-import { fieldLabel, useStudentProfile, type ProfileField } from './directory';
+import { fieldLabel, type ProfileField } from './directory';
+import { useStudentProfile } from './useStudentProfile';
 import { NativeSelect } from './NativeSelect';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { TextLink } from '../../ui/TextLink';
@@ -23,7 +24,7 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const profile = useStudentProfile(token, studentId, setProgress);
   const leaving = useLeaveGuard(profile.isDirty);
-  const { fields, editable, busy } = profile;
+  const { fields, isEditable, isBusy } = profile;
   const name = fields.find((field) => field.key === 'name')?.value;
   const picture = profile.photo?.uri ?? profile.photoUrl;
 
@@ -34,15 +35,15 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
         {name || 'Student profile'}
       </Text>
       <ScreenMessage message={profile.message} style={styles.error} />
-      {busy ? <Text style={styles.muted}>Loading…</Text> : null}
+      {isBusy ? <Text style={styles.muted}>Loading…</Text> : null}
       {picture ? <Image source={{ uri: picture }} style={styles.photo} accessibilityLabel="Learner photo" /> : null}
-      {editable ? <TextLink label="Choose learner photo" onPress={profile.choosePhoto} /> : null}
+      {isEditable ? <TextLink label="Choose learner photo" onPress={profile.choosePhoto} /> : null}
       {fields.map((field) => {
         const label = fieldLabel(field.key);
         return (
           <View key={field.key} style={styles.field}>
             <Text style={styles.label}>{label}</Text>
-            {!editable ? (
+            {!isEditable ? (
               <Text style={styles.value}>{field.value === '' ? '—' : field.value}</Text>
             ) : field.key === 'gender' ? (
               <NativeSelect
@@ -52,7 +53,7 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
                 onChange={(next) => profile.setField(field.key, Array.isArray(next) ? (next[0] ?? '') : next)}
               />
             ) : (
-              <DateOfBirthPicker field={field} onPick={(next) => profile.setField(field.key, next)} disabled={busy}>
+              <DateOfBirthPicker field={field} onPick={(next) => profile.setField(field.key, next)} disabled={isBusy}>
                 <TextInput
                   style={styles.input}
                   accessibilityLabel={label}
@@ -67,8 +68,8 @@ export function NativeStudentProfile({ token, studentId, onBack }: NativeStudent
         );
       })}
       <UploadProgressBar progress={progress} />
-      {editable ? <PrimaryButton label="Save profile" onPress={profile.save} disabled={busy} /> : null}
-      <TextLink label="Refresh" onPress={profile.load} disabled={busy} />
+      {isEditable ? <PrimaryButton label="Save profile" onPress={profile.save} disabled={isBusy} /> : null}
+      <TextLink label="Refresh" onPress={profile.reload} disabled={isBusy} />
     </KeyboardAwareScroll>
   );
 }

@@ -4,8 +4,9 @@ import { ErrorScreen, Icon, RefreshHeader, Text, colors, radius, refreshControl,
 import type { NavigateToTarget, SectionKey } from '../sections';
 import { useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
-import { sectionTools, toolTarget, useTeacherAccess } from './access';
+import { sectionTools, toolTarget } from './access';
 import type { WorkspaceTool } from './access';
+import { useTeacherAccess } from './useTeacherAccess';
 import { ACCESS_SECTIONS } from './accessSections';
 import type { AccessSection } from './accessSections';
 import { NativeModuleScreen } from './NativeModuleScreen';
@@ -19,7 +20,7 @@ export interface TeacherAccessScreenProps extends BackProps, ItemProps {
 const FALLBACK_SECTION = ACCESS_SECTIONS[ACCESS_SECTIONS.length - 1];
 
 export function TeacherAccessScreen({ token, section, navigate, onBack, item }: TeacherAccessScreenProps) {
-  const { workspace, refreshing, message, load } = useTeacherAccess(token);
+  const { workspace, isRefreshing, error, reload } = useTeacherAccess(token);
   const [openTool, setOpenTool] = useState<string | null>(null);
   // a fresh screen for every tool opened
   const [opening, setOpening] = useState(0);
@@ -31,7 +32,7 @@ export function TeacherAccessScreen({ token, section, navigate, onBack, item }: 
   const open = useOpenItem(item, openTool !== null, showTool, closeTool);
   const info: AccessSection = ACCESS_SECTIONS.find((row) => row.tab === section) ?? FALLBACK_SECTION;
 
-  if (message !== '' && !workspace) return <ErrorScreen message={message} retry={load} onBack={onBack} />;
+  if (error !== '' && !workspace) return <ErrorScreen message={error} retry={reload} onBack={onBack} />;
   if (openTool !== null) {
     return <NativeModuleScreen key={`${openTool}-${opening}`} token={token} tool={openTool} onBack={closeTool} item={item?.inner} />;
   }
@@ -47,9 +48,9 @@ export function TeacherAccessScreen({ token, section, navigate, onBack, item }: 
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={refreshControl({ refreshing, onRefresh: load })}
+      refreshControl={refreshControl({ refreshing: isRefreshing, onRefresh: reload })}
     >
-      <RefreshHeader refreshing={refreshing} onRefresh={load}>
+      <RefreshHeader refreshing={isRefreshing} onRefresh={reload}>
         <Pressable style={styles.back} accessibilityRole="button" accessibilityLabel="Dashboard" onPress={onBack}>
           <Icon name="arrow-back" size={20} color={colors.text} />
           <Text style={styles.backText}>Dashboard</Text>
@@ -78,7 +79,7 @@ export function TeacherAccessScreen({ token, section, navigate, onBack, item }: 
           <Icon name="chevron-forward" size={18} color={colors.textMuted} />
         </Pressable>
       ) : null}
-      {message !== '' ? <Text style={styles.muted}>{message}</Text> : null}
+      {error !== '' ? <Text style={styles.muted}>{error}</Text> : null}
       {tools.map((tool, index) => (
         <Pressable
           key={`${tool.id}-${index}`}
@@ -95,12 +96,12 @@ export function TeacherAccessScreen({ token, section, navigate, onBack, item }: 
           <Icon name="chevron-forward" size={18} color={colors.textMuted} />
         </Pressable>
       ))}
-      {!refreshing && message === '' && tools.length === 0 ? (
+      {!isRefreshing && error === '' && tools.length === 0 ? (
         <Text style={styles.muted}>
           No tools are assigned here yet. Your school controls access through your teaching assignments and permissions.
         </Text>
       ) : null}
-      <Pressable accessibilityRole="button" accessibilityLabel="Refresh tools" onPress={() => void load()}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Refresh tools" onPress={() => void reload()}>
         <Text style={styles.link}>Refresh tools</Text>
       </Pressable>
     </ScrollView>

@@ -3,8 +3,9 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { LoadFailure, ScreenMessage, Text, TextInput, colors, radius, renderPageScroll, space, fontSizes } from '../../ui';
 import { listQuery, readListQuery, useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
-import { learnerLine, useDirectory } from './directory';
+import { learnerLine } from './directory';
 import type { Learner } from './directory';
+import { useDirectory } from './useDirectory';
 import { NativeStudentProfile } from './NativeStudentProfile';
 import { TextLink } from '../../ui/TextLink';
 
@@ -12,8 +13,8 @@ export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & Item
   // read once: afterwards the screen tells the address what it shows
   const [start] = useState(() => readListQuery(item?.query));
   const directory = useDirectory(token, start);
-  const { loading, page, lastPage } = directory;
-  const shownPage = directory.learners.length > 0 || !loading ? page : undefined;
+  const { isRefreshing, page, lastPage } = directory;
+  const shownPage = directory.learners.length > 0 || !isRefreshing ? page : undefined;
   const onQuery = item?.onQuery;
   useEffect(() => {
     if (shownPage !== undefined) onQuery?.(listQuery(shownPage, directory.search));
@@ -26,7 +27,7 @@ export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & Item
     return <NativeStudentProfile token={token} studentId={directory.selectedId} onBack={directory.clearSelection} />;
   }
 
-  const listFailed = !loading && directory.learners.length === 0 && directory.message.text !== '';
+  const listFailed = !isRefreshing && directory.learners.length === 0 && directory.message.text !== '';
   return (
     <FlatList
       style={styles.page}
@@ -53,12 +54,12 @@ export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & Item
           />
           {/* a list that could not load says so in its own place */}
           {listFailed ? null : <ScreenMessage message={directory.message} style={styles.error} />}
-          {loading ? <Text style={styles.muted}>Loading learners…</Text> : null}
+          {isRefreshing ? <Text style={styles.muted}>Loading learners…</Text> : null}
         </View>
       }
       ListFooterComponent={
         <View style={styles.stack}>
-          {!loading && directory.learners.length === 0 ? (
+          {!isRefreshing && directory.learners.length === 0 ? (
             directory.message.text !== '' ? (
               <LoadFailure message={directory.message} retry={() => directory.load(page)} />
             ) : (
@@ -66,11 +67,11 @@ export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & Item
             )
           ) : null}
           <View style={styles.pager}>
-            <TextLink label="Previous" onPress={() => directory.load(page - 1)} disabled={loading || page <= 1} />
+            <TextLink label="Previous" onPress={() => directory.load(page - 1)} disabled={isRefreshing || page <= 1} />
             <Text style={styles.muted}>{`${page} / ${lastPage}`}</Text>
-            <TextLink label="Next" onPress={() => directory.load(page + 1)} disabled={loading || page >= lastPage} />
+            <TextLink label="Next" onPress={() => directory.load(page + 1)} disabled={isRefreshing || page >= lastPage} />
           </View>
-          <TextLink label="Refresh" onPress={() => directory.load(page)} disabled={loading} />
+          <TextLink label="Refresh" onPress={() => directory.load(page)} disabled={isRefreshing} />
         </View>
       }
     />

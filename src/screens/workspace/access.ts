@@ -1,7 +1,4 @@
-import type { DashboardData } from '../../../contract';
-import { api, failureText } from '../../api';
 import { asTextOr, isRecord, listOrEmpty, recordOrEmpty } from '../../api/wire';
-import { useLoad } from '../../hooks';
 import { sectionTarget } from '../sections';
 import type { SectionTarget } from '../sections';
 import { toolSection } from './accessSections';
@@ -47,14 +44,4 @@ export function toolTarget(tool: WorkspaceTool): ToolTarget {
   if (tool.id === 'exams.results') return { navigate: 'teacher_results' };
   if (tool.native) return { navigate: sectionTarget(tool.native) };
   return { open: tool.id };
-}
-
-export function useTeacherAccess(token: string) {
-  // a failed reload keeps the workspace loaded before; answers are not numbered
-  const workspace = useLoad(() => api.get<DashboardData>('/dashboard', token).then((body) => toWorkspace(body.data)), {
-    inputs: [token],
-    numbered: false,
-    failureText: (error) => failureText(error, 'Unable to load tools.'),
-  });
-  return { workspace: workspace.data ?? null, refreshing: workspace.isRefreshing, message: workspace.error, load: workspace.reload };
 }

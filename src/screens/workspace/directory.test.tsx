@@ -1,13 +1,14 @@
 import React from 'react';
-import { api, ApiError } from '../../api';
+import { api } from '../../api';
 import { documentPicker } from '../../platform/documentPicker';
 import { multipart } from '../../platform/multipart';
-import { deferred, ok } from '../../testing';
-import { act, alerts, fireEvent, renderHook, renderScreen, screen } from '../../testing/renderScreen';
-import { directoryPath, learnerLine, toLearners, useDirectory } from './directory';
+import { ok } from '../../testing';
+import { act, alerts, fireEvent, renderScreen, screen } from '../../testing/renderScreen';
+import { directoryPath, learnerLine, toLearners } from './directory';
 import { TeacherDirectoryScreen } from './TeacherDirectoryScreen';
+import { page, settle } from './testing/directoryFakes';
 
-// The client stays a stand-in: the hook tests hold its answers back by hand.
+// The client stays a stand-in: the tests answer its requests by hand.
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
 jest.mock('../../platform/documentPicker', () => ({ documentPicker: { pick: jest.fn() } }));
@@ -17,21 +18,12 @@ jest.mock('../../platform/multipart', () => ({
 
 const get = api.get as jest.Mock;
 const upload = api.upload as jest.Mock;
-const paths = () => get.mock.calls.map((call) => call[0] as string);
-const page = (names: string[], last_page = 3) =>
-  ok({ data: names.map((name, index) => ({ id: index + 1, name, admission_no: `A-${index + 1}`, school_class: { name: 'Grade 4' }, status: 'active' })), current_page: 1, last_page });
 
 /** The parts of a form, whichever FormData the test runtime provides. */
 function formParts(form: FormData): [string, unknown][] {
   const withParts = form as unknown as { getParts?: () => { fieldName: string; string?: string }[] };
   if (withParts.getParts) return withParts.getParts().map((part) => [part.fieldName, part.string]);
   return Array.from((form as unknown as { entries(): Iterable<[string, unknown]> }).entries());
-}
-
-async function settle(ms = 300) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 beforeEach(() => {
@@ -59,49 +51,6 @@ describe('directoryPath', () => {
     [1, 'a\uD800', '/teacher/students?page=1&search=a%EF%BF%BD'],
   ])('page %i, search %j', (page, search, path) => {
     expect(directoryPath(page, search)).toBe(path);
-  });
-});
-
-describe('useDirectory', () => {
-  it('sends one request for two quick letters and drops the slow answer for the first', async () => {
-    const forFirst = deferred();
-    get.mockImplementation((path: string) => (path.endsWith('search=a') ? forFirst.promise : Promise.resolve(page(['Amara Obi']))));
-    const { result } = renderHook(() => useDirectory('t'));
-    act(() => result.current.setSearch('b'));
-    await settle(100);
-    act(() => result.current.setSearch('bo'));
-    await settle();
-    expect(paths()).toEqual(['/teacher/students?page=1&search=bo']);
-
-    act(() => result.current.setSearch('a'));
-    await settle();
-    act(() => result.current.setSearch(' am '));
-    await settle(299);
-    expect(paths()).toHaveLength(2);
-    await settle(1);
-    expect(paths().at(-1)).toBe('/teacher/students?page=1&search=am');
-    await act(async () => forFirst.resolve(page(['Stale answer'])));
-    expect(result.current.learners.map((learner) => learner.name)).toEqual(['Amara Obi']);
-    expect(result.current.loading).toBe(false);
-  });
-
-  it('starts a new search on page 1', async () => {
-    get.mockResolvedValue(page(['Amara Obi']));
-    const { result } = renderHook(() => useDirectory('t'));
-    await settle();
-    await act(() => result.current.load(2));
-    expect(result.current.page).toBe(2);
-    act(() => result.current.setSearch('b'));
-    await settle();
-    expect(paths().at(-1)).toBe('/teacher/students?page=1&search=b');
-    expect(result.current.page).toBe(1);
-  });
-
-  it('falls back to its own text for a failure without one', async () => {
-    get.mockRejectedValue(new ApiError('', 500));
-    const { result } = renderHook(() => useDirectory('t'));
-    await settle();
-    expect(result.current.message.text).toBe('Unable to load learners.');
   });
 });
 

@@ -32,7 +32,7 @@ export function useChoiceSearch(search: SearchChoices | undefined, isOpen: boole
     hasMore: found.data?.more === true,
     isSearching: found.isRefreshing || found.isLoading,
     error: found.error,
-    retry: found.reload,
+    reload: found.reload,
     remember,
   };
 }

@@ -72,11 +72,11 @@ export function useNativeModule(token: string, tool: string, start: ToolStart = 
   const saving = useSubmit({ message, failureText: (error) => failureText(error, 'Unable to save.') });
   const exporting = useSubmit({ message, keepsMessage: true, failureText: () => 'Unable to export records.' });
   const view = viewLoad.data ?? null;
-  const busy = viewLoad.isRefreshing || saving.isBusy || exporting.isBusy;
+  const isBusy = viewLoad.isRefreshing || saving.isBusy || exporting.isBusy;
   const { load } = viewLoad;
   // read when pressed, so a confirmation answered later sends what is on screen then
-  const latest = useRef({ token, tool, formValues, openForm, view, busy });
-  latest.current = { token, tool, formValues, openForm, view, busy };
+  const latest = useRef({ token, tool, formValues, openForm, view, isBusy });
+  latest.current = { token, tool, formValues, openForm, view, isBusy };
 
   const chooseFilterValue = useCallback((key: string, value: string) => {
     setChoices((current) => chooseFilter(current, key, value));
@@ -109,8 +109,8 @@ export function useNativeModule(token: string, tool: string, start: ToolStart = 
 
   const { run: runSave } = saving;
   const save = useCallback(async () => {
-    const { openForm: form, formValues: values, tool: toolId, token: bearer, busy: isBusy } = latest.current;
-    if (!form || isBusy) return;
+    const { openForm: form, formValues: values, tool: toolId, token: bearer, isBusy: isBusyNow } = latest.current;
+    if (!form || isBusyNow) return;
     await runSave(async (isCurrent) => {
       await api.post(toolSavePath(toolId), bearer, saveBody(values, form.action));
       if (!isCurrent()) return;
@@ -132,8 +132,8 @@ export function useNativeModule(token: string, tool: string, start: ToolStart = 
 
   const { run: runExport } = exporting;
   const exportRecords = useCallback(async () => {
-    const { view: shown, busy: isBusy } = latest.current;
-    if (!shown || isBusy) return;
+    const { view: shown, isBusy: isBusyNow } = latest.current;
+    if (!shown || isBusyNow) return;
     await runExport(() => exportNativeReport(shown.title, shown.rows.map((row) => ({ title: row.title, details: row.details }))));
   }, [runExport]);
 
@@ -153,7 +153,7 @@ export function useNativeModule(token: string, tool: string, start: ToolStart = 
     setSearch,
     formValues,
     openForm,
-    busy,
+    isBusy,
     message,
     load: useCallback((page = 1) => load(page), [load]),
     chooseFilterValue,
