@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, colors, SchemeStatusBar, shadows } from '../ui';
 import { BottomTabBar } from './BottomTabBar';
 import { ChildPicker } from './ChildPicker';
-import { useChildren } from './children';
+import { useChildren } from './useChildren';
 import { SafeAreaView } from '../platform/safeArea';
 import { useScrolledDown } from '../platform/scrolledDown';
 import type { User } from './records';

@@ -16,11 +16,11 @@ export interface HomeProps {
 }
 
 export function Home({ token, user, studentId, navigate, onSignOut }: HomeProps) {
-  const { data, refreshing, message, reload } = useDashboard({ token, role: user.role, studentId });
+  const { data, isRefreshIndicatorShown, error, reload } = useDashboard({ token, role: user.role, studentId });
 
   if (!data) {
-    if (refreshing) return <InlineLoading />;
-    if (message) return <ErrorScreen message={message} retry={reload} />;
+    if (isRefreshIndicatorShown) return <InlineLoading />;
+    if (error) return <ErrorScreen message={error} retry={reload} />;
     // a parent with no learner yet: the top bar stays, so the notices and sign-out are still at hand
     return (
       <DashboardScroll refreshing={false}>
@@ -35,7 +35,7 @@ export function Home({ token, user, studentId, navigate, onSignOut }: HomeProps)
     user: { ...user, onSignOut, navigate, nextLesson: data.next_lesson },
     attendanceRate: attendanceRate(data.attendance),
     navigate,
-    refreshing,
+    refreshing: isRefreshIndicatorShown,
     onRefresh: () => void reload(),
   };
   if (user.role === 'teacher') return <TeacherDashboardScreen {...props} />;

@@ -107,8 +107,8 @@ function controlledFetch() {
 function loadFor(fetchDashboard: FetchDashboard, inputs: DashboardInputs) {
   const view = renderHook((props: DashboardInputs) => useDashboard(props, fetchDashboard), { initialProps: inputs });
   const state = () => {
-    const { data, refreshing, message } = view.result.current;
-    return { data, refreshing, message };
+    const { data, isRefreshIndicatorShown, error } = view.result.current;
+    return { data, isRefreshIndicatorShown, error };
   };
   return { ...view, state };
 }
@@ -120,7 +120,7 @@ describe('dashboard load', () => {
     const { calls, fetchDashboard } = controlledFetch();
     const { state } = loadFor(fetchDashboard, { token: 't', role: 'parent' });
     expect(calls).toHaveLength(0);
-    expect(state()).toEqual({ refreshing: false, message: '' });
+    expect(state()).toEqual({ isRefreshIndicatorShown: false, error: '' });
   });
 
   it('asks for the signed-in user without a query, and for the selected child with one', () => {
@@ -140,7 +140,7 @@ describe('dashboard load', () => {
     await act(async () => calls[1].answer.resolve({ data: record('Baraka') }));
     expect(state().data?.student?.name).toBe('Baraka');
     await act(async () => calls[0].answer.resolve({ data: record('Amina') }));
-    expect(state()).toMatchObject({ refreshing: false, message: '', data: { student: { name: 'Baraka' } } });
+    expect(state()).toMatchObject({ isRefreshIndicatorShown: false, error: '', data: { student: { name: 'Baraka' } } });
   });
 
   it('keeps refreshing until the latest load answers, even when an older one fails first', async () => {
@@ -148,7 +148,7 @@ describe('dashboard load', () => {
     const { rerender, state } = loadFor(fetchDashboard, { token: 't', role: 'parent', studentId: 1 });
     rerender({ token: 't', role: 'parent', studentId: 2 });
     await act(async () => calls[0].answer.reject(new ApiError('Server error', 500)));
-    expect(state()).toEqual({ refreshing: true, message: '' });
+    expect(state()).toEqual({ isRefreshIndicatorShown: true, error: '' });
   });
 
   it('keeps the held record on a failed reload and clears the message on the next success', async () => {
@@ -156,12 +156,12 @@ describe('dashboard load', () => {
     const { result, state } = loadFor(fetchDashboard, { token: 't', role: 'teacher' });
     await act(async () => calls[0].answer.resolve({ data: record('A') }));
     act(() => void result.current.reload());
-    expect(state().refreshing).toBe(true);
+    expect(state().isRefreshIndicatorShown).toBe(true);
     await act(async () => calls[1].answer.reject(new ApiError('The request took too long.', 408)));
-    expect(state()).toMatchObject({ refreshing: false, message: 'The request took too long.', data: { student: { name: 'A' } } });
+    expect(state()).toMatchObject({ isRefreshIndicatorShown: false, error: 'The request took too long.', data: { student: { name: 'A' } } });
     act(() => void result.current.reload());
     await act(async () => calls[2].answer.resolve({ data: record('B') }));
-    expect(state()).toMatchObject({ message: '', data: { student: { name: 'B' } } });
+    expect(state()).toMatchObject({ error: '', data: { student: { name: 'B' } } });
   });
 
   it.each([
@@ -171,7 +171,7 @@ describe('dashboard load', () => {
   ])('shows the failure’s text (%s)', async (error, message) => {
     const { state } = loadFor(() => Promise.reject(error), { token: 't', role: 'student' });
     await act(async () => undefined);
-    expect(state()).toEqual({ refreshing: false, message });
+    expect(state()).toEqual({ isRefreshIndicatorShown: false, error: message });
   });
 
   it('drops an answer that arrives after the section closed', async () => {
@@ -189,6 +189,6 @@ describe('dashboard load', () => {
     const { rerender, state } = loadFor(fetchDashboard, { token: 't', role: 'parent', studentId: 1 });
     rerender({ token: 't', role: 'parent' });
     await act(async () => calls[0].answer.resolve({ data: record('gone') }));
-    expect(state()).toEqual({ refreshing: false, message: '' });
+    expect(state()).toEqual({ isRefreshIndicatorShown: false, error: '' });
   });
 });

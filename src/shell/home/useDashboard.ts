@@ -13,8 +13,9 @@ export interface DashboardInputs {
 
 export interface DashboardState {
   data?: DashboardData;
-  refreshing: boolean;
-  message: string;
+  /** A load is due or on its way, the first one included: the refresh indicator shows from the first moment. */
+  isRefreshIndicatorShown: boolean;
+  error: string;
 }
 
 export type FetchDashboard = (path: string, token: string) => Promise<{ data?: unknown }>;
@@ -37,8 +38,8 @@ export function useDashboard(
   });
   return {
     data: dashboard.data,
-    refreshing: dashboard.isLoading || dashboard.isRefreshing,
-    message: dashboard.error,
+    isRefreshIndicatorShown: dashboard.isLoading || dashboard.isRefreshing,
+    error: dashboard.error,
     reload: dashboard.reload,
   };
 }
