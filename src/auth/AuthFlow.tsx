@@ -27,7 +27,7 @@ export function AuthFlowView(props: AuthFlowViewProps) {
   const { step } = state;
   const backdrop = step === 'splash' || step === 'connect' || step === 'inform' || step === 'progress';
   // A step is on screen once its entrance has ended.
-  const shown = state.transitionRunning ? null : step;
+  const shown = state.isTransitionRunning ? null : step;
   const { onStepShown } = props;
   React.useEffect(() => {
     if (shown) onStepShown?.(shown);
@@ -39,7 +39,7 @@ export function AuthFlowView(props: AuthFlowViewProps) {
         <SchoolScreen
           school={state.schoolNumber}
           error={state.error}
-          busy={state.busy}
+          busy={state.isBusy}
           onChange={flow.schoolChange}
           onBack={flow.schoolBack}
           onContinue={flow.continueToLogin}
@@ -66,7 +66,7 @@ export function AuthFlowView(props: AuthFlowViewProps) {
             email={state.email}
             password={state.password}
             error={state.error}
-            busy={state.busy}
+            busy={state.isBusy}
             biometricAvailable={props.biometricAvailable}
             onEmailChange={flow.emailChange}
             onPasswordChange={flow.passwordChange}
@@ -84,7 +84,7 @@ export function AuthFlowView(props: AuthFlowViewProps) {
             maskedEmail={state.maskedEmail}
             code={state.code}
             error={state.error}
-            busy={state.busy}
+            busy={state.isBusy}
             onCodeChange={flow.codeChange}
             onBack={flow.backToLogin}
             onVerify={flow.verify}
@@ -97,7 +97,7 @@ export function AuthFlowView(props: AuthFlowViewProps) {
             school={school}
             initialEmail={state.email}
             error={state.error}
-            busy={state.busy}
+            busy={state.isBusy}
             onBack={flow.backToLogin}
             onRequest={flow.requestReset}
             onReset={flow.resetPassword}
@@ -111,7 +111,7 @@ export function AuthFlowView(props: AuthFlowViewProps) {
       <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
       {backdrop ? <View style={styles.backdrop} /> : null}
       <Column>
-        <StepArea testID="auth-step" aria-busy={state.transitionRunning} motion={motion} style={styles.area}>
+        <StepArea testID="auth-step" aria-busy={state.isTransitionRunning} motion={motion} style={styles.area}>
           {screen()}
         </StepArea>
       </Column>

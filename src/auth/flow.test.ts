@@ -35,7 +35,7 @@ describe('transition table', () => {
       { step: 'school', schoolNumber: '  orv-4k9p2 ' },
       (f) => f.continueToLogin(),
       'login',
-      { schoolNumber: 'ORV-4K9P2', school: expect.objectContaining({ number: 'ORV-4K9P2', name: 'Oravin Demo Academy' }), busy: false },
+      { schoolNumber: 'ORV-4K9P2', school: expect.objectContaining({ number: 'ORV-4K9P2', name: 'Oravin Demo Academy' }), isBusy: false },
     ],
     ['login · Change school', atLogin, (f) => f.changeSchool(), 'school', { error: '', school, schoolNumber: school.number }],
     ['login · role control', atLogin, (f) => f.changeRole(), 'role', { error: '', school, schoolNumber: school.number }],
@@ -72,7 +72,7 @@ describe('transition table', () => {
     });
     await trigger(flow);
     expect(state().step).toBe(to);
-    expect(state()).toMatchObject({ ...after, transitionRunning: false });
+    expect(state()).toMatchObject({ ...after, isTransitionRunning: false });
   });
 
   it('moves from the splash to the first page after 1800 ms, and not if the flow closed', () => {
@@ -150,7 +150,7 @@ describe('animated step change', () => {
 
     flow.next(); // during the spring of the new page
     expect(held.finish()).toMatchObject({ phase: 'enter', direction: 1 });
-    expect(state()).toMatchObject({ step: 'inform', transitionRunning: false });
+    expect(state()).toMatchObject({ step: 'inform', isTransitionRunning: false });
     expect(dismissKeyboard).toHaveBeenCalledTimes(1);
 
     flow.onboardingBack();
@@ -163,7 +163,7 @@ describe('animated step change', () => {
     const { flow, state } = setup({ step: 'connect' }, { animator: held.animator });
     flow.skip();
     held.finish(false);
-    expect(state()).toMatchObject({ step: 'connect', transitionRunning: false });
+    expect(state()).toMatchObject({ step: 'connect', isTransitionRunning: false });
     expect(held.pending).toHaveLength(0);
     flow.skip();
     held.settle();
@@ -227,7 +227,7 @@ describe('validation sends nothing', () => {
     const { flow, state, calls, rootCalls } = setup(from);
     await action(flow);
     expect(state().error).toBe(text);
-    expect(state().busy).toBe(false);
+    expect(state().isBusy).toBe(false);
     expect(calls).toEqual([]);
     expect(rootCalls).toEqual([]);
   });
@@ -249,17 +249,17 @@ describe('actions', () => {
     const answer = deferred<never>();
     const { flow, state, calls } = setup({ step: 'school', schoolNumber: ' orv-0000 ' }, { answers: { school: () => answer.promise } });
     const running = flow.continueToLogin();
-    expect(state()).toMatchObject({ busy: true, error: '' });
+    expect(state()).toMatchObject({ isBusy: true, error: '' });
     answer.reject(new ApiError('We could not find that school.', 404));
     await running;
     expect(calls).toEqual([{ name: 'school', args: ['orv-0000'] }]);
-    expect(state()).toMatchObject({ step: 'school', schoolNumber: ' orv-0000 ', error: 'We could not find that school.', busy: false });
+    expect(state()).toMatchObject({ step: 'school', schoolNumber: ' orv-0000 ', error: 'We could not find that school.', isBusy: false });
   });
 
   it('shows a non-api failure through messageFor', async () => {
     const { flow, state } = setup(atLogin, { callbacks: { onSignIn: () => Promise.reject(new TypeError('boom')) } });
     await flow.submit();
-    expect(state()).toMatchObject({ error: 'Cannot reach the Oravin server. Check your connection.', password: 'pw', busy: false });
+    expect(state()).toMatchObject({ error: 'Cannot reach the Oravin server. Check your connection.', password: 'pw', isBusy: false });
   });
 
   it('leads a code demand without a token to the code step, where nothing is sent', async () => {
@@ -290,7 +290,7 @@ describe('actions', () => {
       { callbacks: { onVerifyOtp: () => Promise.reject(new ApiError('The code is not valid.', 422)) } },
     );
     await flow.verify();
-    expect(state()).toMatchObject({ error: 'The code is not valid.', code: '654321', busy: false });
+    expect(state()).toMatchObject({ error: 'The code is not valid.', code: '654321', isBusy: false });
     expect(rootCalls).toEqual([]);
   });
 
@@ -302,13 +302,13 @@ describe('actions', () => {
 
     const refused = setup({ step: 'otp', school, challengeToken: 'ch', maskedEmail: 'old' }, { answers: { resendOtp: new ApiError('Too many codes.', 429) } });
     await expect(refused.flow.resend()).rejects.toThrow('Too many codes.');
-    expect(refused.state()).toMatchObject({ maskedEmail: 'old', error: 'Too many codes.', busy: false });
+    expect(refused.state()).toMatchObject({ maskedEmail: 'old', error: 'Too many codes.', isBusy: false });
   });
 
   it('shows the root’s refusal of a biometric login', async () => {
     const { flow, state } = setup(atLogin, { callbacks: { onBiometricSignIn: () => Promise.reject(new ApiError('Device verification was cancelled.', 401)) } });
     await flow.biometric();
-    expect(state()).toMatchObject({ error: 'Device verification was cancelled.', busy: false, step: 'login' });
+    expect(state()).toMatchObject({ error: 'Device verification was cancelled.', isBusy: false, step: 'login' });
   });
 
   it('asks for a reset with the trimmed address and resets with the fields untouched', async () => {
@@ -334,7 +334,7 @@ describe('actions', () => {
     await expect(flow.requestReset('a@b.co')).resolves.toBe(false);
     expect(state().error).toBe('No such account.');
     await expect(flow.resetPassword({ email: 'a@b.co', token: 't', password: 'p', password_confirmation: 'p' })).resolves.toBe(false);
-    expect(state()).toMatchObject({ step: 'recovery', error: 'The token has expired.', email: 'ada@demo.school', busy: false });
+    expect(state()).toMatchObject({ step: 'recovery', error: 'The token has expired.', email: 'ada@demo.school', isBusy: false });
   });
 
   it('keeps the held school until the number is edited, and clears errors on edits', () => {
@@ -357,14 +357,14 @@ describe('a school check the user has left', () => {
       const answer = deferred<typeof answerFor>();
       const { flow, state } = setup({ step: 'school', schoolNumber: 'ORV-4K9P2' }, { answers: { school: () => answer.promise } });
       const running = flow.continueToLogin();
-      expect(state().busy).toBe(true);
+      expect(state().isBusy).toBe(true);
       leave(flow);
-      expect(state()).toMatchObject({ ...after, busy: false });
+      expect(state()).toMatchObject({ ...after, isBusy: false });
 
       if (outcome === 'success') answer.resolve(answerFor);
       else answer.reject(new ApiError('We could not find that school.', 404));
       await running;
-      expect(state()).toMatchObject({ ...after, school: null, error: '', busy: false });
+      expect(state()).toMatchObject({ ...after, school: null, error: '', isBusy: false });
     }
   });
 
@@ -378,10 +378,10 @@ describe('a school check the user has left', () => {
     const newer = flow.continueToLogin();
     first.resolve(answerFor);
     await older;
-    expect(state()).toMatchObject({ step: 'school', busy: true });
+    expect(state()).toMatchObject({ step: 'school', isBusy: true });
     second.resolve(answerFor);
     await newer;
-    expect(state()).toMatchObject({ step: 'login', busy: false, school: expect.objectContaining({ name: 'Oravin Demo Academy' }) });
+    expect(state()).toMatchObject({ step: 'login', isBusy: false, school: expect.objectContaining({ name: 'Oravin Demo Academy' }) });
   });
 });
 
@@ -398,7 +398,7 @@ describe('empty failure texts get the fallback and keep the step', () => {
   it.each(rows)('%s', async (_name, from, options, action, after) => {
     const { flow, state } = setup(from, options);
     await action(flow);
-    expect(state()).toMatchObject({ ...after, error: 'Something went wrong.', busy: false });
+    expect(state()).toMatchObject({ ...after, error: 'Something went wrong.', isBusy: false });
   });
 });
 

@@ -33,10 +33,10 @@ export interface FlowState {
   code: string;
   challengeToken: string;
   maskedEmail: string;
-  busy: boolean;
+  isBusy: boolean;
   error: string;
-  transitionRunning: boolean;
-  reduceMotion: boolean;
+  isTransitionRunning: boolean;
+  isMotionReduced: boolean;
 }
 
 export const INITIAL_STATE: FlowState = {
@@ -49,10 +49,10 @@ export const INITIAL_STATE: FlowState = {
   code: '',
   challengeToken: '',
   maskedEmail: '',
-  busy: false,
+  isBusy: false,
   error: '',
-  transitionRunning: false,
-  reduceMotion: false,
+  isTransitionRunning: false,
+  isMotionReduced: false,
 };
 
 export interface ResetFields {
@@ -96,6 +96,14 @@ export interface FlowDeps {
   callbacks: () => FlowCallbacks;
 }
 
+/** How `run` treats one step's request (see there). */
+interface RunOptions {
+  isCurrent?: () => boolean;
+  rethrows?: boolean;
+  /** Runs as the busy flag drops, while the request is still current. */
+  onEnd?: () => void;
+}
+
 export class NoChallengeError extends Error {
   constructor() {
     super('No verification challenge');
@@ -134,7 +142,7 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
     schoolCheck += 1;
     if (!schoolCheckRunning) return {};
     schoolCheckRunning = false;
-    return { busy: false };
+    return { isBusy: false };
   };
 
   function onStepEntered() {
@@ -153,21 +161,46 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
   }
 
   function goToStep(target: Step, direction: Direction = 1) {
-    if (state.transitionRunning || target === state.step) return;
+    if (state.isTransitionRunning || target === state.step) return;
     deps.dismissKeyboard();
-    if (state.reduceMotion) {
+    if (state.isMotionReduced) {
       set({ step: target });
       return;
     }
-    set({ transitionRunning: true });
+    set({ isTransitionRunning: true });
     deps.animator.leave(direction, (finished) => {
       if (!finished) {
-        set({ transitionRunning: false });
+        set({ isTransitionRunning: false });
         return;
       }
       set({ step: target });
-      deps.animator.enter(direction, () => set({ transitionRunning: false }));
+      deps.animator.enter(direction, () => set({ isTransitionRunning: false }));
     });
+  }
+
+  /**
+   * One request of a step under the flow's busy flag: the error goes when it starts, a failure
+   * shows its text, and the flag drops when it ends. True when the request succeeded.
+   * `isCurrent` turns false once the request is dropped (a school check overtaken), which leaves
+   * the error and the flag to the newer state; `rethrows` hands the failure on to the caller too.
+   */
+  async function run(step: () => Promise<unknown>, options: RunOptions = {}): Promise<boolean> {
+    const { isCurrent = () => true, rethrows = false, onEnd } = options;
+    set({ isBusy: true, error: '' });
+    try {
+      await step();
+      return true;
+    } catch (failure) {
+      if (!isCurrent()) return false;
+      set({ error: fail(failure) });
+      if (rethrows) throw failure;
+      return false;
+    } finally {
+      if (isCurrent()) {
+        onEnd?.();
+        set({ isBusy: false });
+      }
+    }
   }
 
   /** The school screen stands in for a step that needs a school while none is held. */
@@ -183,26 +216,26 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
     const mine = schoolCheck;
     const latest = () => mine === schoolCheck;
     schoolCheckRunning = true;
-    set({ busy: true, error: '' });
-    try {
-      const body = await deps.api.school(number);
-      if (!latest()) return;
-      const school = toSchoolRecord(body?.data, number);
-      // A success without a school to show (an empty body) is no school found.
-      if (!school.name.trim()) {
-        set({ error: FALLBACK_MESSAGE });
-        return;
-      }
-      set({ schoolNumber: school.number, school });
-      goToStep('login');
-    } catch (failure) {
-      if (latest()) set({ error: fail(failure) });
-    } finally {
-      if (latest()) {
-        schoolCheckRunning = false;
-        set({ busy: false });
-      }
-    }
+    await run(
+      async () => {
+        const body = await deps.api.school(number);
+        if (!latest()) return;
+        const school = toSchoolRecord(body?.data, number);
+        // A success without a school to show (an empty body) is no school found.
+        if (!school.name.trim()) {
+          set({ error: FALLBACK_MESSAGE });
+          return;
+        }
+        set({ schoolNumber: school.number, school });
+        goToStep('login');
+      },
+      {
+        isCurrent: latest,
+        onEnd: () => {
+          schoolCheckRunning = false;
+        },
+      },
+    );
   }
 
   async function submit() {
@@ -211,19 +244,14 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
       set({ error: TEXTS.credentialsMissing });
       return;
     }
-    set({ busy: true, error: '' });
-    try {
+    await run(async () => {
       const answer = await deps.callbacks().onSignIn(state.schoolNumber, email, state.password, state.role);
       const result = toSignInResult(answer);
       if (result.otpRequired) {
         set({ challengeToken: result.challengeToken, maskedEmail: result.maskedEmail, code: '', password: '' });
         goToStep('otp');
       }
-    } catch (failure) {
-      set({ error: fail(failure) });
-    } finally {
-      set({ busy: false });
-    }
+    });
   }
 
   async function verify() {
@@ -235,14 +263,7 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
       set({ error: TEXTS.codeIncomplete });
       return;
     }
-    set({ busy: true, error: '' });
-    try {
-      await deps.callbacks().onVerifyOtp(state.challengeToken, state.code);
-    } catch (failure) {
-      set({ error: fail(failure) });
-    } finally {
-      set({ busy: false });
-    }
+    await run(() => deps.callbacks().onVerifyOtp(state.challengeToken, state.code));
   }
 
   /** Rejects whenever no new code was sent, so the screen keeps its cool-down as it is. */
@@ -251,27 +272,17 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
       set({ error: TEXTS.preview });
       throw new NoChallengeError();
     }
-    set({ busy: true, error: '' });
-    try {
-      const body = await deps.api.resendOtp(state.challengeToken);
-      set({ maskedEmail: maskedEmailOf(body) });
-    } catch (failure) {
-      set({ error: fail(failure) });
-      throw failure;
-    } finally {
-      set({ busy: false });
-    }
+    await run(
+      async () => {
+        const body = await deps.api.resendOtp(state.challengeToken);
+        set({ maskedEmail: maskedEmailOf(body) });
+      },
+      { rethrows: true },
+    );
   }
 
   async function biometric() {
-    set({ busy: true, error: '' });
-    try {
-      await deps.callbacks().onBiometricSignIn();
-    } catch (failure) {
-      set({ error: fail(failure) });
-    } finally {
-      set({ busy: false });
-    }
+    await run(() => deps.callbacks().onBiometricSignIn());
   }
 
   async function requestReset(address: string): Promise<boolean> {
@@ -280,16 +291,7 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
       set({ error: TEXTS.emailMissing });
       return false;
     }
-    set({ busy: true, error: '' });
-    try {
-      await deps.api.forgotPassword(state.schoolNumber, email);
-      return true;
-    } catch (failure) {
-      set({ error: fail(failure) });
-      return false;
-    } finally {
-      set({ busy: false });
-    }
+    return run(() => deps.api.forgotPassword(state.schoolNumber, email));
   }
 
   async function resetPassword(fields: ResetFields): Promise<boolean> {
@@ -301,8 +303,7 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
       set({ error: TEXTS.passwordsDiffer });
       return false;
     }
-    set({ busy: true, error: '' });
-    try {
+    return run(async () => {
       await deps.api.resetPassword({
         email: fields.email,
         token: fields.token,
@@ -312,13 +313,7 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
       });
       set({ email: fields.email, password: '' });
       goToStep('login', -1);
-      return true;
-    } catch (failure) {
-      set({ error: fail(failure) });
-      return false;
-    } finally {
-      set({ busy: false });
-    }
+    });
   }
 
   return {
@@ -348,7 +343,7 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
       splashTimer = null;
     },
     setReduceMotion(on: boolean) {
-      if (on !== state.reduceMotion) set({ reduceMotion: on });
+      if (on !== state.isMotionReduced) set({ isMotionReduced: on });
     },
     goToStep,
     standingBy,
@@ -412,7 +407,7 @@ export function createAuthFlow(deps: FlowDeps, initial: Partial<FlowState> = {})
 
     /** The browser's Back or Forward to a step the controls on show do not lead to; the error goes as on any step change asked for. */
     followHistory(target: Step, direction: Direction) {
-      if (state.transitionRunning || target === state.step) return;
+      if (state.isTransitionRunning || target === state.step) return;
       set({ error: '' });
       goToStep(target, direction);
     },

@@ -86,12 +86,12 @@ describe('sign-in steps in the history', () => {
     held.finish();
     // the second page is springing in, its entry added, when Back is pressed
     move({ step: 'connect' }, -1);
-    expect(flow.getState()).toMatchObject({ step: 'inform', transitionRunning: true });
+    expect(flow.getState()).toMatchObject({ step: 'inform', isTransitionRunning: true });
     held.finish();
     // the change to the second page has ended, and the held Back starts at once
-    expect(flow.getState()).toMatchObject({ step: 'inform', transitionRunning: true });
+    expect(flow.getState()).toMatchObject({ step: 'inform', isTransitionRunning: true });
     held.settle();
-    expect(flow.getState()).toMatchObject({ step: 'connect', transitionRunning: false });
+    expect(flow.getState()).toMatchObject({ step: 'connect', isTransitionRunning: false });
     expect(asked).toEqual([
       ['rewind', { step: 'connect' }],
       ['push', { step: 'inform' }],

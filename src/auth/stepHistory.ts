@@ -41,7 +41,7 @@ export function bindStepHistory(flow: AuthFlowController, history: AppHistory): 
   const follow = (step: Step, direction: Direction) => {
     const before = flow.getState();
     if (step === before.step) return;
-    if (before.transitionRunning) {
+    if (before.isTransitionRunning) {
       waiting = { step, direction };
       return;
     }
@@ -50,7 +50,7 @@ export function bindStepHistory(flow: AuthFlowController, history: AppHistory): 
     if (back) back();
     else flow.followHistory(step, direction);
     const after = flow.getState();
-    if (after.step !== step && !after.transitionRunning) following = null;
+    if (after.step !== step && !after.isTransitionRunning) following = null;
   };
 
   const stopFlow = flow.subscribe(() => {
@@ -64,7 +64,7 @@ export function bindStepHistory(flow: AuthFlowController, history: AppHistory): 
       else if (DEPTH[shown] < DEPTH[from]) history.back(entryFor(shown));
       else history.push(entryFor(shown));
     }
-    if (!state.transitionRunning && waiting) {
+    if (!state.isTransitionRunning && waiting) {
       const next = waiting;
       waiting = null;
       follow(next.step, next.direction);

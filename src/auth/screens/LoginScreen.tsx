@@ -53,9 +53,9 @@ const WEB_INERT = Platform.OS === 'web' ? { inert: true } : {};
 
 export function LoginScreen(props: LoginScreenProps) {
   const { role, school, email, password, error, busy, biometricAvailable } = props;
-  const login = useLoginScreen({ role, school, email, busy, onEmailChange: props.onEmailChange, accountCheck: props.accountCheck });
-  const { stage, checking } = login;
-  const locked = busy || checking;
+  const login = useLoginScreen({ role, school, email, isBusy: busy, onEmailChange: props.onEmailChange, accountCheck: props.accountCheck });
+  const { stage, isChecking } = login;
+  const locked = busy || isChecking;
   const onEmailStage = stage === 'email';
 
   const [width, setWidth] = useState(0);
@@ -137,7 +137,7 @@ export function LoginScreen(props: LoginScreenProps) {
               label="Continue"
               icon="arrow-forward-circle"
               onPress={login.next}
-              busy={checking}
+              busy={isChecking}
               busyLabel="Finding your account…"
               disabled={busy}
               dimmed={1}
@@ -183,7 +183,7 @@ export function LoginScreen(props: LoginScreenProps) {
                 accessibilityLabel="Password"
                 value={password}
                 onChangeText={props.onPasswordChange}
-                secureTextEntry={!login.passwordShown}
+                secureTextEntry={!login.isPasswordShown}
                 placeholder="Enter your password"
                 placeholderTextColor={colors.placeholder}
                 autoCapitalize="none"
@@ -198,11 +198,11 @@ export function LoginScreen(props: LoginScreenProps) {
               />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={login.passwordShown ? 'Hide password' : 'Show password'}
+                accessibilityLabel={login.isPasswordShown ? 'Hide password' : 'Show password'}
                 hitSlop={10}
                 onPress={login.togglePassword}
               >
-                <Icon name={login.passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.text} />
+                <Icon name={login.isPasswordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.text} />
               </Pressable>
             </View>
             <Pressable
@@ -215,7 +215,7 @@ export function LoginScreen(props: LoginScreenProps) {
               <Text style={styles.forgotText}>Forgot password?</Text>
             </Pressable>
             {!onEmailStage ? <ErrorRow text={error} live /> : null}
-            <ActionButton label="Log in to Oravin" icon="arrow-forward-circle" onPress={props.onSubmit} busy={busy} disabled={checking} />
+            <ActionButton label="Log in to Oravin" icon="arrow-forward-circle" onPress={props.onSubmit} busy={busy} disabled={isChecking} />
           </View>
         </Animated.View>
       </View>

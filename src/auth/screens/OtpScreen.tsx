@@ -25,7 +25,7 @@ const BOXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
 
 export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange, onBack, onVerify, onResend }: OtpScreenProps) {
   const input = useRef<NativeTextInput>(null);
-  const { cooldown, resent, resend } = useOtpScreen(onResend);
+  const { cooldown, isCodeResent, resend } = useOtpScreen(onResend);
   const incomplete = code.length !== CODE_LENGTH;
   const waiting = cooldown > 0;
 
@@ -68,7 +68,7 @@ export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange
       />
       <ErrorRow text={error} live />
       {/* there before the line, so that screen readers announce it when it comes */}
-      <View accessibilityLiveRegion="polite">{resent ? <Text style={styles.resent}>A new verification code was sent.</Text> : null}</View>
+      <View accessibilityLiveRegion="polite">{isCodeResent ? <Text style={styles.resent}>A new verification code was sent.</Text> : null}</View>
       <ActionButton
         label="Verify and continue"
         icon="shield-checkmark"

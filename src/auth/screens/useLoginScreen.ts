@@ -24,14 +24,15 @@ export interface LoginInputs {
   role: Role;
   school: SchoolRecord;
   email: string;
-  busy: boolean;
+  /** The flow's own request is running. */
+  isBusy: boolean;
   onEmailChange: (text: string) => void;
   accountCheck?: AccountCheck;
 }
 
-export function useLoginScreen({ role, school, email, busy, onEmailChange, accountCheck = api.account }: LoginInputs) {
+export function useLoginScreen({ role, school, email, isBusy, onEmailChange, accountCheck = api.account }: LoginInputs) {
   const [stage, setStage] = useState<'email' | 'password'>('email');
-  const [passwordShown, setPasswordShown] = useState(false);
+  const [isPasswordShown, setPasswordShown] = useState(false);
   const [account, setAccount] = useState<AccountRecord | null>(null);
   const validation = useMessage();
   // Only the latest check counts: an edit of the e-mail cancels the check under way, so its
@@ -46,7 +47,7 @@ export function useLoginScreen({ role, school, email, busy, onEmailChange, accou
   };
 
   const next = async () => {
-    if (check.isBusy || busy) return;
+    if (check.isBusy || isBusy) return;
     const trimmed = email.trim();
     if (!isValidEmail(trimmed)) {
       validation.show(INVALID_EMAIL);
@@ -72,10 +73,10 @@ export function useLoginScreen({ role, school, email, busy, onEmailChange, accou
 
   return {
     stage,
-    passwordShown,
+    isPasswordShown,
     togglePassword: () => setPasswordShown((shown) => !shown),
     account,
-    checking: check.isBusy,
+    isChecking: check.isBusy,
     validation: validation.text,
     editEmail,
     next,

@@ -15,7 +15,7 @@ export function resendLabel(cooldown: number): string {
 
 export function useOtpScreen(onResend: () => Promise<unknown>) {
   const [cooldown, setCooldown] = useState(COOLDOWN_SECONDS);
-  const [resent, setResent] = useState(false);
+  const [isCodeResent, setCodeResent] = useState(false);
   // Counted against the clock: a phone pauses timers while the app is in the background, and
   // the user reading the mail there must find the wait over when it is.
   const [until, setUntil] = useState(() => Date.now() + COOLDOWN_SECONDS * 1000);
@@ -41,10 +41,10 @@ export function useOtpScreen(onResend: () => Promise<unknown>) {
     }
     // No busy guard: a second tap while one waits sends another code. An answer after the
     // screen closed only sets this screen's own state, which React then drops.
-    setResent(true);
+    setCodeResent(true);
     setCooldown(COOLDOWN_SECONDS);
     setUntil(Date.now() + COOLDOWN_SECONDS * 1000);
   };
 
-  return { cooldown, resent, resend };
+  return { cooldown, isCodeResent, resend };
 }
