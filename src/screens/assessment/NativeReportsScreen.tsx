@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { LoadFailure, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
-import { useOpenItem } from '../openItem';
+import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
 import { matchingLearners, publicationLine, readinessLine, subjectScore } from './reports';
 import { useNativeReports } from './useNativeReports';

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
 import { Icon, LoadFailure, PageIntro, PrimaryButton, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
-import { useOpenItem } from '../openItem';
+import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
 import type { Id } from '../../api/wire';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';

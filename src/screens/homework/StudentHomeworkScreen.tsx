@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ChipRow, colors, ErrorScreen, FilterChip, Icon, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes, underLoader } from '../../ui';
-import { useOpenItem } from '../openItem';
+import { useOpenItem } from '../useOpenItem';
 import type { ItemProps, TokenProps } from '../types';
 import { HomeworkDetail } from './HomeworkDetail';
 import { OverdueTag } from './ProgressLines';

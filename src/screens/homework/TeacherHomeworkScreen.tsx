@@ -4,7 +4,7 @@ import type { ScrollViewProps } from 'react-native';
 import { colors, LoadFailure, PageIntro, radius, renderPageScroll, ScreenMessage, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { Empty } from '../../ui/teacher';
-import { useOpenItem } from '../openItem';
+import { useOpenItem } from '../useOpenItem';
 import type { ItemProps, TokenProps } from '../types';
 import { HomeworkReview } from './HomeworkReview';
 import { NativeAttachment } from './NativeAttachment';

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ErrorScreen, PrimaryButton, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
-import { listQuery, readListQuery, useOpenItem } from '../openItem';
+import { listQuery, readListQuery } from '../openItem';
+import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
 import { NativeSelect } from './NativeSelect';

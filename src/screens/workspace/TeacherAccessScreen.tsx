@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorScreen, Icon, RefreshHeader, Text, colors, radius, refreshControl, space, fontSizes } from '../../ui';
 import type { NavigateToTarget, SectionKey } from '../sections';
-import { useOpenItem } from '../openItem';
+import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
 import { sectionTools, toolTarget } from './access';
 import type { WorkspaceTool } from './access';

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { LoadFailure, ScreenMessage, Text, TextInput, colors, radius, renderPageScroll, space, fontSizes } from '../../ui';
-import { listQuery, readListQuery, useOpenItem } from '../openItem';
+import { listQuery, readListQuery } from '../openItem';
+import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
 import { learnerLine } from './directory';
 import type { Learner } from './directory';

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useState } from 'react';
-import { useOpenItem, type OpenItem } from './openItem';
+import type { OpenItem } from './openItem';
+import { useOpenItem } from './useOpenItem';
 
 interface Calls {
   open: jest.Mock;
