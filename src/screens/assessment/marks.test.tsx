@@ -1,24 +1,16 @@
 import React from 'react';
 import { FlatList } from 'react-native';
-import { api } from '../../api';
 import { OravinAlert } from '../../ui';
 import { ok } from '../../testing';
 import { act, alerts, fireEvent, pressAlertButton, renderScreen, screen } from '../../testing/renderScreen';
 import { checkScores, readScore, saveBody, scoreInput, toMarkSheet } from './marks';
 import { TeacherMarksScreen } from './TeacherMarksScreen';
-import { PAPER, aSheet, serve } from './testing/marksFakes';
+import { PAPER, aSheet, markClient, serve } from './testing/marksFakes';
 
 // The client stays a stand-in: the tests answer each request by hand.
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 
-const get = api.get as jest.Mock;
-const put = api.put as jest.Mock;
-const post = api.post as jest.Mock;
-
-beforeEach(() => {
-  put.mockResolvedValue({});
-  post.mockResolvedValue({});
-});
+const { get, put, post } = markClient();
 
 describe('score rules', () => {
   const sheet = toMarkSheet(aSheet('draft', [null]));

@@ -1,20 +1,13 @@
-import { api, ApiError } from '../../api';
+import { ApiError } from '../../api';
 import { ok } from '../../testing';
 import { act, alerts, renderHook, waitFor } from '../../testing/renderScreen';
-import { PAPER, aSheet, serve } from './testing/marksFakes';
+import { PAPER, aSheet, markClient, serve } from './testing/marksFakes';
 import { useTeacherMarks } from './useTeacherMarks';
 
 // The client stays a stand-in: these tests answer each request by hand.
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 
-const get = api.get as jest.Mock;
-const put = api.put as jest.Mock;
-const post = api.post as jest.Mock;
-
-beforeEach(() => {
-  put.mockResolvedValue({});
-  post.mockResolvedValue({});
-});
+const { get, put, post } = markClient();
 
 describe('useTeacherMarks saving', () => {
   async function openedSheet(meta?: { version?: string }) {

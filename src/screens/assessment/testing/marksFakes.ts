@@ -20,3 +20,14 @@ export function serve(routes: Record<string, unknown[]>) {
     return next;
   });
 }
+
+/** The client's stand-ins the tests read; saves and submits succeed unless a test says otherwise. */
+export function markClient() {
+  const put = api.put as jest.Mock;
+  const post = api.post as jest.Mock;
+  beforeEach(() => {
+    put.mockResolvedValue({});
+    post.mockResolvedValue({});
+  });
+  return { get: api.get as jest.Mock, put, post };
+}
