@@ -99,7 +99,7 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
         autoComplete="email"
         textContentType="emailAddress"
       />
-      {editor.asksPassword ? (
+      {editor.isPasswordAsked ? (
         <View style={styles.field}>
           <LabelledInput
             label="Current password"

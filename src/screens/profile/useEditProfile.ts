@@ -24,7 +24,7 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
   const [failure, setFailure] = useState<ApiError | undefined>(undefined);
   const message = useMessage();
   const passwordMessage = useMessage();
-  const asksPassword = changesEmail(values, user.email);
+  const isPasswordAsked = changesEmail(values, user.email);
   const photo = usePickedFile({
     types: PHOTO_TYPES,
     isTooLarge: isPhotoTooLarge,
@@ -46,7 +46,7 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
       return;
     }
     passwordMessage.clear();
-    if (asksPassword && values.current_password === '') {
+    if (isPasswordAsked && values.current_password === '') {
       passwordMessage.show(CURRENT_PASSWORD_MISSING);
       return;
     }
@@ -72,7 +72,7 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
         setFailure(error);
       }
     });
-  }, [isBusy, run, message, passwordMessage, asksPassword, token, user, values, chosenPhoto, onSaved, onProgress]);
+  }, [isBusy, run, message, passwordMessage, isPasswordAsked, token, user, values, chosenPhoto, onSaved, onProgress]);
 
   const retry = useCallback(() => {
     setFailure(undefined);
@@ -89,7 +89,7 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
     choosePhoto: photo.choose,
     isSaving: isBusy,
     message,
-    asksPassword,
+    isPasswordAsked,
     passwordMessage,
     failure,
     save,

@@ -197,11 +197,11 @@ describe('useEditProfile', () => {
   describe('the current password', () => {
     it('is asked for only while the address differs from the account’s', () => {
       const { result } = editor();
-      expect(result.current.asksPassword).toBe(false);
+      expect(result.current.isPasswordAsked).toBe(false);
       act(() => result.current.change('email', 'grace.new@demo.school'));
-      expect(result.current.asksPassword).toBe(true);
+      expect(result.current.isPasswordAsked).toBe(true);
       act(() => result.current.change('email', ' Teacher@Demo.School'));
-      expect(result.current.asksPassword).toBe(false);
+      expect(result.current.isPasswordAsked).toBe(false);
     });
 
     it('is sent with a new address, and asked for before sending when empty', async () => {
