@@ -1,5 +1,6 @@
 // Where the checkout and its web build are, for the journeys and the benches alike.
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
-export const ROOT = resolve(__dirname, '..', '..');
+// From __filename: tsx gives a file that an ES module imports no usable __dirname.
+export const ROOT = resolve(dirname(__filename), '..', '..');
 export const DIST = join(ROOT, 'dist');
