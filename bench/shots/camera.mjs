@@ -78,7 +78,6 @@ const launchSteady = () =>
     ],
   });
 
-
 /** The reference server on the fixed date, in the school's time zone, quiet. */
 const startFixedServer = (webDir) =>
   startServer(
@@ -86,7 +85,8 @@ const startFixedServer = (webDir) =>
     { now: SERVER_NOW },
   );
 
-export class Shots {
+/** One walk's camera: keeps the page's open requests in view and names each picture by its walk and screen. */
+class Shots {
   constructor(page, dir, group, server) {
     Object.assign(this, { page, dir, group, server });
     this.names = [];
