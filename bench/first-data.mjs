@@ -2,10 +2,13 @@
 // for the three demo accounts under the phone profile. Baseline: the same required requests made
 // one after another by a bare page over the same throttled link, with nothing drawn.
 // Also a signed-in start: the tab reloaded with its token, from navigation to the dashboard drawn.
-// Usage: node bench/first-data.mjs [--rounds 3] [--no-build] [--dir <web build>]…
+// Usage: node --import tsx bench/first-data.mjs [--rounds 3] [--no-build] [--dir <web build>]…
 import { join, resolve } from 'node:path';
-import { OUT, buildApp, launch, median, startReferenceServer, throttle } from './lib.mjs';
-import { ACCOUNTS, toPassword } from './session.mjs';
+import { launchBrowser } from '../e2e/kit/browser.ts';
+import { DEMO } from '../e2e/kit/demo.ts';
+import { startServer } from '../e2e/kit/server.ts';
+import { button, signIn } from '../e2e/kit/signIn.ts';
+import { OUT, buildApp, median, throttle } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(args[args.indexOf('--rounds') + 1]) || 3;
@@ -54,8 +57,8 @@ async function measureApp(browser, url, account) {
   });
   await throttle(page);
   await page.goto(url, { waitUntil: 'commit' });
-  const login = await toPassword(page, account);
-  await login.click();
+  await signIn(page, account, { stopBeforeLogin: true, realClock: true, timeout: 120_000 });
+  await button(page, 'Log in to Oravin').click();
   await page.waitForFunction(() => window.__bench.drawn !== null, undefined, { timeout: 120_000, polling: 100 });
   const figures = await page.evaluate(() => {
     const { tap, drawn } = window.__bench;
@@ -97,10 +100,11 @@ async function measureBaseline(browser, url, account, loginBody, dashboardPath) 
 }
 
 const servers = [];
-const browser = await launch();
+const browser = await launchBrowser();
 try {
-  for (const dir of appDirs) servers.push({ dir, server: await startReferenceServer({ webDir: dir }) });
-  for (const [name, account] of Object.entries(ACCOUNTS)) {
+  for (const dir of appDirs) servers.push({ dir, server: await startServer({ ORAVIN_WEB_DIR: dir }) });
+  for (const name of ['teacher', 'student', 'parent']) {
+    const account = DEMO[name];
     const seen = servers.map(() => ({ app: [], base: [], starts: [], sample: undefined }));
     for (let round = 0; round < rounds; round += 1) {
       for (const [i, { server }] of servers.entries()) {

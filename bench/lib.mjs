@@ -1,14 +1,16 @@
-// Shared pieces of the benchmarks: builds, a plain static server, Chromium under a phone profile.
-import { spawnSync } from 'node:child_process';
+// Shared pieces of the benchmarks: builds, a plain static server, the phone profile's throttling.
+// The reference server, Chromium and the sign-in come from the browser kit (e2e/kit/).
+import { execFileSync, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { ROOT } from '../e2e/kit/paths.ts';
 import { rewriteBuild } from '../tools/webPage.mjs';
-import { execFileSync } from 'node:child_process';
 
-export const ROOT = resolve(import.meta.dirname, '..');
 export const OUT = join(ROOT, 'bench', '.out');
+/** The screenshot sets, one folder a label (npm run shots). */
+export const SHOTS = join(OUT, 'shots');
 
 // The config's address check runs in bundler workers that cannot see the CLI's --platform.
 const buildEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: '/api/v1', ORAVIN_BUILD_TARGET: 'web' };
@@ -90,33 +92,6 @@ export function serveStatic(distDir) {
   });
 }
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
-
-/** `args`: more command-line switches for Chromium. */
-export async function launch({ args = [] } = {}) {
-  const { chromium } = await import('playwright-core');
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      ...args,
-      // Chromium refuses to sandbox itself as root.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
-}
-
 /** Lighthouse's mobile profile: 4x CPU slowdown, 150 ms round trip, 1.6 Mbps down, 750 Kbps up; the cache off unless asked. */
 export async function throttle(page, { cache = false } = {}) {
   const cdp = await page.context().newCDPSession(page);
@@ -130,60 +105,6 @@ export async function throttle(page, { cache = false } = {}) {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return cdp;
-}
-
-/**
- * Starts the reference server on a free port with a fresh data folder; resolves once it listens.
- * `large`: the folder is seeded first with the large classes (a register of 1000, a mark sheet of 200).
- * `root`: the checkout whose server runs (another build's own, for a before and after).
- */
-export async function startReferenceServer({ webDir, env = {}, large = false, root = ROOT } = {}) {
-  const { spawn } = await import('node:child_process');
-  const { mkdtempSync, rmSync } = await import('node:fs');
-  const { tmpdir } = await import('node:os');
-  const dataDir = mkdtempSync(join(tmpdir(), 'oravin-bench-'));
-  if (large) {
-    const seeded = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'seed', 'cli.ts'), '--large'], {
-      cwd: join(root, 'server'),
-      env: { ...process.env, ORAVIN_DATA_DIR: dataDir, ...env },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (seeded.status !== 0) throw new Error('the large seed failed');
-  }
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts'), ...(env.ARGS ?? [])], {
-    cwd: join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: '0',
-      ORAVIN_DATA_DIR: dataDir,
-      ORAVIN_RATE_LIMIT_MAX: '100000',
-      ...(webDir ? { ORAVIN_WEB_DIR: webDir } : {}),
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise((done, fail) => {
-    let seen = '';
-    const timer = setTimeout(() => fail(new Error('reference server did not start in 60 s')), 60_000);
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      const match = /listening on (http:\/\/[^\s]+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        done(match[1].replace(/\/$/, ''));
-      }
-    });
-    child.on('exit', (code) => fail(new Error(`reference server exited with ${code}`)));
-  });
-  return {
-    url,
-    dataDir,
-    stop: async () => {
-      child.kill('SIGTERM');
-      await new Promise((done) => (child.exitCode !== null ? done() : child.on('exit', done)));
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 /** The checkout a web build was made in (its parent folder, when that holds a server), else this one. */

@@ -1,17 +1,19 @@
 // Lighthouse on a first visit, mobile profile (simulated slow 4G, 4x CPU), app against the floor, both
 // served by the reference server. Prints the medians of the scores, LCP, the bytes in all and the
 // bytes on the wire before the splash and before the first onboarding page, split by kind.
-// Usage: node bench/lighthouse.mjs [--rounds 5] [--no-build] [--only app|floor] [--dir <web build>]… [--json <file>]
+// Usage: node --import tsx bench/lighthouse.mjs [--rounds 5] [--no-build] [--only app|floor] [--dir <web build>]… [--json <file>]
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { OUT, buildApp, buildFloor, chromiumPath, median, startReferenceServer } from './lib.mjs';
+import { chromiumPath } from '../e2e/kit/browser.ts';
+import { startServer } from '../e2e/kit/server.ts';
+import { SPLASH_TEXT } from '../e2e/kit/signIn.ts';
+import { OUT, buildApp, buildFloor, median } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : null);
 const rounds = Number(option('--rounds')) || 5;
 const build = !args.includes('--no-build');
 const only = option('--only');
-const TAGLINE = 'Innovating paperless learning.';
 const FIRST_PAGE = 'Everything about school,';
 
 // User-timing marks, which Lighthouse reports in its own clock beside the requests: one once a screen
@@ -20,7 +22,7 @@ const FIRST_PAGE = 'Everything about school,';
 // largest contentful paint, named by its element.
 const probe = `(() => {
   const marks = [
-    { name: 'splash', text: ${JSON.stringify(TAGLINE)}, picture: '[aria-label="Oravin"]' },
+    { name: 'splash', text: ${JSON.stringify(SPLASH_TEXT)}, picture: '[aria-label="Oravin"]' },
     { name: 'onboarding', text: ${JSON.stringify(FIRST_PAGE)}, picture: '[aria-label="Smiling student holding school books"]' },
   ];
   const done = new Set();
@@ -173,7 +175,7 @@ const targets = [...apps, { name: 'floor', dir: () => (build ? buildFloor() : jo
 const servers = [];
 const results = {};
 try {
-  for (const target of targets) servers.push({ target, server: await startReferenceServer({ webDir: target.dir() }), simulated: [], throttled: [] });
+  for (const target of targets) servers.push({ target, server: await startServer({ ORAVIN_WEB_DIR: target.dir() }), simulated: [], throttled: [] });
   for (let round = 0; round < rounds; round += 1) {
     for (const entry of servers) {
       entry.simulated.push(await runMeasured(`${entry.server.url}/`, 'simulate'));

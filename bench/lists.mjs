@@ -2,13 +2,17 @@
 // frame with its rows on screen, and how many rows are mounted then; against a plain React DOM list of
 // the same rows fed the same answer. The seed gives the register (1000) and the mark sheet (200); the
 // tool view and the homework list are padded to 100 rows and 50 cards in the answer itself.
-// Usage: node bench/lists.mjs [--rounds 3] [--no-build] [--only <name>] [--dir <web build>]…
+// Usage: node --import tsx bench/lists.mjs [--rounds 3] [--no-build] [--only <name>] [--dir <web build>]…
 // --dir measures another web build (with the server of the checkout it was built in, when its parent
 // folder holds one); given twice or more, the builds take turns round by round.
 import { build } from 'esbuild';
 import { join, resolve } from 'node:path';
-import { OUT, ROOT, buildApp, launch, median, rootOf, startReferenceServer, throttle } from './lib.mjs';
-import { ACCOUNTS, signIn } from './session.mjs';
+import { launchBrowser } from '../e2e/kit/browser.ts';
+import { DEMO } from '../e2e/kit/demo.ts';
+import { ROOT } from '../e2e/kit/paths.ts';
+import { startServer } from '../e2e/kit/server.ts';
+import { signIn } from '../e2e/kit/signIn.ts';
+import { OUT, buildApp, median, rootOf, throttle } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(args[args.indexOf('--rounds') + 1]) || 3;
@@ -32,7 +36,7 @@ const dataOf = (body) => (body && typeof body === 'object' && 'data' in body ? b
 const CASES = [
   {
     name: 'register of 1000',
-    account: ACCOUNTS.teacher,
+    account: DEMO.teacher,
     answer: /\/api\/v1\/attendance\?school_class_id=/,
     rows: (body) => dataOf(body).lines ?? dataOf(body).students ?? dataOf(body),
     label: (row) => row.student?.name ?? row.name,
@@ -44,7 +48,7 @@ const CASES = [
   },
   {
     name: 'mark sheet of 200',
-    account: ACCOUNTS.teacher,
+    account: DEMO.teacher,
     answer: /\/api\/v1\/exam-papers\/\d+\/marks/,
     rows: (body) => dataOf(body).marks ?? dataOf(body).lines ?? dataOf(body).students,
     label: (row) => row.student?.name ?? row.name,
@@ -57,7 +61,7 @@ const CASES = [
   },
   {
     name: 'tool view of 100',
-    account: ACCOUNTS.teacher,
+    account: DEMO.teacher,
     answer: /\/api\/v1\/teacher\/tools\/learners\.notes\?/,
     rows: (body) => dataOf(body).rows,
     label: (row) => row.title,
@@ -69,7 +73,7 @@ const CASES = [
   },
   {
     name: 'homework, 50 cards',
-    account: ACCOUNTS.student,
+    account: DEMO.student,
     answer: /\/api\/v1\/homework\?status=/,
     rows: (body) => (Array.isArray(dataOf(body)) ? dataOf(body) : dataOf(body).data ?? dataOf(body).items),
     label: (row) => row.title,
@@ -134,7 +138,7 @@ async function measureApp(browser, url, testCase) {
     await route.fulfill({ response, json: answer.body });
   });
   await page.goto(url);
-  await signIn(page, testCase.account);
+  await signIn(page, testCase.account, { realClock: true, timeout: 60_000 });
   await throttle(page);
   await testCase.open(page);
   await page.waitForFunction(() => window.__list.mounted !== null, undefined, { timeout: 120_000, polling: 100 });
@@ -164,8 +168,8 @@ async function measurePlain(browser, url, answer) {
 }
 
 const servers = [];
-for (const dir of appDirs) servers.push(await startReferenceServer({ webDir: dir, large: true, root: rootOf(dir) }));
-const browser = await launch();
+for (const dir of appDirs) servers.push(await startServer({ ORAVIN_WEB_DIR: dir }, { large: true, root: rootOf(dir) }));
+const browser = await launchBrowser();
 try {
   for (const testCase of CASES.filter((candidate) => only === null || candidate.name.startsWith(only))) {
     const app = appDirs.map(() => []);

@@ -5,12 +5,15 @@
 // engine's compiled code (the snapshot's code nodes and the feedback the optimiser collects), which
 // grows as functions get optimised however little the app keeps, and without the browser's own
 // records (timing entries, paint records, DevTools' network data; the page's DOM counts as the app's).
-// Usage: node bench/memory.mjs [--rounds 20] [--no-build] [--dir <web build>] [--jitless]
+// Usage: node --import tsx bench/memory.mjs [--rounds 20] [--no-build] [--dir <web build>] [--jitless]
 // --dir measures another web build (with its checkout's server); --jitless runs the engine without
 // its optimising compilers, a second view of the same question.
 import { join, resolve } from 'node:path';
-import { OUT, buildApp, launch, rootOf, startReferenceServer } from './lib.mjs';
-import { ACCOUNTS, signIn } from './session.mjs';
+import { launchBrowser } from '../e2e/kit/browser.ts';
+import { DEMO } from '../e2e/kit/demo.ts';
+import { startServer } from '../e2e/kit/server.ts';
+import { signIn } from '../e2e/kit/signIn.ts';
+import { OUT, buildApp, rootOf } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(args[args.indexOf('--rounds') + 1]) || 20;
@@ -80,8 +83,8 @@ async function snapshot(cdp) {
   return { all, code, browser, app: all - code - browser };
 }
 
-const server = await startReferenceServer({ webDir: appDir, root: rootOf(appDir) });
-const browser = await launch({ args: jitless ? ['--js-flags=--jitless'] : [] });
+const server = await startServer({ ORAVIN_WEB_DIR: appDir }, { root: rootOf(appDir) });
+const browser = await launchBrowser({ args: jitless ? ['--js-flags=--jitless'] : [] });
 const summary = [];
 try {
   for (const [role, sections] of Object.entries(SECTIONS)) {
@@ -94,7 +97,7 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await page.goto(`${server.url}/`);
-    await signIn(page, ACCOUNTS[role]);
+    await signIn(page, DEMO[role], { realClock: true, timeout: 60_000 });
     await quiet(page, inFlight);
     const heaps = [];
     const snapshots = [];

@@ -1,14 +1,15 @@
 // Start-up figure: navigation to the tagline drawn in its face under a phone profile, app against the floor.
 // The reference server is measured twice: a first visit (compressed files) and a repeat visit (cached files).
-// Usage: node bench/startup.mjs [--rounds 3] [--no-build] [--only <name>] [--dir <web build>]
-import { buildApp, buildFloor, launch, median, serveStatic, startReferenceServer, throttle } from './lib.mjs';
+// Usage: node --import tsx bench/startup.mjs [--rounds 3] [--no-build] [--only <name>] [--dir <web build>]
 import { join, resolve } from 'node:path';
-import { OUT } from './lib.mjs';
+import { launchBrowser } from '../e2e/kit/browser.ts';
+import { startServer } from '../e2e/kit/server.ts';
+import { SPLASH_TEXT } from '../e2e/kit/signIn.ts';
+import { OUT, buildApp, buildFloor, median, serveStatic, throttle } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(args[args.indexOf('--rounds') + 1]) || 3;
 const build = !args.includes('--no-build');
-const TAGLINE = 'Innovating paperless learning.';
 
 // --dir measures another web build as the app (e.g. an earlier one, for a before and after).
 const dirArg = args.includes('--dir') ? resolve(args[args.indexOf('--dir') + 1]) : null;
@@ -22,7 +23,7 @@ const probe = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const text = ${JSON.stringify(TAGLINE)};
+  const text = ${JSON.stringify(SPLASH_TEXT)};
   const inFace = () => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -69,14 +70,14 @@ const app = await serveStatic(appDir);
 targets.push({ name: 'floor', url: floor.url }, { name: 'app', url: app.url });
 let reference = null;
 try {
-  reference = await startReferenceServer({ webDir: appDir });
+  reference = await startServer({ ORAVIN_WEB_DIR: appDir });
   targets.push({ name: 'app via reference server', url: `${reference.url}/` }, { name: 'same, repeat visit', url: `${reference.url}/`, repeat: true });
 } catch (failure) {
   process.stdout.write(`(reference server not measured: ${failure.message})\n`);
 }
 
 if (only) targets.splice(0, targets.length, ...targets.filter((target) => target.name === only));
-const browser = await launch();
+const browser = await launchBrowser();
 const results = Object.fromEntries(targets.map((target) => [target.name, { tagline: [], drawn: [], lcp: [] }]));
 for (let round = 0; round < rounds; round += 1) {
   for (const target of targets) {

@@ -7,12 +7,18 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser as PwBrowser, ElementHandle as PwElement, Page as PwPage } from 'playwright-core';
 import type { Browser as PpBrowser, BrowserContext as PpContext, ElementHandle as PpElement, Page as PpPage } from 'puppeteer-core';
 import type { WebDriver, WebElement } from 'selenium-webdriver';
-import { DEMO_PASSWORD, DEMO_SCHOOL, ROOT, launchBrowser, latestCode, mailCount, startServer, type Account, type DemoRole, type ServerInstance } from './harness';
+import { launchBrowser, pageAtRest, systemBrowser } from './kit/browser';
+import { DEMO_PASSWORD, DEMO_SCHOOL, ROLE_CARD, type Account } from './kit/demo';
+import { latestCode, mailCount } from './kit/mail';
+import { ROOT } from './kit/paths';
+import { startServer, type ServerInstance } from './kit/server';
+import { stepSettled } from './kit/signIn';
+import { until } from './kit/wait';
 
 export type EngineName = 'chromium' | 'firefox' | 'webkit';
 export const ENGINES: readonly EngineName[] = ['chromium', 'firefox', 'webkit'];
@@ -109,20 +115,8 @@ export interface EnginePage {
 }
 
 /** Polls `probe` until it gives a value other than undefined, null or false. */
-export async function poll<T>(probe: () => Promise<T | undefined | null | false>, what: string, timeoutMs = 15_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last: unknown;
-  for (;;) {
-    try {
-      const value = await probe();
-      if (value !== undefined && value !== null && value !== false) return value;
-    } catch (failure) {
-      last = failure;
-    }
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
-    await new Promise((wake) => setTimeout(wake, 60));
-  }
-}
+export const poll = <T>(probe: () => Promise<T | undefined | null | false>, what: string, timeoutMs = 15_000): Promise<T> =>
+  until(async () => (await probe()) ?? undefined, what, timeoutMs);
 
 export const shownOn = (page: EnginePage, target: Target, timeoutMs?: number) => poll(() => page.find(target), `${describeTarget(target)} in ${page.engine}`, timeoutMs);
 export const goneFrom = (page: EnginePage, target: Target, timeoutMs?: number) =>
@@ -421,14 +415,7 @@ export interface EngineBrowser {
   close(): Promise<void>;
 }
 
-function firefoxPath(): string {
-  const given = process.env.FIREFOX_PATH;
-  if (given) return given;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['firefox-esr', 'firefox']) if (existsSync(join(dir, name))) return join(dir, name);
-  }
-  throw new Error('Firefox not found: install it (apt-get install -y firefox-esr) or set FIREFOX_PATH');
-}
+const firefoxPath = () => systemBrowser('FIREFOX_PATH', ['firefox-esr', 'firefox'], 'apt-get install -y firefox-esr');
 
 async function launchEngine(engine: EngineName): Promise<EngineBrowser> {
   const sized = async (page: EnginePage, url: string, size: { width: number; height: number }) => {
@@ -506,18 +493,12 @@ export function startEngineJourney(engine: EngineName, env: Record<string, strin
 
 // ---------------------------------------------------------------- the app's own steps
 
-const ROLE_CARD: Record<DemoRole, string> = {
-  teacher: 'Continue as Teacher',
-  student: 'Continue as Student',
-  parent: 'Continue as Parent or guardian',
-};
-
 export const ARTIFACTS = join(ROOT, 'e2e', '.artifacts');
 
 /** Taps during a sign-in step change are dropped by design: wait for it to settle. */
 export async function settledStep(page: EnginePage) {
   await poll(
-    () => page.evaluate<boolean>(`() => document.querySelector('[data-testid="auth-step"]')?.getAttribute('aria-busy') !== 'true'`),
+    () => page.evaluate<boolean>(String(stepSettled)),
     'the sign-in step to settle',
   );
 }
@@ -643,11 +624,4 @@ export const DRAWN_TEXTS = `(pattern, base, holder, after) => {
 }`;
 
 /** Nothing on the page moves but its endless loops (the loader's): a screen has settled, as a person waits for it. */
-export const atRest = (page: EnginePage) =>
-  poll(
-    () =>
-      page.evaluate<boolean>(
-        `() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity)`,
-      ),
-    `the page at rest in ${page.engine}`,
-  );
+export const atRest = (page: EnginePage) => poll(() => page.evaluate<boolean>(String(pageAtRest)), `the page at rest in ${page.engine}`);

@@ -10,6 +10,7 @@ import { spawn } from 'node:child_process';
 import autocannon from 'autocannon';
 import { openDatabase } from '../../server/src/db';
 import { seed } from '../../server/src/seed';
+import { DEMO_PASSWORD as password, DEMO_SCHOOL } from '../../e2e/kit/demo';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
@@ -20,7 +21,6 @@ const roots = args.flatMap((arg, i) => (arg === '--root' ? [path.resolve(args[i 
 if (roots.length === 0) roots.push(path.resolve(__dirname, '../..'));
 // What Chromium sends.
 const ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
-const password = process.env.ORAVIN_DEMO_PASSWORD || 'oravin-demo';
 
 async function startServer(root: string): Promise<{ url: string; stop: () => void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
@@ -54,7 +54,7 @@ async function token(url: string, email: string, role: string): Promise<string> 
   const res = await fetch(`${url}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ school_number: 'ORV-4K9P2', email, password, expected_role: role }),
+    body: JSON.stringify({ school_number: DEMO_SCHOOL, email, password, expected_role: role }),
   });
   const body = (await res.json()) as { data: { token: string } };
   return body.data.token;
