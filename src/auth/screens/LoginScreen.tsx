@@ -8,8 +8,8 @@ import { fieldFocus } from '../../platform/fieldFocus';
 import { useReduceMotion } from '../../platform/reduceMotion';
 import { AuthLayout, AuthProgress } from '../layout';
 import { roleLabel, type SchoolRecord } from '../records';
-import { Icon, colors } from '../theme';
-import { ActionButton, CircleBack, ErrorRow, fieldFrame, screenText } from './parts';
+import { Icon, createStyles, useColors } from '../theme';
+import { ActionButton, CircleBack, ErrorRow, useFieldFrame, useScreenText } from './parts';
 import { useLoginScreen, type AccountCheck } from './useLoginScreen';
 
 export interface LoginScreenProps {
@@ -52,6 +52,10 @@ function usePinnedViewport() {
 const WEB_INERT = Platform.OS === 'web' ? { inert: true } : {};
 
 export function LoginScreen(props: LoginScreenProps) {
+  const screenText = useScreenText();
+  const fieldFrame = useFieldFrame();
+  const styles = useStyles();
+  const colors = useColors();
   const { role, school, email, password, error, busy, biometricAvailable } = props;
   const login = useLoginScreen({ role, school, email, busy, onEmailChange: props.onEmailChange, accountCheck: props.accountCheck });
   const { stage, checking } = login;
@@ -223,7 +227,7 @@ export function LoginScreen(props: LoginScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   navigation: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   viewport: { overflow: 'hidden', flexGrow: 1 },
   track: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -261,4 +265,4 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.65 },
   forgot: { alignSelf: 'flex-end', marginTop: space[12], paddingVertical: space[4] },
   forgotText: { color: colors.link, fontSize: fontSizes[13], fontWeight: '900' },
-});
+}));

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { User } from '../../../contract';
-import { colors, ErrorScreen, Icon, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes } from '../../ui';
+import { ErrorScreen, Icon, radius, RefreshHeader, refreshControl, Text, space, fontSizes, createStyles, useColors } from '../../ui';
 import type { Navigate, StudentId } from '../types';
 import { EditProfileScreen } from './EditProfileScreen';
 import { accountId, CAUGHT_UP, initials, itemCountText, phoneText, roleLabel, type LessonPreview, type NoticePreview } from './profile';
@@ -19,6 +19,8 @@ export interface ProfileScreenProps {
 type Glyph = React.ComponentProps<typeof Icon>['name'];
 
 export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onUserUpdated }: ProfileScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [editing, setEditing] = useState(false);
   const profile = useProfile(token, studentId, onSignOut);
   const isTeacher = user.role === 'teacher';
@@ -135,6 +137,8 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
 }
 
 function ActionButton({ glyph, label, onPress, gold }: { glyph: Glyph; label: string; onPress: () => void; gold?: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   const tint = gold ? colors.textOnAccent : colors.textOnBrand;
   return (
     <Pressable
@@ -150,6 +154,8 @@ function ActionButton({ glyph, label, onPress, gold }: { glyph: Glyph; label: st
 }
 
 function InfoRow({ glyph, label, value, last }: { glyph: Glyph; label: string; value: string; last?: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.row, !last && styles.hairline]}>
       <Icon name={glyph} size={20} color={colors.text} />
@@ -162,6 +168,8 @@ function InfoRow({ glyph, label, value, last }: { glyph: Glyph; label: string; v
 }
 
 function LessonRow({ lesson, last }: { lesson: LessonPreview; last: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.row, !last && styles.hairline]}>
       <Icon name="calendar-outline" size={20} color={colors.accent} />
@@ -179,6 +187,8 @@ function LessonRow({ lesson, last }: { lesson: LessonPreview; last: boolean }) {
 }
 
 function NoticeCard({ notice }: { notice: NoticePreview }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.notice}>
       <Icon name="megaphone-outline" size={20} color={colors.text} />
@@ -194,7 +204,7 @@ function NoticeCard({ notice }: { notice: NoticePreview }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[36], gap: space[14] },
   hero: { backgroundColor: colors.brandCard, borderRadius: radius[24], padding: space[22], alignItems: 'center', gap: space[8], ...shadows.card },
@@ -273,4 +283,4 @@ const styles = StyleSheet.create({
   signOutFaded: { opacity: 0.62 },
   signOutText: { color: colors.signOut, fontWeight: '800' },
   closing: { color: colors.textMuted, fontSize: fontSizes[11], textAlign: 'center' },
-});
+}));

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ErrorScreen, PrimaryButton, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
+import { ErrorScreen, PrimaryButton, ScreenMessage, Text, TextInput, renderPageScroll, space, fontSizes, createStyles } from '../../ui';
 import { listQuery, readListQuery, useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
 import { NativeRepeatFields } from './NativeRepeatFields';
@@ -19,6 +19,7 @@ export interface NativeModuleScreenProps extends BackProps, ItemProps {
 
 export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleScreenProps) {
   // read once: afterwards the screen tells the address what it shows
+  const styles = useStyles();
   const [start] = useState(() => readListQuery(item?.query));
   const module = useNativeModule(token, tool, start);
   const { view, openForm, busy } = module;
@@ -142,6 +143,7 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
 type SearchList = (list: string, text: string) => Promise<ChoiceSearch>;
 
 function ToolFormView({ form, values, busy, onField, searchChoices }: { form: ToolForm; values: FormValues; busy: boolean; onField: (key: string, value: unknown) => void; searchChoices: SearchList }) {
+  const styles = useStyles();
   return (
     <View style={styles.stack}>
       <Text style={styles.heading}>{formHeading(form, values)}</Text>
@@ -158,6 +160,7 @@ function ToolFormView({ form, values, busy, onField, searchChoices }: { form: To
 }
 
 function FieldInput({ field, value, busy, onChange, searchChoices }: { field: ToolField; value: unknown; busy: boolean; onChange: (value: unknown) => void; searchChoices: SearchList }) {
+  const styles = useStyles();
   switch (fieldKind(field)) {
     case 'repeat':
       return <NativeRepeatFields fields={field.repeat ?? []} value={typeof value === 'string' ? value : ''} onChange={onChange} disabled={busy} />;
@@ -190,6 +193,7 @@ function FieldInput({ field, value, busy, onChange, searchChoices }: { field: To
 }
 
 function RowCard({ row, onEdit, locked }: { row: ToolRow; onEdit?: (row: ToolRow) => void; locked: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.heading}>{row.title ?? ''}</Text>
@@ -207,7 +211,7 @@ function RowCard({ row, onEdit, locked }: { row: ToolRow; onEdit?: (row: ToolRow
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
   stack: { gap: space[12] },
@@ -223,4 +227,4 @@ const styles = StyleSheet.create({
   detail: { flexDirection: 'row', gap: space[12] },
   detailValue: { flex: 1, textAlign: 'right', color: colors.text },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-});
+}));

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { LoadFailure, ScreenMessage, Text, TextInput, colors, radius, renderPageScroll, space, fontSizes } from '../../ui';
+import { LoadFailure, ScreenMessage, Text, TextInput, radius, renderPageScroll, space, fontSizes, createStyles, useColors } from '../../ui';
 import { listQuery, readListQuery, useOpenItem } from '../openItem';
 import type { BackProps, ItemProps } from '../types';
 import { learnerLine, useDirectory } from './directory';
@@ -10,6 +10,8 @@ import { TextLink } from '../../ui/TextLink';
 
 export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & ItemProps) {
   // read once: afterwards the screen tells the address what it shows
+  const styles = useStyles();
+  const colors = useColors();
   const [start] = useState(() => readListQuery(item?.query));
   const directory = useDirectory(token, start);
   const { loading, page, lastPage } = directory;
@@ -78,6 +80,7 @@ export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & Item
 }
 
 function LearnerCard({ learner, onOpen }: { learner: Learner; onOpen: (id: Learner['id']) => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.card}
@@ -92,7 +95,7 @@ function LearnerCard({ learner, onOpen }: { learner: Learner; onOpen: (id: Learn
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
   stack: { gap: space[12] },
@@ -104,4 +107,4 @@ const styles = StyleSheet.create({
   name: { color: colors.text, fontWeight: '700' },
   status: { color: colors.text, fontWeight: '500' },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-});
+}));
