@@ -47,7 +47,7 @@ const light = themeOf(sets.light);
 const themes: Record<SchemeName, Theme> = { light, dark: sets.dark === sets.light ? light : themeOf(sets.dark) };
 
 /** The theme the component is drawn in, following the system's setting. */
-export const useTheme: () => Theme = followsScheme ? () => themes[useScheme()] : () => light;
+const useTheme: () => Theme = followsScheme ? () => themes[useScheme()] : () => light;
 
 /** The colour roles for props that take a colour (icons, placeholders, tints). */
 export function useColors(): ColorRoles {

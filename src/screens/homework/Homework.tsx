@@ -1,6 +1,21 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ChipRow, Empty, ErrorScreen, FilterChip, InlineLoading, PageIntro, radius, RefreshHeader, refreshControl, Text, space, fontSizes, lineHeights, createStyles } from '../../ui';
+import {
+  ChipRow,
+  Empty,
+  ErrorScreen,
+  FilterChip,
+  InlineLoading,
+  PageIntro,
+  radius,
+  RefreshHeader,
+  refreshControl,
+  Text,
+  space,
+  fontSizes,
+  lineHeights,
+  createStyles,
+} from '../../ui';
 import { dayText } from '../shared/dates';
 import { useStudentRecords } from '../shared/useStudentRecords';
 import { scrollRegion } from '../../platform/scrollRegion';
