@@ -4,7 +4,8 @@ import type { User } from '../../../contract';
 import { ErrorScreen, Icon, radius, RefreshHeader, refreshControl, Text, space, fontSizes, createStyles, useColors } from '../../ui';
 import type { Navigate, StudentId } from '../types';
 import { EditProfileScreen } from './EditProfileScreen';
-import { accountId, CAUGHT_UP, initials, itemCountText, phoneText, roleLabel, type LessonPreview, type NoticePreview } from './profile';
+import { accountId, CAUGHT_UP, initials, itemCountText, phoneText, roleLabel } from './profile';
+import { ActionButton, InfoRow, LessonRow, NoticeCard } from './ProfileParts';
 import { useProfile } from './useProfile';
 
 export interface ProfileScreenProps {
@@ -15,8 +16,6 @@ export interface ProfileScreenProps {
   navigate: Navigate;
   onUserUpdated: (user: User) => void;
 }
-
-type Glyph = React.ComponentProps<typeof Icon>['name'];
 
 export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onUserUpdated }: ProfileScreenProps) {
   const styles = useStyles();
@@ -136,74 +135,6 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
   );
 }
 
-function ActionButton({ glyph, label, onPress, gold }: { glyph: Glyph; label: string; onPress: () => void; gold?: boolean }) {
-  const colors = useColors();
-  const styles = useStyles();
-  const tint = gold ? colors.textOnAccent : colors.textOnBrand;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, gold && styles.actionGold, pressed && styles.pressed]}
-    >
-      <Icon name={glyph} size={18} color={gold ? colors.textOnAccent : colors.accent} />
-      <Text style={[styles.actionText, { color: tint }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function InfoRow({ glyph, label, value, last }: { glyph: Glyph; label: string; value: string; last?: boolean }) {
-  const styles = useStyles();
-  const colors = useColors();
-  return (
-    <View style={[styles.row, !last && styles.hairline]}>
-      <Icon name={glyph} size={20} color={colors.text} />
-      <View style={styles.rowText}>
-        <Text style={styles.rowLabel}>{label}</Text>
-        <Text style={styles.rowValue}>{value}</Text>
-      </View>
-    </View>
-  );
-}
-
-function LessonRow({ lesson, last }: { lesson: LessonPreview; last: boolean }) {
-  const styles = useStyles();
-  const colors = useColors();
-  return (
-    <View style={[styles.row, !last && styles.hairline]}>
-      <Icon name="calendar-outline" size={20} color={colors.accent} />
-      <View style={styles.rowText}>
-        <Text style={styles.rowValue}>{lesson.title}</Text>
-        <Text style={styles.rowLabel}>{lesson.line}</Text>
-      </View>
-      {lesson.className ? (
-        <Text style={styles.lessonClass} numberOfLines={1}>
-          {lesson.className}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-function NoticeCard({ notice }: { notice: NoticePreview }) {
-  const styles = useStyles();
-  const colors = useColors();
-  return (
-    <View style={styles.notice}>
-      <Icon name="megaphone-outline" size={20} color={colors.text} />
-      <View style={styles.rowText}>
-        <Text style={styles.rowValue}>{notice.heading}</Text>
-        {notice.body ? (
-          <Text style={styles.noticeBody} numberOfLines={2}>
-            {notice.body}
-          </Text>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
 const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[36], gap: space[14] },
@@ -233,28 +164,10 @@ const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   },
   roleText: { color: colors.textOnAccent, fontWeight: '700', fontSize: fontSizes[12] },
   school: { color: colors.accent, fontSize: fontSizes[13], textAlign: 'center' },
-  action: {
-    minHeight: 50,
-    borderRadius: radius[16],
-    backgroundColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[8],
-  },
-  actionGold: { backgroundColor: colors.accent },
-  actionText: { fontWeight: '800' },
-  pressed: { opacity: 0.7 },
   heading: { color: colors.text, fontSize: fontSizes[17], fontWeight: '800' },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
   card: { backgroundColor: colors.surface, borderRadius: radius[16], paddingHorizontal: space[16], ...shadows.card },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space[12], paddingVertical: space[14] },
-  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  rowText: { flex: 1, gap: space[2] },
-  rowLabel: { color: colors.textMuted, fontSize: fontSizes[12] },
-  rowValue: { color: colors.text, fontWeight: '700', fontSize: fontSizes[14] },
-  lessonClass: { color: colors.accentText, fontSize: fontSizes[11], fontWeight: '700', maxWidth: 78 },
   placeholder: { alignItems: 'center', gap: space[8], paddingVertical: space[22] },
   muted: { color: colors.textMuted, textAlign: 'center' },
   badge: {
@@ -267,8 +180,6 @@ const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.textOnAccent, fontWeight: '800', fontSize: fontSizes[12] },
-  notice: { flexDirection: 'row', gap: space[12], backgroundColor: colors.noticeGround, borderRadius: radius[16], padding: space[16] },
-  noticeBody: { color: colors.textMuted, fontSize: fontSizes[13] },
   signOut: {
     minHeight: 50,
     borderRadius: radius[16],
