@@ -13,7 +13,7 @@ const ratio = (scheme: 'light' | 'dark', fg: string, on: string) => contrastRati
 const lines = [
   '# Colour roles',
   '',
-  'Screens ask the theme (`src/ui/theme.ts`) for a role, never a value. Each role has a light and a dark value; the app draws the one the system asks for (in the browser `prefers-color-scheme`, live; on the phone the setting at start). Written by `npx tsx tools/colourRoles.ts`; `src/ui/__tests__/contrast.test.ts` fails when a pair below falls under its minimum, and the browser journeys\' axe run (`e2e/a11y.e2e.ts`) fails on any contrast finding on the screens themselves.',
+  'Screens ask the theme (`src/ui/theme.ts`) for a role, never a value. Each role has a light and a dark value; the app draws the one the system asks for (in the browser `prefers-color-scheme`, on the phone React Native\'s `useColorScheme`; both follow a change live). Written by `npx tsx tools/colourRoles.ts`; `src/ui/__tests__/contrast.test.ts` fails when a pair below falls under its minimum, and the browser journeys\' axe run (`e2e/a11y.e2e.ts`) fails on any contrast finding on the screens themselves.',
   '',
   '| Role | Light | Dark |',
   '|---|---|---|',

@@ -9,7 +9,6 @@ import { KeyboardProvider } from '../platform/keyboardBasics';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { BrandLoader } from '../ui/BrandLoader';
-import { colors } from '../ui/theme';
 import { Column } from '../ui/Column';
 import { ErrorScreen } from '../ui/ErrorScreen';
 import { OravinAlertHost } from '../ui/OravinAlertHost';
@@ -20,6 +19,7 @@ import { messageFor, rootView, type SessionController } from './session';
 import { useSession } from './useSession';
 import { AuthFlow, preloadAuth } from './lazyAuth';
 import { AuthenticatedApp, fetchShellWhenIdle, preloadShell, runShellWhenIdle } from './lazyShell';
+import { createStyles } from '../ui/themed';
 
 /**
  * What the sign-in flow has on screen decides what the shell's chunk does, each time when the page
@@ -36,6 +36,7 @@ function onSignInStepShown(step: SignInStep): void {
 
 /** The root: one of the loader, the start-up error, the sign-in flow or the shell. */
 export function SessionRoot({ controller: given }: { controller?: SessionController }) {
+  const styles = useStyles();
   const fontsSettled = useAppFonts();
   const { state, controller } = useSession(given);
   const view = rootView(state, fontsSettled);
@@ -153,7 +154,7 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   fill: { flex: 1 },
-});
+}));

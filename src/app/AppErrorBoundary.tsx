@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SafeAreaView } from '../platform/safeArea';
-import { colors } from '../ui/theme';
 import { ErrorScreen } from '../ui/ErrorScreen';
+import { createStyles } from '../ui/themed';
 
 export const RENDER_FAILURE_MESSAGE = 'This screen could not be shown. Please try again.';
 
@@ -32,15 +32,22 @@ export class AppErrorBoundary extends React.Component<Props, State> {
   render() {
     if (this.state.failed) {
       return (
-        <SafeAreaView style={styles.page}>
-          <ErrorScreen message={RENDER_FAILURE_MESSAGE} retry={this.retry} />
-        </SafeAreaView>
+        <FailedPage retry={this.retry} />
       );
     }
     return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
   }
 }
 
-const styles = StyleSheet.create({
+function FailedPage({ retry }: { retry: () => void }) {
+  const styles = useStyles();
+  return (
+    <SafeAreaView style={styles.page}>
+      <ErrorScreen message={RENDER_FAILURE_MESSAGE} retry={retry} />
+    </SafeAreaView>
+  );
+}
+
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
-});
+}));

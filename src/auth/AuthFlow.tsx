@@ -12,7 +12,7 @@ import { SplashScreen } from './screens/SplashScreen';
 import { bindStepHistory } from './stepHistory';
 import { StepArea } from './stepMotion';
 import { Column } from '../ui/Column';
-import { colors } from './theme';
+import { createStyles } from './theme';
 import { useAuthFlow, type FlowOverrides, type FlowShowing } from './useAuthFlow';
 
 export interface AuthFlowViewProps extends FlowCallbacks, FlowOverrides, FlowShowing {
@@ -22,6 +22,7 @@ export interface AuthFlowViewProps extends FlowCallbacks, FlowOverrides, FlowSho
 
 /** The whole signed-out side: the step on show inside an animated step area. */
 export function AuthFlowView(props: AuthFlowViewProps) {
+  const styles = useStyles();
   const { flow, state, motion } = useAuthFlow(props, { animator: props.animator, splashPaintedAt: props.splashPaintedAt });
   useEffect(() => bindStepHistory(flow, appHistory), [flow]);
   const { step } = state;
@@ -119,8 +120,8 @@ export function AuthFlowView(props: AuthFlowViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.accent, overflow: 'hidden' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.backdrop },
   area: { flex: 1 },
-});
+}));

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon, colors, SchemeStatusBar, shadows } from '../ui';
+import { Icon, SchemeStatusBar, createStyles, useColors } from '../ui';
 import { BottomTabBar } from './BottomTabBar';
 import { ChildPicker } from './ChildPicker';
 import { useChildren } from './useChildren';
@@ -22,6 +22,8 @@ export interface AuthenticatedAppProps {
 const SHORT_WINDOW = 560;
 
 function AddHomeworkButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -36,6 +38,7 @@ function AddHomeworkButton({ onPress }: { onPress: () => void }) {
 
 /** The signed-in shell: one section at a time, the role's tab bar, and the child picker for parents. */
 export function AuthenticatedApp({ token, user, onSignOut, onUserUpdated }: AuthenticatedAppProps) {
+  const styles = useStyles();
   const tabs = tabsFor(user.role);
   const { place, navigate, backTo, item } = useShellPlace(user.role, tabs);
   const { children, selected, select } = useChildren(token, user.role);
@@ -70,7 +73,7 @@ export function AuthenticatedApp({ token, user, onSignOut, onUserUpdated }: Auth
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.ground },
   area: { flex: 1 },
   fab: {
@@ -88,4 +91,4 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   pressed: { opacity: 0.85 },
-});
+}));

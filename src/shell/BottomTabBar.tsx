@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { Icon, Text, colors, radius, shadows, space, fontSizes } from '../ui';
+import { Icon, Text, radius, space, fontSizes, createStyles, useColors } from '../ui';
 import type { SectionKey } from '../screens/sections';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { SECTIONS } from './sectionTable';
@@ -21,6 +21,8 @@ function Tab({
   room: number;
   onSelect: (key: SectionKey) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const scale = useRef(new Animated.Value(1)).current;
   // Six tabs on a narrow phone leave less room than "Attendance" needs at full size; the label
   // shrinks to fit rather than run into its neighbours or off the indicator.
@@ -73,6 +75,7 @@ export function BottomTabBar({
   activeTab: SectionKey;
   onSelect: (key: SectionKey) => void;
 }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [width, setWidth] = useState(0);
   const position = tabs.indexOf(activeTab);
@@ -116,7 +119,7 @@ export function BottomTabBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   outer: { marginHorizontal: space[16], marginTop: space[8] },
   bar: {
     height: 66,
@@ -142,4 +145,4 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes[10], letterSpacing: 0.2, marginTop: space[3] },
   labelActive: { fontWeight: '800' },
   labelIdle: { fontWeight: '600' },
-});
+}));

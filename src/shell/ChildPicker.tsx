@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, colors, radius, space, fontSizes } from '../ui';
+import { Text, radius, space, fontSizes, createStyles } from '../ui';
 import type { Child } from './records';
 import type { StudentId } from '../screens/types';
 
@@ -16,6 +16,7 @@ export function ChildPicker({
   /** Scrolled away with the page, on a short window. */
   away?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.band, away && styles.away]} accessibilityRole="radiogroup">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
@@ -41,7 +42,7 @@ export function ChildPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   away: { display: 'none' },
   band: {
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -56,4 +57,4 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes[13], fontWeight: '600' },
   labelSelected: { color: colors.textOnBrand },
   labelIdle: { color: colors.chipIdleText },
-});
+}));

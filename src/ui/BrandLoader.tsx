@@ -1,10 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import { DOT_STOPS, DOTS, HALF_CYCLE_MS, LoaderPage, styles, useReduceMotionSetting } from './loaderParts';
+import { DOT_STOPS, DOTS, HALF_CYCLE_MS, LoaderPage, useLoaderStyles, useReduceMotionSetting } from './loaderParts';
 
 const useNativeDriver = Platform.OS !== 'web';
 
 function Dot({ progress, curve }: { progress: Animated.Value; curve: (typeof DOTS)[number] }) {
+  const styles = useLoaderStyles();
   const style = {
     opacity: progress.interpolate({ inputRange: DOT_STOPS, outputRange: [...curve.opacity] }),
     transform: [{ translateY: progress.interpolate({ inputRange: DOT_STOPS, outputRange: [...curve.shift] }) }],

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { DOT_STOPS, DOTS, HALF_CYCLE_MS, LoaderPage, styles, useReduceMotionSetting } from './loaderParts';
+import { DOT_STOPS, DOTS, HALF_CYCLE_MS, LoaderPage, useLoaderStyles, useReduceMotionSetting } from './loaderParts';
 
 // In the browser the loop runs as a CSS animation, so the page before the splash carries no
 // animation library. Same curve: there and back in 1100 ms each way, sine ease-in-out.
@@ -37,6 +37,7 @@ export { useReduceMotionSetting };
 
 export function BrandLoader() {
   // Held still until the setting is known, so a reduce-motion user never sees a first twitch.
+  const styles = useLoaderStyles();
   const moving = useReduceMotionSetting() === false;
   return (
     <LoaderPage

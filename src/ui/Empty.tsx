@@ -1,9 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
-import { colors, radius, space, fontSizes, lineHeights } from './theme';
+import { radius, space, fontSizes, lineHeights } from './theme';
+import { createStyles } from './themed';
 
 export function Empty({ message, compact = false }: { message: string; compact?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.panel, compact && styles.compact]}>
       <Text style={styles.message}>{message}</Text>
@@ -11,7 +13,7 @@ export function Empty({ message, compact = false }: { message: string; compact?:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   panel: {
     minHeight: 150,
     backgroundColor: colors.emptyGround,
@@ -22,4 +24,4 @@ const styles = StyleSheet.create({
   },
   compact: { minHeight: 86, padding: space[14] },
   message: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], textAlign: 'center' },
-});
+}));

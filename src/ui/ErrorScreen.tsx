@@ -4,7 +4,8 @@ import { Icon } from './Icon';
 import type { IconName } from './Icon';
 import { RetryButton } from './RetryButton';
 import { Text } from './Text';
-import { colors, space, fontSizes, lineHeights } from './theme';
+import { space, fontSizes, lineHeights } from './theme';
+import { createStyles, useColors } from './themed';
 
 export type ErrorVariant = 'offline' | 'timeout' | 'restricted' | 'general';
 
@@ -49,6 +50,8 @@ export interface ErrorScreenProps {
 }
 
 export function ErrorScreen({ message, retry, onBack, status }: ErrorScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const variant = errorVariant(status, message);
   const look = LOOKS[variant];
   const body = look.text ?? (typeof message === 'string' ? message : '');
@@ -87,7 +90,7 @@ export function ErrorScreen({ message, retry, onBack, status }: ErrorScreenProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[28], paddingVertical: space[40] },
   halo: {
@@ -128,4 +131,4 @@ const styles = StyleSheet.create({
   backLabel: { color: colors.text, fontSize: fontSizes[15], fontWeight: '600', textDecorationLine: 'underline' },
   reassure: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[22] },
   reassureText: { fontSize: fontSizes[13], color: colors.textMuted },
-});
+}));

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, radius, space, fontSizes } from './theme';
+import { radius, space, fontSizes } from './theme';
 import { Text } from './Text';
+import { createStyles } from './themed';
 
 export interface FilterChipProps {
   label: string;
@@ -18,6 +19,7 @@ export const selectedState = (selected: boolean) => (Platform.OS === 'web' ? { '
 
 /** A fully rounded chip of a filter row: filled with the primary colour when selected, white otherwise. */
 export function FilterChip({ label, selected, onPress }: FilterChipProps) {
+  const styles = useStyles();
   const look = [styles.chip, selected && styles.chipSelected];
   const text = <Text style={[styles.text, selected && styles.textSelected]}>{label}</Text>;
   if (!onPress) {
@@ -36,6 +38,7 @@ export function FilterChip({ label, selected, onPress }: FilterChipProps) {
 
 /** The horizontally scrolling row the chips sit in, without a scroll bar. */
 export function ChipRow({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, style]}>
       {children}
@@ -43,7 +46,7 @@ export function ChipRow({ children, style }: { children: React.ReactNode; style?
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   row: { gap: space[8], paddingVertical: space[2] },
   chip: {
     borderRadius: radius.full,
@@ -56,4 +59,4 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: colors.brand },
   text: { color: colors.text, fontWeight: '600', fontSize: fontSizes[13] },
   textSelected: { color: colors.textOnBrand },
-});
+}));

@@ -4,7 +4,8 @@ import { Icon } from './Icon';
 import { TryAgain } from './Refresh';
 import { ScreenMessage } from './ScreenMessage';
 import type { ToldMessage } from './ScreenMessage';
-import { colors, fontSizes, lineHeights, panels } from './theme';
+import { fontSizes, lineHeights } from './theme';
+import { createStyles, useColors } from './themed';
 
 export interface LoadFailureProps {
   /** Why the list could not be loaded (a screen's message or a load's error text). */
@@ -18,6 +19,8 @@ export interface LoadFailureProps {
  * since nothing is known of what it holds.
  */
 export function LoadFailure({ message, retry }: LoadFailureProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const told = typeof message === 'string' ? { text: message } : message;
   return (
     <View style={styles.panel}>
@@ -28,7 +31,7 @@ export function LoadFailure({ message, retry }: LoadFailureProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, panels }) => StyleSheet.create({
   panel: { ...panels.notice, minHeight: 150 },
   text: { color: colors.errorText, fontSize: fontSizes[14], lineHeight: lineHeights[21], textAlign: 'center' },
-});
+}));

@@ -8,9 +8,12 @@ import type { AlertButton, AlertQueue, QueuedAlert } from './alerts';
 import { useLogoImage } from './BrandLogo';
 import { Icon } from './Icon';
 import { Text } from './Text';
-import { colors, radius, space, fontSizes, lineHeights } from './theme';
+import { radius, space, fontSizes, lineHeights } from './theme';
+import { createStyles, useColors } from './themed';
 
 function AlertCard({ alert, onChoose }: { alert: QueuedAlert; onChoose: (button: AlertButton) => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const symbol = alertSymbol(alert);
   const buttons = orderedButtons(alert.buttons);
   const logoImage = useLogoImage();
@@ -57,6 +60,7 @@ export interface OravinAlertHostProps {
 
 /** Placed once above everything; shows the queue's first alert as a modal dialog. */
 export function OravinAlertHost({ queue = alertQueue }: OravinAlertHostProps) {
+  const styles = useStyles();
   const alerts = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
   const shown = alerts[0];
   // The last alert stays drawn while the dialog fades out; its buttons are dead by then.
@@ -112,7 +116,7 @@ export function OravinAlertHost({ queue = alertQueue }: OravinAlertHostProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: colors.scrim,
@@ -166,4 +170,4 @@ const styles = StyleSheet.create({
   buttonLabel: { fontSize: fontSizes[15], fontWeight: '700', textAlign: 'center' },
   actionLabel: { color: colors.textOnBrand },
   cancelLabel: { color: colors.text },
-});
+}));

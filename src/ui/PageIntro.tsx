@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
-import { colors, radius, shadows, space, fontSizes, lineHeights } from './theme';
+import { radius, space, fontSizes, lineHeights } from './theme';
+import { createStyles } from './themed';
 
 export interface PageIntroProps {
   title: string;
@@ -13,6 +14,7 @@ export interface PageIntroProps {
 }
 
 export function PageIntro({ title, description, subtitle }: PageIntroProps) {
+  const styles = useStyles();
   const text = description ?? subtitle;
   return (
     <View style={styles.card}>
@@ -26,7 +28,7 @@ export function PageIntro({ title, description, subtitle }: PageIntroProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   card: {
     minHeight: 150,
     backgroundColor: colors.brandCard,
@@ -51,4 +53,4 @@ const styles = StyleSheet.create({
   brand: { color: colors.accent, fontSize: fontSizes[11], letterSpacing: 3, fontWeight: '800', marginBottom: space[6] },
   title: { color: colors.accent, fontSize: fontSizes[25], lineHeight: lineHeights[33], fontWeight: '700' },
   description: { color: colors.accent, fontSize: fontSizes[12], lineHeight: lineHeights[18], marginTop: space[6] },
-});
+}));

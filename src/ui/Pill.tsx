@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
-import { colors, radius, statusColors, space, fontSizes } from './theme';
+import { radius, statusColors, space, fontSizes } from './theme';
+import { createStyles, useColors } from './themed';
 
 /** "present" → "Present"; the rest of the text stays as it is. */
 export function capitalise(text: string): string {
@@ -9,8 +10,9 @@ export function capitalise(text: string): string {
 }
 
 export function Pill({ status }: { status: string }) {
+  const styles = useStyles();
   const text = typeof status === 'string' ? status : String(status ?? '');
-  const tone = statusColors(text);
+  const tone = statusColors(useColors(), text);
   return (
     <View style={[styles.pill, tone && { backgroundColor: tone.bg }]}>
       <Text style={styles.label}>{capitalise(text)}</Text>
@@ -18,7 +20,7 @@ export function Pill({ status }: { status: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     borderRadius: radius.full,
@@ -26,4 +28,4 @@ const styles = StyleSheet.create({
     paddingVertical: space[4],
   },
   label: { color: colors.pillText, fontSize: fontSizes[11], fontWeight: '800' },
-});
+}));

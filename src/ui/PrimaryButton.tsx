@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Text } from './Text';
-import { colors, radius, space, fontSizes } from './theme';
+import { radius, space, fontSizes } from './theme';
+import { createStyles } from './themed';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -15,6 +16,7 @@ export interface PrimaryButtonProps {
 }
 
 export function PrimaryButton({ label, onPress, disabled = false, accessibilityLabel, hint, style }: PrimaryButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,7 +33,7 @@ export function PrimaryButton({ label, onPress, disabled = false, accessibilityL
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     minHeight: 52,
@@ -44,4 +46,4 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.62 },
   label: { color: colors.textOnBrand, fontSize: fontSizes[15], fontWeight: '800', textAlign: 'center' },
-});
+}));

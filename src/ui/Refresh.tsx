@@ -4,7 +4,7 @@
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
-import { colors } from './theme';
+import { useColors } from './themed';
 
 export interface Refreshing {
   /** A load of the page is on its way. */
@@ -20,7 +20,13 @@ export interface RefreshHeaderProps extends Refreshing {
 
 /** The page scroller's `refreshControl`: pull-to-refresh in the theme's primary colour. */
 export function refreshControl({ refreshing, onRefresh }: Refreshing): React.ReactElement<RefreshControlProps> | undefined {
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.text} colors={[colors.text]} />;
+  return <ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+}
+
+// The scroller hands its own props (and on Android itself, as the child) to the element it is given.
+function ThemedRefreshControl(props: RefreshControlProps) {
+  const colors = useColors();
+  return <RefreshControl {...props} tintColor={colors.text} colors={[colors.text]} />;
 }
 
 /** The head row of a refreshable page; on the phone only what the page puts there. */

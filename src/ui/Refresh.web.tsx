@@ -6,14 +6,16 @@ import type { RefreshControlProps } from 'react-native';
 import { Icon } from './Icon';
 import { RetryButton } from './RetryButton';
 import { Text } from './Text';
-import { colors, radius, shadows, space, fontSizes } from './theme';
+import { radius, space, fontSizes } from './theme';
 import type { RefreshHeaderProps, Refreshing } from './Refresh';
+import { createStyles, useColors } from './themed';
 
 export function refreshControl(_refresh: Refreshing): React.ReactElement<RefreshControlProps> | undefined {
   return undefined;
 }
 
 export function RefreshHeader({ refreshing, onRefresh, children }: RefreshHeaderProps): React.ReactElement | null {
+  const styles = useStyles();
   const hasLead = children !== undefined && children !== null && children !== false;
   return (
     <View style={styles.head}>
@@ -28,6 +30,8 @@ export function RefreshHeader({ refreshing, onRefresh, children }: RefreshHeader
  * load. It is never disabled: a disabled button drops the keyboard's focus to the page.
  */
 function RefreshButton({ refreshing, onRefresh }: Refreshing) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -49,10 +53,11 @@ function RefreshButton({ refreshing, onRefresh }: Refreshing) {
 }
 
 export function TryAgain({ retry }: { retry: () => unknown }): React.ReactElement | null {
+  const styles = useStyles();
   return <RetryButton retry={retry} style={styles.retry} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   // the button wraps under a lead too wide to share the row with it
   head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: space[10] },
   lead: { flexGrow: 1, flexShrink: 1 },
@@ -71,4 +76,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   label: { color: colors.text, fontSize: fontSizes[14], fontWeight: '700' },
   retry: { marginTop: space[8] },
-});
+}));

@@ -3,10 +3,13 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Icon } from './Icon';
 import { Text } from './Text';
-import { colors, radius, space, fontSizes } from './theme';
+import { radius, space, fontSizes } from './theme';
+import { createStyles, useColors } from './themed';
 
 /** "Try again": one retry at a time, reading "Trying again…" until it has settled either way. */
 export function RetryButton({ retry, style }: { retry: () => unknown; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [retrying, setRetrying] = useState(false);
   // A ref, not the state, guards re-entry: two quick taps arrive before the re-render.
   const running = useRef(false);
@@ -50,7 +53,7 @@ export function RetryButton({ retry, style }: { retry: () => unknown; style?: St
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   retry: {
     marginTop: space[28],
     minHeight: 52,
@@ -66,4 +69,4 @@ const styles = StyleSheet.create({
   },
   retryBusy: { opacity: 0.6 },
   retryLabel: { color: colors.textOnBrand, fontSize: fontSizes[16], fontWeight: '700' },
-});
+}));

@@ -1,9 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
-import { colors, radius, space, fontSizes, lineHeights } from './theme';
+import { radius, space, fontSizes, lineHeights } from './theme';
+import { createStyles } from './themed';
 
 export function Stat({ label, value }: { label: string; value: string | number }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
@@ -14,7 +16,7 @@ export function Stat({ label, value }: { label: string; value: string | number }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   card: {
     flex: 1,
     minHeight: 91,
@@ -28,4 +30,4 @@ const styles = StyleSheet.create({
   },
   value: { color: colors.figure, fontSize: fontSizes[28], lineHeight: lineHeights[36], fontWeight: '900' },
   label: { color: colors.textMuted, fontSize: fontSizes[12], marginTop: space[2] },
-});
+}));

@@ -1,10 +1,11 @@
 import React, { createContext, forwardRef, useContext } from 'react';
 import { StyleSheet, Text as RNText, TextInput as RNTextInput } from 'react-native';
 import type { StyleProp, TextInputProps, TextProps, TextStyle } from 'react-native';
-import { colors, fonts } from './theme';
+import { fonts } from './theme';
 import type { FontFamily } from './theme';
 import { useFitText } from './fitText';
 import { useLineLimit } from './lineLimit';
+import { createStyles, useColors } from './themed';
 
 const FACE_BY_WEIGHT: Record<string, FontFamily> = {
   '100': fonts.regular,
@@ -44,7 +45,7 @@ const InheritedFace = createContext<string>(fonts.regular);
 // Whether a text sits in another: only the outermost takes the scheme's text colour by default,
 // so a span keeps its paragraph's colour (the platform's own default is black on every ground).
 const InText = createContext(false);
-const defaultColour = StyleSheet.create({ text: { color: colors.text } });
+const useDefaultColour = createStyles(({ colors }) => StyleSheet.create({ text: { color: colors.text } }));
 
 // The phone shrinks such a text by itself; in the browser it is measured (fitText.web).
 const FittedText = forwardRef<RNText, TextProps>(function FittedText({ style, ...props }, forwarded) {
@@ -60,6 +61,7 @@ const FittedText = forwardRef<RNText, TextProps>(function FittedText({ style, ..
 });
 
 const KitText = forwardRef<RNText, TextProps>(function KitText({ style, ...props }, ref) {
+  const defaultColour = useDefaultColour();
   const inherited = useContext(InheritedFace);
   const nested = useContext(InText);
   const family = fontFamilyFor(style, inherited);
@@ -82,16 +84,18 @@ export const Text = forwardRef<RNText, TextProps>(function Text(props, ref) {
 });
 
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
-  { style, placeholderTextColor = colors.textMuted, ...props },
+  { style, placeholderTextColor, ...props },
   ref,
 ) {
+  const colors = useColors();
+  const defaultColour = useDefaultColour();
   const family = fontFamilyFor(style, fonts.regular);
   // Without a colour of its own the browser draws the placeholder in the text colour, so it reads as a typed value.
   return (
     <RNTextInput
       ref={ref}
       {...props}
-      placeholderTextColor={placeholderTextColor}
+      placeholderTextColor={placeholderTextColor ?? colors.textMuted}
       style={[defaultColour.text, style, { fontFamily: family, fontWeight: 'normal' }]}
     />
   );

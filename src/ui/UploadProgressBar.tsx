@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { UploadProgress } from '../platform/types';
 import { Text } from './Text';
-import { colors, fontSizes, radius, space } from './theme';
+import { fontSizes, radius, space } from './theme';
+import { createStyles } from './themed';
 
 /** The whole percentage of the bytes sent; 0 while the total is not known yet. */
 export function uploadPercent({ sent, total }: UploadProgress): number {
@@ -17,6 +18,7 @@ export interface UploadProgressBarProps {
 
 /** How far a running upload has got: a bar with its percentage, one progress bar for screen readers. */
 export function UploadProgressBar({ progress }: UploadProgressBarProps) {
+  const styles = useStyles();
   if (!progress) return null;
   const percent = uploadPercent(progress);
   return (
@@ -41,11 +43,11 @@ export function UploadProgressBar({ progress }: UploadProgressBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   box: { gap: space[6] },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { color: colors.text, fontSize: fontSizes[13], fontWeight: '600' },
   percent: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700', fontVariant: ['tabular-nums'] },
   track: { height: 8, borderRadius: radius.full, backgroundColor: colors.line, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radius.full, backgroundColor: colors.brand },
-});
+}));

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { DatePicker } from '../platform/datePicker';
 import type { DatePickMode } from '../platform/types';
 import { Icon } from './Icon';
-import { colors, fonts, fontSizes, radius, space } from './theme';
+import { fonts, fontSizes, radius, space } from './theme';
+import { createStyles, useColors } from './themed';
 
 export interface WithDatePickerProps {
   /** The typed date field, which stays the one that is sent and checked. */
@@ -18,10 +19,14 @@ export interface WithDatePickerProps {
   disabled?: boolean;
 }
 
-const TEXT_LOOK = { color: colors.text, fontFamily: fonts.regular, fontSize: fontSizes[15] };
+// the chooser's own text, which the platform's picker draws with
+const useTextLook = createStyles(({ colors }) => ({ color: colors.text, fontFamily: fonts.regular, fontSize: fontSizes[15] }));
 
 /** A typed date field with the platform's date chooser beside it, which fills the field. */
 export function WithDatePicker({ children, mode = 'date', value, onPick, label, disabled = false }: WithDatePickerProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const textLook = useTextLook();
   return (
     <View style={styles.row}>
       <View style={styles.field}>{children}</View>
@@ -31,7 +36,7 @@ export function WithDatePicker({ children, mode = 'date', value, onPick, label, 
         onPick={onPick}
         label={label}
         disabled={disabled}
-        textLook={TEXT_LOOK}
+        textLook={textLook}
         style={[styles.control, disabled && styles.disabled]}
       >
         <Icon name="calendar-outline" size={22} color={colors.text} />
@@ -40,7 +45,7 @@ export function WithDatePicker({ children, mode = 'date', value, onPick, label, 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   // The chooser sits beside the field's input, under its label; where the row is too narrow it wraps below.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: space[8] },
   field: { flexGrow: 1, flexShrink: 1, flexBasis: 170 },
@@ -55,4 +60,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.6 },
-});
+}));

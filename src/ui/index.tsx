@@ -1,5 +1,6 @@
 // The interface kit: every screen draws with these.
-export { colors, radius, shadows, fonts, statusColors, space, fontSizes, lineHeights, schemes } from './theme';
+export { radius, fonts, statusColors, space, fontSizes, lineHeights, schemes } from './theme';
+export { createStyles, useColors } from './themed';
 export { useScheme } from './scheme';
 export { SchemeStatusBar } from './SchemeStatusBar';
 export type { ColorRoles, FontFamily, SchemeName, StatusName } from './theme';

@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { reduceMotion } from '../platform/reduceMotion';
 import { BrandLogo } from './BrandLogo';
-import { colors, space } from './theme';
+import { space } from './theme';
+import { createStyles } from './themed';
 
 // What the phone and browser loaders share: the page, the reduce-motion setting and the curves.
 export const HALF_CYCLE_MS = 1100;
@@ -42,6 +43,7 @@ export const DOT_STOPS = [0, 0.5, 1];
 
 /** The loading page around a moving logo and dots, which each platform animates its own way. */
 export function LoaderPage({ logo, dots }: { logo: (content: React.ReactNode) => React.ReactNode; dots: React.ReactNode }) {
+  const styles = useLoaderStyles();
   return (
     <View
       style={styles.page}
@@ -58,7 +60,7 @@ export function LoaderPage({ logo, dots }: { logo: (content: React.ReactNode) =>
   );
 }
 
-export const styles = StyleSheet.create({
+export const useLoaderStyles = createStyles(({ colors }) => StyleSheet.create({
   page: {
     flex: 1,
     minHeight: 220,
@@ -69,4 +71,4 @@ export const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   dots: { flexDirection: 'row', gap: space[8], marginTop: space[16] },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.brand },
-});
+}));

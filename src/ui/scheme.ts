@@ -1,13 +1,14 @@
-import { Appearance } from 'react-native';
+import { useColorScheme } from 'react-native';
 
-/** The phone's scheme when the app starts. */
-export function schemeColors<Roles>(schemes: { light: Roles; dark: Roles }): Roles {
-  return Appearance.getColorScheme() === 'dark' ? schemes.dark : schemes.light;
+/** The two role sets the styles are made from: on the phone each scheme's own values. */
+export function roleSets<Roles>(schemes: { light: Roles; dark: Roles }): { light: Roles; dark: Roles } {
+  return schemes;
 }
 
-const started = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+/** The phone draws each scheme from its own sheet, so a component follows the setting by reading it. */
+export const followsScheme = true;
 
-/** The scheme the roles are drawn in: the phone's styles are made once, at start. */
+/** The scheme the roles are drawn in: the phone's, following every change. */
 export function useScheme(): 'light' | 'dark' {
-  return started;
+  return useColorScheme() === 'dark' ? 'dark' : 'light';
 }

@@ -30,7 +30,8 @@ export function schemeRules(schemes: { light: Tree; dark: Tree }): string[] {
   ];
 }
 
-export function schemeColors<Roles>(schemes: { light: Roles; dark: Roles }): Roles {
+/** Both role sets are the same custom properties, which the page's media query fills in. */
+export function roleSets<Roles>(schemes: { light: Roles; dark: Roles }): { light: Roles; dark: Roles } {
   if (typeof document !== 'undefined' && !document.getElementById('oravin-scheme')) {
     // Rules added through the style sheet's own API, not as the element's text: the page's
     // content security policy admits no inline style it does not know by its digest.
@@ -39,8 +40,12 @@ export function schemeColors<Roles>(schemes: { light: Roles; dark: Roles }): Rol
     document.head.appendChild(style);
     for (const rule of schemeRules(schemes as unknown as { light: Tree; dark: Tree })) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
   }
-  return references(schemes.light as unknown as Tree, PREFIX) as unknown as Roles;
+  const roles = references(schemes.light as unknown as Tree, PREFIX) as unknown as Roles;
+  return { light: roles, dark: roles };
 }
+
+// One sheet serves both schemes, so the styles read no setting and re-render for none.
+export const followsScheme = false;
 
 /** The scheme the roles are drawn in: the browser's, following every change. */
 export function useScheme(): 'light' | 'dark' {

@@ -6,11 +6,14 @@ import type { DatePickMode } from '../platform/types';
 import type { TextInput as RNTextInput, TextInputProps } from 'react-native';
 import { Icon } from './Icon';
 import { Text, TextInput } from './Text';
-import { colors, fonts, panels, radius, space, fontSizes, lineHeights } from './theme';
+import { fonts, radius, space, fontSizes, lineHeights } from './theme';
 import { WithDatePicker } from './WithDatePicker';
+import { createStyles, useColors } from './themed';
 
 /** The back pill, named after where it leads ("Home" unless told). */
 export function Back({ onPress, label = 'Home' }: { onPress: () => void; label?: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,6 +31,8 @@ export type FieldProps = { label: string } & TextInputProps;
 
 /** A small bold label over a text input; everything else goes to the input. */
 export const Field = forwardRef<RNTextInput, FieldProps>(function Field({ label, style, multiline, ...input }, ref) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
@@ -60,6 +65,8 @@ export interface DateFieldProps {
  * chooser beside it; the browser's own input is a typed field and a chooser in one.
  */
 export function DateField({ label, pickLabel, placeholder, mode, value, onChange, disabled = false }: DateFieldProps) {
+  const styles = useStyles();
+  const colors = useColors();
   if (Platform.OS === 'web') {
     return (
       <View style={styles.field}>
@@ -88,6 +95,8 @@ export function DateField({ label, pickLabel, placeholder, mode, value, onChange
 
 /** The teacher screens' placeholder panel (not the kit's `Empty` notice); `children` go under the text. */
 export function Empty({ text, children }: { text: string; children?: React.ReactNode }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.empty}>
       <Icon name="notifications-off-outline" size={34} color={colors.textMuted} />
@@ -97,7 +106,7 @@ export function Empty({ text, children }: { text: string; children?: React.React
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, panels }) => StyleSheet.create({
   back: {
     alignSelf: 'flex-start',
     minHeight: 42,
@@ -134,4 +143,4 @@ const styles = StyleSheet.create({
   },
   empty: { ...panels.notice, minHeight: 190 },
   emptyText: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], textAlign: 'center' },
-});
+}));

@@ -7,7 +7,7 @@ import { space, fontSizes, lineHeights } from '../../ui/theme';
 import { KeyboardAwareScrollView, useKeyboardProgress } from '../../platform/keyboard';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import type { AccountRecord, SchoolRecord } from '../records';
-import { colors } from '../theme';
+import { createStyles } from '../theme';
 import { AuthFooter } from './AuthFooter';
 import { brandFold, heroCopyFold, heroHeight } from './fold';
 import { SchoolHeader } from './SchoolHeader';
@@ -25,6 +25,7 @@ export interface AuthLayoutProps {
 
 /** The sign-in frame: a hero band that folds with the keyboard over a white sheet. */
 export function AuthLayout({ children, navigation, school, account, eyebrow, heroTitle, heroSubtitle }: AuthLayoutProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const progress = useKeyboardProgress();
   const shape = { topInset: insets.top, hasSchool: !!school, hasTitle: !!heroTitle };
@@ -85,7 +86,7 @@ export function AuthLayout({ children, navigation, school, account, eyebrow, her
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   root: { flex: 1 },
   hero: {
     width: '100%',
@@ -146,4 +147,4 @@ const styles = StyleSheet.create({
   },
   content: { flexGrow: 1, paddingHorizontal: space[20] },
   grow: { flexGrow: 1 },
-});
+}));

@@ -1,10 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, space } from '../theme';
+import { space, useColors } from '../theme';
 
 const NAMES = { 1: 'School', 2: 'Email', 3: 'Password' } as const;
 
 export function AuthProgress({ step }: { step: 1 | 2 | 3 }) {
+  const colors = useColors();
   return (
     <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={`Step ${step} of 3: ${NAMES[step]}`}>
       {([1, 2, 3] as const).map((n) => (

@@ -4,7 +4,7 @@ import { Animated, useAnimatedStyle, type SharedValue } from '../../platform/mot
 import { Text } from '../../ui/Text';
 import { fontSizes, lineHeights } from '../../ui/theme';
 import type { AccountRecord, SchoolRecord } from '../records';
-import { colors } from '../theme';
+import { createStyles } from '../theme';
 import { HEADER_DEFAULT_WIDTH, HEADER_HEIGHT, schoolHeaderFold } from './fold';
 
 export interface SchoolHeaderProps {
@@ -33,6 +33,7 @@ export function headerContent(school: SchoolRecord, account?: AccountRecord | nu
 const groupRole = Platform.OS === 'web' ? ({ role: 'group' } as const) : {};
 
 export function SchoolHeader({ school, account, greeting, progress }: SchoolHeaderProps) {
+  const styles = useStyles();
   const [width, setWidth] = useState(HEADER_DEFAULT_WIDTH);
   const content = headerContent(school, account);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -92,7 +93,7 @@ export function SchoolHeader({ school, account, greeting, progress }: SchoolHead
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   header: { height: HEADER_HEIGHT, width: '100%' },
   greeting: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
   greetingText: { color: colors.textOnAccent, fontSize: fontSizes[18], lineHeight: lineHeights[26], fontWeight: '600', textAlign: 'center' },
@@ -113,4 +114,4 @@ const styles = StyleSheet.create({
   stackedSubtitle: { color: colors.textOnAccent, fontSize: fontSizes[11], lineHeight: lineHeights[18], fontWeight: '600', letterSpacing: 1 },
   side: { position: 'absolute', top: 28, left: 84, right: 0, minHeight: 68, justifyContent: 'center' },
   sideName: { color: colors.textOnAccent, fontSize: fontSizes[18], lineHeight: lineHeights[24], fontWeight: '700' },
-});
+}));

@@ -1,15 +1,14 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type TextInput as FieldHandle } from 'react-native';
-import { Animated, Easing, useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View, type TextInput as FieldHandle } from 'react-native';
 import type { Role } from '../../../contract';
+import { SlidingPanels } from '../../ui/SlidingPanels';
 import { Text, TextInput } from '../../ui/Text';
 import { space, fontSizes, lineHeights } from '../../ui/theme';
 import { fieldFocus } from '../../platform/fieldFocus';
-import { useReduceMotion } from '../../platform/reduceMotion';
 import { AuthLayout, AuthProgress } from '../layout';
 import { roleLabel, type SchoolRecord } from '../records';
-import { Icon, colors } from '../theme';
-import { ActionButton, CircleBack, ErrorRow, fieldFrame, screenText } from './parts';
+import { Icon, createStyles, useColors } from '../theme';
+import { ActionButton, CircleBack, ErrorRow, useFieldFrame, useScreenText } from './parts';
 import { useLoginScreen, type AccountCheck } from './useLoginScreen';
 
 export interface LoginScreenProps {
@@ -31,35 +30,17 @@ export interface LoginScreenProps {
   accountCheck?: AccountCheck;
 }
 
-/**
- * A browser scrolls even a clipping box to reveal an input that takes the focus while
- * it slides in; that would shift the track off its place, so the viewport stays pinned.
- */
-function usePinnedViewport() {
-  const viewport = useRef<View>(null);
-  useEffect(() => {
-    const node: unknown = viewport.current;
-    if (Platform.OS !== 'web' || !(node instanceof HTMLElement)) return;
-    const pin = () => {
-      if (node.scrollLeft !== 0) node.scrollLeft = 0;
-    };
-    node.addEventListener('scroll', pin);
-    return () => node.removeEventListener('scroll', pin);
-  }, []);
-  return viewport;
-}
-
-const WEB_INERT = Platform.OS === 'web' ? { inert: true } : {};
-
 export function LoginScreen(props: LoginScreenProps) {
+  const screenText = useScreenText();
+  const fieldFrame = useFieldFrame();
+  const styles = useStyles();
+  const colors = useColors();
   const { role, school, email, password, error, busy, biometricAvailable } = props;
   const login = useLoginScreen({ role, school, email, isBusy: busy, onEmailChange: props.onEmailChange, accountCheck: props.accountCheck });
   const { stage, isChecking } = login;
   const locked = busy || isChecking;
   const onEmailStage = stage === 'email';
 
-  const [width, setWidth] = useState(0);
-  const viewport = usePinnedViewport();
   const emailField = useRef<FieldHandle>(null);
   const passwordField = useRef<FieldHandle>(null);
   const entered = useRef(false);
@@ -71,15 +52,6 @@ export function LoginScreen(props: LoginScreenProps) {
     }
     if (fieldFocus.onEntry) fieldFocus.focus(onEmailStage ? emailField.current : passwordField.current);
   }, [onEmailStage]);
-  const reduceMotion = useReduceMotion();
-  const offset = useSharedValue(0);
-  useEffect(() => {
-    const target = onEmailStage ? 0 : -width;
-    offset.value = reduceMotion ? target : withTiming(target, { duration: 320, easing: Easing.out(Easing.cubic) });
-  }, [onEmailStage, width, reduceMotion, offset]);
-  const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const panelWidth = width > 0 ? { width } : styles.halfTrack;
 
   const navigation = (
     <View style={styles.navigation}>
@@ -92,17 +64,13 @@ export function LoginScreen(props: LoginScreenProps) {
     </View>
   );
 
-  // The panel off screen is hidden from assistive tech; in a browser it also leaves the tab order (inert).
-  const hidden = (active: boolean) =>
-    active
-      ? {}
-      : ({ pointerEvents: 'none', accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true, ...WEB_INERT } as const);
-
   return (
     <AuthLayout eyebrow="Welcome back" school={school} account={onEmailStage ? null : login.account} navigation={navigation}>
-      <View ref={viewport} style={styles.viewport} onLayout={onLayout}>
-        <Animated.View style={[styles.track, width > 0 ? { width: width * 2 } : styles.fullTrack, trackStyle]}>
-          <View style={[styles.panel, panelWidth]} {...hidden(onEmailStage)}>
+      <SlidingPanels
+        showsSecond={!onEmailStage}
+        panelStyle={styles.panel}
+        first={
+          <>
             <Text style={styles.title} accessibilityRole="header">
               Your email address
             </Text>
@@ -168,9 +136,10 @@ export function LoginScreen(props: LoginScreenProps) {
               </Pressable>
             ) : null}
             {onEmailStage && error ? <Text style={styles.message}>{error}</Text> : null}
-          </View>
-
-          <View style={[styles.panel, panelWidth]} {...hidden(!onEmailStage)}>
+          </>
+        }
+        second={
+          <>
             <Text style={styles.title} accessibilityRole="header">
               Your password
             </Text>
@@ -216,19 +185,15 @@ export function LoginScreen(props: LoginScreenProps) {
             </Pressable>
             {!onEmailStage ? <ErrorRow text={error} live /> : null}
             <ActionButton label="Log in to Oravin" icon="arrow-forward-circle" onPress={props.onSubmit} busy={busy} disabled={isChecking} />
-          </View>
-        </Animated.View>
-      </View>
+          </>
+        }
+      />
     </AuthLayout>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   navigation: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  viewport: { overflow: 'hidden', flexGrow: 1 },
-  track: { flexDirection: 'row', alignItems: 'flex-start' },
-  fullTrack: { width: '200%' },
-  halfTrack: { width: '50%' },
   panel: { paddingTop: space[18] },
   title: { color: colors.text, fontSize: fontSizes[31], fontWeight: '900' },
   lead: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[20], marginTop: space[4] },
@@ -261,4 +226,4 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.65 },
   forgot: { alignSelf: 'flex-end', marginTop: space[12], paddingVertical: space[4] },
   forgotText: { color: colors.link, fontSize: fontSizes[13], fontWeight: '900' },
-});
+}));

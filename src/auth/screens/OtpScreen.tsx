@@ -4,7 +4,7 @@ import { Text, TextInput } from '../../ui/Text';
 import { space, fontSizes, lineHeights } from '../../ui/theme';
 import { AuthLayout } from '../layout';
 import type { SchoolRecord } from '../records';
-import { colors } from '../theme';
+import { createStyles } from '../theme';
 import { ActionButton, CircleBack, ErrorRow } from './parts';
 import { CODE_LENGTH, digitsOnly, resendLabel, useOtpScreen } from './useOtpScreen';
 
@@ -24,6 +24,7 @@ const WEB_HIDDEN = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
 
 export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange, onBack, onVerify, onResend }: OtpScreenProps) {
+  const styles = useStyles();
   const input = useRef<NativeTextInput>(null);
   const { cooldown, isCodeResent, resend } = useOtpScreen(onResend);
   const incomplete = code.length !== CODE_LENGTH;
@@ -90,7 +91,7 @@ export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   title: { color: colors.text, fontSize: fontSizes[30], lineHeight: lineHeights[36], fontWeight: '900', marginTop: space[18] },
   lead: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], marginTop: space[6] },
   address: { color: colors.text, fontWeight: '900' },
@@ -112,4 +113,4 @@ const styles = StyleSheet.create({
   resend: { minHeight: 50, alignItems: 'center', justifyContent: 'center', marginTop: space[6] },
   resendWaiting: { color: colors.textMuted, fontWeight: '700' },
   resendReady: { color: colors.link, fontWeight: '900' },
-});
+}));

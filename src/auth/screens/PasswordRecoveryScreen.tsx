@@ -6,8 +6,8 @@ import { space, fontSizes } from '../../ui/theme';
 import type { ResetFields } from '../flow';
 import { AuthLayout } from '../layout';
 import type { SchoolRecord } from '../records';
-import { Icon, colors, type IconName } from '../theme';
-import { ActionButton, CircleBack, ErrorRow, fieldFrame, screenText } from './parts';
+import { Icon, type IconName, createStyles, useColors } from '../theme';
+import { ActionButton, CircleBack, ErrorRow, useFieldFrame, useScreenText } from './parts';
 
 export interface PasswordRecoveryScreenProps {
   school: SchoolRecord;
@@ -22,6 +22,8 @@ export interface PasswordRecoveryScreenProps {
 type Mode = 'request' | 'sent' | 'reset';
 
 function Field({ icon, ...input }: { icon: IconName } & TextInputProps) {
+  const fieldFrame = useFieldFrame();
+  const colors = useColors();
   return (
     <View style={fieldFrame.field}>
       <Icon name={icon} size={20} color={colors.text} />
@@ -31,6 +33,9 @@ function Field({ icon, ...input }: { icon: IconName } & TextInputProps) {
 }
 
 export function PasswordRecoveryScreen({ school, initialEmail, error, busy, onBack, onRequest, onReset }: PasswordRecoveryScreenProps) {
+  const screenText = useScreenText();
+  const styles = useStyles();
+  const colors = useColors();
   const [mode, setMode] = useState<Mode>('request');
   const [email, setEmail] = useState(initialEmail);
   const [token, setToken] = useState('');
@@ -144,7 +149,7 @@ export function PasswordRecoveryScreen({ school, initialEmail, error, busy, onBa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   top: { marginTop: space[18] },
   fields: { gap: space[12], marginTop: space[20] },
   sent: { alignItems: 'center', marginTop: space[12] },
@@ -174,4 +179,4 @@ const styles = StyleSheet.create({
   outlinedText: { color: colors.text, fontSize: fontSizes[15], fontWeight: '800' },
   textButton: { minHeight: 44, justifyContent: 'center', marginTop: space[8] },
   textButtonText: { color: colors.link, fontSize: fontSizes[14], fontWeight: '900' },
-});
+}));

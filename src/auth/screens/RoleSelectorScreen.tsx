@@ -4,7 +4,7 @@ import type { Role } from '../../../contract';
 import { Text } from '../../ui/Text';
 import { space, fontSizes, lineHeights } from '../../ui/theme';
 import { AuthLayout, MotionView } from '../layout';
-import { Icon, colors, type IconName } from '../theme';
+import { Icon, type IconName, createStyles, useColors } from '../theme';
 
 export const ROLE_CARDS: readonly { key: Role; label: string; eyebrow: string; description: string; icon: IconName }[] = [
   {
@@ -31,6 +31,8 @@ export const ROLE_CARDS: readonly { key: Role; label: string; eyebrow: string; d
 ];
 
 export function RoleSelectorScreen({ onSelect }: { onSelect: (role: Role) => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <AuthLayout
       eyebrow="Personalised school access"
@@ -69,7 +71,7 @@ export function RoleSelectorScreen({ onSelect }: { onSelect: (role: Role) => voi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   cards: { gap: space[13] },
   card: {
     minHeight: 124,
@@ -100,4 +102,4 @@ const styles = StyleSheet.create({
     marginTop: space[16],
   },
   noteText: { color: colors.textMuted, fontSize: fontSizes[10], flex: 1 },
-});
+}));

@@ -4,8 +4,8 @@ import { fieldFocus } from '../../platform/fieldFocus';
 import { Text, TextInput } from '../../ui/Text';
 import { space, fontSizes } from '../../ui/theme';
 import { AuthLayout, AuthProgress } from '../layout';
-import { Icon, colors } from '../theme';
-import { ActionButton, CircleBack, ErrorRow, screenText } from './parts';
+import { Icon, createStyles, useColors } from '../theme';
+import { ActionButton, CircleBack, ErrorRow, useScreenText } from './parts';
 
 export interface SchoolScreenProps {
   school: string;
@@ -17,6 +17,9 @@ export interface SchoolScreenProps {
 }
 
 export function SchoolScreen({ school, error, busy, onChange, onBack, onContinue }: SchoolScreenProps) {
+  const screenText = useScreenText();
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <AuthLayout
       eyebrow="innovating paperless learning"
@@ -67,7 +70,7 @@ export function SchoolScreen({ school, error, busy, onChange, onBack, onContinue
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space[18] },
   field: {
     minHeight: 62,
@@ -94,4 +97,4 @@ const styles = StyleSheet.create({
     marginTop: space[16],
   },
   tipText: { color: colors.textMuted, fontSize: fontSizes[11], flex: 1 },
-});
+}));

@@ -6,7 +6,7 @@ import { pictures } from '../../ui/pictures';
 import { Text } from '../../ui/Text';
 import { pageWidth } from '../../ui/layout';
 import { space, fontSizes, lineHeights } from '../../ui/theme';
-import { Icon, colors } from '../theme';
+import { Icon, createStyles, useColors } from '../theme';
 // The pictures' shape, width to height (all three are drawn 9 by 10).
 const PICTURE_SHAPE = 0.9;
 
@@ -58,6 +58,7 @@ export function pictureFrame({ widthFactor, heightPercent, below }: Geometry, wi
 }
 
 export function Dots({ active }: { active: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.dots} accessible accessibilityRole="image" accessibilityLabel={`Page ${active + 1} of 3`}>
       {[0, 1, 2].map((index) => (
@@ -68,6 +69,8 @@ export function Dots({ active }: { active: number }) {
 }
 
 function PageButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const last = label === 'Get Started';
   return (
     <Pressable
@@ -89,6 +92,8 @@ interface PageProps {
 }
 
 function OnboardingPage({ page, onNext, onSkip, onBack }: PageProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const content = PAGES[page];
   const last = page === 'progress';
   const [area, setArea] = useState<number | null>(null);
@@ -145,7 +150,7 @@ export function ProgressOnboardingScreen({ onNext, onBack }: { onNext: () => voi
   return <OnboardingPage page="progress" onNext={onNext} onBack={onBack} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pictureGround, paddingTop: space[50] },
   art: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[24], zIndex: 0 },
   // Above the illustration, which overflows its area and tucks under the sheet.
@@ -207,4 +212,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
-});
+}));

@@ -3,9 +3,11 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../../ui/Text';
 import { space, fontSizes, lineHeights } from '../../ui/theme';
-import { Icon, colors, radius, type IconName } from '../theme';
+import { Icon, radius, type IconName, createStyles, useColors } from '../theme';
 
 export function CircleBack({ label, onPress, disabled = false }: { label: string; onPress: () => void; disabled?: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,6 +24,8 @@ export function CircleBack({ label, onPress, disabled = false }: { label: string
 }
 
 export function ErrorRow({ text, live = false }: { text: string; live?: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (!text) return null;
   return (
     <View style={styles.errorRow} accessibilityLiveRegion={live ? 'polite' : 'none'}>
@@ -48,6 +52,8 @@ export interface ActionButtonProps {
 
 /** The navy action button: gold label and icon, a gold spinner while busy. */
 export function ActionButton({ label, icon, onPress, busy = false, disabled = false, dimmed = 0.65, pressedOpacity = 0.65, style, busyLabel }: ActionButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const off = busy || disabled;
   return (
     <Pressable
@@ -73,14 +79,14 @@ export function ActionButton({ label, icon, onPress, busy = false, disabled = fa
   );
 }
 
-export const screenText = StyleSheet.create({
+export const useScreenText = createStyles(({ colors }) => StyleSheet.create({
   title: { color: colors.text, fontSize: fontSizes[30], lineHeight: lineHeights[36], fontWeight: '900' },
   lead: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], marginTop: space[6] },
   label: { color: colors.text, fontSize: fontSizes[12], fontWeight: '800', marginTop: space[20], marginBottom: space[8], letterSpacing: 0.4 },
-});
+}));
 
 /** The bordered frame of the sign-in text fields (an icon beside the input), and the input in it. */
-export const fieldFrame = StyleSheet.create({
+export const useFieldFrame = createStyles(({ colors }) => StyleSheet.create({
   field: {
     minHeight: 56,
     borderRadius: radius[16],
@@ -93,9 +99,9 @@ export const fieldFrame = StyleSheet.create({
   },
   fieldError: { borderColor: colors.danger },
   input: { flex: 1, minWidth: 0, color: colors.text, fontSize: fontSizes[15], paddingVertical: space[10] },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   back: {
     width: 44,
     height: 44,
@@ -121,4 +127,4 @@ const styles = StyleSheet.create({
     marginTop: space[18],
   },
   actionLabel: { color: colors.accent, fontSize: fontSizes[15], fontWeight: '800' },
-});
+}));

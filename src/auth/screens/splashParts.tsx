@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 import { pictures } from '../../ui/pictures';
 import { Text } from '../../ui/Text';
 import { fontSizes } from '../../ui/theme';
-import { colors } from '../theme';
+import { createStyles } from '../theme';
 
 // The splash's own cut of the logo, with room under the word mark for the tagline.
 const logo = pictures.splashLogo;
@@ -31,6 +31,7 @@ export function useSplashHandOver(handsOver: boolean): number | null {
 
 /** The splash page around its block (logo and tagline), which each platform brings in its own way. */
 export function SplashPage({ block }: { block: (content: React.ReactNode, style: ViewStyle) => React.ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       {block(
@@ -44,10 +45,10 @@ export function SplashPage({ block }: { block: (content: React.ReactNode, style:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   block: { alignItems: 'center' },
   logo: { width: 340, height: 250 },
   // pulled up into the logo picture's empty lower margin, so it follows the picture, not the scale
   tagline: { color: colors.text, fontSize: fontSizes[17], fontWeight: '800', marginTop: -54 },
-});
+}));

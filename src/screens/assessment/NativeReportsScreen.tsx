@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { LoadFailure, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
+import { LoadFailure, ScreenMessage, Text, TextInput, renderPageScroll, space, fontSizes, createStyles } from '../../ui';
 import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
 import { matchingLearners, publicationLine, readinessLine, subjectScore } from './reports';
@@ -9,6 +9,7 @@ import type { ExamReport, ExamSummary, LearnerResult } from './reports';
 import { TextLink } from '../../ui/TextLink';
 
 export function NativeReportsScreen({ token, onBack, item }: BackProps & ItemProps) {
+  const styles = useStyles();
   const reports = useNativeReports(token);
   const { report, isBusy } = reports;
   const open = useOpenItem(item, report !== null, reports.openExam, reports.closeReport);
@@ -69,6 +70,7 @@ export function NativeReportsScreen({ token, onBack, item }: BackProps & ItemPro
 }
 
 function ReportHeading({ report, search, onSearch, onClose }: { report: ExamReport; search: string; onSearch: (text: string) => void; onClose: () => void }) {
+  const styles = useStyles();
   const readiness = readinessLine(report);
   return (
     <View style={styles.header}>
@@ -89,6 +91,7 @@ function ReportHeading({ report, search, onSearch, onClose }: { report: ExamRepo
 }
 
 function LearnerCard({ learner, onShare }: { learner: LearnerResult; onShare: (learner: LearnerResult) => unknown }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.name}>{learner.name}</Text>
@@ -108,6 +111,7 @@ function LearnerCard({ learner, onShare }: { learner: LearnerResult; onShare: (l
 }
 
 function ExamCard({ exam, disabled, onOpen }: { exam: ExamSummary; disabled: boolean; onOpen: (examId: ExamSummary['id']) => unknown }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.card}
@@ -124,7 +128,7 @@ function ExamCard({ exam, disabled, onOpen }: { exam: ExamSummary; disabled: boo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
   header: { gap: space[10] },
@@ -140,4 +144,4 @@ const styles = StyleSheet.create({
   average: { color: colors.text, fontSize: fontSizes[22], fontWeight: '800' },
   subject: { flexDirection: 'row', gap: space[8], paddingVertical: space[4] },
   grow: { flex: 1, color: colors.text },
-});
+}));

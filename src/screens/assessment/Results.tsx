@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Empty, ErrorScreen, InlineLoading, PageIntro, RefreshHeader, Text, colors, refreshControl, space, fontSizes } from '../../ui';
+import { Empty, ErrorScreen, InlineLoading, PageIntro, RefreshHeader, Text, refreshControl, space, fontSizes, createStyles } from '../../ui';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { LearnerProps } from '../types';
 import { examAverage, paperScore, termLabel } from './results';
@@ -8,6 +8,7 @@ import { useResults } from './useResults';
 import type { PublishedResult } from './results';
 
 export function Results({ token, studentId, isParent }: LearnerProps) {
+  const styles = useStyles();
   const { exams, isRefreshIndicatorShown, error, reload } = useResults({ token, studentId, isParent });
 
   if (isRefreshIndicatorShown && exams.length === 0) return <InlineLoading />;
@@ -36,6 +37,7 @@ export function Results({ token, studentId, isParent }: LearnerProps) {
 }
 
 function ExamCard({ exam }: { exam: PublishedResult }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <View style={styles.header}>
@@ -59,7 +61,7 @@ function ExamCard({ exam }: { exam: PublishedResult }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[120], gap: space[14] },
   termRow: { flexDirection: 'row', justifyContent: 'flex-end' },
@@ -76,4 +78,4 @@ const styles = StyleSheet.create({
   glyph: { color: colors.text, fontSize: fontSizes[14] },
   subject: { flex: 1, color: colors.text, fontWeight: '500' },
   score: { color: colors.text, fontWeight: '700' },
-});
+}));

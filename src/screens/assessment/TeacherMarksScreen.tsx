@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
-import { Icon, LoadFailure, PageIntro, PrimaryButton, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
+import { Icon, LoadFailure, PageIntro, PrimaryButton, ScreenMessage, Text, TextInput, renderPageScroll, space, fontSizes, createStyles, useColors } from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
 import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
@@ -44,6 +44,7 @@ function onScrollToIndexFailed(list: React.RefObject<FlatList<MarkEntry> | null>
 }
 
 export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: TeacherMarksScreenProps) {
+  const styles = useStyles();
   // an address naming a paper the teacher cannot open names the papers instead
   const marks = useTeacherMarks(token, () => item?.onChange(null, true));
   const { sheet, isBusy } = marks;
@@ -151,6 +152,8 @@ interface MarkRowProps {
 
 // Memoised with the text coming from the screen's map, so a recycled or redrawn row keeps what was typed.
 const MarkRow = memo(function MarkRow({ entry, value, locked, busy, onChange, flag }: MarkRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { student } = entry;
   return (
     <View style={[styles.card, flag && styles.flagged]}>
@@ -174,6 +177,7 @@ const MarkRow = memo(function MarkRow({ entry, value, locked, busy, onChange, fl
 });
 
 function PaperCard({ paper, disabled, onOpen }: { paper: ExamPaper; disabled: boolean; onOpen: (paperId: Id) => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.card}
@@ -191,7 +195,7 @@ function PaperCard({ paper, disabled, onOpen }: { paper: ExamPaper; disabled: bo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
   header: { gap: space[12] },
@@ -216,4 +220,4 @@ const styles = StyleSheet.create({
   // no field's fill: the mark reads as a value beside its lock
   scoreLocked: { backgroundColor: colors.surface, borderStyle: 'dashed' },
   actions: { gap: space[12], marginTop: space[12] },
-});
+}));

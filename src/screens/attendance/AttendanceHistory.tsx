@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { colors, radius, Empty, ErrorScreen, InlineLoading, PageIntro, Pill, RefreshHeader, refreshControl, Stat, Text, space, fontSizes } from '../../ui';
+import { radius, Empty, ErrorScreen, InlineLoading, PageIntro, Pill, RefreshHeader, refreshControl, Stat, Text, space, fontSizes, createStyles } from '../../ui';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { StudentId } from '../types';
 import { historyPath, toAttendanceRecords } from './records';
@@ -16,6 +16,7 @@ export interface AttendanceHistoryProps {
 }
 
 export function AttendanceHistory({ token, studentId, isParent }: AttendanceHistoryProps) {
+  const styles = useStyles();
   const { records, isRefreshIndicatorShown, error, reload } = useStudentRecords({
     token,
     studentId,
@@ -54,6 +55,7 @@ export function AttendanceHistory({ token, studentId, isParent }: AttendanceHist
 }
 
 function RecordRow({ record }: { record: AttendanceRecord }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
@@ -65,7 +67,7 @@ function RecordRow({ record }: { record: AttendanceRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[18], paddingBottom: space[40], gap: space[10] },
   header: { gap: space[14], marginBottom: space[4] },
@@ -82,4 +84,4 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: space[3], paddingRight: space[10] },
   date: { fontWeight: '700', color: colors.text },
   session: { fontSize: fontSizes[12], color: colors.textMuted },
-});
+}));

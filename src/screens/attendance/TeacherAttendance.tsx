@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ChipRow, colors, radius, Empty, FilterChip, InlineLoading, LoadFailure, PageIntro, Pill, PrimaryButton, Text, space, fontSizes } from '../../ui';
+import { ChipRow, radius, Empty, FilterChip, InlineLoading, LoadFailure, PageIntro, Pill, PrimaryButton, Text, space, fontSizes, createStyles } from '../../ui';
 import type { User } from '../../../contract';
 import type { RegisterEntry } from './records';
 import { dayText } from '../shared/dates';
@@ -14,6 +14,7 @@ export interface TeacherAttendanceProps {
 }
 
 export function TeacherAttendance({ token }: TeacherAttendanceProps) {
+  const styles = useStyles();
   const state = useTeacherAttendance(token);
   const { assignments, selected, register, isLoading, isSaving } = state;
   // another class's register replaces this one's changes too
@@ -71,6 +72,7 @@ const READ_ONLY = 'Only the class teacher can save this class’s daily register
 
 /** A learner's line; without `onCycle` the status is shown, not changed. */
 const LearnerRow = memo(function LearnerRow({ line, onCycle }: { line: RegisterEntry; onCycle?: (studentId: number) => void }) {
+  const styles = useStyles();
   const label = `${line.student.name}: ${line.status}`;
   return (
     <View style={styles.row}>
@@ -97,7 +99,7 @@ const LearnerRow = memo(function LearnerRow({ line, onCycle }: { line: RegisterE
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[18], paddingBottom: space[40], gap: space[10] },
   header: { gap: space[14], marginBottom: space[4] },
@@ -116,4 +118,4 @@ const styles = StyleSheet.create({
   footer: { marginTop: space[8] },
   readOnly: { backgroundColor: colors.surface, borderRadius: radius[12], paddingHorizontal: space[16], paddingVertical: space[12] },
   readOnlyText: { color: colors.textMuted },
-});
+}));

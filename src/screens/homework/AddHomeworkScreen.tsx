@@ -2,13 +2,15 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import type { UploadProgress } from '../../api';
-import { colors, Icon, PageIntro, PrimaryButton, radius, ScreenMessage, Text, UploadProgressBar, space, fontSizes } from '../../ui';
+import { Icon, PageIntro, PrimaryButton, radius, ScreenMessage, Text, UploadProgressBar, space, fontSizes, createStyles, useColors } from '../../ui';
 import { Back, DateField, Empty, Field } from '../../ui/teacher';
 import { useLeaveGuard } from '../../hooks';
 import type { BackProps } from '../types';
 import { useAddHomework } from './useAddHomework';
 
 export function AddHomeworkScreen({ token, onBack }: BackProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const published = useRef<() => void>(() => undefined);
   // a published homework is saved: the way back to the list asks nothing
@@ -103,6 +105,7 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
 const PUBLISH_NEEDS = 'Choose a class and subject above to publish.';
 
 function Link({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.link}>
       <Text style={styles.linkText}>{label}</Text>
@@ -110,7 +113,7 @@ function Link({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[18], paddingBottom: space[48], gap: space[14] },
   messageRow: { gap: space[4] },
@@ -130,4 +133,4 @@ const styles = StyleSheet.create({
   pairingText: { fontSize: fontSizes[15], fontWeight: '700', color: colors.text },
   link: { alignSelf: 'flex-start', paddingVertical: space[8] },
   linkText: { color: colors.text, fontWeight: '700' },
-});
+}));

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import {
   ChipRow,
-  colors,
   Empty,
   ErrorScreen,
   FilterChip,
@@ -11,11 +10,11 @@ import {
   radius,
   RefreshHeader,
   refreshControl,
-  shadows,
   Text,
   space,
   fontSizes,
   lineHeights,
+  createStyles,
 } from '../../ui';
 import { dayText } from '../shared/dates';
 import { useStudentRecords } from '../shared/useStudentRecords';
@@ -42,6 +41,7 @@ export function parentHomeworkPath(studentId: StudentId, status?: ParentStatus):
 
 /** The parents' read-only overview of the selected child's homework. */
 export function Homework({ token, studentId, isParent }: LearnerProps) {
+  const styles = useStyles();
   const [chosen, setChosen] = useState<ParentStatus>('pending');
   // once a chip was tapped its part loads under the chips, which keep the focus
   const [isFiltered, setFiltered] = useState(false);
@@ -93,6 +93,7 @@ export function Homework({ token, studentId, isParent }: LearnerProps) {
 }
 
 function HomeworkItem({ item }: { item: HomeworkAssignment }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <View style={styles.accent} />
@@ -114,7 +115,7 @@ function HomeworkItem({ item }: { item: HomeworkAssignment }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[18], paddingBottom: space[40], gap: space[12] },
   header: { gap: space[14], marginBottom: space[2] },
@@ -135,4 +136,4 @@ const styles = StyleSheet.create({
   due: { fontSize: fontSizes[12], color: colors.textMuted, fontWeight: '600' },
   title: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
   description: { fontSize: fontSizes[13], lineHeight: lineHeights[19], color: colors.textMuted },
-});
+}));

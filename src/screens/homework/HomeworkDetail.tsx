@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import type { UploadProgress } from '../../api';
-import { BrandLoader, colors, ErrorScreen, PrimaryButton, radius, ScreenMessage, shadows, Text, TextInput, UploadProgressBar, space, fontSizes, lineHeights } from '../../ui';
+import { BrandLoader, ErrorScreen, PrimaryButton, radius, ScreenMessage, Text, TextInput, UploadProgressBar, space, fontSizes, lineHeights, createStyles, useColors } from '../../ui';
 import { NativeAttachment } from './NativeAttachment';
 import { OverdueTag } from './ProgressLines';
 import { ownSubmission } from './records';
@@ -18,6 +18,8 @@ export interface HomeworkDetailProps {
 }
 
 export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const state = useHomeworkDetail(token, id, setProgress);
   const { assignment, isBusy } = state;
@@ -96,6 +98,7 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
 }
 
 function Link({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={styles.link}>
       <Text style={styles.linkText}>{label}</Text>
@@ -103,7 +106,7 @@ function Link({ label, disabled, onPress }: { label: string; disabled: boolean; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[18], paddingBottom: space[48], gap: space[12] },
   link: { alignSelf: 'flex-start', paddingVertical: space[6] },
@@ -130,4 +133,4 @@ const styles = StyleSheet.create({
   pickName: { fontSize: fontSizes[15], fontWeight: '700', color: colors.text },
   error: { color: colors.errorText, fontSize: fontSizes[14] },
   busy: { opacity: 0.6 },
-});
+}));

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, PrimaryButton, radius, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
+import { PrimaryButton, radius, Text, space, fontSizes, lineHeights, createStyles } from '../../ui';
 import { Field } from '../../ui/teacher';
 import { NativeAttachment } from './NativeAttachment';
 import type { HomeworkAssignment, HomeworkSubmission } from './records';
@@ -18,6 +18,7 @@ export interface HomeworkReviewProps {
 
 /** The review card of one learner's submission. */
 export const HomeworkReview = memo(function HomeworkReview({ token, assignment, submission, draft, onEdit, onSave }: HomeworkReviewProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.heading}>{`${submission.student?.name ?? ''} · ${draft.status}`}</Text>
@@ -46,8 +47,8 @@ export const HomeworkReview = memo(function HomeworkReview({ token, assignment, 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], gap: space[12], ...shadows.card },
   heading: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
   answer: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.text },
-});
+}));

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from '../../platform/safeArea';
 import { systemBack } from '../../platform/systemBack';
-import { colors, Column, Text, space } from '../../ui';
+import { Column, Text, space, createStyles } from '../../ui';
 import { useAttachment } from './useAttachment';
 
 export interface NativeAttachmentProps {
@@ -18,6 +18,7 @@ export function NativeAttachment({ token, path, name }: NativeAttachmentProps) {
 }
 
 function AttachmentLine({ token, path, name }: { token: string; path: string; name: string }) {
+  const styles = useStyles();
   const { isOpening, image, text, open, close } = useAttachment(token, path, name);
   const isViewing = image !== null || text !== null;
 
@@ -60,7 +61,7 @@ function AttachmentLine({ token, path, name }: { token: string; path: string; na
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   line: { paddingVertical: space[10] },
   lineText: { color: colors.text, fontWeight: '700' },
   viewer: { flex: 1, backgroundColor: colors.ground, paddingHorizontal: space[18], paddingBottom: space[16] },
@@ -68,4 +69,4 @@ const styles = StyleSheet.create({
   picture: { flex: 1, width: '100%' },
   textArea: { flex: 1 },
   textContent: { paddingVertical: space[12] },
-});
+}));

@@ -1,12 +1,13 @@
 // The small pieces that say where homework stands, shared by the student's, parent's and teacher's screens.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, radius, Text, space, fontSizes, lineHeights } from '../../ui';
+import { radius, Text, space, fontSizes, lineHeights, createStyles } from '../../ui';
 import { notHandedInHeading, outcomeOf, overdueText } from './progress';
 import type { HomeworkAssignment, LearnerRef } from './records';
 
 /** "Overdue · 3 days late", in the danger colour; nothing when the work is not overdue. */
 export function OverdueTag({ assignment, now }: { assignment: Pick<HomeworkAssignment, 'due_at' | 'submissions'>; now: Date }) {
+  const styles = useStyles();
   const text = overdueText(assignment, now);
   if (!text) return null;
   return (
@@ -18,6 +19,7 @@ export function OverdueTag({ assignment, now }: { assignment: Pick<HomeworkAssig
 
 /** A child's reviewed score and feedback, or when the work was handed in; nothing before that. */
 export function HomeworkOutcome({ assignment }: { assignment: Pick<HomeworkAssignment, 'maximum_score' | 'submissions'> }) {
+  const styles = useStyles();
   const outcome = outcomeOf(assignment);
   if (!outcome.score && !outcome.handedIn) return null;
   return (
@@ -31,6 +33,7 @@ export function HomeworkOutcome({ assignment }: { assignment: Pick<HomeworkAssig
 
 /** The learners of the class who have not handed in, under their count. */
 export function NotHandedIn({ count, learners }: { count: number; learners: LearnerRef[] }) {
+  const styles = useStyles();
   const more = count - learners.length;
   return (
     <View style={styles.panel}>
@@ -48,7 +51,7 @@ export function NotHandedIn({ count, learners }: { count: number; learners: Lear
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   tag: {
     alignSelf: 'flex-start',
     borderWidth: 1,
@@ -66,4 +69,4 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
   name: { fontSize: fontSizes[14], color: colors.text },
   muted: { fontSize: fontSizes[14], color: colors.textMuted },
-});
+}));

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ChipRow, colors, ErrorScreen, FilterChip, Icon, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes, underLoader } from '../../ui';
+import { ChipRow, ErrorScreen, FilterChip, Icon, radius, RefreshHeader, refreshControl, Text, space, fontSizes, underLoader, createStyles, useColors } from '../../ui';
 import { useOpenItem } from '../useOpenItem';
 import type { ItemProps, TokenProps } from '../types';
 import { HomeworkDetail } from './HomeworkDetail';
@@ -10,6 +10,7 @@ import { HOMEWORK_FILTERS, listDueText, statusLabel, subjectName } from './rules
 import { useStudentHomework } from './useStudentHomework';
 
 export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
+  const styles = useStyles();
   const state = useStudentHomework(token);
   const { filter, page, isRefreshIndicatorShown, error } = state;
   const open = useOpenItem(item, state.openedId !== null, state.open, state.back);
@@ -60,6 +61,8 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
 }
 
 function EmptyList({ isPending }: { isPending: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.emptyPanel}>
       <Icon name="checkmark-done-circle-outline" size={40} color={colors.text} />
@@ -72,6 +75,8 @@ function EmptyList({ isPending }: { isPending: boolean }) {
 }
 
 function EmptyOverdue() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.emptyPanel}>
       <Icon name="checkmark-done-circle-outline" size={40} color={colors.text} />
@@ -82,6 +87,8 @@ function EmptyOverdue() {
 }
 
 function HomeworkCard({ item, onOpen }: { item: HomeworkAssignment; onOpen: (id: HomeworkAssignment['id']) => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(item.id)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
       <View style={styles.cardTop}>
@@ -97,6 +104,7 @@ function HomeworkCard({ item, onOpen }: { item: HomeworkAssignment; onOpen: (id:
 }
 
 function PagerLink({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={disabled && styles.disabled}>
       <Text style={styles.link}>{label}</Text>
@@ -104,7 +112,7 @@ function PagerLink({ label, disabled, onPress }: { label: string; disabled: bool
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[18], paddingBottom: space[40], gap: space[12] },
   header: { gap: space[6], marginBottom: space[4] },
@@ -125,4 +133,4 @@ const styles = StyleSheet.create({
   pageText: { color: colors.text, fontWeight: '600' },
   link: { color: colors.text, fontWeight: '700', paddingVertical: space[8], paddingHorizontal: space[4] },
   disabled: { opacity: 0.4 },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
-import { colors, LoadFailure, PageIntro, radius, renderPageScroll, ScreenMessage, shadows, Text, space, fontSizes, lineHeights } from '../../ui';
+import { LoadFailure, PageIntro, radius, renderPageScroll, ScreenMessage, Text, space, fontSizes, lineHeights, createStyles } from '../../ui';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { Empty } from '../../ui/teacher';
 import { useOpenItem } from '../useOpenItem';
@@ -32,6 +32,7 @@ export function TeacherHomeworkScreen({ token, item }: TokenProps & ItemProps) {
 }
 
 function Intro({ state, failed = false }: { state: TeacherHomework; failed?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <PageIntro title="Homework" description="Assigned work and learner submissions." />
@@ -43,6 +44,7 @@ function Intro({ state, failed = false }: { state: TeacherHomework; failed?: boo
 }
 
 function AssignmentList({ state, onOpen }: { state: TeacherHomework; onOpen: (id: HomeworkAssignment['id']) => void }) {
+  const styles = useStyles();
   const failed = state.message.text !== '' && state.assignments.length === 0;
   return (
     <FlatList
@@ -73,6 +75,7 @@ function AssignmentList({ state, onOpen }: { state: TeacherHomework; onOpen: (id
 }
 
 function AssignmentCard({ item, disabled, onOpen }: { item: HomeworkAssignment; disabled: boolean; onOpen: (id: HomeworkAssignment['id']) => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -90,6 +93,7 @@ function AssignmentCard({ item, disabled, onOpen }: { item: HomeworkAssignment; 
 }
 
 function AssignmentDetail({ token, state, assignment, onClose }: { token: string; state: TeacherHomework; assignment: HomeworkAssignment; onClose: () => void }) {
+  const styles = useStyles();
   return (
     <FlatList
       style={styles.page}
@@ -137,6 +141,7 @@ function NotHandedInSection({ assignment }: { assignment: HomeworkAssignment }) 
 }
 
 function Link({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={[styles.link, disabled && styles.disabled]}>
       <Text style={styles.linkText}>{label}</Text>
@@ -144,7 +149,7 @@ function Link({ label, disabled, onPress }: { label: string; disabled: boolean; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   // room at the bottom keeps the last control clear of the floating "+" button
   content: { padding: space[18], paddingBottom: space[100], gap: space[12] },
@@ -159,4 +164,4 @@ const styles = StyleSheet.create({
   link: { alignSelf: 'flex-start', paddingVertical: space[8] },
   linkText: { color: colors.text, fontWeight: '700' },
   disabled: { opacity: 0.5 },
-});
+}));

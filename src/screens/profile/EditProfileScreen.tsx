@@ -4,7 +4,7 @@ import type { TextInputProps } from 'react-native';
 import type { User } from '../../../contract';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import type { UploadProgress } from '../../api';
-import { colors, ErrorScreen, Icon, radius, ScreenMessage, Text, TextInput, UploadProgressBar, space, fontSizes } from '../../ui';
+import { ErrorScreen, Icon, radius, ScreenMessage, Text, TextInput, UploadProgressBar, space, fontSizes, createStyles, useColors } from '../../ui';
 import { useEditProfile } from './useEditProfile';
 import { useLeaveGuard } from '../../hooks';
 
@@ -16,6 +16,8 @@ export interface EditProfileScreenProps {
 }
 
 export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const editor = useEditProfile(token, user, onSaved, setProgress);
   const { values, isSaving } = editor;
@@ -149,6 +151,8 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
 }
 
 function LabelledInput({ label, ...input }: { label: string } & TextInputProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -162,7 +166,7 @@ function LabelledInput({ label, ...input }: { label: string } & TextInputProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[40], gap: space[16] },
   back: { flexDirection: 'row', alignItems: 'center', gap: space[6], alignSelf: 'flex-start', paddingVertical: space[6] },
@@ -213,4 +217,4 @@ const styles = StyleSheet.create({
   saving: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
   saveText: { color: colors.textOnBrand, fontWeight: '800' },
-});
+}));

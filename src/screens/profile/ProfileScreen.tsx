@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { User } from '../../../contract';
-import { colors, ErrorScreen, Icon, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes } from '../../ui';
+import { ErrorScreen, Icon, radius, RefreshHeader, refreshControl, Text, space, fontSizes, createStyles, useColors } from '../../ui';
 import type { Navigate, StudentId } from '../types';
 import { EditProfileScreen } from './EditProfileScreen';
-import { accountId, CAUGHT_UP, initials, itemCountText, phoneText, roleLabel, type LessonPreview, type NoticePreview } from './profile';
+import { accountId, CAUGHT_UP, initials, itemCountText, phoneText, roleLabel } from './profile';
+import { ActionButton, InfoRow, LessonRow, NoticeCard } from './ProfileParts';
 import { useProfile } from './useProfile';
 
 export interface ProfileScreenProps {
@@ -16,9 +17,9 @@ export interface ProfileScreenProps {
   onUserUpdated: (user: User) => void;
 }
 
-type Glyph = React.ComponentProps<typeof Icon>['name'];
-
 export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onUserUpdated }: ProfileScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [editing, setEditing] = useState(false);
   const profile = useProfile(token, studentId, onSignOut);
   const isTeacher = user.role === 'teacher';
@@ -134,67 +135,7 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
   );
 }
 
-function ActionButton({ glyph, label, onPress, gold }: { glyph: Glyph; label: string; onPress: () => void; gold?: boolean }) {
-  const tint = gold ? colors.textOnAccent : colors.textOnBrand;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, gold && styles.actionGold, pressed && styles.pressed]}
-    >
-      <Icon name={glyph} size={18} color={gold ? colors.textOnAccent : colors.accent} />
-      <Text style={[styles.actionText, { color: tint }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function InfoRow({ glyph, label, value, last }: { glyph: Glyph; label: string; value: string; last?: boolean }) {
-  return (
-    <View style={[styles.row, !last && styles.hairline]}>
-      <Icon name={glyph} size={20} color={colors.text} />
-      <View style={styles.rowText}>
-        <Text style={styles.rowLabel}>{label}</Text>
-        <Text style={styles.rowValue}>{value}</Text>
-      </View>
-    </View>
-  );
-}
-
-function LessonRow({ lesson, last }: { lesson: LessonPreview; last: boolean }) {
-  return (
-    <View style={[styles.row, !last && styles.hairline]}>
-      <Icon name="calendar-outline" size={20} color={colors.accent} />
-      <View style={styles.rowText}>
-        <Text style={styles.rowValue}>{lesson.title}</Text>
-        <Text style={styles.rowLabel}>{lesson.line}</Text>
-      </View>
-      {lesson.className ? (
-        <Text style={styles.lessonClass} numberOfLines={1}>
-          {lesson.className}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-function NoticeCard({ notice }: { notice: NoticePreview }) {
-  return (
-    <View style={styles.notice}>
-      <Icon name="megaphone-outline" size={20} color={colors.text} />
-      <View style={styles.rowText}>
-        <Text style={styles.rowValue}>{notice.heading}</Text>
-        {notice.body ? (
-          <Text style={styles.noticeBody} numberOfLines={2}>
-            {notice.body}
-          </Text>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[36], gap: space[14] },
   hero: { backgroundColor: colors.brandCard, borderRadius: radius[24], padding: space[22], alignItems: 'center', gap: space[8], ...shadows.card },
@@ -223,28 +164,10 @@ const styles = StyleSheet.create({
   },
   roleText: { color: colors.textOnAccent, fontWeight: '700', fontSize: fontSizes[12] },
   school: { color: colors.accent, fontSize: fontSizes[13], textAlign: 'center' },
-  action: {
-    minHeight: 50,
-    borderRadius: radius[16],
-    backgroundColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[8],
-  },
-  actionGold: { backgroundColor: colors.accent },
-  actionText: { fontWeight: '800' },
-  pressed: { opacity: 0.7 },
   heading: { color: colors.text, fontSize: fontSizes[17], fontWeight: '800' },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
   card: { backgroundColor: colors.surface, borderRadius: radius[16], paddingHorizontal: space[16], ...shadows.card },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space[12], paddingVertical: space[14] },
-  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  rowText: { flex: 1, gap: space[2] },
-  rowLabel: { color: colors.textMuted, fontSize: fontSizes[12] },
-  rowValue: { color: colors.text, fontWeight: '700', fontSize: fontSizes[14] },
-  lessonClass: { color: colors.accentText, fontSize: fontSizes[11], fontWeight: '700', maxWidth: 78 },
   placeholder: { alignItems: 'center', gap: space[8], paddingVertical: space[22] },
   muted: { color: colors.textMuted, textAlign: 'center' },
   badge: {
@@ -257,8 +180,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.textOnAccent, fontWeight: '800', fontSize: fontSizes[12] },
-  notice: { flexDirection: 'row', gap: space[12], backgroundColor: colors.noticeGround, borderRadius: radius[16], padding: space[16] },
-  noticeBody: { color: colors.textMuted, fontSize: fontSizes[13] },
   signOut: {
     minHeight: 50,
     borderRadius: radius[16],
@@ -273,4 +194,4 @@ const styles = StyleSheet.create({
   signOutFaded: { opacity: 0.62 },
   signOutText: { color: colors.signOut, fontWeight: '800' },
   closing: { color: colors.textMuted, fontSize: fontSizes[11], textAlign: 'center' },
-});
+}));

@@ -1,13 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
-import { colors, Icon, LoadFailure, PageIntro, radius, shadows, Text, WithDatePicker, space, fontSizes } from '../../ui';
+import { Icon, LoadFailure, PageIntro, radius, Text, WithDatePicker, space, fontSizes, createStyles, useColors } from '../../ui';
 import { Back, Field } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { useLeaveRequests } from './useLeaveRequests';
 import { useLeaveGuard } from '../../hooks';
 
 export function LeaveRequestScreen({ token, onBack }: BackProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { form, isDirty, change, history, historyError, isSubmitting, submit, reloadHistory } = useLeaveRequests(token);
   const leaving = useLeaveGuard(isDirty);
 
@@ -73,7 +75,7 @@ export function LeaveRequestScreen({ token, onBack }: BackProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[40], gap: space[14] },
   back: { alignSelf: 'flex-start' },
@@ -95,4 +97,4 @@ const styles = StyleSheet.create({
   dates: { color: colors.textMuted, fontSize: fontSizes[13] },
   refresh: { alignSelf: 'center', paddingVertical: space[6] },
   refreshText: { color: colors.text, fontWeight: '700', textDecorationLine: 'underline' },
-});
+}));

@@ -1,12 +1,13 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { colors, Icon, PageIntro, radius, RefreshHeader, refreshControl, shadows, Text, TryAgain, space, fontSizes } from '../../ui';
+import { Icon, PageIntro, radius, RefreshHeader, refreshControl, Text, TryAgain, space, fontSizes, createStyles, useColors } from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { CAUGHT_UP, type Notice } from './announcements';
 import { useNotifications } from './useNotifications';
 
 export function NotificationsScreen({ token, onBack }: BackProps) {
+  const styles = useStyles();
   const { notices, newKeys, isRefreshIndicatorShown, error, reload } = useNotifications(token);
 
   const header = (
@@ -46,6 +47,8 @@ export function NotificationsScreen({ token, onBack }: BackProps) {
 }
 
 function NoticeCard({ notice, isNew }: { notice: Notice; isNew: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.card}>
       <View style={styles.icon}>
@@ -65,7 +68,7 @@ function NoticeCard({ notice, isNew }: { notice: Notice; isNew: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[32], gap: space[12] },
   header: { gap: space[14], marginBottom: space[4] },
@@ -87,4 +90,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   posted: { color: colors.textMuted, fontSize: fontSizes[12] },
-});
+}));

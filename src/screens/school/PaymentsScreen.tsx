@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { colors, Icon, PageIntro, radius, RefreshHeader, refreshControl, shadows, Text, TryAgain, space, fontSizes } from '../../ui';
+import { Icon, PageIntro, radius, RefreshHeader, refreshControl, Text, TryAgain, space, fontSizes, createStyles, useColors } from '../../ui';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { StudentId } from '../types';
 import { amountText, methodText, paymentDateText, type PaymentRow, type FeeOverview } from './payments';
@@ -13,6 +13,8 @@ export interface PaymentsScreenProps {
 }
 
 export function PaymentsScreen({ token, studentId, isParent }: PaymentsScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { overview, isRefreshIndicatorShown, error, reload } = usePayments(token, studentId, isParent);
   // The error text hides a held overview.
   const shown = error ? undefined : overview;
@@ -51,6 +53,7 @@ export function PaymentsScreen({ token, studentId, isParent }: PaymentsScreenPro
 }
 
 function OverviewHeader({ overview }: { overview: FeeOverview }) {
+  const styles = useStyles();
   return (
     <View style={styles.overview}>
       <View>
@@ -75,6 +78,7 @@ function OverviewHeader({ overview }: { overview: FeeOverview }) {
 }
 
 function Summary({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.tile}>
       <Text style={styles.tileLabel}>{label}</Text>
@@ -86,6 +90,8 @@ function Summary({ label, value }: { label: string; value: string }) {
 }
 
 function PaymentItem({ payment }: { payment: PaymentRow }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.row}>
       <View style={styles.receipt}>
@@ -104,6 +110,7 @@ function PaymentItem({ payment }: { payment: PaymentRow }) {
 }
 
 function Notice({ text, tone, retry }: { text: string; tone?: 'error'; retry?: () => unknown }) {
+  const styles = useStyles();
   return (
     <View style={styles.panel}>
       <Text style={[styles.panelText, tone === 'error' && styles.errorText]}>{text}</Text>
@@ -112,7 +119,7 @@ function Notice({ text, tone, retry }: { text: string; tone?: 'error'; retry?: (
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[32], gap: space[10] },
   header: { gap: space[16] },
@@ -135,4 +142,4 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[20], alignItems: 'center', gap: space[8] },
   panelText: { color: colors.textMuted, textAlign: 'center' },
   errorText: { color: colors.status.absent.text },
-});
+}));

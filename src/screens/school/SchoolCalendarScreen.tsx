@@ -1,11 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { colors, ErrorScreen, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes } from '../../ui';
+import { ErrorScreen, radius, RefreshHeader, refreshControl, Text, space, fontSizes, createStyles } from '../../ui';
 import type { BackProps } from '../types';
 import { eventDateText, type CalendarEvent } from './calendar';
 import { useSchoolCalendar } from './useSchoolCalendar';
 
 export function SchoolCalendarScreen({ token, onBack }: BackProps) {
+  const styles = useStyles();
   const calendar = useSchoolCalendar(token);
   const { page, isRefreshing, error } = calendar;
   // a page that replaces another starts at its top, not where the last one was left
@@ -59,6 +60,7 @@ export function SchoolCalendarScreen({ token, onBack }: BackProps) {
 }
 
 function EventCard({ event }: { event: CalendarEvent }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.date}>{eventDateText(event.event_date)}</Text>
@@ -69,6 +71,7 @@ function EventCard({ event }: { event: CalendarEvent }) {
 }
 
 function PagerButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -84,7 +87,7 @@ function PagerButton({ label, disabled, onPress }: { label: string; disabled: bo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[32], gap: space[12] },
   header: { gap: space[6], marginBottom: space[4] },
@@ -102,4 +105,4 @@ const styles = StyleSheet.create({
   pagerLabel: { color: colors.textOnBrand, fontWeight: '700' },
   pageText: { color: colors.text, fontWeight: '700' },
   faded: { opacity: 0.5 },
-});
+}));

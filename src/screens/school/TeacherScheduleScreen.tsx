@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { colors, ErrorScreen, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes } from '../../ui';
+import { ErrorScreen, radius, RefreshHeader, refreshControl, Text, space, fontSizes, createStyles } from '../../ui';
 import type { BackProps } from '../types';
 import { dayButtonLabel, lessonClassLine, lessonTime, lessonTitle, offsetShowing, WEEKDAYS } from './timetable';
 import type { RowBox, Weekday } from './timetable';
@@ -12,6 +12,7 @@ export interface TeacherScheduleScreenProps extends BackProps {
 }
 
 export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }: TeacherScheduleScreenProps) {
+  const styles = useStyles();
   const { day, selectDay, dayLessons, isRefreshing, error, reload } = useTimetable(token);
   const dayRow = useDayInView(day);
 
@@ -112,7 +113,7 @@ function useDayInView(day: Weekday) {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[32], gap: space[12] },
   backLink: { alignSelf: 'flex-start', paddingVertical: space[4] },
@@ -137,4 +138,4 @@ const styles = StyleSheet.create({
   lessonTitle: { color: colors.text, fontSize: fontSizes[16], fontWeight: '700' },
   classLine: { color: colors.textMuted, fontSize: fontSizes[13] },
   empty: { color: colors.textMuted, textAlign: 'center', marginTop: space[24] },
-});
+}));

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ErrorScreen, PrimaryButton, ScreenMessage, Text, TextInput, colors, renderPageScroll, space, fontSizes } from '../../ui';
+import { ErrorScreen, PrimaryButton, ScreenMessage, Text, TextInput, renderPageScroll, space, fontSizes, createStyles } from '../../ui';
 import { listQuery, readListQuery } from '../openItem';
 import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
@@ -21,6 +21,7 @@ export interface NativeModuleScreenProps extends BackProps, ItemProps {
 }
 
 export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleScreenProps) {
+  const styles = useStyles();
   // read once: afterwards the screen tells the address what it shows
   const [start] = useState(() => readListQuery(item?.query));
   const module = useNativeModule(token, tool, start);
@@ -145,6 +146,7 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
 type SearchList = (list: string, text: string) => Promise<ChoiceSearch>;
 
 function ToolFormView({ form, values, busy, onField, searchChoices }: { form: ToolForm; values: FormValues; busy: boolean; onField: (key: string, value: unknown) => void; searchChoices: SearchList }) {
+  const styles = useStyles();
   return (
     <View style={styles.stack}>
       <Text style={styles.heading}>{formHeading(form, values)}</Text>
@@ -161,6 +163,7 @@ function ToolFormView({ form, values, busy, onField, searchChoices }: { form: To
 }
 
 function FieldInput({ field, value, busy, onChange, searchChoices }: { field: ToolField; value: unknown; busy: boolean; onChange: (value: unknown) => void; searchChoices: SearchList }) {
+  const styles = useStyles();
   switch (fieldKind(field)) {
     case 'repeat':
       return <NativeRepeatFields fields={field.repeat ?? []} value={typeof value === 'string' ? value : ''} onChange={onChange} disabled={busy} />;
@@ -193,6 +196,7 @@ function FieldInput({ field, value, busy, onChange, searchChoices }: { field: To
 }
 
 function RowCard({ row, onEdit, locked }: { row: ToolRow; onEdit?: (row: ToolRow) => void; locked: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.heading}>{row.title ?? ''}</Text>
@@ -210,7 +214,7 @@ function RowCard({ row, onEdit, locked }: { row: ToolRow; onEdit?: (row: ToolRow
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
   stack: { gap: space[12] },
@@ -226,4 +230,4 @@ const styles = StyleSheet.create({
   detail: { flexDirection: 'row', gap: space[12] },
   detailValue: { flex: 1, textAlign: 'right', color: colors.text },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-});
+}));

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput, colors, space, fontSizes } from '../../ui';
+import { Text, TextInput, space, fontSizes, createStyles } from '../../ui';
 import { valueText } from '../../api/wire';
 import { TextLink } from '../../ui/TextLink';
 import { NativeSelect } from './NativeSelect';
@@ -15,6 +15,7 @@ export interface NativeRepeatFieldsProps {
 }
 
 export function NativeRepeatFields({ fields, value, onChange, disabled = false }: NativeRepeatFieldsProps) {
+  const styles = useStyles();
   const entries = repeatEntries(value);
   return (
     <View style={styles.group}>
@@ -55,11 +56,11 @@ export function NativeRepeatFields({ fields, value, onChange, disabled = false }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   group: { gap: space[10] },
   entry: { gap: space[8], padding: space[12], borderRadius: 12, borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surface },
   heading: { color: colors.text, fontWeight: '700' },
   field: { gap: space[4] },
   label: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
   input: { minHeight: 46, borderRadius: 10, borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surfaceLow, paddingHorizontal: space[12], color: colors.text },
-});
+}));

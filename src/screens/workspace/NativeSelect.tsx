@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { systemBack } from '../../platform/systemBack';
-import { Column, Icon, Text, TextInput, colors, space, fontSizes } from '../../ui';
+import { Column, Icon, Text, TextInput, space, fontSizes, createStyles, useColors } from '../../ui';
 import { TextLink } from '../../ui/TextLink';
 import { chosenValues, matchingOptions, selectSummary, toggleChoice } from './toolForm';
 import { withLabels } from './toolView';
@@ -21,6 +21,8 @@ export interface NativeSelectProps {
 }
 
 export function NativeSelect({ label, options, value, multiple = false, onChange, disabled = false, searchChoices }: NativeSelectProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   // The sheet fills the screen: its header clears the status bar or the camera's cut-out, and
@@ -143,7 +145,7 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   control: {
     minHeight: 50,
     flexDirection: 'row',
@@ -169,4 +171,4 @@ const styles = StyleSheet.create({
   tick: { color: colors.text, fontWeight: '800' },
   failure: { gap: space[8], paddingVertical: space[8] },
   error: { color: colors.danger },
-});
+}));

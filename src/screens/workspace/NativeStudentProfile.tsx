@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { UploadProgress } from '../../api';
-import { PrimaryButton, ScreenMessage, Text, TextInput, UploadProgressBar, WithDatePicker, colors, radius, space, fontSizes } from '../../ui';
+import { PrimaryButton, ScreenMessage, Text, TextInput, UploadProgressBar, WithDatePicker, radius, space, fontSizes, createStyles, useColors } from '../../ui';
 import type { Id } from '../../api/wire';
 import type { BackProps } from '../types';
 import { useLeaveGuard } from '../../hooks';
@@ -21,6 +21,8 @@ const GENDERS = [
 ];
 
 export function NativeStudentProfile({ token, studentId, onBack }: NativeStudentProfileProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const profile = useStudentProfile(token, studentId, setProgress);
   const leaving = useLeaveGuard(profile.isDirty);
@@ -94,7 +96,7 @@ function DateOfBirthPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
   title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
@@ -105,4 +107,4 @@ const styles = StyleSheet.create({
   label: { color: colors.text, fontWeight: '600' },
   value: { color: colors.text },
   input: { minHeight: 50, borderRadius: radius[12], borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.text },
-});
+}));

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ErrorScreen, Icon, RefreshHeader, Text, colors, radius, refreshControl, space, fontSizes } from '../../ui';
+import { ErrorScreen, Icon, RefreshHeader, Text, radius, refreshControl, space, fontSizes, createStyles, useColors } from '../../ui';
 import type { NavigateToTarget, SectionKey } from '../sections';
 import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
@@ -20,6 +20,8 @@ export interface TeacherAccessScreenProps extends BackProps, ItemProps {
 const FALLBACK_SECTION = ACCESS_SECTIONS[ACCESS_SECTIONS.length - 1];
 
 export function TeacherAccessScreen({ token, section, navigate, onBack, item }: TeacherAccessScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { workspace, isRefreshing, error, reload } = useTeacherAccess(token);
   const [openTool, setOpenTool] = useState<string | null>(null);
   // a fresh screen for every tool opened
@@ -108,7 +110,7 @@ export function TeacherAccessScreen({ token, section, navigate, onBack, item }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
   back: { flexDirection: 'row', alignItems: 'center', gap: space[8], alignSelf: 'flex-start', paddingVertical: space[6] },
@@ -122,4 +124,4 @@ const styles = StyleSheet.create({
   cardTitle: { color: colors.text, fontWeight: '700' },
   muted: { color: colors.textMuted },
   link: { color: colors.text, fontWeight: '700', paddingVertical: space[8] },
-});
+}));

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { LoadFailure, ScreenMessage, Text, TextInput, colors, radius, renderPageScroll, space, fontSizes } from '../../ui';
+import { LoadFailure, ScreenMessage, Text, TextInput, radius, renderPageScroll, space, fontSizes, createStyles, useColors } from '../../ui';
 import { listQuery, readListQuery } from '../openItem';
 import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
@@ -11,6 +11,8 @@ import { NativeStudentProfile } from './NativeStudentProfile';
 import { TextLink } from '../../ui/TextLink';
 
 export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & ItemProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // read once: afterwards the screen tells the address what it shows
   const [start] = useState(() => readListQuery(item?.query));
   const directory = useDirectory(token, start);
@@ -80,6 +82,7 @@ export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & Item
 }
 
 function LearnerCard({ learner, onOpen }: { learner: Learner; onOpen: (id: Learner['id']) => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.card}
@@ -94,7 +97,7 @@ function LearnerCard({ learner, onOpen }: { learner: Learner; onOpen: (id: Learn
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
   stack: { gap: space[12] },
@@ -106,4 +109,4 @@ const styles = StyleSheet.create({
   name: { color: colors.text, fontWeight: '700' },
   status: { color: colors.text, fontWeight: '500' },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-});
+}));

@@ -1,7 +1,7 @@
 // Cards two to a row that open a section: the teacher's workspace and the student's learning cards.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, colors, radius, shadows, space, fontSizes, lineHeights } from '../../ui';
+import { Icon, Text, radius, space, fontSizes, lineHeights, createStyles, useColors } from '../../ui';
 import type { IconName } from '../../ui';
 import type { SectionKey } from '../../screens/types';
 
@@ -22,6 +22,8 @@ function pairs<T>(items: readonly T[]): T[][] {
 }
 
 export function ShortcutGrid({ items, dark = false }: { items: readonly Shortcut[]; dark?: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.grid}>
       {pairs(items).map((row) => (
@@ -52,7 +54,7 @@ export function ShortcutGrid({ items, dark = false }: { items: readonly Shortcut
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   grid: { gap: space[10] },
   row: { flexDirection: 'row', gap: space[10] },
   card: { flex: 1, minWidth: 0, borderRadius: radius[16], padding: space[14], gap: space[4], ...shadows.card },
@@ -70,4 +72,4 @@ const styles = StyleSheet.create({
   onDark: { color: colors.textOnBrand },
   onDarkMuted: { color: colors.textMutedOnBrand },
   onDarkAccent: { color: colors.accent },
-});
+}));

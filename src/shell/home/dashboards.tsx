@@ -1,7 +1,7 @@
 // The three role dashboards: which widgets each shows, in which order and with which texts.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { RefreshHeader, Text, colors, radius, shadows, space, fontSizes, lineHeights } from '../../ui';
+import { RefreshHeader, Text, radius, space, fontSizes, lineHeights, createStyles } from '../../ui';
 import { ACCESS_SECTIONS, toolSection } from '../../screens/workspace/accessSections';
 import type { DashboardData } from '../records';
 import type { Navigate } from '../../screens/types';
@@ -38,6 +38,7 @@ const rateText = (rate: number | undefined) => (rate === undefined ? '—' : `${
 const withPart = (part: string | null | undefined) => (part ? ` · ${part}` : '');
 
 function TeacherAssignments({ record }: { record: DashboardData }) {
+  const styles = useStyles();
   const workspace = record.teacher_workspace;
   if (!workspace) return null;
   const classes = workspace.class_teacher_classes;
@@ -162,6 +163,7 @@ export function StudentDashboardScreen({ record, user, attendanceRate, navigate,
 }
 
 function LearnerStrip({ record }: { record: DashboardData }) {
+  const styles = useStyles();
   const learner = record.student;
   return (
     <View style={styles.strip}>
@@ -219,7 +221,7 @@ export function ParentDashboardScreen({ record, user, attendanceRate, navigate, 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   cardTitle: { color: colors.text, fontSize: fontSizes[15], fontWeight: '800', marginBottom: space[6] },
   line: { color: colors.textMuted, fontSize: fontSizes[13], lineHeight: lineHeights[19], marginTop: space[2] },
   strip: {
@@ -245,4 +247,4 @@ const styles = StyleSheet.create({
   },
   liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.status.present.text },
   liveText: { color: colors.status.present.text, fontSize: fontSizes[11], fontWeight: '700' },
-});
+}));

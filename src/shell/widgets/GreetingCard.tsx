@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, colors, radius, shadows, space, fontSizes } from '../../ui';
+import { Icon, Text, radius, space, fontSizes, createStyles, useColors } from '../../ui';
 import { Avatar } from './basics';
 import { formatShortDate } from '../../screens/shared/dates';
 import { greetingFor, lessonLine } from './rules';
@@ -31,6 +31,8 @@ export function GreetingCard({
   imageName?: string | null;
   imageUrl?: string | null;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const now = useNow();
   return (
     <View style={styles.card}>
@@ -56,7 +58,7 @@ export function GreetingCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -84,4 +86,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   dateText: { color: colors.textOnAccent, fontSize: fontSizes[11], fontWeight: '700' },
-});
+}));

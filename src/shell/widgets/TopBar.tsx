@@ -1,10 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BrandLogo, Icon, OravinAlert, Text, colors, fontSizes, radius, shadows, space } from '../../ui';
+import { BrandLogo, Icon, OravinAlert, Text, fontSizes, radius, space, createStyles, useColors } from '../../ui';
 import type { IconName } from '../../ui';
 import type { DashboardUser } from './types';
 
 function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -25,6 +27,7 @@ export function unreadBadge(count: number | undefined): string | null {
 }
 
 export function TopBar({ user, unread }: { user: DashboardUser; unread?: number }) {
+  const styles = useStyles();
   const badge = unreadBadge(unread);
   const confirmSignOut = () =>
     OravinAlert.alert('Log out of Oravin?', 'You will need to sign in again to access your school account.', [
@@ -57,7 +60,7 @@ export function TopBar({ user, unread }: { user: DashboardUser; unread?: number 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 112, height: 48 },
   actions: { flexDirection: 'row', gap: space[10] },
@@ -84,4 +87,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.textOnDanger, fontSize: fontSizes[11], fontWeight: '700' },
-});
+}));

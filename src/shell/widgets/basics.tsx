@@ -1,7 +1,7 @@
 // The small dashboard pieces: page, headers, tiles, avatar, legend and the inline empty state.
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text, colors, radius, refreshControl, shadows, space, fontSizes } from '../../ui';
+import { Icon, Text, radius, refreshControl, space, fontSizes, createStyles, useColors } from '../../ui';
 import type { IconName } from '../../ui';
 import { initials } from './rules';
 
@@ -14,6 +14,7 @@ export function DashboardScroll({
   refreshing: boolean;
   onRefresh?: () => void;
 }) {
+  const styles = useStyles();
   return (
     <ScrollView
       style={styles.page}
@@ -27,6 +28,7 @@ export function DashboardScroll({
 }
 
 export function SectionHeader({ title, subtitle }: { title: string; subtitle?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <Text style={styles.headerTitle} accessibilityRole="header">
@@ -38,6 +40,7 @@ export function SectionHeader({ title, subtitle }: { title: string; subtitle?: s
 }
 
 export function Avatar({ name, uri, size = 54 }: { name: string; uri?: string | null; size?: number }) {
+  const styles = useStyles();
   const shape = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.avatar, shape]} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -59,6 +62,8 @@ export interface StatTile {
 }
 
 export function StatGrid({ tiles }: { tiles: readonly StatTile[] }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.grid}>
       {tiles.map((tile) => (
@@ -79,6 +84,7 @@ export function StatGrid({ tiles }: { tiles: readonly StatTile[] }) {
 }
 
 export function Legend({ color, label }: { color: string; label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.legend}>
       <View style={[styles.dot, { backgroundColor: color }]} />
@@ -88,6 +94,8 @@ export function Legend({ color, label }: { color: string; label: string }) {
 }
 
 export function EmptyInline({ icon, text }: { icon: IconName; text: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.empty}>
       <Icon name={icon} size={26} color={colors.textMuted} />
@@ -98,10 +106,11 @@ export function EmptyInline({ icon, text }: { icon: IconName; text: string }) {
 
 /** The white card the dashboard widgets stand on. */
 export function Card({ children, style }: { children: React.ReactNode; style?: object }) {
+  const styles = useStyles();
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ground },
   pageContent: { padding: space[16], paddingBottom: space[28], gap: space[14] },
   header: { marginTop: space[8] },
@@ -134,4 +143,4 @@ const styles = StyleSheet.create({
   empty: { minHeight: 86, alignItems: 'center', justifyContent: 'center', gap: space[6], paddingVertical: space[12] },
   emptyText: { color: colors.textMuted, fontSize: fontSizes[13], textAlign: 'center' },
   card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], ...shadows.card },
-});
+}));

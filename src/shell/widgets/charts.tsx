@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, colors, radius, shadows, space, fontSizes } from '../../ui';
+import { Icon, Text, radius, space, fontSizes, createStyles, useColors } from '../../ui';
 import type { DashboardData } from '../records';
 import { EmptyInline, Legend } from './basics';
 import { attendanceColumns, performanceRows } from './rules';
@@ -22,6 +22,8 @@ export function AttendanceChart({
   attendanceRate: number | undefined;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const columns = attendanceColumns(record.analytics);
   return (
     <Pressable
@@ -57,6 +59,8 @@ export function AttendanceChart({
 }
 
 export function PerformanceChart({ record }: { record: DashboardData }) {
+  const styles = useStyles();
+  const colors = useColors();
   const rows = performanceRows(record.analytics);
   return (
     <View style={styles.card}>
@@ -90,7 +94,7 @@ export function PerformanceChart({ record }: { record: DashboardData }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], ...shadows.card },
   pressed: { opacity: 0.85 },
   heading: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space[12] },
@@ -119,4 +123,4 @@ const styles = StyleSheet.create({
   value: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700', fontVariant: ['tabular-nums'] },
   track: { height: 8, borderRadius: 4, backgroundColor: colors.surfaceLow, marginTop: space[6], overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, backgroundColor: colors.accent },
-});
+}));

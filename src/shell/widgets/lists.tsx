@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, colors, radius, shadows, space, fontSizes } from '../../ui';
+import { Icon, Text, radius, space, fontSizes, createStyles, useColors } from '../../ui';
 import type { IconName } from '../../ui';
 import type { DashboardData } from '../records';
 import type { Navigate, SectionKey } from '../../screens/types';
@@ -15,6 +15,8 @@ const QUICK_ACTIONS: readonly { label: string; icon: IconName; section: SectionK
 ];
 
 export function QuickActions({ role, navigate }: { role: string; navigate: Navigate }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (role !== 'parent') return null;
   return (
     <View style={styles.row}>
@@ -37,6 +39,8 @@ export function QuickActions({ role, navigate }: { role: string; navigate: Navig
 }
 
 export function Schedule({ record }: { record: DashboardData }) {
+  const styles = useStyles();
+  const colors = useColors();
   const lessons = record.today_timetable.slice(0, 4);
   return (
     <Card>
@@ -66,6 +70,8 @@ export function Schedule({ record }: { record: DashboardData }) {
 }
 
 export function HomeworkList({ record, navigate }: { record: DashboardData; navigate: Navigate }) {
+  const styles = useStyles();
+  const colors = useColors();
   const entries = record.homework.slice(0, 3);
   return (
     <Card>
@@ -102,6 +108,7 @@ export function HomeworkList({ record, navigate }: { record: DashboardData; navi
 }
 
 export function Events({ record }: { record: DashboardData }) {
+  const styles = useStyles();
   const events = record.events.slice(0, 3);
   if (events.length === 0) {
     return (
@@ -128,7 +135,7 @@ export function Events({ record }: { record: DashboardData }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
   row: { flexDirection: 'row', gap: space[10] },
   pressed: { opacity: 0.75 },
   quick: {
@@ -180,4 +187,4 @@ const styles = StyleSheet.create({
   eventDay: { color: colors.accent, fontSize: fontSizes[24], fontWeight: '800', fontVariant: ['tabular-nums'] },
   eventMonth: { color: colors.textOnBrand, fontSize: fontSizes[11], fontWeight: '700', letterSpacing: 1 },
   eventTitle: { color: colors.textOnBrand, fontSize: fontSizes[12], marginTop: space[6] },
-});
+}));

@@ -1,6 +1,8 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { TextInput, colors } from '..';
+import { TextInput, schemes } from '..';
+
+const colors = schemes.light;
 
 describe('TextInput placeholder', () => {
   // the browser otherwise draws it in the text colour, where it passes for a typed value

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { PICTURES } from '../../../tools/pictures';
-import { colors } from '../theme';
+import { schemes } from '../theme';
 
 const WEB = path.join(__dirname, '../../../assets/web');
 
@@ -26,7 +26,7 @@ describe('the browser’s pictures', () => {
 
   it('lays a picture only on the ground the screen draws it on', () => {
     const grounds = Object.fromEntries(PICTURES.map((picture) => [picture.name, picture.ground?.toLowerCase() ?? 'transparent']));
-    const page = colors.pictureGround.toLowerCase();
+    const page = schemes.light.pictureGround.toLowerCase();
     expect(grounds).toEqual({
       'oravin-logo': 'transparent',
       'oravin-logo-on-dark': 'transparent',

@@ -1,6 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BrandLogo, Empty, PageIntro, Pill, PrimaryButton, Stat, UploadProgressBar, colors, uploadPercent } from '..';
+import { BrandLogo, Empty, PageIntro, Pill, PrimaryButton, Stat, UploadProgressBar, schemes, uploadPercent } from '..';
+
+const colors = schemes.light;
 
 type Element = ReturnType<typeof screen.getByText>;
 
