@@ -67,6 +67,15 @@ export function page<T>(rows: T[], total: number, current: number, perPage: numb
   return { data: rows, current_page: current, last_page: lastPage(total, perPage) };
 }
 
+/**
+ * Sends an answer compressed in one call, as a cached answer is: for small, frequent answers (a picker's
+ * search) a compression stream per request costs more than the query.
+ */
+export function compactAnswer<T>(req: FastifyRequest, reply: FastifyReply, data: T): string | Buffer {
+  reply.type('application/json; charset=utf-8');
+  return answerBody({ text: JSON.stringify({ data }), encoded: {} }, req, reply);
+}
+
 const CACHE_LIMIT = 2000;
 const CACHE_BUCKET_MS = 10_000;
 

@@ -40,6 +40,7 @@ async function main(out: string) {
         if (!secrets.has(stamp)) secrets.set(stamp, `<stamp ${secrets.size + 1}>`);
         return secrets.get(stamp)!;
       })
+      .replace(/\b\d{2}:\d{2} UTC\b/g, '<hh:mm> UTC')
       .split(base)
       .join('<base>')
       .replace(/\b[0-9a-f]{36,64}\b|(?<=signature=|token"?[:=]"?)[A-Za-z0-9_-]{43}\b/g, (secret) => {

@@ -1,7 +1,8 @@
 // Prints every table of a freshly seeded database in order, for comparing two versions of the seed:
 //   npx tsx test/seedDump.ts [--large] > dump.txt
 // Password hashes (random salts) are replaced by whether the demo password opens them, stored file
-// names (random) by their order of appearance and a digest of the file's bytes.
+// names (random) by their order of appearance and a digest of the file's bytes. The search index,
+// derived from students, is left out.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,7 +18,7 @@ async function main() {
   await seed(db, { uploadsDir, password: 'oravin-demo', timeZone: 'Africa/Kampala', now: new Date('2026-03-11T06:45:00.000Z'), large: process.argv.includes('--large') });
   const stored = fs.readdirSync(uploadsDir);
   const files = new Map<string, string>();
-  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[]).map((t) => t.name);
+  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'students_search%' ORDER BY name").all() as { name: string }[]).map((t) => t.name);
   for (const table of tables) {
     process.stdout.write(`## ${table}\n`);
     for (const row of db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all() as Record<string, unknown>[]) {

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context';
-import { HttpError, invalid, send } from '../http';
+import { compactAnswer, HttpError, invalid, send } from '../http';
 import { pageQuery, parse, queryValue, searchQuery, text, type ZodTypeProvider } from '../input';
 import { me } from '../session';
 import { grantsOf, TOOLS } from '../tools';
@@ -42,7 +42,7 @@ export async function workspaceRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
     const tool = toolFor(ctx, grants, req.params.tool);
     const searcher = tool.choiceSearch && Object.hasOwn(tool.choiceSearch, req.params.name) ? tool.choiceSearch[req.params.name] : undefined;
     if (!searcher) throw new HttpError(404, 'This tool has no such list.');
-    return send(reply, searcher(ctx, grants, req.query.q));
+    return compactAnswer(req, reply, searcher(ctx, grants, req.query.q));
   });
 
   r.post('/teacher/tools/:tool', { config: teachers, schema: { params: toolParams, body: saveBody } }, async (req, reply) => {
