@@ -37,8 +37,9 @@ export function searchInClasses(ctx: Ctx, classIds: number[], q: string, limit: 
     if (found.n <= SEARCH_CANDIDATES) {
       return ctx.db
         .prepare(
-          `SELECT s.id, s.name, s.admission_no FROM students s WHERE s.id IN (SELECT rowid FROM students_search WHERE students_search MATCH ?)
-           AND s.class_id IN (${classes}) AND ${matches} ORDER BY s.class_id, s.name, s.id LIMIT ?`,
+          // CROSS JOIN keeps the planner from walking the classes and probing the matches instead.
+          `SELECT s.id, s.name, s.admission_no FROM (SELECT rowid AS id FROM students_search WHERE students_search MATCH ?) m CROSS JOIN students s ON s.id = m.id
+           WHERE s.class_id IN (${classes}) AND ${matches} ORDER BY s.class_id, s.name, s.id LIMIT ?`,
         )
         .all(phrase, pattern, pattern, limit) as LearnerLabelRow[];
     }

@@ -304,6 +304,8 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     insert('INSERT INTO clubs (school_id, patron_id, name, meeting_day, description) VALUES (?, ?, ?, ?, ?)', school, sarah, 'Science club', 'Thursday', 'Experiments and the science fair.');
     for (const l of s1Learners.slice(0, 5)) insert('INSERT INTO club_members (club_id, student_id) VALUES (?, ?)', club, l.id);
   })();
+  // The learners went into the search index one by one; merged, a search reads one segment.
+  db.exec("INSERT INTO students_search(students_search) VALUES ('optimize')");
 }
 
 export function demoAccountLines(password: string | null): string[] {
