@@ -40,18 +40,21 @@ describe('learner search', () => {
     const queries = ['', 'a', 'am', 'ama', 'AMA', 'Nak', 'nakato', 'ORV', 'orv/2026', 'É', 'é', 'émi', 'ÉMI', 'Émile', 'EMILE', 'mile', 'ÑANDÚ', 'ñandú', 'ndú', 'zoë', 'ZOË', '"Zee"', '"', 'o\'ne', "O'Neil", '100%', '%', '_', '% S', 'e_T', 'aaa', 'aaaa aaaa', 'Renamed', 'ström', 'ÅNG', 'ilkay', 'İlk', 'straße', 'STRASSE', 'x/1', '/É', 'zzz', ' ok', 'i k'];
     for (const q of queries) {
       for (const limit of [3, 21]) {
-        assert.deepEqual(searchInClasses(server.ctx, classIds, q, limit), reference(q, limit), `"${q}" limit ${limit}`);
+        // Walked whole (classes this small always are) and through the trigram index.
+        for (const walkUpTo of [200, 0]) {
+          assert.deepEqual(searchInClasses(server.ctx, classIds, q, limit, walkUpTo), reference(q, limit), `"${q}" limit ${limit} walk up to ${walkUpTo}`);
+        }
       }
     }
   });
 
   it('keeps the index in step with added, renamed and removed learners', () => {
     const db = server.ctx.db;
-    assert.equal(searchInClasses(server.ctx, classIds, 'Renamed', 21).length, 1);
-    assert.equal(searchInClasses(server.ctx, classIds, 'Aaaa', 21).length, 0);
+    assert.equal(searchInClasses(server.ctx, classIds, 'Renamed', 21, 0).length, 1);
+    assert.equal(searchInClasses(server.ctx, classIds, 'Aaaa', 21, 0).length, 0);
     const id = Number(db.prepare("INSERT INTO students (school_id, class_id, name, admission_no, status) VALUES (1, ?, 'Quentin Fresh', 'Q/1', 'active')").run(classIds[0]).lastInsertRowid);
-    assert.deepEqual(searchInClasses(server.ctx, classIds, 'fresh', 21).map((r) => r.id), [id]);
+    assert.deepEqual(searchInClasses(server.ctx, classIds, 'fresh', 21, 0).map((r) => r.id), [id]);
     db.prepare('DELETE FROM students WHERE id = ?').run(id);
-    assert.deepEqual(searchInClasses(server.ctx, classIds, 'fresh', 21), []);
+    assert.deepEqual(searchInClasses(server.ctx, classIds, 'fresh', 21, 0), []);
   });
 });

@@ -61,22 +61,25 @@ export function inList(ids: number[]): string {
   return ids.length ? ids.map(Number).join(',') : '0';
 }
 
-// Past this many trigram matches in the school a search is common enough that the ordered walk
-// reaches its page within a few rows; below it, reading the matches alone is cheaper.
+// Classes of up to this many learners are walked whole: cheaper than reading the trigram index.
+const WALK_UP_TO = 200;
+// Past this many trigram matches in the school a text is common enough that the ordered walk reaches
+// its page within a few rows; below it, reading the matches alone is cheaper.
 const SEARCH_CANDIDATES = 200;
 
 /**
  * The first `limit` learners of these classes whose name or admission number holds `q` (LIKE: ASCII
- * letters in any case, other letters as written), class by class and by name within a class. A text
- * of 3 or more characters is looked up in the trigram index, whose matches (folded more widely) are
- * checked again with LIKE; a shorter one walks the class-and-name index and stops at the last row sent.
+ * letters in any case, other letters as written), class by class and by name within a class. In
+ * classes of more than `walkUpTo` learners a text of 3 or more characters is looked up in the trigram
+ * index, whose matches (folded more widely) are checked again with LIKE; otherwise the walk along the
+ * class-and-name index stops at the last row sent.
  */
-export function searchInClasses(ctx: Ctx, classIds: number[], q: string, limit: number): LearnerLabelRow[] {
+export function searchInClasses(ctx: Ctx, classIds: number[], q: string, limit: number, walkUpTo = WALK_UP_TO): LearnerLabelRow[] {
   if (!classIds.length) return [];
   const classes = inList(classIds);
   const matches = "(s.name LIKE ? ESCAPE '\\' OR s.admission_no LIKE ? ESCAPE '\\')";
   const pattern = like(q);
-  if ([...q].length >= 3) {
+  if ([...q].length >= 3 && learnersBeyond(ctx, classes, walkUpTo)) {
     const phrase = `"${q.replace(/"/g, '""')}"`;
     const found = ctx.db.prepare('SELECT COUNT(*) AS n FROM (SELECT 1 FROM students_search WHERE students_search MATCH ? LIMIT ?)').get(phrase, SEARCH_CANDIDATES + 1) as { n: number };
     if (found.n <= SEARCH_CANDIDATES) {
@@ -92,6 +95,25 @@ export function searchInClasses(ctx: Ctx, classIds: number[], q: string, limit: 
   return ctx.db
     .prepare(`SELECT s.id, s.name, s.admission_no FROM students s INDEXED BY students_class_name WHERE s.class_id IN (${classes}) AND ${matches} ORDER BY s.class_id, s.name, s.id LIMIT ?`)
     .all(pattern, pattern, limit) as LearnerLabelRow[];
+}
+
+// Whether a set of classes is past the walk's size, kept until the next write (a picker asks on every
+// key). It only picks the way to search; both ways find the same learners.
+const beyondWalk = new WeakMap<Ctx['db'], { generation: number; answers: Map<string, boolean> }>();
+
+/** Whether these classes hold more than `count` learners, read from the class index no further than that. */
+function learnersBeyond(ctx: Ctx, classes: string, count: number): boolean {
+  let known = beyondWalk.get(ctx.db);
+  if (!known || known.generation !== ctx.generation) beyondWalk.set(ctx.db, (known = { generation: ctx.generation, answers: new Map() }));
+  const key = `${count}|${classes}`;
+  let beyond = known.answers.get(key);
+  if (beyond === undefined) {
+    const row = ctx.db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 FROM students WHERE class_id IN (${classes}) LIMIT ?)`).get(count + 1) as { n: number };
+    beyond = row.n > count;
+    if (known.answers.size >= 1000) known.answers.clear();
+    known.answers.set(key, beyond);
+  }
+  return beyond;
 }
 
 export const DIRECTORY_PAGE = 15;
