@@ -1,6 +1,6 @@
 // The dashboards of each role and the parent's children, as the shell reads them.
 import type { FastifyRequest } from 'fastify';
-import type { Child, DashboardData, DashboardLearner, DashboardLesson, DashboardNextLesson, DashboardStats, HomeworkAssignment, TeacherWorkspace } from '../../../contract';
+import type { Child, DashboardData, DashboardLearner, DashboardNextLesson, DashboardStats, HomeworkAssignment, TeacherWorkspace } from '../../../contract';
 import type { AuthUser, Ctx } from '../context';
 import { childrenOf, teacherClassIds, type LearnerRow } from './learners';
 import { currentTerm } from './terms';

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { AuthUser, Ctx } from '../context';
+import type { Ctx } from '../context';
 import { userJson } from '../access';
 import type { MessageResult, User } from '../../../contract';
 import * as accounts from '../data/accounts';

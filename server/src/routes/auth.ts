@@ -1,7 +1,7 @@
 // The sign-in resources, open without a token: the school and account checks, passwords, codes and resets.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { AuthUser, Ctx } from '../context';
+import type { Ctx } from '../context';
 import { userJson } from '../access';
 import type { AccountPreview, LoginResult, MessageResult, OtpResendResult, SchoolRecord, Session } from '../../../contract';
 import * as accounts from '../data/accounts';
