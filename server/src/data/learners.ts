@@ -82,6 +82,7 @@ export function searchInClasses(ctx: Ctx, classIds: number[], q: string, limit: 
   if ([...q].length >= 3 && learnersBeyond(ctx, classes, walkUpTo)) {
     const phrase = `"${q.replace(/"/g, '""')}"`;
     const found = ctx.db.prepare('SELECT COUNT(*) AS n FROM (SELECT 1 FROM students_search WHERE students_search MATCH ? LIMIT ?)').get(phrase, SEARCH_CANDIDATES + 1) as { n: number };
+    if (found.n === 0) return [];
     if (found.n <= SEARCH_CANDIDATES) {
       return ctx.db
         .prepare(
