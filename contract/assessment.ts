@@ -35,8 +35,8 @@ export interface MarkEntry {
 export interface MarkSheet {
   paper: {
     id: number | string;
-    subject: { name: string };
-    exam: { name: string };
+    subject: { id?: number; name: string };
+    exam: { id?: number; name: string };
     maximum_score: number;
   };
   /** "draft" while editable; later stages are read-only. */
@@ -99,4 +99,16 @@ export interface ExamReport {
 export interface ReportRecord {
   title?: string | null;
   details: Record<string, string | number | boolean | null>;
+}
+
+/** The `data` of PUT "/exam-papers/{id}/marks" (the new version is also in `meta`). */
+export interface MarkSheetSaveResult {
+  saved: number;
+  version: number;
+}
+
+/** The `data` of POST "/exam-papers/{id}/submit". */
+export interface PaperSubmitResult {
+  status: string;
+  version: number;
 }

@@ -129,6 +129,9 @@ async function measureServer(root: string, large: boolean): Promise<Result[]> {
       await measure(server.url, { name: 'tool view: clubs, picker searches', route: '/api/v1/teacher/tools/clubs.manage?page=1&search=&choice_search=1', bearer: teacher }),
       // What the picker asks as the teacher types (a server without it answers 404).
       await measure(server.url, { name: 'learner picker: "am"', route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=am', bearer: teacher, uncached: true }),
+      // Three letters and more are looked up by trigram; a text nobody has once walked every learner.
+      await measure(server.url, { name: 'learner picker: "nak"', route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=nak', bearer: teacher, uncached: true }),
+      await measure(server.url, { name: 'learner picker: "qqq" (no match)', route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=qqq', bearer: teacher, uncached: true }),
       await measure(server.url, {
         name: 'write: learner note saved',
         route: '/api/v1/teacher/tools/learners.notes',

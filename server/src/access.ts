@@ -3,42 +3,21 @@ import type { FastifyRequest } from 'fastify';
 import type { AuthUser, Ctx } from './context';
 import { forbidden, HttpError, notFound } from './http';
 import { idText } from './input';
+import type { User } from '../../contract';
+import * as learners from './data/learners';
+import type { LearnerRow } from './data/learners';
+import { schoolRef } from './data/accounts';
 
-export interface LearnerRow {
-  id: number;
-  school_id: number;
-  user_id: number | null;
-  class_id: number;
-  stream_id: number | null;
-  name: string;
-  admission_no: string;
-  photo_file: string | null;
-  class_name: string;
-  stream_name: string | null;
-}
-
-const LEARNER_SQL = `SELECT s.id, s.school_id, s.user_id, s.class_id, s.stream_id, s.name, s.admission_no, s.photo_file,
-  c.name AS class_name, st.name AS stream_name
-  FROM students s JOIN classes c ON c.id = s.class_id LEFT JOIN streams st ON st.id = s.stream_id`;
+export type { LearnerRow } from './data/learners';
+export { childrenOf, teacherClassIds } from './data/learners';
+export { currentTerm } from './data/terms';
 
 export function learnerById(ctx: Ctx, id: number): LearnerRow | undefined {
-  return ctx.db.prepare(`${LEARNER_SQL} WHERE s.id = ?`).get(id) as LearnerRow | undefined;
-}
-
-export function childrenOf(ctx: Ctx, parentId: number): LearnerRow[] {
-  return ctx.db.prepare(`${LEARNER_SQL} JOIN guardians g ON g.student_id = s.id WHERE g.parent_id = ? ORDER BY s.id`).all(parentId) as LearnerRow[];
-}
-
-/** Classes a teacher registers or teaches in. */
-export function teacherClassIds(ctx: Ctx, teacherId: number): number[] {
-  const rows = ctx.db
-    .prepare('SELECT id FROM classes WHERE class_teacher_id = ? UNION SELECT class_id FROM teaching_assignments WHERE teacher_id = ?')
-    .all(teacherId, teacherId) as { id: number }[];
-  return rows.map((r) => r.id);
+  return learners.byId(ctx, id);
 }
 
 export function teachesClass(ctx: Ctx, teacherId: number, classId: number): boolean {
-  return teacherClassIds(ctx, teacherId).includes(classId);
+  return learners.teacherClassIds(ctx, teacherId).includes(classId);
 }
 
 function parseStudentId(raw: unknown): number {
@@ -55,12 +34,12 @@ function parseStudentId(raw: unknown): number {
 export function learnerFor(ctx: Ctx, user: AuthUser, rawStudentId: unknown): LearnerRow {
   const named = rawStudentId === undefined || rawStudentId === '' ? undefined : parseStudentId(rawStudentId);
   if (user.role === 'student') {
-    const own = ctx.db.prepare(`${LEARNER_SQL} WHERE s.user_id = ?`).get(user.id) as LearnerRow | undefined;
+    const own = learners.ofUser(ctx, user.id);
     if (!own || (named !== undefined && named !== own.id)) throw notFound();
     return own;
   }
   if (user.role === 'parent') {
-    const children = childrenOf(ctx, user.id);
+    const children = learners.childrenOf(ctx, user.id);
     const child = named === undefined ? children[0] : children.find((c) => c.id === named);
     if (!child) throw notFound();
     return child;
@@ -77,7 +56,7 @@ export function learnerFor(ctx: Ctx, user: AuthUser, rawStudentId: unknown): Lea
  */
 export function learnerOrNone(ctx: Ctx, user: AuthUser, rawStudentId: unknown): LearnerRow | null {
   const named = rawStudentId !== undefined && rawStudentId !== '';
-  if (user.role === 'parent' && !named && childrenOf(ctx, user.id).length === 0) return null;
+  if (user.role === 'parent' && !named && learners.childrenOf(ctx, user.id).length === 0) return null;
   return learnerFor(ctx, user, rawStudentId);
 }
 
@@ -87,8 +66,8 @@ export function requireRole(user: AuthUser, roles: AuthUser['role'][], message?:
   }
 }
 
-export function userJson(ctx: Ctx, req: FastifyRequest, user: Pick<AuthUser, 'id' | 'name' | 'email' | 'phone' | 'avatar_file' | 'role' | 'school_id'>) {
-  const school = ctx.db.prepare('SELECT name, number FROM schools WHERE id = ?').get(user.school_id) as { name: string; number: string };
+export function userJson(ctx: Ctx, req: FastifyRequest, user: Pick<AuthUser, 'id' | 'name' | 'email' | 'phone' | 'avatar_file' | 'role' | 'school_id'>): User {
+  const school = schoolRef(ctx, user.school_id);
   return {
     id: user.id,
     name: user.name,
@@ -98,10 +77,4 @@ export function userJson(ctx: Ctx, req: FastifyRequest, user: Pick<AuthUser, 'id
     role: user.role,
     school: { name: school.name, number: school.number },
   };
-}
-
-export function currentTerm(ctx: Ctx, schoolId: number): { id: number; name: string; year: number } | undefined {
-  return ctx.db.prepare('SELECT id, name, year FROM terms WHERE school_id = ? AND is_current = 1 ORDER BY id DESC LIMIT 1').get(schoolId) as
-    | { id: number; name: string; year: number }
-    | undefined;
 }

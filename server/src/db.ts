@@ -394,6 +394,22 @@ const MIGRATIONS: string[] = [
   CREATE UNIQUE INDEX email_changes_cancel ON email_changes(cancel_hash);
   CREATE INDEX email_changes_user ON email_changes(user_id);
   `,
+  // Learners' names and admission numbers by trigram, so a search of 3 or more characters reads the
+  // matches alone instead of the teacher's whole classes; the triggers keep it in step with students.
+  `
+  CREATE VIRTUAL TABLE students_search USING fts5(name, admission_no, content='students', content_rowid='id', tokenize='trigram');
+  INSERT INTO students_search(students_search) VALUES ('rebuild');
+  CREATE TRIGGER students_search_insert AFTER INSERT ON students BEGIN
+    INSERT INTO students_search(rowid, name, admission_no) VALUES (new.id, new.name, new.admission_no);
+  END;
+  CREATE TRIGGER students_search_delete AFTER DELETE ON students BEGIN
+    INSERT INTO students_search(students_search, rowid, name, admission_no) VALUES ('delete', old.id, old.name, old.admission_no);
+  END;
+  CREATE TRIGGER students_search_update AFTER UPDATE OF name, admission_no ON students BEGIN
+    INSERT INTO students_search(students_search, rowid, name, admission_no) VALUES ('delete', old.id, old.name, old.admission_no);
+    INSERT INTO students_search(rowid, name, admission_no) VALUES (new.id, new.name, new.admission_no);
+  END;
+  `,
 ];
 
 export function openDatabase(dataDir: string): DB {

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Envelope, EnvelopeMeta, ListPage } from '../../contract';
 import type { AuthUser, Ctx } from './context';
 import { answerBody } from './answerCache';
 
@@ -48,16 +49,13 @@ export function invalid(field: string, message: string): HttpError {
   return new HttpError(422, message, { [field]: [message] });
 }
 
-export function send<T>(reply: FastifyReply, data: T, meta?: Record<string, unknown>, status = 200) {
+/** The envelope of an answer; name the contract type (`send<HomeworkAssignment>(…)`) so a drift fails the type check. */
+export function send<T, M extends object = EnvelopeMeta>(reply: FastifyReply, data: T, meta?: M, status = 200): Envelope<T, M> {
   reply.code(status);
   return meta ? { data, meta } : { data };
 }
 
-export interface Page<T> {
-  data: T[];
-  current_page: number;
-  last_page: number;
-}
+export type Page<T> = ListPage<T>;
 
 export function lastPage(total: number, perPage: number): number {
   return Math.max(1, Math.ceil(total / perPage));
@@ -65,6 +63,15 @@ export function lastPage(total: number, perPage: number): number {
 
 export function page<T>(rows: T[], total: number, current: number, perPage: number): Page<T> {
   return { data: rows, current_page: current, last_page: lastPage(total, perPage) };
+}
+
+/**
+ * Sends an answer compressed in one call, as a cached answer is: for small, frequent answers (a picker's
+ * search) a compression stream per request costs more than the query.
+ */
+export function compactAnswer<T>(req: FastifyRequest, reply: FastifyReply, data: T): string | Buffer {
+  reply.type('application/json; charset=utf-8');
+  return answerBody({ text: JSON.stringify({ data }), encoded: {} }, req, reply);
 }
 
 const CACHE_LIMIT = 2000;
@@ -75,7 +82,7 @@ const CACHE_BUCKET_MS = 10_000;
  * generation of the data (any write ends it), and lasts at most ten seconds so that what depends
  * on the clock (the next lesson, today's date) stays current.
  */
-export function cachedAnswer(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, user: AuthUser, compute: () => unknown): string | Buffer {
+export function cachedAnswer<T>(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, user: AuthUser, compute: () => Envelope<T>): string | Buffer {
   const key = `${user.id}|${user.token_id}|${req.host}|${req.url}|${ctx.generation}|${Math.floor(ctx.now().getTime() / CACHE_BUCKET_MS)}`;
   reply.type('application/json; charset=utf-8');
   const hit = ctx.answers.get(key);

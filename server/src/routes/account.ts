@@ -3,9 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { AuthUser, Ctx } from '../context';
+import type { Ctx } from '../context';
 import { userJson } from '../access';
-import { cancelEmailChanges, cancelEmailChangesOf, pendingEmail, requestEmailChange } from '../accounts';
+import type { MessageResult, User } from '../../../contract';
+import * as accounts from '../data/accounts';
+import { cancelEmailChanges, pendingEmail, requestEmailChange } from '../data/accounts';
 import { invalid, send } from '../http';
 import { text } from '../input';
 import { checkMailAllowance, trySecret } from '../limits';
@@ -33,23 +35,19 @@ const profileFields = z
 async function checkCurrentPassword(ctx: Ctx, req: FastifyRequest, userId: number, given: string | undefined): Promise<void> {
   const missing = 'Enter your current password to change your sign-in address.';
   if (!given) throw invalid('current_password', missing);
-  const { password_hash } = ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as { password_hash: string };
+  const passwordHash = accounts.passwordHashOf(ctx, userId);
   // The same budget as signing in, so a session cannot be used to guess the password.
-  if (!(await trySecret(ctx, req, userId, 'password', () => verifyPassword(given, password_hash)))) {
+  if (!(await trySecret(ctx, req, userId, 'password', () => verifyPassword(given, passwordHash)))) {
     throw invalid('current_password', 'The current password is not correct.');
   }
 }
 
 export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
-  api.get('/auth/me', async (req, reply) => send(reply, userJson(ctx, req, me(req))));
+  api.get('/auth/me', async (req, reply) => send<User>(reply, userJson(ctx, req, me(req))));
 
   api.post('/auth/logout', { config: { budget: false } }, async (req, reply) => {
-    const { token_id } = me(req);
-    ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM access_tokens WHERE id = ?').run(token_id);
-      cancelEmailChangesOf(ctx, token_id);
-    })();
-    return send(reply, { message: 'You are signed out.' });
+    accounts.endSession(ctx, me(req).token_id);
+    return send<MessageResult>(reply, { message: 'You are signed out.' });
   });
 
   // The app offers "Edit profile" to teachers only; learners' and parents' details are the school's.
@@ -62,22 +60,18 @@ export async function accountRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
       const changesEmail = body.email !== user.email;
       if (changesEmail) {
         await checkCurrentPassword(ctx, req, user.id, body.current_password);
-        const taken = ctx.db.prepare('SELECT 1 FROM users WHERE school_id = ? AND email = ? AND id <> ?').get(user.school_id, body.email, user.id);
-        if (taken) throw invalid('email', 'This email address is already used by another account.');
+        if (accounts.emailTaken(ctx, user.school_id, body.email, user.id)) throw invalid('email', 'This email address is already used by another account.');
         checkMailAllowance(ctx, user.id, 'email');
       }
       const photo = file ? await keep(file, ctx.settings.uploadsDir) : null;
       // The sign-in address changes only when the new mailbox confirms it.
-      ctx.db
-        .prepare('UPDATE users SET name = ?, phone = ?, avatar_file = COALESCE(?, avatar_file) WHERE id = ?')
-        .run(body.name, body.phone === '' ? null : body.phone, photo, user.id);
+      const updated = accounts.updateProfile(ctx, user.id, body.name, body.phone === '' ? null : body.phone, photo);
       if (photo && user.avatar_file) fs.promises.rm(path.join(ctx.settings.uploadsDir, user.avatar_file), { force: true }).catch(() => undefined);
       // Saving the current address again takes back a change still waiting for confirmation.
       if (changesEmail) await requestEmailChange(ctx, req, user, body.email, body.name);
       else cancelEmailChanges(ctx, user.id);
-      const updated = ctx.db.prepare('SELECT id, school_id, role, name, email, phone, avatar_file FROM users WHERE id = ?').get(user.id) as AuthUser;
       const pending = pendingEmail(ctx, user.id);
-      return send(reply, userJson(ctx, req, updated), pending ? { pending_email: pending } : undefined);
+      return send<User, { pending_email: string }>(reply, userJson(ctx, req, updated), pending ? { pending_email: pending } : undefined);
     });
   });
 }

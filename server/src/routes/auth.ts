@@ -1,9 +1,11 @@
 // The sign-in resources, open without a token: the school and account checks, passwords, codes and resets.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { AuthUser, Ctx } from '../context';
+import type { Ctx } from '../context';
 import { userJson } from '../access';
-import { confirmEmailChange, mailResetToken, resetPassword, sendCode } from '../accounts';
+import type { AccountPreview, LoginResult, MessageResult, OtpResendResult, SchoolRecord, Session } from '../../../contract';
+import * as accounts from '../data/accounts';
+import { confirmEmailChange, mailResetToken, resetPassword, sendCode, type AccountRow } from '../data/accounts';
 import { HttpError, invalid, send } from '../http';
 import { text, type ZodTypeProvider } from '../input';
 import { checkMailAllowance, perAddress, trySecret } from '../limits';
@@ -44,28 +46,6 @@ const emailVerifyBody = z.object({ token: z.string({ error: 'Paste the verificat
 
 const ROLE_NAMES: Record<string, string> = { teacher: 'teacher', student: 'student', parent: 'parent or guardian' };
 
-interface AccountRow {
-  id: number;
-  school_id: number;
-  role: AuthUser['role'];
-  name: string;
-  email: string;
-  phone: string | null;
-  avatar_file: string | null;
-  password_hash: string;
-  always_otp: number;
-}
-
-function schoolByNumber(ctx: Ctx, number: string) {
-  return ctx.db.prepare('SELECT id, name, number, logo_file FROM schools WHERE number = ?').get(number) as
-    | { id: number; name: string; number: string; logo_file: string | null }
-    | undefined;
-}
-
-function account(ctx: Ctx, schoolId: number, address: string): AccountRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE school_id = ? AND email = ?').get(schoolId, address) as AccountRow | undefined;
-}
-
 function wrongRole(actual: string, expected: string): HttpError {
   return invalid(
     'expected_role',
@@ -79,11 +59,9 @@ export function maskEmail(address: string): string {
   return `${shown}${'•'.repeat(Math.max(3, local.length - shown.length))}@${domain}`;
 }
 
-function issueSession(ctx: Ctx, req: FastifyRequest, user: AccountRow, device: string) {
+function issueSession(ctx: Ctx, req: FastifyRequest, user: AccountRow, device: string): Session {
   const token = newToken();
-  ctx.db
-    .prepare('INSERT INTO access_tokens (user_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)')
-    .run(user.id, sha256(token), device || null, ctx.now().toISOString());
+  accounts.openSession(ctx, user.id, token, device);
   return { token, user: userJson(ctx, req, user) };
 }
 
@@ -93,25 +71,25 @@ export async function authRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> 
   const limited = perAddress(ctx);
 
   r.post('/auth/school', { config: limited, schema: { body: schoolBody } }, async (req, reply) => {
-    const school = schoolByNumber(ctx, req.body.school_number);
+    const school = accounts.schoolByNumber(ctx, req.body.school_number);
     if (!school) throw invalid('school_number', 'We could not find a school with that number. Check it with your school.');
-    return send(reply, { name: school.name, number: school.number, logo_url: ctx.media.url(req, 'logo', school.logo_file) });
+    return send<SchoolRecord>(reply, { name: school.name, number: school.number, logo_url: ctx.media.url(req, 'logo', school.logo_file) });
   });
 
   r.post('/auth/account', { config: limited, schema: { body: accountBody } }, async (req, reply) => {
     const body = req.body;
-    const school = schoolByNumber(ctx, body.school_number);
+    const school = accounts.schoolByNumber(ctx, body.school_number);
     if (!school) throw invalid('school_number', 'We could not find a school with that number. Check it with your school.');
-    const user = account(ctx, school.id, body.email);
+    const user = accounts.accountByEmail(ctx, school.id, body.email);
     if (!user) throw invalid('email', 'We could not find an account with this email address at your school.');
     if (user.role !== body.expected_role) throw wrongRole(user.role, body.expected_role);
-    return send(reply, { name: user.name, avatar_url: ctx.media.url(req, 'avatar', user.avatar_file), role: user.role });
+    return send<AccountPreview>(reply, { name: user.name, avatar_url: ctx.media.url(req, 'avatar', user.avatar_file), role: user.role });
   });
 
   r.post('/auth/login', { config: limited, schema: { body: loginBody } }, async (req, reply) => {
     const body = req.body;
-    const school = schoolByNumber(ctx, body.school_number);
-    const user = school ? account(ctx, school.id, body.email) : undefined;
+    const school = accounts.schoolByNumber(ctx, body.school_number);
+    const user = school ? accounts.accountByEmail(ctx, school.id, body.email) : undefined;
     // A missing account still pays for one hash, so timing does not tell the two apart.
     const matches = user
       ? await trySecret(ctx, req, user.id, 'password', () => verifyPassword(body.password, user.password_hash))
@@ -122,16 +100,11 @@ export async function authRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> 
       checkMailAllowance(ctx, user.id, 'code');
       const challenge = newToken();
       const code = newCode();
-      const at = ctx.now().getTime();
-      const id = Number(
-        ctx.db
-          .prepare('INSERT INTO otp_challenges (user_id, challenge_hash, code_hash, expires_at, sent_at, attempts) VALUES (?, ?, ?, ?, ?, 0)')
-          .run(user.id, sha256(challenge), sha256(`${challenge}:${code}`), at + OTP_LIFETIME_MS, at).lastInsertRowid,
-      );
+      const id = accounts.createChallenge(ctx, user.id, challenge, code, ctx.now().getTime(), OTP_LIFETIME_MS);
       await sendCode(ctx, user, code, id);
-      return send(reply, { otp_required: true, challenge_token: challenge, masked_email: maskEmail(user.email) });
+      return send<LoginResult>(reply, { otp_required: true, challenge_token: challenge, masked_email: maskEmail(user.email) });
     }
-    return send(reply, issueSession(ctx, req, user, body.device_name));
+    return send<LoginResult>(reply, issueSession(ctx, req, user, body.device_name));
   });
 
   r.post('/auth/otp/verify', { config: limited, schema: { body: verifyBody } }, async (req, reply) => {
@@ -139,18 +112,13 @@ export async function authRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> 
     const hash = sha256(body.challenge_token);
     const at = ctx.now().getTime();
     const expired = () => invalid('code', 'This code has expired. Go back and sign in again to get a new code.');
-    const open = ctx.db.prepare('SELECT user_id FROM otp_challenges WHERE challenge_hash = ? AND consumed = 0 AND expires_at > ?').get(hash, at) as { user_id: number } | undefined;
-    if (!open) throw expired();
+    const userId = accounts.openChallengeUser(ctx, hash, at);
+    if (userId === undefined) throw expired();
     let challengeId = 0;
-    const right = await trySecret(ctx, req, open.user_id, 'code', async () => {
-      // The try is counted before the code is compared, in one statement, so parallel guesses cannot skip the count.
-      const counted = ctx.db
-        .prepare('UPDATE otp_challenges SET attempts = attempts + 1 WHERE challenge_hash = ? AND consumed = 0 AND attempts < ? AND expires_at > ? RETURNING id, code_hash')
-        .get(hash, OTP_MAX_TRIES, at) as { id: number; code_hash: string } | undefined;
+    const right = await trySecret(ctx, req, userId, 'code', async () => {
+      const counted = accounts.countCodeTry(ctx, hash, OTP_MAX_TRIES, at);
       if (!counted) {
-        const row = ctx.db.prepare('SELECT attempts, expires_at, consumed FROM otp_challenges WHERE challenge_hash = ?').get(hash) as
-          | { attempts: number; expires_at: number; consumed: number }
-          | undefined;
+        const row = accounts.challengeByHash(ctx, hash);
         if (row && !row.consumed && row.expires_at > at && row.attempts >= OTP_MAX_TRIES) {
           throw invalid('code', 'Too many incorrect codes. Go back and sign in again to get a new code.');
         }
@@ -160,18 +128,14 @@ export async function authRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> 
       return counted.code_hash === sha256(`${body.challenge_token}:${body.code}`);
     });
     if (!right) throw invalid('code', 'The code is not correct. Check the latest email and try again.');
-    const consumed = ctx.db.prepare('UPDATE otp_challenges SET consumed = 1 WHERE id = ? AND consumed = 0').run(challengeId);
-    if (consumed.changes !== 1) throw invalid('code', 'This code has already been used. Sign in again.');
-    const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(open.user_id) as AccountRow;
-    return send(reply, issueSession(ctx, req, user, body.device_name));
+    if (!accounts.consumeChallenge(ctx, challengeId)) throw invalid('code', 'This code has already been used. Sign in again.');
+    return send<LoginResult>(reply, issueSession(ctx, req, accounts.accountById(ctx, userId), body.device_name));
   });
 
   r.post('/auth/otp/resend', { config: limited, schema: { body: challengeBody } }, async (req, reply) => {
     const token = req.body.challenge_token;
     const at = ctx.now().getTime();
-    const row = ctx.db
-      .prepare('SELECT id, user_id, sent_at, expires_at, consumed FROM otp_challenges WHERE challenge_hash = ?')
-      .get(sha256(token)) as { id: number; user_id: number; sent_at: number; expires_at: number; consumed: number } | undefined;
+    const row = accounts.challengeByHash(ctx, sha256(token));
     if (!row || row.consumed || row.expires_at <= at) throw invalid('challenge_token', 'This sign-in has expired. Go back and sign in again.');
     const wait = Math.ceil((row.sent_at + OTP_RESEND_MS - at) / 1000);
     if (wait > 0) {
@@ -180,44 +144,40 @@ export async function authRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> 
       error.retryAfter = wait;
       throw error;
     }
-    const sends = (ctx.db.prepare('SELECT COUNT(*) AS n FROM mail_sends WHERE challenge_id = ?').get(row.id) as { n: number }).n;
-    if (sends >= OTP_MAX_SENDS) throw invalid('challenge_token', 'Too many codes were sent. Go back and sign in again.');
+    if (accounts.codeMailsOf(ctx, row.id) >= OTP_MAX_SENDS) throw invalid('challenge_token', 'Too many codes were sent. Go back and sign in again.');
     checkMailAllowance(ctx, row.user_id, 'code');
     const code = newCode();
-    // A new code replaces the old one and gets its own tries and lifetime.
-    ctx.db
-      .prepare('UPDATE otp_challenges SET code_hash = ?, sent_at = ?, expires_at = ?, attempts = 0 WHERE id = ?')
-      .run(sha256(`${token}:${code}`), at, at + OTP_LIFETIME_MS, row.id);
-    const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as AccountRow;
+    accounts.renewCode(ctx, row.id, token, code, at, OTP_LIFETIME_MS);
+    const user = accounts.accountById(ctx, row.user_id);
     await sendCode(ctx, user, code, row.id);
-    return send(reply, { masked_email: maskEmail(user.email) });
+    return send<OtpResendResult>(reply, { masked_email: maskEmail(user.email) });
   });
 
   r.post('/auth/password/forgot', { config: limited, schema: { body: forgotBody } }, async (req, reply) => {
-    const school = schoolByNumber(ctx, req.body.school_number);
-    const user = school ? account(ctx, school.id, req.body.email) : undefined;
+    const school = accounts.schoolByNumber(ctx, req.body.school_number);
+    const user = school ? accounts.accountByEmail(ctx, school.id, req.body.email) : undefined;
     if (user && school) {
       checkMailAllowance(ctx, user.id, 'reset');
       mailResetToken(ctx, req, user, school.name);
     }
-    return send(reply, { message: 'If those details match an Oravin account, a reset link has been sent.' });
+    return send<MessageResult>(reply, { message: 'If those details match an Oravin account, a reset link has been sent.' });
   });
 
   r.post('/auth/password/reset', { config: limited, schema: { body: resetBody } }, async (req, reply) => {
     const body = req.body;
-    const school = schoolByNumber(ctx, body.school_number);
-    const user = school ? account(ctx, school.id, body.email) : undefined;
+    const school = accounts.schoolByNumber(ctx, body.school_number);
+    const user = school ? accounts.accountByEmail(ctx, school.id, body.email) : undefined;
     // A missing account pays for the hash of the new password too, so timing does not tell the two apart.
     if (!user) await hashPassword(body.password);
     if (!user || !(await resetPassword(ctx, body.token, body.password, user.id))) {
       throw invalid('token', 'This reset token is not valid or has expired. Ask for a new one.');
     }
-    return send(reply, { message: 'Your password has been changed. Sign in with the new password.' });
+    return send<MessageResult>(reply, { message: 'Your password has been changed. Sign in with the new password.' });
   });
 
   // The token proves the mailbox; the confirmation page posts to the same change.
   r.post('/auth/email/verify', { config: limited, schema: { body: emailVerifyBody } }, async (req, reply) => {
     const { email: confirmed } = confirmEmailChange(ctx, req.body.token);
-    return send(reply, { message: `Your sign-in address is now ${confirmed}.` });
+    return send<MessageResult>(reply, { message: `Your sign-in address is now ${confirmed}.` });
   });
 }

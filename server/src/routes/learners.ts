@@ -4,34 +4,17 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AuthUser, Ctx } from '../context';
-import { teacherClassIds } from '../access';
-import { cachedAnswer, forbidden, invalid, notFound, page, send } from '../http';
+import type { LearnerListEntry, LearnerProfile, ListPage } from '../../../contract';
+import * as learners from '../data/learners';
+import type { ProfileRow } from '../data/learners';
+import { cachedAnswer, forbidden, invalid, notFound, send } from '../http';
 import { idParams, pageQuery, searchQuery, text, type ZodTypeProvider } from '../input';
 import { me } from '../session';
 import { isCalendarDate, isDateForm, schoolClock } from '../lib/time';
 import { keep, photoType, PHOTO_LIMIT, withForm } from '../lib/upload';
-import { like } from '../tools/shared';
 
-const LEARNER_PAGE = 15;
 const teachers = { roles: ['teacher' as const] };
 const listQuery = z.object({ page: pageQuery, search: searchQuery });
-
-interface ProfileRow {
-  id: number;
-  name: string;
-  admission_no: string;
-  gender: string | null;
-  date_of_birth: string | null;
-  guardian_phone: string | null;
-  address: string | null;
-  status: string;
-  photo_file: string | null;
-  class_id: number;
-  class_name: string;
-  stream_name: string | null;
-  class_teacher_id: number | null;
-  school_id: number;
-}
 
 /** The record's members as the form offers them, in this order; each is stored or refused by name. */
 const RECORD_FIELDS = ['name', 'admission_no', 'gender', 'date_of_birth', 'guardian_phone', 'address'] as const;
@@ -63,29 +46,10 @@ const profileFields = (row: ProfileRow) =>
       }
     });
 
-function learnerProfile(ctx: Ctx, req: FastifyRequest, user: AuthUser, id: number) {
-  const row = ctx.db
-    .prepare(
-      `SELECT s.id, s.name, s.admission_no, s.gender, s.date_of_birth, s.guardian_phone, s.address, s.status, s.photo_file, s.class_id, s.school_id,
-       c.name AS class_name, c.class_teacher_id, st.name AS stream_name FROM students s JOIN classes c ON c.id = s.class_id LEFT JOIN streams st ON st.id = s.stream_id WHERE s.id = ?`,
-    )
-    .get(id) as ProfileRow | undefined;
-  if (!row || row.school_id !== user.school_id || !teacherClassIds(ctx, user.id).includes(row.class_id)) throw notFound();
-  return {
-    row,
-    json: {
-      student: {
-        name: row.name,
-        admission_no: row.admission_no,
-        gender: row.gender,
-        date_of_birth: row.date_of_birth,
-        guardian_phone: row.guardian_phone,
-        address: row.address,
-      },
-      photo_url: ctx.media.url(req, 'photo', row.photo_file),
-      can_edit: row.class_teacher_id === user.id,
-    },
-  };
+function learnerProfile(ctx: Ctx, req: FastifyRequest, user: AuthUser, id: number): { row: ProfileRow; json: LearnerProfile } {
+  const row = learners.profileRow(ctx, id);
+  if (!row || row.school_id !== user.school_id || !learners.teacherClassIds(ctx, user.id).includes(row.class_id)) throw notFound();
+  return { row, json: learners.profileJson(row, ctx.media.url(req, 'photo', row.photo_file), row.class_teacher_id === user.id) };
 }
 
 export async function learnerRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
@@ -94,34 +58,11 @@ export async function learnerRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
   r.get('/teacher/students', { config: teachers, schema: { querystring: listQuery } }, async (req, reply) => {
     const user = me(req);
     const q = req.query;
-    return cachedAnswer(ctx, req, reply, user, () => {
-      const ids = teacherClassIds(ctx, user.id);
-      if (!ids.length) return { data: page([], 0, q.page, LEARNER_PAGE) };
-      // Without a search the class index answers the count alone.
-      const where = `s.class_id IN (${ids.join(',')})${q.search ? " AND (s.name LIKE ? ESCAPE '\\' OR s.admission_no LIKE ? ESCAPE '\\')" : ''}`;
-      const args = q.search ? [like(q.search), like(q.search)] : [];
-      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM students s WHERE ${where}`).get(...args) as { n: number }).n;
-      // The page's ids come from the class index in its order; joined first, the whole class was sorted.
-      const rows = ctx.db
-        .prepare(
-          `SELECT s.id, s.name, s.admission_no, s.status, c.id AS class_id, c.name AS class_name, st.id AS stream_id, st.name AS stream_name
-           FROM (SELECT s.id FROM students s INDEXED BY students_class_name WHERE ${where} ORDER BY s.class_id, s.name, s.id LIMIT ? OFFSET ?) p
-           JOIN students s ON s.id = p.id JOIN classes c ON c.id = s.class_id LEFT JOIN streams st ON st.id = s.stream_id ORDER BY s.class_id, s.name, s.id`,
-        )
-        .all(...args, LEARNER_PAGE, (q.page - 1) * LEARNER_PAGE) as { id: number; name: string; admission_no: string; status: string; class_id: number; class_name: string; stream_id: number | null; stream_name: string | null }[];
-      return {
-        data: page(
-          rows.map((l) => ({ id: l.id, name: l.name, admission_no: l.admission_no, school_class: { id: l.class_id, name: l.class_name }, stream: l.stream_id ? { id: l.stream_id, name: l.stream_name! } : null, status: l.status })),
-          total,
-          q.page,
-          LEARNER_PAGE,
-        ),
-      };
-    });
+    return cachedAnswer<ListPage<LearnerListEntry>>(ctx, req, reply, user, () => ({ data: learners.directoryPage(ctx, learners.teacherClassIds(ctx, user.id), q.search, q.page) }));
   });
 
   r.get('/teacher/students/:id', { config: teachers, schema: { params: idParams } }, async (req, reply) => {
-    return send(reply, learnerProfile(ctx, req, me(req), req.params.id).json);
+    return send<LearnerProfile>(reply, learnerProfile(ctx, req, me(req), req.params.id).json);
   });
 
   r.post('/teacher/students/:id', { config: teachers, schema: { params: idParams } }, async (req, reply) => {
@@ -148,11 +89,16 @@ export async function learnerRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
       if (body.date_of_birth !== '' && body.date_of_birth >= today) throw invalid('date_of_birth', 'The date of birth must be in the past.');
       if (file && !(await photoType(file.tempPath))) throw invalid('photo', 'The photo must be a JPG, PNG or WebP picture.');
       const photo = file ? await keep(file, ctx.settings.uploadsDir) : null;
-      ctx.db
-        .prepare('UPDATE students SET name = ?, gender = ?, date_of_birth = ?, guardian_phone = ?, address = ?, photo_file = COALESCE(?, photo_file) WHERE id = ?')
-        .run(body.name, body.gender || null, body.date_of_birth || null, body.guardian_phone || null, body.address || null, photo, row.id);
+      learners.updateRecord(ctx, row.id, {
+        name: body.name,
+        gender: body.gender || null,
+        date_of_birth: body.date_of_birth || null,
+        guardian_phone: body.guardian_phone || null,
+        address: body.address || null,
+        photo,
+      });
       if (photo && row.photo_file) fs.promises.rm(path.join(ctx.settings.uploadsDir, row.photo_file), { force: true }).catch(() => undefined);
-      return send(reply, learnerProfile(ctx, req, user, row.id).json);
+      return send<LearnerProfile>(reply, learnerProfile(ctx, req, user, row.id).json);
     });
   });
 }

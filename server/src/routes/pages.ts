@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context';
-import { CANCEL_PAGE, cancelEmailChangeByLink, CONFIRM_PAGE, confirmEmailChange, RESET_PAGE, resetPassword } from '../accounts';
+import { CANCEL_PAGE, cancelEmailChangeByLink, CONFIRM_PAGE, confirmEmailChange, RESET_PAGE, resetPassword } from '../data/accounts';
 import { HttpError } from '../http';
 import { perAddress } from '../limits';
 import { queryValue, validationError } from '../input';

@@ -1,8 +1,9 @@
 // The workspace tools the app draws from the server's description: a view per tool, and its saves by action.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import type { ChoiceSearch, MessageResult, ToolView } from '../../../contract';
 import type { Ctx } from '../context';
-import { HttpError, invalid, send } from '../http';
+import { compactAnswer, HttpError, invalid, send } from '../http';
 import { pageQuery, parse, queryValue, searchQuery, text, type ZodTypeProvider } from '../input';
 import { me } from '../session';
 import { grantsOf, TOOLS } from '../tools';
@@ -33,7 +34,7 @@ export async function workspaceRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
     const filters = Object.fromEntries(Object.entries(rest).map(([k, v]) => [k, String(Array.isArray(v) ? v[0] : v)]));
     const held = new Set(typeof choices === 'string' && choices !== '' ? choices.split(',') : []);
     const searchesChoices = (Array.isArray(choiceSearch) ? choiceSearch[0] : choiceSearch) === '1';
-    return send(reply, tool.view!(ctx, { user, page, search, query: filters, grants, held, searchesChoices }));
+    return send<ToolView>(reply, tool.view!(ctx, { user, page, search, query: filters, grants, held, searchesChoices }));
   });
 
   // A long list of a tool, searched as the teacher types: the first matches among what they may choose.
@@ -42,7 +43,7 @@ export async function workspaceRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
     const tool = toolFor(ctx, grants, req.params.tool);
     const searcher = tool.choiceSearch && Object.hasOwn(tool.choiceSearch, req.params.name) ? tool.choiceSearch[req.params.name] : undefined;
     if (!searcher) throw new HttpError(404, 'This tool has no such list.');
-    return send(reply, searcher(ctx, grants, req.query.q));
+    return compactAnswer<ChoiceSearch>(req, reply, searcher(ctx, grants, req.query.q));
   });
 
   r.post('/teacher/tools/:tool', { config: teachers, schema: { params: toolParams, body: saveBody } }, async (req, reply) => {
@@ -52,6 +53,6 @@ export async function workspaceRoutes(api: FastifyInstance, ctx: Ctx): Promise<v
     const save = tool.actions && Object.hasOwn(tool.actions, req.body.action) ? tool.actions[req.body.action] : undefined;
     if (!save) throw invalid('action', 'This tool has no such action.');
     await save.save(ctx, user, parse(save.body, req.body));
-    return send(reply, { message: 'Your changes have been saved.' });
+    return send<MessageResult>(reply, { message: 'Your changes have been saved.' });
   });
 }

@@ -6,6 +6,11 @@ import type { DB } from '../db';
 import { hashPassword } from '../lib/secrets';
 import { addDays, schoolClock, weekdayOf, WEEKDAYS } from '../lib/time';
 import { pdf, png } from './assets';
+import {
+  ADDRESSES, CLASSES, CLUBS, EVENT_TITLES, FIRST_NAMES, HOMEWORK, LARGE_CLASSES, LARGE_TEACHING, LAST_NAMES, LEAVE_REQUESTS, LESSON_PLAN_TOPICS,
+  LESSON_SLOTS, MATHS_TITLES, NOTE_CATEGORIES, NOTE_TEXTS, NOTICES, SENIOR_3_HOMEWORK, SUBJECT_ORDER, SUBJECTS, TEACHERS, TEACHING,
+  type HomeworkDef, type SubjectCode, type TeacherKey,
+} from './tables';
 
 export const DEMO_SCHOOL_NUMBER = 'ORV-4K9P2';
 
@@ -36,8 +41,6 @@ function prng(seed: number) {
   };
 }
 
-const FIRST = ['Amani', 'Brian', 'Cynthia', 'David', 'Esther', 'Felix', 'Gloria', 'Henry', 'Irene', 'Joel', 'Kevin', 'Linda', 'Moses', 'Naomi', 'Oscar', 'Patience', 'Quincy', 'Rita', 'Samuel', 'Tracy', 'Umar', 'Violet', 'Wilson', 'Yvonne', 'Zawadi', 'Allan', 'Brenda', 'Collins', 'Diana', 'Edwin'];
-const LAST = ['Nakato', 'Okello', 'Achieng', 'Mugisha', 'Namuli', 'Ssempala', 'Atim', 'Kato', 'Nabirye', 'Opio', 'Auma', 'Byaruhanga', 'Nantongo', 'Odongo', 'Kyomuhendo', 'Lubega'];
 
 function store(uploadsDir: string, content: Buffer): string {
   const name = crypto.randomBytes(18).toString('hex');
@@ -54,7 +57,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
   const stamp = now.toISOString();
   const hashes = new Map<string, string>();
   // One scrypt run per account, run side by side before the transaction.
-  const accountEmails = ['teacher@demo.school', 'otp.teacher@demo.school', 'sarah.achieng@demo.school', 'peter.mugisha@demo.school', 'student@demo.school', 'brian.nakato@demo.school', 'parent@demo.school', ...Array.from({ length: 9 }, (_, i) => `parent${i + 2}@demo.school`)];
+  const accountEmails = [...TEACHERS.map((t) => t.email), 'student@demo.school', 'brian.nakato@demo.school', 'parent@demo.school', ...Array.from({ length: 9 }, (_, i) => `parent${i + 2}@demo.school`)];
   await Promise.all(accountEmails.map(async (email) => hashes.set(email, await hashPassword(options.password))));
 
   const files = {
@@ -83,35 +86,23 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
         school, role, name, email, extra.phone ?? null, hashes.get(email), extra.avatar ?? null, extra.label ?? null, extra.otp ? 1 : 0, stamp,
       );
 
-    const grace = user('teacher', 'Grace Namuli', 'teacher@demo.school', { phone: '+256 772 100 200', avatar: files.teacherAvatar, label: 'Class teacher' });
-    const daniel = user('teacher', 'Daniel Okello', 'otp.teacher@demo.school', { phone: '+256 772 100 201', label: 'Subject teacher', otp: true });
-    const sarah = user('teacher', 'Sarah Achieng', 'sarah.achieng@demo.school', { label: 'Head of sciences' });
-    const peter = user('teacher', 'Peter Mugisha', 'peter.mugisha@demo.school', { label: 'Class teacher' });
+    const teachers = Object.fromEntries(
+      TEACHERS.map((t) => [t.key, user('teacher', t.name, t.email, { phone: t.phone, avatar: t.avatar ? files.teacherAvatar : undefined, label: t.label, otp: t.otp })]),
+    ) as Record<TeacherKey, number>;
+    const { grace, sarah } = teachers;
 
-    const subjectNames = [['Mathematics', 'MTH'], ['English', 'ENG'], ['Biology', 'BIO'], ['Chemistry', 'CHE'], ['Physics', 'PHY'], ['History', 'HIS']] as const;
-    const subjects = Object.fromEntries(subjectNames.map(([name, code]) => [code, insert('INSERT INTO subjects (school_id, name, code) VALUES (?, ?, ?)', school, name, code)])) as Record<(typeof subjectNames)[number][1], number>;
+    const subjects = Object.fromEntries(SUBJECTS.map(([name, code]) => [code, insert('INSERT INTO subjects (school_id, name, code) VALUES (?, ?, ?)', school, name, code)])) as Record<SubjectCode, number>;
 
-    const classDefs = [
-      { name: 'Senior 1', type: 'daily', teacher: grace, streams: ['East', 'West'], size: 15 },
-      { name: 'Senior 2', type: 'daily', teacher: peter, streams: ['North', 'South'], size: 13 },
-      { name: 'Senior 3', type: 'subject', teacher: sarah, streams: ['Blue', 'Green'], size: 12 },
-    ];
-    if (options.large) classDefs.push({ name: 'Senior 4', type: 'daily', teacher: grace, streams: ['Main'], size: 1000 }, { name: 'Senior 5', type: 'subject', teacher: sarah, streams: ['Main'], size: 200 });
+    const classDefs = options.large ? [...CLASSES, ...LARGE_CLASSES] : CLASSES;
     const classes: { id: number; name: string; type: string; streams: number[]; size: number }[] = [];
     for (const def of classDefs) {
-      const id = insert('INSERT INTO classes (school_id, name, attendance_type, class_teacher_id) VALUES (?, ?, ?, ?)', school, def.name, def.type, def.teacher);
+      const id = insert('INSERT INTO classes (school_id, name, attendance_type, class_teacher_id) VALUES (?, ?, ?, ?)', school, def.name, def.type, teachers[def.teacher]);
       classes.push({ id, name: def.name, type: def.type, size: def.size, streams: def.streams.map((s) => insert('INSERT INTO streams (class_id, name) VALUES (?, ?)', id, s)) });
     }
     const [s1, s2, s3] = classes;
 
     // Who teaches what: Grace is class teacher of Senior 1 and teaches mathematics and physics.
-    const teaching: [number, number, number | null][] = [
-      [grace, s1.id, null], [grace, s1.id, subjects.MTH], [grace, s2.id, subjects.MTH], [grace, s3.id, subjects.PHY],
-      [daniel, s1.id, subjects.ENG], [daniel, s2.id, subjects.ENG], [daniel, s3.id, subjects.ENG],
-      [sarah, s1.id, subjects.BIO], [sarah, s2.id, subjects.BIO], [sarah, s3.id, subjects.BIO], [sarah, s1.id, subjects.CHE], [sarah, s2.id, subjects.CHE], [sarah, s3.id, subjects.CHE], [sarah, s3.id, null],
-      [peter, s1.id, subjects.HIS], [peter, s2.id, subjects.HIS], [peter, s3.id, subjects.HIS], [peter, s1.id, subjects.PHY], [peter, s2.id, subjects.PHY], [peter, s2.id, null],
-    ];
-    if (options.large) teaching.push([grace, classes[3].id, null], [grace, classes[3].id, subjects.MTH], [grace, classes[4].id, subjects.MTH]);
+    const teaching: [number, number, number | null][] = (options.large ? [...TEACHING, ...LARGE_TEACHING] : TEACHING).map(([t, c, s]) => [teachers[t], classes[c].id, s === null ? null : subjects[s]]);
     for (const [t, c, s] of teaching) insert('INSERT INTO teaching_assignments (teacher_id, class_id, subject_id) VALUES (?, ?, ?)', t, c, s);
     const teacherOf = (classId: number, subjectId: number) => teaching.find(([, c, s]) => c === classId && s === subjectId)?.[0] ?? null;
 
@@ -125,7 +116,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
         'INSERT INTO students (school_id, user_id, class_id, stream_id, name, admission_no, gender, date_of_birth, guardian_phone, address, status, photo_file) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
         school, userId, cls.id, streamId, name, `ORV/${year}/${String(admission++).padStart(4, '0')}`, gender,
         `${birthYear}-${String(1 + Math.floor(random() * 12)).padStart(2, '0')}-${String(1 + Math.floor(random() * 28)).padStart(2, '0')}`,
-        `+256 70${Math.floor(1000000 + random() * 8999999)}`, pick(['Kampala', 'Entebbe', 'Mukono', 'Wakiso', 'Jinja']), 'active', photo,
+        `+256 70${Math.floor(1000000 + random() * 8999999)}`, pick(ADDRESSES), 'active', photo,
       );
       learners.push({ id, classId: cls.id, streamId, name });
       return id;
@@ -137,7 +128,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     for (const cls of classes) {
       const existing = learners.filter((l) => l.classId === cls.id).length;
       for (let i = existing; i < cls.size; i++) {
-        learner(cls, `${FIRST[(i * 7 + cls.id * 3) % FIRST.length]} ${LAST[(i * 5 + cls.id) % LAST.length]}`, cls.streams[i % cls.streams.length], null, null);
+        learner(cls, `${FIRST_NAMES[(i * 7 + cls.id * 3) % FIRST_NAMES.length]} ${LAST_NAMES[(i * 5 + cls.id) % LAST_NAMES.length]}`, cls.streams[i % cls.streams.length], null, null);
       }
     }
 
@@ -146,14 +137,14 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     insert('INSERT INTO guardians (parent_id, student_id) VALUES (?, ?)', ruth, brian);
     const others = learners.filter((l) => l.id !== amani && l.id !== brian && l.classId <= s3.id);
     for (let i = 0; i < 9; i++) {
-      const parent = user('parent', `${pick(FIRST)} ${LAST[(i + 3) % LAST.length]}`, `parent${i + 2}@demo.school`);
+      const parent = user('parent', `${pick(FIRST_NAMES)} ${LAST_NAMES[(i + 3) % LAST_NAMES.length]}`, `parent${i + 2}@demo.school`);
       insert('INSERT INTO guardians (parent_id, student_id) VALUES (?, ?)', parent, others[i * 2].id);
       if (i % 3 === 0) insert('INSERT INTO guardians (parent_id, student_id) VALUES (?, ?)', parent, others[i * 2 + 1].id);
     }
 
     // Timetable: eight lessons on school days, a short Saturday, and evening prep every day.
-    const slots = [['08:00', '08:40'], ['08:40', '09:20'], ['09:20', '10:00'], ['10:30', '11:10'], ['11:10', '11:50'], ['11:50', '12:30'], ['14:00', '14:40'], ['14:40', '15:20']];
-    const order = [subjects.MTH, subjects.ENG, subjects.BIO, subjects.CHE, subjects.PHY, subjects.HIS];
+    const slots = LESSON_SLOTS;
+    const order = SUBJECT_ORDER.map((code) => subjects[code]);
     const lesson = db.prepare('INSERT INTO timetable (class_id, stream_id, subject_id, teacher_id, day_of_week, starts_at, ends_at, label) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
     classes.forEach((cls, ci) => {
       WEEKDAYS.forEach((day, di) => {
@@ -186,7 +177,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
         const members = learners.filter((l) => l.classId === cls.id);
         const sessions: [string, number | null, number][] =
           cls.type === 'daily'
-            ? [['daily', null, classDefs[classes.indexOf(cls)].teacher]]
+            ? [['daily', null, teachers[classDefs[classes.indexOf(cls)].teacher]]]
             : [[`subject:${subjects.PHY}`, subjects.PHY, grace], [`subject:${subjects.BIO}`, subjects.BIO, sarah]];
         for (const [key, subjectId, by] of sessions) {
           if (back === 0 && by === grace) continue;
@@ -201,16 +192,17 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     const due = (days: number, hour = 17) => `${addDays(today, days)}T${String(hour - 3).padStart(2, '0')}:00:00.000Z`;
     const homework = (cls: number, subject: number, teacher: number, title: string, instructions: string, days: number, max: number, file?: [string, string, string]) =>
       Number(hw.run(cls, subject, teacher, title, instructions, instructions.split('.')[0] + '.', due(days), max, file?.[0] ?? null, file?.[1] ?? null, file?.[2] ?? null, `${addDays(today, days - 7)}T06:00:00.000Z`).lastInsertRowid);
-    const algebra = homework(s1.id, subjects.MTH, grace, 'Algebra practice: linear equations', 'Solve every equation on the worksheet. Show each step of your working.', 3, 20, ['linear-equations.pdf', files.worksheet, 'application/pdf']);
-    homework(s1.id, subjects.ENG, daniel, 'Essay: my community', 'Write 300 words about a place in your community. Describe what happens there.', 5, 30);
-    const cells = homework(s1.id, subjects.BIO, sarah, 'Plant cell diagram', 'Draw and label a plant cell. Use the diagram as a guide.', -2, 10, ['plant-cell.png', files.diagram, 'image/png']);
-    const fractions = homework(s1.id, subjects.MTH, grace, 'Fractions quiz corrections', 'Correct every question you missed in the fractions quiz.', -6, 20);
-    homework(s1.id, subjects.ENG, daniel, 'Reading log, week 3', 'Read chapters 4 and 5. Note three new words.', 1, 10, ['reading-log.txt', files.readingNotes, 'text/plain']);
-    homework(s1.id, subjects.HIS, peter, 'Timeline of independence', 'Make a timeline of ten events before 1962.', 10, 25);
-    const mathsTitles = ['Simultaneous equations', 'Area and perimeter', 'Number patterns', 'Ratios in recipes', 'Angles in triangles', 'Indices practice', 'Statistics: mean and mode', 'Graphs of lines', 'Sets and Venn diagrams'];
-    mathsTitles.forEach((title, i) => homework(i % 2 ? s2.id : s1.id, subjects.MTH, grace, title, `Complete exercise ${i + 4} in the textbook. Show your working.`, 12 - i * 3, 20));
-    homework(s3.id, subjects.PHY, grace, 'Forces and motion', 'Answer questions 1 to 8 on forces.', 4, 40, ['forces.pdf', files.worksheet, 'application/pdf']);
-    homework(s3.id, subjects.BIO, sarah, 'Food chains', 'Draw two food chains from the school garden.', 2, 20);
+    const fileIds = { worksheet: files.worksheet, diagram: files.diagram, readingNotes: files.readingNotes };
+    const set = (h: HomeworkDef) =>
+      homework(classes[h.class].id, subjects[h.subject], teachers[h.teacher], h.title, h.instructions, h.due, h.max, h.file ? [h.file[0], fileIds[h.file[1]], h.file[2]] : undefined);
+    const kept: Partial<Record<NonNullable<HomeworkDef['key']>, number>> = {};
+    for (const h of HOMEWORK) {
+      const id = set(h);
+      if (h.key) kept[h.key] = id;
+    }
+    const { algebra, cells, fractions } = kept as Record<NonNullable<HomeworkDef['key']>, number>;
+    MATHS_TITLES.forEach((title, i) => homework(i % 2 ? s2.id : s1.id, subjects.MTH, grace, title, `Complete exercise ${i + 4} in the textbook. Show your working.`, 12 - i * 3, 20));
+    SENIOR_3_HOMEWORK.forEach(set);
 
     const sub = db.prepare('INSERT INTO submissions (homework_id, student_id, answer, attachment_name, attachment_file, attachment_type, status, score, feedback, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
     sub.run(cells, amani, 'My labelled diagram is attached, with the parts listed.', 'cell-labels.txt', files.answerText, 'text/plain', 'submitted', null, null, `${addDays(today, -3)}T15:12:09.123Z`);
@@ -256,21 +248,10 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     }
 
     // Events over several pages, announcements for each audience.
-    const eventTitles = ['Parents’ meeting', 'Science fair', 'Sports day', 'Music festival', 'Debate finals', 'Career talk', 'Mid-term break', 'Visiting day', 'Art exhibition', 'Inter-house football', 'Reading week', 'Prize giving day', 'Community service day', 'Mathematics contest', 'Drama night', 'Health check', 'Staff development day', 'Swimming gala', 'Charity walk', 'Open day', 'Language day', 'Coding club showcase', 'Clean-up day', 'Cultural gala'];
-    eventTitles.forEach((title, i) => {
+    EVENT_TITLES.forEach((title, i) => {
       insert('INSERT INTO events (school_id, event_date, title, description) VALUES (?, ?, ?, ?)', school, addDays(today, i * 4 - 2), title, i % 3 === 2 ? '' : `${title} for the whole school community.`);
     });
-    const notices: [string, string, string][] = [
-      ['Term fees reminder', 'Please clear the balance of this term’s fees before the mid-term break.', 'all'],
-      ['Staff briefing on Friday', 'All teaching staff meet in the library at 07:30 on Friday.', 'teacher'],
-      ['Library books due', 'Return borrowed library books by the end of the week.', 'student'],
-      ['Visiting day schedule', 'Visiting day runs from 10:00 to 16:00. Bring your learner’s report book.', 'parent'],
-      ['New science laboratory', 'The new laboratory opens for Senior 3 practicals next week.', 'all'],
-      ['Mark sheet deadline', 'Mid-term mark sheets are due for approval within two weeks.', 'teacher'],
-      ['Uniform inspection', 'Uniform inspection takes place on Monday morning assembly.', 'student'],
-      ['School bus routes', 'The Entebbe bus route now leaves at 06:30.', 'all'],
-    ];
-    notices.forEach(([title, message, audience], i) => {
+    NOTICES.forEach(([title, message, audience], i) => {
       insert('INSERT INTO announcements (school_id, title, message, audience, published_at) VALUES (?, ?, ?, ?, ?)', school, title, message, audience, `${addDays(today, -i)}T06:00:00.000Z`);
     });
 
@@ -289,21 +270,21 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     }
 
     // Leave requests, learner notes, lesson plans and clubs for the workspace tools.
-    insert('INSERT INTO leave_requests (teacher_id, type, starts_on, ends_on, reason, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)', grace, 'Sick leave', addDays(today, -40), addDays(today, -39), 'Fever and a doctor’s rest order.', 'approved', stamp);
-    insert('INSERT INTO leave_requests (teacher_id, type, starts_on, ends_on, reason, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)', grace, 'Study leave', addDays(today, 20), addDays(today, 22), 'Marking training for national examinations.', 'pending', stamp);
-    insert('INSERT INTO leave_requests (teacher_id, type, starts_on, ends_on, reason, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)', grace, 'Personal leave', addDays(today, -15), addDays(today, -15), 'Family function.', 'rejected', stamp);
-    const categories = ['Conduct', 'Academic', 'Health', 'Achievement'];
+    for (const [type, from, to, reason, status] of LEAVE_REQUESTS) {
+      insert('INSERT INTO leave_requests (teacher_id, type, starts_on, ends_on, reason, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)', grace, type, addDays(today, from), addDays(today, to), reason, status, stamp);
+    }
     const noted = s1Learners.concat(learners.filter((l) => l.id === amani));
     Array.from({ length: 24 }, (_, i) => noted[i % noted.length]).forEach((l, i) => {
-      insert('INSERT INTO learner_notes (student_id, teacher_id, category, note, tags, created_at) VALUES (?, ?, ?, ?, ?, ?)', l.id, grace, categories[i % 4], `Note ${i + 1}: ${['Helped a classmate with fractions.', 'Late twice this week.', 'Complained of a headache in the afternoon.', 'Won the class spelling contest.'][i % 4]}`, JSON.stringify(i % 2 ? ['follow_up'] : ['shared_with_parent']), `${addDays(today, -i)}T09:00:00.000Z`);
+      insert('INSERT INTO learner_notes (student_id, teacher_id, category, note, tags, created_at) VALUES (?, ?, ?, ?, ?, ?)', l.id, grace, NOTE_CATEGORIES[i % 4], `Note ${i + 1}: ${NOTE_TEXTS[i % 4]}`, JSON.stringify(i % 2 ? ['follow_up'] : ['shared_with_parent']), `${addDays(today, -i)}T09:00:00.000Z`);
     });
     for (let week = 1; week <= 6; week++) {
-      insert('INSERT INTO lesson_plans (teacher_id, class_id, subject_id, topic, objectives, resources, activities, week) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', grace, week % 2 ? s1.id : s2.id, subjects.MTH, ['Linear equations', 'Fractions', 'Ratios', 'Angles', 'Indices', 'Statistics'][week - 1], 'Learners solve problems and explain their method.', JSON.stringify(['textbook', 'worksheet']), JSON.stringify([{ step: 'Starter quiz', minutes: '10' }, { step: 'Group work', minutes: '25' }]), week);
+      insert('INSERT INTO lesson_plans (teacher_id, class_id, subject_id, topic, objectives, resources, activities, week) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', grace, week % 2 ? s1.id : s2.id, subjects.MTH, LESSON_PLAN_TOPICS[week - 1], 'Learners solve problems and explain their method.', JSON.stringify(['textbook', 'worksheet']), JSON.stringify([{ step: 'Starter quiz', minutes: '10' }, { step: 'Group work', minutes: '25' }]), week);
     }
-    const club = insert('INSERT INTO clubs (school_id, patron_id, name, meeting_day, description) VALUES (?, ?, ?, ?, ?)', school, grace, 'Mathematics club', 'Wednesday', 'Puzzles, contests and peer tutoring.');
-    insert('INSERT INTO clubs (school_id, patron_id, name, meeting_day, description) VALUES (?, ?, ?, ?, ?)', school, sarah, 'Science club', 'Thursday', 'Experiments and the science fair.');
+    const [club] = CLUBS.map((c) => insert('INSERT INTO clubs (school_id, patron_id, name, meeting_day, description) VALUES (?, ?, ?, ?, ?)', school, teachers[c.patron], c.name, c.day, c.description));
     for (const l of s1Learners.slice(0, 5)) insert('INSERT INTO club_members (club_id, student_id) VALUES (?, ?)', club, l.id);
   })();
+  // The learners went into the search index one by one; merged, a search reads one segment.
+  db.exec("INSERT INTO students_search(students_search) VALUES ('optimize')");
 }
 
 export function demoAccountLines(password: string | null): string[] {

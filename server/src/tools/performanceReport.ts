@@ -1,6 +1,6 @@
 // "Subject performance": an exam's results, by learner, or one learner's subjects.
 import type { ToolRow } from '../../../contract';
-import { examReport } from '../examReport';
+import { examReport } from '../data/assessment';
 import type { Tool } from './types';
 import { chosen, inList, reportTool } from './shared';
 

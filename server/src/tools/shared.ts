@@ -2,16 +2,13 @@
 import { z } from 'zod';
 import type { ChoiceSearch, SelectOption, ToolFilter, ToolRow, ToolView } from '../../../contract';
 import { currentTerm } from '../access';
+import { inList, like, searchInClasses } from '../data/learners';
 import type { AuthUser, Ctx } from '../context';
 import { invalid, lastPage } from '../http';
 import type { ChoiceSearcher, Tool, ViewInput } from './types';
 
 export const TOOL_PAGE = 10;
 
-/** LIKE pattern that matches the text literally. */
-export function like(search: string): string {
-  return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 /** One page of rows computed in memory (reports whose rows are derived, not stored). */
 export function paged<T>(items: T[], pageNo: number) {
@@ -23,9 +20,6 @@ export function pageWindow(pageNo: number) {
   return { limit: TOOL_PAGE, offset: (pageNo - 1) * TOOL_PAGE, last: (total: number) => lastPage(total, TOOL_PAGE) };
 }
 
-export function inList(ids: number[]): string {
-  return ids.length ? ids.map(Number).join(',') : '0';
-}
 
 export function learnerOptions(ctx: Ctx, classIds: number[]): SelectOption[] {
   if (!classIds.length) return [];
@@ -65,17 +59,9 @@ export function learnerChoices(ctx: Ctx, input: Pick<ViewInput, 'held' | 'search
   return { ...(rows.length ? { choices: { [LEARNERS]: rows.map(learnerOption) } } : {}), searchable: [LEARNERS] };
 }
 
-/**
- * The first learners of the teacher's classes whose name or admission number holds `q`, class by class
- * and by name within a class: the class-and-name index's order, so the walk stops at the last match sent.
- */
+/** The first learners of the teacher's classes whose name or admission number holds `q`, class by class and by name. */
 export const searchLearners: ChoiceSearcher = (ctx, grants, q): ChoiceSearch => {
-  if (!grants.classIds.length) return { options: [], more: false };
-  const rows = ctx.db
-    .prepare(
-      `SELECT id, name, admission_no FROM students INDEXED BY students_class_name WHERE class_id IN (${inList(grants.classIds)}) AND (name LIKE ? ESCAPE '\\' OR admission_no LIKE ? ESCAPE '\\') ORDER BY class_id, name, id LIMIT ?`,
-    )
-    .all(like(q), like(q), CHOICE_SEARCH_LIMIT + 1) as { id: number; name: string; admission_no: string }[];
+  const rows = searchInClasses(ctx, grants.classIds, q, CHOICE_SEARCH_LIMIT + 1);
   return { options: rows.slice(0, CHOICE_SEARCH_LIMIT).map(learnerOption), more: rows.length > CHOICE_SEARCH_LIMIT };
 };
 
@@ -201,3 +187,5 @@ export function reportTool(
     },
   };
 }
+
+export { inList, like };

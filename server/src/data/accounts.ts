@@ -1,10 +1,123 @@
-// What the sign-in API and the account pages share: the mails they send and the changes a mailed token confirms.
+// Accounts: schools and users as sign-in finds them, sessions, one-time codes, and what the sign-in API
+// and the account pages share: the mails they send and the changes a mailed token confirms.
 import type { FastifyRequest } from 'fastify';
-import type { Ctx } from './context';
-import { HttpError, invalid } from './http';
-import { clearAttempts, recordMail } from './limits';
-import { sessionIsLive } from './session';
-import { hashPassword, newToken, sha256 } from './lib/secrets';
+import type { AuthUser, Ctx } from '../context';
+import { HttpError, invalid } from '../http';
+import { clearAttempts, recordMail } from '../limits';
+import { sessionIsLive } from '../session';
+import { hashPassword, newToken, sha256 } from '../lib/secrets';
+
+export interface SchoolRow {
+  id: number;
+  name: string;
+  number: string;
+  logo_file: string | null;
+}
+
+export function schoolByNumber(ctx: Ctx, number: string): SchoolRow | undefined {
+  return ctx.db.prepare('SELECT id, name, number, logo_file FROM schools WHERE number = ?').get(number) as SchoolRow | undefined;
+}
+
+export function schoolRef(ctx: Ctx, schoolId: number): { name: string; number: string } {
+  return ctx.db.prepare('SELECT name, number FROM schools WHERE id = ?').get(schoolId) as { name: string; number: string };
+}
+
+export interface AccountRow {
+  id: number;
+  school_id: number;
+  role: AuthUser['role'];
+  name: string;
+  email: string;
+  phone: string | null;
+  avatar_file: string | null;
+  password_hash: string;
+  always_otp: number;
+}
+
+export function accountByEmail(ctx: Ctx, schoolId: number, address: string): AccountRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE school_id = ? AND email = ?').get(schoolId, address) as AccountRow | undefined;
+}
+
+export function accountById(ctx: Ctx, id: number): AccountRow {
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as AccountRow;
+}
+
+/** Whether another account of the school signs in with this address. */
+export function emailTaken(ctx: Ctx, schoolId: number, address: string, exceptId: number): boolean {
+  return !!ctx.db.prepare('SELECT 1 FROM users WHERE school_id = ? AND email = ? AND id <> ?').get(schoolId, address, exceptId);
+}
+
+/** Stores a new session's token (its hash only). */
+export function openSession(ctx: Ctx, userId: number, token: string, device: string): void {
+  ctx.db.prepare('INSERT INTO access_tokens (user_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)').run(userId, sha256(token), device || null, ctx.now().toISOString());
+}
+
+/** Signs a session out and takes back the address change it asked for. */
+export function endSession(ctx: Ctx, tokenId: number): void {
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM access_tokens WHERE id = ?').run(tokenId);
+    cancelEmailChangesOf(ctx, tokenId);
+  })();
+}
+
+/** The teacher's own details; the sign-in address changes only through a confirmed change. */
+export function updateProfile(ctx: Ctx, userId: number, name: string, phone: string | null, avatar: string | null): AuthUser {
+  ctx.db.prepare('UPDATE users SET name = ?, phone = ?, avatar_file = COALESCE(?, avatar_file) WHERE id = ?').run(name, phone, avatar, userId);
+  return ctx.db.prepare('SELECT id, school_id, role, name, email, phone, avatar_file FROM users WHERE id = ?').get(userId) as AuthUser;
+}
+
+export function passwordHashOf(ctx: Ctx, userId: number): string {
+  return (ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as { password_hash: string }).password_hash;
+}
+
+/** A one-time code challenge; its id. The code is stored as a hash bound to the challenge. */
+export function createChallenge(ctx: Ctx, userId: number, challenge: string, code: string, at: number, lifetimeMs: number): number {
+  return Number(
+    ctx.db
+      .prepare('INSERT INTO otp_challenges (user_id, challenge_hash, code_hash, expires_at, sent_at, attempts) VALUES (?, ?, ?, ?, ?, 0)')
+      .run(userId, sha256(challenge), sha256(`${challenge}:${code}`), at + lifetimeMs, at).lastInsertRowid,
+  );
+}
+
+/** The account of a challenge still open at `at`. */
+export function openChallengeUser(ctx: Ctx, hash: string, at: number): number | undefined {
+  return (ctx.db.prepare('SELECT user_id FROM otp_challenges WHERE challenge_hash = ? AND consumed = 0 AND expires_at > ?').get(hash, at) as { user_id: number } | undefined)?.user_id;
+}
+
+/** Counts a try before the code is compared, in one statement, so parallel guesses cannot skip the count. */
+export function countCodeTry(ctx: Ctx, hash: string, maxTries: number, at: number): { id: number; code_hash: string } | undefined {
+  return ctx.db
+    .prepare('UPDATE otp_challenges SET attempts = attempts + 1 WHERE challenge_hash = ? AND consumed = 0 AND attempts < ? AND expires_at > ? RETURNING id, code_hash')
+    .get(hash, maxTries, at) as { id: number; code_hash: string } | undefined;
+}
+
+export interface ChallengeRow {
+  id: number;
+  user_id: number;
+  sent_at: number;
+  expires_at: number;
+  consumed: number;
+  attempts: number;
+}
+
+export function challengeByHash(ctx: Ctx, hash: string): ChallengeRow | undefined {
+  return ctx.db.prepare('SELECT id, user_id, sent_at, expires_at, consumed, attempts FROM otp_challenges WHERE challenge_hash = ?').get(hash) as ChallengeRow | undefined;
+}
+
+/** Uses a challenge up; false when it already was. */
+export function consumeChallenge(ctx: Ctx, id: number): boolean {
+  return ctx.db.prepare('UPDATE otp_challenges SET consumed = 1 WHERE id = ? AND consumed = 0').run(id).changes === 1;
+}
+
+/** How many code mails went out for a challenge. */
+export function codeMailsOf(ctx: Ctx, challengeId: number): number {
+  return (ctx.db.prepare('SELECT COUNT(*) AS n FROM mail_sends WHERE challenge_id = ?').get(challengeId) as { n: number }).n;
+}
+
+/** A new code replaces the old one and gets its own tries and lifetime. */
+export function renewCode(ctx: Ctx, challengeId: number, challenge: string, code: string, at: number, lifetimeMs: number): void {
+  ctx.db.prepare('UPDATE otp_challenges SET code_hash = ?, sent_at = ?, expires_at = ?, attempts = 0 WHERE id = ?').run(sha256(`${challenge}:${code}`), at, at + lifetimeMs, challengeId);
+}
 
 export const RESET_LIFETIME_MS = 60 * 60 * 1000;
 export const EMAIL_CHANGE_LIFETIME_MS = 24 * 3600 * 1000;
