@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 
 const SUITES = [
+  { name: 'lint', script: 'lint' },
   { name: 'app', script: 'test:app' },
   { name: 'server', script: 'test:server' },
   { name: 'phone', script: 'test:phone' },
