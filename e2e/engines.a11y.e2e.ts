@@ -9,7 +9,6 @@ import { describe, it } from 'node:test';
 import { DEMO, type Account } from './harness';
 import { ARTIFACTS, atRest, enginesToRun, settledStep, shownOn, signInAs, startEngineJourney, tap, type EnginePage } from './engines';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const AXE: string = require('axe-core').source;
 
 interface Violation {

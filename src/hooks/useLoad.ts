@@ -160,6 +160,8 @@ export function useLoad<T, R = void>(fetch: (request: R) => Promise<T>, options:
       // newer inputs (or a closed screen) make the answers still on their way stale
       if (now.current.numbered) counter.current += 1;
     };
+    // the inputs are compared one by one: the caller gives the same number on every render
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, manual, delayMs, load, stop, ...inputs]);
 
   const reload = useCallback(() => {

@@ -32,6 +32,7 @@ function useScrollToFlagged(list: React.RefObject<FlatList<MarkEntry> | null>, s
   useEffect(() => {
     if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: !reduceMotion });
     // only a new check moves the sheet, not a mark going as its row is edited
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [serial]);
 }
 

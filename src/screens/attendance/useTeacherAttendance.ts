@@ -108,7 +108,7 @@ export function useTeacherAttendance(token: string, now: () => Date = () => new 
           }
         : current,
     );
-  }, []);
+  }, [setHeld]);
 
   const save = useCallback(async () => {
     if (!register?.editable) return;

@@ -37,8 +37,8 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
   onQueryRef.current = onQuery;
   const { choices } = module;
   useEffect(() => {
-    if (shownPage !== undefined) onQuery?.(listQuery(shownPage, module.search, filterParams(choices)));
     // only what is shown moves the address, not a new item handed down
+    if (shownPage !== undefined) onQueryRef.current?.(listQuery(shownPage, module.search, filterParams(choices)));
   }, [shownPage, module.search, choices]);
   // a closed tool takes its page, search and filters out of the address
   useEffect(() => () => onQueryRef.current?.(''), []);

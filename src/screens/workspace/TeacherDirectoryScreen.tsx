@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { LoadFailure, ScreenMessage, Text, TextInput, radius, renderPageScroll, space, fontSizes, createStyles, useColors } from '../../ui';
 import { listQuery, readListQuery } from '../openItem';
@@ -18,10 +18,11 @@ export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & Item
   const directory = useDirectory(token, start);
   const { isRefreshing, page, lastPage } = directory;
   const shownPage = directory.learners.length > 0 || !isRefreshing ? page : undefined;
-  const onQuery = item?.onQuery;
+  const onQueryRef = useRef(item?.onQuery);
+  onQueryRef.current = item?.onQuery;
   useEffect(() => {
-    if (shownPage !== undefined) onQuery?.(listQuery(shownPage, directory.search));
     // only what is shown moves the address, not a new item handed down
+    if (shownPage !== undefined) onQueryRef.current?.(listQuery(shownPage, directory.search));
   }, [shownPage, directory.search]);
   const open = useOpenItem(item, directory.selectedId !== null, directory.select, directory.clearSelection);
 
