@@ -1,12 +1,14 @@
 // The demo school's fixed data, as tables; `index.ts` writes them (and what it derives) to the database.
 // Days are counted from the day of seeding: -2 is two days ago.
 
+// prettier-ignore
 export const FIRST_NAMES = [
   'Amani', 'Brian', 'Cynthia', 'David', 'Esther', 'Felix', 'Gloria', 'Henry', 'Irene', 'Joel',
   'Kevin', 'Linda', 'Moses', 'Naomi', 'Oscar', 'Patience', 'Quincy', 'Rita', 'Samuel', 'Tracy',
   'Umar', 'Violet', 'Wilson', 'Yvonne', 'Zawadi', 'Allan', 'Brenda', 'Collins', 'Diana', 'Edwin',
 ];
 
+// prettier-ignore
 export const LAST_NAMES = [
   'Nakato', 'Okello', 'Achieng', 'Mugisha', 'Namuli', 'Ssempala', 'Atim', 'Kato',
   'Nabirye', 'Opio', 'Auma', 'Byaruhanga', 'Nantongo', 'Odongo', 'Kyomuhendo', 'Lubega',
