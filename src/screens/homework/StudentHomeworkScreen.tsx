@@ -1,6 +1,6 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ChipRow, colors, ErrorScreen, FilterChip, Icon, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes, underLoader } from '../../ui';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { CardList, ChipRow, colors, ErrorScreen, FilterChip, Icon, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes, underLoader } from '../../ui';
 import { useOpenItem } from '../openItem';
 import type { ItemProps, TokenProps } from '../types';
 import { HomeworkDetail } from './HomeworkDetail';
@@ -21,7 +21,7 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
   const refresh = { refreshing, onRefresh: () => state.loadPage(1) };
   return underLoader(
     refreshing && !page,
-    <FlatList
+    <CardList
       style={styles.page}
       contentContainerStyle={styles.content}
       data={items}
