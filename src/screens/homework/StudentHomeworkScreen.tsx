@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CardList, ChipRow, colors, ErrorScreen, FilterChip, Icon, radius, RefreshHeader, refreshControl, shadows, Text, space, fontSizes, underLoader } from '../../ui';
+import { formatDate } from '../shared/dates';
 import { useOpenItem } from '../openItem';
 import type { ItemProps, TokenProps } from '../types';
 import { HomeworkDetail } from './HomeworkDetail';
@@ -8,11 +9,14 @@ import { OverdueTag } from './ProgressLines';
 import type { HomeworkAssignment } from './records';
 import { HOMEWORK_FILTERS, listDueText, statusLabel, subjectName } from './rules';
 import { useStudentHomework } from './useStudentHomework';
+import type { StudentHomework } from './useStudentHomework';
 
 export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
   const state = useStudentHomework(token);
   const { filter, page, refreshing, loadError } = state;
   const open = useOpenItem(item, state.openedId !== null, state.open, state.back);
+  // the due lines' formatter is built while the first page is on its way, not with the cards
+  useEffect(() => void formatDate(new Date(), 'dayTime'), []);
 
   if (state.openedId !== null) return <HomeworkDetail token={token} id={state.openedId} onBack={state.back} />;
   if (loadError !== '') return <ErrorScreen message={loadError} retry={() => state.loadPage(1)} />;
@@ -29,21 +33,7 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
       initialNumToRender={5}
       keyExtractor={(item) => String(item.id)}
       refreshControl={refreshControl(refresh)}
-      ListHeaderComponent={
-        <View style={styles.header}>
-          <RefreshHeader {...refresh}>
-            <Text style={styles.title} accessibilityRole="header">
-              My homework
-            </Text>
-          </RefreshHeader>
-          <Text style={styles.lead}>Your assignments, answers and teacher feedback.</Text>
-          <ChipRow style={styles.chips}>
-            {HOMEWORK_FILTERS.map((chip) => (
-              <FilterChip key={chip.key} label={chip.label} selected={chip.key === filter} onPress={() => state.chooseFilter(chip.key)} />
-            ))}
-          </ChipRow>
-        </View>
-      }
+      ListHeaderComponent={<ListHead filter={filter} refreshing={refreshing} loadPage={state.loadPage} chooseFilter={state.chooseFilter} />}
       ListEmptyComponent={refreshing ? null : filter === 'overdue' ? <EmptyOverdue /> : <EmptyList isPending={filter === 'pending'} />}
       renderItem={({ item: assignment }) => <HomeworkCard item={assignment} onOpen={open} />}
       ListFooterComponent={
@@ -58,6 +48,33 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
     />,
   );
 }
+
+// Memoised, so the answer redraws only the refresh button of the head, and the rows only themselves.
+const ListHead = React.memo(function ListHead({ filter, refreshing, loadPage, chooseFilter }: HeadProps) {
+  return (
+    <View style={styles.header}>
+      <RefreshHeader refreshing={refreshing} onRefresh={() => loadPage(1)}>
+        <Text style={styles.title} accessibilityRole="header">
+          My homework
+        </Text>
+      </RefreshHeader>
+      <Text style={styles.lead}>Your assignments, answers and teacher feedback.</Text>
+      <Chips filter={filter} chooseFilter={chooseFilter} />
+    </View>
+  );
+});
+
+type HeadProps = Pick<StudentHomework, 'filter' | 'refreshing' | 'loadPage' | 'chooseFilter'>;
+
+const Chips = React.memo(function Chips({ filter, chooseFilter }: Pick<HeadProps, 'filter' | 'chooseFilter'>) {
+  return (
+    <ChipRow style={styles.chips}>
+      {HOMEWORK_FILTERS.map((chip) => (
+        <FilterChip key={chip.key} label={chip.label} selected={chip.key === filter} onPress={() => chooseFilter(chip.key)} />
+      ))}
+    </ChipRow>
+  );
+});
 
 function EmptyList({ isPending }: { isPending: boolean }) {
   return (
@@ -81,7 +98,7 @@ function EmptyOverdue() {
   );
 }
 
-function HomeworkCard({ item, onOpen }: { item: HomeworkAssignment; onOpen: (id: HomeworkAssignment['id']) => void }) {
+const HomeworkCard = React.memo(function HomeworkCard({ item, onOpen }: { item: HomeworkAssignment; onOpen: (id: HomeworkAssignment['id']) => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(item.id)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
       <View style={styles.cardTop}>
@@ -94,7 +111,7 @@ function HomeworkCard({ item, onOpen }: { item: HomeworkAssignment; onOpen: (id:
       <OverdueTag assignment={item} now={new Date()} />
     </Pressable>
   );
-}
+});
 
 function PagerLink({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
   return (
