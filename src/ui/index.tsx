@@ -15,6 +15,8 @@ export type { ErrorScreenProps, ErrorVariant } from './ErrorScreen';
 export { BrandLoader } from './BrandLoader';
 export { InlineLoading } from './InlineLoading';
 export { underLoader } from './underLoader';
+export { CardList } from './CardList';
+export type { CardListProps } from './CardList';
 export { BrandLogo } from './BrandLogo';
 export { pictures, prefetchPicture } from './pictures';
 export type { BrandLogoProps } from './BrandLogo';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { BrandLoader } from './BrandLoader';
 
 /**
@@ -9,15 +10,22 @@ import { BrandLoader } from './BrandLoader';
 export function underLoader(isLoading: boolean, screen: React.ReactElement) {
   return (
     <View style={styles.fill}>
-      {isLoading ? <BrandLoader /> : null}
       <View style={[styles.fill, isLoading && styles.unseen]} aria-hidden={isLoading}>
         {screen}
       </View>
+      {isLoading ? (
+        <View style={styles.over}>
+          <BrandLoader />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  unseen: { display: 'none' },
+  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // The browser lays a hidden frame out already, so the answer lays out only the rows; nothing in
+  // it can be reached meanwhile. The phone has no such style.
+  unseen: Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { display: 'none' },
 });

@@ -1,6 +1,7 @@
-import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ChipRow, ErrorScreen, FilterChip, Icon, radius, RefreshHeader, refreshControl, Text, space, fontSizes, underLoader, createStyles, useColors } from '../../ui';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { CardList, ChipRow, ErrorScreen, FilterChip, Icon, radius, RefreshHeader, refreshControl, Text, space, fontSizes, underLoader, createStyles, useColors } from '../../ui';
+import { formatDate } from '../shared/dates';
 import { useOpenItem } from '../useOpenItem';
 import type { ItemProps, TokenProps } from '../types';
 import { HomeworkDetail } from './HomeworkDetail';
@@ -8,12 +9,15 @@ import { OverdueTag } from './ProgressLines';
 import type { HomeworkAssignment } from './records';
 import { HOMEWORK_FILTERS, listDueText, statusLabel, subjectName } from './rules';
 import { useStudentHomework } from './useStudentHomework';
+import type { StudentHomework } from './useStudentHomework';
 
 export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
   const styles = useStyles();
   const state = useStudentHomework(token);
   const { filter, page, isRefreshIndicatorShown, error } = state;
   const open = useOpenItem(item, state.openedId !== null, state.open, state.back);
+  // the due lines' formatter is built while the first page is on its way, not with the cards
+  useEffect(() => void formatDate(new Date(), 'dayTime'), []);
 
   if (state.openedId !== null) return <HomeworkDetail token={token} id={state.openedId} onBack={state.back} />;
   if (error !== '') return <ErrorScreen message={error} retry={() => state.load(1)} />;
@@ -22,7 +26,7 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
   const refresh = { refreshing: isRefreshIndicatorShown, onRefresh: () => state.load(1) };
   return underLoader(
     isRefreshIndicatorShown && !page,
-    <FlatList
+    <CardList
       style={styles.page}
       contentContainerStyle={styles.content}
       data={items}
@@ -30,21 +34,7 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
       initialNumToRender={5}
       keyExtractor={(item) => String(item.id)}
       refreshControl={refreshControl(refresh)}
-      ListHeaderComponent={
-        <View style={styles.header}>
-          <RefreshHeader {...refresh}>
-            <Text style={styles.title} accessibilityRole="header">
-              My homework
-            </Text>
-          </RefreshHeader>
-          <Text style={styles.lead}>Your assignments, answers and teacher feedback.</Text>
-          <ChipRow style={styles.chips}>
-            {HOMEWORK_FILTERS.map((chip) => (
-              <FilterChip key={chip.key} label={chip.label} selected={chip.key === filter} onPress={() => state.chooseFilter(chip.key)} />
-            ))}
-          </ChipRow>
-        </View>
-      }
+      ListHeaderComponent={<ListHead filter={filter} isRefreshIndicatorShown={isRefreshIndicatorShown} load={state.load} chooseFilter={state.chooseFilter} />}
       ListEmptyComponent={isRefreshIndicatorShown ? null : filter === 'overdue' ? <EmptyOverdue /> : <EmptyList isPending={filter === 'pending'} />}
       renderItem={({ item: assignment }) => <HomeworkCard item={assignment} onOpen={open} />}
       ListFooterComponent={
@@ -59,6 +49,35 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
     />,
   );
 }
+
+// Memoised, so the answer redraws only the refresh button of the head, and the rows only themselves.
+const ListHead = React.memo(function ListHead({ filter, isRefreshIndicatorShown, load, chooseFilter }: HeadProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.header}>
+      <RefreshHeader refreshing={isRefreshIndicatorShown} onRefresh={() => load(1)}>
+        <Text style={styles.title} accessibilityRole="header">
+          My homework
+        </Text>
+      </RefreshHeader>
+      <Text style={styles.lead}>Your assignments, answers and teacher feedback.</Text>
+      <Chips filter={filter} chooseFilter={chooseFilter} />
+    </View>
+  );
+});
+
+type HeadProps = Pick<StudentHomework, 'filter' | 'isRefreshIndicatorShown' | 'load' | 'chooseFilter'>;
+
+const Chips = React.memo(function Chips({ filter, chooseFilter }: Pick<HeadProps, 'filter' | 'chooseFilter'>) {
+  const styles = useStyles();
+  return (
+    <ChipRow style={styles.chips}>
+      {HOMEWORK_FILTERS.map((chip) => (
+        <FilterChip key={chip.key} label={chip.label} selected={chip.key === filter} onPress={() => chooseFilter(chip.key)} />
+      ))}
+    </ChipRow>
+  );
+});
 
 function EmptyList({ isPending }: { isPending: boolean }) {
   const styles = useStyles();
@@ -86,7 +105,7 @@ function EmptyOverdue() {
   );
 }
 
-function HomeworkCard({ item, onOpen }: { item: HomeworkAssignment; onOpen: (id: HomeworkAssignment['id']) => void }) {
+const HomeworkCard = React.memo(function HomeworkCard({ item, onOpen }: { item: HomeworkAssignment; onOpen: (id: HomeworkAssignment['id']) => void }) {
   const styles = useStyles();
   const colors = useColors();
   return (
@@ -101,7 +120,7 @@ function HomeworkCard({ item, onOpen }: { item: HomeworkAssignment; onOpen: (id:
       <OverdueTag assignment={item} now={new Date()} />
     </Pressable>
   );
-}
+});
 
 function PagerLink({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
   const styles = useStyles();
