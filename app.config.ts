@@ -9,9 +9,7 @@ function isLoopback(host: string): boolean {
   if (LOOPBACK_NAMES.has(name)) return true;
   const parts = name.split('.');
   return (
-    parts.length === 4 &&
-    parts[0] === '127' &&
-    parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255)
+    parts.length === 4 && parts[0] === '127' && parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255)
   );
 }
 
@@ -84,7 +82,9 @@ export function buildNumberOf(version: string): number {
   if (!parts) throw new Error(`The version "${version}" in package.json is not major.minor.patch.`);
   const [major, minor, patch] = parts.slice(1).map(Number);
   if (minor > 999 || patch > 999 || major > 2099) {
-    throw new Error(`The version "${version}" does not fit a build number (minor and patch up to 999, major up to 2099).`);
+    throw new Error(
+      `The version "${version}" does not fit a build number (minor and patch up to 999, major up to 2099).`,
+    );
   }
   return major * 1_000_000 + minor * 1_000 + patch;
 }
@@ -123,13 +123,25 @@ const config: ExpoConfig = {
       NSPrivacyTrackingDomains: [],
       NSPrivacyAccessedAPITypes: [
         // preferences only the app itself reads and writes
-        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
         // files in the app's own container (downloads, rendered PDFs) and the file the user picks
-        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1', '3B52.1'] },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1', '3B52.1'],
+        },
         // time between events inside the app (timers, animation frames)
-        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
         // room left before writing a download or a PDF; never shown to the user
-        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+        },
       ],
       // What the school's server keeps for the account, sent through the app; nothing else.
       NSPrivacyCollectedDataTypes: [
@@ -161,7 +173,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/icon.png',
-    description: 'Oravin connects teachers, students and parents with their school: attendance, homework, results, timetables, notices and fees.',
+    description:
+      'Oravin connects teachers, students and parents with their school: attendance, homework, results, timetables, notices and fees.',
   },
   plugins: [
     // Both name Face ID; the store keeps no item behind it, but its text must not be a default.

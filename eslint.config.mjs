@@ -3,7 +3,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', 'dist/**', 'web-build/**', 'coverage/**', '.expo/**', 'e2e/.artifacts/**', 'bench/.out/**', 'ios/**', 'android/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      'dist/**',
+      'web-build/**',
+      'coverage/**',
+      '.expo/**',
+      'e2e/.artifacts/**',
+      'bench/.out/**',
+      'ios/**',
+      'android/**',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx,mjs,js,jsx}'],
     languageOptions: { parser: tseslint.parser },

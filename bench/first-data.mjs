@@ -65,7 +65,11 @@ async function measureApp(browser, url, account) {
     const requests = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.includes('/api/v1/') && entry.startTime >= tap - 5 && entry.startTime <= drawn)
-      .map((entry) => ({ path: new URL(entry.name).pathname.replace(/^\/api\/v1/, '') + new URL(entry.name).search, start: entry.startTime - tap, end: entry.responseEnd - tap }));
+      .map((entry) => ({
+        path: new URL(entry.name).pathname.replace(/^\/api\/v1/, '') + new URL(entry.name).search,
+        start: entry.startTime - tap,
+        end: entry.responseEnd - tap,
+      }));
     return { time: drawn - tap, requests };
   });
   // A signed-in start: the tab reloaded with its stored token, the cache still off.
@@ -125,7 +129,9 @@ try {
         `${name.padEnd(8)} ${servers.length > 1 ? `${dir}  ` : ''}tap to dashboard ${(time / 1000).toFixed(2)} s  required chain alone ${(baseline / 1000).toFixed(2)} s  ratio ${(time / baseline).toFixed(2)}  requests in sequence ${chainDepth(sample.requests)} (aim ${account.role === 'parent' ? 3 : 2})  signed-in start to dashboard ${(median(starts) / 1000).toFixed(2)} s`,
       );
       for (const request of sample.requests.sort((a, b) => a.start - b.start)) {
-        lines.push(`           ${request.path.padEnd(40)} ${Math.round(request.start).toString().padStart(6)} → ${Math.round(request.end).toString().padStart(6)} ms`);
+        lines.push(
+          `           ${request.path.padEnd(40)} ${Math.round(request.start).toString().padStart(6)} → ${Math.round(request.end).toString().padStart(6)} ms`,
+        );
       }
     }
     process.stdout.write(`${lines.join('\n')}\n`);
@@ -134,4 +140,6 @@ try {
   await browser.close();
   for (const { server } of servers) await server.stop();
 }
-process.stdout.write(`(median of ${rounds} rounds; 4x CPU, 150 ms RTT, 1.6 Mbps; the reference server serves the build)\n`);
+process.stdout.write(
+  `(median of ${rounds} rounds; 4x CPU, 150 ms RTT, 1.6 Mbps; the reference server serves the build)\n`,
+);

@@ -13,7 +13,13 @@ export const OUT = join(ROOT, 'bench', '.out');
 export const SHOTS = join(OUT, 'shots');
 
 // The config's address check runs in bundler workers that cannot see the CLI's --platform.
-const buildEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: '/api/v1', ORAVIN_BUILD_TARGET: 'web' };
+const buildEnv = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_API_URL: '/api/v1',
+  ORAVIN_BUILD_TARGET: 'web',
+};
 
 /** Exports a web build; `dir` is the project folder, `out` the output folder. */
 export function exportWeb(dir, out, extra = []) {
@@ -38,7 +44,10 @@ export function buildFloor() {
 export function buildApp({ sourceMaps = true } = {}) {
   const out = exportWeb(ROOT, join(OUT, 'app'), sourceMaps ? ['--source-maps'] : []);
   rewriteBuild(out);
-  execFileSync('npx', ['tsx', join(ROOT, 'tools', 'serviceWorker.ts'), out], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync('npx', ['tsx', join(ROOT, 'tools', 'serviceWorker.ts'), out], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   return out;
 }
 
@@ -80,8 +89,12 @@ export function serveStatic(distDir) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = join(distDir, path);
-    if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory()) file = join(distDir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(distDir, 'index.html');
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => {

@@ -88,38 +88,71 @@ async function runOnce(url, throttlingMethod) {
   const { default: puppeteer } = await import('puppeteer-core');
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
     const page = await browser.newPage();
     await page.evaluateOnNewDocument(probe);
-    const result = await lighthouse(url, { logLevel: 'error', output: 'json', formFactor: 'mobile', throttlingMethod }, undefined, page);
+    const result = await lighthouse(
+      url,
+      { logLevel: 'error', output: 'json', formFactor: 'mobile', throttlingMethod },
+      undefined,
+      page,
+    );
     await browser.disconnect();
     // LH_SAVE=<prefix> keeps each run's whole report, for a closer look.
-    if (process.env.LH_SAVE) writeFileSync(`${process.env.LH_SAVE}-${throttlingMethod}-${(saved += 1)}.json`, JSON.stringify(result.lhr));
+    if (process.env.LH_SAVE)
+      writeFileSync(`${process.env.LH_SAVE}-${throttlingMethod}-${(saved += 1)}.json`, JSON.stringify(result.lhr));
     const { audits, categories, runtimeError } = result.lhr;
-    if (runtimeError) throw new Error(`Lighthouse could not measure ${url}: ${runtimeError.code} ${runtimeError.message}`);
-    const requests = (audits['network-requests'].details?.items ?? []).filter((item) => item.url.startsWith('http') && !item.url.endsWith('/robots.txt'));
+    if (runtimeError)
+      throw new Error(`Lighthouse could not measure ${url}: ${runtimeError.code} ${runtimeError.message}`);
+    const requests = (audits['network-requests'].details?.items ?? []).filter(
+      (item) => item.url.startsWith('http') && !item.url.endsWith('/robots.txt'),
+    );
     const marks = Object.fromEntries(
-      (audits['user-timings'].details?.items ?? []).filter((item) => item.name.startsWith('oravin:')).map((item) => [item.name.slice(7), item.startTime]),
+      (audits['user-timings'].details?.items ?? [])
+        .filter((item) => item.name.startsWith('oravin:'))
+        .map((item) => [item.name.slice(7), item.startTime]),
     );
     // A request counts before a mark when it ended before the mark.
-    const before = (time) => (time === undefined ? null : bytesBy(requests.filter((request) => request.networkEndTime <= time)));
+    const before = (time) =>
+      time === undefined ? null : bytesBy(requests.filter((request) => request.networkEndTime <= time));
     return {
       scores: Object.fromEntries(Object.entries(categories).map(([id, category]) => [id, category.score])),
       lcp: audits['largest-contentful-paint'].numericValue,
       fcp: audits['first-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
-      lcpElement: Object.keys(marks).filter((name) => name.startsWith('lcp:')).pop()?.slice(4) ?? null,
+      lcpElement:
+        Object.keys(marks)
+          .filter((name) => name.startsWith('lcp:'))
+          .pop()
+          ?.slice(4) ?? null,
       all: bytesBy(requests),
       beforeSplash: before(marks.splash),
       beforeOnboarding: before(marks.onboarding),
       failing: Object.values(audits)
-        .filter((audit) => audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== 'informative' && audit.scoreDisplayMode !== 'manual')
+        .filter(
+          (audit) =>
+            audit.score !== null &&
+            audit.score < 0.9 &&
+            audit.scoreDisplayMode !== 'informative' &&
+            audit.scoreDisplayMode !== 'manual',
+        )
         .map((audit) => audit.id),
-      requests: requests.map((request) => ({ url: new URL(request.url).pathname, kind: kindOf(request), bytes: request.transferSize, start: request.networkRequestTime, end: request.networkEndTime })),
+      requests: requests.map((request) => ({
+        url: new URL(request.url).pathname,
+        kind: kindOf(request),
+        bytes: request.transferSize,
+        start: request.networkRequestTime,
+        end: request.networkEndTime,
+      })),
       marks,
     };
   } finally {
@@ -148,9 +181,12 @@ const medianOf = (runs, pick) => {
 // the splash and the first page, and when they are drawn, from the runs throttled in the browser,
 // where a request that ends before a mark did so on the slow link.
 function summarise(simulated, throttled) {
-  const bytes = (runs, pick) => Object.fromEntries([...KINDS, 'all'].map((kind) => [kind, medianOf(runs, (run) => pick(run)?.[kind])]));
+  const bytes = (runs, pick) =>
+    Object.fromEntries([...KINDS, 'all'].map((kind) => [kind, medianOf(runs, (run) => pick(run)?.[kind])]));
   return {
-    scores: Object.fromEntries(Object.keys(simulated[0].scores).map((id) => [id, medianOf(simulated, (run) => run.scores[id])])),
+    scores: Object.fromEntries(
+      Object.keys(simulated[0].scores).map((id) => [id, medianOf(simulated, (run) => run.scores[id])]),
+    ),
     lcp: medianOf(simulated, (run) => run.lcp),
     fcp: medianOf(simulated, (run) => run.fcp),
     tbt: medianOf(simulated, (run) => run.tbt),
@@ -168,36 +204,49 @@ function summarise(simulated, throttled) {
 // --dir names a web build to measure as the app; given more than once, each is measured (named by
 // its folder), as when comparing two builds.
 const dirs = args.flatMap((arg, i) => (arg === '--dir' ? [args[i + 1]] : []));
-const apps = dirs.length ? dirs.map((dir) => ({ name: dirs.length > 1 ? `app ${dir}` : 'app', dir: () => resolve(dir) })) : [{ name: 'app', dir: () => (build ? buildApp() : join(OUT, 'app')) }];
-const targets = [...apps, { name: 'floor', dir: () => (build ? buildFloor() : join(OUT, 'floor')) }].filter((target) => !only || target.name === only || target.name.startsWith(`${only} `));
+const apps = dirs.length
+  ? dirs.map((dir) => ({ name: dirs.length > 1 ? `app ${dir}` : 'app', dir: () => resolve(dir) }))
+  : [{ name: 'app', dir: () => (build ? buildApp() : join(OUT, 'app')) }];
+const targets = [...apps, { name: 'floor', dir: () => (build ? buildFloor() : join(OUT, 'floor')) }].filter(
+  (target) => !only || target.name === only || target.name.startsWith(`${only} `),
+);
 
 // The targets take turns, round by round, so a busy spell of the machine falls on all of them alike.
 const servers = [];
 const results = {};
 try {
-  for (const target of targets) servers.push({ target, server: await startServer({ ORAVIN_WEB_DIR: target.dir() }), simulated: [], throttled: [] });
+  for (const target of targets)
+    servers.push({ target, server: await startServer({ ORAVIN_WEB_DIR: target.dir() }), simulated: [], throttled: [] });
   for (let round = 0; round < rounds; round += 1) {
     for (const entry of servers) {
       entry.simulated.push(await runMeasured(`${entry.server.url}/`, 'simulate'));
       entry.throttled.push(await runMeasured(`${entry.server.url}/`, 'devtools'));
     }
   }
-  for (const { target, simulated, throttled } of servers) results[target.name] = { summary: summarise(simulated, throttled), simulated, throttled };
+  for (const { target, simulated, throttled } of servers)
+    results[target.name] = { summary: summarise(simulated, throttled), simulated, throttled };
 } finally {
   for (const { server } of servers) await server.stop();
 }
 
 const kb = (bytes) => (bytes === null ? '   –   ' : `${(bytes / 1024).toFixed(1).padStart(6)} KB`);
 const seconds = (ms) => (ms === null ? '–' : `${(ms / 1000).toFixed(2)} s`);
-const line = (label, bytes) => `  ${label.padEnd(22)} ${[...KINDS, 'all'].map((kind) => `${kind} ${kb(bytes[kind])}`).join('  ')}\n`;
+const line = (label, bytes) =>
+  `  ${label.padEnd(22)} ${[...KINDS, 'all'].map((kind) => `${kind} ${kb(bytes[kind])}`).join('  ')}\n`;
 for (const [name, { summary }] of Object.entries(results)) {
-  const scores = Object.entries(summary.scores).map(([id, score]) => `${id} ${score?.toFixed(2)}`).join('  ');
+  const scores = Object.entries(summary.scores)
+    .map(([id, score]) => `${id} ${score?.toFixed(2)}`)
+    .join('  ');
   process.stdout.write(`${name}\n  ${scores}\n`);
-  process.stdout.write(`  LCP ${seconds(summary.lcp)}  FCP ${seconds(summary.fcp)}  TBT ${Math.round(summary.tbt)} ms  CLS ${summary.cls.toFixed(3)}\n`);
+  process.stdout.write(
+    `  LCP ${seconds(summary.lcp)}  FCP ${seconds(summary.fcp)}  TBT ${Math.round(summary.tbt)} ms  CLS ${summary.cls.toFixed(3)}\n`,
+  );
   process.stdout.write(line('bytes in all', summary.all));
   process.stdout.write(line(`before the splash`, summary.beforeSplash));
   if (name.startsWith('app')) process.stdout.write(line('before the first page', summary.beforeOnboarding));
-  process.stdout.write(`  throttled in the browser: splash drawn at ${seconds(summary.splashAt)}${name.startsWith('app') ? `, first page at ${seconds(summary.onboardingAt)}` : ''}\n`);
+  process.stdout.write(
+    `  throttled in the browser: splash drawn at ${seconds(summary.splashAt)}${name.startsWith('app') ? `, first page at ${seconds(summary.onboardingAt)}` : ''}\n`,
+  );
   process.stdout.write(`  LCP element: ${summary.lcpElements.join(' | ')}\n`);
   if (summary.failing.length) process.stdout.write(`  audits below 0.9: ${summary.failing.join(', ')}\n`);
 }

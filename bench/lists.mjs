@@ -43,7 +43,10 @@ const CASES = [
     size: 1000,
     async open(page) {
       await page.getByRole('tab', { name: 'Attendance' }).click();
-      await page.getByRole('button', { name: /^Senior 4 • / }).first().click({ timeout: 60_000 });
+      await page
+        .getByRole('button', { name: /^Senior 4 • / })
+        .first()
+        .click({ timeout: 60_000 });
     },
   },
   {
@@ -54,9 +57,15 @@ const CASES = [
     label: (row) => row.student?.name ?? row.name,
     size: 200,
     async open(page) {
-      await page.getByRole('button', { name: /^Teaching/ }).first().click();
+      await page
+        .getByRole('button', { name: /^Teaching/ })
+        .first()
+        .click();
       await page.getByText('Enter marks', { exact: true }).first().click();
-      await page.getByText(/· Senior 5 · \/100$/).first().click({ timeout: 60_000 });
+      await page
+        .getByText(/· Senior 5 · \/100$/)
+        .first()
+        .click({ timeout: 60_000 });
     },
   },
   {
@@ -67,7 +76,10 @@ const CASES = [
     label: (row) => row.title,
     size: 100,
     async open(page) {
-      await page.getByRole('button', { name: /^My Classes/ }).first().click();
+      await page
+        .getByRole('button', { name: /^My Classes/ })
+        .first()
+        .click();
       await page.getByText('Learner notes', { exact: true }).first().click({ timeout: 60_000 });
     },
   },
@@ -75,7 +87,7 @@ const CASES = [
     name: 'homework, 50 cards',
     account: DEMO.student,
     answer: /\/api\/v1\/homework\?status=/,
-    rows: (body) => (Array.isArray(dataOf(body)) ? dataOf(body) : dataOf(body).data ?? dataOf(body).items),
+    rows: (body) => (Array.isArray(dataOf(body)) ? dataOf(body) : (dataOf(body).data ?? dataOf(body).items)),
     label: (row) => row.title,
     size: 50,
     async open(page) {
@@ -134,7 +146,10 @@ async function measureApp(browser, url, testCase) {
   await page.route(testCase.answer, async (route) => {
     const response = await route.fetch();
     answer = grow(testCase, await response.json());
-    await page.evaluate(({ labels, pattern }) => Object.assign(window.__list, { labels, pattern }), { labels: answer.labels, pattern: testCase.answer.source });
+    await page.evaluate(({ labels, pattern }) => Object.assign(window.__list, { labels, pattern }), {
+      labels: answer.labels,
+      pattern: testCase.answer.source,
+    });
     await route.fulfill({ response, json: answer.body });
   });
   await page.goto(url);
@@ -142,7 +157,10 @@ async function measureApp(browser, url, testCase) {
   await throttle(page);
   await testCase.open(page);
   await page.waitForFunction(() => window.__list.mounted !== null, undefined, { timeout: 120_000, polling: 100 });
-  const figures = await page.evaluate(() => ({ time: window.__list.painted - window.__list.arrived, mounted: window.__list.mounted }));
+  const figures = await page.evaluate(() => ({
+    time: window.__list.painted - window.__list.arrived,
+    mounted: window.__list.mounted,
+  }));
   await context.close();
   return { ...figures, answer };
 }
@@ -152,17 +170,25 @@ async function measurePlain(browser, url, answer) {
   const page = await context.newPage();
   await page.addInitScript(probe);
   await page.route('**/bench-rows', (route) => route.fulfill({ json: answer.body }));
-  await page.route('**/bench-plain', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body style="margin:0"></body></html>' }));
+  await page.route('**/bench-plain', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body style="margin:0"></body></html>' }),
+  );
   await page.goto(`${url}/bench-plain`);
   await page.addScriptTag({ path: plainList });
   await throttle(page);
-  await page.evaluate(async ({ labels }) => {
-    Object.assign(window.__list, { labels, pattern: 'bench-rows' });
-    const body = JSON.parse(await (await fetch('/bench-rows')).text());
-    window.renderPlainList(labels, body);
-  }, { labels: answer.labels });
+  await page.evaluate(
+    async ({ labels }) => {
+      Object.assign(window.__list, { labels, pattern: 'bench-rows' });
+      const body = JSON.parse(await (await fetch('/bench-rows')).text());
+      window.renderPlainList(labels, body);
+    },
+    { labels: answer.labels },
+  );
   await page.waitForFunction(() => window.__list.mounted !== null, undefined, { timeout: 120_000, polling: 100 });
-  const figures = await page.evaluate(() => ({ time: window.__list.painted - window.__list.arrived, mounted: window.__list.mounted }));
+  const figures = await page.evaluate(() => ({
+    time: window.__list.painted - window.__list.arrived,
+    mounted: window.__list.mounted,
+  }));
   await context.close();
   return figures;
 }
@@ -191,7 +217,8 @@ try {
       const time = median(app[index]);
       const base = median(plain[index]);
       const ratios = app[index].map((value, round) => (value / plain[index][round]).toFixed(2)).join(' ');
-      const padded = last[index].answer.original < testCase.size ? ` (seed ${last[index].answer.original}, padded)` : '';
+      const padded =
+        last[index].answer.original < testCase.size ? ` (seed ${last[index].answer.original}, padded)` : '';
       const name = appDirs.length > 1 ? `${testCase.name} [${dir}]` : testCase.name;
       process.stdout.write(
         `${name.padEnd(20)} answer to paint ${time.toFixed(0).padStart(5)} ms, ${String(last[index].mounted).padStart(4)} of ${last[index].answer.labels.length} rows mounted${padded}  plain list ${base.toFixed(0).padStart(5)} ms, all mounted  ratio ${(time / base).toFixed(2)} (rounds: ${ratios}; aim ≤ 1.00)\n`,

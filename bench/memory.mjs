@@ -17,16 +17,39 @@ import { OUT, buildApp, rootOf } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const rounds = Number(args[args.indexOf('--rounds') + 1]) || 20;
-const appDir = args.includes('--dir') ? resolve(args[args.indexOf('--dir') + 1]) : args.includes('--no-build') ? join(OUT, 'app') : buildApp();
+const appDir = args.includes('--dir')
+  ? resolve(args[args.indexOf('--dir') + 1])
+  : args.includes('--no-build')
+    ? join(OUT, 'app')
+    : buildApp();
 const jitless = args.includes('--jitless');
 
 const tab = (name) => ({ name, enter: (page) => page.getByRole('tab', { name, exact: true }).click() });
-const card = (name) => ({ name, enter: (page) => page.getByRole('button', { name: new RegExp(`^${name},`) }).first().click() });
-const bell = { name: 'Notifications', enter: (page) => page.getByRole('button', { name: 'Open notifications', exact: true }).first().click() };
+const card = (name) => ({
+  name,
+  enter: (page) =>
+    page
+      .getByRole('button', { name: new RegExp(`^${name},`) })
+      .first()
+      .click(),
+});
+const bell = {
+  name: 'Notifications',
+  enter: (page) => page.getByRole('button', { name: 'Open notifications', exact: true }).first().click(),
+};
 
 // What each role can reach from its dashboard: the tabs, the workspace sections, the notices.
 const SECTIONS = {
-  teacher: [tab('Attendance'), tab('Homework'), tab('Profile'), card('My Classes'), card('Teaching'), card('Reports'), card('My School'), bell],
+  teacher: [
+    tab('Attendance'),
+    tab('Homework'),
+    tab('Profile'),
+    card('My Classes'),
+    card('Teaching'),
+    card('Reports'),
+    card('My School'),
+    bell,
+  ],
   student: [tab('Homework'), tab('Results'), tab('Profile'), bell],
   parent: [tab('Attendance'), tab('Results'), tab('Homework'), tab('Payments'), tab('Profile'), bell],
 };
@@ -34,7 +57,7 @@ const SECTIONS = {
 /** Waits until no API request has been on its way for a short while. */
 async function quiet(page, inFlight) {
   await page.waitForTimeout(250);
-  for (let still = 0; still < 3; ) {
+  for (let still = 0; still < 3;) {
     await page.waitForTimeout(100);
     still = inFlight.size === 0 ? still + 1 : 0;
   }
@@ -44,7 +67,10 @@ async function home(page) {
   const homeTab = page.getByRole('tab', { name: 'Home', exact: true });
   if (await homeTab.isVisible()) await homeTab.click();
   else await page.getByText('Dashboard', { exact: true }).first().click();
-  await page.getByText(/^(Hi, .+!|Hello, .+)$/).first().waitFor({ timeout: 30_000 });
+  await page
+    .getByText(/^(Hi, .+!|Hello, .+)$/)
+    .first()
+    .waitFor({ timeout: 30_000 });
 }
 
 async function heap(cdp) {
@@ -54,9 +80,11 @@ async function heap(cdp) {
 }
 
 // The browser's records of what happened on the page, which it keeps (and caps) by itself.
-const RECORDS = /^(Performance\w*|LargestContentfulPaint|InteractionContentfulPaint|LayoutShift|NavigationHistoryEntry|blink::(NetworkResourcesData|TextRecord|ImageRecord|SoftNavigationContext|LargestContentfulPaintCalculator|HeapHashTableBacking|HeapVectorBacking))/;
+const RECORDS =
+  /^(Performance\w*|LargestContentfulPaint|InteractionContentfulPaint|LayoutShift|NavigationHistoryEntry|blink::(NetworkResourcesData|TextRecord|ImageRecord|SoftNavigationContext|LargestContentfulPaintCalculator|HeapHashTableBacking|HeapVectorBacking))/;
 // The engine's compiled code and what its optimiser records about running functions.
-const ENGINE = /^(system \/ )?(FeedbackVector|FeedbackMetadata|FeedbackCell|ClosureFeedbackCellArray|InterpreterData|UncompiledData)/;
+const ENGINE =
+  /^(system \/ )?(FeedbackVector|FeedbackMetadata|FeedbackCell|ClosureFeedbackCellArray|InterpreterData|UncompiledData)/;
 
 /** Bytes of a heap snapshot by what holds them: everything, the engine's code, the browser's records, the rest (the app's). */
 async function snapshot(cdp) {
@@ -128,4 +156,6 @@ try {
   await browser.close();
   await server.stop();
 }
-process.stdout.write(`(used JS heap after forced collection, no throttling${jitless ? ', engine without its optimising compilers' : ''}; ${appDir})\n`);
+process.stdout.write(
+  `(used JS heap after forced collection, no throttling${jitless ? ', engine without its optimising compilers' : ''}; ${appDir})\n`,
+);

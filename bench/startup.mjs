@@ -42,7 +42,11 @@ const probe = `(() => {
   document.fonts.addEventListener('loadingdone', later);
 })();`;
 
-const shown = (page) => page.waitForFunction(() => window.__bench && window.__bench.drawn !== null, undefined, { timeout: 120_000, polling: 200 });
+const shown = (page) =>
+  page.waitForFunction(() => window.__bench && window.__bench.drawn !== null, undefined, {
+    timeout: 120_000,
+    polling: 200,
+  });
 
 // `repeat`: a first visit fills the cache, the second one is measured.
 async function measure(browser, url, { repeat = false } = {}) {
@@ -71,7 +75,10 @@ targets.push({ name: 'floor', url: floor.url }, { name: 'app', url: app.url });
 let reference = null;
 try {
   reference = await startServer({ ORAVIN_WEB_DIR: appDir });
-  targets.push({ name: 'app via reference server', url: `${reference.url}/` }, { name: 'same, repeat visit', url: `${reference.url}/`, repeat: true });
+  targets.push(
+    { name: 'app via reference server', url: `${reference.url}/` },
+    { name: 'same, repeat visit', url: `${reference.url}/`, repeat: true },
+  );
 } catch (failure) {
   process.stdout.write(`(reference server not measured: ${failure.message})\n`);
 }
@@ -96,7 +103,9 @@ await reference?.stop();
 const base = median(results.floor?.drawn ?? [NaN]);
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 for (const target of targets) {
-  const { tagline, drawn, lcp } = Object.fromEntries(Object.entries(results[target.name]).map(([key, values]) => [key, median(values)]));
+  const { tagline, drawn, lcp } = Object.fromEntries(
+    Object.entries(results[target.name]).map(([key, values]) => [key, median(values)]),
+  );
   process.stdout.write(
     `${target.name.padEnd(26)} tagline drawn ${seconds(drawn)} (in the DOM ${seconds(tagline)})  LCP ${seconds(lcp)}  ratio ${(drawn / base).toFixed(2)}${target.name === 'app' ? ' (aim ≤ 1.25)' : ''}\n`,
   );

@@ -8,7 +8,21 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { DEMO, DEMO_SCHOOL, ROOT, apiToken, atRest, button, editableLearner, openApp, settled, signIn, startJourney, visible, type Account } from './harness';
+import {
+  DEMO,
+  DEMO_SCHOOL,
+  ROOT,
+  apiToken,
+  atRest,
+  button,
+  editableLearner,
+  openApp,
+  settled,
+  signIn,
+  startJourney,
+  visible,
+  type Account,
+} from './harness';
 
 const journey = startJourney();
 /** Set while the audits run again in a wide window, where the pages keep to their column. */
@@ -37,7 +51,10 @@ function note(screen: string, rule: string, text: string) {
   const entry = KNOWN.find((item) => item.rule === rule && item.screens.test(screen));
   (entry ? known : problems).push(`${screen}: ${text}${entry ? ` [${entry.owner}]` : ''}`);
 }
-const contrast = new Map<string, { screen: string; text: string; foreground: string; background: string; ratio: number; expected: number }>();
+const contrast = new Map<
+  string,
+  { screen: string; text: string; foreground: string; background: string; ratio: number; expected: number }
+>();
 
 after(() => {
   const dir = join(ROOT, 'e2e', '.artifacts');
@@ -55,18 +72,29 @@ interface Unnamed {
 /** Pressable elements (focusable or with a widget role) lacking a role or an accessible name. */
 function unnamedControls(page: Page): Promise<Unnamed[]> {
   return page.evaluate(() => {
-    const widget = '[role=button],[role=tab],[role=link],[role=checkbox],[role=radio],[role=switch],[role=menuitem],[role=option]';
+    const widget =
+      '[role=button],[role=tab],[role=link],[role=checkbox],[role=radio],[role=switch],[role=menuitem],[role=option]';
     const found: Unnamed[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>(`[tabindex]:not([tabindex="-1"]),button,a[href],${widget}`)) {
+    for (const el of document.querySelectorAll<HTMLElement>(
+      `[tabindex]:not([tabindex="-1"]),button,a[href],${widget}`,
+    )) {
       if (['INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName)) continue; // fields: axe's label rules
-      if (el.closest('[aria-hidden="true"]') || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (
+        el.closest('[aria-hidden="true"]') ||
+        !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+      )
+        continue;
       const rect = el.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       const role = el.getAttribute('role') ?? (['BUTTON', 'A'].includes(el.tagName) ? el.tagName.toLowerCase() : null);
-      const name = (el.getAttribute('aria-label') ?? '').trim() || (el.getAttribute('aria-labelledby') ? 'labelled' : '') || (el.textContent ?? '').trim();
+      const name =
+        (el.getAttribute('aria-label') ?? '').trim() ||
+        (el.getAttribute('aria-labelledby') ? 'labelled' : '') ||
+        (el.textContent ?? '').trim();
       // A scrolling area is focusable for the keyboard but is not a control.
       const scrolls = el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
-      if ((!role && !scrolls) || (role && !name)) found.push({ tag: el.tagName, role, text: (el.outerHTML ?? '').slice(0, 160) });
+      if ((!role && !scrolls) || (role && !name))
+        found.push({ tag: el.tagName, role, text: (el.outerHTML ?? '').slice(0, 160) });
     }
     return found;
   });
@@ -89,18 +117,44 @@ async function audit(page: Page, name: string): Promise<void> {
   for (const violation of results.violations) {
     if (violation.id === 'color-contrast') {
       for (const node of violation.nodes) {
-        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string };
-        const text = node.html.replace(/<[^>]+>/g, '').trim().slice(0, 60);
+        const data = (node.any[0]?.data ?? {}) as {
+          fgColor?: string;
+          bgColor?: string;
+          contrastRatio?: number;
+          expectedContrastRatio?: string;
+        };
+        const text = node.html
+          .replace(/<[^>]+>/g, '')
+          .trim()
+          .slice(0, 60);
         const key = `${data.fgColor}/${data.bgColor}/${text}`;
         if (!contrast.has(key)) {
-          contrast.set(key, { screen, text, foreground: data.fgColor ?? '?', background: data.bgColor ?? '?', ratio: data.contrastRatio ?? 0, expected: Number.parseFloat(data.expectedContrastRatio ?? '0') });
+          contrast.set(key, {
+            screen,
+            text,
+            foreground: data.fgColor ?? '?',
+            background: data.bgColor ?? '?',
+            ratio: data.contrastRatio ?? 0,
+            expected: Number.parseFloat(data.expectedContrastRatio ?? '0'),
+          });
         }
-        note(screen, violation.id, `${violation.id}: “${text}” ${data.fgColor} on ${data.bgColor} is ${data.contrastRatio}:1, below ${data.expectedContrastRatio}`);
+        note(
+          screen,
+          violation.id,
+          `${violation.id}: “${text}” ${data.fgColor} on ${data.bgColor} is ${data.contrastRatio}:1, below ${data.expectedContrastRatio}`,
+        );
       }
       continue;
     }
     if (violation.impact === 'critical' || violation.impact === 'serious') {
-      note(screen, violation.id, `${violation.id} (${violation.impact}) ${violation.help} — ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 3).join(', ')}`);
+      note(
+        screen,
+        violation.id,
+        `${violation.id} (${violation.impact}) ${violation.help} — ${violation.nodes
+          .map((node) => node.target.join(' '))
+          .slice(0, 3)
+          .join(', ')}`,
+      );
     }
   }
   for (const control of await unnamedControls(page)) {
@@ -140,7 +194,11 @@ const everyScreen = () => {
     await visible(page.getByText('Innovating paperless learning.'));
     await audit(page, 'splash');
     await page.clock.fastForward(1800);
-    for (const [title, next] of [['Everything about school,', 'Next'], ['Stay informed', 'Next'], ['Follow learning', 'Get Started']]) {
+    for (const [title, next] of [
+      ['Everything about school,', 'Next'],
+      ['Stay informed', 'Next'],
+      ['Follow learning', 'Get Started'],
+    ]) {
       await settled(page, page.getByText(title));
       await audit(page, `onboarding “${title}”`);
       await button(page, next).click();
@@ -173,7 +231,10 @@ const everyScreen = () => {
     const page = await signedIn(DEMO.student);
     await audit(page, 'student · dashboard');
     await tabs(page, 'student', ['Homework', 'Results', 'Profile']);
-    await page.getByRole('button', { name: /^My timetable/ }).first().click();
+    await page
+      .getByRole('button', { name: /^My timetable/ })
+      .first()
+      .click();
     await visible(page.getByText('My timetable', { exact: true }));
     await audit(page, 'student · timetable');
     await home(page);
@@ -188,7 +249,10 @@ const everyScreen = () => {
     await audit(page, 'teacher · dashboard');
     await tabs(page, 'teacher', ['Attendance', 'Homework', 'Profile']);
     for (const section of ['My Classes', 'Teaching', 'Reports', 'My School']) {
-      await page.getByRole('button', { name: new RegExp(`^${section},`) }).first().click();
+      await page
+        .getByRole('button', { name: new RegExp(`^${section},`) })
+        .first()
+        .click();
       await visible(page.getByText('Dashboard', { exact: true }));
       await audit(page, `teacher · ${section}`);
       if (section === 'My Classes') {
@@ -227,7 +291,10 @@ const everyScreen = () => {
     await button(page, 'Homework').click();
     await home(page);
 
-    await page.getByRole('button', { name: /^My Classes,/ }).first().click();
+    await page
+      .getByRole('button', { name: /^My Classes,/ })
+      .first()
+      .click();
     await page.getByText('Class learners', { exact: true }).first().click();
     const search = page.getByLabel('Search learners', { exact: true });
     await visible(search);
@@ -248,10 +315,14 @@ const everyScreen = () => {
     await audit(page, 'student · calendar');
     let release: () => void = () => undefined;
     const released = new Promise<void>((done) => (release = done));
-    await page.route((url) => url.pathname.endsWith('/events'), async (route) => {
-      await released;
-      await route.continue();
-    }, { times: 1 });
+    await page.route(
+      (url) => url.pathname.endsWith('/events'),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await button(page, 'Refresh').click();
     await page.waitForSelector('[role="button"][aria-label="Refresh"][aria-busy="true"]');
     await audit(page, 'student · calendar, refreshing');
@@ -259,14 +330,22 @@ const everyScreen = () => {
     await page.waitForSelector('[role="button"][aria-label="Refresh"][aria-busy="false"]');
     await button(page, '← Dashboard').click();
 
-    await page.route((url) => url.pathname.endsWith('/payments'), (route) => route.abort('connectionrefused'), { times: 1 });
+    await page.route(
+      (url) => url.pathname.endsWith('/payments'),
+      (route) => route.abort('connectionrefused'),
+      { times: 1 },
+    );
     await page.getByRole('button', { name: /^School fees/ }).click();
     await visible(button(page, 'Try again'));
     await audit(page, 'student · fees that failed to load');
     await home(page);
-    await page.route((url) => url.pathname.endsWith('/announcements'), (route) => route.fulfill({ status: 500, json: { message: 'The notice board is closed.' } }), {
-      times: 1,
-    });
+    await page.route(
+      (url) => url.pathname.endsWith('/announcements'),
+      (route) => route.fulfill({ status: 500, json: { message: 'The notice board is closed.' } }),
+      {
+        times: 1,
+      },
+    );
     await page.getByRole('button', { name: 'Open notifications', exact: true }).first().click();
     await visible(button(page, 'Try again'));
     await audit(page, 'student · notices that failed to load');
@@ -283,7 +362,12 @@ const everyScreen = () => {
   });
 };
 
-for (const [colours, isWide] of [['light', false], ['dark', false], ['light', true], ['dark', true]] as const) {
+for (const [colours, isWide] of [
+  ['light', false],
+  ['dark', false],
+  ['light', true],
+  ['dark', true],
+] as const) {
   const size = isWide ? WIDE : PHONE;
   describe(`accessibility, ${colours}, at ${size.width}×${size.height}`, { concurrency: 1 }, () => {
     before(() => {
@@ -320,7 +404,13 @@ describe('the colour scheme', () => {
     scheme = 'light';
     const page = await signedIn(DEMO.student);
     const logoIs = (variant: RegExp) =>
-      page.waitForFunction((source) => [...document.querySelectorAll('[aria-label="Oravin"] img')].some((image) => new RegExp(source).test((image as HTMLImageElement).src)), variant.source);
+      page.waitForFunction(
+        (source) =>
+          [...document.querySelectorAll('[aria-label="Oravin"] img')].some((image) =>
+            new RegExp(source).test((image as HTMLImageElement).src),
+          ),
+        variant.source,
+      );
     await logoIs(/oravin-logo-\dx/);
     await page.emulateMedia({ colorScheme: 'dark' });
     await logoIs(/oravin-logo-on-dark-\dx/);

@@ -22,7 +22,8 @@ const journey = startJourney();
 function expectedAverage(papers: Paper[]): number {
   const counted = papers.filter((paper) => typeof paper.score === 'number' && paper.maximum_score > 0);
   if (counted.length === 0) return 0;
-  const mean = counted.reduce((sum, paper) => sum + ((paper.score as number) / paper.maximum_score) * 100, 0) / counted.length;
+  const mean =
+    counted.reduce((sum, paper) => sum + ((paper.score as number) / paper.maximum_score) * 100, 0) / counted.length;
   return Math.floor(Number(mean.toFixed(9)) + 0.5);
 }
 
@@ -79,7 +80,10 @@ describe('results and mark sheets', { concurrency: 1 }, () => {
     const cardLine = `${draft.exam.name} · ${draft.exam.school_class?.name ?? ''} · /${draft.maximum_score}`;
 
     const page = await openSignedIn(journey, DEMO.teacher);
-    await page.getByRole('button', { name: /^Teaching/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Teaching/ })
+      .first()
+      .click();
     await page.getByText('Enter marks', { exact: true }).first().click();
     await visible(page.getByText('Exam papers for your assigned classes and subjects.'));
     await page.getByText(cardLine, { exact: true }).first().click();

@@ -13,7 +13,10 @@ async function homework(page: Page, filter: string, title: string) {
   await page.getByRole('tab', { name: 'Homework', exact: true }).click();
   await visible(page.getByText('My homework'));
   await button(page, filter).click();
-  await page.getByRole('button', { name: new RegExp(title) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(title) })
+    .first()
+    .click();
 }
 
 async function noAlert(page: Page) {
@@ -61,7 +64,11 @@ describe('documents in the browser', { concurrency: 1 }, () => {
     await tab.waitForLoadState();
     // the app's viewer tab, named after the file, with the file in the browser's viewer
     assert.match(tab.url(), new RegExp(`^${journey.server.url}/file\\.html#`));
-    await until(async () => (await tab.title()) === 'linear-equations.pdf' && (await tab.locator('iframe[src^="blob:"]').count()) === 1, 'the PDF in its tab');
+    await until(
+      async () =>
+        (await tab.title()) === 'linear-equations.pdf' && (await tab.locator('iframe[src^="blob:"]').count()) === 1,
+      'the PDF in its tab',
+    );
     const framed = tab.frames().find((frame) => frame.url().startsWith('blob:'));
     assert.equal(await framed?.evaluate(() => document.contentType), 'application/pdf');
     // the tab does not reach back into the app
@@ -75,7 +82,10 @@ describe('documents in the browser', { concurrency: 1 }, () => {
     await button(page, 'Attachment: plant-cell.png').click();
     await visible(button(page, 'Close attachment'));
     const picture = page.locator('img[src^="blob:"]');
-    await until(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the picture to load');
+    await until(
+      () => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      'the picture to load',
+    );
     await noAlert(page);
     await button(page, 'Close attachment').click();
     await gone(button(page, 'Close attachment'));
@@ -90,9 +100,18 @@ describe('documents in the browser', { concurrency: 1 }, () => {
     await page.getByLabel('Your homework answer', { exact: true }).fill('The market on Saturday mornings.');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: /Attach your work/ }).click();
-    await (await chooser).setFiles({ name, mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: contents });
+    await (
+      await chooser
+    ).setFiles({
+      name,
+      mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      buffer: contents,
+    });
     await button(page, 'Submit work').click();
-    for (const [title, press] of [['Submit your work?', 'Submit'], ['Work submitted', 'Got it']]) {
+    for (const [title, press] of [
+      ['Submit your work?', 'Submit'],
+      ['Work submitted', 'Got it'],
+    ]) {
       await visible(page.getByRole('alertdialog', { name: title }), 15_000);
       await button(page, press).click();
       await gone(page.getByRole('alertdialog', { name: title }));
@@ -110,14 +129,20 @@ describe('documents in the browser', { concurrency: 1 }, () => {
 
   it('“Export displayed records as PDF” hands the styled document to the print dialog', async () => {
     const page = await openSignedIn(journey, DEMO.teacher, { prepare: notePrints });
-    await page.getByRole('button', { name: /^My Classes,/ }).first().click();
+    await page
+      .getByRole('button', { name: /^My Classes,/ })
+      .first()
+      .click();
     await page.getByText('Learner notes', { exact: true }).first().click();
     await visible(page.getByRole('button', { name: 'Add note', exact: true }));
     const export_ = page.getByRole('button', { name: 'Export displayed records as PDF', exact: true });
     await page.clock.runFor(300);
     await visible(export_);
     await export_.click();
-    const calls = await until(() => page.evaluate(() => (window as unknown as { printCalls?: PrintCall[] }).printCalls), 'the print call');
+    const calls = await until(
+      () => page.evaluate(() => (window as unknown as { printCalls?: PrintCall[] }).printCalls),
+      'the print call',
+    );
     assert.equal(calls.length, 1);
     const [call] = calls;
     // printed from its own frame, so the app's page is not what goes to paper

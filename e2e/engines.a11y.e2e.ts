@@ -7,7 +7,17 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { DEMO, type Account } from './harness';
-import { ARTIFACTS, atRest, enginesToRun, settledStep, shownOn, signInAs, startEngineJourney, tap, type EnginePage } from './engines';
+import {
+  ARTIFACTS,
+  atRest,
+  enginesToRun,
+  settledStep,
+  shownOn,
+  signInAs,
+  startEngineJourney,
+  tap,
+  type EnginePage,
+} from './engines';
 
 const AXE: string = require('axe-core').source;
 
@@ -35,13 +45,30 @@ for (const engine of enginesToRun()) {
         await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
       }`);
       await page.screenshot(join(dir, `${screen}.png`));
-      if (!(await page.evaluate<boolean>(`() => typeof window.axe === 'object'`))) await page.evaluate(`() => { ${AXE}\n }`);
-      const violations = await page.evaluate<Violation[]>(`async () => (await window.axe.run(document, { resultTypes: ['violations'] })).violations`);
+      if (!(await page.evaluate<boolean>(`() => typeof window.axe === 'object'`)))
+        await page.evaluate(`() => { ${AXE}\n }`);
+      const violations = await page.evaluate<Violation[]>(
+        `async () => (await window.axe.run(document, { resultTypes: ['violations'] })).violations`,
+      );
       for (const violation of violations) {
-        const where = violation.nodes.map((node) => node.target.join(' ')).slice(0, 3).join(', ');
-        if (violation.id === 'color-contrast') contrast.push(`${screen}: ${violation.nodes.map((node) => node.html.replace(/<[^>]+>/g, '').trim().slice(0, 40)).join(' | ')}`);
+        const where = violation.nodes
+          .map((node) => node.target.join(' '))
+          .slice(0, 3)
+          .join(', ');
+        if (violation.id === 'color-contrast')
+          contrast.push(
+            `${screen}: ${violation.nodes
+              .map((node) =>
+                node.html
+                  .replace(/<[^>]+>/g, '')
+                  .trim()
+                  .slice(0, 40),
+              )
+              .join(' | ')}`,
+          );
         // contrast fails here as in the Chromium audit; its texts are also kept for a look
-        if (violation.id === 'color-contrast' || violation.impact === 'critical' || violation.impact === 'serious') problems.push(`${screen}: ${violation.id} (${violation.impact}) ${violation.help} — ${where}`);
+        if (violation.id === 'color-contrast' || violation.impact === 'critical' || violation.impact === 'serious')
+          problems.push(`${screen}: ${violation.id} (${violation.impact}) ${violation.help} — ${where}`);
       }
     }
 
@@ -63,7 +90,9 @@ for (const engine of enginesToRun()) {
         const page = await journey.open();
         try {
           await signInAs(page, journey.server, account);
-          const tabs = await page.evaluate<string[]>(`() => Array.from(document.querySelectorAll('[role="tablist"] [role="tab"]')).map((tab) => tab.getAttribute('aria-label'))`);
+          const tabs = await page.evaluate<string[]>(
+            `() => Array.from(document.querySelectorAll('[role="tablist"] [role="tab"]')).map((tab) => tab.getAttribute('aria-label'))`,
+          );
           for (const name of tabs) {
             await tap(page, { role: 'tab', name });
             await shownOn(page, { css: `[role="tab"][aria-selected="true"][aria-label="${name}"]` });

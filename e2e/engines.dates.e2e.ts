@@ -8,7 +8,17 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { DEMO } from './harness';
-import { ARTIFACTS, atRest, enginesToRun, shownOn, signInAs, startEngineJourney, tap, typeInto, type EnginePage } from './engines';
+import {
+  ARTIFACTS,
+  atRest,
+  enginesToRun,
+  shownOn,
+  signInAs,
+  startEngineJourney,
+  tap,
+  typeInto,
+  type EnginePage,
+} from './engines';
 
 /** How a picker is drawn: its width against the width its engine's control needs, and what it shows. */
 const pickerState = (page: EnginePage, label: string) =>

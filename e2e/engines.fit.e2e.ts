@@ -6,7 +6,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO } from './harness';
-import { DRAWN_TEXTS, atRest, enginesToRun, shownOn, signInAs, startEngineJourney, tap, type Drawn, type EnginePage } from './engines';
+import {
+  DRAWN_TEXTS,
+  atRest,
+  enginesToRun,
+  shownOn,
+  signInAs,
+  startEngineJourney,
+  tap,
+  type Drawn,
+  type EnginePage,
+} from './engines';
 
 const AMOUNTS = [1, 12, 999, 9_999, 99_999, 999_999, 9_999_999, 10_000_000, 99_999_999, 999_999_999];
 const WIDTHS = [360, 390];
@@ -44,7 +54,10 @@ function assertFits(drawn: Drawn[], what: string, least = 0) {
     assert.ok(text.whole, `${what} “${text.text}” is drawn whole (${JSON.stringify(text)})`);
     assert.ok(!text.largerFits, `${what} “${text.text}” is at the largest size that fits (${JSON.stringify(text)})`);
     // as drawn: a transform that shrinks it further counts (a tab's press spring aside, at rest it is 1)
-    assert.ok(Math.min(text.size, text.drawnSize) >= text.base * least - 0.05, `${what} “${text.text}” is not below its smallest size (${JSON.stringify(text)})`);
+    assert.ok(
+      Math.min(text.size, text.drawnSize) >= text.base * least - 0.05,
+      `${what} “${text.text}” is not below its smallest size (${JSON.stringify(text)})`,
+    );
   }
 }
 
@@ -72,7 +85,10 @@ for (const engine of enginesToRun()) {
           for (const amount of AMOUNTS) {
             await page.evaluate(`(amount) => { window.oravinAmount = amount; }`, amount);
             // grouped in the engine's own locale, as the app does
-            const money = await page.evaluate<string>(`(amount) => 'UGX ' + new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 }).format(amount)`, amount);
+            const money = await page.evaluate<string>(
+              `(amount) => 'UGX ' + new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 }).format(amount)`,
+              amount,
+            );
             await tap(page, { role: 'tab', name: 'Payments' });
             await shownOn(page, { text: money });
             for (const [label, base] of [
@@ -80,17 +96,33 @@ for (const engine of enginesToRun()) {
               ['Paid', SIZE.fee],
               ['Remaining balance', SIZE.balance],
             ] as const) {
-              assertFits(await page.evaluate<Drawn[]>(DRAWN_TEXTS, escape(money), base, 'div', label), `at ${width} points, “${label}” of ${money}`);
+              assertFits(
+                await page.evaluate<Drawn[]>(DRAWN_TEXTS, escape(money), base, 'div', label),
+                `at ${width} points, “${label}” of ${money}`,
+              );
             }
 
             await tap(page, { role: 'tab', name: 'Home' });
             await shownOn(page, { css: `[aria-label="Homework: ${amount}"]` });
-            const figures = await page.evaluate<Drawn[]>(DRAWN_TEXTS, String(amount), SIZE.figure, `[aria-label="Homework: ${amount}"], [aria-label="Results: ${amount}"]`);
+            const figures = await page.evaluate<Drawn[]>(
+              DRAWN_TEXTS,
+              String(amount),
+              SIZE.figure,
+              `[aria-label="Homework: ${amount}"], [aria-label="Results: ${amount}"]`,
+            );
             assertFits(figures, `at ${width} points, the dashboard figure ${amount}`);
           }
           await atRest(page);
-          const labels = await page.evaluate<Drawn[]>(DRAWN_TEXTS, TABS.map(escape).join('|'), SIZE.tab, '[role="tab"]');
-          assert.deepEqual(labels.map((label) => label.text), TABS);
+          const labels = await page.evaluate<Drawn[]>(
+            DRAWN_TEXTS,
+            TABS.map(escape).join('|'),
+            SIZE.tab,
+            '[role="tab"]',
+          );
+          assert.deepEqual(
+            labels.map((label) => label.text),
+            TABS,
+          );
           assertFits(labels, `at ${width} points, the tab label`, TAB_LEAST);
         }
       } finally {

@@ -6,17 +6,35 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { DEMO, apiGet, apiToken } from './harness';
-import { ARTIFACTS, enginesToRun, poll, shownOn, signInAs, startEngineJourney, tap, typeInto, type EnginePage } from './engines';
+import {
+  ARTIFACTS,
+  enginesToRun,
+  poll,
+  shownOn,
+  signInAs,
+  startEngineJourney,
+  tap,
+  typeInto,
+  type EnginePage,
+} from './engines';
 
 const PDF = 'linear-equations.pdf';
 
 const NO_VIEWER = 'This browser cannot show PDF files. Save the file to open it.';
 /** The file is in the tab: in the browser's viewer, or, where it has none, behind the save link with a word why. */
-const fileShown = (state: Awaited<ReturnType<typeof viewerState>>) => (state.viewer ? state.framed : state.save !== null && state.status === NO_VIEWER);
+const fileShown = (state: Awaited<ReturnType<typeof viewerState>>) =>
+  state.viewer ? state.framed : state.save !== null && state.status === NO_VIEWER;
 
 /** What the viewer tab shows: its title, its save link's name and whether the file is in its frame. */
 const viewerState = (tab: EnginePage) =>
-  tab.evaluate<{ title: string; save: string | null; saveHref: string; framed: boolean; status: string; viewer: boolean }>(`() => {
+  tab.evaluate<{
+    title: string;
+    save: string | null;
+    saveHref: string;
+    framed: boolean;
+    status: string;
+    viewer: boolean;
+  }>(`() => {
     const save = document.getElementById('file-save');
     const frame = document.getElementById('file-frame');
     return {
@@ -101,9 +119,17 @@ for (const engine of enginesToRun()) {
         await tap(page, { role: 'button', name: 'Got it' });
         await shownOn(page, { role: 'button', name: 'Resubmit work' });
         const token = await apiToken(journey.server, DEMO.student);
-        const list = await apiGet<{ data: { id: number; title: string }[] }>(journey.server, '/homework?status=all&page=1', token);
+        const list = await apiGet<{ data: { id: number; title: string }[] }>(
+          journey.server,
+          '/homework?status=all&page=1',
+          token,
+        );
         const id = list?.data.find((item) => item.title === 'Essay: my community')?.id;
-        const detail = await apiGet<{ submissions: { attachment_name: string | null }[] }>(journey.server, `/homework/${id}`, token);
+        const detail = await apiGet<{ submissions: { attachment_name: string | null }[] }>(
+          journey.server,
+          `/homework/${id}`,
+          token,
+        );
         assert.equal(detail?.submissions[0]?.attachment_name, 'my-community.pdf');
       } finally {
         await page.close();

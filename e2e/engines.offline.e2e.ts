@@ -17,7 +17,9 @@ const cachedPaths = (page: EnginePage) =>
     return kept.sort();
   }`);
 const drawnPaths = (page: EnginePage) =>
-  page.evaluate<string[]>(`() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname)`);
+  page.evaluate<string[]>(
+    `() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname)`,
+  );
 
 for (const engine of enginesToRun()) {
   describe(`the offline worker in ${engine}`, () => {
@@ -27,21 +29,36 @@ for (const engine of enginesToRun()) {
       const page = await journey.open();
       try {
         await signInAs(page, journey.server, DEMO.student);
-        await poll(() => page.evaluate<boolean>(`() => navigator.serviceWorker.controller?.state === 'activated'`), 'the worker to take charge', 30_000);
+        await poll(
+          () => page.evaluate<boolean>(`() => navigator.serviceWorker.controller?.state === 'activated'`),
+          'the worker to take charge',
+          30_000,
+        );
 
         const build = buildFiles(DIST);
         const start = build.filter((file) => file.start).map((file) => file.url);
         // the pictures the page drew reach the cache once the page has named them
-        const kept = await poll(async () => {
-          const paths = await cachedPaths(page);
-          return paths.some((path) => path.endsWith('.webp')) && start.every((url) => paths.includes(url)) && paths;
-        }, 'the start files and a drawn picture in the cache', 20_000);
+        const kept = await poll(
+          async () => {
+            const paths = await cachedPaths(page);
+            return paths.some((path) => path.endsWith('.webp')) && start.every((url) => paths.includes(url)) && paths;
+          },
+          'the start files and a drawn picture in the cache',
+          20_000,
+        );
         const drawn = new Set(await drawnPaths(page));
         const extra = kept.filter((path) => !start.includes(path) && !drawn.has(path));
         assert.deepEqual(extra, [], 'nothing kept that neither a start needs nor the page drew');
-        assert.deepEqual(kept.filter((path) => /-[23]x\./.test(path)), [], 'no picture of another density');
+        assert.deepEqual(
+          kept.filter((path) => /-[23]x\./.test(path)),
+          [],
+          'no picture of another density',
+        );
         const everything = build.filter((file) => !file.start).length;
-        assert.ok(kept.length - start.length < everything, `${kept.length - start.length} of ${everything} other files kept`);
+        assert.ok(
+          kept.length - start.length < everything,
+          `${kept.length - start.length} of ${everything} other files kept`,
+        );
 
         const address = await page.url();
         await journey.server.stop();

@@ -5,7 +5,10 @@ import { describe, it } from 'node:test';
 import { DEMO } from './harness';
 import { enginesToRun, goneFrom, shownOn, signInAs, startEngineJourney, tap, type EnginePage } from './engines';
 
-const selectedTab = (page: EnginePage) => page.evaluate<string | null>(`() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') ?? null`);
+const selectedTab = (page: EnginePage) =>
+  page.evaluate<string | null>(
+    `() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') ?? null`,
+  );
 const path = async (page: EnginePage) => new URL(await page.url()).pathname;
 
 for (const engine of enginesToRun()) {
@@ -17,7 +20,12 @@ for (const engine of enginesToRun()) {
       try {
         await signInAs(page, journey.server, DEMO.parent);
         const tabs = ['Home', 'Attendance', 'Results', 'Homework', 'Payments', 'Profile'];
-        assert.deepEqual(await page.evaluate(`() => Array.from(document.querySelectorAll('[role="tablist"] [role="tab"]')).map((tab) => tab.getAttribute('aria-label'))`), tabs);
+        assert.deepEqual(
+          await page.evaluate(
+            `() => Array.from(document.querySelectorAll('[role="tablist"] [role="tab"]')).map((tab) => tab.getAttribute('aria-label'))`,
+          ),
+          tabs,
+        );
         const addresses: string[] = [];
         for (const name of tabs.slice(1)) {
           await tap(page, { role: 'tab', name });

@@ -6,7 +6,6 @@ import { DEMO, apiGet, apiToken } from './harness';
 import { enginesToRun, shownOn, signInAs, startEngineJourney, tap, typeInto } from './engines';
 import type { ExamPaper, MarkSheet, ToolView } from '../contract';
 
-
 for (const engine of enginesToRun()) {
   describe(`a teacher's work in ${engine}`, { concurrency: 1 }, () => {
     const journey = startEngineJourney(engine);
@@ -31,7 +30,9 @@ for (const engine of enginesToRun()) {
         await tap(page, { role: 'button', name: /^Teaching/ });
         await tap(page, { text: 'Enter marks' });
         await shownOn(page, { text: 'Exam papers for your assigned classes and subjects.' });
-        await tap(page, { text: `${draft.paper.exam.name} · ${draft.paper.exam.school_class?.name ?? ''} · /${draft.paper.maximum_score}` });
+        await tap(page, {
+          text: `${draft.paper.exam.name} · ${draft.paper.exam.school_class?.name ?? ''} · /${draft.paper.maximum_score}`,
+        });
         await shownOn(page, { text: `Status: draft · Maximum ${draft.paper.maximum_score}` });
         await typeInto(page, { label: `Score for ${blank.student.name}` }, '12.5');
         await tap(page, { role: 'button', name: 'Save draft' });

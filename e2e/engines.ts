@@ -10,7 +10,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser as PwBrowser, ElementHandle as PwElement, Page as PwPage } from 'playwright-core';
-import type { Browser as PpBrowser, BrowserContext as PpContext, ElementHandle as PpElement, Page as PpPage } from 'puppeteer-core';
+import type {
+  Browser as PpBrowser,
+  BrowserContext as PpContext,
+  ElementHandle as PpElement,
+  Page as PpPage,
+} from 'puppeteer-core';
 import type { WebDriver, WebElement } from 'selenium-webdriver';
 import { launchBrowser, pageAtRest, systemBrowser } from './kit/browser';
 import { DEMO_PASSWORD, DEMO_SCHOOL, ROLE_CARD, type Account } from './kit/demo';
@@ -25,16 +30,21 @@ export const ENGINES: readonly EngineName[] = ['chromium', 'firefox', 'webkit'];
 
 /** `ORAVIN_ENGINES=firefox,webkit` runs the engine journeys in those engines only. */
 export function enginesToRun(): EngineName[] {
-  const named = (process.env.ORAVIN_ENGINES ?? '').split(',').map((name) => name.trim()).filter(Boolean);
+  const named = (process.env.ORAVIN_ENGINES ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
   return named.length ? ENGINES.filter((engine) => named.includes(engine)) : [...ENGINES];
 }
 
 export const PHONE = { width: 390, height: 844 } as const;
 
 /** How a control is found: by role and accessible name, by a field's label, or by its text. */
-export type Target = { role: string; name: string | RegExp } | { label: string } | { text: string | RegExp } | { css: string };
+export type Target =
+  { role: string; name: string | RegExp } | { label: string } | { text: string | RegExp } | { css: string };
 
-const describeTarget = (target: Target) => JSON.stringify(target, (_, value: unknown) => (value instanceof RegExp ? String(value) : value));
+const describeTarget = (target: Target) =>
+  JSON.stringify(target, (_, value: unknown) => (value instanceof RegExp ? String(value) : value));
 
 // In-page source (a string, so no compiler helper reaches the page): the first visible element that
 // matches the target, or null. Names follow the few rules the app's controls need.
@@ -83,7 +93,12 @@ const FINDER = `(function (target) {
   return null;
 })`;
 
-const wire = (target: Target) => JSON.parse(JSON.stringify(target, (_, value: unknown) => (value instanceof RegExp ? { source: value.source, flags: value.flags } : value)));
+const wire = (target: Target) =>
+  JSON.parse(
+    JSON.stringify(target, (_, value: unknown) =>
+      value instanceof RegExp ? { source: value.source, flags: value.flags } : value,
+    ),
+  );
 
 /** The engine's own handle of a found element. */
 interface Handle {
@@ -115,28 +130,38 @@ export interface EnginePage {
 }
 
 /** Polls `probe` until it gives a value other than undefined, null or false. */
-export const poll = <T>(probe: () => Promise<T | undefined | null | false>, what: string, timeoutMs = 15_000): Promise<T> =>
-  until(async () => (await probe()) ?? undefined, what, timeoutMs);
+export const poll = <T>(
+  probe: () => Promise<T | undefined | null | false>,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<T> => until(async () => (await probe()) ?? undefined, what, timeoutMs);
 
-export const shownOn = (page: EnginePage, target: Target, timeoutMs?: number) => poll(() => page.find(target), `${describeTarget(target)} in ${page.engine}`, timeoutMs);
+export const shownOn = (page: EnginePage, target: Target, timeoutMs?: number) =>
+  poll(() => page.find(target), `${describeTarget(target)} in ${page.engine}`, timeoutMs);
 export const goneFrom = (page: EnginePage, target: Target, timeoutMs?: number) =>
   poll(async () => (await page.find(target)) === null, `${describeTarget(target)} to go in ${page.engine}`, timeoutMs);
 /** Presses the control; one re-drawn between being found and pressed (a stale element) is found again. */
 export const tap = (page: EnginePage, target: Target) =>
-  poll(async () => {
-    const control = await page.find(target);
-    if (!control) return undefined;
-    await control.click();
-    return true;
-  }, `${describeTarget(target)} to press in ${page.engine}`);
+  poll(
+    async () => {
+      const control = await page.find(target);
+      if (!control) return undefined;
+      await control.click();
+      return true;
+    },
+    `${describeTarget(target)} to press in ${page.engine}`,
+  );
 /** Types into the field, replacing what it holds; a field re-drawn on the way is found again (typing again is the same). */
 export const typeInto = (page: EnginePage, target: Target, text: string) =>
-  poll(async () => {
-    const field = await page.find(target);
-    if (!field) return undefined;
-    await field.type(text);
-    return true;
-  }, `${describeTarget(target)} to type into in ${page.engine}`);
+  poll(
+    async () => {
+      const field = await page.find(target);
+      if (!field) return undefined;
+      await field.type(text);
+      return true;
+    },
+    `${describeTarget(target)} to type into in ${page.engine}`,
+  );
 export const isShown = async (page: EnginePage, target: Target) => (await page.find(target)) !== null;
 
 // ---------------------------------------------------------------- Chromium and Firefox
@@ -208,7 +233,14 @@ class ChromiumPage extends ProtocolEnginePage<PwPage> implements EnginePage {
     return (await download).suggestedFilename();
   }
   async tabOpened(part: string) {
-    const tab = await poll(async () => this.page.context().pages().find((opened) => opened !== this.page && opened.url().includes(part)), `a tab of ${part} in chromium`);
+    const tab = await poll(
+      async () =>
+        this.page
+          .context()
+          .pages()
+          .find((opened) => opened !== this.page && opened.url().includes(part)),
+      `a tab of ${part} in chromium`,
+    );
     return new ChromiumPage(tab);
   }
   async close() {
@@ -248,7 +280,9 @@ class FirefoxPage extends ProtocolEnginePage<PpPage> implements EnginePage {
     };
   }
   async tabOpened(part: string) {
-    const target = await this.page.browser().waitForTarget((opened) => opened.url().includes(part), { timeout: 15_000 });
+    const target = await this.page
+      .browser()
+      .waitForTarget((opened) => opened.url().includes(part), { timeout: 15_000 });
     const tab = await target.page();
     if (!tab) throw new Error(`the tab of ${part} has no page`);
     return new FirefoxPage(tab, null);
@@ -261,7 +295,11 @@ class FirefoxPage extends ProtocolEnginePage<PpPage> implements EnginePage {
 
 // ---------------------------------------------------------------- WebKit (selenium-webdriver, WebKitWebDriver)
 
-const MINI_BROWSER = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.0/MiniBrowser', '/usr/libexec/webkit2gtk-4.1/MiniBrowser'];
+const MINI_BROWSER = [
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.0/MiniBrowser',
+  '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
+];
 
 /**
  * MiniBrowser's tool bar keeps its window at least 447 points wide; the tool bar is drawn at
@@ -270,7 +308,10 @@ const MINI_BROWSER = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/
 function gtkSettings(): string {
   const home = mkdtempSync(join(tmpdir(), 'oravin-gtk-'));
   mkdirSync(join(home, 'gtk-3.0'), { recursive: true });
-  writeFileSync(join(home, 'gtk-3.0', 'gtk.css'), '* { padding: 0; margin: 0; min-width: 0; min-height: 0; font-size: 1px; border-width: 0; -gtk-icon-transform: scale(0.2); }\n');
+  writeFileSync(
+    join(home, 'gtk-3.0', 'gtk.css'),
+    '* { padding: 0; margin: 0; min-width: 0; min-height: 0; font-size: 1px; border-width: 0; -gtk-icon-transform: scale(0.2); }\n',
+  );
   return home;
 }
 
@@ -294,7 +335,8 @@ class WebKitPage implements EnginePage {
     private readonly owner: WebKitSession | null,
   ) {}
   private async here() {
-    if ((await this.driver.getWindowHandle().catch(() => '')) !== this.window) await this.driver.switchTo().window(this.window);
+    if ((await this.driver.getWindowHandle().catch(() => '')) !== this.window)
+      await this.driver.switchTo().window(this.window);
     return this.driver;
   }
   async goto(url: string) {
@@ -319,9 +361,14 @@ class WebKitPage implements EnginePage {
     const driver = await this.here();
     await driver.manage().window().setRect({ width, height });
     // the window's frame is outside the page: grow the window by it
-    const inner = await driver.executeScript<{ width: number; height: number }>('return { width: innerWidth, height: innerHeight }');
+    const inner = await driver.executeScript<{ width: number; height: number }>(
+      'return { width: innerWidth, height: innerHeight }',
+    );
     if (inner.width !== width || inner.height !== height) {
-      await driver.manage().window().setRect({ width: 2 * width - inner.width, height: 2 * height - inner.height });
+      await driver
+        .manage()
+        .window()
+        .setRect({ width: 2 * width - inner.width, height: 2 * height - inner.height });
     }
   }
   async evaluate<T>(source: string, ...args: unknown[]): Promise<T> {
@@ -388,15 +435,22 @@ class WebKitSession {
 async function openWebKit(): Promise<WebKitPage> {
   const binary = MINI_BROWSER.find((path) => existsSync(path));
   if (!binary) throw new Error('WebKit not found: install it (apt-get install -y webkit2gtk-driver)');
-  if (!process.env.DISPLAY) throw new Error('WebKit needs a display: run the journeys under xvfb-run (npm run test:e2e does)');
+  if (!process.env.DISPLAY)
+    throw new Error('WebKit needs a display: run the journeys under xvfb-run (npm run test:e2e does)');
   const port = await freePort();
-  const service = spawn('WebKitWebDriver', [`--port=${port}`], { stdio: 'ignore', env: { ...process.env, XDG_CONFIG_HOME: gtkSettings() } });
+  const service = spawn('WebKitWebDriver', [`--port=${port}`], {
+    stdio: 'ignore',
+    env: { ...process.env, XDG_CONFIG_HOME: gtkSettings() },
+  });
   const { Builder } = await import('selenium-webdriver');
   const driver = await poll(
     () =>
       new Builder()
         .usingServer(`http://127.0.0.1:${port}`)
-        .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary, args: ['--automation'] } })
+        .withCapabilities({
+          browserName: 'MiniBrowser',
+          'webkitgtk:browserOptions': { binary, args: ['--automation'] },
+        })
         .build()
         .catch(() => undefined),
     'WebKitWebDriver to answer',
@@ -441,7 +495,13 @@ async function launchEngine(engine: EngineName): Promise<EngineBrowser> {
       executablePath: firefoxPath(),
       headless: true,
       // classic scrollbars, as a desktop without overlay scrollbars draws them
-      extraPrefsFirefox: { 'intl.accept_languages': 'en-GB', 'intl.locale.requested': 'en-GB', 'dom.disable_open_during_load': true, 'widget.gtk.overlay-scrollbars.enabled': false, 'ui.useOverlayScrollbars': 0 },
+      extraPrefsFirefox: {
+        'intl.accept_languages': 'en-GB',
+        'intl.locale.requested': 'en-GB',
+        'dom.disable_open_during_load': true,
+        'widget.gtk.overlay-scrollbars.enabled': false,
+        'ui.useOverlayScrollbars': 0,
+      },
     });
     return {
       engine,
@@ -497,10 +557,7 @@ export const ARTIFACTS = join(ROOT, 'e2e', '.artifacts');
 
 /** Taps during a sign-in step change are dropped by design: wait for it to settle. */
 export async function settledStep(page: EnginePage) {
-  await poll(
-    () => page.evaluate<boolean>(String(stepSettled)),
-    'the sign-in step to settle',
-  );
+  await poll(() => page.evaluate<boolean>(String(stepSettled)), 'the sign-in step to settle');
 }
 
 /**
@@ -549,12 +606,19 @@ export async function signInAs(page: EnginePage, server: ServerInstance, account
   await stoppedMoving(page, 'Log in to Oravin');
   await tap(page, { role: 'button', name: 'Log in to Oravin' });
   const step = await poll(
-    async () => ((await isShown(page, { text: 'Verify it’s you' })) ? 'code' : (await isShown(page, { role: 'tab', name: 'Profile' })) ? 'in' : undefined),
+    async () =>
+      (await isShown(page, { text: 'Verify it’s you' }))
+        ? 'code'
+        : (await isShown(page, { role: 'tab', name: 'Profile' }))
+          ? 'in'
+          : undefined,
     'the code step or the shell',
     20_000,
   ).catch(async (failure: Error) => {
     // what the page shows instead, for the failure's message
-    const shown = await page.evaluate<string>(`() => document.body.innerText.replace(/\\s+/g, ' ').slice(0, 400)`).catch(() => '');
+    const shown = await page
+      .evaluate<string>(`() => document.body.innerText.replace(/\\s+/g, ' ').slice(0, 400)`)
+      .catch(() => '');
     throw new Error(`${failure.message}; the page shows: ${shown}`);
   });
   if (step === 'code') {
@@ -624,4 +688,5 @@ export const DRAWN_TEXTS = `(pattern, base, holder, after) => {
 }`;
 
 /** Nothing on the page moves but its endless loops (the loader's): a screen has settled, as a person waits for it. */
-export const atRest = (page: EnginePage) => poll(() => page.evaluate<boolean>(String(pageAtRest)), `the page at rest in ${page.engine}`);
+export const atRest = (page: EnginePage) =>
+  poll(() => page.evaluate<boolean>(String(pageAtRest)), `the page at rest in ${page.engine}`);

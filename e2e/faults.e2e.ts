@@ -59,7 +59,11 @@ describe('faults on the way to the server', { concurrency: 1 }, () => {
 
   it('an HTML error page with status 500 gives “Something went wrong.”', async () => {
     const page = await homeworkWith((route) =>
-      route.fulfill({ status: 500, contentType: 'text/html', body: '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>' }),
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>',
+      }),
     );
     await visible(page.getByText(/^Something went wrong\.?$/).first());
     assert.equal(await page.getByText(/Bad Gateway|nginx|<html/).count(), 0, 'the page’s markup is not shown');
@@ -77,7 +81,9 @@ describe('faults on the way to the server', { concurrency: 1 }, () => {
     await answer.fill(text);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: /Attach your work/ }).click();
-    await (await chooser).setFiles({ name: 'working.txt', mimeType: 'text/plain', buffer: Buffer.from('2x + 3 = 11\n2x = 8\nx = 4\n') });
+    await (
+      await chooser
+    ).setFiles({ name: 'working.txt', mimeType: 'text/plain', buffer: Buffer.from('2x + 3 = 11\n2x = 8\nx = 4\n') });
     await visible(page.getByText('working.txt', { exact: true }));
 
     let cut = 0;

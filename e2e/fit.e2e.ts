@@ -65,7 +65,10 @@ describe('text that shrinks to fit', { concurrency: 1 }, () => {
     assertWhole(await fitOf(page.getByText('UGX 123,455,339', { exact: true }), ''), 'the balance');
     const small = await fitOf(page.getByText('UGX 1,450', { exact: true }), '');
     assertWhole(small, 'the amount paid');
-    assert.ok(large.fontSize < small.fontSize, `the long amount is drawn smaller (${large.fontSize} against ${small.fontSize})`);
+    assert.ok(
+      large.fontSize < small.fontSize,
+      `the long amount is drawn smaller (${large.fontSize} against ${small.fontSize})`,
+    );
     await page.context().close();
   });
 
@@ -80,7 +83,10 @@ describe('text that shrinks to fit', { concurrency: 1 }, () => {
     });
     const tile = page.getByLabel('Learners: 123456789', { exact: true });
     await visible(tile);
-    assertWhole(await fitOf(tile.getByText('123456789', { exact: true }), '[aria-label="Learners: 123456789"]'), 'the counter');
+    assertWhole(
+      await fitOf(tile.getByText('123456789', { exact: true }), '[aria-label="Learners: 123456789"]'),
+      'the counter',
+    );
     await page.context().close();
   });
 
@@ -92,7 +98,10 @@ describe('text that shrinks to fit', { concurrency: 1 }, () => {
       await runAnimations(page);
       for (const tab of tabs) {
         const name = (await tab.getAttribute('aria-label')) ?? '';
-        assertWhole(await fitOf(tab.getByText(name, { exact: true }), '[role="tab"]'), `with ${await open.getAttribute('aria-label')} open, the tab label`);
+        assertWhole(
+          await fitOf(tab.getByText(name, { exact: true }), '[role="tab"]'),
+          `with ${await open.getAttribute('aria-label')} open, the tab label`,
+        );
       }
     }
     await page.context().close();

@@ -34,27 +34,37 @@ describe('beyond the first screens', { concurrency: 1 }, () => {
 
     const page = await homeworkAs(DEMO.teacher);
     await visible(card(page, algebra.title));
-    assert.match(await card(page, algebra.title).innerText(), new RegExp(`Not handed in \\(${algebra.not_handed_in_count}\\)`));
+    assert.match(
+      await card(page, algebra.title).innerText(),
+      new RegExp(`Not handed in \\(${algebra.not_handed_in_count}\\)`),
+    );
     await card(page, algebra.title).click();
     const section = page.getByRole('heading', { name: heading, exact: true });
     await section.scrollIntoViewIfNeeded();
     await visible(section);
-    for (const learner of detail.not_handed_in!.slice(0, 3)) await visible(page.getByText(learner.name, { exact: true }));
+    for (const learner of detail.not_handed_in!.slice(0, 3))
+      await visible(page.getByText(learner.name, { exact: true }));
     // a learner who handed in is not among them
     await visible(page.getByText(/ · (submitted|reviewed)$/));
   });
 
   it('the student sees overdue work tagged, and the Overdue filter lists only that', async () => {
     const token = await apiToken(journey.server, DEMO.student);
-    const overdue = (await apiGet<{ data: Homework[] }>(journey.server, '/homework?status=overdue&page=1', token))!.data;
+    const overdue = (await apiGet<{ data: Homework[] }>(journey.server, '/homework?status=overdue&page=1', token))!
+      .data;
     assert.ok(overdue.length >= 2, 'the demo learner has overdue work');
 
     const page = await homeworkAs(DEMO.student);
     await visible(page.getByText('My homework'));
     await button(page, 'Overdue').click();
     await visible(card(page, overdue[0].title));
-    for (const item of overdue) assert.match(await card(page, item.title).innerText(), /Overdue · (\d+ days? late|due today)/);
-    assert.equal(await page.getByRole('button', { name: /Algebra practice: linear equations/ }).count(), 0, 'work not yet due is not overdue');
+    for (const item of overdue)
+      assert.match(await card(page, item.title).innerText(), /Overdue · (\d+ days? late|due today)/);
+    assert.equal(
+      await page.getByRole('button', { name: /Algebra practice: linear equations/ }).count(),
+      0,
+      'work not yet due is not overdue',
+    );
 
     await card(page, overdue[0].title).click();
     await visible(page.getByText(/^Overdue · (\d+ days? late|due today)$/));

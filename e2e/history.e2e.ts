@@ -3,7 +3,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, DEMO_SCHOOL, button, gone, openSignedIn, passOnboarding, runAnimations, settled, signIn, startJourney, visible } from './harness';
+import {
+  DEMO,
+  DEMO_SCHOOL,
+  button,
+  gone,
+  openSignedIn,
+  passOnboarding,
+  runAnimations,
+  settled,
+  signIn,
+  startJourney,
+  visible,
+} from './harness';
 
 const journey = startJourney();
 
@@ -155,7 +167,10 @@ describe('addresses and history', { concurrency: 1 }, () => {
 
   it('a teacher’s tool, a record’s form in it and a mark sheet have their addresses, and a reload shows them again', async () => {
     const page = await openSignedIn(journey, DEMO.teacher);
-    await page.getByRole('button', { name: /^My Classes,/ }).first().click();
+    await page
+      .getByRole('button', { name: /^My Classes,/ })
+      .first()
+      .click();
     await runAnimations(page);
     assert.equal(where(page), '/my-classes');
     await page.getByText('Learner notes', { exact: true }).click();
@@ -187,7 +202,10 @@ describe('addresses and history', { concurrency: 1 }, () => {
     await back(page);
     await visible(dashboard(page));
 
-    await page.getByRole('button', { name: /^Teaching,/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Teaching,/ })
+      .first()
+      .click();
     await runAnimations(page);
     await page.getByText('Enter marks', { exact: true }).first().click();
     await runAnimations(page);

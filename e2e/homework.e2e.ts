@@ -44,7 +44,14 @@ describe('homework', { concurrency: 1 }, () => {
     // the submitted file opens in the in-app viewer
     await button(page, `Attachment: ${FILE_NAME}`).click();
     await visible(page.getByText(FILE_TEXT).or(page.getByRole('alertdialog')));
-    assert.equal(await page.getByRole('alertdialog').count(), 0, await page.getByRole('alertdialog').allInnerTexts().then((t) => t.join()));
+    assert.equal(
+      await page.getByRole('alertdialog').count(),
+      0,
+      await page
+        .getByRole('alertdialog')
+        .allInnerTexts()
+        .then((t) => t.join()),
+    );
     await button(page, 'Close attachment').click();
     await gone(page.getByText(FILE_TEXT));
 
@@ -57,7 +64,10 @@ describe('homework', { concurrency: 1 }, () => {
 
   it('the teacher reviews that submission with a score and the student sees the feedback', async () => {
     const teacher = await homeworkAs(DEMO.teacher);
-    await teacher.getByRole('button', { name: new RegExp(ASSIGNMENT) }).first().click();
+    await teacher
+      .getByRole('button', { name: new RegExp(ASSIGNMENT) })
+      .first()
+      .click();
     const headings = teacher.getByText(/ · (submitted|reviewed)$/);
     await visible(teacher.getByText('Amani Nakato · submitted', { exact: true }), 15_000);
     const names = await headings.allInnerTexts();

@@ -10,7 +10,19 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { buildFiles, writeWorker } from '../tools/serviceWorker';
-import { DEMO, DIST, button, expectSignedIn, openApp, openSignedIn, startJourney, startServer, until, visible, type ServerInstance } from './harness';
+import {
+  DEMO,
+  DIST,
+  button,
+  expectSignedIn,
+  openApp,
+  openSignedIn,
+  startJourney,
+  startServer,
+  until,
+  visible,
+  type ServerInstance,
+} from './harness';
 
 const journey = startJourney();
 
@@ -76,7 +88,10 @@ describe('the installable web app', () => {
       const cdp = await page.context().newCDPSession(page);
       assert.deepEqual((await cdp.send('Page.getAppManifest')).errors, []);
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-      assert.deepEqual(installabilityErrors.filter((error) => error.errorId !== 'in-incognito'), []);
+      assert.deepEqual(
+        installabilityErrors.filter((error) => error.errorId !== 'in-incognito'),
+        [],
+      );
     } finally {
       await page.context().close();
     }
@@ -129,8 +144,15 @@ describe('the installable web app', () => {
       await visible(page.getByText('Your school account is still here.'));
       assert.ok(seen.failed.includes('/api/v1/auth/me'), `the account was asked for: ${seen.failed}`);
       const files = seen.files.filter((file) => file.path !== pagePath);
-      assert.ok(files.some((file) => file.path.endsWith('.js')) && files.some((file) => file.path.endsWith('.woff2')), JSON.stringify(files));
-      assert.deepEqual(files.filter((file) => !file.fromWorker), [], 'every file of the app came from the worker');
+      assert.ok(
+        files.some((file) => file.path.endsWith('.js')) && files.some((file) => file.path.endsWith('.woff2')),
+        JSON.stringify(files),
+      );
+      assert.deepEqual(
+        files.filter((file) => !file.fromWorker),
+        [],
+        'every file of the app came from the worker',
+      );
       await context.unroute('**/api/**');
 
       // Then with no network at all: the page itself comes from the worker too.
@@ -139,8 +161,15 @@ describe('the installable web app', () => {
       await page.reload();
       await visible(page.getByText(OFFLINE_TITLE), 20_000);
       assert.equal(page.url(), pageUrl, 'the app’s page, not the browser’s error page');
-      assert.ok(seen.files.some((file) => file.path === pagePath), 'the page was given');
-      assert.deepEqual(seen.files.filter((file) => !file.fromWorker), [], 'the page and its files came from the worker');
+      assert.ok(
+        seen.files.some((file) => file.path === pagePath),
+        'the page was given',
+      );
+      assert.deepEqual(
+        seen.files.filter((file) => !file.fromWorker),
+        [],
+        'the page and its files came from the worker',
+      );
       // A new tab, signed out, starts too.
       const tab = await context.newPage();
       await tab.clock.install();
@@ -189,10 +218,14 @@ describe('the installable web app', () => {
       await page.goto(server.url);
       await visible(page.getByText(SPLASH), 20_000);
       await page.waitForFunction(() => document.documentElement.dataset.build === 'new');
-      const after = await until(async () => {
-        const kept = await cachedPaths(page);
-        return Object.keys(kept).join() === newCache && kept;
-      }, `only the cache ${newCache}`, 30_000);
+      const after = await until(
+        async () => {
+          const kept = await cachedPaths(page);
+          return Object.keys(kept).join() === newCache && kept;
+        },
+        `only the cache ${newCache}`,
+        30_000,
+      );
       assert.ok(after[newCache].includes(`/_expo/static/js/web/${newEntry}`));
       assert.ok(!after[newCache].includes(`/_expo/static/js/web/${entry}`));
 
@@ -202,7 +235,10 @@ describe('the installable web app', () => {
       await page.reload();
       await visible(page.getByText(SPLASH), 20_000);
       assert.equal(await page.evaluate(() => document.documentElement.dataset.build), 'new');
-      assert.ok(seen.files.some((file) => file.path.endsWith(newEntry) && file.fromWorker), JSON.stringify(seen.files));
+      assert.ok(
+        seen.files.some((file) => file.path.endsWith(newEntry) && file.fromWorker),
+        JSON.stringify(seen.files),
+      );
     } finally {
       await context.close();
       await server.stop();

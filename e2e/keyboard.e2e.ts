@@ -3,7 +3,22 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, DEMO_PASSWORD, DEMO_SCHOOL, expectSignedIn, gone, latestCode, mailCount, openApp, openSignedIn, runAnimations, settled, startJourney, until, visible } from './harness';
+import {
+  DEMO,
+  DEMO_PASSWORD,
+  DEMO_SCHOOL,
+  expectSignedIn,
+  gone,
+  latestCode,
+  mailCount,
+  openApp,
+  openSignedIn,
+  runAnimations,
+  settled,
+  startJourney,
+  until,
+  visible,
+} from './harness';
 
 const journey = startJourney();
 

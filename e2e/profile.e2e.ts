@@ -7,7 +7,10 @@ import { DEMO, apiGet, apiToken, button, openSignedIn, startJourney, visible } f
 const journey = startJourney();
 
 // A 1 × 1 PNG picture.
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
 describe('profile', { concurrency: 1 }, () => {
   it('a student sees the account but neither editing nor leave', async () => {
@@ -40,7 +43,11 @@ describe('profile', { concurrency: 1 }, () => {
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await visible(page.getByText('Hi, Miriam!'));
 
-    const me = await apiGet<{ name: string; avatar_url?: string | null }>(journey.server, '/auth/me', await apiToken(journey.server, DEMO.teacher));
+    const me = await apiGet<{ name: string; avatar_url?: string | null }>(
+      journey.server,
+      '/auth/me',
+      await apiToken(journey.server, DEMO.teacher),
+    );
     assert.equal(me?.name, 'Miriam Achola');
     assert.ok(me?.avatar_url, 'the photo was saved');
     await page.context().close();
@@ -61,7 +68,9 @@ describe('profile', { concurrency: 1 }, () => {
     await visible(page.getByText('The current password is not correct.', { exact: true }));
     await password.fill('oravin-demo');
     await button(page, 'Save changes').click();
-    await visible(page.getByText('Your changes are saved. Check your new email address for a verification link.', { exact: true }));
+    await visible(
+      page.getByText('Your changes are saved. Check your new email address for a verification link.', { exact: true }),
+    );
     await button(page, 'Got it').click();
     await page.context().close();
   });

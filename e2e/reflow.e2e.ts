@@ -13,7 +13,10 @@ const journey = startJourney();
 const NARROW = { width: 320, height: 640 };
 const ZOOMED = { width: 640, height: 400 };
 // WCAG 1.4.12's values, as a reader's style sheet would set them
-const SPACING = ['* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }', 'p { margin-bottom: 2em !important; }'];
+const SPACING = [
+  '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }',
+  'p { margin-bottom: 2em !important; }',
+];
 
 /** Through the style sheet's API: the page's policy admits no inline style it does not know. */
 const overrideSpacing = (page: Page) =>
@@ -27,15 +30,20 @@ const overrideSpacing = (page: Page) =>
 function offWindow(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    if (document.scrollingElement && document.scrollingElement.scrollWidth > innerWidth + 1) found.push(`the page scrolls sideways (${document.scrollingElement.scrollWidth} px)`);
+    if (document.scrollingElement && document.scrollingElement.scrollWidth > innerWidth + 1)
+      found.push(`the page scrolls sideways (${document.scrollingElement.scrollWidth} px)`);
     for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
       const text = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
       if (!text || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       let sideways = false;
-      for (let box = element.parentElement; box && !sideways; box = box.parentElement) sideways = /(auto|scroll)/.test(getComputedStyle(box).overflowX) && box.scrollWidth > box.clientWidth + 1;
+      for (let box = element.parentElement; box && !sideways; box = box.parentElement)
+        sideways = /(auto|scroll)/.test(getComputedStyle(box).overflowX) && box.scrollWidth > box.clientWidth + 1;
       if (sideways) continue;
       const rect = element.getBoundingClientRect();
-      if (rect.width > 0 && (rect.left < -1 || rect.right > innerWidth + 1)) found.push(`“${element.textContent?.trim().slice(0, 40)}” at ${Math.round(rect.left)}–${Math.round(rect.right)} px`);
+      if (rect.width > 0 && (rect.left < -1 || rect.right > innerWidth + 1))
+        found.push(
+          `“${element.textContent?.trim().slice(0, 40)}” at ${Math.round(rect.left)}–${Math.round(rect.right)} px`,
+        );
     }
     return found;
   });
@@ -52,7 +60,10 @@ function cutTexts(page: Page): Promise<string[]> {
       // a line cut to an ellipsis on purpose says so; a clipped one does not
       if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
       if (!/(hidden|clip)/.test(style.overflow) && !/(hidden|clip)/.test(style.overflowY)) continue;
-      if (element.scrollHeight > element.clientHeight + 2) found.push(`“${element.textContent?.trim().slice(0, 40)}” shows ${element.clientHeight} of ${element.scrollHeight} px`);
+      if (element.scrollHeight > element.clientHeight + 2)
+        found.push(
+          `“${element.textContent?.trim().slice(0, 40)}” shows ${element.clientHeight} of ${element.scrollHeight} px`,
+        );
     }
     return found;
   });
@@ -63,11 +74,15 @@ async function check(page: Page, screen: string) {
   assert.deepEqual(await offWindow(page), [], `${screen}: text off the window`);
 }
 
-const signedIn = (account: Account, size: { width: number; height: number }) => openSignedIn(journey, account, { prepare: (page) => page.setViewportSize(size) });
+const signedIn = (account: Account, size: { width: number; height: number }) =>
+  openSignedIn(journey, account, { prepare: (page) => page.setViewportSize(size) });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 describe('reflow', { concurrency: 1 }, () => {
-  for (const [name, size] of [['320 px wide', NARROW], ['200 % zoom', ZOOMED]] as const) {
+  for (const [name, size] of [
+    ['320 px wide', NARROW],
+    ['200 % zoom', ZOOMED],
+  ] as const) {
     it(`the teacher’s screens at ${name}`, async () => {
       const page = await signedIn(DEMO.teacher, size);
       await check(page, 'dashboard');
@@ -106,10 +121,12 @@ describe('reflow', { concurrency: 1 }, () => {
     const rowsInView = () =>
       page.evaluate(() => {
         const bar = document.querySelector('[role="tablist"]')?.getBoundingClientRect().top ?? innerHeight;
-        return [...document.querySelectorAll('div')].filter((node) => /^ORV\/\d+\/\d+$/.test(node.textContent ?? '') && node.children.length === 0).filter((node) => {
-          const rect = node.getBoundingClientRect();
-          return rect.top >= 0 && rect.bottom <= bar;
-        }).length;
+        return [...document.querySelectorAll('div')]
+          .filter((node) => /^ORV\/\d+\/\d+$/.test(node.textContent ?? '') && node.children.length === 0)
+          .filter((node) => {
+            const rect = node.getBoundingClientRect();
+            return rect.top >= 0 && rect.bottom <= bar;
+          }).length;
       });
     await until(async () => (await rowsInView()) >= 4, 'four register rows in view');
     await page.context().close();
@@ -140,4 +157,3 @@ describe('reflow', { concurrency: 1 }, () => {
     await page.context().close();
   });
 });
-

@@ -6,7 +6,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
-import { DEMO, apiGet, apiToken, button, gone, openSignedIn, startJourney, until, visible, type Journey } from './harness';
+import {
+  DEMO,
+  apiGet,
+  apiToken,
+  button,
+  gone,
+  openSignedIn,
+  startJourney,
+  until,
+  visible,
+  type Journey,
+} from './harness';
 
 const journey = startJourney();
 
@@ -56,14 +67,21 @@ async function holdNext(page: Page, request: (url: URL) => boolean, rewrite?: Re
   return { asked: () => asked, release };
 }
 
-const refreshHasFocus = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Refresh');
+const refreshHasFocus = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Refresh');
 
 /**
  * Presses "Refresh" (with the mouse, or with Enter from the keyboard) and proves the refresh: the
  * page's request goes out again, the button is busy with its spinner while the answer is held, and
  * then `shows` (what only the new answer holds) appears. From the keyboard the focus stays on it.
  */
-async function refreshShows(page: Page, request: (url: URL) => boolean, shows: Locator, rewrite?: Rewrite, { keyboard = false } = {}): Promise<void> {
+async function refreshShows(
+  page: Page,
+  request: (url: URL) => boolean,
+  shows: Locator,
+  rewrite?: Rewrite,
+  { keyboard = false } = {},
+): Promise<void> {
   assert.equal(await shows.count(), 0, 'the new data is not on the page before the refresh');
   const held = await holdNext(page, request, rewrite);
   let sent = 0;
@@ -111,7 +129,12 @@ interface Assignment {
 }
 
 /** Publishes homework for the class `className`, due `days` from now, as the demo teacher would. */
-async function publishHomework(server: Journey['server'], className: string, title: string, days: number): Promise<void> {
+async function publishHomework(
+  server: Journey['server'],
+  className: string,
+  title: string,
+  days: number,
+): Promise<void> {
   const token = await apiToken(server, DEMO.teacher);
   const assignments = (await apiGet<Assignment[]>(server, '/teaching-assignments', token)) ?? [];
   const taught = assignments.find((item) => item.class_name === className && item.subject_id !== null);
@@ -123,7 +146,11 @@ async function publishHomework(server: Journey['server'], className: string, tit
   form.set('instructions', 'Set while the page was open.');
   form.set('maximum_score', '10');
   form.set('due_at', new Date(Date.now() + days * 86_400_000).toISOString());
-  const answer = await fetch(`${server.apiUrl}/homework`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' }, body: form });
+  const answer = await fetch(`${server.apiUrl}/homework`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    body: form,
+  });
   assert.equal(answer.status, 201, await answer.text());
 }
 
@@ -145,7 +172,11 @@ async function firstChild(): Promise<{ token: string; child: Child }> {
 describe('Refresh in the browser', { concurrency: 1 }, () => {
   it('the parent’s dashboard and homework overview show homework published after they loaded', async () => {
     const { token, child } = await firstChild();
-    const before = await apiGet<{ analytics?: { stats?: { homework?: number } } }>(journey.server, `/dashboard?student_id=${child.id}`, token);
+    const before = await apiGet<{ analytics?: { stats?: { homework?: number } } }>(
+      journey.server,
+      `/dashboard?student_id=${child.id}`,
+      token,
+    );
     const count = before?.analytics?.stats?.homework ?? 0;
     const page = await openSignedIn(journey, DEMO.parent);
     await arrive(page, page.getByLabel(`Homework: ${count}`, { exact: true }));
@@ -189,7 +220,12 @@ describe('Refresh in the browser', { concurrency: 1 }, () => {
       page,
       apiPath('/attendance'),
       page.getByText('Refresh check register', { exact: true }),
-      withFirst({ id: 'refresh-check', attendance_date: '2026-01-05', session_key: 'Refresh check register', status: 'late' }),
+      withFirst({
+        id: 'refresh-check',
+        attendance_date: '2026-01-05',
+        session_key: 'Refresh check register',
+        status: 'late',
+      }),
     );
 
     await page.getByRole('tab', { name: 'Results', exact: true }).click();
@@ -242,7 +278,13 @@ describe('Refresh in the browser', { concurrency: 1 }, () => {
     await arrive(page, page.getByText('Payment history', { exact: true }));
     await refreshShows(page, apiPath('/payments'), page.getByText('REFRESH-CHECK-1', { exact: true }), (body) => {
       const overview = (body.data ?? {}) as { payments?: unknown[] };
-      const payment = { id: 'refresh-check', amount: 12345, method: 'cash', paid_at: '2026-01-05', transaction_id: 'REFRESH-CHECK-1' };
+      const payment = {
+        id: 'refresh-check',
+        amount: 12345,
+        method: 'cash',
+        paid_at: '2026-01-05',
+        transaction_id: 'REFRESH-CHECK-1',
+      };
       return { ...body, data: { ...overview, payments: [payment, ...(overview.payments ?? [])] } };
     });
 
@@ -278,7 +320,10 @@ describe('Refresh in the browser', { concurrency: 1 }, () => {
       const record = (body.data ?? {}) as { teacher_workspace?: { tools?: unknown[] } };
       const workspace = record.teacher_workspace ?? {};
       const tool = { id: 'refresh.check', label: 'Refresh check tool', group: 'My classes' };
-      return { ...body, data: { ...record, teacher_workspace: { ...workspace, tools: [tool, ...(workspace.tools ?? [])] } } };
+      return {
+        ...body,
+        data: { ...record, teacher_workspace: { ...workspace, tools: [tool, ...(workspace.tools ?? [])] } },
+      };
     });
     await page.context().close();
   });
@@ -290,7 +335,10 @@ describe('Try again on the failure panels', { concurrency: 1 }, () => {
     await arrive(page, page.getByRole('button', { name: /^School fees/ }));
     await page.route(apiPath('/payments'), (route) => route.abort('connectionrefused'), { times: 1 });
     await page.getByRole('button', { name: /^School fees/ }).click();
-    await arrive(page, page.getByText('Cannot connect to Oravin. Check your internet connection and try again.', { exact: true }));
+    await arrive(
+      page,
+      page.getByText('Cannot connect to Oravin. Check your internet connection and try again.', { exact: true }),
+    );
     assert.equal(await page.getByText('Payment history', { exact: true }).count(), 0);
 
     const held = await holdNext(page, apiPath('/payments'));
@@ -302,7 +350,9 @@ describe('Try again on the failure panels', { concurrency: 1 }, () => {
     held.release();
     await visible(page.getByText('Payment history', { exact: true }));
     await gone(page.getByRole('button', { name: /^Try(ing)? again/ }));
-    await gone(page.getByText('Cannot connect to Oravin. Check your internet connection and try again.', { exact: true }));
+    await gone(
+      page.getByText('Cannot connect to Oravin. Check your internet connection and try again.', { exact: true }),
+    );
     await page.context().close();
   });
 
@@ -315,7 +365,11 @@ describe('Try again on the failure panels', { concurrency: 1 }, () => {
     const page = await openSignedIn(journey, DEMO.student);
     await button(page, 'Open notifications').click();
     await arrive(page, page.getByText(first, { exact: true }));
-    await page.route(apiPath('/announcements'), (route) => route.fulfill({ status: 500, json: { message: 'The notice board is being repainted.' } }), { times: 1 });
+    await page.route(
+      apiPath('/announcements'),
+      (route) => route.fulfill({ status: 500, json: { message: 'The notice board is being repainted.' } }),
+      { times: 1 },
+    );
     await button(page, 'Refresh').click();
     await visible(page.getByText('The notice board is being repainted.', { exact: true }));
     await gone(page.getByText(first, { exact: true }));

@@ -4,9 +4,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
-import { DEMO, apiCall, apiGet, apiToken, button, editableLearner, openSignedIn, startJourney, until, visible } from './harness';
+import {
+  DEMO,
+  apiCall,
+  apiGet,
+  apiToken,
+  button,
+  editableLearner,
+  openSignedIn,
+  startJourney,
+  until,
+  visible,
+} from './harness';
 import type { ExamPaper, MarkSheet } from '../contract';
-
 
 let token: string;
 const journey = startJourney({
@@ -20,7 +30,8 @@ async function isOnScreen(page: Page, locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();
   const viewport = page.viewportSize();
   if (!box || !viewport) return false;
-  if (box.x < 0 || box.y < 0 || box.x + box.width > viewport.width || box.y + box.height > viewport.height) return false;
+  if (box.x < 0 || box.y < 0 || box.x + box.width > viewport.width || box.y + box.height > viewport.height)
+    return false;
   return locator.evaluate((element) => {
     const frame = element.getBoundingClientRect();
     const hit = document.elementFromPoint(frame.left + frame.width / 2, frame.top + frame.height / 2);
@@ -36,7 +47,8 @@ const comesIntoView = (page: Page, locator: Locator, what: string) =>
 const spoken = (page: Page) => page.locator('[role="status"][aria-live="polite"]').innerText();
 
 /** A text drawn by the app itself (the live region holds a copy of the last message). */
-const drawn = (page: Page, text: string | RegExp) => page.locator('#root').getByText(text, { exact: typeof text === 'string' });
+const drawn = (page: Page, text: string | RegExp) =>
+  page.locator('#root').getByText(text, { exact: typeof text === 'string' });
 
 /** The teacher's draft sheet with the most learners, so that it is longer than the screen. */
 async function longDraft(): Promise<{ paper: ExamPaper; sheet: MarkSheet; version: number }> {
@@ -46,16 +58,23 @@ async function longDraft(): Promise<{ paper: ExamPaper; sheet: MarkSheet; versio
     const answer = await apiCall<MarkSheet>(journey.server, 'GET', `/exam-papers/${paper.id}/marks`, { token });
     const sheet = answer.body.data;
     const version = Number((answer.body.meta as { version?: number } | undefined)?.version);
-    if (sheet?.status === 'draft' && (!best || sheet.students.length > best.sheet.students.length)) best = { paper, sheet, version };
+    if (sheet?.status === 'draft' && (!best || sheet.students.length > best.sheet.students.length))
+      best = { paper, sheet, version };
   }
   assert.ok(best && best.sheet.students.length >= 10, 'the demo teacher has a long draft sheet');
   return best;
 }
 
 async function openSheet(page: Page, paper: ExamPaper): Promise<void> {
-  await page.getByRole('button', { name: /^Teaching/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Teaching/ })
+    .first()
+    .click();
   await page.getByText('Enter marks', { exact: true }).first().click();
-  await page.getByText(`${paper.exam.name} · ${paper.exam.school_class?.name ?? ''} · /${paper.maximum_score}`, { exact: true }).first().click();
+  await page
+    .getByText(`${paper.exam.name} · ${paper.exam.school_class?.name ?? ''} · /${paper.maximum_score}`, { exact: true })
+    .first()
+    .click();
   await visible(page.getByText(`Status: draft · Maximum ${paper.maximum_score}`));
 }
 
@@ -78,7 +97,10 @@ describe('refusals in view', { concurrency: 1 }, () => {
     await toTheButtons(page, status);
     // Saved elsewhere meanwhile: the version the page holds is now an old one.
     const marks = sheet.students.map((line) => ({ student_id: line.student.id, score: line.score }));
-    const saved = await apiCall(journey.server, 'PUT', `/exam-papers/${paper.id}/marks`, { token, body: { marks, base_version: version } });
+    const saved = await apiCall(journey.server, 'PUT', `/exam-papers/${paper.id}/marks`, {
+      token,
+      body: { marks, base_version: version },
+    });
     assert.equal(saved.status, 200);
 
     await button(page, 'Save draft').click();
@@ -89,7 +111,9 @@ describe('refusals in view', { concurrency: 1 }, () => {
 
     // The client gives up on a save that gets no answer: that is told where the teacher is too.
     const held: Route[] = [];
-    await page.route('**/api/v1/exam-papers/*/marks', (route) => (route.request().method() === 'PUT' ? void held.push(route) : route.continue()));
+    await page.route('**/api/v1/exam-papers/*/marks', (route) =>
+      route.request().method() === 'PUT' ? void held.push(route) : route.continue(),
+    );
     await toTheButtons(page, status);
     await button(page, 'Save draft').click();
     await until(() => held.length > 0, 'the save to be sent');
@@ -131,7 +155,10 @@ describe('refusals in view', { concurrency: 1 }, () => {
     assert.ok(learner, 'the demo teacher is class teacher of a learner');
 
     const page = await openSignedIn(journey, DEMO.teacher);
-    await page.getByRole('button', { name: /^My Classes/ }).first().click();
+    await page
+      .getByRole('button', { name: /^My Classes/ })
+      .first()
+      .click();
     await page.getByText('Class learners', { exact: true }).click();
     await visible(page.getByText('My class students'));
     await page.clock.runFor(300);

@@ -45,7 +45,12 @@ async function open({ account, time = Date.now(), prepare }: Opening): Promise<P
 /** Moves the held clock in small steps until the locator shows. */
 async function shown(page: Page, locator: Locator, timeoutMs = 20_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!(await locator.first().isVisible().catch(() => false))) {
+  while (
+    !(await locator
+      .first()
+      .isVisible()
+      .catch(() => false))
+  ) {
     if (Date.now() > deadline) throw new Error(`${locator} did not show`);
     await page.clock.runFor(100);
   }
@@ -85,7 +90,11 @@ describe('rough edges at 390 wide', { concurrency: 1 }, () => {
 
   it('the calendar’s next page starts at its top', async () => {
     const token = await apiToken(journey.server, DEMO.student);
-    const second = await apiGet<{ data: { title: string }[]; last_page: number }>(journey.server, '/events?page=2', token);
+    const second = await apiGet<{ data: { title: string }[]; last_page: number }>(
+      journey.server,
+      '/events?page=2',
+      token,
+    );
     assert.ok(second && second.data.length > 0, 'the demo calendar has a second page');
     const page = await open({ account: DEMO.student });
     await tap(page, page.getByRole('button', { name: /^School calendar/ }));
@@ -96,14 +105,20 @@ describe('rough edges at 390 wide', { concurrency: 1 }, () => {
     await shown(page, page.getByText(`2 / ${second.last_page}`, { exact: true }));
     await page.clock.runFor(500);
     assert.ok((await onScreen(page.getByText('School calendar', { exact: true }))) > 0, 'the page’s title is in view');
-    assert.ok((await onScreen(page.getByText(second.data[0].title, { exact: true }))) > 0, 'the first event of the page is in view');
+    assert.ok(
+      (await onScreen(page.getByText(second.data[0].title, { exact: true }))) > 0,
+      'the first event of the page is in view',
+    );
     await page.context().close();
   });
 
   it('a parent with no linked learner reaches the notices from Home, with the panel inside the page’s margins', async () => {
     const page = await open({
       account: DEMO.parent,
-      prepare: (p) => p.route(/\/api\/v1\/children(\?|$)/, (route) => route.fulfill({ contentType: 'application/json', body: '{"data":[]}' })),
+      prepare: (p) =>
+        p.route(/\/api\/v1\/children(\?|$)/, (route) =>
+          route.fulfill({ contentType: 'application/json', body: '{"data":[]}' }),
+        ),
     });
     const panel = page.getByText('Choose a learner to view their dashboard.');
     await shown(page, panel);
@@ -138,7 +153,12 @@ describe('rough edges at 390 wide', { concurrency: 1 }, () => {
             .filter((element) => element.getAttribute('aria-label') !== 'Add homework')
             .filter((element) => {
               const box = element.getBoundingClientRect();
-              return box.bottom > area.y && box.top < area.y + area.height && box.right > area.x && box.left < area.x + area.width;
+              return (
+                box.bottom > area.y &&
+                box.top < area.y + area.height &&
+                box.right > area.x &&
+                box.left < area.x + area.width
+              );
             })
             .map((element) => element.textContent),
         plus,
@@ -165,7 +185,13 @@ describe('rough edges at 390 wide', { concurrency: 1 }, () => {
                 summary: { due: 100, paid: 50, balance: 50 },
                 // 23:30 at UTC+3 is 23:30 in Kampala too; an hour offset alone is 02:30 on the 6th
                 payments: [
-                  { id: 1, amount: 30, method: 'mobile_money', paid_at: '2024-03-05T23:30:00+0300', transaction_id: 'TX-1' },
+                  {
+                    id: 1,
+                    amount: 30,
+                    method: 'mobile_money',
+                    paid_at: '2024-03-05T23:30:00+0300',
+                    transaction_id: 'TX-1',
+                  },
                   { id: 2, amount: 20, method: 'cash', paid_at: '2024-03-05T23:30:00+00', transaction_id: 'TX-2' },
                 ],
               },
@@ -203,7 +229,11 @@ describe('rough edges at 390 wide', { concurrency: 1 }, () => {
     assert.equal(await button(page, 'Skip').isVisible(), false, 'still the splash 1.7 s after it painted');
     await page.clock.runFor(110);
     // on the real clock from here: the page draws what the held clock has already run
-    await until(() => button(page, 'Skip').isVisible(), 'the first onboarding page 1.8 s after the splash painted', 5000);
+    await until(
+      () => button(page, 'Skip').isVisible(),
+      'the first onboarding page 1.8 s after the splash painted',
+      5000,
+    );
     await page.context().close();
   });
 });

@@ -7,7 +7,17 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCES = ['src', 'assets', 'public', 'contract', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'contract',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package.json',
+  'package-lock.json',
+];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -47,7 +57,12 @@ if (journeys.length === 0) {
 const node = [process.execPath, '--import', 'tsx', '--test', '--test-concurrency=3', ...journeys];
 const engines = (process.env.ORAVIN_ENGINES ?? 'chromium,firefox,webkit').split(',').map((name) => name.trim());
 const needsDisplay = engines.includes('webkit') && !process.env.DISPLAY;
-const [command, ...args] = needsDisplay ? ['xvfb-run', '--auto-servernum', '--server-args=-screen 0 1600x1200x24', ...node] : node;
+const [command, ...args] = needsDisplay
+  ? ['xvfb-run', '--auto-servernum', '--server-args=-screen 0 1600x1200x24', ...node]
+  : node;
 const run = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
-if (run.error) process.stderr.write(`e2e: ${command} did not start: ${run.error.message}${needsDisplay ? ' (install xvfb and xauth, or set DISPLAY)' : ''}\n`);
+if (run.error)
+  process.stderr.write(
+    `e2e: ${command} did not start: ${run.error.message}${needsDisplay ? ' (install xvfb and xauth, or set DISPLAY)' : ''}\n`,
+  );
 process.exit(run.status ?? 1);

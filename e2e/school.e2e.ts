@@ -7,7 +7,8 @@ import { DEMO, apiGet, apiToken, button, gone, openSignedIn, startJourney, visib
 const journey = startJourney();
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const grouped = (value: number) => `UGX ${new Intl.NumberFormat('en-GB', { maximumFractionDigits: 0 }).format(Math.floor(value + 0.5))}`;
+const grouped = (value: number) =>
+  `UGX ${new Intl.NumberFormat('en-GB', { maximumFractionDigits: 0 }).format(Math.floor(value + 0.5))}`;
 
 interface Lesson {
   day_of_week: string;

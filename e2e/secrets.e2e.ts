@@ -56,7 +56,11 @@ const keep = (kind: Kind, value: string | undefined) => {
 };
 
 /** Each secret found in each place, as "kind in where"; `allowed` excuses a secret in one place. */
-function findings(places: Place[], secrets: Secret[], allowed: (secret: Secret, place: Place) => boolean = () => false): string[] {
+function findings(
+  places: Place[],
+  secrets: Secret[],
+  allowed: (secret: Secret, place: Place) => boolean = () => false,
+): string[] {
   const found: string[] = [];
   for (const place of places) {
     for (const secret of secrets) {
@@ -71,7 +75,8 @@ function findings(places: Place[], secrets: Secret[], allowed: (secret: Secret, 
   return found;
 }
 
-const label = (stage: string, places: Place[]) => places.map((place) => ({ ...place, where: `${stage}: ${place.where}` }));
+const label = (stage: string, places: Place[]) =>
+  places.map((place) => ({ ...place, where: `${stage}: ${place.where}` }));
 
 interface Watched {
   page: Page;
@@ -111,12 +116,16 @@ async function checkStoresAroundSignOut({ page, readConsole }: Watched): Promise
 
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await button(page, 'Log out').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: /^Log out/ }).click();
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: /^Log out/ })
+    .click();
   await visible(page.getByText('Innovating paperless learning.'), 15_000);
   const signedOut = await pageStores(page);
 
   const places = [...label('signed in', signedIn), ...label('signed out', signedOut), ...(await readConsole())];
-  const allowed = (secret: Secret, place: Place) => secret.kind === 'token' && place.where === `signed in: ${TOKEN_PLACE}`;
+  const allowed = (secret: Secret, place: Place) =>
+    secret.kind === 'token' && place.where === `signed in: ${TOKEN_PLACE}`;
   assert.deepEqual(findings(places, seen.secrets, allowed), []);
   assert.ok(
     findings(signedIn, [token]).includes(`token in ${TOKEN_PLACE}`),
@@ -131,7 +140,8 @@ async function signedIn(account: Account): Promise<Watched> {
   const since = await mailCount(journey.server.outboxDir);
   await signIn(watched.page, { ...account, password: PASSWORD }, { server: journey.server });
   // an account asked for a code got it by mail
-  if ((await mailCount(journey.server.outboxDir)) > since) keep('code', await latestCode(journey.server.outboxDir, { after: since }));
+  if ((await mailCount(journey.server.outboxDir)) > since)
+    keep('code', await latestCode(journey.server.outboxDir, { after: since }));
   await browse(watched.page, account);
   return watched;
 }
@@ -173,10 +183,26 @@ describe('secrets', { concurrency: 1 }, () => {
     const context = await journey.browser.newContext();
     const page = await context.newPage();
     const readConsole = watchConsole(page);
-    await page.route(`${journey.server.url}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+    await page.route(`${journey.server.url}/blank`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+    );
     await page.goto(`${journey.server.url}/blank`);
-    const stores = ['sessionStorage', 'localStorage', 'IndexedDB record', 'IndexedDB blob', 'IndexedDB bytes', 'Cache Storage', 'cookie', 'HttpOnly cookie', 'console', 'page error'] as const;
-    const planted = Object.fromEntries(stores.map((store) => [store, `planted-${randomUUID()}`])) as Record<(typeof stores)[number], string>;
+    const stores = [
+      'sessionStorage',
+      'localStorage',
+      'IndexedDB record',
+      'IndexedDB blob',
+      'IndexedDB bytes',
+      'Cache Storage',
+      'cookie',
+      'HttpOnly cookie',
+      'console',
+      'page error',
+    ] as const;
+    const planted = Object.fromEntries(stores.map((store) => [store, `planted-${randomUUID()}`])) as Record<
+      (typeof stores)[number],
+      string
+    >;
     const thrown = page.waitForEvent('pageerror');
     await page.evaluate(async (value) => {
       sessionStorage.setItem('draft', value.sessionStorage);
@@ -205,7 +231,9 @@ describe('secrets', { concurrency: 1 }, () => {
         throw new Error(value['page error']);
       });
     }, planted);
-    await context.addCookies([{ name: 'hidden', value: planted['HttpOnly cookie'], url: journey.server.url, httpOnly: true }]);
+    await context.addCookies([
+      { name: 'hidden', value: planted['HttpOnly cookie'], url: journey.server.url, httpOnly: true },
+    ]);
     await thrown;
 
     const found = findings(
@@ -224,7 +252,8 @@ describe('secrets', { concurrency: 1 }, () => {
       console: 'console in console.log',
       'page error': 'page error in page error',
     };
-    for (const store of stores) assert.ok(found.includes(expected[store]), `${expected[store]} among ${found.join(', ')}`);
+    for (const store of stores)
+      assert.ok(found.includes(expected[store]), `${expected[store]} among ${found.join(', ')}`);
     assert.ok(!found.includes('HttpOnly cookie in document.cookie'), 'the page cannot read an HttpOnly cookie');
     await context.close();
   });
@@ -235,7 +264,10 @@ describe('secrets', { concurrency: 1 }, () => {
 
   it('a sign-in with a one-time code keeps neither the code nor its challenge token', async () => {
     await checkStoresAroundSignOut(await signedIn(DEMO.otpTeacher));
-    assert.ok(seen.secrets.some((secret) => secret.kind === 'challenge token'), 'the sign-in gave a challenge token');
+    assert.ok(
+      seen.secrets.some((secret) => secret.kind === 'challenge token'),
+      'the sign-in gave a challenge token',
+    );
   });
 
   it('a password reset keeps neither the reset token nor the new password', async () => {
@@ -251,7 +283,9 @@ describe('secrets', { concurrency: 1 }, () => {
     keep('password', NEW_PASSWORD);
 
     await button(page, 'I have a reset token').click();
-    await page.getByLabel('Reset token', { exact: true }).fill(seen.secrets.find((secret) => secret.kind === 'reset token')!.value);
+    await page
+      .getByLabel('Reset token', { exact: true })
+      .fill(seen.secrets.find((secret) => secret.kind === 'reset token')!.value);
     await page.getByLabel('New password', { exact: true }).fill(NEW_PASSWORD);
     await page.getByLabel('Confirm new password', { exact: true }).fill(NEW_PASSWORD);
     await button(page, 'Set new password').click();
@@ -276,7 +310,9 @@ describe('secrets', { concurrency: 1 }, () => {
     await page.getByLabel('Email address', { exact: true }).fill(NEW_EMAIL);
     await page.getByLabel('Current password', { exact: true }).fill(PASSWORD);
     await button(page, 'Save changes').click();
-    await visible(page.getByText('Your changes are saved. Check your new email address for a verification link.', { exact: true }));
+    await visible(
+      page.getByText('Your changes are saved. Check your new email address for a verification link.', { exact: true }),
+    );
     await button(page, 'Got it').click();
     keep('verification token', await latestVerificationToken(journey.server.outboxDir, NEW_EMAIL, { after: before }));
     await checkStoresAroundSignOut(watched);
@@ -292,7 +328,10 @@ describe('secrets', { concurrency: 1 }, () => {
     );
     assert.ok(journey.server.output().includes('"url"'), 'the server logged its requests');
     const places: Place[] = [
-      ...journey.server.output().split('\n').map((line, i) => ({ where: `server log line ${i + 1}`, text: line })),
+      ...journey.server
+        .output()
+        .split('\n')
+        .map((line, i) => ({ where: `server log line ${i + 1}`, text: line })),
       ...seen.urls.map((url) => ({ where: `URL ${url.slice(0, 80)}`, text: safeDecode(url) })),
       ...filesUnder(DIST).map((file) => ({ where: file, text: readFileSync(file).toString('latin1') })),
       ...databaseValues(journey.server.dataDir),

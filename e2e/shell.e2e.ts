@@ -2,7 +2,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, apiGet, apiToken, button, openSignedIn, runAnimations, startJourney, visible, gone, type Account } from './harness';
+import {
+  DEMO,
+  apiGet,
+  apiToken,
+  button,
+  openSignedIn,
+  runAnimations,
+  startJourney,
+  visible,
+  gone,
+  type Account,
+} from './harness';
 
 const journey = startJourney();
 
@@ -39,7 +50,8 @@ function rate(attendance: Record<string, number>): string {
 
 const firstWord = (name: string) => name.trim().split(/\s+/)[0] || 'there';
 
-const tile = (page: Page, label: string, value: string | number) => visible(page.getByLabel(`${label}: ${value}`, { exact: true }));
+const tile = (page: Page, label: string, value: string | number) =>
+  visible(page.getByLabel(`${label}: ${value}`, { exact: true }));
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const selectedTab = async (page: Page) => page.getByRole('tab', { selected: true }).getAttribute('aria-label');
 
@@ -60,13 +72,25 @@ describe('signed-in shell', { concurrency: 1 }, () => {
     await tile(page, 'Recorded today', stats.attendance_today ?? 0);
     await tile(page, 'Pending marks', stats.pending_marks ?? 0);
 
-    const groups: Record<string, string> = { 'My classes': 'My Classes', Students: 'My Classes', Teaching: 'Teaching', Exams: 'Teaching', Reports: 'Reports' };
+    const groups: Record<string, string> = {
+      'My classes': 'My Classes',
+      Students: 'My Classes',
+      Teaching: 'Teaching',
+      Exams: 'Teaching',
+      Reports: 'Reports',
+    };
     for (const title of ['My Classes', 'Teaching', 'Reports', 'My School']) {
       const count = workspace.tools.filter((tool) => (groups[tool.group] ?? 'My School') === title).length;
       await visible(page.getByRole('button', { name: new RegExp(`^${title}, .*, ${count} tools$`) }));
     }
     assert.equal(await selectedTab(page), 'Home');
-    assert.deepEqual(await page.getByRole('tablist').getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))), ['Home', 'Attendance', 'Homework', 'Profile']);
+    assert.deepEqual(
+      await page
+        .getByRole('tablist')
+        .getByRole('tab')
+        .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
+      ['Home', 'Attendance', 'Homework', 'Profile'],
+    );
 
     // the floating control shows over the homework list only
     await tab(page, 'Homework').click();
@@ -87,7 +111,11 @@ describe('signed-in shell', { concurrency: 1 }, () => {
     await tile(page, 'Attendance', rate(dashboard.attendance));
     await tile(page, 'Lessons today', stats.lessons_today ?? 0);
     await tile(page, 'Results', stats.published_results ?? 0);
-    await visible(page.getByRole('button', { name: new RegExp(`^Attendance trend, last 7 days, attendance rate ${rate(dashboard.attendance)}`) }));
+    await visible(
+      page.getByRole('button', {
+        name: new RegExp(`^Attendance trend, last 7 days, attendance rate ${rate(dashboard.attendance)}`),
+      }),
+    );
 
     await tab(page, 'Results').click();
     await runAnimations(page);
@@ -117,16 +145,26 @@ describe('signed-in shell', { concurrency: 1 }, () => {
     const page = await openSignedIn(journey, DEMO.parent);
 
     const chips = page.getByRole('radiogroup').getByRole('radio');
-    assert.deepEqual(await chips.evaluateAll((all) => all.map((chip) => chip.getAttribute('aria-label'))), children.map((child) => child.name));
+    assert.deepEqual(
+      await chips.evaluateAll((all) => all.map((chip) => chip.getAttribute('aria-label'))),
+      children.map((child) => child.name),
+    );
     for (const [index, child] of children.slice(0, 2).entries()) {
       if (index > 0) {
         await page.getByRole('radio', { name: child.name, exact: true }).click();
         await runAnimations(page);
       }
-      assert.equal(await page.getByRole('radio', { name: child.name, exact: true }).getAttribute('aria-checked'), 'true');
+      assert.equal(
+        await page.getByRole('radio', { name: child.name, exact: true }).getAttribute('aria-checked'),
+        'true',
+      );
       const { dashboard } = await figures(DEMO.parent, `?student_id=${child.id}`);
       const stats = dashboard.analytics?.stats ?? {};
-      await visible(page.getByText(`A live overview of ${dashboard.student?.name || 'your learner'}’s school progress.`, { exact: true }));
+      await visible(
+        page.getByText(`A live overview of ${dashboard.student?.name || 'your learner'}’s school progress.`, {
+          exact: true,
+        }),
+      );
       await tile(page, 'Attendance', rate(dashboard.attendance));
       await tile(page, 'Homework', stats.homework ?? dashboard.homework.length);
       await tile(page, 'Results', stats.published_results ?? 0);
@@ -145,7 +183,10 @@ describe('signed-in shell', { concurrency: 1 }, () => {
     await visible(page.getByText('My learning', { exact: true }));
 
     await button(page, 'Log out').click();
-    await page.getByRole('alertdialog').getByRole('button', { name: /^Log out/ }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: /^Log out/ })
+      .click();
     await visible(page.getByText('Innovating paperless learning.'), 15_000);
     await gone(tab(page, 'Home'));
     await page.context().close();

@@ -98,7 +98,13 @@ describe('sign-in', { concurrency: 1 }, () => {
 
   it('a wrong password shows the server’s own message', async () => {
     const refused = await apiCall(journey.server, 'POST', '/auth/login', {
-      body: { school_number: DEMO_SCHOOL, email: DEMO.student.email, password: 'not-the-password', expected_role: 'student', device_name: 'e2e' },
+      body: {
+        school_number: DEMO_SCHOOL,
+        email: DEMO.student.email,
+        password: 'not-the-password',
+        expected_role: 'student',
+        device_name: 'e2e',
+      },
     });
     assert.ok(refused.status >= 400, `the server accepted a wrong password (${refused.status})`);
     const message = firstText(refused.body);
@@ -150,4 +156,3 @@ function firstText(body: { message?: string; errors?: Record<string, string[] | 
   }
   return body.message ?? 'Something went wrong.';
 }
-

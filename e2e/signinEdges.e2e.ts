@@ -3,7 +3,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
-import { DEMO, DEMO_SCHOOL, button, latestCode, mailCount, openApp, passOnboarding, settled, signIn, startJourney, until, valueOf, visible } from './harness';
+import {
+  DEMO,
+  DEMO_SCHOOL,
+  button,
+  latestCode,
+  mailCount,
+  openApp,
+  passOnboarding,
+  settled,
+  signIn,
+  startJourney,
+  until,
+  valueOf,
+  visible,
+} from './harness';
 
 const journey = startJourney();
 
@@ -24,7 +38,10 @@ describe('sign-in', { concurrency: 1 }, () => {
     const code = await latestCode(journey.server.outboxDir, { after: before });
 
     const field = page.getByLabel('Verification code', { exact: true });
-    for (const pasted of [`${code.slice(0, 2)}-${code.slice(2, 4)} ${code.slice(4)}`, `${code.slice(0, 3)}-${code.slice(3)}`]) {
+    for (const pasted of [
+      `${code.slice(0, 2)}-${code.slice(2, 4)} ${code.slice(4)}`,
+      `${code.slice(0, 3)}-${code.slice(3)}`,
+    ]) {
       await field.fill('');
       await field.focus();
       await paste(page, pasted);
@@ -86,7 +103,9 @@ describe('sign-in', { concurrency: 1 }, () => {
     await page.clock.fastForward(1800);
     const title = page.getByRole('heading', { name: /Everything about school,/ });
     await settled(page, title);
-    const lines = await title.evaluate((element) => Math.round(element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight)));
+    const lines = await title.evaluate((element) =>
+      Math.round(element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight)),
+    );
     assert.equal(lines, 2);
 
     await button(page, 'Skip').click();

@@ -4,7 +4,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, apiGet, atRest, apiToken, button, gone, openSignedIn, runAnimations, startJourney, until, visible } from './harness';
+import {
+  DEMO,
+  apiGet,
+  atRest,
+  apiToken,
+  button,
+  gone,
+  openSignedIn,
+  runAnimations,
+  startJourney,
+  until,
+  visible,
+} from './harness';
 import type { ExamPaper } from '../contract';
 
 const journey = startJourney();
@@ -22,9 +34,11 @@ const focusedName = (page: Page) =>
   });
 
 async function expectFocus(page: Page, name: string) {
-  await until(async () => (await focusedName(page)) === name, `the focus on “${name}” (it is on “${await focusedName(page)}”)`);
+  await until(
+    async () => (await focusedName(page)) === name,
+    `the focus on “${name}” (it is on “${await focusedName(page)}”)`,
+  );
 }
-
 
 /** Opens a draft mark sheet of the demo teacher's from the papers' list; returns its address. */
 async function openMarkSheet(page: Page): Promise<string> {
@@ -39,11 +53,17 @@ async function openMarkSheet(page: Page): Promise<string> {
     }
   }
   assert.ok(draft, 'the demo teacher has a draft sheet');
-  await page.getByRole('button', { name: /^Teaching,/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Teaching,/ })
+    .first()
+    .click();
   await runAnimations(page);
   await page.getByText('Enter marks', { exact: true }).first().click();
   await runAnimations(page);
-  await page.getByText(`${draft.exam.name} · ${draft.exam.school_class?.name ?? ''} · /${draft.maximum_score}`, { exact: true }).first().click();
+  await page
+    .getByText(`${draft.exam.name} · ${draft.exam.school_class?.name ?? ''} · /${draft.maximum_score}`, { exact: true })
+    .first()
+    .click();
   await visible(page.getByText(/^Status: draft/));
   return where(page);
 }

@@ -20,13 +20,20 @@ describe('uploads', () => {
     await answer.fill('My essay is attached.');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: /Attach your work/ }).click();
-    await (await chooser).setFiles({ name: FILE_NAME, mimeType: 'application/pdf', buffer: Buffer.alloc(FILE_BYTES, 0x25) });
+    await (
+      await chooser
+    ).setFiles({ name: FILE_NAME, mimeType: 'application/pdf', buffer: Buffer.alloc(FILE_BYTES, 0x25) });
     await visible(page.getByText(FILE_NAME, { exact: true }));
 
     // a slow 4G uplink: about 750 kbit/s up with 150 ms of latency
     const network = await page.context().newCDPSession(page);
     await network.send('Network.enable');
-    await network.send('Network.emulateNetworkConditions', { offline: false, latency: 150, uploadThroughput: 750_000 / 8, downloadThroughput: 4_000_000 / 8 });
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      uploadThroughput: 750_000 / 8,
+      downloadThroughput: 4_000_000 / 8,
+    });
 
     await button(page, 'Submit work').click();
     await visible(page.getByRole('alertdialog', { name: 'Submit your work?' }));
@@ -36,10 +43,14 @@ describe('uploads', () => {
     const bar = page.getByRole('progressbar', { name: 'Upload progress', exact: true });
     await visible(bar, 15_000);
     const percent = async () => Number(await bar.getAttribute('aria-valuenow'));
-    const first = await until(async () => {
-      const now = await percent();
-      return now > 0 && now < 90 && now;
-    }, 'the upload under way', 30_000);
+    const first = await until(
+      async () => {
+        const now = await percent();
+        return now > 0 && now < 90 && now;
+      },
+      'the upload under way',
+      30_000,
+    );
     await until(async () => (await percent()) >= first + 10, `the upload to move on from ${first}%`, 60_000);
     await visible(page.getByText(/^\d+%$/));
 
@@ -53,9 +64,17 @@ describe('uploads', () => {
     await visible(button(page, 'Resubmit work'));
 
     const token = await apiToken(journey.server, DEMO.student);
-    const list = await apiGet<{ data: { id: number; title: string }[] }>(journey.server, '/homework?status=all&page=1', token);
+    const list = await apiGet<{ data: { id: number; title: string }[] }>(
+      journey.server,
+      '/homework?status=all&page=1',
+      token,
+    );
     const id = list?.data.find((item) => item.title === ASSIGNMENT)?.id;
-    const detail = await apiGet<{ submissions: { attachment_name: string | null }[] }>(journey.server, `/homework/${id}`, token);
+    const detail = await apiGet<{ submissions: { attachment_name: string | null }[] }>(
+      journey.server,
+      `/homework/${id}`,
+      token,
+    );
     assert.equal(detail?.submissions[0]?.attachment_name, FILE_NAME);
     await page.context().close();
   });

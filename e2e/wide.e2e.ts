@@ -3,7 +3,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, button, gone, openApp, openSignedIn, settled, startJourney, until, visible, type Account } from './harness';
+import {
+  DEMO,
+  button,
+  gone,
+  openApp,
+  openSignedIn,
+  settled,
+  startJourney,
+  until,
+  visible,
+  type Account,
+} from './harness';
 
 const journey = startJourney();
 
@@ -28,7 +39,9 @@ function overWide(page: Page): Promise<string[]> {
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const style = getComputedStyle(element);
       const filled = !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(style.backgroundColor) || style.boxShadow !== 'none';
-      const bordered = (['Top', 'Right', 'Bottom', 'Left'] as const).some((side) => parseFloat(style[`border${side}Width`]) > 0 && style[`border${side}Style`] !== 'none');
+      const bordered = (['Top', 'Right', 'Bottom', 'Left'] as const).some(
+        (side) => parseFloat(style[`border${side}Width`]) > 0 && style[`border${side}Style`] !== 'none',
+      );
       const text = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
       if (filled || bordered || text) {
         found.push(`${Math.round(box.width)} px: ${element.outerHTML.slice(0, 140)}`);
@@ -113,13 +126,19 @@ describe('wide windows', { concurrency: 1 }, () => {
     await inColumn(page, 'teacher · dashboard');
     await tabs(page, 'teacher', ['Attendance', 'Homework', 'Profile']);
     await tab(page, 'Homework').click();
-    await page.getByRole('button', { name: /Algebra practice: linear equations/ }).first().click();
+    await page
+      .getByRole('button', { name: /Algebra practice: linear equations/ })
+      .first()
+      .click();
     await visible(page.getByText(/ · (submitted|reviewed)$/).first());
     await inColumn(page, 'teacher · homework review');
     await tab(page, 'Home').click();
 
     const section = async (title: string) => {
-      await page.getByRole('button', { name: new RegExp(`^${title},`) }).first().click();
+      await page
+        .getByRole('button', { name: new RegExp(`^${title},`) })
+        .first()
+        .click();
       await visible(page.getByText(/ available tools$/));
     };
     await section('My Classes');
@@ -136,14 +155,20 @@ describe('wide windows', { concurrency: 1 }, () => {
     await section('Teaching');
     await page.getByText('Enter marks', { exact: true }).first().click();
     await visible(page.getByText('Exam papers for your assigned classes and subjects.'));
-    await page.getByRole('button', { name: / · \/\d+$/ }).first().click();
+    await page
+      .getByRole('button', { name: / · \/\d+$/ })
+      .first()
+      .click();
     await visible(page.getByText(/^Status: /));
     await inColumn(page, 'teacher · mark sheet');
     await tab(page, 'Home').click();
 
     await section('Reports');
     await page.getByText('Results & report cards', { exact: true }).first().click();
-    await page.getByRole('button', { name: /, (Published|Internal results)$/ }).first().click();
+    await page
+      .getByRole('button', { name: /, (Published|Internal results)$/ })
+      .first()
+      .click();
     await visible(page.getByLabel('Find learner results', { exact: true }));
     await inColumn(page, 'teacher · exam report');
     await tab(page, 'Home').click();
@@ -151,7 +176,10 @@ describe('wide windows', { concurrency: 1 }, () => {
     await page.getByRole('button', { name: 'Log out', exact: true }).first().click();
     await visible(page.getByRole('alertdialog'));
     await inColumn(page, 'teacher · log-out question');
-    await page.getByRole('alertdialog').getByRole('button', { name: /^Cancel/ }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: /^Cancel/ })
+      .click();
     await page.context().close();
   });
 
@@ -162,12 +190,16 @@ describe('wide windows', { concurrency: 1 }, () => {
 
     // the dashboard's scroller, under the middle of the column
     const scrolled = () =>
-      page.evaluate(({ x, y }) => {
-        for (let node = document.elementFromPoint(x, y); node; node = node.parentElement) {
-          if (/(auto|scroll)/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight) return node.scrollTop;
-        }
-        return -1;
-      }, { x: WIDE.width / 2, y: WIDE.height / 2 });
+      page.evaluate(
+        ({ x, y }) => {
+          for (let node = document.elementFromPoint(x, y); node; node = node.parentElement) {
+            if (/(auto|scroll)/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight)
+              return node.scrollTop;
+          }
+          return -1;
+        },
+        { x: WIDE.width / 2, y: WIDE.height / 2 },
+      );
     // the dashboard's parts arrive one by one: wait until they fill the column past the window
     await until(async () => (await scrolled()) === 0, 'the dashboard to fill past the window');
     await page.mouse.move(80, WIDE.height / 2);

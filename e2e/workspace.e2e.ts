@@ -2,7 +2,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, apiGet, apiToken, button, editableLearner, gone, openSignedIn, startJourney, until, visible } from './harness';
+import {
+  DEMO,
+  apiGet,
+  apiToken,
+  button,
+  editableLearner,
+  gone,
+  openSignedIn,
+  startJourney,
+  until,
+  visible,
+} from './harness';
 
 interface Tool {
   id: string;
@@ -27,7 +38,13 @@ const ACCESS_SECTIONS = [
   { tab: 'reports_access', title: 'Reports', description: 'Results, report cards and attendance reports' },
   { tab: 'school_access', title: 'My School', description: 'Notices, leave, clubs and school services' },
 ];
-const GROUPS: Record<string, string> = { 'My classes': 'class_access', Students: 'class_access', Teaching: 'teaching_access', Exams: 'teaching_access', Reports: 'reports_access' };
+const GROUPS: Record<string, string> = {
+  'My classes': 'class_access',
+  Students: 'class_access',
+  Teaching: 'teaching_access',
+  Exams: 'teaching_access',
+  Reports: 'reports_access',
+};
 const toolSection = (group: string) => GROUPS[group] ?? 'school_access';
 
 let token: string;
@@ -58,7 +75,10 @@ const teacherPage = (): Promise<Page> => openSignedIn(journey, DEMO.teacher, { p
 
 /** Opens a workspace section from the dashboard card bearing its title. */
 async function openSection(page: Page, title: string) {
-  await page.getByRole('button', { name: new RegExp(`^${title}`) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${title}`) })
+    .first()
+    .click();
   await visible(page.getByText('Dashboard', { exact: true }));
 }
 
@@ -67,7 +87,11 @@ const quiet = (page: Page, ms: number) => page.clock.runFor(ms);
 
 describe('teacher workspace', { concurrency: 1 }, () => {
   it('opens each of the four sections with its tools', async () => {
-    const dashboard = await apiGet<{ teacher_workspace: { role_label: string; tools: Tool[] } }>(journey.server, '/dashboard', token);
+    const dashboard = await apiGet<{ teacher_workspace: { role_label: string; tools: Tool[] } }>(
+      journey.server,
+      '/dashboard',
+      token,
+    );
     const workspace = dashboard!.teacher_workspace;
     const page = await teacherPage();
     for (const section of ACCESS_SECTIONS) {
@@ -97,7 +121,11 @@ describe('teacher workspace', { concurrency: 1 }, () => {
     // to Category: keys typed before then are lost, and a space opens the sheet again.
     await gone(page.getByRole('heading', { name: 'Category', exact: true }));
     await quiet(page, 250);
-    const achievements = await apiGet<ToolView>(journey.server, '/teacher/tools/learners.notes?page=1&search=&category=Achievement', token);
+    const achievements = await apiGet<ToolView>(
+      journey.server,
+      '/teacher/tools/learners.notes?page=1&search=&category=Achievement',
+      token,
+    );
     assert.ok(achievements && achievements.rows.length > 0);
     await visible(page.getByText(achievements.rows[0].title, { exact: true }));
 
@@ -118,11 +146,18 @@ describe('teacher workspace', { concurrency: 1 }, () => {
     await visible(page.getByText('Your changes have been saved.'));
     await button(page, 'Got it').click();
     await visible(page.getByText(changed, { exact: true }));
-    const after = await apiGet<ToolView>(journey.server, '/teacher/tools/learners.notes?page=1&search=&category=Achievement', token);
+    const after = await apiGet<ToolView>(
+      journey.server,
+      '/teacher/tools/learners.notes?page=1&search=&category=Achievement',
+      token,
+    );
     assert.equal(after?.rows.find((row) => row.id === target.id)?.values?.note, changed);
 
     await page.getByRole('button', { name: 'Export displayed records as PDF', exact: true }).click();
-    const printed = await until(() => page.evaluate(() => (window as unknown as { printed: string[] }).printed[0]), 'the print dialog');
+    const printed = await until(
+      () => page.evaluate(() => (window as unknown as { printed: string[] }).printed[0]),
+      'the print dialog',
+    );
     assert.match(printed, /<h1>Learner notes<\/h1>/);
     assert.ok(printed.includes('Parents told &amp; &lt;proud&gt;.'), 'the record text is escaped in the document');
 
@@ -130,7 +165,9 @@ describe('teacher workspace', { concurrency: 1 }, () => {
     const learnerName = target.title.split(' · ')[0];
     await page.getByRole('button', { name: 'Learner', exact: true }).click();
     await page.getByLabel('Search Learner', { exact: true }).pressSequentially(learnerName.slice(0, 6));
-    const found = page.getByRole('checkbox', { name: new RegExp(`^${learnerName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\(`) }).first();
+    const found = page
+      .getByRole('checkbox', { name: new RegExp(`^${learnerName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\(`) })
+      .first();
     await found.click();
     await gone(page.getByRole('heading', { name: 'Learner', exact: true }));
     await visible(page.getByRole('button', { name: 'Learner', exact: true }).getByText(learnerName, { exact: false }));
@@ -155,7 +192,11 @@ describe('teacher workspace', { concurrency: 1 }, () => {
     await page.getByRole('button', { name: 'Save profile', exact: true }).click();
     await visible(page.getByText('Profile saved'));
     await button(page, 'Got it').click();
-    const saved = await apiGet<{ student: Record<string, unknown> }>(journey.server, `/teacher/students/${learner.id}`, token);
+    const saved = await apiGet<{ student: Record<string, unknown> }>(
+      journey.server,
+      `/teacher/students/${learner.id}`,
+      token,
+    );
     assert.equal(saved?.student.guardian_phone, '+254 700 123 456');
 
     await page.getByRole('button', { name: '← Student directory', exact: true }).click();

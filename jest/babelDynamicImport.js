@@ -5,16 +5,24 @@ module.exports = function dynamicImportAsRequire({ types: t }) {
     visitor: {
       CallExpression(path) {
         // A download-only import has nothing to download here.
-        if (path.node.callee.type === 'Identifier' && path.node.callee.name === '__prefetchImport' && !path.scope.getBinding('__prefetchImport')) {
+        if (
+          path.node.callee.type === 'Identifier' &&
+          path.node.callee.name === '__prefetchImport' &&
+          !path.scope.getBinding('__prefetchImport')
+        ) {
           path.replaceWith(t.unaryExpression('void', t.numericLiteral(0)));
           return;
         }
         if (path.node.callee.type !== 'Import') return;
         const load = t.callExpression(t.identifier('require'), path.node.arguments);
         path.replaceWith(
-          t.callExpression(t.memberExpression(t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []), t.identifier('then')), [
-            t.arrowFunctionExpression([], load),
-          ]),
+          t.callExpression(
+            t.memberExpression(
+              t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
+              t.identifier('then'),
+            ),
+            [t.arrowFunctionExpression([], load)],
+          ),
         );
       },
     },

@@ -9,7 +9,11 @@ configure({ asyncUtilTimeout: 10000 });
 process.env.EXPO_PUBLIC_API_URL = 'https://school.test/api/v1';
 
 // jsdom has no matchMedia, which every browser has (and reanimated reads at load).
-if (typeof window !== 'undefined' && typeof window.document !== 'undefined' && typeof window.matchMedia !== 'function') {
+if (
+  typeof window !== 'undefined' &&
+  typeof window.document !== 'undefined' &&
+  typeof window.matchMedia !== 'function'
+) {
   Object.defineProperty(window, 'matchMedia', {
     configurable: true,
     writable: true,
@@ -32,10 +36,13 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-
 // The date picker's native dialogs; its own Jest helpers (@react-native-community/datetimepicker/jest)
 // script what the user picks on top of these.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => require('./nativeDialog'));
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => require('./nativeDialog'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => require('./nativeDialog'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => require('./nativeDialog'));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  require('./nativeDialog'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  require('./nativeDialog'),
+);

@@ -18,7 +18,10 @@ function placeOf(file: string): { layer: string; area?: string } {
 // What each layer must not import.
 const BELOW: Record<string, { forbidden: string[]; why: string }> = {
   api: { forbidden: ['app', 'auth', 'shell', 'screens', 'ui'], why: 'the api client knows no view' },
-  platform: { forbidden: ['api', 'app', 'auth', 'shell', 'screens', 'ui'], why: 'device adapters know nothing of the app' },
+  platform: {
+    forbidden: ['api', 'app', 'auth', 'shell', 'screens', 'ui'],
+    why: 'device adapters know nothing of the app',
+  },
   ui: { forbidden: ['api', 'app', 'auth', 'shell', 'screens'], why: 'the kit never knows the server or the screens' },
   screens: { forbidden: ['app', 'auth', 'shell'], why: 'screens never import the shell or the root' },
   auth: { forbidden: ['app', 'shell', 'screens'], why: 'the sign-in flow hands its results up to the root' },
@@ -31,8 +34,14 @@ const SHARED = 'shared';
 export function forbiddenImport(from: string, to: string): string | undefined {
   const source = placeOf(from);
   const target = placeOf(to);
-  if (source.layer !== target.layer && BELOW[source.layer]?.forbidden.includes(target.layer)) return BELOW[source.layer].why;
-  if (source.layer === 'screens' && target.layer === 'screens' && target.area !== undefined && target.area !== source.area) {
+  if (source.layer !== target.layer && BELOW[source.layer]?.forbidden.includes(target.layer))
+    return BELOW[source.layer].why;
+  if (
+    source.layer === 'screens' &&
+    target.layer === 'screens' &&
+    target.area !== undefined &&
+    target.area !== source.area
+  ) {
     if (source.area === SHARED) return 'screens/shared serves the areas and takes nothing from them';
     if (target.area !== SHARED) return 'one screen area reaches another only through screens/shared';
   }
@@ -40,7 +49,8 @@ export function forbiddenImport(from: string, to: string): string | undefined {
 }
 
 const isTestOnly = (file: string) =>
-  /\.test\.tsx?$/.test(file) || file.split(path.sep).some((part) => part === 'testing' || part === '__tests__' || part === 'robustness');
+  /\.test\.tsx?$/.test(file) ||
+  file.split(path.sep).some((part) => part === 'testing' || part === '__tests__' || part === 'robustness');
 
 function sourceFiles(folder: string): string[] {
   return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -84,9 +94,21 @@ describe('import rules', () => {
     ['ui/Pill.tsx', 'screens/types', 'the kit never knows the server or the screens'],
     ['screens/workspace/toolView.ts', 'shell/accessSections', 'screens never import the shell or the root'],
     ['screens/types.ts', 'app/session', 'screens never import the shell or the root'],
-    ['screens/workspace/directory.ts', 'screens/assessment/json', 'one screen area reaches another only through screens/shared'],
-    ['screens/homework/records.ts', 'screens/attendance/records', 'one screen area reaches another only through screens/shared'],
-    ['screens/shared/dayText.ts', 'screens/attendance/rules', 'screens/shared serves the areas and takes nothing from them'],
+    [
+      'screens/workspace/directory.ts',
+      'screens/assessment/json',
+      'one screen area reaches another only through screens/shared',
+    ],
+    [
+      'screens/homework/records.ts',
+      'screens/attendance/records',
+      'one screen area reaches another only through screens/shared',
+    ],
+    [
+      'screens/shared/dayText.ts',
+      'screens/attendance/rules',
+      'screens/shared serves the areas and takes nothing from them',
+    ],
     ['api/index.ts', 'ui', 'the api client knows no view'],
     ['platform/files.ts', 'api', 'device adapters know nothing of the app'],
     ['auth/flow.ts', 'shell', 'the sign-in flow hands its results up to the root'],

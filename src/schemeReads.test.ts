@@ -13,8 +13,11 @@ const SCHEME_READS = new Set(['schemes', 'Appearance', 'useColorScheme']);
 function sourceFiles(folder: string): string[] {
   return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(folder, entry.name);
-    if (entry.isDirectory()) return ['testing', '__tests__', 'robustness'].includes(entry.name) ? [] : sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [full] : [];
+    if (entry.isDirectory())
+      return ['testing', '__tests__', 'robustness'].includes(entry.name) ? [] : sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')
+      ? [full]
+      : [];
   });
 }
 
@@ -23,7 +26,13 @@ export function schemeReads(text: string): string[] {
   return [...text.matchAll(NAMED_IMPORT)].flatMap((match) =>
     match[1]
       .split(',')
-      .map((name) => name.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0])
+      .map(
+        (name) =>
+          name
+            .trim()
+            .replace(/^type\s+/, '')
+            .split(/\s+as\s+/)[0],
+      )
       .filter((name) => SCHEME_READS.has(name)),
   );
 }
@@ -45,7 +54,9 @@ describe('reads of the colour scheme', () => {
     const offences = files
       .map((file) => path.relative(SRC, file).split(path.sep).join('/'))
       .filter((relative) => !THEME_HOME.includes(relative))
-      .flatMap((relative) => schemeReads(fs.readFileSync(path.join(SRC, relative), 'utf8')).map((name) => `${relative} imports ${name}`));
+      .flatMap((relative) =>
+        schemeReads(fs.readFileSync(path.join(SRC, relative), 'utf8')).map((name) => `${relative} imports ${name}`),
+      );
     expect(offences).toEqual([]);
   });
 });

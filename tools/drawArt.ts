@@ -56,7 +56,10 @@ async function run(work: (artist: Artist) => Promise<void>) {
       page,
       async draw(source, width, height, { transparent = false } = {}) {
         // Beside the original, so the fonts and pictures it names resolve the same way.
-        const temporary = path.join(path.dirname(source), `.render-${path.basename(source, '.svg')}-${width}x${height}.svg`);
+        const temporary = path.join(
+          path.dirname(source),
+          `.render-${path.basename(source, '.svg')}-${width}x${height}.svg`,
+        );
         fs.writeFileSync(temporary, sized(fs.readFileSync(source, 'utf8'), width, height));
         try {
           await page.setViewportSize({ width, height });

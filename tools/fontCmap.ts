@@ -16,7 +16,8 @@ export function fontCodePoints(font: Uint8Array): Set<number> {
     const platform = view.getUint16(cmap + 4 + i * 8);
     const encoding = view.getUint16(cmap + 6 + i * 8);
     const offset = cmap + view.getUint32(cmap + 8 + i * 8);
-    if (platform === 0 || (platform === 3 && (encoding === 1 || encoding === 10))) subtables.push({ format: view.getUint16(offset), offset });
+    if (platform === 0 || (platform === 3 && (encoding === 1 || encoding === 10)))
+      subtables.push({ format: view.getUint16(offset), offset });
   }
   const chosen = subtables.find((table) => table.format === 12) ?? subtables.find((table) => table.format === 4);
   if (!chosen) throw new Error('the font has no Unicode cmap subtable of format 4 or 12');

@@ -38,17 +38,51 @@ const range = (from: number, to = from): Range => [from, to];
 const SCRIPTS: { name: string; ranges: Range[] | null }[] = [
   {
     name: 'devanagari',
-    ranges: [range(0x900, 0x97f), range(0x1cd0, 0x1cf9), range(0x200c, 0x200d), range(0x20a8), range(0x20b9), range(0x20f0), range(0x25cc), range(0xa830, 0xa839), range(0xa8e0, 0xa8ff), range(0x11b00, 0x11b09)],
+    ranges: [
+      range(0x900, 0x97f),
+      range(0x1cd0, 0x1cf9),
+      range(0x200c, 0x200d),
+      range(0x20a8),
+      range(0x20b9),
+      range(0x20f0),
+      range(0x25cc),
+      range(0xa830, 0xa839),
+      range(0xa8e0, 0xa8ff),
+      range(0x11b00, 0x11b09),
+    ],
   },
   {
     name: 'latin',
-    ranges: [range(0x0, 0x7e), range(0xa0), range(0xb7), range(0xd7), range(0xf7), range(0x2000, 0x206f), range(0x20ac), range(0x2212), range(0xfeff), range(0xfffd)],
+    ranges: [
+      range(0x0, 0x7e),
+      range(0xa0),
+      range(0xb7),
+      range(0xd7),
+      range(0xf7),
+      range(0x2000, 0x206f),
+      range(0x20ac),
+      range(0x2212),
+      range(0xfeff),
+      range(0xfffd),
+    ],
   },
   {
     name: 'latin-1',
     ranges: [
-      range(0xa1, 0xff), range(0x131), range(0x152, 0x153), range(0x2bb, 0x2bc), range(0x2c6), range(0x2da), range(0x2dc), range(0x304), range(0x308), range(0x329),
-      range(0x2122), range(0x2191), range(0x2193), range(0x2215),
+      range(0xa1, 0xff),
+      range(0x131),
+      range(0x152, 0x153),
+      range(0x2bb, 0x2bc),
+      range(0x2c6),
+      range(0x2da),
+      range(0x2dc),
+      range(0x304),
+      range(0x308),
+      range(0x329),
+      range(0x2122),
+      range(0x2191),
+      range(0x2193),
+      range(0x2215),
     ],
   },
   // Everything else the face has.
@@ -59,7 +93,7 @@ const SCRIPTS: { name: string; ranges: Range[] | null }[] = [
 export function unicodeRange(points: Iterable<number>): string {
   const sorted = [...points].sort((a, b) => a - b);
   const parts: string[] = [];
-  for (let i = 0; i < sorted.length; ) {
+  for (let i = 0; i < sorted.length;) {
     let j = i;
     while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j += 1;
     const hex = (code: number) => code.toString(16).toUpperCase();
@@ -73,14 +107,17 @@ export function unicodeRange(points: Iterable<number>): string {
 export function splitByScript(points: Iterable<number>): { name: string; points: number[] }[] {
   const parts = SCRIPTS.map((script) => ({ name: script.name, points: [] as number[] }));
   for (const code of points) {
-    const index = SCRIPTS.findIndex((script) => script.ranges === null || script.ranges.some(([from, to]) => code >= from && code <= to));
+    const index = SCRIPTS.findIndex(
+      (script) => script.ranges === null || script.ranges.some(([from, to]) => code >= from && code <= to),
+    );
     parts[index].points.push(code);
   }
   return parts.filter((part) => part.points.length > 0);
 }
 
 const text = (points: Iterable<number>) => String.fromCodePoint(...points);
-const hashed = (base: string, content: Buffer, ext: string) => `${base}.${createHash('sha256').update(content).digest('hex').slice(0, 20)}.${ext}`;
+const hashed = (base: string, content: Buffer, ext: string) =>
+  `${base}.${createHash('sha256').update(content).digest('hex').slice(0, 20)}.${ext}`;
 
 interface WebFace {
   family: string;
@@ -91,10 +128,14 @@ interface WebFace {
 }
 
 async function iconFont(): Promise<WebFace> {
-  const full = JSON.parse(fs.readFileSync(path.join(IONICONS, 'glyphmaps', 'Ionicons.json'), 'utf8')) as Record<string, number>;
+  const full = JSON.parse(fs.readFileSync(path.join(IONICONS, 'glyphmaps', 'Ionicons.json'), 'utf8')) as Record<
+    string,
+    number
+  >;
   const uses = glyphsInUse();
   const unknown = uses.filter((use) => !(use.name in full));
-  if (unknown.length) throw new Error(`not Ionicons glyphs: ${unknown.map((use) => `${use.name} (${use.where})`).join(', ')}`);
+  if (unknown.length)
+    throw new Error(`not Ionicons glyphs: ${unknown.map((use) => `${use.name} (${use.where})`).join(', ')}`);
   const map = Object.fromEntries(uses.map((use) => [use.name, full[use.name]]));
   const source = fs.readFileSync(path.join(IONICONS, 'Fonts', 'Ionicons.ttf'));
   const points = Object.values(map);
@@ -105,7 +146,9 @@ async function iconFont(): Promise<WebFace> {
   fs.writeFileSync(path.join(ROOT, 'src', 'platform', 'iconGlyphs.json'), `${JSON.stringify(map, null, 2)}\n`);
   const file = hashed('oravin-icons', woff2, 'woff2');
   fs.writeFileSync(path.join(WEB_FONTS, file), woff2);
-  process.stdout.write(`icons: ${uses.length} glyphs, TTF ${ttf.length} B, WOFF2 ${woff2.length} B (the whole font: ${source.length} B)\n`);
+  process.stdout.write(
+    `icons: ${uses.length} glyphs, TTF ${ttf.length} B, WOFF2 ${woff2.length} B (the whole font: ${source.length} B)\n`,
+  );
   return { family: ICON_FAMILY, file, points, preload: true };
 }
 
@@ -127,9 +170,12 @@ async function textFaces(): Promise<WebFace[]> {
 /** The page's font block: preloads, then the rules (no face is shown in another one's place: the root waits). */
 export function fontBlock(faces: WebFace[]): string {
   const url = (face: WebFace) => `/fonts/${face.file}`;
-  const preloads = faces.filter((face) => face.preload).map((face) => `<link rel="preload" href="${url(face)}" as="font" type="font/woff2" crossorigin />`);
+  const preloads = faces
+    .filter((face) => face.preload)
+    .map((face) => `<link rel="preload" href="${url(face)}" as="font" type="font/woff2" crossorigin />`);
   const rules = faces.map(
-    (face) => `@font-face{font-family:"${face.family}";src:url(${url(face)}) format("woff2");font-display:block;unicode-range:${unicodeRange(face.points)}}`,
+    (face) =>
+      `@font-face{font-family:"${face.family}";src:url(${url(face)}) format("woff2");font-display:block;unicode-range:${unicodeRange(face.points)}}`,
   );
   return [...preloads, `<style id="oravin-fonts">${rules.join('')}</style>`].map((line) => `    ${line}`).join('\n');
 }

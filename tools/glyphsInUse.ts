@@ -20,7 +20,12 @@ function appSources(dir: string, out: string[] = []): string[] {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) appSources(full, out);
-    else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') && !NOT_APP.test(full.split(path.sep).join('/'))) out.push(full);
+    else if (
+      /\.tsx?$/.test(entry.name) &&
+      !entry.name.endsWith('.d.ts') &&
+      !NOT_APP.test(full.split(path.sep).join('/'))
+    )
+      out.push(full);
   }
   return out;
 }
@@ -43,7 +48,10 @@ export function glyphsInUse({ extra = {} }: { extra?: Record<string, string> } =
   const checker = program.getTypeChecker();
 
   const iconModule = program.getSourceFile(ICON_MODULE);
-  const alias = iconModule?.statements.find((statement): statement is ts.TypeAliasDeclaration => ts.isTypeAliasDeclaration(statement) && statement.name.text === 'IconName');
+  const alias = iconModule?.statements.find(
+    (statement): statement is ts.TypeAliasDeclaration =>
+      ts.isTypeAliasDeclaration(statement) && statement.name.text === 'IconName',
+  );
   if (!alias) throw new Error('src/ui/Icon.tsx declares no IconName type');
   const iconName = checker.getTypeAtLocation(alias.name);
   // Literal types are interned, so the members compare by identity.
@@ -51,13 +59,17 @@ export function glyphsInUse({ extra = {} }: { extra?: Record<string, string> } =
 
   // A place typed IconName, possibly optional.
   const isIconPlace = (type: ts.Type) => {
-    const members = (type.isUnion() ? type.types : [type]).filter((member) => !(member.flags & (ts.TypeFlags.Undefined | ts.TypeFlags.Null)));
+    const members = (type.isUnion() ? type.types : [type]).filter(
+      (member) => !(member.flags & (ts.TypeFlags.Undefined | ts.TypeFlags.Null)),
+    );
     return members.length === iconMembers.size && members.every((member) => iconMembers.has(member));
   };
   // The names an expression there can take; one typed IconName itself was counted where it was written.
   const namesOf = (type: ts.Type): string[] => {
     if (isIconPlace(type)) return [];
-    return (type.isUnion() ? type.types : [type]).filter((member) => member.isStringLiteral()).map((member) => (member as ts.StringLiteralType).value);
+    return (type.isUnion() ? type.types : [type])
+      .filter((member) => member.isStringLiteral())
+      .map((member) => (member as ts.StringLiteralType).value);
   };
 
   const found = new Map<string, string>();

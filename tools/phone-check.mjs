@@ -62,7 +62,8 @@ function libraryManifests(dir, found = []) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (entry.name === '.bin' || entry.name === '.cache' || entry.name === 'android' || entry.name === 'src') continue;
+      if (entry.name === '.bin' || entry.name === '.cache' || entry.name === 'android' || entry.name === 'src')
+        continue;
       libraryManifests(path, found);
     } else if (entry.name === 'PrivacyInfo.xcprivacy') {
       found.push(path);
@@ -84,7 +85,12 @@ const APP_REASONS = {
 function privacyFaults(manifest, needed) {
   const faults = [];
   if (manifest.NSPrivacyTracking !== false) faults.push('NSPrivacyTracking is not false');
-  const declared = new Map((manifest.NSPrivacyAccessedAPITypes ?? []).map((type) => [type.NSPrivacyAccessedAPIType, type.NSPrivacyAccessedAPITypeReasons ?? []]));
+  const declared = new Map(
+    (manifest.NSPrivacyAccessedAPITypes ?? []).map((type) => [
+      type.NSPrivacyAccessedAPIType,
+      type.NSPrivacyAccessedAPITypeReasons ?? [],
+    ]),
+  );
   for (const [category, users] of needed) {
     if (!declared.has(category)) faults.push(`${category} (used by ${[...users].join(', ')}) is not declared`);
   }
@@ -92,12 +98,16 @@ function privacyFaults(manifest, needed) {
     const allowed = APP_REASONS[category];
     if (!allowed) faults.push(`${category} is not a required-reason category`);
     else if (reasons.length === 0) faults.push(`${category} gives no reason`);
-    else for (const reason of reasons) if (!allowed.includes(reason)) faults.push(`${category}: ${reason} is not an app's reason for it`);
+    else
+      for (const reason of reasons)
+        if (!allowed.includes(reason)) faults.push(`${category}: ${reason} is not an app's reason for it`);
   }
   if (!(manifest.NSPrivacyCollectedDataTypes ?? []).length) faults.push('no collected data types are declared');
   for (const type of manifest.NSPrivacyCollectedDataTypes ?? []) {
-    if (type.NSPrivacyCollectedDataTypeTracking !== false) faults.push(`${type.NSPrivacyCollectedDataType} is not marked as untracked`);
-    if (!(type.NSPrivacyCollectedDataTypePurposes ?? []).length) faults.push(`${type.NSPrivacyCollectedDataType} gives no purpose`);
+    if (type.NSPrivacyCollectedDataTypeTracking !== false)
+      faults.push(`${type.NSPrivacyCollectedDataType} is not marked as untracked`);
+    if (!(type.NSPrivacyCollectedDataTypePurposes ?? []).length)
+      faults.push(`${type.NSPrivacyCollectedDataType} gives no purpose`);
   }
   return faults;
 }
@@ -110,7 +120,8 @@ function libraryDefaultTexts() {
     const build = join(modules, name, 'plugin', 'build');
     if (!existsSync(build)) continue;
     for (const file of readdirSync(build).filter((f) => f.endsWith('.js'))) {
-      for (const match of readFileSync(join(build, file), 'utf8').matchAll(/'(Allow \$\(PRODUCT_NAME\)[^']*)'/g)) texts.add(match[1]);
+      for (const match of readFileSync(join(build, file), 'utf8').matchAll(/'(Allow \$\(PRODUCT_NAME\)[^']*)'/g))
+        texts.add(match[1]);
     }
   }
   return texts;
@@ -120,18 +131,25 @@ function libraryDefaultTexts() {
 function infoPlistFaults(info, allowedKeys, defaults) {
   const faults = [];
   const present = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
-  for (const key of allowedKeys) if (!present.includes(key)) faults.push(`${key} is missing, though the README lists the capability`);
+  for (const key of allowedKeys)
+    if (!present.includes(key)) faults.push(`${key} is missing, though the README lists the capability`);
   for (const key of present) {
     if (!allowedKeys.has(key)) faults.push(`${key} is present for a capability the README does not list`);
     const text = String(info[key] ?? '');
-    if (!text.trim() || defaults.has(text) || text.includes('$(PRODUCT_NAME)')) faults.push(`${key} is a library's default text: "${text}"`);
+    if (!text.trim() || defaults.has(text) || text.includes('$(PRODUCT_NAME)'))
+      faults.push(`${key} is a library's default text: "${text}"`);
   }
   const ats = info.NSAppTransportSecurity ?? {};
-  for (const key of ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsForMedia', 'NSAllowsArbitraryLoadsInWebContent']) {
+  for (const key of [
+    'NSAllowsArbitraryLoads',
+    'NSAllowsArbitraryLoadsForMedia',
+    'NSAllowsArbitraryLoadsInWebContent',
+  ]) {
     if (ats[key] === true) faults.push(`App Transport Security sets ${key}`);
   }
   for (const [domain, rules] of Object.entries(ats.NSExceptionDomains ?? {})) {
-    if (rules?.NSExceptionAllowsInsecureHTTPLoads === true) faults.push(`App Transport Security allows plain http:// to ${domain}`);
+    if (rules?.NSExceptionAllowsInsecureHTTPLoads === true)
+      faults.push(`App Transport Security allows plain http:// to ${domain}`);
   }
   return faults;
 }
@@ -165,7 +183,8 @@ function backupFaults(project, manifest) {
   else {
     for (const part of ['cloud-backup', 'device-transfer']) {
       const section = new RegExp(`<${part}\\b[^>]*>([\\s\\S]*?)</${part}>`).exec(extraction)?.[1];
-      if (section === undefined || !excluded.test(section)) faults.push(`the data extraction rules' ${part} keeps the secure store`);
+      if (section === undefined || !excluded.test(section))
+        faults.push(`the data extraction rules' ${part} keeps the secure store`);
     }
   }
   return faults;
@@ -178,11 +197,18 @@ function fail(title, faults, hint) {
 
 try {
   for (const platform of ['android', 'ios']) {
-    run(`bundling for ${platform}`, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', join(work, platform)], root);
+    run(
+      `bundling for ${platform}`,
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', join(work, platform)],
+      root,
+    );
   }
 
   const project = join(work, 'project');
-  const files = spawnSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' }).stdout.split('\0').filter(Boolean);
+  const files = spawnSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' })
+    .stdout.split('\0')
+    .filter(Boolean);
   for (const file of files) {
     if (existsSync(join(root, file))) cpSync(join(root, file), join(project, file));
   }
@@ -194,14 +220,28 @@ try {
   const allowed = tableKeys(readme, 'Android permissions', 'android\\.permission\\.[A-Z_]+');
   const extra = requestedPermissions(manifest).filter((name) => !allowed.has(name));
   if (extra.length > 0) {
-    fail('the native project asks for permissions the README does not list', extra, 'Block them with android.blockedPermissions in app.config.ts, or list them in the README with a reason.');
+    fail(
+      'the native project asks for permissions the README does not list',
+      extra,
+      'Block them with android.blockedPermissions in app.config.ts, or list them in the README with a reason.',
+    );
   }
   const backups = backupFaults(project, manifest);
-  if (backups.length > 0) fail('Android backups would carry the secure store', backups, 'Keep the expo-secure-store plugin’s configureAndroidBackup on, or exclude its file in the app’s own rules.');
+  if (backups.length > 0)
+    fail(
+      'Android backups would carry the secure store',
+      backups,
+      'Keep the expo-secure-store plugin’s configureAndroidBackup on, or exclude its file in the app’s own rules.',
+    );
 
   run('prebuild for ios', 'npx', ['expo', 'prebuild', '--no-install', '--platform', 'ios'], project);
   const app = readdirSync(join(project, 'ios')).find((name) => existsSync(join(project, 'ios', name, 'Info.plist')));
-  if (!app) fail('the iOS project has no app folder', ['no ios/*/Info.plist'], 'Run expo prebuild --platform ios and look at what it wrote.');
+  if (!app)
+    fail(
+      'the iOS project has no app folder',
+      ['no ios/*/Info.plist'],
+      'Run expo prebuild --platform ios and look at what it wrote.',
+    );
   const privacyPath = join(project, 'ios', app, 'PrivacyInfo.xcprivacy');
   const needed = new Map();
   for (const path of libraryManifests(join(root, 'node_modules'))) {
@@ -212,16 +252,30 @@ try {
       needed.set(type.NSPrivacyAccessedAPIType, users.add(owner));
     }
   }
-  const privacy = existsSync(privacyPath) ? privacyFaults(plist.parse(readFileSync(privacyPath, 'utf8')), needed) : ['ios/' + app + '/PrivacyInfo.xcprivacy was not generated'];
-  if (existsSync(privacyPath) && !readFileSync(join(project, 'ios', `${app}.xcodeproj`, 'project.pbxproj'), 'utf8').includes('PrivacyInfo.xcprivacy')) {
+  const privacy = existsSync(privacyPath)
+    ? privacyFaults(plist.parse(readFileSync(privacyPath, 'utf8')), needed)
+    : ['ios/' + app + '/PrivacyInfo.xcprivacy was not generated'];
+  if (
+    existsSync(privacyPath) &&
+    !readFileSync(join(project, 'ios', `${app}.xcodeproj`, 'project.pbxproj'), 'utf8').includes('PrivacyInfo.xcprivacy')
+  ) {
     privacy.push('PrivacyInfo.xcprivacy is not part of the Xcode project');
   }
-  if (privacy.length > 0) fail('the iOS privacy manifest would be refused', privacy, 'Declare each category with its reason in ios.privacyManifests in app.config.ts.');
+  if (privacy.length > 0)
+    fail(
+      'the iOS privacy manifest would be refused',
+      privacy,
+      'Declare each category with its reason in ios.privacyManifests in app.config.ts.',
+    );
   const info = plist.parse(readFileSync(join(project, 'ios', app, 'Info.plist'), 'utf8'));
   const usage = tableKeys(readme, 'iOS usage descriptions', 'NS[A-Za-z]+UsageDescription');
   const plistFaults = infoPlistFaults(info, usage, libraryDefaultTexts());
   if (plistFaults.length > 0) {
-    fail('the iOS Info.plist would be refused or misleading', plistFaults, 'Give each used capability its own text through its plugin in app.config.ts, turn unused ones off (false), and list each in the README.');
+    fail(
+      'the iOS Info.plist would be refused or misleading',
+      plistFaults,
+      'Give each used capability its own text through its plugin in app.config.ts, turn unused ones off (false), and list each in the README.',
+    );
   }
 
   process.stdout.write(

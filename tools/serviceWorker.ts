@@ -61,13 +61,17 @@ export function buildFiles(dir: string): BuildFile[] {
       url: `/${name}`,
       hashed: HASHED.test(path.basename(name)) || name.startsWith('_expo/static/'),
       start: fonts.has(name) || START.some((pattern) => pattern.test(name)),
-      sha256: crypto.createHash('sha256').update(fs.readFileSync(path.join(dir, name))).digest('hex'),
+      sha256: crypto
+        .createHash('sha256')
+        .update(fs.readFileSync(path.join(dir, name)))
+        .digest('hex'),
     }));
 }
 
 /** The worker for these files: its version is a digest of every file's address and content. */
 export function workerFor(files: readonly BuildFile[]): { version: string; source: string } {
-  if (!files.some((file) => file.url === '/index.html')) throw new Error('the build has no index.html: run the export first');
+  if (!files.some((file) => file.url === '/index.html'))
+    throw new Error('the build has no index.html: run the export first');
   const version = crypto
     .createHash('sha256')
     .update(files.map((file) => `${file.url} ${file.sha256}\n`).join(''))
@@ -90,5 +94,7 @@ export function writeWorker(dir: string): { version: string; files: BuildFile[] 
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   const { version, files } = writeWorker(dir);
-  process.stdout.write(`${path.join(dir, WORKER)}: version ${version}, ${files.length} files kept for offline visits, ${files.filter((file) => file.start).length} of them fetched at once\n`);
+  process.stdout.write(
+    `${path.join(dir, WORKER)}: version ${version}, ${files.length} files kept for offline visits, ${files.filter((file) => file.start).length} of them fetched at once\n`,
+  );
 }

@@ -34,7 +34,9 @@ self.addEventListener('install', (event) => {
       // The rest only when it costs no download: what an earlier build's cache already holds. The
       // files this page has drawn come once it says which (see `message`); nothing is asked of the
       // network on the chance that the browser's cache has it, which not every engine can answer.
-      await Promise.all(BUILD.files.filter((file) => !file.start && file.hashed).map((file) => keepIfKept(cache, file.url)));
+      await Promise.all(
+        BUILD.files.filter((file) => !file.start && file.hashed).map((file) => keepIfKept(cache, file.url)),
+      );
       await self.skipWaiting();
     })(),
   );
@@ -52,7 +54,9 @@ self.addEventListener('message', (event) => {
   event.waitUntil(
     Promise.all(
       paths
-        .filter((path) => typeof path === 'string' && FILES.has(path) && !FILES.get(path).start && FILES.get(path).hashed)
+        .filter(
+          (path) => typeof path === 'string' && FILES.has(path) && !FILES.get(path).start && FILES.get(path).hashed,
+        )
         .map(async (path) => {
           if (await cached(path)) return;
           try {
@@ -70,10 +74,13 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       const names = await caches.keys();
-      await Promise.all(names.filter((name) => name.startsWith(PREFIX) && name !== CACHE).map((name) => caches.delete(name)));
+      await Promise.all(
+        names.filter((name) => name.startsWith(PREFIX) && name !== CACHE).map((name) => caches.delete(name)),
+      );
       // No navigation preload: where it fails (offline), Firefox shows its own error page whatever
       // the worker answers. An earlier build may have turned it on.
-      if (self.registration.navigationPreload) await self.registration.navigationPreload.disable().catch(() => undefined);
+      if (self.registration.navigationPreload)
+        await self.registration.navigationPreload.disable().catch(() => undefined);
       await self.clients.claim();
     })(),
   );

@@ -32,7 +32,9 @@ function run({ script }) {
       });
     keep(child.stdout, process.stdout);
     keep(child.stderr, process.stderr);
-    child.on('close', (code) => resolve({ ok: code === 0, count: countOf(tail), seconds: Math.round((Date.now() - started) / 1000) }));
+    child.on('close', (code) =>
+      resolve({ ok: code === 0, count: countOf(tail), seconds: Math.round((Date.now() - started) / 1000) }),
+    );
   });
 }
 
@@ -40,8 +42,12 @@ const results = [];
 for (const suite of SUITES) results.push({ ...suite, ...(await run(suite)) });
 
 const line = results
-  .map(({ name, ok, count, seconds }) => `${name} ${ok ? 'passed' : 'FAILED'}${count ? ` (${count})` : ''} ${seconds} s`)
+  .map(
+    ({ name, ok, count, seconds }) => `${name} ${ok ? 'passed' : 'FAILED'}${count ? ` (${count})` : ''} ${seconds} s`,
+  )
   .join(' · ');
 const failed = results.filter((result) => !result.ok).length;
-process.stdout.write(`\ntests: ${line} — ${failed === 0 ? 'all suites passed' : `${failed} of ${results.length} suites failed`}\n`);
+process.stdout.write(
+  `\ntests: ${line} — ${failed === 0 ? 'all suites passed' : `${failed} of ${results.length} suites failed`}\n`,
+);
 process.exit(failed === 0 ? 0 : 1);

@@ -11,11 +11,19 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 
 function Floor() {
-  const [loaded] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold, Poppins_800ExtraBold });
+  const [loaded] = useFonts({
+    Poppins_400Regular,
+    Poppins_500Medium,
+    Poppins_600SemiBold,
+    Poppins_700Bold,
+    Poppins_800ExtraBold,
+  });
   if (!loaded) return null;
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F6FA' }}>
-      <Text style={{ fontFamily: 'Poppins_800ExtraBold', fontSize: 18, color: '#0B132B' }}>Innovating paperless learning.</Text>
+      <Text style={{ fontFamily: 'Poppins_800ExtraBold', fontSize: 18, color: '#0B132B' }}>
+        Innovating paperless learning.
+      </Text>
     </View>
   );
 }

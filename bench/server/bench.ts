@@ -81,7 +81,11 @@ interface Run {
 }
 
 async function measure(url: string, run: Run): Promise<Result> {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json', 'Accept-Encoding': ACCEPT_ENCODING };
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'Accept-Encoding': ACCEPT_ENCODING,
+  };
   if (run.bearer) headers.Authorization = `Bearer ${run.bearer}`;
   let n = 0;
   const result = await autocannon({
@@ -92,10 +96,24 @@ async function measure(url: string, run: Run): Promise<Result> {
     headers,
     body: run.body === undefined ? undefined : JSON.stringify(run.body),
     requests: run.uncached
-      ? [{ setupRequest: (req: { path: string }) => ({ ...req, path: `${run.route}${run.route.includes('?') ? '&' : '?'}n=${n++}` }) }]
+      ? [
+          {
+            setupRequest: (req: { path: string }) => ({
+              ...req,
+              path: `${run.route}${run.route.includes('?') ? '&' : '?'}n=${n++}`,
+            }),
+          },
+        ]
       : undefined,
   });
-  return { name: run.name, path: run.route, requestsPerSecond: Math.round(result.requests.average), p99Ms: result.latency.p99, errors: result.errors, non2xx: result.non2xx };
+  return {
+    name: run.name,
+    path: run.route,
+    requestsPerSecond: Math.round(result.requests.average),
+    p99Ms: result.latency.p99,
+    errors: result.errors,
+    non2xx: result.non2xx,
+  };
 }
 
 async function measureServer(root: string, large: boolean): Promise<Result[]> {
@@ -103,7 +121,11 @@ async function measureServer(root: string, large: boolean): Promise<Result[]> {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = openDatabase(dataDir);
   await seed(db, { uploadsDir: path.join(dataDir, 'uploads'), password, timeZone: 'Africa/Kampala', large });
-  const note = db.prepare("SELECT id, student_id FROM learner_notes WHERE teacher_id = (SELECT id FROM users WHERE email = 'teacher@demo.school') ORDER BY id LIMIT 1").get() as { id: number; student_id: number };
+  const note = db
+    .prepare(
+      "SELECT id, student_id FROM learner_notes WHERE teacher_id = (SELECT id FROM users WHERE email = 'teacher@demo.school') ORDER BY id LIMIT 1",
+    )
+    .get() as { id: number; student_id: number };
   db.close();
   const server = await startServer(root);
   try {
@@ -113,31 +135,100 @@ async function measureServer(root: string, large: boolean): Promise<Result[]> {
     const bareBefore = await measure(server.url, { name: 'bare route (before)', route: '/api/v1/health' });
     const runs = [
       await measure(server.url, { name: 'teacher dashboard', route: '/api/v1/dashboard', bearer: teacher }),
-      await measure(server.url, { name: 'teacher dashboard, uncached', route: '/api/v1/dashboard', bearer: teacher, uncached: true }),
+      await measure(server.url, {
+        name: 'teacher dashboard, uncached',
+        route: '/api/v1/dashboard',
+        bearer: teacher,
+        uncached: true,
+      }),
       await measure(server.url, { name: 'student dashboard', route: '/api/v1/dashboard', bearer: student }),
-      await measure(server.url, { name: 'student dashboard, uncached', route: '/api/v1/dashboard', bearer: student, uncached: true }),
-      await measure(server.url, { name: 'learner directory, page 1', route: '/api/v1/teacher/students?page=1&search=', bearer: teacher }),
-      await measure(server.url, { name: 'learner directory, page 1, uncached', route: '/api/v1/teacher/students?page=1&search=', bearer: teacher, uncached: true }),
-      await measure(server.url, { name: 'homework page', route: '/api/v1/homework?status=all&page=1', bearer: student }),
-      await measure(server.url, { name: 'tool view: learner notes', route: '/api/v1/teacher/tools/learners.notes?page=1&search=', bearer: teacher }),
+      await measure(server.url, {
+        name: 'student dashboard, uncached',
+        route: '/api/v1/dashboard',
+        bearer: student,
+        uncached: true,
+      }),
+      await measure(server.url, {
+        name: 'learner directory, page 1',
+        route: '/api/v1/teacher/students?page=1&search=',
+        bearer: teacher,
+      }),
+      await measure(server.url, {
+        name: 'learner directory, page 1, uncached',
+        route: '/api/v1/teacher/students?page=1&search=',
+        bearer: teacher,
+        uncached: true,
+      }),
+      await measure(server.url, {
+        name: 'homework page',
+        route: '/api/v1/homework?status=all&page=1',
+        bearer: student,
+      }),
+      await measure(server.url, {
+        name: 'tool view: learner notes',
+        route: '/api/v1/teacher/tools/learners.notes?page=1&search=',
+        bearer: teacher,
+      }),
       // The first page as the app asks it now: its picker searches the learners, so they are not sent.
-      await measure(server.url, { name: 'tool view: notes, picker searches', route: '/api/v1/teacher/tools/learners.notes?page=1&search=&choice_search=1', bearer: teacher }),
+      await measure(server.url, {
+        name: 'tool view: notes, picker searches',
+        route: '/api/v1/teacher/tools/learners.notes?page=1&search=&choice_search=1',
+        bearer: teacher,
+      }),
       // A later page, as the app asks once it holds the tool's choice lists.
-      await measure(server.url, { name: 'tool view: notes, lists held', route: '/api/v1/teacher/tools/learners.notes?page=2&search=&choices=learners', bearer: teacher }),
-      await measure(server.url, { name: 'tool view: clubs', route: '/api/v1/teacher/tools/clubs.manage?page=1&search=', bearer: teacher }),
-      await measure(server.url, { name: 'tool view: clubs, lists held', route: '/api/v1/teacher/tools/clubs.manage?page=1&search=&choices=learners', bearer: teacher }),
-      await measure(server.url, { name: 'tool view: clubs, picker searches', route: '/api/v1/teacher/tools/clubs.manage?page=1&search=&choice_search=1', bearer: teacher }),
+      await measure(server.url, {
+        name: 'tool view: notes, lists held',
+        route: '/api/v1/teacher/tools/learners.notes?page=2&search=&choices=learners',
+        bearer: teacher,
+      }),
+      await measure(server.url, {
+        name: 'tool view: clubs',
+        route: '/api/v1/teacher/tools/clubs.manage?page=1&search=',
+        bearer: teacher,
+      }),
+      await measure(server.url, {
+        name: 'tool view: clubs, lists held',
+        route: '/api/v1/teacher/tools/clubs.manage?page=1&search=&choices=learners',
+        bearer: teacher,
+      }),
+      await measure(server.url, {
+        name: 'tool view: clubs, picker searches',
+        route: '/api/v1/teacher/tools/clubs.manage?page=1&search=&choice_search=1',
+        bearer: teacher,
+      }),
       // What the picker asks as the teacher types (a server without it answers 404).
-      await measure(server.url, { name: 'learner picker: "am"', route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=am', bearer: teacher, uncached: true }),
+      await measure(server.url, {
+        name: 'learner picker: "am"',
+        route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=am',
+        bearer: teacher,
+        uncached: true,
+      }),
       // Three letters and more are looked up by trigram; a text nobody has once walked every learner.
-      await measure(server.url, { name: 'learner picker: "nak"', route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=nak', bearer: teacher, uncached: true }),
-      await measure(server.url, { name: 'learner picker: "qqq" (no match)', route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=qqq', bearer: teacher, uncached: true }),
+      await measure(server.url, {
+        name: 'learner picker: "nak"',
+        route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=nak',
+        bearer: teacher,
+        uncached: true,
+      }),
+      await measure(server.url, {
+        name: 'learner picker: "qqq" (no match)',
+        route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=qqq',
+        bearer: teacher,
+        uncached: true,
+      }),
       await measure(server.url, {
         name: 'write: learner note saved',
         route: '/api/v1/teacher/tools/learners.notes',
         bearer: teacher,
         method: 'POST',
-        body: { id: String(note.id), student_id: String(note.student_id), category: 'Academic', note: 'Measured note', tags: ['follow_up'], action: 'save_note' },
+        body: {
+          id: String(note.id),
+          student_id: String(note.student_id),
+          category: 'Academic',
+          note: 'Measured note',
+          tags: ['follow_up'],
+          action: 'save_note',
+        },
       }),
     ];
     const bareAfter = await measure(server.url, { name: 'bare route (after)', route: '/api/v1/health' });
@@ -158,13 +249,21 @@ async function main() {
     process.stdout.write(`\n${root}: demo school, then large seed (a class of 1000, a mark sheet of 200)\n`);
     for (const [index, r] of demo.entries()) {
       const l = large[index];
-      const rate = (x: Result) => `${String(x.requestsPerSecond).padStart(7)} req/s p99 ${String(x.p99Ms).padStart(4)} ms${x.ratio === undefined ? '' : ` ratio ${x.ratio.toFixed(2)}`}`;
-      const flags = [r, l].some((x) => x.errors || x.non2xx) ? `  errors ${r.errors + l.errors} non-2xx ${r.non2xx + l.non2xx}` : '';
-      process.stdout.write(`${r.name.padEnd(36)} ${rate(r)}  |  ${rate(l)}  cost large/demo ${(r.requestsPerSecond / l.requestsPerSecond).toFixed(2)}${flags}\n`);
+      const rate = (x: Result) =>
+        `${String(x.requestsPerSecond).padStart(7)} req/s p99 ${String(x.p99Ms).padStart(4)} ms${x.ratio === undefined ? '' : ` ratio ${x.ratio.toFixed(2)}`}`;
+      const flags = [r, l].some((x) => x.errors || x.non2xx)
+        ? `  errors ${r.errors + l.errors} non-2xx ${r.non2xx + l.non2xx}`
+        : '';
+      process.stdout.write(
+        `${r.name.padEnd(36)} ${rate(r)}  |  ${rate(l)}  cost large/demo ${(r.requestsPerSecond / l.requestsPerSecond).toFixed(2)}${flags}\n`,
+      );
     }
     report[root] = { demo, large };
   }
-  fs.writeFileSync(path.join(outDir, 'server-bench.json'), JSON.stringify({ connections, seconds, results: report }, null, 2));
+  fs.writeFileSync(
+    path.join(outDir, 'server-bench.json'),
+    JSON.stringify({ connections, seconds, results: report }, null, 2),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -22,7 +22,11 @@ const MINUTES_PER_SCREEN = 2;
 const MAX_SEGMENTS = 12;
 // Endless animations are held at rest, so each picture is the same at any moment: the
 // onboarding pictures breathe in a loop (layout around them is still compared).
-const HELD_STILL = ['Smiling student holding school books', 'Two students ready for their school day', 'Student holding a laptop and school books']
+const HELD_STILL = [
+  'Smiling student holding school books',
+  'Two students ready for their school day',
+  'Student holding a laptop and school books',
+]
   .map((label) => `[aria-label="${label}"]`)
   .join(', ');
 
@@ -33,7 +37,8 @@ export async function takeSet(label, walks, { build, only, scheme }) {
   const dir = join(SHOTS, label);
   // a run of some groups replaces only their pictures
   if (only && existsSync(dir)) {
-    for (const name of readdirSync(dir)) if (only.some((group) => name.startsWith(`${group}-`))) rmSync(join(dir, name));
+    for (const name of readdirSync(dir))
+      if (only.some((group) => name.startsWith(`${group}-`))) rmSync(join(dir, name));
   } else {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -45,7 +50,15 @@ export async function takeSet(label, walks, { build, only, scheme }) {
   try {
     for (const [group, walk] of Object.entries(walks)) {
       if (only && !only.includes(group)) continue;
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-GB', timezoneId: TIME_ZONE, bypassCSP: true, reducedMotion: 'reduce', colorScheme: scheme });
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 1,
+        locale: 'en-GB',
+        timezoneId: TIME_ZONE,
+        bypassCSP: true,
+        reducedMotion: 'reduce',
+        colorScheme: scheme,
+      });
       const page = await context.newPage();
       const shots = new Shots(page, dir, group, server);
       try {
@@ -66,22 +79,36 @@ export async function takeSet(label, walks, { build, only, scheme }) {
     await browser.close();
     await server.stop();
   }
-  process.stdout.write(`${taken.length} pictures of ${new Set(taken.map((file) => file.replace(/-\d+\.png$/, ''))).size} screens in ${dir}\n`);
+  process.stdout.write(
+    `${taken.length} pictures of ${new Set(taken.map((file) => file.replace(/-\d+\.png$/, ''))).size} screens in ${dir}\n`,
+  );
 }
 
 /** Chromium drawing every frame the same way: no partial or threaded raster, no sub-pixel text. */
 const launchSteady = () =>
   launchBrowser({
     args: [
-      '--run-all-compositor-stages-before-draw', '--disable-partial-raster', '--disable-threaded-animation', '--disable-threaded-scrolling',
-      '--disable-checker-imaging', '--disable-lcd-text', '--disable-skia-runtime-opts', '--force-color-profile=srgb', '--font-render-hinting=none',
+      '--run-all-compositor-stages-before-draw',
+      '--disable-partial-raster',
+      '--disable-threaded-animation',
+      '--disable-threaded-scrolling',
+      '--disable-checker-imaging',
+      '--disable-lcd-text',
+      '--disable-skia-runtime-opts',
+      '--force-color-profile=srgb',
+      '--font-render-hinting=none',
     ],
   });
 
 /** The reference server on the fixed date, in the school's time zone, quiet. */
 const startFixedServer = (webDir) =>
   startServer(
-    { ORAVIN_WEB_DIR: webDir, ORAVIN_TIME_ZONE: TIME_ZONE, ORAVIN_LOG_LEVEL: 'silent', ORAVIN_DEMO_PASSWORD: DEMO_PASSWORD },
+    {
+      ORAVIN_WEB_DIR: webDir,
+      ORAVIN_TIME_ZONE: TIME_ZONE,
+      ORAVIN_LOG_LEVEL: 'silent',
+      ORAVIN_DEMO_PASSWORD: DEMO_PASSWORD,
+    },
     { now: SERVER_NOW },
   );
 
@@ -102,7 +129,12 @@ class Shots {
     const deadline = Date.now() + 20_000;
     const open = () => [...this.loading].filter((request) => !this.held?.test(request.url()));
     while (open().length > 0) {
-      if (Date.now() > deadline) throw new Error(`requests still open: ${open().map((request) => request.url()).join(', ')}`);
+      if (Date.now() > deadline)
+        throw new Error(
+          `requests still open: ${open()
+            .map((request) => request.url())
+            .join(', ')}`,
+        );
       await new Promise((wake) => setTimeout(wake, 50));
     }
   }
@@ -153,11 +185,18 @@ class Shots {
     await this.quiet();
     await page.evaluate(async () => {
       await document.fonts.ready;
-      await Promise.all([...document.images].map((image) => (image.complete ? null : image.decode().catch(() => null))));
+      await Promise.all(
+        [...document.images].map((image) => (image.complete ? null : image.decode().catch(() => null))),
+      );
     });
     if (this.still) return;
     await page.clock.runFor(700);
-    if (!this.loadingShown) await page.getByRole('progressbar', { name: 'Loading Oravin' }).first().waitFor({ state: 'hidden', timeout: 20_000 }).catch(() => {});
+    if (!this.loadingShown)
+      await page
+        .getByRole('progressbar', { name: 'Loading Oravin' })
+        .first()
+        .waitFor({ state: 'hidden', timeout: 20_000 })
+        .catch(() => {});
     await page.clock.runFor(700);
   }
 

@@ -13,7 +13,10 @@ export async function compare(before, after) {
   const inA = new Set(names(a));
   const inB = new Set(names(b));
   const both = [...inA].filter((name) => inB.has(name)).sort();
-  const only = [...[...inA].filter((name) => !inB.has(name)).map((name) => `${name} (only in ${before})`), ...[...inB].filter((name) => !inA.has(name)).map((name) => `${name} (only in ${after})`)];
+  const only = [
+    ...[...inA].filter((name) => !inB.has(name)).map((name) => `${name} (only in ${before})`),
+    ...[...inB].filter((name) => !inA.has(name)).map((name) => `${name} (only in ${after})`),
+  ];
   const diffDir = join(SHOTS, `diff-${before}-${after}`);
   rmSync(diffDir, { recursive: true, force: true });
   mkdirSync(diffDir, { recursive: true });
@@ -23,7 +26,10 @@ export async function compare(before, after) {
   const differing = [];
   try {
     for (const name of both) {
-      const result = await page.evaluate(pixelDiff, [readFileSync(join(a, name)).toString('base64'), readFileSync(join(b, name)).toString('base64')]);
+      const result = await page.evaluate(pixelDiff, [
+        readFileSync(join(a, name)).toString('base64'),
+        readFileSync(join(b, name)).toString('base64'),
+      ]);
       if (result.pixels > 0) {
         differing.push({ name, ...result });
         writeFileSync(join(diffDir, name), Buffer.from(result.picture, 'base64'));
@@ -33,7 +39,9 @@ export async function compare(before, after) {
     await browser.close();
   }
   const screens = new Set(both.map((name) => name.replace(/-\d+\.png$/, '')));
-  process.stdout.write(`${both.length} pictures of ${screens.size} screens compared (${before} → ${after}): ${differing.length} differ\n`);
+  process.stdout.write(
+    `${both.length} pictures of ${screens.size} screens compared (${before} → ${after}): ${differing.length} differ\n`,
+  );
   for (const row of differing) process.stdout.write(`  ${row.name}: ${row.pixels} pixels in ${row.box}\n`);
   for (const line of only) process.stdout.write(`  ${line}\n`);
   if (differing.length) process.stdout.write(`the differing pixels are drawn in red in ${diffDir}\n`);
@@ -57,7 +65,11 @@ async function pixelDiff([first, second]) {
   let pixels = 0;
   let [left, top, right, bottom] = [width, height, -1, -1];
   for (let i = 0; i < p.data.length; i += 4) {
-    const same = p.data[i] === q.data[i] && p.data[i + 1] === q.data[i + 1] && p.data[i + 2] === q.data[i + 2] && p.data[i + 3] === q.data[i + 3];
+    const same =
+      p.data[i] === q.data[i] &&
+      p.data[i + 1] === q.data[i + 1] &&
+      p.data[i + 2] === q.data[i + 2] &&
+      p.data[i + 3] === q.data[i + 3];
     if (same) {
       out.data.set([q.data[i], q.data[i + 1], q.data[i + 2], 40], i);
       continue;

@@ -11,7 +11,13 @@ const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 async function visible(page, locator, timeout = 15_000) {
   const deadline = Date.now() + timeout;
   for (;;) {
-    if (await locator.first().isVisible().catch(() => false)) return;
+    if (
+      await locator
+        .first()
+        .isVisible()
+        .catch(() => false)
+    )
+      return;
     if (Date.now() > deadline) throw new Error(`${locator} did not show`);
     await page.clock.runFor(200);
   }
@@ -82,7 +88,11 @@ async function logIn(shots, page) {
   await visible(page, code.or(shell), 20_000);
   if (await code.isVisible()) {
     await shots.take('code');
-    await fill(page, page.getByLabel('Verification code', { exact: true }), await latestCode(shots.server.outboxDir, { after: before }));
+    await fill(
+      page,
+      page.getByLabel('Verification code', { exact: true }),
+      await latestCode(shots.server.outboxDir, { after: before }),
+    );
     await press(page, button(page, 'Verify and continue'));
   }
   await visible(page, shell, 20_000);
@@ -144,7 +154,11 @@ export const WALKS = {
     await shots.take('log-out-alert');
     await press(page, page.getByRole('alertdialog').getByRole('button', { name: /^Cancel/ }));
 
-    await open(page, button(page, 'Open notifications'), page.getByText('School notices and updates for your account.'));
+    await open(
+      page,
+      button(page, 'Open notifications'),
+      page.getByText('School notices and updates for your account.'),
+    );
     await shots.take('notifications');
     await open(page, tab(page, 'Attendance'), page.getByRole('button', { name: /^Save \d+ records$/ }));
     await shots.take('attendance');
@@ -175,19 +189,39 @@ export const WALKS = {
       ['school-access', 'My School'],
     ];
     for (const [name, title] of sections) {
-      await open(page, page.getByRole('button', { name: new RegExp(`^${title}, `) }), page.getByText(/ available tools$/));
+      await open(
+        page,
+        page.getByRole('button', { name: new RegExp(`^${title}, `) }),
+        page.getByText(/ available tools$/),
+      );
       await shots.take(name);
     }
     const tool = async (section, label, waitFor) => {
-      await open(page, page.getByRole('button', { name: new RegExp(`^${section}, `) }), page.getByText(/ available tools$/));
+      await open(
+        page,
+        page.getByRole('button', { name: new RegExp(`^${section}, `) }),
+        page.getByText(/ available tools$/),
+      );
       await press(page, page.getByRole('button', { name: new RegExp(`^${label}, `) }).first());
       if (waitFor) await visible(page, waitFor);
     };
     await tool('My Classes', 'Class learners', page.getByText('My class students'));
-    await visible(page, page.getByRole('button', { name: /, (active|Active)/ }).or(page.getByRole('button', { name: /^.+, .+, .+$/ })));
+    await visible(
+      page,
+      page.getByRole('button', { name: /, (active|Active)/ }).or(page.getByRole('button', { name: /^.+, .+, .+$/ })),
+    );
     await shots.take('class-learners');
-    await press(page, page.getByRole('button', { name: /^.+, .+, .+$/ }).filter({ hasNotText: 'Dashboard' }).first());
-    await visible(page, button(page, 'Save profile').or(page.getByRole('button', { name: '← Student directory', exact: true })));
+    await press(
+      page,
+      page
+        .getByRole('button', { name: /^.+, .+, .+$/ })
+        .filter({ hasNotText: 'Dashboard' })
+        .first(),
+    );
+    await visible(
+      page,
+      button(page, 'Save profile').or(page.getByRole('button', { name: '← Student directory', exact: true })),
+    );
     await shots.take('learner-profile');
     await tool('My Classes', 'Learner notes', button(page, 'Add note'));
     await shots.take('tool-learner-notes');
@@ -234,7 +268,11 @@ export const WALKS = {
   async student(shots, page) {
     await signedIn(shots, page, DEMO.student);
     await shots.take('home');
-    await open(page, button(page, 'Open notifications'), page.getByText('School notices and updates for your account.'));
+    await open(
+      page,
+      button(page, 'Open notifications'),
+      page.getByText('School notices and updates for your account.'),
+    );
     await shots.take('notifications');
     await open(page, tab(page, 'Homework'), page.getByText('My homework'));
     await shots.take('homework');
@@ -265,9 +303,17 @@ export const WALKS = {
     await shots.take('attendance');
     await open(page, page.getByRole('button', { name: /^School fees,/ }), page.getByText('Payment history'));
     await shots.take('payments');
-    await open(page, page.getByRole('button', { name: /^My timetable/ }), page.getByText('My timetable', { exact: true }));
+    await open(
+      page,
+      page.getByRole('button', { name: /^My timetable/ }),
+      page.getByText('My timetable', { exact: true }),
+    );
     await shots.take('timetable');
-    await open(page, page.getByRole('button', { name: /^School calendar/ }), page.getByText('Upcoming dates for your school.'));
+    await open(
+      page,
+      page.getByRole('button', { name: /^School calendar/ }),
+      page.getByText('Upcoming dates for your school.'),
+    );
     await shots.take('calendar');
     await press(page, button(page, 'Next'));
     await shots.take('calendar-page-2');
@@ -281,13 +327,21 @@ export const WALKS = {
     await press(page, page.getByRole('radiogroup').getByRole('radio').nth(1));
     await shots.take('home-second-child');
     await press(page, page.getByRole('radiogroup').getByRole('radio').nth(0));
-    await open(page, button(page, 'Open notifications'), page.getByText('School notices and updates for your account.'));
+    await open(
+      page,
+      button(page, 'Open notifications'),
+      page.getByText('School notices and updates for your account.'),
+    );
     await shots.take('notifications');
     await open(page, tab(page, 'Attendance'));
     await shots.take('attendance');
     await open(page, tab(page, 'Results'), page.getByText('Academic results'));
     await shots.take('results');
-    await open(page, tab(page, 'Homework'), page.getByText('See assigned work, due dates, submissions, and teacher reviews in one place.'));
+    await open(
+      page,
+      tab(page, 'Homework'),
+      page.getByText('See assigned work, due dates, submissions, and teacher reviews in one place.'),
+    );
     await shots.take('homework');
     await open(page, tab(page, 'Payments'), page.getByText('Payment history'));
     await shots.take('payments');

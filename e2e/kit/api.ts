@@ -61,9 +61,17 @@ export async function editableLearner(
   token: string,
   accepts: (student: Record<string, unknown>) => boolean = () => true,
 ): Promise<{ id: number; name: string } | undefined> {
-  const list = await apiGet<{ data: { id: number; name: string }[] }>(server, '/teacher/students?page=1&search=', token);
+  const list = await apiGet<{ data: { id: number; name: string }[] }>(
+    server,
+    '/teacher/students?page=1&search=',
+    token,
+  );
   for (const candidate of list?.data ?? []) {
-    const profile = await apiGet<{ can_edit: boolean; student: Record<string, unknown> }>(server, `/teacher/students/${candidate.id}`, token);
+    const profile = await apiGet<{ can_edit: boolean; student: Record<string, unknown> }>(
+      server,
+      `/teacher/students/${candidate.id}`,
+      token,
+    );
     if (profile?.can_edit && accepts(profile.student)) return candidate;
   }
   return undefined;

@@ -18,7 +18,11 @@ export function systemBrowser(variable: string, names: string[], install: string
 }
 
 export const chromiumPath = () =>
-  systemBrowser('CHROMIUM_PATH', ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'], 'apt-get install -y chromium');
+  systemBrowser(
+    'CHROMIUM_PATH',
+    ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'],
+    'apt-get install -y chromium',
+  );
 
 /** `args`: more command-line switches for Chromium. */
 export function launchBrowser({ args = [] }: { args?: string[] } = {}): Promise<Browser> {
@@ -59,7 +63,11 @@ export const runAnimations = (page: Page) => page.clock.runFor(600);
  * CSS animations run on the real clock, not the page's held one.
  */
 export const pageAtRest = () =>
-  document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity);
+  document
+    .getAnimations()
+    .every(
+      (animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+    );
 
 /** Waits until the page is at rest, as a user waits for a screen to settle. */
 export const atRest = (page: Page) => page.waitForFunction(pageAtRest);

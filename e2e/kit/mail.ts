@@ -25,7 +25,9 @@ function decodeMail(raw: string): string {
   const head = split >= 0 ? raw.slice(0, split) : raw;
   let body = split >= 0 ? raw.slice(split).trim() : '';
   if (/content-transfer-encoding:\s*quoted-printable/i.test(head)) {
-    body = body.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    body = body
+      .replace(/=\r?\n/g, '')
+      .replace(/=([0-9A-F]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
   } else if (/content-transfer-encoding:\s*base64/i.test(head) && !/multipart\//i.test(head)) {
     body = Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8');
   }
@@ -49,7 +51,12 @@ export async function latestMail(outboxDir: string, { after = 0, timeoutMs = 10_
   }
 }
 
-async function lineOfLatest(outboxDir: string, pattern: RegExp, what: string, options?: { after?: number; timeoutMs?: number }) {
+async function lineOfLatest(
+  outboxDir: string,
+  pattern: RegExp,
+  what: string,
+  options?: { after?: number; timeoutMs?: number },
+) {
   const mail = await latestMail(outboxDir, options);
   const match = pattern.exec(mail.text);
   if (!match) throw new Error(`the newest mail (${mail.file}) has no ${what}`);
@@ -68,19 +75,30 @@ export const latestResetToken = (outboxDir: string, options?: { after?: number; 
  * the new address and carrying the token as a run of at least 32 URL-safe characters in its
  * body (bare, after a label, or inside a link, percent-encoded or not): the longest such run.
  */
-export async function latestVerificationToken(outboxDir: string, address: string, { after = 0, timeoutMs = 10_000 } = {}): Promise<string> {
+export async function latestVerificationToken(
+  outboxDir: string,
+  address: string,
+  { after = 0, timeoutMs = 10_000 } = {},
+): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     for (const name of (await mailFiles(outboxDir)).slice(after).reverse()) {
       const text = decodeMail(await readFile(join(outboxDir, name), 'utf8'));
       const split = text.indexOf('\n\n');
-      const to = text.slice(0, split).split(/\r?\n/).find((line) => /^to:/i.test(line)) ?? '';
+      const to =
+        text
+          .slice(0, split)
+          .split(/\r?\n/)
+          .find((line) => /^to:/i.test(line)) ?? '';
       if (!to.toLowerCase().includes(address.toLowerCase())) continue;
-      const body = text.slice(split).replace(/%([0-9A-F]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+      const body = text
+        .slice(split)
+        .replace(/%([0-9A-F]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
       const runs = body.match(/[A-Za-z0-9_-]{32,}/g) ?? [];
       if (runs.length) return runs.reduce((longest, run) => (run.length > longest.length ? run : longest));
     }
-    if (Date.now() > deadline) throw new Error(`no mail to ${address} with a token in ${outboxDir} after ${timeoutMs} ms`);
+    if (Date.now() > deadline)
+      throw new Error(`no mail to ${address} with a token in ${outboxDir} after ${timeoutMs} ms`);
     await new Promise((wake) => setTimeout(wake, 100));
   }
 }

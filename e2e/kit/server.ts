@@ -32,7 +32,10 @@ export interface ServerOptions {
  * A fresh server with raised rate limits serving the web build (`dist/` unless ORAVIN_WEB_DIR is
  * given); `env` holds more settings. Resolves once it listens.
  */
-export async function startServer(env: Record<string, string> = {}, { large = false, root = ROOT, now }: ServerOptions = {}): Promise<ServerInstance> {
+export async function startServer(
+  env: Record<string, string> = {},
+  { large = false, root = ROOT, now }: ServerOptions = {},
+): Promise<ServerInstance> {
   const dataDir = await mkdtemp(join(tmpdir(), 'oravin-server-'));
   const outboxDir = join(dataDir, 'outbox');
   const settings: Record<string, string> = {
@@ -109,7 +112,13 @@ interface ServerModules {
   buildApp(
     settings: unknown,
     options: { now: () => Date },
-  ): Promise<{ app: { listen(at: { port: number; host: string }): Promise<unknown>; close(): Promise<unknown>; server: { address(): unknown } } }>;
+  ): Promise<{
+    app: {
+      listen(at: { port: number; host: string }): Promise<unknown>;
+      close(): Promise<unknown>;
+      server: { address(): unknown };
+    };
+  }>;
 }
 
 async function listenHere(serverDir: string, env: NodeJS.ProcessEnv, now: Date) {

@@ -12,7 +12,8 @@ export const SPLASH_TEXT = 'Innovating paperless learning.';
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** In the page (passed whole, as its source): no sign-in step change is under way; a tap during one is dropped by design. */
-export const stepSettled = () => document.querySelector('[data-testid="auth-step"]')?.getAttribute('aria-busy') !== 'true';
+export const stepSettled = () =>
+  document.querySelector('[data-testid="auth-step"]')?.getAttribute('aria-busy') !== 'true';
 
 /**
  * Waits until the sign-in step change has settled: a tap during a change is dropped by

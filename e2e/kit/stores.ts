@@ -48,7 +48,8 @@ export async function pageStores(page: Page): Promise<Place[]> {
           const blobs: Blob[] = [];
           const text = JSON.stringify({ keys, values }, (_, inner: unknown) => {
             if (inner instanceof Blob) return `blob ${blobs.push(inner)}`;
-            if (inner instanceof ArrayBuffer || ArrayBuffer.isView(inner)) return new TextDecoder('latin1').decode(inner);
+            if (inner instanceof ArrayBuffer || ArrayBuffer.isView(inner))
+              return new TextDecoder('latin1').decode(inner);
             if (inner instanceof Map) return [...inner.entries()];
             if (inner instanceof Set) return [...inner];
             return inner;
@@ -66,14 +67,20 @@ export async function pageStores(page: Page): Promise<Place[]> {
         for (const request of await cache.keys()) {
           const response = await cache.match(request);
           const headers = response ? [...response.headers].map(([key, value]) => `${key}: ${value}`).join('\n') : '';
-          places.push({ where: `Cache Storage "${name}" ${request.url}`, text: `${request.url}\n${headers}\n${response ? await response.text() : ''}` });
+          places.push({
+            where: `Cache Storage "${name}" ${request.url}`,
+            text: `${request.url}\n${headers}\n${response ? await response.text() : ''}`,
+          });
         }
       }
     }
     places.push({ where: 'document.cookie', text: document.cookie });
     return places;
   });
-  const cookies = (await page.context().cookies()).map((cookie) => ({ where: `cookie "${cookie.name}" of ${cookie.domain}`, text: `${cookie.name}=${cookie.value}` }));
+  const cookies = (await page.context().cookies()).map((cookie) => ({
+    where: `cookie "${cookie.name}" of ${cookie.domain}`,
+    text: `${cookie.name}=${cookie.value}`,
+  }));
   return [...kept, ...cookies];
 }
 
@@ -85,12 +92,21 @@ export function watchConsole(page: Page): () => Promise<Place[]> {
   const pending: Promise<Place>[] = [];
   page.on('console', (message) => {
     pending.push(
-      Promise.all(message.args().map((arg) => arg.jsonValue().then((value) => JSON.stringify(value), () => ''))).then((args) => ({
+      Promise.all(
+        message.args().map((arg) =>
+          arg.jsonValue().then(
+            (value) => JSON.stringify(value),
+            () => '',
+          ),
+        ),
+      ).then((args) => ({
         where: `console.${message.type()}`,
         text: [message.text(), ...args].join('\n'),
       })),
     );
   });
-  page.on('pageerror', (error) => pending.push(Promise.resolve({ where: 'page error', text: `${error.message}\n${error.stack ?? ''}` })));
+  page.on('pageerror', (error) =>
+    pending.push(Promise.resolve({ where: 'page error', text: `${error.message}\n${error.stack ?? ''}` })),
+  );
   return () => Promise.all(pending);
 }

@@ -46,7 +46,8 @@ export function learnerFor(ctx: Ctx, user: AuthUser, rawStudentId: unknown): Lea
   }
   if (named === undefined) throw new HttpError(422, 'Choose a learner.', { student_id: ['Choose a learner.'] });
   const learner = learnerById(ctx, named);
-  if (!learner || learner.school_id !== user.school_id || !teachesClass(ctx, user.id, learner.class_id)) throw notFound();
+  if (!learner || learner.school_id !== user.school_id || !teachesClass(ctx, user.id, learner.class_id))
+    throw notFound();
   return learner;
 }
 
@@ -62,11 +63,20 @@ export function learnerOrNone(ctx: Ctx, user: AuthUser, rawStudentId: unknown): 
 
 export function requireRole(user: AuthUser, roles: AuthUser['role'][], message?: string): void {
   if (!roles.includes(user.role)) {
-    throw forbidden(message ?? (roles.length === 1 && roles[0] === 'teacher' ? 'This page is restricted to teachers.' : 'This page is restricted for your account.'));
+    throw forbidden(
+      message ??
+        (roles.length === 1 && roles[0] === 'teacher'
+          ? 'This page is restricted to teachers.'
+          : 'This page is restricted for your account.'),
+    );
   }
 }
 
-export function userJson(ctx: Ctx, req: FastifyRequest, user: Pick<AuthUser, 'id' | 'name' | 'email' | 'phone' | 'avatar_file' | 'role' | 'school_id'>): User {
+export function userJson(
+  ctx: Ctx,
+  req: FastifyRequest,
+  user: Pick<AuthUser, 'id' | 'name' | 'email' | 'phone' | 'avatar_file' | 'role' | 'school_id'>,
+): User {
   const school = schoolRef(ctx, user.school_id);
   return {
     id: user.id,

@@ -27,7 +27,10 @@ export function chosenEncoding(header: string | undefined): AnswerEncoding | nul
     const q = params.find((param) => param.startsWith('q='));
     const quality = q === undefined ? 1 : Number(q.slice(2));
     if (!(quality > 0)) continue;
-    if (quality > bestQuality || (quality === bestQuality && best !== null && ENCODINGS.indexOf(name as AnswerEncoding) < ENCODINGS.indexOf(best))) {
+    if (
+      quality > bestQuality ||
+      (quality === bestQuality && best !== null && ENCODINGS.indexOf(name as AnswerEncoding) < ENCODINGS.indexOf(best))
+    ) {
       best = name as AnswerEncoding;
       bestQuality = quality;
     }
@@ -42,7 +45,8 @@ const compressors: Record<AnswerEncoding, (text: string) => Buffer> = {
 
 /** What to send for a cached answer: its bytes in the client's encoding (kept after the first), else its text. */
 export function answerBody(entry: CachedAnswer, req: FastifyRequest, reply: FastifyReply): string | Buffer {
-  if (req.headers['x-no-compression'] !== undefined || Buffer.byteLength(entry.text) < COMPRESS_THRESHOLD) return entry.text;
+  if (req.headers['x-no-compression'] !== undefined || Buffer.byteLength(entry.text) < COMPRESS_THRESHOLD)
+    return entry.text;
   const encoding = chosenEncoding(req.headers['accept-encoding']);
   if (encoding === null) return entry.text;
   const bytes = (entry.encoded[encoding] ??= compressors[encoding](entry.text));

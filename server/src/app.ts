@@ -61,7 +61,12 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const db = options.db ?? openDatabase(settings.dataDir);
   const now = options.now ?? (() => new Date());
   if (isEmpty(db)) {
-    await seed(db, { uploadsDir: settings.uploadsDir, password: settings.demoPassword, timeZone: settings.timeZone, now: now() });
+    await seed(db, {
+      uploadsDir: settings.uploadsDir,
+      password: settings.demoPassword,
+      timeZone: settings.timeZone,
+      now: now(),
+    });
   }
 
   const app = Fastify({
@@ -122,12 +127,16 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   app.setErrorHandler((error, req, reply) => {
     if (error instanceof HttpError) {
       if (error.retryAfter) reply.header('Retry-After', String(error.retryAfter));
-      return reply.code(error.status).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
+      return reply
+        .code(error.status)
+        .send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
     }
     const err = error as { statusCode?: number; code?: string; message?: string };
     const status = err.statusCode ?? 500;
-    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return reply.code(415).send({ message: 'This content type is not accepted here.' });
-    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send({ message: 'The request body is too large.' });
+    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+      return reply.code(415).send({ message: 'This content type is not accepted here.' });
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.code(413).send({ message: 'The request body is too large.' });
     if (status >= 400 && status < 500) return reply.code(status).send({ message: 'The request could not be read.' });
     req.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on the server. Please try again.' });
@@ -141,7 +150,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     global: true,
     threshold: 1024,
     encodings: ['br', 'gzip'],
-    customTypes: /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml|font\/(ttf|otf)|application\/(x-font-ttf|font-sfnt|vnd\.ms-fontobject))/,
+    customTypes:
+      /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml|font\/(ttf|otf)|application\/(x-font-ttf|font-sfnt|vnd\.ms-fontobject))/,
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
   await app.register(rateLimit, {
@@ -155,7 +165,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   app.addHook('onSend', async (req, reply, payload) => {
     // Before the answer leaves, so no client can read a cached answer older than its own write. A refused
     // request wrote nothing; a server fault may have written part.
-    if (req.method !== 'GET' && req.method !== 'HEAD' && (reply.statusCode < 400 || reply.statusCode >= 500)) ctx.generation++;
+    if (req.method !== 'GET' && req.method !== 'HEAD' && (reply.statusCode < 400 || reply.statusCode >= 500))
+      ctx.generation++;
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     if (req.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');

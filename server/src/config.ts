@@ -69,7 +69,8 @@ const DAY_MS = 24 * 3600 * 1000;
 function publicUrl(raw: string | undefined): string | undefined {
   const value = raw?.trim().replace(/\/+$/, '');
   if (!value) return undefined;
-  if (!/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(value)) throw new Error('ORAVIN_PUBLIC_URL must be an http or https address');
+  if (!/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(value))
+    throw new Error('ORAVIN_PUBLIC_URL must be an http or https address');
   return value;
 }
 
@@ -107,7 +108,8 @@ function validTimeZone(zone: string): boolean {
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   // npm runs workspace scripts inside server/; relative paths mean the folder npm was started from.
   const base = env.INIT_CWD || process.cwd();
-  const dir = (value: string | undefined, fallback: string) => (value?.trim() ? path.resolve(base, value.trim()) : fallback);
+  const dir = (value: string | undefined, fallback: string) =>
+    value?.trim() ? path.resolve(base, value.trim()) : fallback;
   const dataDir = dir(env.ORAVIN_DATA_DIR, path.join(repoRoot, '.data'));
   const timeZone = env.ORAVIN_TIME_ZONE?.trim() || 'Africa/Kampala';
   if (!validTimeZone(timeZone)) throw new Error(`ORAVIN_TIME_ZONE is not a known time zone: ${timeZone}`);

@@ -49,7 +49,9 @@ export class MediaSigner {
   static load(db: DB, base: (req: FastifyRequest) => string, now: () => Date): MediaSigner {
     let row = db.prepare("SELECT value FROM settings WHERE key = 'media_key'").get() as { value: string } | undefined;
     if (!row) {
-      db.prepare("INSERT OR IGNORE INTO settings (key, value) VALUES ('media_key', ?)").run(crypto.randomBytes(32).toString('hex'));
+      db.prepare("INSERT OR IGNORE INTO settings (key, value) VALUES ('media_key', ?)").run(
+        crypto.randomBytes(32).toString('hex'),
+      );
       row = db.prepare("SELECT value FROM settings WHERE key = 'media_key'").get() as { value: string };
     }
     return new MediaSigner(Buffer.from(row.value, 'hex'), base, now);
@@ -91,11 +93,17 @@ function authority(host: string, port: number): string {
  * used only when it is one of the allowed hosts or the address the server listens on, so a forged
  * Host cannot put another site's name into a picture address or a mail link.
  */
-export function publicBaseOf(settings: Pick<Settings, 'publicUrl' | 'allowedHosts' | 'host' | 'port'>, listening: () => ListenAddress | null) {
+export function publicBaseOf(
+  settings: Pick<Settings, 'publicUrl' | 'allowedHosts' | 'host' | 'port'>,
+  listening: () => ListenAddress | null,
+) {
   return (req: FastifyRequest): string => {
     if (settings.publicUrl) return settings.publicUrl;
     const at = listening() ?? { address: settings.host, port: settings.port };
-    const own = WILDCARD.has(at.address) || LOOPBACK.has(at.address) ? ['127.0.0.1', 'localhost', '[::1]'].map((h) => `${h}:${at.port}`) : [];
+    const own =
+      WILDCARD.has(at.address) || LOOPBACK.has(at.address)
+        ? ['127.0.0.1', 'localhost', '[::1]'].map((h) => `${h}:${at.port}`)
+        : [];
     own.push(authority(at.address, at.port).toLowerCase());
     const host = (req.headers.host ?? '').trim().toLowerCase();
     if (host && (settings.allowedHosts.includes(host) || own.includes(host))) return `${req.protocol}://${host}`;

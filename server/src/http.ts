@@ -50,7 +50,12 @@ export function invalid(field: string, message: string): HttpError {
 }
 
 /** The envelope of an answer; name the contract type (`send<HomeworkAssignment>(…)`) so a drift fails the type check. */
-export function send<T, M extends object = EnvelopeMeta>(reply: FastifyReply, data: T, meta?: M, status = 200): Envelope<T, M> {
+export function send<T, M extends object = EnvelopeMeta>(
+  reply: FastifyReply,
+  data: T,
+  meta?: M,
+  status = 200,
+): Envelope<T, M> {
   reply.code(status);
   return meta ? { data, meta } : { data };
 }
@@ -82,7 +87,13 @@ const CACHE_BUCKET_MS = 10_000;
  * generation of the data (any write ends it), and lasts at most ten seconds so that what depends
  * on the clock (the next lesson, today's date) stays current.
  */
-export function cachedAnswer<T>(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, user: AuthUser, compute: () => Envelope<T>): string | Buffer {
+export function cachedAnswer<T>(
+  ctx: Ctx,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  user: AuthUser,
+  compute: () => Envelope<T>,
+): string | Buffer {
   const key = `${user.id}|${user.token_id}|${req.host}|${req.url}|${ctx.generation}|${Math.floor(ctx.now().getTime() / CACHE_BUCKET_MS)}`;
   reply.type('application/json; charset=utf-8');
   const hit = ctx.answers.get(key);

@@ -54,17 +54,21 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<
 }
 
 /** Fastify's compiler for the zod schemas of the routes. A bad path id names no record, so it is a 404. */
-export const validatorCompiler: FastifySchemaCompiler<z.ZodType> = ({ schema, httpPart }) => (data) => {
-  const result = schema.safeParse(data ?? {});
-  if (result.success) return { value: result.data };
-  return { error: httpPart === 'params' ? notFound() : validationError(result.error) };
-};
+export const validatorCompiler: FastifySchemaCompiler<z.ZodType> =
+  ({ schema, httpPart }) =>
+  (data) => {
+    const result = schema.safeParse(data ?? {});
+    if (result.success) return { value: result.data };
+    return { error: httpPart === 'params' ? notFound() : validationError(result.error) };
+  };
 
 // C0 and C1 controls, the line and paragraph separators, direction embeddings, overrides and isolates,
 // and halves of surrogate pairs standing alone.
-const LINE_REFUSED = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+const LINE_REFUSED =
+  /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 // Multi-line fields also take tabs and line breaks.
-const PARAGRAPH_REFUSED = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+const PARAGRAPH_REFUSED =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 export function isPlainText(value: string, multiline = false): boolean {
   return !(multiline ? PARAGRAPH_REFUSED : LINE_REFUSED).test(value);
@@ -93,7 +97,11 @@ export function text(label: string, max: number, options: TextOptions = {}) {
 }
 
 /** One of two schemas, chosen by the input: for a path that is two resources by its query. */
-export function either<A extends z.ZodType, B extends z.ZodType>(isFirst: (value: Record<string, unknown>) => boolean, first: A, second: B) {
+export function either<A extends z.ZodType, B extends z.ZodType>(
+  isFirst: (value: Record<string, unknown>) => boolean,
+  first: A,
+  second: B,
+) {
   return z.record(z.string(), z.unknown()).transform((value, context): z.output<A> | z.output<B> => {
     const result = (isFirst(value) ? first : second).safeParse(value);
     if (result.success) return result.data as z.output<A> | z.output<B>;

@@ -27,8 +27,13 @@ export function clientAddress(req: FastifyRequest): string {
   const [head, tail = ''] = ip.split('::');
   const left = head ? head.split(':') : [];
   const right = tail ? tail.split(':') : [];
-  const groups = ip.includes('::') ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
-  return `${groups.slice(0, 4).map((g) => g.toLowerCase().replace(/^0+(?=.)/, '')).join(':')}::/64`;
+  const groups = ip.includes('::')
+    ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.toLowerCase().replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }
 
 /** Replaceable in tests, which see that a try was slowed without waiting for it. */
@@ -52,7 +57,13 @@ const gates = new WeakMap<Ctx, Map<string, Gate>>();
  * together only slow each try once they pass a ceiling far above one guesser's; the right secret is
  * never refused for them. Success clears that address's count.
  */
-export async function trySecret(ctx: Ctx, req: FastifyRequest, userId: number, kind: SecretKind, check: () => Promise<boolean>): Promise<boolean> {
+export async function trySecret(
+  ctx: Ctx,
+  req: FastifyRequest,
+  userId: number,
+  kind: SecretKind,
+  check: () => Promise<boolean>,
+): Promise<boolean> {
   const address = clientAddress(req);
   let byKey = gates.get(ctx);
   if (!byKey) gates.set(ctx, (byKey = new Map()));
@@ -63,9 +74,11 @@ export async function trySecret(ctx: Ctx, req: FastifyRequest, userId: number, k
   try {
     for (;;) {
       const at = ctx.now().getTime();
-      const row = ctx.db.prepare('SELECT failures, last_at, locked_until FROM secret_failures WHERE user_id = ? AND kind = ? AND address = ?').get(userId, kind, address) as
-        | { failures: number; last_at: number; locked_until: number }
-        | undefined;
+      const row = ctx.db
+        .prepare(
+          'SELECT failures, last_at, locked_until FROM secret_failures WHERE user_id = ? AND kind = ? AND address = ?',
+        )
+        .get(userId, kind, address) as { failures: number; last_at: number; locked_until: number } | undefined;
       const failures = row && at - row.last_at < FORGET_MS ? row.failures : 0;
       const lockedUntil = row && row.locked_until > at ? row.locked_until : 0;
       const allowed = failures < free ? free - failures : lockedUntil ? 0 : 1;
@@ -80,14 +93,22 @@ export async function trySecret(ctx: Ctx, req: FastifyRequest, userId: number, k
   gate.running++;
   let outcome: boolean | undefined;
   try {
-    const window = ctx.db.prepare('SELECT window_start, failures FROM account_failures WHERE user_id = ? AND kind = ?').get(userId, kind) as
-      | { window_start: number; failures: number }
-      | undefined;
-    if (window && ctx.now().getTime() - window.window_start < HOUR_MS && window.failures >= ctx.settings.accountSlowAfter) await timing.pause(SLOW_TRY_MS);
+    const window = ctx.db
+      .prepare('SELECT window_start, failures FROM account_failures WHERE user_id = ? AND kind = ?')
+      .get(userId, kind) as { window_start: number; failures: number } | undefined;
+    if (
+      window &&
+      ctx.now().getTime() - window.window_start < HOUR_MS &&
+      window.failures >= ctx.settings.accountSlowAfter
+    )
+      await timing.pause(SLOW_TRY_MS);
     outcome = await check();
     return outcome;
   } finally {
-    if (outcome === true) ctx.db.prepare('DELETE FROM secret_failures WHERE user_id = ? AND kind = ? AND address = ?').run(userId, kind, address);
+    if (outcome === true)
+      ctx.db
+        .prepare('DELETE FROM secret_failures WHERE user_id = ? AND kind = ? AND address = ?')
+        .run(userId, kind, address);
     if (outcome === false) recordFailure(ctx, userId, kind, address);
     gate.running--;
     const waiting = gate.waiting.splice(0);
@@ -100,9 +121,9 @@ function recordFailure(ctx: Ctx, userId: number, kind: SecretKind, address: stri
   const at = ctx.now().getTime();
   const free = ctx.settings.signInFreeTries;
   ctx.db.transaction(() => {
-    const row = ctx.db.prepare('SELECT failures, last_at FROM secret_failures WHERE user_id = ? AND kind = ? AND address = ?').get(userId, kind, address) as
-      | { failures: number; last_at: number }
-      | undefined;
+    const row = ctx.db
+      .prepare('SELECT failures, last_at FROM secret_failures WHERE user_id = ? AND kind = ? AND address = ?')
+      .get(userId, kind, address) as { failures: number; last_at: number } | undefined;
     const failures = (row && at - row.last_at < FORGET_MS ? row.failures : 0) + 1;
     const wait = failures > free ? Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** (failures - free - 1)) : 0;
     ctx.db
@@ -150,13 +171,18 @@ const MAIL_CAPPED: Record<MailKind, (wait: string) => string> = {
 export function checkMailAllowance(ctx: Ctx, userId: number, kind: MailKind): void {
   const at = ctx.now().getTime();
   const sent = ctx.db
-    .prepare('SELECT sent_at FROM mail_sends WHERE user_id = ? AND kind = ? AND sent_at > ? ORDER BY sent_at DESC LIMIT ?')
+    .prepare(
+      'SELECT sent_at FROM mail_sends WHERE user_id = ? AND kind = ? AND sent_at > ? ORDER BY sent_at DESC LIMIT ?',
+    )
     .all(userId, kind, at - HOUR_MS, ctx.settings.mailsPerHour) as { sent_at: number }[];
-  if (sent.length >= ctx.settings.mailsPerHour) throw tooMany(MAIL_CAPPED[kind], sent[sent.length - 1].sent_at + HOUR_MS - at);
+  if (sent.length >= ctx.settings.mailsPerHour)
+    throw tooMany(MAIL_CAPPED[kind], sent[sent.length - 1].sent_at + HOUR_MS - at);
 }
 
 export function recordMail(ctx: Ctx, userId: number, kind: MailKind, challengeId: number | null = null): void {
-  ctx.db.prepare('INSERT INTO mail_sends (user_id, kind, challenge_id, sent_at) VALUES (?, ?, ?, ?)').run(userId, kind, challengeId, ctx.now().getTime());
+  ctx.db
+    .prepare('INSERT INTO mail_sends (user_id, kind, challenge_id, sent_at) VALUES (?, ?, ?, ?)')
+    .run(userId, kind, challengeId, ctx.now().getTime());
 }
 
 /** Requests per account in a window from the first one; kept in memory, so checking costs nothing. */
@@ -186,7 +212,12 @@ class AccountBudget {
 /** Writes per account in an hour. */
 export class WriteBudget extends AccountBudget {
   constructor(budget: number, now: () => Date) {
-    super(budget, HOUR_MS, (wait) => `Too many changes were saved from this account in the last hour. Try again in ${wait}.`, now);
+    super(
+      budget,
+      HOUR_MS,
+      (wait) => `Too many changes were saved from this account in the last hour. Try again in ${wait}.`,
+      now,
+    );
   }
 }
 
@@ -216,10 +247,16 @@ export class UploadSlots {
     const address = `address:${clientAddress(req)}`;
     const account = `account:${userId}`;
     if ((this.running.get(account) ?? 0) >= this.perAccount) {
-      throw tooMany((wait) => `Too many uploads are running from this account. Try again in ${wait}, when one has finished.`, 10_000);
+      throw tooMany(
+        (wait) => `Too many uploads are running from this account. Try again in ${wait}, when one has finished.`,
+        10_000,
+      );
     }
     if ((this.running.get(address) ?? 0) >= this.perAddress) {
-      throw tooMany((wait) => `Too many uploads are running from your network. Try again in ${wait}, when one has finished.`, 10_000);
+      throw tooMany(
+        (wait) => `Too many uploads are running from your network. Try again in ${wait}, when one has finished.`,
+        10_000,
+      );
     }
     for (const key of [address, account]) this.running.set(key, (this.running.get(key) ?? 0) + 1);
     reply.raw.once('close', () => {

@@ -27,7 +27,8 @@ async function main() {
   // The browser test harness reads this line for the port.
   process.stdout.write(`Oravin server listening on http://${shownHost}:${port}\n`);
   // The demo password is shown only while it is the documented default.
-  for (const line of demoAccountLines(process.env.ORAVIN_DEMO_PASSWORD ? null : settings.demoPassword)) process.stdout.write(`${line}\n`);
+  for (const line of demoAccountLines(process.env.ORAVIN_DEMO_PASSWORD ? null : settings.demoPassword))
+    process.stdout.write(`${line}\n`);
   for (const line of startupNotes(settings)) process.stdout.write(`${line}\n`);
   const stop = async () => {
     await app.close();

@@ -58,19 +58,27 @@ export function authenticate(ctx: Ctx, req: FastifyRequest): AuthUser {
   }
   let lastUse = used;
   if (now - used >= TOUCH_MS) {
-    ctx.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?').run(new Date(now).toISOString(), row.token_id);
+    ctx.db
+      .prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?')
+      .run(new Date(now).toISOString(), row.token_id);
     lastUse = now;
   }
   const { created_at: _created, last_used_at: _used, ...user } = row;
   if (known.size >= 5000) known.clear();
-  known.set(hash, { user, generation: ctx.generation, at: now, endsAt: Math.min(created + ctx.settings.sessionMaxMs, lastUse + ctx.settings.sessionIdleMs) });
+  known.set(hash, {
+    user,
+    generation: ctx.generation,
+    at: now,
+    endsAt: Math.min(created + ctx.settings.sessionMaxMs, lastUse + ctx.settings.sessionIdleMs),
+  });
   return user;
 }
 
 /** Whether the session of this token is still good: not signed out, revoked, or past its time. */
 export function sessionIsLive(ctx: Ctx, tokenId: number | null): boolean {
   if (tokenId === null) return false;
-  const row = ctx.db.prepare('SELECT created_at, last_used_at FROM access_tokens WHERE id = ?').get(tokenId) as { created_at: string; last_used_at: string | null } | undefined;
+  const row = ctx.db.prepare('SELECT created_at, last_used_at FROM access_tokens WHERE id = ?').get(tokenId) as
+    { created_at: string; last_used_at: string | null } | undefined;
   if (!row) return false;
   const created = Date.parse(row.created_at);
   const used = row.last_used_at ? Date.parse(row.last_used_at) : created;

@@ -32,7 +32,9 @@ export function withFontFaces(html: string, webDir: string): string {
     const family = FONT_FILE.exec(path.basename(file))![1];
     // Icon sets register their font under the lower-case name.
     for (const name of new Set([family, family.toLowerCase()])) {
-      rules.add(`@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(`/${file}`)});font-display:auto}`);
+      rules.add(
+        `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(`/${file}`)});font-display:auto}`,
+      );
     }
   }
   const style = `<style id="expo-generated-fonts">${[...rules].join('')}</style>`;
@@ -73,7 +75,15 @@ export function contentSecurityPolicy(html: string): string {
 // inline styles of its own and no frame-ancestors (the header below keeps the page out of other
 // sites' frames instead). The page itself writes no markup, only text.
 export const FILE_VIEWER_PAGE = '/file.html';
-const FILE_VIEWER_POLICY = ["default-src 'self'", "script-src 'self'", "style-src 'self' 'unsafe-inline'", 'frame-src blob:', 'object-src blob:', "base-uri 'none'", "form-action 'none'"].join('; ');
+const FILE_VIEWER_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  'frame-src blob:',
+  'object-src blob:',
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
 
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
   const indexPath = path.join(webDir, 'index.html');
@@ -101,7 +111,8 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
     if (!req.url.startsWith('/api/')) {
       // The account pages bring their own, stricter policy.
       const viewer = req.url.split(/[?#]/)[0] === FILE_VIEWER_PAGE;
-      if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', viewer ? FILE_VIEWER_POLICY : csp);
+      if (!reply.hasHeader('Content-Security-Policy'))
+        reply.header('Content-Security-Policy', viewer ? FILE_VIEWER_POLICY : csp);
       if (viewer) reply.header('X-Frame-Options', 'DENY');
       reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     }
@@ -120,7 +131,8 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
       preCompressed: true,
       cacheControl: false,
       setHeaders(res, filePath) {
-        const immutable = HASHED.test(path.basename(filePath)) || filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+        const immutable =
+          HASHED.test(path.basename(filePath)) || filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
         res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'public, max-age=300');
         // A script may go out as its stored brotli copy, so a cache must tell the encodings apart.
         if (/\.js(\.br)?$/.test(filePath)) res.setHeader('Vary', 'accept-encoding');
@@ -131,7 +143,11 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
   const sendIndex = (_req: FastifyRequest, reply: FastifyReply) => {
     const html = currentIndex();
     if (html === null) {
-      return reply.code(503).type('text/plain; charset=utf-8').header('Cache-Control', 'no-store').send('The web app is not built yet. Run npm run build:web at the repository root.');
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send('The web app is not built yet. Run npm run build:web at the repository root.');
     }
     return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html);
   };
@@ -142,7 +158,10 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
   app.get('/sw.js', (_req, reply) => {
     const worker = path.join(webDir, 'sw.js');
     if (!fs.existsSync(worker)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    return reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(fs.readFileSync(worker));
+    return reply
+      .type('text/javascript; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(fs.readFileSync(worker));
   });
   app.setNotFoundHandler((req, reply) => {
     if (req.url === '/api' || req.url.startsWith('/api/') || req.url.startsWith('/api?')) {
@@ -150,7 +169,8 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
     }
     // A browser asking for a page names HTML first; the app's own addresses may hold a dot (a tool's id).
     const isNavigation = /^\s*text\/html/i.test(String(req.headers.accept ?? ''));
-    const wantsPage = (req.method === 'GET' || req.method === 'HEAD') && (isNavigation || !path.extname(req.url.split('?')[0]));
+    const wantsPage =
+      (req.method === 'GET' || req.method === 'HEAD') && (isNavigation || !path.extname(req.url.split('?')[0]));
     if (wantsPage) return sendIndex(req, reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });

@@ -2,7 +2,20 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import * as S from './schemas';
-import { call, fileBlob, get, mailsAfter, outbox, PASSWORD, PNG_BYTES, post, SCHOOL, signIn, startApp, type TestServer } from './helpers';
+import {
+  call,
+  fileBlob,
+  get,
+  mailsAfter,
+  outbox,
+  PASSWORD,
+  PNG_BYTES,
+  post,
+  SCHOOL,
+  signIn,
+  startApp,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -19,11 +32,15 @@ function profileForm(fields: Record<string, string>, photo?: Blob) {
   return form;
 }
 
-const login = (email: string, role: string, password = PASSWORD) => post(server, '/auth/login', { school_number: SCHOOL, email, password, expected_role: role });
+const login = (email: string, role: string, password = PASSWORD) =>
+  post(server, '/auth/login', { school_number: SCHOOL, email, password, expected_role: role });
 
 /** A page posted as a browser posts a form. */
 function postPage(path: string, fields: Record<string, string>) {
-  return server.request('POST', path, { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+  return server.request('POST', path, {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
 }
 
 function line(mail: string, prefix: string): string {
@@ -43,7 +60,13 @@ describe('changing the e-mail address', () => {
     const asking = await signIn(server, 'teacher@demo.school', 'teacher');
     const other = await signIn(server, 'teacher@demo.school', 'teacher');
     const sent = outbox(server).length;
-    const res = await call(server, 'POST', '/auth/profile', { token: asking, form: profileForm({ name: 'Grace Namuli', email: 'grace.new@demo.school', phone: '', current_password: PASSWORD }, fileBlob(PNG_BYTES, 'image/png')) });
+    const res = await call(server, 'POST', '/auth/profile', {
+      token: asking,
+      form: profileForm(
+        { name: 'Grace Namuli', email: 'grace.new@demo.school', phone: '', current_password: PASSWORD },
+        fileBlob(PNG_BYTES, 'image/png'),
+      ),
+    });
     assert.equal(res.status, 200);
     const answer = S.check(S.user, res.body);
     assert.equal(answer.email, 'teacher@demo.school', 'the answer keeps the current address');
@@ -56,7 +79,10 @@ describe('changing the e-mail address', () => {
     assert.match(toOld, /grace\.new@demo\.school/);
     assert.match(toOld, /stays teacher@demo\.school unless the change is confirmed/);
     const token = line(toNew, 'Verify:');
-    assert.ok(!JSON.stringify(server.ctx.db.prepare('SELECT * FROM email_changes').all()).includes(token), 'the confirmation token is stored hashed');
+    assert.ok(
+      !JSON.stringify(server.ctx.db.prepare('SELECT * FROM email_changes').all()).includes(token),
+      'the confirmation token is stored hashed',
+    );
     const link = linkIn(toNew, '/account/confirm-email');
     assert.equal(link.searchParams.get('token'), token);
 
@@ -79,11 +105,21 @@ describe('changing the e-mail address', () => {
     const confirmed = await postPage('/account/confirm-email', { token });
     assert.equal(confirmed.status, 200);
     assert.match(confirmed.body.toString(), /grace\.new@demo\.school/);
-    assert.equal(S.check(S.user, (await get(server, '/auth/me', asking)).body).email, 'grace.new@demo.school', 'the asking session stays');
+    assert.equal(
+      S.check(S.user, (await get(server, '/auth/me', asking)).body).email,
+      'grace.new@demo.school',
+      'the asking session stays',
+    );
     assert.equal((await get(server, '/auth/me', other)).status, 401, 'every other session ends');
     assert.equal((await login('grace.new@demo.school', 'teacher')).status, 200);
     assert.equal((await login('teacher@demo.school', 'teacher')).status, 422);
-    const stale = await post(server, '/auth/password/reset', { school_number: SCHOOL, email: 'grace.new@demo.school', token: oldResetToken, password: 'taken-over-1', password_confirmation: 'taken-over-1' });
+    const stale = await post(server, '/auth/password/reset', {
+      school_number: SCHOOL,
+      email: 'grace.new@demo.school',
+      token: oldResetToken,
+      password: 'taken-over-1',
+      password_confirmation: 'taken-over-1',
+    });
     assert.equal(stale.status, 422, 'a reset mailed to the old address no longer opens the account');
 
     const again = await postPage('/account/confirm-email', { token });
@@ -94,13 +130,25 @@ describe('changing the e-mail address', () => {
   it('confirms through the API as well, and refuses an address taken in the meantime', async () => {
     const token = await signIn(server, 'peter.mugisha@demo.school', 'teacher');
     const sent = outbox(server).length;
-    await call(server, 'POST', '/auth/profile', { token, form: profileForm({ name: 'Peter Mugisha', email: 'peter.new@demo.school', current_password: PASSWORD }) });
-    const verify = line((await mailsAfter(server, sent + 1)).slice(sent).find((m) => m.includes('To: peter.new@demo.school'))!, 'Verify:');
-    server.ctx.db.prepare("UPDATE users SET email = 'peter.new@demo.school' WHERE email = 'sarah.achieng@demo.school'").run();
+    await call(server, 'POST', '/auth/profile', {
+      token,
+      form: profileForm({ name: 'Peter Mugisha', email: 'peter.new@demo.school', current_password: PASSWORD }),
+    });
+    const verify = line(
+      (await mailsAfter(server, sent + 1)).slice(sent).find((m) => m.includes('To: peter.new@demo.school'))!,
+      'Verify:',
+    );
+    server.ctx.db
+      .prepare("UPDATE users SET email = 'peter.new@demo.school' WHERE email = 'sarah.achieng@demo.school'")
+      .run();
     const taken = await post(server, '/auth/email/verify', { token: verify });
     assert.equal(taken.status, 422);
     assert.match(taken.body.message, /already used/);
-    server.ctx.db.prepare("UPDATE users SET email = 'sarah.achieng@demo.school' WHERE email = 'peter.new@demo.school' AND name = 'Sarah Achieng'").run();
+    server.ctx.db
+      .prepare(
+        "UPDATE users SET email = 'sarah.achieng@demo.school' WHERE email = 'peter.new@demo.school' AND name = 'Sarah Achieng'",
+      )
+      .run();
     const ok = await post(server, '/auth/email/verify', { token: verify });
     assert.equal(ok.status, 200);
     assert.equal(S.check(S.user, (await get(server, '/auth/me', token)).body).email, 'peter.new@demo.school');
@@ -115,10 +163,15 @@ describe('a pending change of the sign-in address', () => {
   after(() => fresh.close());
 
   const TEACHER = 'teacher@demo.school';
-  const CANCELLED = 'This address change was cancelled, so your sign-in address has not changed. Ask for the change again in the app if you still want it.';
-  const save = (token: string, fields: Record<string, string>) => call(fresh, 'POST', '/auth/profile', { token, form: profileForm({ name: 'Grace Namuli', phone: '', ...fields }) });
+  const CANCELLED =
+    'This address change was cancelled, so your sign-in address has not changed. Ask for the change again in the app if you still want it.';
+  const save = (token: string, fields: Record<string, string>) =>
+    call(fresh, 'POST', '/auth/profile', { token, form: profileForm({ name: 'Grace Namuli', phone: '', ...fields }) });
   const pagePost = (path: string, fields: Record<string, string>) =>
-    fresh.request('POST', path, { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+    fresh.request('POST', path, {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
 
   /** Asks for a change from a session of its own and gives that session with the two mails. */
   async function ask(address: string) {
@@ -136,9 +189,24 @@ describe('a pending change of the sign-in address', () => {
   it('needs the current password, and only when the address changes', async () => {
     const token = await signIn(fresh, TEACHER, 'teacher');
     const CASES: [string, Record<string, string>, number, string | null][] = [
-      ['no password with a new address', { email: 'grace.a@demo.school' }, 422, 'Enter your current password to change your sign-in address.'],
-      ['an empty password', { email: 'grace.a@demo.school', current_password: '' }, 422, 'Enter your current password to change your sign-in address.'],
-      ['a wrong password', { email: 'grace.a@demo.school', current_password: 'not-my-password' }, 422, 'The current password is not correct.'],
+      [
+        'no password with a new address',
+        { email: 'grace.a@demo.school' },
+        422,
+        'Enter your current password to change your sign-in address.',
+      ],
+      [
+        'an empty password',
+        { email: 'grace.a@demo.school', current_password: '' },
+        422,
+        'Enter your current password to change your sign-in address.',
+      ],
+      [
+        'a wrong password',
+        { email: 'grace.a@demo.school', current_password: 'not-my-password' },
+        422,
+        'The current password is not correct.',
+      ],
       ['the same address without a password', { email: TEACHER }, 200, null],
       ['the right password', { email: 'grace.a@demo.school', current_password: PASSWORD }, 200, null],
     ];
@@ -156,22 +224,37 @@ describe('a pending change of the sign-in address', () => {
       await post(fresh, '/auth/password/forgot', { school_number: SCHOOL, email: TEACHER });
       const token = line((await mailsAfter(fresh, sent)).at(-1)!, 'Reset token:');
       const fields = { token, password: PASSWORD, password_confirmation: PASSWORD };
-      const done = how === 'app' ? (await post(fresh, '/auth/password/reset', { school_number: SCHOOL, email: TEACHER, ...fields })).status : (await pagePost('/account/reset-password', fields)).status;
+      const done =
+        how === 'app'
+          ? (await post(fresh, '/auth/password/reset', { school_number: SCHOOL, email: TEACHER, ...fields })).status
+          : (await pagePost('/account/reset-password', fields)).status;
       assert.equal(done, 200);
     };
     const CASES: [string, (change: Awaited<ReturnType<typeof ask>>) => Promise<unknown>][] = [
       ['a password reset in the app', () => resetTo('app')],
       ['a new password from the reset page', () => resetTo('page')],
-      ['the owner saving the current address again', async () => assert.equal((await save(await signIn(fresh, TEACHER, 'teacher'), { email: TEACHER })).status, 200)],
-      ['signing out the session that asked', async ({ asking }) => assert.equal((await post(fresh, '/auth/logout', {}, asking)).status, 200)],
+      [
+        'the owner saving the current address again',
+        async () => assert.equal((await save(await signIn(fresh, TEACHER, 'teacher'), { email: TEACHER })).status, 200),
+      ],
+      [
+        'signing out the session that asked',
+        async ({ asking }) => assert.equal((await post(fresh, '/auth/logout', {}, asking)).status, 200),
+      ],
       [
         'the session that asked running out',
         async ({ asking }) => {
           const old = new Date(Date.now() - 181 * DAY).toISOString();
-          fresh.ctx.db.prepare('UPDATE access_tokens SET created_at = ?, last_used_at = ? WHERE token_hash = ?').run(old, old, createHash('sha256').update(asking).digest('hex'));
+          fresh.ctx.db
+            .prepare('UPDATE access_tokens SET created_at = ?, last_used_at = ? WHERE token_hash = ?')
+            .run(old, old, createHash('sha256').update(asking).digest('hex'));
         },
       ],
-      ['the cancel link in the mail to the old address', async ({ cancel }) => assert.equal((await pagePost('/account/cancel-email-change', { token: cancel })).status, 200)],
+      [
+        'the cancel link in the mail to the old address',
+        async ({ cancel }) =>
+          assert.equal((await pagePost('/account/cancel-email-change', { token: cancel })).status, 200),
+      ],
     ];
     for (const [index, [name, act]] of CASES.entries()) {
       const change = await ask(`grace.${index}@demo.school`);
@@ -184,7 +267,18 @@ describe('a pending change of the sign-in address', () => {
       assert.ok(page.body.toString().includes(CANCELLED.replace(/'/g, '&#39;')), name);
       const owner = await signIn(fresh, TEACHER, 'teacher');
       assert.equal(S.check(S.user, (await get(fresh, '/auth/me', owner)).body).email, TEACHER, name);
-      assert.equal((await post(fresh, '/auth/login', { school_number: SCHOOL, email: `grace.${index}@demo.school`, password: PASSWORD, expected_role: 'teacher' })).status, 422, name);
+      assert.equal(
+        (
+          await post(fresh, '/auth/login', {
+            school_number: SCHOOL,
+            email: `grace.${index}@demo.school`,
+            password: PASSWORD,
+            expected_role: 'teacher',
+          })
+        ).status,
+        422,
+        name,
+      );
     }
   });
 
@@ -193,7 +287,10 @@ describe('a pending change of the sign-in address', () => {
     assert.match(change.toOld, /If you did not ask for this, open this link to cancel the change, in any browser:/);
     const link = linkIn(change.toOld, '/account/cancel-email-change');
     assert.equal(link.searchParams.get('token'), change.cancel);
-    assert.ok(!JSON.stringify(fresh.ctx.db.prepare('SELECT * FROM email_changes').all()).includes(change.cancel), 'the cancel token is stored hashed');
+    assert.ok(
+      !JSON.stringify(fresh.ctx.db.prepare('SELECT * FROM email_changes').all()).includes(change.cancel),
+      'the cancel token is stored hashed',
+    );
 
     const opened = await fresh.request('GET', `${link.pathname}${link.search}`);
     assert.equal(opened.status, 200);
@@ -217,7 +314,11 @@ describe('a pending change of the sign-in address', () => {
     assert.equal(cancelled.status, 200);
     assert.match(cancelled.body.toString(), /stays <strong>teacher@demo\.school<\/strong>/);
     assert.equal((await get(fresh, '/auth/me', change.asking)).status, 401, 'the session that asked is signed out');
-    assert.equal((await pagePost('/account/cancel-email-change', { token: change.cancel })).status, 200, 'cancelling twice is answered as once');
+    assert.equal(
+      (await pagePost('/account/cancel-email-change', { token: change.cancel })).status,
+      200,
+      'cancelling twice is answered as once',
+    );
 
     const confirmed = await ask('grace.kept@demo.school');
     assert.equal((await post(fresh, '/auth/email/verify', { token: confirmed.verify })).status, 200);
@@ -246,15 +347,27 @@ describe('the reset mail', () => {
     assert.ok(html.includes(`value="${token}"`));
     assert.ok(!/<script/i.test(html));
 
-    const mismatch = await postPage('/account/reset-password', { token, password: 'page-pass-2026', password_confirmation: 'other-pass-2026' });
+    const mismatch = await postPage('/account/reset-password', {
+      token,
+      password: 'page-pass-2026',
+      password_confirmation: 'other-pass-2026',
+    });
     assert.equal(mismatch.status, 422);
     assert.match(mismatch.body.toString(), /The passwords do not match\./);
-    const done = await postPage('/account/reset-password', { token, password: 'page-pass-2026', password_confirmation: 'page-pass-2026' });
+    const done = await postPage('/account/reset-password', {
+      token,
+      password: 'page-pass-2026',
+      password_confirmation: 'page-pass-2026',
+    });
     assert.equal(done.status, 200);
     assert.match(done.body.toString(), /Your password has been changed/);
     assert.equal((await get(server, '/auth/me', session)).status, 401);
     assert.equal((await login('parent@demo.school', 'parent', 'page-pass-2026')).status, 200);
-    const reused = await postPage('/account/reset-password', { token, password: 'third-pass-2026', password_confirmation: 'third-pass-2026' });
+    const reused = await postPage('/account/reset-password', {
+      token,
+      password: 'third-pass-2026',
+      password_confirmation: 'third-pass-2026',
+    });
     assert.equal(reused.status, 422);
   });
 });
@@ -305,7 +418,12 @@ describe('sessions', () => {
 
   it('write the time of last use at most once a minute', async () => {
     const token = await signIn(server, 'student@demo.school', 'student');
-    const lastUse = () => (server.ctx.db.prepare('SELECT last_used_at FROM access_tokens ORDER BY id DESC LIMIT 1').get() as { last_used_at: string | null }).last_used_at;
+    const lastUse = () =>
+      (
+        server.ctx.db.prepare('SELECT last_used_at FROM access_tokens ORDER BY id DESC LIMIT 1').get() as {
+          last_used_at: string | null;
+        }
+      ).last_used_at;
     let moved = 0;
     try {
       server.advance(61_000);

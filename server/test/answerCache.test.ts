@@ -29,14 +29,23 @@ describe('cached answers, compressed', () => {
   });
   after(() => server.close());
 
-  const unpack: Record<string, (bytes: Buffer) => Buffer> = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, '': (bytes) => bytes };
+  const unpack: Record<string, (bytes: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    '': (bytes) => bytes,
+  };
 
   it('holds the same answer in every encoding, and a hit sends the bytes kept from the first', async () => {
-    const plain = await download(server, '/teacher/students?page=1&search=', teacher, { 'accept-encoding': 'identity' });
+    const plain = await download(server, '/teacher/students?page=1&search=', teacher, {
+      'accept-encoding': 'identity',
+    });
     assert.equal(plain.headers.get('content-encoding'), null);
     const text = plain.body.toString('utf8');
     assert.ok(text.length > 1024);
-    for (const [header, encoding] of [['br, gzip', 'br'], ['gzip', 'gzip']]) {
+    for (const [header, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+    ]) {
       const first = await download(server, '/teacher/students?page=1&search=', teacher, { 'accept-encoding': header });
       const again = await download(server, '/teacher/students?page=1&search=', teacher, { 'accept-encoding': header });
       assert.equal(first.status, 200);

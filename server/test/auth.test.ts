@@ -1,7 +1,18 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import * as S from './schemas';
-import { get, latestLine, mailsAfter, outbox, PASSWORD, post, SCHOOL, signIn, startApp, type TestServer } from './helpers';
+import {
+  get,
+  latestLine,
+  mailsAfter,
+  outbox,
+  PASSWORD,
+  post,
+  SCHOOL,
+  signIn,
+  startApp,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 // The per-account budgets have their own tests; here they are out of the way.
@@ -11,7 +22,13 @@ before(async () => {
 after(() => server.close());
 
 const login = (email: string, role: string, password = PASSWORD) =>
-  post(server, '/auth/login', { school_number: SCHOOL, email, password, expected_role: role, device_name: 'android Oravin app' });
+  post(server, '/auth/login', {
+    school_number: SCHOOL,
+    email,
+    password,
+    expected_role: role,
+    device_name: 'android Oravin app',
+  });
 
 async function challenge() {
   const res = await login('otp.teacher@demo.school', 'teacher');
@@ -32,7 +49,11 @@ describe('password sign-in', () => {
     const res = await login('student@demo.school', 'teacher');
     assert.equal(res.status, 422);
     assert.match(res.body.errors.expected_role[0], /cannot sign in as a teacher.*student/);
-    const preview = await post(server, '/auth/account', { school_number: SCHOOL, email: 'parent@demo.school', expected_role: 'student' });
+    const preview = await post(server, '/auth/account', {
+      school_number: SCHOOL,
+      email: 'parent@demo.school',
+      expected_role: 'student',
+    });
     assert.equal(preview.status, 422);
     assert.ok(preview.body.errors.expected_role);
   });
@@ -63,7 +84,10 @@ describe('one-time codes', () => {
     assert.match(code, /^\d{6}$/);
     assert.ok(!outbox(server).at(-1)!.includes(c.challenge_token), 'the mail does not carry the challenge');
     const stored = JSON.stringify(server.ctx.db.prepare('SELECT * FROM otp_challenges ORDER BY id DESC LIMIT 1').get());
-    assert.ok(!stored.includes(code) && !stored.includes(c.challenge_token), 'neither the code nor the challenge is stored');
+    assert.ok(
+      !stored.includes(code) && !stored.includes(c.challenge_token),
+      'neither the code nor the challenge is stored',
+    );
     const ok = await post(server, '/auth/otp/verify', { challenge_token: c.challenge_token, code, device_name: 'x' });
     S.check(S.session, ok.body);
     const again = await post(server, '/auth/otp/verify', { challenge_token: c.challenge_token, code });
@@ -104,13 +128,22 @@ describe('one-time codes', () => {
     assert.match(early.body.message, /wait \d+ seconds/);
     server.advance(61_000);
     try {
-      const resent = S.check(S.otpResend, (await post(server, '/auth/otp/resend', { challenge_token: c.challenge_token })).body);
+      const resent = S.check(
+        S.otpResend,
+        (await post(server, '/auth/otp/resend', { challenge_token: c.challenge_token })).body,
+      );
       assert.equal(resent.masked_email, c.masked_email);
       const second = latestLine(server, 'Code:');
       if (second !== first) {
-        assert.equal((await post(server, '/auth/otp/verify', { challenge_token: c.challenge_token, code: first })).status, 422);
+        assert.equal(
+          (await post(server, '/auth/otp/verify', { challenge_token: c.challenge_token, code: first })).status,
+          422,
+        );
       }
-      S.check(S.session, (await post(server, '/auth/otp/verify', { challenge_token: c.challenge_token, code: second })).body);
+      S.check(
+        S.session,
+        (await post(server, '/auth/otp/verify', { challenge_token: c.challenge_token, code: second })).body,
+      );
     } finally {
       server.advance(-61_000);
     }
@@ -135,17 +168,38 @@ describe('password reset', () => {
     await post(server, '/auth/password/forgot', { school_number: SCHOOL, email: 'student@demo.school' });
     await mailsAfter(server, sent);
     const token = latestLine(server, 'Reset token:');
-    const body = { email: 'student@demo.school', token, password: 'new-password-1', password_confirmation: 'new-password-1', school_number: SCHOOL };
-    const short = await post(server, '/auth/password/reset', { ...body, password: 'short', password_confirmation: 'short' });
+    const body = {
+      email: 'student@demo.school',
+      token,
+      password: 'new-password-1',
+      password_confirmation: 'new-password-1',
+      school_number: SCHOOL,
+    };
+    const short = await post(server, '/auth/password/reset', {
+      ...body,
+      password: 'short',
+      password_confirmation: 'short',
+    });
     assert.equal(short.status, 422);
     assert.ok(short.body.errors.password);
-    assert.ok(!JSON.stringify(server.ctx.db.prepare('SELECT * FROM password_resets').all()).includes(token), 'the reset token is stored hashed');
+    assert.ok(
+      !JSON.stringify(server.ctx.db.prepare('SELECT * FROM password_resets').all()).includes(token),
+      'the reset token is stored hashed',
+    );
     assert.equal((await post(server, '/auth/password/reset', body)).status, 200);
-    const hash = (server.ctx.db.prepare("SELECT password_hash FROM users WHERE email = 'student@demo.school'").get() as { password_hash: string }).password_hash;
+    const hash = (
+      server.ctx.db.prepare("SELECT password_hash FROM users WHERE email = 'student@demo.school'").get() as {
+        password_hash: string;
+      }
+    ).password_hash;
     assert.match(hash, /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]{24}\$/, 'a salted, slow hash');
     assert.ok(!hash.includes('new-password-1'));
     assert.equal((await get(server, '/auth/me', oldToken)).status, 401, 'a new password ends old sessions');
-    const reused = await post(server, '/auth/password/reset', { ...body, password: 'another-pass-2', password_confirmation: 'another-pass-2' });
+    const reused = await post(server, '/auth/password/reset', {
+      ...body,
+      password: 'another-pass-2',
+      password_confirmation: 'another-pass-2',
+    });
     assert.equal(reused.status, 422);
     assert.ok(reused.body.errors.token);
     assert.equal((await login('student@demo.school', 'student', 'new-password-1')).status, 200);
@@ -159,7 +213,13 @@ describe('password reset', () => {
     const token = latestLine(server, 'Reset token:');
     server.advance(61 * 60 * 1000);
     try {
-      const res = await post(server, '/auth/password/reset', { email: 'parent@demo.school', token, password: 'fresh-pass-9', password_confirmation: 'fresh-pass-9', school_number: SCHOOL });
+      const res = await post(server, '/auth/password/reset', {
+        email: 'parent@demo.school',
+        token,
+        password: 'fresh-pass-9',
+        password_confirmation: 'fresh-pass-9',
+        school_number: SCHOOL,
+      });
       assert.equal(res.status, 422);
     } finally {
       server.advance(-61 * 60 * 1000);
@@ -175,7 +235,13 @@ describe('the reset route', () => {
     const answers: unknown[] = [];
     for (const email of ['parent9@demo.school', 'nobody@demo.school']) {
       hashing.mock.resetCalls();
-      const res = await post(server, '/auth/password/reset', { school_number: SCHOOL, email, token: 'x'.repeat(43), password: 'fresh-pass-9', password_confirmation: 'fresh-pass-9' });
+      const res = await post(server, '/auth/password/reset', {
+        school_number: SCHOOL,
+        email,
+        token: 'x'.repeat(43),
+        password: 'fresh-pass-9',
+        password_confirmation: 'fresh-pass-9',
+      });
       assert.equal(res.status, 422, email);
       answers.push(res.body);
       assert.equal(hashing.mock.callCount(), 1, `one hash for ${email}`);
@@ -190,10 +256,24 @@ describe('rate limits', () => {
     try {
       const statuses: number[] = [];
       for (let i = 0; i < 5; i++) {
-        statuses.push((await post(limited, '/auth/login', { school_number: SCHOOL, email: 'teacher@demo.school', password: 'wrong-one', expected_role: 'teacher' })).status);
+        statuses.push(
+          (
+            await post(limited, '/auth/login', {
+              school_number: SCHOOL,
+              email: 'teacher@demo.school',
+              password: 'wrong-one',
+              expected_role: 'teacher',
+            })
+          ).status,
+        );
       }
       assert.deepEqual(statuses, [422, 422, 422, 429, 429]);
-      const res = await post(limited, '/auth/login', { school_number: SCHOOL, email: 'teacher@demo.school', password: PASSWORD, expected_role: 'teacher' });
+      const res = await post(limited, '/auth/login', {
+        school_number: SCHOOL,
+        email: 'teacher@demo.school',
+        password: PASSWORD,
+        expected_role: 'teacher',
+      });
       assert.equal(res.status, 429);
       assert.match(res.body.message, /^Too many attempts from your network\. Try again in \d+ (seconds?|minutes?)\.$/);
       assert.ok(Number(res.headers.get('retry-after')) > 0);

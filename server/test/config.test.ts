@@ -24,7 +24,13 @@ describe('settings from the environment', () => {
     assert.equal(s.sessionIdleMs, 30 * day);
     assert.equal(s.sessionMaxMs, 180 * day);
     assert.ok(s.headersTimeoutMs <= s.requestTimeoutMs);
-    const raised = loadSettings({ ORAVIN_RATE_LIMIT_MAX: '100000', ORAVIN_SIGNIN_FREE_TRIES: '1000', ORAVIN_MAILS_PER_HOUR: '1000', ORAVIN_WRITE_BUDGET: '100000', ORAVIN_UPLOADS_PER_ADDRESS: '500' });
+    const raised = loadSettings({
+      ORAVIN_RATE_LIMIT_MAX: '100000',
+      ORAVIN_SIGNIN_FREE_TRIES: '1000',
+      ORAVIN_MAILS_PER_HOUR: '1000',
+      ORAVIN_WRITE_BUDGET: '100000',
+      ORAVIN_UPLOADS_PER_ADDRESS: '500',
+    });
     assert.deepEqual(
       [raised.rateLimitMax, raised.signInFreeTries, raised.mailsPerHour, raised.writeBudget, raised.uploadsPerAddress],
       [100000, 1000, 1000, 100000, 500],
@@ -33,13 +39,23 @@ describe('settings from the environment', () => {
 
   it('believes no proxy unless told, and takes proxies as addresses, networks or the usual words', () => {
     assert.deepEqual(loadSettings({}).trustProxy, []);
-    assert.deepEqual(loadSettings({ ORAVIN_TRUST_PROXY: ' 10.0.0.2, 172.16.0.0/12 ,loopback,fd00::/8,::1' }).trustProxy, ['10.0.0.2', '172.16.0.0/12', 'loopback', 'fd00::/8', '::1']);
+    assert.deepEqual(
+      loadSettings({ ORAVIN_TRUST_PROXY: ' 10.0.0.2, 172.16.0.0/12 ,loopback,fd00::/8,::1' }).trustProxy,
+      ['10.0.0.2', '172.16.0.0/12', 'loopback', 'fd00::/8', '::1'],
+    );
   });
 
   it('sizes the sign-in limits for a school behind one address, and lets a harness raise the rest', () => {
     const s = loadSettings({});
-    assert.deepEqual([s.rateLimitMax, s.signInFreeTries, s.accountSlowAfter, s.readBudget, s.uploadsPerAddress, s.uploadsPerAccount], [3000, 5, 100, 1200, 20, 3]);
-    const raised = loadSettings({ ORAVIN_ACCOUNT_SLOW_AFTER: '5000', ORAVIN_READ_BUDGET: '100000', ORAVIN_UPLOADS_PER_ACCOUNT: '50' });
+    assert.deepEqual(
+      [s.rateLimitMax, s.signInFreeTries, s.accountSlowAfter, s.readBudget, s.uploadsPerAddress, s.uploadsPerAccount],
+      [3000, 5, 100, 1200, 20, 3],
+    );
+    const raised = loadSettings({
+      ORAVIN_ACCOUNT_SLOW_AFTER: '5000',
+      ORAVIN_READ_BUDGET: '100000',
+      ORAVIN_UPLOADS_PER_ACCOUNT: '50',
+    });
     assert.deepEqual([raised.accountSlowAfter, raised.readBudget, raised.uploadsPerAccount], [5000, 100000, 50]);
   });
 

@@ -19,7 +19,11 @@ export interface TestServer {
   /** Moves the server's clock by this many milliseconds. */
   advance(ms: number): void;
   /** One request to a path of the server (not only the API), over the socket or in-process. */
-  request(method: string, path: string, init?: { headers?: Record<string, string>; body?: string | FormData; from?: string }): Promise<Raw>;
+  request(
+    method: string,
+    path: string,
+    init?: { headers?: Record<string, string>; body?: string | FormData; from?: string },
+  ): Promise<Raw>;
 }
 
 export interface Raw {
@@ -37,7 +41,13 @@ export interface Answer<T = any> {
 async function build(env: Record<string, string>) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravin-test-'));
   const webDir = env.ORAVIN_WEB_DIR ?? path.join(dataDir, 'no-web-build');
-  const settings = loadSettings({ ORAVIN_DATA_DIR: dataDir, ORAVIN_RATE_LIMIT_MAX: '10000', ORAVIN_WEB_DIR: webDir, ORAVIN_LOG_LEVEL: 'silent', ...env });
+  const settings = loadSettings({
+    ORAVIN_DATA_DIR: dataDir,
+    ORAVIN_RATE_LIMIT_MAX: '10000',
+    ORAVIN_WEB_DIR: webDir,
+    ORAVIN_LOG_LEVEL: 'silent',
+    ...env,
+  });
   let offset = 0;
   const { app, ctx } = await buildApp(settings, { now: () => new Date(Date.now() + offset) });
   return {
@@ -80,7 +90,13 @@ export async function startApp(env: Record<string, string> = {}): Promise<TestSe
   return {
     ...built,
     async request(method, pathname, init = {}) {
-      const res = await built.app.inject({ method: method as 'GET', url: pathname, headers: init.headers, payload: init.body as string, remoteAddress: init.from });
+      const res = await built.app.inject({
+        method: method as 'GET',
+        url: pathname,
+        headers: init.headers,
+        payload: init.body as string,
+        remoteAddress: init.from,
+      });
       const headers = new Headers();
       for (const [key, value] of Object.entries(res.headers)) {
         if (value !== undefined) headers.set(key, Array.isArray(value) ? value.join(', ') : String(value));
@@ -94,7 +110,14 @@ export async function call<T = any>(
   server: TestServer,
   method: string,
   pathname: string,
-  options: { token?: string; json?: unknown; form?: FormData; raw?: string; headers?: Record<string, string>; from?: string } = {},
+  options: {
+    token?: string;
+    json?: unknown;
+    form?: FormData;
+    raw?: string;
+    headers?: Record<string, string>;
+    from?: string;
+  } = {},
 ): Promise<Answer<T>> {
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
   let body: string | FormData | undefined;
@@ -123,16 +146,32 @@ export function open(server: TestServer, address: string, headers: Record<string
 }
 
 /** An API download, with the bearer token when one is given. */
-export function download(server: TestServer, pathname: string, token?: string, headers: Record<string, string> = {}): Promise<Raw> {
-  return server.request('GET', `/api/v1${pathname}`, { headers: token ? { Authorization: `Bearer ${token}`, ...headers } : headers });
+export function download(
+  server: TestServer,
+  pathname: string,
+  token?: string,
+  headers: Record<string, string> = {},
+): Promise<Raw> {
+  return server.request('GET', `/api/v1${pathname}`, {
+    headers: token ? { Authorization: `Bearer ${token}`, ...headers } : headers,
+  });
 }
 
-export const get = <T = any>(server: TestServer, pathname: string, token?: string) => call<T>(server, 'GET', pathname, { token });
-export const post = <T = any>(server: TestServer, pathname: string, json: unknown, token?: string) => call<T>(server, 'POST', pathname, { json, token });
+export const get = <T = any>(server: TestServer, pathname: string, token?: string) =>
+  call<T>(server, 'GET', pathname, { token });
+export const post = <T = any>(server: TestServer, pathname: string, json: unknown, token?: string) =>
+  call<T>(server, 'POST', pathname, { json, token });
 
 export async function signIn(server: TestServer, email: string, role: string, password = PASSWORD): Promise<string> {
-  const res = await post(server, '/auth/login', { school_number: SCHOOL, email, password, expected_role: role, device_name: 'test' });
-  if (res.status !== 200 || !res.body.data?.token) throw new Error(`sign-in of ${email} failed: ${res.status} ${JSON.stringify(res.body)}`);
+  const res = await post(server, '/auth/login', {
+    school_number: SCHOOL,
+    email,
+    password,
+    expected_role: role,
+    device_name: 'test',
+  });
+  if (res.status !== 200 || !res.body.data?.token)
+    throw new Error(`sign-in of ${email} failed: ${res.status} ${JSON.stringify(res.body)}`);
   return res.body.data.token;
 }
 
@@ -179,7 +218,10 @@ export function uploadsCount(server: TestServer): number {
   return fs.readdirSync(server.settings.uploadsDir).filter((f) => f !== 'tmp').length;
 }
 
-export const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8ffff3f0005fe02fea7d6a4590000000049454e44ae426082', 'hex');
+export const PNG_BYTES = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8ffff3f0005fe02fea7d6a4590000000049454e44ae426082',
+  'hex',
+);
 
 export function fileBlob(bytes: Buffer | string, type: string): Blob {
   return new Blob([new Uint8Array(typeof bytes === 'string' ? Buffer.from(bytes) : bytes)], { type });

@@ -4,7 +4,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 import * as S from './schemas';
 import { buildApp } from '../src/app';
-import { call, download, fileBlob, get, PASSWORD, PNG_BYTES, post, SCHOOL, signIn, signInDemo, startApp, uploadsCount, type TestServer } from './helpers';
+import {
+  call,
+  download,
+  fileBlob,
+  get,
+  PASSWORD,
+  PNG_BYTES,
+  post,
+  SCHOOL,
+  signIn,
+  signInDemo,
+  startApp,
+  uploadsCount,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 let teacher: string;
@@ -40,7 +54,14 @@ describe('uploads', () => {
     assert.match(res.body.message, /larger than 10 MB/);
     assert.equal(uploadsCount(server), files);
     assert.equal(tmpFiles(), 0);
-    assert.equal((server.ctx.db.prepare('SELECT COUNT(*) AS n FROM submissions WHERE homework_id = 2 AND student_id = 1').get() as { n: number }).n, 0);
+    assert.equal(
+      (
+        server.ctx.db
+          .prepare('SELECT COUNT(*) AS n FROM submissions WHERE homework_id = 2 AND student_id = 1')
+          .get() as { n: number }
+      ).n,
+      0,
+    );
   });
 
   it('accepts a file of exactly the limit under a generated name, keeping the name for display', async () => {
@@ -49,23 +70,40 @@ describe('uploads', () => {
     form.append('attachment', fileBlob(Buffer.alloc(10485760, 2), 'application/pdf'), '..\\..\\Essay; part (1) é.pdf');
     const res = await call(server, 'POST', '/homework/2/submit', { token: student, form });
     assert.equal(res.status, 201);
-    const row = server.ctx.db.prepare('SELECT attachment_name, attachment_file FROM submissions WHERE homework_id = 2 AND student_id = 1').get() as { attachment_name: string; attachment_file: string };
+    const row = server.ctx.db
+      .prepare('SELECT attachment_name, attachment_file FROM submissions WHERE homework_id = 2 AND student_id = 1')
+      .get() as { attachment_name: string; attachment_file: string };
     assert.match(row.attachment_file, /^[0-9a-f]{36}$/);
     assert.equal(row.attachment_name, 'Essay; part (1) é.pdf');
     const sub = S.check(S.homework, (await get(server, '/homework/2', student)).body).submissions![0];
     const file = await download(server, `/homework/2/submissions/${sub.id}/attachment`, student);
     assert.equal(file.status, 200);
-    assert.equal(file.headers.get('content-disposition'), `attachment; filename="Essay_ part (1) _.pdf"; filename*=UTF-8''Essay%3B%20part%20%281%29%20%C3%A9.pdf`);
+    assert.equal(
+      file.headers.get('content-disposition'),
+      `attachment; filename="Essay_ part (1) _.pdf"; filename*=UTF-8''Essay%3B%20part%20%281%29%20%C3%A9.pdf`,
+    );
     assert.equal(Number(file.headers.get('content-length')), 10485760);
   });
 
   it('checks the photo by its content and its size', async () => {
     const files = uploadsCount(server);
     const before = S.check(S.user, (await get(server, '/auth/me', teacher)).body);
-    const fake = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: 'Grace Namuli', email: 'teacher@demo.school', phone: '' }, fileBlob('<svg onload=alert(1)>', 'image/png')) });
+    const fake = await call(server, 'POST', '/auth/profile', {
+      token: teacher,
+      form: profileForm(
+        { name: 'Grace Namuli', email: 'teacher@demo.school', phone: '' },
+        fileBlob('<svg onload=alert(1)>', 'image/png'),
+      ),
+    });
     assert.equal(fake.status, 422);
     assert.match(fake.body.errors.photo[0], /JPG, PNG or WebP/);
-    const big = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: 'Grace Namuli', email: 'teacher@demo.school' }, fileBlob(Buffer.concat([PNG_BYTES, Buffer.alloc(2097152)]), 'image/png')) });
+    const big = await call(server, 'POST', '/auth/profile', {
+      token: teacher,
+      form: profileForm(
+        { name: 'Grace Namuli', email: 'teacher@demo.school' },
+        fileBlob(Buffer.concat([PNG_BYTES, Buffer.alloc(2097152)]), 'image/png'),
+      ),
+    });
     assert.equal(big.status, 413);
     assert.equal(uploadsCount(server), files);
     assert.equal(tmpFiles(), 0);
@@ -76,7 +114,9 @@ describe('uploads', () => {
 
 describe('uploaded file names', () => {
   it('lose the characters that would turn their text around, and keep the rest', async () => {
-    const assignment = (await get(server, '/teaching-assignments', teacher)).body.data.find((a: { subject_id: number | null }) => a.subject_id !== null);
+    const assignment = (await get(server, '/teaching-assignments', teacher)).body.data.find(
+      (a: { subject_id: number | null }) => a.subject_id !== null,
+    );
     const NAMES: [string, string][] = [
       ['report\u202Efdp.exe', 'reportfdp.exe'],
       ['\u2067essay\u2069.pdf', 'essay.pdf'],
@@ -121,12 +161,26 @@ describe('cached answers', () => {
     const CASES: [string, () => Promise<unknown>, boolean][] = [
       ['an anonymous post to a missing route', () => call(server, 'POST', '/no-such-route', { json: {} }), false],
       ['an anonymous delete of a page', () => server.request('DELETE', '/account/reset-password'), false],
-      ['a refused sign-in', () => post(server, '/auth/login', { school_number: SCHOOL, email: 'nobody@demo.school', password: 'x', expected_role: 'teacher' }), false],
+      [
+        'a refused sign-in',
+        () =>
+          post(server, '/auth/login', {
+            school_number: SCHOOL,
+            email: 'nobody@demo.school',
+            password: 'x',
+            expected_role: 'teacher',
+          }),
+        false,
+      ],
       ['a write without a session', () => post(server, '/leave-requests', leave), false],
       ['a refused write', () => post(server, '/leave-requests', { ...leave, ends_on: 'soon' }, teacher), false],
       ['a write the role may not make', () => post(server, '/leave-requests', leave, student), false],
       ['a saved write', () => post(server, '/leave-requests', leave, teacher), true],
-      ['signing out', async () => post(server, '/auth/logout', {}, await signIn(server, 'parent@demo.school', 'parent')), true],
+      [
+        'signing out',
+        async () => post(server, '/auth/logout', {}, await signIn(server, 'parent@demo.school', 'parent')),
+        true,
+      ],
     ];
     for (const [name, act, empties] of CASES) {
       const before = server.ctx.generation;
@@ -144,7 +198,10 @@ describe('bodies and queries', () => {
   });
 
   it('refuses a profile form that sets the role, and changes nothing', async () => {
-    const res = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: 'Grace', email: 'teacher@demo.school', role: 'parent' }) });
+    const res = await call(server, 'POST', '/auth/profile', {
+      token: teacher,
+      form: profileForm({ name: 'Grace', email: 'teacher@demo.school', role: 'parent' }),
+    });
     assert.equal(res.status, 422);
     assert.ok(res.body.errors.role);
     const me = S.check(S.user, (await get(server, '/auth/me', teacher)).body);
@@ -153,14 +210,39 @@ describe('bodies and queries', () => {
   });
 
   it('ignores members a body may not set', async () => {
-    const res = await post(server, '/leave-requests', { type: 'Study leave', starts_on: '2099-02-01', ends_on: '2099-02-02', reason: 'Course', status: 'approved', teacher_id: 2 }, teacher);
+    const res = await post(
+      server,
+      '/leave-requests',
+      {
+        type: 'Study leave',
+        starts_on: '2099-02-01',
+        ends_on: '2099-02-02',
+        reason: 'Course',
+        status: 'approved',
+        teacher_id: 2,
+      },
+      teacher,
+    );
     assert.equal(res.status, 201);
     assert.equal(res.body.data.status, 'pending');
-    assert.equal((server.ctx.db.prepare('SELECT teacher_id FROM leave_requests WHERE id = ?').get(res.body.data.id) as { teacher_id: number }).teacher_id, 1);
+    assert.equal(
+      (
+        server.ctx.db.prepare('SELECT teacher_id FROM leave_requests WHERE id = ?').get(res.body.data.id) as {
+          teacher_id: number;
+        }
+      ).teacher_id,
+      1,
+    );
   });
 
   it('tells a date written right that names no day from one written wrongly', async () => {
-    const leave = (starts_on: string) => post(server, '/leave-requests', { type: 'Study leave', starts_on, ends_on: '2099-03-02', reason: 'Course' }, teacher);
+    const leave = (starts_on: string) =>
+      post(
+        server,
+        '/leave-requests',
+        { type: 'Study leave', starts_on, ends_on: '2099-03-02', reason: 'Course' },
+        teacher,
+      );
     for (const [starts_on, text] of [
       ['2027-02-30', 'The start date is not a real date.'],
       ['2027-13-01', 'The start date is not a real date.'],
@@ -192,13 +274,28 @@ describe('bodies and queries', () => {
   }
 
   it('names every bad field of a register save', async () => {
-    const res = await post(server, '/attendance', { school_class_id: 1, subject_id: null, attendance_date: 'today', session_key: 'daily', records: [{ student_id: 1, status: 'asleep' }] }, teacher);
+    const res = await post(
+      server,
+      '/attendance',
+      {
+        school_class_id: 1,
+        subject_id: null,
+        attendance_date: 'today',
+        session_key: 'daily',
+        records: [{ student_id: 1, status: 'asleep' }],
+      },
+      teacher,
+    );
     assert.equal(res.status, 422);
     assert.deepEqual(Object.keys(res.body.errors).sort(), ['attendance_date', 'records.0.status']);
   });
 
   it('answers unknown API paths with a JSON 404', async () => {
-    for (const [method, p] of [['GET', '/nothing-here'], ['DELETE', '/homework/1'], ['GET', '/homework/1/../../etc/passwd']]) {
+    for (const [method, p] of [
+      ['GET', '/nothing-here'],
+      ['DELETE', '/homework/1'],
+      ['GET', '/homework/1/../../etc/passwd'],
+    ]) {
       const res = await call(server, method, p, { token: teacher });
       assert.equal(res.status, 404, `${method} ${p}`);
       assert.equal(typeof res.body.message, 'string');
@@ -208,7 +305,14 @@ describe('bodies and queries', () => {
 
 describe('publishing homework', () => {
   const future = new Date(Date.now() + 3 * 86400000).toISOString();
-  const good = { school_class_id: '1', subject_id: '1', title: 'Ratios', instructions: 'Exercise 3.', maximum_score: '1000', due_at: future };
+  const good = {
+    school_class_id: '1',
+    subject_id: '1',
+    title: 'Ratios',
+    instructions: 'Exercise 3.',
+    maximum_score: '1000',
+    due_at: future,
+  };
   const CASES: [string, Record<string, string>, string][] = [
     ['a maximum score of 1001', { maximum_score: '1001' }, 'maximum_score'],
     ['a maximum score of 0', { maximum_score: '0' }, 'maximum_score'],
@@ -244,13 +348,85 @@ describe('text fields', () => {
   const REFUSED = ['\u0000', '\u0007', '\u202e', '\u2068'];
   const JSON_ONLY = ['\ud800'];
   const FIELDS: [string, (value: string) => Promise<{ status: number; body: any }>, string, boolean][] = [
-    ['a leave type', (v) => post(server, '/leave-requests', { type: `Si${v}ck`, starts_on: '2099-03-01', ends_on: '2099-03-01', reason: 'Fever' }, teacher), 'type', false],
-    ['a leave reason', (v) => post(server, '/leave-requests', { type: 'Sick leave', starts_on: '2099-03-01', ends_on: '2099-03-01', reason: `Fe${v}ver` }, teacher), 'reason', true],
-    ['a learner note', (v) => post(server, '/teacher/tools/learners.notes', { id: '', student_id: '1', category: 'Conduct', note: `Ki${v}nd`, tags: [], action: 'save_note' }, teacher), 'note', true],
-    ['a lesson topic', (v) => post(server, '/teacher/tools/lessons.plans', { id: '', class_subject: '1:1', week: '1', topic: `Ra${v}tios`, objectives: '', resources: [], activities: '[]', action: 'save_plan' }, teacher), 'topic', false],
-    ['a profile name', (v) => call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: `Gr${v}ace`, email: 'teacher@demo.school', phone: '' }) }), 'name', false],
-    ['a homework answer', (v) => call(server, 'POST', '/homework/5/submit', { token: student, form: profileForm({ answer: `x = ${v}4` }) }), 'answer', true],
-    ['a search', (v) => get(server, `/teacher/students?page=1&search=${encodeURIComponent(`Am${v}ani`)}`, teacher), 'search', false],
+    [
+      'a leave type',
+      (v) =>
+        post(
+          server,
+          '/leave-requests',
+          { type: `Si${v}ck`, starts_on: '2099-03-01', ends_on: '2099-03-01', reason: 'Fever' },
+          teacher,
+        ),
+      'type',
+      false,
+    ],
+    [
+      'a leave reason',
+      (v) =>
+        post(
+          server,
+          '/leave-requests',
+          { type: 'Sick leave', starts_on: '2099-03-01', ends_on: '2099-03-01', reason: `Fe${v}ver` },
+          teacher,
+        ),
+      'reason',
+      true,
+    ],
+    [
+      'a learner note',
+      (v) =>
+        post(
+          server,
+          '/teacher/tools/learners.notes',
+          { id: '', student_id: '1', category: 'Conduct', note: `Ki${v}nd`, tags: [], action: 'save_note' },
+          teacher,
+        ),
+      'note',
+      true,
+    ],
+    [
+      'a lesson topic',
+      (v) =>
+        post(
+          server,
+          '/teacher/tools/lessons.plans',
+          {
+            id: '',
+            class_subject: '1:1',
+            week: '1',
+            topic: `Ra${v}tios`,
+            objectives: '',
+            resources: [],
+            activities: '[]',
+            action: 'save_plan',
+          },
+          teacher,
+        ),
+      'topic',
+      false,
+    ],
+    [
+      'a profile name',
+      (v) =>
+        call(server, 'POST', '/auth/profile', {
+          token: teacher,
+          form: profileForm({ name: `Gr${v}ace`, email: 'teacher@demo.school', phone: '' }),
+        }),
+      'name',
+      false,
+    ],
+    [
+      'a homework answer',
+      (v) => call(server, 'POST', '/homework/5/submit', { token: student, form: profileForm({ answer: `x = ${v}4` }) }),
+      'answer',
+      true,
+    ],
+    [
+      'a search',
+      (v) => get(server, `/teacher/students?page=1&search=${encodeURIComponent(`Am${v}ani`)}`, teacher),
+      'search',
+      false,
+    ],
   ];
   for (const [name, send, field, multiline] of FIELDS) {
     it(`refuses control and direction characters in ${name}${multiline ? ', but takes its line breaks and tabs' : ''}`, async () => {
@@ -272,20 +448,35 @@ describe('text fields', () => {
 describe('profile', () => {
   it('is for teachers: students and parents are refused before anything is read', async () => {
     for (const token of [student, parent]) {
-      const res = await call(server, 'POST', '/auth/profile', { token, form: profileForm({ name: 'Someone Else', email: 'someone@demo.school', phone: '' }) });
+      const res = await call(server, 'POST', '/auth/profile', {
+        token,
+        form: profileForm({ name: 'Someone Else', email: 'someone@demo.school', phone: '' }),
+      });
       assert.equal(res.status, 403);
-      assert.equal(res.body.message, 'Only teachers can edit their profile here. Ask your school to correct your details.');
+      assert.equal(
+        res.body.message,
+        'Only teachers can edit their profile here. Ask your school to correct your details.',
+      );
     }
     assert.equal(S.check(S.user, (await get(server, '/auth/me', student)).body).name, 'Amani Nakato');
   });
 
   it('saves the name, phone and photo at once', async () => {
-    const res = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: '  Grace N. Namuli ', email: 'teacher@demo.school', phone: '+256 700 000 001' }, fileBlob(PNG_BYTES, 'image/png')) });
+    const res = await call(server, 'POST', '/auth/profile', {
+      token: teacher,
+      form: profileForm(
+        { name: '  Grace N. Namuli ', email: 'teacher@demo.school', phone: '+256 700 000 001' },
+        fileBlob(PNG_BYTES, 'image/png'),
+      ),
+    });
     assert.equal(res.status, 200);
     const saved = S.check(S.user, res.body);
     assert.equal(saved.name, 'Grace N. Namuli');
     assert.equal(saved.phone, '+256 700 000 001');
-    const picture = await server.request('GET', new URL(saved.avatar_url!).pathname + new URL(saved.avatar_url!).search);
+    const picture = await server.request(
+      'GET',
+      new URL(saved.avatar_url!).pathname + new URL(saved.avatar_url!).search,
+    );
     assert.equal(picture.status, 200);
     assert.ok(picture.body.equals(PNG_BYTES));
     const tampered = saved.avatar_url!.replace(/signature=[^&]+/, 'signature=' + 'A'.repeat(43));
@@ -293,7 +484,10 @@ describe('profile', () => {
   });
 
   it('refuses an address another account uses', async () => {
-    const res = await call(server, 'POST', '/auth/profile', { token: teacher, form: profileForm({ name: 'Grace Namuli', email: 'parent@demo.school', current_password: PASSWORD }) });
+    const res = await call(server, 'POST', '/auth/profile', {
+      token: teacher,
+      form: profileForm({ name: 'Grace Namuli', email: 'parent@demo.school', current_password: PASSWORD }),
+    });
     assert.equal(res.status, 422);
     assert.ok(res.body.errors.email);
   });

@@ -3,7 +3,21 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { call, get, latestLine, mailsAfter, outbox, PASSWORD, post, SCHOOL, signIn, startApp, startServer, type Answer, type TestServer } from './helpers';
+import {
+  call,
+  get,
+  latestLine,
+  mailsAfter,
+  outbox,
+  PASSWORD,
+  post,
+  SCHOOL,
+  signIn,
+  startApp,
+  startServer,
+  type Answer,
+  type TestServer,
+} from './helpers';
 import { SLOW_TRY_MS, timing } from '../src/limits';
 
 const HOUR = 3600 * 1000;
@@ -19,9 +33,13 @@ describe('failed secrets per account and address', () => {
   });
   after(() => server.close());
 
-  const roleOf = (email: string) => (email.includes('teacher') ? 'teacher' : email.includes('parent') ? 'parent' : 'student');
+  const roleOf = (email: string) =>
+    email.includes('teacher') ? 'teacher' : email.includes('parent') ? 'parent' : 'student';
   const login = (email: string, password: string, from = GUESSER) =>
-    call(server, 'POST', '/auth/login', { json: { school_number: SCHOOL, email, password, expected_role: roleOf(email) }, from });
+    call(server, 'POST', '/auth/login', {
+      json: { school_number: SCHOOL, email, password, expected_role: roleOf(email) },
+      from,
+    });
 
   async function challenge(from: string) {
     const sent = outbox(server).length;
@@ -48,7 +66,8 @@ describe('failed secrets per account and address', () => {
     {
       name: 'passwords',
       attempt: (right, from) => login('brian.nakato@demo.school', right ? PASSWORD : 'not-my-password', from),
-      locked: /^Too many failed sign-in attempts for this account from your network\. Try again in (\d+ seconds|1 minute|\d+ minutes)\.$/,
+      locked:
+        /^Too many failed sign-in attempts for this account from your network\. Try again in (\d+ seconds|1 minute|\d+ minutes)\.$/,
     },
     {
       name: 'one-time codes, across sign-ins',
@@ -56,7 +75,10 @@ describe('failed secrets per account and address', () => {
       async attempt(right, from) {
         const current = await challenge(from);
         const wrong = current.code === '000000' ? '111111' : '000000';
-        return call(server, 'POST', '/auth/otp/verify', { json: { challenge_token: current.token, code: right ? current.code : wrong }, from });
+        return call(server, 'POST', '/auth/otp/verify', {
+          json: { challenge_token: current.token, code: right ? current.code : wrong },
+          from,
+        });
       },
       locked: /^Too many incorrect codes for this account from your network\. Try again in/,
     },
@@ -91,7 +113,11 @@ describe('failed secrets per account and address', () => {
   it('count guesses sent at once before comparing them, and let right passwords sent at once all sign in', async () => {
     const guesses = await Promise.all(Array.from({ length: 20 }, () => login('parent2@demo.school', 'wrong-password')));
     const statuses = guesses.map((g) => g.status).sort();
-    assert.deepEqual(statuses, [...Array(6).fill(422), ...Array(14).fill(429)], 'the five free tries and the one after them are compared; the rest are refused');
+    assert.deepEqual(
+      statuses,
+      [...Array(6).fill(422), ...Array(14).fill(429)],
+      'the five free tries and the one after them are compared; the rest are refused',
+    );
     const rightOnes = await Promise.all(Array.from({ length: 10 }, () => login('parent3@demo.school', PASSWORD)));
     assert.deepEqual(
       rightOnes.map((r) => r.status),
@@ -105,7 +131,8 @@ describe('failed secrets per account and address', () => {
     t.mock.method(timing, 'pause', async (ms: number) => void pauses.push(ms));
     // Twelve failures from three addresses: none of them is locked, but together they pass the ceiling.
     for (const from of ['192.0.2.10', '192.0.2.11', '192.0.2.12']) {
-      for (let i = 0; i < 4; i++) assert.equal((await login('student@demo.school', 'wrong-password', from)).status, 422);
+      for (let i = 0; i < 4; i++)
+        assert.equal((await login('student@demo.school', 'wrong-password', from)).status, 422);
     }
     assert.deepEqual(pauses, [], 'the tries before the ceiling were not slowed');
     const right = await login('student@demo.school', PASSWORD, '192.0.2.99');
@@ -118,7 +145,14 @@ describe('failed secrets per account and address', () => {
   it('never refuse a genuine mailed reset or confirmation token, however many bogus ones came first', async () => {
     const token = await resetToken('parent4@demo.school');
     const password = 'a-new-password-1';
-    const reset = (value: string) => post(server, '/auth/password/reset', { school_number: SCHOOL, email: 'parent4@demo.school', token: value, password, password_confirmation: password });
+    const reset = (value: string) =>
+      post(server, '/auth/password/reset', {
+        school_number: SCHOOL,
+        email: 'parent4@demo.school',
+        token: value,
+        password,
+        password_confirmation: password,
+      });
     for (let i = 0; i < 30; i++) assert.equal((await reset(`${token}${i}`)).status, 422, `bogus reset token ${i + 1}`);
     assert.equal((await reset(token)).status, 200);
 
@@ -131,14 +165,20 @@ describe('failed secrets per account and address', () => {
     assert.equal((await call(server, 'POST', '/auth/profile', { token: teacher, form })).status, 200);
     await mailsAfter(server, sent + 1);
     const verify = latestLine(server, 'Verify:');
-    for (let i = 0; i < 30; i++) assert.equal((await post(server, '/auth/email/verify', { token: `${verify}${i}` })).status, 422);
+    for (let i = 0; i < 30; i++)
+      assert.equal((await post(server, '/auth/email/verify', { token: `${verify}${i}` })).status, 422);
     assert.equal((await post(server, '/auth/email/verify', { token: verify })).status, 200);
   });
 
   it('count an IPv6 client by its /64, so a guesser cannot step through its own addresses', async () => {
-    for (let i = 1; i <= 6; i++) assert.equal((await login('parent9@demo.school', 'wrong-password', `2001:db8:1:2::${i}`)).status, 422);
+    for (let i = 1; i <= 6; i++)
+      assert.equal((await login('parent9@demo.school', 'wrong-password', `2001:db8:1:2::${i}`)).status, 422);
     assert.equal((await login('parent9@demo.school', PASSWORD, '2001:db8:1:2:ffff::9')).status, 429);
-    assert.equal((await login('parent9@demo.school', PASSWORD, '2001:db8:1:3::1')).status, 200, 'the next network is another client');
+    assert.equal(
+      (await login('parent9@demo.school', PASSWORD, '2001:db8:1:3::1')).status,
+      200,
+      'the next network is another client',
+    );
   });
 
   it('lock one account only: the rest of the school signs in from the same address', async () => {
@@ -160,14 +200,28 @@ describe('a school behind one address', () => {
   const SCHOOL_ADDRESS = '192.0.2.50';
   const signInSteps = async (email: string, password: string, role = 'student') => [
     (await call(server, 'POST', '/auth/school', { json: { school_number: SCHOOL }, from: SCHOOL_ADDRESS })).status,
-    (await call(server, 'POST', '/auth/account', { json: { school_number: SCHOOL, email, expected_role: role }, from: SCHOOL_ADDRESS })).status,
-    (await call(server, 'POST', '/auth/login', { json: { school_number: SCHOOL, email, password, expected_role: role }, from: SCHOOL_ADDRESS })).status,
+    (
+      await call(server, 'POST', '/auth/account', {
+        json: { school_number: SCHOOL, email, expected_role: role },
+        from: SCHOOL_ADDRESS,
+      })
+    ).status,
+    (
+      await call(server, 'POST', '/auth/login', {
+        json: { school_number: SCHOOL, email, password, expected_role: role },
+        from: SCHOOL_ADDRESS,
+      })
+    ).status,
   ];
 
   it('signs in a morning of 600 pupils, one in five mistyping once, while a guesser and a script among them are held', async () => {
     const db = server.ctx.db;
-    const { school_id, password_hash } = db.prepare("SELECT school_id, password_hash FROM users WHERE email = 'student@demo.school'").get() as { school_id: number; password_hash: string };
-    const insert = db.prepare("INSERT INTO users (school_id, role, name, email, password_hash, created_at) VALUES (?, 'student', ?, ?, ?, '2026-01-01T00:00:00Z')");
+    const { school_id, password_hash } = db
+      .prepare("SELECT school_id, password_hash FROM users WHERE email = 'student@demo.school'")
+      .get() as { school_id: number; password_hash: string };
+    const insert = db.prepare(
+      "INSERT INTO users (school_id, role, name, email, password_hash, created_at) VALUES (?, 'student', ?, ?, ?, '2026-01-01T00:00:00Z')",
+    );
     db.transaction(() => {
       for (let i = 0; i < 600; i++) insert.run(school_id, `Pupil ${i}`, `pupil${i}@demo.school`, password_hash);
     })();
@@ -177,7 +231,22 @@ describe('a school behind one address', () => {
         ...(await Promise.all(
           Array.from({ length: 30 }, async (_, k) => {
             const i = batch + k;
-            const typo = i % 5 === 0 ? [(await call(server, 'POST', '/auth/login', { json: { school_number: SCHOOL, email: `pupil${i}@demo.school`, password: 'oravin-dem', expected_role: 'student' }, from: SCHOOL_ADDRESS })).status] : [];
+            const typo =
+              i % 5 === 0
+                ? [
+                    (
+                      await call(server, 'POST', '/auth/login', {
+                        json: {
+                          school_number: SCHOOL,
+                          email: `pupil${i}@demo.school`,
+                          password: 'oravin-dem',
+                          expected_role: 'student',
+                        },
+                        from: SCHOOL_ADDRESS,
+                      })
+                    ).status,
+                  ]
+                : [];
             return [...typo, ...(await signInSteps(`pupil${i}@demo.school`, PASSWORD))];
           }),
         )),
@@ -187,11 +256,17 @@ describe('a school behind one address', () => {
     assert.deepEqual(refused, [], 'no pupil was refused');
     assert.equal(morning.filter((steps) => steps.at(-1) === 200).length, 600, 'every pupil signed in');
 
-    for (let i = 0; i < 6; i++) assert.equal((await signInSteps('teacher@demo.school', `guess-${i}`, 'teacher'))[2], 422);
-    assert.equal((await signInSteps('teacher@demo.school', PASSWORD, 'teacher'))[2], 429, 'the guesser’s address waits');
+    for (let i = 0; i < 6; i++)
+      assert.equal((await signInSteps('teacher@demo.school', `guess-${i}`, 'teacher'))[2], 422);
+    assert.equal(
+      (await signInSteps('teacher@demo.school', PASSWORD, 'teacher'))[2],
+      429,
+      'the guesser’s address waits',
+    );
 
     let answer: Answer | undefined;
-    for (let i = 0; i < 3000 && answer?.status !== 429; i++) answer = await call(server, 'POST', '/auth/school', { json: { school_number: SCHOOL }, from: SCHOOL_ADDRESS });
+    for (let i = 0; i < 3000 && answer?.status !== 429; i++)
+      answer = await call(server, 'POST', '/auth/school', { json: { school_number: SCHOOL }, from: SCHOOL_ADDRESS });
     assert.equal(answer?.status, 429, 'a script that goes on is refused');
     assert.match(answer!.body.message, /^Too many attempts from your network\. Try again in \d+ minutes?\.$/);
   });
@@ -216,7 +291,11 @@ describe('behind a reverse proxy', () => {
     for (let i = 0; i < 6; i++) assert.equal((await login('wrong-password', PROXY, GUESSER)).status, 422);
     assert.equal((await login(PASSWORD, PROXY, GUESSER)).status, 429, 'the guesser behind the proxy waits');
     assert.equal((await login(PASSWORD, PROXY, OWNER)).status, 200, 'the owner behind the same proxy signs in');
-    assert.equal((await login(PASSWORD, GUESSER, OWNER)).status, 429, 'a client that is not the proxy cannot name another address');
+    assert.equal(
+      (await login(PASSWORD, GUESSER, OWNER)).status,
+      429,
+      'a client that is not the proxy cannot name another address',
+    );
   });
 
   it('writes mail links with the scheme the proxy received', async () => {
@@ -239,8 +318,22 @@ describe('mails per account', () => {
   after(() => server.close());
 
   const KINDS: [string, () => Promise<Answer>, RegExp][] = [
-    ['reset mails', () => post(server, '/auth/password/forgot', { school_number: SCHOOL, email: 'parent6@demo.school' }), /^Too many reset emails were sent to this account in the last hour\. Try again in \d+ minutes\.$/],
-    ['sign-in codes', () => post(server, '/auth/login', { school_number: SCHOOL, email: 'otp.teacher@demo.school', password: PASSWORD, expected_role: 'teacher' }), /^Too many sign-in codes were sent/],
+    [
+      'reset mails',
+      () => post(server, '/auth/password/forgot', { school_number: SCHOOL, email: 'parent6@demo.school' }),
+      /^Too many reset emails were sent to this account in the last hour\. Try again in \d+ minutes\.$/,
+    ],
+    [
+      'sign-in codes',
+      () =>
+        post(server, '/auth/login', {
+          school_number: SCHOOL,
+          email: 'otp.teacher@demo.school',
+          password: PASSWORD,
+          expected_role: 'teacher',
+        }),
+      /^Too many sign-in codes were sent/,
+    ],
     [
       'address confirmations',
       async () => {
@@ -248,7 +341,10 @@ describe('mails per account', () => {
         form.append('name', 'Sarah Achieng');
         form.append('email', `sarah.${Math.random().toString(36).slice(2)}@demo.school`);
         form.append('current_password', PASSWORD);
-        return call(server, 'POST', '/auth/profile', { token: await signIn(server, 'sarah.achieng@demo.school', 'teacher'), form });
+        return call(server, 'POST', '/auth/profile', {
+          token: await signIn(server, 'sarah.achieng@demo.school', 'teacher'),
+          form,
+        });
       },
       /^Too many confirmation emails were sent for this account/,
     ],
@@ -284,7 +380,13 @@ describe('writes per account', () => {
   });
   after(() => server.close());
 
-  const leave = (token: string, i: number) => post(server, '/leave-requests', { type: 'Study leave', starts_on: '2099-05-01', ends_on: '2099-05-02', reason: `Course ${i}` }, token);
+  const leave = (token: string, i: number) =>
+    post(
+      server,
+      '/leave-requests',
+      { type: 'Study leave', starts_on: '2099-05-01', ends_on: '2099-05-02', reason: `Course ${i}` },
+      token,
+    );
 
   it('refuse a script past the budget with when to try again, and leave reads, other accounts and signing out alone', async () => {
     const grace = await signIn(server, 'teacher@demo.school', 'teacher');
@@ -294,7 +396,12 @@ describe('writes per account', () => {
     assert.equal(refused.status, 429);
     assert.match(refused.body.message, /Try again in \d+ minutes\./);
     assert.ok(Number(refused.headers.get('retry-after')) > 3000);
-    const note = await post(server, '/teacher/tools/learners.notes', { id: '', student_id: '1', category: 'Conduct', note: 'x', tags: [], action: 'save_note' }, grace);
+    const note = await post(
+      server,
+      '/teacher/tools/learners.notes',
+      { id: '', student_id: '1', category: 'Conduct', note: 'x', tags: [], action: 'save_note' },
+      grace,
+    );
     assert.equal(note.status, 429, 'every kind of write counts');
     assert.equal((await get(server, '/leave-requests', grace)).status, 200);
     assert.equal((await leave(sarah, 0)).status, 201);
@@ -309,7 +416,9 @@ describe('writes per account', () => {
 
   it('leave the leave history to the newest requests a page holds', async () => {
     const token = await signIn(server, 'peter.mugisha@demo.school', 'teacher');
-    const insert = server.ctx.db.prepare("INSERT INTO leave_requests (teacher_id, type, starts_on, ends_on, reason, status, created_at) VALUES (4, 'Study leave', '2099-01-01', '2099-01-02', ?, 'pending', ?)");
+    const insert = server.ctx.db.prepare(
+      "INSERT INTO leave_requests (teacher_id, type, starts_on, ends_on, reason, status, created_at) VALUES (4, 'Study leave', '2099-01-01', '2099-01-02', ?, 'pending', ?)",
+    );
     for (let i = 0; i < 70; i++) insert.run(`Course ${i}`, new Date(Date.UTC(2030, 0, 1, 0, i)).toISOString());
     const history = await get(server, '/leave-requests', token);
     assert.equal(history.body.data.length, 50);
@@ -326,7 +435,10 @@ describe('reads per account', () => {
   after(() => server.close());
 
   it('refuse a script past the budget with when to try again, and leave other accounts, writes and health alone', async () => {
-    const [amani, ruth] = [await signIn(server, 'student@demo.school', 'student'), await signIn(server, 'parent@demo.school', 'parent')];
+    const [amani, ruth] = [
+      await signIn(server, 'student@demo.school', 'student'),
+      await signIn(server, 'parent@demo.school', 'parent'),
+    ];
     for (let i = 0; i < 5; i++) assert.equal((await get(server, '/dashboard', amani)).status, 200, `read ${i + 1}`);
     const refused = await get(server, '/dashboard', amani);
     assert.equal(refused.status, 429);
@@ -337,7 +449,10 @@ describe('reads per account', () => {
     assert.equal((await post(server, '/auth/logout', {}, amani)).status, 200);
     server.advance(60_000);
     try {
-      assert.equal((await get(server, '/dashboard', await signIn(server, 'student@demo.school', 'student'))).status, 200);
+      assert.equal(
+        (await get(server, '/dashboard', await signIn(server, 'student@demo.school', 'student'))).status,
+        200,
+      );
     } finally {
       server.advance(-60_000);
     }
@@ -389,7 +504,12 @@ describe('slow clients', () => {
   let server: TestServer;
   let student: string;
   before(async () => {
-    server = await startServer({ ORAVIN_SLOW_BODY_S: '1', ORAVIN_HEADERS_TIMEOUT_S: '1', ORAVIN_IDLE_TIMEOUT_S: '2', ORAVIN_REQUEST_TIMEOUT_S: '3' });
+    server = await startServer({
+      ORAVIN_SLOW_BODY_S: '1',
+      ORAVIN_HEADERS_TIMEOUT_S: '1',
+      ORAVIN_IDLE_TIMEOUT_S: '2',
+      ORAVIN_REQUEST_TIMEOUT_S: '3',
+    });
     student = await signIn(server, 'student@demo.school', 'student');
   });
   after(() => server.close());
@@ -406,7 +526,10 @@ describe('slow clients', () => {
       clearInterval(drip);
     }
     await until(() => tmpFiles(server) === 0, 'the temporary file to go');
-    assert.equal((server.ctx.db.prepare('SELECT COUNT(*) AS n FROM submissions WHERE homework_id = 2').get() as { n: number }).n, 0);
+    assert.equal(
+      (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM submissions WHERE homework_id = 2').get() as { n: number }).n,
+      0,
+    );
   });
 
   it('cut a body that keeps coming past the whole request’s time', async () => {
@@ -436,7 +559,6 @@ describe('slow clients', () => {
       clearInterval(drip);
     }
   });
-
 });
 
 describe('uploads from one address', () => {
@@ -457,7 +579,10 @@ describe('uploads from one address', () => {
     form.append('answer', 'My essay');
     const refused = await call(server, 'POST', '/homework/2/submit', { token: student, form });
     assert.equal(refused.status, 429);
-    assert.match(refused.body.message, /Too many uploads are running from your network\. Try again in \d+ seconds, when one has finished\./);
+    assert.match(
+      refused.body.message,
+      /Too many uploads are running from your network\. Try again in \d+ seconds, when one has finished\./,
+    );
     for (const socket of held) socket.destroy();
     await Promise.all(done);
     await until(() => tmpFiles(server) === 0, 'the held uploads to end');
@@ -474,7 +599,10 @@ describe('uploads from one account', () => {
   after(() => server.close());
 
   it('are held to a cap of their own, while others at the same address go on uploading', async () => {
-    const [amani, grace] = [await signIn(server, 'student@demo.school', 'student'), await signIn(server, 'teacher@demo.school', 'teacher')];
+    const [amani, grace] = [
+      await signIn(server, 'student@demo.school', 'student'),
+      await signIn(server, 'teacher@demo.school', 'teacher'),
+    ];
     const held = await connect(server.url!);
     const done = closed(held);
     held.write(uploadHead(server.url!, amani));
@@ -483,7 +611,10 @@ describe('uploads from one account', () => {
     form.append('answer', 'My essay');
     const refused = await call(server, 'POST', '/homework/2/submit', { token: amani, form });
     assert.equal(refused.status, 429);
-    assert.match(refused.body.message, /^Too many uploads are running from this account\. Try again in \d+ seconds, when one has finished\.$/);
+    assert.match(
+      refused.body.message,
+      /^Too many uploads are running from this account\. Try again in \d+ seconds, when one has finished\.$/,
+    );
     const photo = new FormData();
     photo.append('name', 'Grace Namuli');
     photo.append('email', 'teacher@demo.school');

@@ -15,17 +15,38 @@ async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravin-seed-'));
   const uploadsDir = path.join(dir, 'uploads');
   const db = openDatabase(dir);
-  await seed(db, { uploadsDir, password: 'oravin-demo', timeZone: 'Africa/Kampala', now: new Date('2026-03-11T06:45:00.000Z'), large: process.argv.includes('--large') });
+  await seed(db, {
+    uploadsDir,
+    password: 'oravin-demo',
+    timeZone: 'Africa/Kampala',
+    now: new Date('2026-03-11T06:45:00.000Z'),
+    large: process.argv.includes('--large'),
+  });
   const stored = fs.readdirSync(uploadsDir);
   const files = new Map<string, string>();
-  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'students_search%' ORDER BY name").all() as { name: string }[]).map((t) => t.name);
+  const tables = (
+    db
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'students_search%' ORDER BY name",
+      )
+      .all() as { name: string }[]
+  ).map((t) => t.name);
   for (const table of tables) {
     process.stdout.write(`## ${table}\n`);
     for (const row of db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all() as Record<string, unknown>[]) {
       for (const [key, value] of Object.entries(row)) {
-        if (key === 'password_hash' && typeof value === 'string') row[key] = (await verifyPassword('oravin-demo', value)) ? '<demo password>' : '<other>';
+        if (key === 'password_hash' && typeof value === 'string')
+          row[key] = (await verifyPassword('oravin-demo', value)) ? '<demo password>' : '<other>';
         else if (typeof value === 'string' && stored.includes(value)) {
-          if (!files.has(value)) files.set(value, `<file ${files.size + 1} ${crypto.createHash('sha256').update(fs.readFileSync(path.join(uploadsDir, value))).digest('hex').slice(0, 16)}>`);
+          if (!files.has(value))
+            files.set(
+              value,
+              `<file ${files.size + 1} ${crypto
+                .createHash('sha256')
+                .update(fs.readFileSync(path.join(uploadsDir, value)))
+                .digest('hex')
+                .slice(0, 16)}>`,
+            );
           row[key] = files.get(value);
         } else if (table === 'settings' && key === 'value') row[key] = '<random>';
       }

@@ -17,7 +17,10 @@ describe('the school’s day', () => {
         const dashboard = S.check(S.dashboard, (await get(server, '/dashboard', token)).body);
         const week = S.check(S.lesson.array(), (await get(server, '/timetable', token)).body);
         const today = week.filter((l) => l.day_of_week === clock.weekday);
-        assert.deepEqual(dashboard.today_timetable.map((l) => l.id), today.map((l) => l.id));
+        assert.deepEqual(
+          dashboard.today_timetable.map((l) => l.id),
+          today.map((l) => l.id),
+        );
         const next = today.find((l) => l.ends_at > clock.time);
         assert.equal(dashboard.next_lesson?.id ?? null, next?.id ?? null);
         assert.ok(dashboard.events.every((e) => e.event_date >= clock.date));

@@ -22,16 +22,28 @@ before(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravin-web-'));
   fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
   fs.mkdirSync(path.join(webDir, 'assets/fonts'), { recursive: true });
-  fs.writeFileSync(path.join(webDir, 'index.html'), `<!DOCTYPE html><html><head><title>Oravin</title><style id="expo-reset">${INLINE_STYLE}</style></head><body><div id="root"></div><script src="/_expo/static/js/web/${script}" defer></script></body></html>`);
-  fs.writeFileSync(path.join(webDir, '_expo/static/js/web', script), `console.log(${JSON.stringify('x'.repeat(5000))});`);
+  fs.writeFileSync(
+    path.join(webDir, 'index.html'),
+    `<!DOCTYPE html><html><head><title>Oravin</title><style id="expo-reset">${INLINE_STYLE}</style></head><body><div id="root"></div><script src="/_expo/static/js/web/${script}" defer></script></body></html>`,
+  );
+  fs.writeFileSync(
+    path.join(webDir, '_expo/static/js/web', script),
+    `console.log(${JSON.stringify('x'.repeat(5000))});`,
+  );
   fs.writeFileSync(path.join(webDir, 'assets/fonts', font), Buffer.alloc(20000, 7));
   fs.writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.alloc(100, 1));
-  fs.writeFileSync(path.join(webDir, 'file.html'), '<!DOCTYPE html><title>Oravin file</title><script src="/file.js" defer></script>');
+  fs.writeFileSync(
+    path.join(webDir, 'file.html'),
+    '<!DOCTYPE html><title>Oravin file</title><script src="/file.js" defer></script>',
+  );
   // As npm run build:web leaves them: the stored brotli copy and source map of a script, a font
   // of the page's own rules and a picture.
   fs.writeFileSync(path.join(webDir, '_expo/static/js/web', stored), STORED_CODE);
   fs.writeFileSync(path.join(webDir, '_expo/static/js/web', `${stored}.br`), zlib.brotliCompressSync(STORED_CODE));
-  fs.writeFileSync(path.join(webDir, '_expo/static/js/web', `${stored}.map`), JSON.stringify({ version: 3, sources: ['/src/app/App.tsx'], mappings: '' }));
+  fs.writeFileSync(
+    path.join(webDir, '_expo/static/js/web', `${stored}.map`),
+    JSON.stringify({ version: 3, sources: ['/src/app/App.tsx'], mappings: '' }),
+  );
   fs.mkdirSync(path.join(webDir, 'fonts'), { recursive: true });
   fs.writeFileSync(path.join(webDir, 'fonts', woff2), Buffer.from('wOF2'));
   fs.mkdirSync(path.join(webDir, 'assets/assets/web'), { recursive: true });
@@ -73,7 +85,10 @@ describe('the web build at /', () => {
     // kept out of other sites' frames by the header, as the policy's frame-ancestors would reach the viewer inside it
     assert.equal(res.headers.get('x-frame-options'), 'DENY');
     // the app's own page keeps its policy
-    assert.match((await fetch(`${server.url}/`)).headers.get('content-security-policy') ?? '', /object-src 'none'.*frame-ancestors 'none'/);
+    assert.match(
+      (await fetch(`${server.url}/`)).headers.get('content-security-policy') ?? '',
+      /object-src 'none'.*frame-ancestors 'none'/,
+    );
   });
 
   it('falls back to the app for unknown pages, but not for missing files or the API', async () => {
@@ -86,7 +101,10 @@ describe('the web build at /', () => {
     const tool = await fetch(`${server.url}/my-classes/tools/learners.notes`, { headers: html });
     assert.equal(tool.status, 200);
     assert.match(await tool.text(), /<div id="root">/);
-    assert.equal((await fetch(`${server.url}/my-classes/tools/learners.notes`, { headers: { accept: '*/*' } })).status, 404);
+    assert.equal(
+      (await fetch(`${server.url}/my-classes/tools/learners.notes`, { headers: { accept: '*/*' } })).status,
+      404,
+    );
     assert.equal((await fetch(`${server.url}/api/v1/tools.list`, { headers: html })).status, 404);
     const api = await fetch(`${server.url}/api/v1/not-a-resource`);
     assert.equal(api.status, 404);
@@ -101,11 +119,21 @@ describe('the web build at /', () => {
     const ttf = await new Promise<{ encoding?: string; cache?: string; body: Buffer }>((resolve, reject) => {
       // fetch decodes bodies itself; read the raw answer to see the encoding.
       require('node:http')
-        .get(`${server.url}/assets/fonts/${font}`, { headers: { 'Accept-Encoding': 'gzip' } }, (res: import('node:http').IncomingMessage) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], cache: res.headers['cache-control'], body: Buffer.concat(chunks) }));
-        })
+        .get(
+          `${server.url}/assets/fonts/${font}`,
+          { headers: { 'Accept-Encoding': 'gzip' } },
+          (res: import('node:http').IncomingMessage) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({
+                encoding: res.headers['content-encoding'],
+                cache: res.headers['cache-control'],
+                body: Buffer.concat(chunks),
+              }),
+            );
+          },
+        )
         .on('error', reject);
     });
     assert.equal(ttf.encoding, 'gzip');
@@ -118,8 +146,14 @@ describe('the web build at /', () => {
 
 describe('the build’s stored and typed files', () => {
   it('sends a script as its stored brotli copy to a browser that takes it, and plainly or gzipped to others', async () => {
-    for (const [encodings, sent] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['identity', null]] as const) {
-      const answer = await fetch(`${server.url}/_expo/static/js/web/${stored}`, { headers: { 'Accept-Encoding': encodings } });
+    for (const [encodings, sent] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', null],
+    ] as const) {
+      const answer = await fetch(`${server.url}/_expo/static/js/web/${stored}`, {
+        headers: { 'Accept-Encoding': encodings },
+      });
       assert.equal(answer.status, 200);
       assert.equal(answer.headers.get('content-encoding'), sent, encodings);
       // fetch decodes the body: whatever went out, the script arrives whole.
@@ -131,7 +165,11 @@ describe('the build’s stored and typed files', () => {
   });
 
   it('types the WOFF2 fonts, WebP pictures and source maps', async () => {
-    for (const [pathname, type] of [[`/fonts/${woff2}`, 'font/woff2'], [`/assets/assets/web/${webp}`, 'image/webp'], [`/_expo/static/js/web/${stored}.map`, 'application/json']]) {
+    for (const [pathname, type] of [
+      [`/fonts/${woff2}`, 'font/woff2'],
+      [`/assets/assets/web/${webp}`, 'image/webp'],
+      [`/_expo/static/js/web/${stored}.map`, 'application/json'],
+    ]) {
       const answer = await fetch(`${server.url}${pathname}`);
       assert.equal(answer.status, 200, pathname);
       assert.equal(answer.headers.get('content-type')?.split(';')[0], type);

@@ -13,9 +13,15 @@ const WORKER = "const BUILD = { version: 'one' };\n";
 before(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravin-web-'));
   fs.mkdirSync(path.join(webDir, 'icons'));
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><html><head><link rel="manifest" href="/manifest.webmanifest" /></head><body><div id="root"></div></body></html>');
+  fs.writeFileSync(
+    path.join(webDir, 'index.html'),
+    '<!DOCTYPE html><html><head><link rel="manifest" href="/manifest.webmanifest" /></head><body><div id="root"></div></body></html>',
+  );
   fs.writeFileSync(path.join(webDir, 'sw.js'), WORKER);
-  fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), JSON.stringify({ name: 'Oravin', icons: [{ src: '/icons/icon-192.png' }] }));
+  fs.writeFileSync(
+    path.join(webDir, 'manifest.webmanifest'),
+    JSON.stringify({ name: 'Oravin', icons: [{ src: '/icons/icon-192.png' }] }),
+  );
   fs.writeFileSync(path.join(webDir, 'icons', 'icon-192.png'), Buffer.alloc(64, 1));
   server = await startServer({ ORAVIN_WEB_DIR: webDir });
 });

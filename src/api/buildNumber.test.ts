@@ -18,9 +18,12 @@ describe('the stores’ build number', () => {
     expect(new Set(numbers).size).toBe(order.length);
   });
 
-  it.each(['1.0', '1.0.0-beta.1', '1.1000.0', '1.0.1000', '2100.0.0'])('refuses %s, which would not give a unique number', (version) => {
-    expect(() => buildNumberOf(version)).toThrow(version);
-  });
+  it.each(['1.0', '1.0.0-beta.1', '1.1000.0', '1.0.1000', '2100.0.0'])(
+    'refuses %s, which would not give a unique number',
+    (version) => {
+      expect(() => buildNumberOf(version)).toThrow(version);
+    },
+  );
 
   it('gives iOS and Android the same number, from the package version', () => {
     const number = buildNumberOf(packageJson.version);

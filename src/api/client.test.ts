@@ -53,7 +53,10 @@ describe('waiting and reachability', () => {
     await jest.advanceTimersByTimeAsync(1);
 
     const error = await outcome;
-    expect(error).toMatchObject({ status: 408, message: 'The Oravin server took too long to respond. Please try again.' });
+    expect(error).toMatchObject({
+      status: 408,
+      message: 'The Oravin server took too long to respond. Please try again.',
+    });
     expect(error.errors).toBeUndefined();
   });
 
@@ -95,14 +98,25 @@ describe('answers', () => {
   it.each([
     [
       'the first text of the first field',
-      { status: 422, json: { message: 'Invalid.', errors: { email: ['Email taken.', 'Too long.'], name: ['Name missing.'] } } },
+      {
+        status: 422,
+        json: { message: 'Invalid.', errors: { email: ['Email taken.', 'Too long.'], name: ['Name missing.'] } },
+      },
       'Email taken.',
     ],
     ['a field holding a single text', { status: 422, json: { errors: { code: 'Code expired.' } } }, 'Code expired.'],
-    ['the message when every field list is empty', { status: 422, json: { message: 'Check the form.', errors: { a: [], b: [] } } }, 'Check the form.'],
+    [
+      'the message when every field list is empty',
+      { status: 422, json: { message: 'Check the form.', errors: { a: [], b: [] } } },
+      'Check the form.',
+    ],
     ['an empty message unchanged', { status: 400, json: { message: '' } }, ''],
     ['the fallback for a null message', { status: 400, json: { message: null } }, 'Something went wrong.'],
-    ['the fallback for an HTML error page', { status: 500, text: '<!doctype html><h1>Server Error</h1>' }, 'Something went wrong.'],
+    [
+      'the fallback for an HTML error page',
+      { status: 500, text: '<!doctype html><h1>Server Error</h1>' },
+      'Something went wrong.',
+    ],
     ['the fallback for an empty body', { status: 502, text: '' }, 'Something went wrong.'],
   ])('a refusal shows %s', async (_case, answer, message) => {
     server = fakeFetch({ '/x': answer });
@@ -122,7 +136,11 @@ describe('answers', () => {
 
 describe('headers', () => {
   beforeEach(() => {
-    server = fakeFetch({ '/x': { json: { data: null } }, '/auth/login': { json: { data: null } }, '/auth/me': { json: {} } });
+    server = fakeFetch({
+      '/x': { json: { data: null } },
+      '/auth/login': { json: { data: null } },
+      '/auth/me': { json: {} },
+    });
   });
 
   it('sends JSON headers on a GET without a body', async () => {
@@ -150,7 +168,10 @@ describe('headers', () => {
   });
 
   it.each([
-    ['a sign-in operation', () => api.login({ school_number: 'ORV-1', email: 'a@b.c', password: 'x', expected_role: 'teacher' })],
+    [
+      'a sign-in operation',
+      () => api.login({ school_number: 'ORV-1', email: 'a@b.c', password: 'x', expected_role: 'teacher' }),
+    ],
     ['an empty token', () => request('/x', '')],
     ['no token', () => request('/x')],
   ])('sends no Authorization at all for %s', async (_case, send) => {
@@ -165,22 +186,63 @@ describe('headers', () => {
       ...({ signal: callerSignal } as object),
     });
     const [call] = server.calls;
-    expect(call.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer abc', accept: 'text/csv', 'X-Trace': '1' });
+    expect(call.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer abc',
+      accept: 'text/csv',
+      'X-Trace': '1',
+    });
     expect(server.fetch.mock.calls[0][1]?.signal).not.toBe(callerSignal);
   });
 });
 
 describe('the operation table', () => {
   it.each([
-    ['account', () => api.account('ORV-1', 'a@b.c', 'teacher'), 'POST', '/auth/account', '{"school_number":"ORV-1","email":"a@b.c","expected_role":"teacher"}', false],
+    [
+      'account',
+      () => api.account('ORV-1', 'a@b.c', 'teacher'),
+      'POST',
+      '/auth/account',
+      '{"school_number":"ORV-1","email":"a@b.c","expected_role":"teacher"}',
+      false,
+    ],
     ['school', () => api.school('ORV-1'), 'POST', '/auth/school', '{"school_number":"ORV-1"}', false],
     ['resendOtp', () => api.resendOtp('ch'), 'POST', '/auth/otp/resend', '{"challenge_token":"ch"}', false],
-    ['forgotPassword', () => api.forgotPassword('ORV-1', 'a@b.c'), 'POST', '/auth/password/forgot', '{"school_number":"ORV-1","email":"a@b.c"}', false],
-    ['verifyOtp', () => api.verifyOtp({ challenge_token: 'ch', code: '1' }), 'POST', '/auth/otp/verify', '{"challenge_token":"ch","code":"1"}', false],
-    ['resetPassword', () => api.resetPassword({ email: 'a', token: 'r', password: 'p', password_confirmation: 'p', school_number: 'S' }), 'POST', '/auth/password/reset', '{"email":"a","token":"r","password":"p","password_confirmation":"p","school_number":"S"}', false],
+    [
+      'forgotPassword',
+      () => api.forgotPassword('ORV-1', 'a@b.c'),
+      'POST',
+      '/auth/password/forgot',
+      '{"school_number":"ORV-1","email":"a@b.c"}',
+      false,
+    ],
+    [
+      'verifyOtp',
+      () => api.verifyOtp({ challenge_token: 'ch', code: '1' }),
+      'POST',
+      '/auth/otp/verify',
+      '{"challenge_token":"ch","code":"1"}',
+      false,
+    ],
+    [
+      'resetPassword',
+      () =>
+        api.resetPassword({ email: 'a', token: 'r', password: 'p', password_confirmation: 'p', school_number: 'S' }),
+      'POST',
+      '/auth/password/reset',
+      '{"email":"a","token":"r","password":"p","password_confirmation":"p","school_number":"S"}',
+      false,
+    ],
     ['me', () => api.me('tok'), 'GET', '/auth/me', undefined, true],
     ['logout', () => api.logout('tok'), 'POST', '/auth/logout', undefined, true],
-    ['put', () => api.put('/exam-papers/4/marks', 'tok', { marks: [] }), 'PUT', '/exam-papers/4/marks', '{"marks":[]}', true],
+    [
+      'put',
+      () => api.put('/exam-papers/4/marks', 'tok', { marks: [] }),
+      'PUT',
+      '/exam-papers/4/marks',
+      '{"marks":[]}',
+      true,
+    ],
   ])('%s sends its request', async (_name, send, method, path, body, withToken) => {
     server = fakeFetch({ [path]: { json: { data: 'ok' } } });
     await expect(send()).resolves.toEqual({ data: 'ok' });
@@ -197,7 +259,9 @@ describe('uploads', () => {
     jest.useFakeTimers();
     xhr = fakeXhr();
     const reports: (UploadProgress | null)[] = [];
-    const outcome = api.upload('/homework/7/submit', 't', new FormData(), { onProgress: (progress) => reports.push(progress) });
+    const outcome = api.upload('/homework/7/submit', 't', new FormData(), {
+      onProgress: (progress) => reports.push(progress),
+    });
     return { outcome, call: xhr.latest(), reports };
   }
 
@@ -214,7 +278,15 @@ describe('uploads', () => {
 
     await expect(outcome).resolves.toEqual({ data: { id: 7 } });
     expect(reports[0]).toEqual({ sent: 0, total: 0 });
-    expect(reports.slice(1, -1).map((report) => report?.sent)).toEqual([450_000, 900_000, 1_350_000, 1_800_000, 2_250_000, 2_700_000, 3 * MB]);
+    expect(reports.slice(1, -1).map((report) => report?.sent)).toEqual([
+      450_000,
+      900_000,
+      1_350_000,
+      1_800_000,
+      2_250_000,
+      2_700_000,
+      3 * MB,
+    ]);
     expect(reports[reports.length - 1]).toBeNull();
   });
 
@@ -231,7 +303,10 @@ describe('uploads', () => {
     await jest.advanceTimersByTimeAsync(1);
 
     expect(call.aborted).toBe(true);
-    await expect(failure).resolves.toMatchObject({ status: 408, message: 'The Oravin server took too long to respond. Please try again.' });
+    await expect(failure).resolves.toMatchObject({
+      status: 408,
+      message: 'The Oravin server took too long to respond. Please try again.',
+    });
     expect(reports[reports.length - 1]).toBeNull();
   });
 
@@ -244,9 +319,21 @@ describe('uploads', () => {
   });
 
   it.each<[string, (call: FakeXhr['calls'][number]) => void, object]>([
-    ['an unreachable server', (call) => call.fail(), { status: 0, message: 'Cannot connect to Oravin. Check your internet connection and try again.' }],
-    ['a refusal with field errors', (call) => call.respond(422, { message: 'Invalid.', errors: { attachment: ['The file is too large.'] } }), { status: 422, message: 'The file is too large.', errors: { attachment: ['The file is too large.'] } }],
-    ['an HTML error page', (call) => call.respond(500, '<!doctype html><h1>Server Error</h1>'), { status: 500, message: 'Something went wrong.' }],
+    [
+      'an unreachable server',
+      (call) => call.fail(),
+      { status: 0, message: 'Cannot connect to Oravin. Check your internet connection and try again.' },
+    ],
+    [
+      'a refusal with field errors',
+      (call) => call.respond(422, { message: 'Invalid.', errors: { attachment: ['The file is too large.'] } }),
+      { status: 422, message: 'The file is too large.', errors: { attachment: ['The file is too large.'] } },
+    ],
+    [
+      'an HTML error page',
+      (call) => call.respond(500, '<!doctype html><h1>Server Error</h1>'),
+      { status: 500, message: 'Something went wrong.' },
+    ],
   ])('reports %s as the other calls do', async (_case, answer, expected) => {
     const { outcome, call } = startUpload();
     const failure = failureOf(outcome);

@@ -98,7 +98,11 @@ interface Answer {
   text: string;
 }
 
-async function fetchAnswer(url: string, headers: Record<string, string>, options: Omit<RequestOptions, 'headers' | 'onProgress'>): Promise<Answer> {
+async function fetchAnswer(
+  url: string,
+  headers: Record<string, string>,
+  options: Omit<RequestOptions, 'headers' | 'onProgress'>,
+): Promise<Answer> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -126,7 +130,13 @@ async function fetchAnswer(url: string, headers: Record<string, string>, options
  * An upload may take minutes on a slow link while its bytes keep moving, so its limit
  * measures silence: it is aborted only after REQUEST_TIMEOUT_MS with no byte sent or received.
  */
-async function uploadAnswer(url: string, headers: Record<string, string>, form: FormData, method: string, onProgress?: RequestOptions['onProgress']): Promise<Answer> {
+async function uploadAnswer(
+  url: string,
+  headers: Record<string, string>,
+  form: FormData,
+  method: string,
+  onProgress?: RequestOptions['onProgress'],
+): Promise<Answer> {
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -139,7 +149,15 @@ async function uploadAnswer(url: string, headers: Record<string, string>, form: 
   };
   restart();
   try {
-    return await multipart.send({ url, method, headers, form, signal: controller.signal, onActivity: restart, onProgress });
+    return await multipart.send({
+      url,
+      method,
+      headers,
+      form,
+      signal: controller.signal,
+      onActivity: restart,
+      onProgress,
+    });
   } catch {
     throw new ApiError(timedOut ? TIMEOUT_MESSAGE : OFFLINE_MESSAGE, timedOut ? 408 : 0);
   } finally {
@@ -148,7 +166,11 @@ async function uploadAnswer(url: string, headers: Record<string, string>, form: 
   }
 }
 
-export async function request<T = unknown>(path: string, token?: string, options: RequestOptions = {}): Promise<ApiBody<T>> {
+export async function request<T = unknown>(
+  path: string,
+  token?: string,
+  options: RequestOptions = {},
+): Promise<ApiBody<T>> {
   const { headers: extraHeaders, onProgress, ...rest } = options;
   const form = isForm(rest.body) ? rest.body : undefined;
   const headers = mergeHeaders(
@@ -171,21 +193,29 @@ const json = (value: unknown) => JSON.stringify(value);
 
 export const api = {
   account: (school_number: string, email: string, expected_role: string) =>
-    request<AccountPreview>('/auth/account', undefined, { method: 'POST', body: json({ school_number, email, expected_role }) }),
-  school: (school_number: string) => request<SchoolRecord>('/auth/school', undefined, { method: 'POST', body: json({ school_number }) }),
+    request<AccountPreview>('/auth/account', undefined, {
+      method: 'POST',
+      body: json({ school_number, email, expected_role }),
+    }),
+  school: (school_number: string) =>
+    request<SchoolRecord>('/auth/school', undefined, { method: 'POST', body: json({ school_number }) }),
   login: (value: LoginBody) => request<LoginResult>('/auth/login', undefined, { method: 'POST', body: json(value) }),
-  verifyOtp: (value: OtpVerifyBody) => request<Session>('/auth/otp/verify', undefined, { method: 'POST', body: json(value) }),
+  verifyOtp: (value: OtpVerifyBody) =>
+    request<Session>('/auth/otp/verify', undefined, { method: 'POST', body: json(value) }),
   resendOtp: (challenge_token: string) =>
     request<OtpResendResult>('/auth/otp/resend', undefined, { method: 'POST', body: json({ challenge_token }) }),
   forgotPassword: (school_number: string, email: string) =>
     request('/auth/password/forgot', undefined, { method: 'POST', body: json({ school_number, email }) }),
   // The sign-in flow sends a ResetPasswordBody; callers may hand any record.
-  resetPassword: (value: ResetPasswordBody | object) => request('/auth/password/reset', undefined, { method: 'POST', body: json(value) }),
+  resetPassword: (value: ResetPasswordBody | object) =>
+    request('/auth/password/reset', undefined, { method: 'POST', body: json(value) }),
   me: (token: string) => request<User>('/auth/me', token),
   logout: (token: string) => request('/auth/logout', token, { method: 'POST' }),
   get: <T = unknown>(path: string, token: string) => request<T>(path, token),
-  post: <T = unknown>(path: string, token: string, value: unknown) => request<T>(path, token, { method: 'POST', body: json(value) }),
-  put: <T = unknown>(path: string, token: string, value: unknown) => request<T>(path, token, { method: 'PUT', body: json(value) }),
+  post: <T = unknown>(path: string, token: string, value: unknown) =>
+    request<T>(path, token, { method: 'POST', body: json(value) }),
+  put: <T = unknown>(path: string, token: string, value: unknown) =>
+    request<T>(path, token, { method: 'PUT', body: json(value) }),
   upload: <T = unknown>(path: string, token: string, form: FormData, options: UploadOptions = {}) =>
     request<T>(path, token, { method: 'POST', body: form, onProgress: options.onProgress }),
 };

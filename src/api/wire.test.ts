@@ -37,7 +37,10 @@ describe('records and lists', () => {
   });
 
   it.each<[unknown, unknown[]]>([
-    [[1, 'a'], [1, 'a']],
+    [
+      [1, 'a'],
+      [1, 'a'],
+    ],
     [{ data: [1, 'a'], current_page: 1 }, [1, 'a']],
     [{ data: 'a' }, []],
     [{ items: [1] }, []],

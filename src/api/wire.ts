@@ -74,7 +74,8 @@ export function valueText(value: unknown): string {
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 // the date, "T" (or a space), hours and minutes, then optional seconds, fraction and zone
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
 /**
  * A date from the server. A text of exactly 10 characters ("YYYY-MM-DD") is that day at 12:00
@@ -113,7 +114,14 @@ function isoDateTime(text: string): Date | undefined {
   const [utc, sign, offsetHours, offsetMinutes] = [match[8], match[9], Number(match[10] ?? 0), Number(match[11] ?? 0)];
   // the ranges engines accept: a day past the month's end rolls over, 24:00 is the next midnight
   const fits =
-    month >= 1 && month <= 12 && day >= 1 && day <= 31 && minutes <= 59 && seconds <= 59 && offsetHours <= 23 && offsetMinutes <= 59 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= 31 &&
+    minutes <= 59 &&
+    seconds <= 59 &&
+    offsetHours <= 23 &&
+    offsetMinutes <= 59 &&
     (hours < 24 || (hours === 24 && minutes === 0 && seconds === 0 && milliseconds === 0));
   if (!fits) return new Date(Number.NaN);
   const date = new Date(0);

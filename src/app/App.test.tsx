@@ -14,7 +14,12 @@ import { preloadShell } from './lazyShell';
 
 // The root is tested by what it shows and hands on, so the views it chooses between
 // are stand-ins that record their props.
-const mockShown: { auth?: AuthFlowProps; shell?: AuthenticatedAppProps; error?: ErrorScreenProps; shellThrows: boolean } = { shellThrows: false };
+const mockShown: {
+  auth?: AuthFlowProps;
+  shell?: AuthenticatedAppProps;
+  error?: ErrorScreenProps;
+  shellThrows: boolean;
+} = { shellThrows: false };
 jest.mock('../auth', () => ({
   AuthFlow: (props: AuthFlowProps) => {
     mockShown.auth = props;
@@ -46,7 +51,12 @@ jest.mock('../ui/ErrorScreen', () => {
     ...actual,
     ErrorScreen: (props: ErrorScreenProps) => {
       mockShown.error = props;
-      return createElement(View, null, createElement(Label, null, props.message), createElement(Press, { onPress: props.retry }, createElement(Label, null, 'Try again')));
+      return createElement(
+        View,
+        null,
+        createElement(Label, null, props.message),
+        createElement(Press, { onPress: props.retry }, createElement(Label, null, 'Try again')),
+      );
     },
   };
 });
@@ -72,7 +82,12 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 function controller() {
-  return createSessionController({ api, secureStore: fakes.secureStore, biometrics: fakes.biometrics, alert: jest.fn() });
+  return createSessionController({
+    api,
+    secureStore: fakes.secureStore,
+    biometrics: fakes.biometrics,
+    alert: jest.fn(),
+  });
 }
 
 describe('the root', () => {
@@ -125,7 +140,9 @@ describe('the root', () => {
     server.on('GET /auth/me', [{ fail: 'network' }, { json: { data: user } }]);
     render(<SessionRoot controller={controller()} />);
 
-    expect(await screen.findByText('Cannot connect to Oravin. Check your internet connection and try again.')).toBeTruthy();
+    expect(
+      await screen.findByText('Cannot connect to Oravin. Check your internet connection and try again.'),
+    ).toBeTruthy();
     expect(mockShown.error?.status).toBe(0);
 
     fireEvent.press(screen.getByText('Try again'));

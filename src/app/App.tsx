@@ -69,7 +69,11 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
   // Signed in: the offline worker once the shell's chunk is in.
   const signedIn = view.kind === 'signedIn';
   React.useEffect(() => {
-    if (signedIn) preloadShell().then(() => registerServiceWorker(), () => undefined);
+    if (signedIn)
+      preloadShell().then(
+        () => registerServiceWorker(),
+        () => undefined,
+      );
   }, [signedIn]);
 
   // A sign-in that may end in the shell runs the shell's modules, if they have not run yet, while its
@@ -81,7 +85,8 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
     };
     return {
       onSignIn: (...args: Parameters<SessionController['onSignIn']>) => withShell(controller.onSignIn(...args)),
-      onVerifyOtp: (...args: Parameters<SessionController['onVerifyOtp']>) => withShell(controller.onVerifyOtp(...args)),
+      onVerifyOtp: (...args: Parameters<SessionController['onVerifyOtp']>) =>
+        withShell(controller.onVerifyOtp(...args)),
       onBiometricSignIn: () => withShell(controller.onBiometricSignIn()),
     };
   }, [controller]);
@@ -154,7 +159,9 @@ export default function App() {
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  fill: { flex: 1 },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    fill: { flex: 1 },
+  }),
+);

@@ -31,9 +31,7 @@ export class AppErrorBoundary extends React.Component<Props, State> {
 
   render() {
     if (this.state.failed) {
-      return (
-        <FailedPage retry={this.retry} />
-      );
+      return <FailedPage retry={this.retry} />;
     }
     return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
   }
@@ -48,6 +46,8 @@ function FailedPage({ retry }: { retry: () => void }) {
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+  }),
+);

@@ -35,8 +35,13 @@ jest.mock('./lazyShell', () => {
     AuthenticatedApp: () => createElement(Text, null, 'shell'),
   };
 });
-jest.mock('../ui/pictures', () => ({ ...jest.requireActual('../ui/pictures'), prefetchPicture: jest.fn((picture: unknown) => mockLog.push(`picture ${String(picture)}`)) }));
-jest.mock('../platform/serviceWorker', () => ({ registerServiceWorker: jest.fn(() => mockLog.push('offline worker')) }));
+jest.mock('../ui/pictures', () => ({
+  ...jest.requireActual('../ui/pictures'),
+  prefetchPicture: jest.fn((picture: unknown) => mockLog.push(`picture ${String(picture)}`)),
+}));
+jest.mock('../platform/serviceWorker', () => ({
+  registerServiceWorker: jest.fn(() => mockLog.push('offline worker')),
+}));
 jest.mock('../platform/fonts', () => ({ useAppFonts: () => true }));
 jest.mock('../platform/secureStore', () => require('../testing').platformMock('secureStore'));
 jest.mock('../platform/biometrics', () => require('../testing').platformMock('biometrics'));
@@ -57,14 +62,19 @@ beforeEach(() => {
 });
 afterEach(() => server.restore());
 
-const controller = () => createSessionController({ api, secureStore: fakes.secureStore, biometrics: fakes.biometrics, alert: jest.fn() });
+const controller = () =>
+  createSessionController({ api, secureStore: fakes.secureStore, biometrics: fakes.biometrics, alert: jest.fn() });
 
 describe('the chunks the root asks for', () => {
   it('on a first visit: the splash’s logo, the sign-in flow and its first picture; the shell’s download with the onboarding, then the offline worker; the shell’s modules with the sign-in steps or a sign-in sent', async () => {
     render(<SessionRoot controller={controller()} />);
     await screen.findByText('sign-in flow');
     // The splash's logo ahead of the flow, and the first page's picture once the flow is in.
-    expect(mockLog).toEqual([`picture ${String(pictures.splashLogo)}`, 'sign-in chunk', `picture ${String(pictures.connect)}`]);
+    expect(mockLog).toEqual([
+      `picture ${String(pictures.splashLogo)}`,
+      'sign-in chunk',
+      `picture ${String(pictures.connect)}`,
+    ]);
 
     // The splash brings nothing; the onboarding pages the shell's download; the sign-in steps its
     // modules; each time after that the offline worker (which registers once).

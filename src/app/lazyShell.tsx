@@ -59,4 +59,6 @@ export function runShellWhenIdle(): void {
   });
 }
 
-export const AuthenticatedApp = retryingLazy<AuthenticatedAppProps>(() => preloadShell().then((shell) => shell.AuthenticatedApp));
+export const AuthenticatedApp = retryingLazy<AuthenticatedAppProps>(() =>
+  preloadShell().then((shell) => shell.AuthenticatedApp),
+);

@@ -4,7 +4,10 @@ import { aUser, fakeFetch, fakes, resetPlatformFakes, type FakeAnswer, type Fake
 import { BIOMETRIC_KEY, createSessionController, DEVICE_NAME, messageFor, rootView, TOKEN_KEY } from './session';
 
 const user = aUser({ id: 7, name: 'Ada Lovelace', role: 'student' });
-const stored = (token = 'tok-1', flag?: string) => ({ [TOKEN_KEY]: token, ...(flag !== undefined ? { [BIOMETRIC_KEY]: flag } : {}) });
+const stored = (token = 'tok-1', flag?: string) => ({
+  [TOKEN_KEY]: token,
+  ...(flag !== undefined ? { [BIOMETRIC_KEY]: flag } : {}),
+});
 
 let server: FakeFetch;
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
@@ -41,8 +44,24 @@ describe('start-up', () => {
   };
   const meOk: FakeAnswer = { json: { data: user } };
   const cases: Case[] = [
-    { name: 'first launch: no stored token', store: {}, view: 'signedOut', quickLogin: false, checks: 0, meCalls: 0, storeAfter: {} },
-    { name: 'token with quick login off', store: stored(), me: meOk, view: 'signedIn', checks: 0, meCalls: 1, storeAfter: stored() },
+    {
+      name: 'first launch: no stored token',
+      store: {},
+      view: 'signedOut',
+      quickLogin: false,
+      checks: 0,
+      meCalls: 0,
+      storeAfter: {},
+    },
+    {
+      name: 'token with quick login off',
+      store: stored(),
+      me: meOk,
+      view: 'signedIn',
+      checks: 0,
+      meCalls: 1,
+      storeAfter: stored(),
+    },
     {
       name: 'quick login on and the check cancelled',
       store: stored('tok-1', 'true'),
@@ -53,10 +72,45 @@ describe('start-up', () => {
       meCalls: 0,
       storeAfter: stored('tok-1', 'true'),
     },
-    { name: 'quick login on and the check passed', store: stored('tok-1', 'true'), check: true, me: meOk, view: 'signedIn', checks: 1, meCalls: 1, storeAfter: stored('tok-1', 'true') },
-    { name: 'quick login on but no hardware', store: stored('tok-1', 'true'), hardware: false, me: meOk, view: 'signedIn', checks: 0, meCalls: 1, storeAfter: stored('tok-1', 'true') },
-    { name: 'quick login on but nothing enrolled', store: stored('tok-1', 'true'), enrolled: false, me: meOk, view: 'signedIn', checks: 0, meCalls: 1, storeAfter: stored('tok-1', 'true') },
-    { name: 'a flag other than exactly "true"', store: stored('tok-1', 'TRUE'), me: meOk, view: 'signedIn', checks: 0, meCalls: 1, storeAfter: stored('tok-1', 'TRUE') },
+    {
+      name: 'quick login on and the check passed',
+      store: stored('tok-1', 'true'),
+      check: true,
+      me: meOk,
+      view: 'signedIn',
+      checks: 1,
+      meCalls: 1,
+      storeAfter: stored('tok-1', 'true'),
+    },
+    {
+      name: 'quick login on but no hardware',
+      store: stored('tok-1', 'true'),
+      hardware: false,
+      me: meOk,
+      view: 'signedIn',
+      checks: 0,
+      meCalls: 1,
+      storeAfter: stored('tok-1', 'true'),
+    },
+    {
+      name: 'quick login on but nothing enrolled',
+      store: stored('tok-1', 'true'),
+      enrolled: false,
+      me: meOk,
+      view: 'signedIn',
+      checks: 0,
+      meCalls: 1,
+      storeAfter: stored('tok-1', 'true'),
+    },
+    {
+      name: 'a flag other than exactly "true"',
+      store: stored('tok-1', 'TRUE'),
+      me: meOk,
+      view: 'signedIn',
+      checks: 0,
+      meCalls: 1,
+      storeAfter: stored('tok-1', 'TRUE'),
+    },
     {
       name: 'a token the server rejects with 401',
       store: stored('tok-1', 'true'),
@@ -68,9 +122,34 @@ describe('start-up', () => {
       meCalls: 1,
       storeAfter: {},
     },
-    { name: 'an unreachable server', store: stored(), me: { fail: 'network' }, view: 'failed', checks: 0, meCalls: 1, storeAfter: stored() },
-    { name: 'another refusal', store: stored('tok-1', 'true'), hardware: false, me: { status: 403, json: { message: 'Account suspended.' } }, view: 'failed', checks: 0, meCalls: 1, storeAfter: stored('tok-1', 'true') },
-    { name: 'an answer that is no account', store: stored(), me: { json: { data: { id: 7 } } }, view: 'failed', checks: 0, meCalls: 1, storeAfter: stored() },
+    {
+      name: 'an unreachable server',
+      store: stored(),
+      me: { fail: 'network' },
+      view: 'failed',
+      checks: 0,
+      meCalls: 1,
+      storeAfter: stored(),
+    },
+    {
+      name: 'another refusal',
+      store: stored('tok-1', 'true'),
+      hardware: false,
+      me: { status: 403, json: { message: 'Account suspended.' } },
+      view: 'failed',
+      checks: 0,
+      meCalls: 1,
+      storeAfter: stored('tok-1', 'true'),
+    },
+    {
+      name: 'an answer that is no account',
+      store: stored(),
+      me: { json: { data: { id: 7 } } },
+      view: 'failed',
+      checks: 0,
+      meCalls: 1,
+      storeAfter: stored(),
+    },
   ];
 
   it.each(cases)('$name', async (c) => {
@@ -101,11 +180,18 @@ describe('start-up', () => {
     fakes.biometrics.willAnswer(false);
     server = fakeFetch();
     await session.start();
-    expect(fakes.biometrics.checks).toEqual([{ promptMessage: 'Unlock Oravin', cancelLabel: 'Use password', allowDeviceFallback: true }]);
+    expect(fakes.biometrics.checks).toEqual([
+      { promptMessage: 'Unlock Oravin', cancelLabel: 'Use password', allowDeviceFallback: true },
+    ]);
   });
 
   it.each([
-    ['an unreachable server', { fail: 'network' } as FakeAnswer, 0, 'Cannot connect to Oravin. Check your internet connection and try again.'],
+    [
+      'an unreachable server',
+      { fail: 'network' } as FakeAnswer,
+      0,
+      'Cannot connect to Oravin. Check your internet connection and try again.',
+    ],
     ['a refusal', { status: 403, json: { message: 'Account suspended.' } } as FakeAnswer, 403, 'Account suspended.'],
   ])('holds the error of %s with its status', async (_case, me, status, message) => {
     const session = setUp();
@@ -133,7 +219,10 @@ describe('start-up', () => {
     await session.start();
     const view = rootView(session.getState(), true);
     expect(view).toEqual({ kind: 'failed', error: expect.any(ApiError) });
-    expect(session.getState().startupError).toMatchObject({ status: 0, message: 'Unable to open your account. Please try again.' });
+    expect(session.getState().startupError).toMatchObject({
+      status: 0,
+      message: 'Unable to open your account. Please try again.',
+    });
   });
 
   it('opens the account on "Try again" once the connection is back, without a new sign-in', async () => {
@@ -191,7 +280,10 @@ describe('password sign-in and code', () => {
     expect(server.callsTo('POST /auth/login')[0].header('Authorization')).toBeUndefined();
     expect(body).toEqual(sessionData);
     expect(fakes.secureStore.snapshot()).toEqual({ [TOKEN_KEY]: 'tok-new' });
-    expect(rootView(session.getState(), true)).toEqual({ kind: 'signedIn', session: { token: 'tok-new', user, token_type: 'Bearer' } });
+    expect(rootView(session.getState(), true)).toEqual({
+      kind: 'signedIn',
+      session: { token: 'tok-new', user, token_type: 'Bearer' },
+    });
     expect(DEVICE_NAME).toBe('android Oravin app');
   });
 
@@ -206,14 +298,20 @@ describe('password sign-in and code', () => {
     expect(alerts).toEqual([]);
 
     await session.onVerifyOtp('ch-1', '123456');
-    expect(server.callsTo('POST /auth/otp/verify')[0].body).toBe('{"challenge_token":"ch-1","code":"123456","device_name":"android Oravin app"}');
+    expect(server.callsTo('POST /auth/otp/verify')[0].body).toBe(
+      '{"challenge_token":"ch-1","code":"123456","device_name":"android Oravin app"}',
+    );
     expect(fakes.secureStore.snapshot()).toEqual({ [TOKEN_KEY]: 'tok-new' });
     expect(rootView(session.getState(), true).kind).toBe('signedIn');
     expect(alerts.map((a) => a.title)).toEqual(['Enable quick login?']);
   });
 
   it.each([
-    ['sign-in', (s: Awaited<ReturnType<typeof started>>) => s.onSignIn('ORV-1', 'a@b.c', 'x', 'teacher'), 'POST /auth/login'],
+    [
+      'sign-in',
+      (s: Awaited<ReturnType<typeof started>>) => s.onSignIn('ORV-1', 'a@b.c', 'x', 'teacher'),
+      'POST /auth/login',
+    ],
     ['code', (s: Awaited<ReturnType<typeof started>>) => s.onVerifyOtp('ch', '000000'), 'POST /auth/otp/verify'],
   ])('hands a refused %s to the flow unchanged', async (_case, send, route) => {
     const session = await started();
@@ -243,7 +341,10 @@ describe('password sign-in and code', () => {
 
     fakes.biometrics.willAnswer(true);
     await offer.buttons?.[1].onPress?.();
-    expect(fakes.biometrics.checks.at(-1)).toEqual({ promptMessage: 'Enable biometric login', allowDeviceFallback: true });
+    expect(fakes.biometrics.checks.at(-1)).toEqual({
+      promptMessage: 'Enable biometric login',
+      allowDeviceFallback: true,
+    });
     expect(fakes.secureStore.snapshot()[BIOMETRIC_KEY]).toBe('true');
   });
 
@@ -260,7 +361,9 @@ describe('password sign-in and code', () => {
   it('refuses a sign-in answer without a token instead of opening an empty shell', async () => {
     const session = await started();
     server.on('POST /auth/login', { json: { data: { user } } });
-    await expect(session.onSignIn('ORV-1', 'a@b.c', 'x', 'student')).rejects.toMatchObject({ message: 'Unable to open your account. Please try again.' });
+    await expect(session.onSignIn('ORV-1', 'a@b.c', 'x', 'student')).rejects.toMatchObject({
+      message: 'Unable to open your account. Please try again.',
+    });
     expect(rootView(session.getState(), true).kind).toBe('signedOut');
   });
 
@@ -290,7 +393,11 @@ describe('quick login', () => {
 
     await session.onBiometricSignIn();
 
-    expect(fakes.biometrics.checks.at(-1)).toEqual({ promptMessage: 'Unlock Oravin', cancelLabel: 'Cancel', allowDeviceFallback: true });
+    expect(fakes.biometrics.checks.at(-1)).toEqual({
+      promptMessage: 'Unlock Oravin',
+      cancelLabel: 'Cancel',
+      allowDeviceFallback: true,
+    });
     expect(rootView(session.getState(), true)).toEqual({ kind: 'signedIn', session: { token: 'tok-1', user } });
     expect(server.calls[0].header('Authorization')).toBe('Bearer tok-1');
     expect(fakes.secureStore.setItem).not.toHaveBeenCalled();
@@ -300,7 +407,10 @@ describe('quick login', () => {
   it('fails with "Device verification was cancelled." when the check does not pass', async () => {
     const session = await locked();
     fakes.biometrics.willAnswer(false);
-    await expect(session.onBiometricSignIn()).rejects.toMatchObject({ status: 401, message: 'Device verification was cancelled.' });
+    await expect(session.onBiometricSignIn()).rejects.toMatchObject({
+      status: 401,
+      message: 'Device verification was cancelled.',
+    });
     expect(server.calls).toHaveLength(0);
   });
 

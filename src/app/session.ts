@@ -97,7 +97,10 @@ export function createSessionController(deps: SessionDeps = defaultDeps()) {
         text: 'Enable',
         onPress: async () => {
           try {
-            const passed = await deps.biometrics.authenticate({ promptMessage: 'Enable biometric login', allowDeviceFallback: true });
+            const passed = await deps.biometrics.authenticate({
+              promptMessage: 'Enable biometric login',
+              allowDeviceFallback: true,
+            });
             if (passed) await deps.secureStore.setItem(BIOMETRIC_KEY, 'true');
           } catch {
             // Quick login simply stays off.
@@ -130,7 +133,11 @@ export function createSessionController(deps: SessionDeps = defaultDeps()) {
         const flag = await deps.secureStore.getItem(BIOMETRIC_KEY);
         if (flag === 'true' && usable) {
           set({ quickLoginToken: token });
-          const passed = await deps.biometrics.authenticate({ promptMessage: 'Unlock Oravin', cancelLabel: 'Use password', allowDeviceFallback: true });
+          const passed = await deps.biometrics.authenticate({
+            promptMessage: 'Unlock Oravin',
+            cancelLabel: 'Use password',
+            allowDeviceFallback: true,
+          });
           if (!passed) return; // locked: the sign-in flow offers quick login
         }
         const body = await deps.api.me(token);
@@ -149,7 +156,12 @@ export function createSessionController(deps: SessionDeps = defaultDeps()) {
     }
   };
 
-  const onSignIn = async (schoolNumber: string, email: string, password: string, expectedRole: Role): Promise<ApiBody> => {
+  const onSignIn = async (
+    schoolNumber: string,
+    email: string,
+    password: string,
+    expectedRole: Role,
+  ): Promise<ApiBody> => {
     const body = await deps.api.login({
       school_number: schoolNumber,
       email,
@@ -172,7 +184,11 @@ export function createSessionController(deps: SessionDeps = defaultDeps()) {
   const onBiometricSignIn = async (): Promise<void> => {
     const token = state.quickLoginToken;
     if (!token) throw new ApiError('Sign in once with your school password before using quick login.', 401);
-    const passed = await deps.biometrics.authenticate({ promptMessage: 'Unlock Oravin', cancelLabel: 'Cancel', allowDeviceFallback: true });
+    const passed = await deps.biometrics.authenticate({
+      promptMessage: 'Unlock Oravin',
+      cancelLabel: 'Cancel',
+      allowDeviceFallback: true,
+    });
     if (!passed) throw new ApiError('Device verification was cancelled.', 401);
     const body = await deps.api.me(token);
     set({ session: { token, user: toUser(body.data) } });

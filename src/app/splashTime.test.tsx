@@ -24,7 +24,6 @@ const settle = async () => {
   for (let round = 0; round < 5; round += 1) await act(async () => undefined);
 };
 
-
 beforeEach(() => {
   jest.useFakeTimers();
   // the step changes at once, so the first page is on show the moment the splash ends
@@ -33,7 +32,16 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 it('counts the splash from its first paint, not from the arrival of the sign-in code', async () => {
-  render(<SessionRoot controller={createSessionController({ api, secureStore: fakes.secureStore, biometrics: fakes.biometrics, alert: jest.fn() })} />);
+  render(
+    <SessionRoot
+      controller={createSessionController({
+        api,
+        secureStore: fakes.secureStore,
+        biometrics: fakes.biometrics,
+        alert: jest.fn(),
+      })}
+    />,
+  );
   await settle();
   expect(screen.getByText('Innovating paperless learning.')).toBeTruthy();
   expect(screen.queryByTestId('auth-step')).toBeNull();

@@ -20,14 +20,26 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderFlow(callbacks: Partial<FlowCallbacks> = {}, animator: StepAnimator = immediateAnimator, onStepShown?: (step: string) => void) {
+function renderFlow(
+  callbacks: Partial<FlowCallbacks> = {},
+  animator: StepAnimator = immediateAnimator,
+  onStepShown?: (step: string) => void,
+) {
   const root = {
     onSignIn: jest.fn(async () => ({ otp_required: true, challenge_token: 'ch-1', masked_email: 's***@demo.school' })),
     onVerifyOtp: jest.fn(async () => ({})),
     onBiometricSignIn: jest.fn(async () => undefined),
     ...callbacks,
   };
-  render(<AuthFlowView {...root} messageFor={messageFor} biometricAvailable={false} animator={animator} onStepShown={onStepShown} />);
+  render(
+    <AuthFlowView
+      {...root}
+      messageFor={messageFor}
+      biometricAvailable={false}
+      animator={animator}
+      onStepShown={onStepShown}
+    />,
+  );
   return root;
 }
 
@@ -96,7 +108,11 @@ it('signs in through role, school, e-mail and password, then Back from the code 
   expect(screen.getByLabelText('Welcome back. Oravin Demo Academy. ORV-4K9P2')).toBeTruthy();
 
   await toPassword(' sam@demo.school ');
-  expect(server.callsTo('POST /auth/account')[0].json).toEqual({ school_number: 'ORV-4K9P2', email: 'sam@demo.school', expected_role: 'student' });
+  expect(server.callsTo('POST /auth/account')[0].json).toEqual({
+    school_number: 'ORV-4K9P2',
+    email: 'sam@demo.school',
+    expected_role: 'student',
+  });
   type('Password', 'oravin-demo');
   await pressAsync('Log in to Oravin');
   expect(root.onSignIn).toHaveBeenCalledWith('ORV-4K9P2', 'sam@demo.school', 'oravin-demo', 'student');
@@ -156,14 +172,19 @@ it('takes a code demand without a token to the code step, where Verify and resen
 });
 
 it('resets the password and returns to login with the address filled in', async () => {
-  server.on('POST /auth/password/forgot', { json: { data: { message: 'sent' } } }).on('POST /auth/password/reset', { json: { data: {} } });
+  server
+    .on('POST /auth/password/forgot', { json: { data: { message: 'sent' } } })
+    .on('POST /auth/password/reset', { json: { data: {} } });
   renderFlow();
   await toLogin();
   await toPassword();
   press('Forgot password?');
   type('Email address', '  new@demo.school ');
   await pressAsync('Send reset link');
-  expect(server.callsTo('/auth/password/forgot')[0].json).toEqual({ school_number: 'ORV-4K9P2', email: 'new@demo.school' });
+  expect(server.callsTo('/auth/password/forgot')[0].json).toEqual({
+    school_number: 'ORV-4K9P2',
+    email: 'new@demo.school',
+  });
   press('I have a reset token');
   type('Reset token', 'tok-1');
   type('New password', 'brand-new-1');

@@ -23,7 +23,10 @@ export interface AuthFlowViewProps extends FlowCallbacks, FlowOverrides, FlowSho
 /** The whole signed-out side: the step on show inside an animated step area. */
 export function AuthFlowView(props: AuthFlowViewProps) {
   const styles = useStyles();
-  const { flow, state, motion } = useAuthFlow(props, { animator: props.animator, splashPaintedAt: props.splashPaintedAt });
+  const { flow, state, motion } = useAuthFlow(props, {
+    animator: props.animator,
+    splashPaintedAt: props.splashPaintedAt,
+  });
   useEffect(() => bindStepHistory(flow, appHistory), [flow]);
   const { step } = state;
   const backdrop = step === 'splash' || step === 'connect' || step === 'inform' || step === 'progress';
@@ -120,8 +123,10 @@ export function AuthFlowView(props: AuthFlowViewProps) {
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.accent, overflow: 'hidden' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.backdrop },
-  area: { flex: 1 },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    frame: { flex: 1, backgroundColor: colors.accent, overflow: 'hidden' },
+    backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.backdrop },
+    area: { flex: 1 },
+  }),
+);

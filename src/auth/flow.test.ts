@@ -1,26 +1,56 @@
 import { ApiError } from '../api';
-import { createAuthFlow, INITIAL_STATE, SPLASH_MS, TEXTS, type FlowCallbacks, type FlowState, type StepAnimator } from './flow';
+import {
+  createAuthFlow,
+  INITIAL_STATE,
+  SPLASH_MS,
+  TEXTS,
+  type FlowCallbacks,
+  type FlowState,
+  type StepAnimator,
+} from './flow';
 import { aSchool, deferred, heldAnimator, immediateAnimator, recordingApi, rootCallbacks } from './testUtils';
 
 function setup(
   initial: Partial<FlowState> = {},
-  options: { animator?: StepAnimator; answers?: Parameters<typeof recordingApi>[0]; callbacks?: Partial<FlowCallbacks> } = {},
+  options: {
+    animator?: StepAnimator;
+    answers?: Parameters<typeof recordingApi>[0];
+    callbacks?: Partial<FlowCallbacks>;
+  } = {},
 ) {
   const server = recordingApi(options.answers);
   const root = rootCallbacks(options.callbacks);
   const dismissKeyboard = jest.fn();
   const flow = createAuthFlow(
-    { api: server.api, animator: options.animator ?? immediateAnimator, dismissKeyboard, callbacks: () => root.callbacks },
+    {
+      api: server.api,
+      animator: options.animator ?? immediateAnimator,
+      dismissKeyboard,
+      callbacks: () => root.callbacks,
+    },
     initial,
   );
   return { flow, calls: server.calls, rootCalls: root.calls, dismissKeyboard, state: () => flow.getState() };
 }
 
 const school = aSchool();
-const atLogin: Partial<FlowState> = { step: 'login', school, schoolNumber: school.number, email: 'ada@demo.school', password: 'pw', error: 'old' };
+const atLogin: Partial<FlowState> = {
+  step: 'login',
+  school,
+  schoolNumber: school.number,
+  email: 'ada@demo.school',
+  password: 'pw',
+  error: 'old',
+};
 
 describe('transition table', () => {
-  type Row = [string, Partial<FlowState>, (flow: ReturnType<typeof setup>['flow']) => unknown, FlowState['step'], Partial<FlowState>];
+  type Row = [
+    string,
+    Partial<FlowState>,
+    (flow: ReturnType<typeof setup>['flow']) => unknown,
+    FlowState['step'],
+    Partial<FlowState>,
+  ];
   const rows: Row[] = [
     ['connect · Next', { step: 'connect' }, (f) => f.next(), 'inform', {}],
     ['connect · Skip', { step: 'connect' }, (f) => f.skip(), 'role', {}],
@@ -35,10 +65,26 @@ describe('transition table', () => {
       { step: 'school', schoolNumber: '  orv-4k9p2 ' },
       (f) => f.continueToLogin(),
       'login',
-      { schoolNumber: 'ORV-4K9P2', school: expect.objectContaining({ number: 'ORV-4K9P2', name: 'Oravin Demo Academy' }), isBusy: false },
+      {
+        schoolNumber: 'ORV-4K9P2',
+        school: expect.objectContaining({ number: 'ORV-4K9P2', name: 'Oravin Demo Academy' }),
+        isBusy: false,
+      },
     ],
-    ['login · Change school', atLogin, (f) => f.changeSchool(), 'school', { error: '', school, schoolNumber: school.number }],
-    ['login · role control', atLogin, (f) => f.changeRole(), 'role', { error: '', school, schoolNumber: school.number }],
+    [
+      'login · Change school',
+      atLogin,
+      (f) => f.changeSchool(),
+      'school',
+      { error: '', school, schoolNumber: school.number },
+    ],
+    [
+      'login · role control',
+      atLogin,
+      (f) => f.changeRole(),
+      'role',
+      { error: '', school, schoolNumber: school.number },
+    ],
     ['login · Forgot password?', atLogin, (f) => f.forgotPassword(), 'recovery', { error: '' }],
     [
       'login · Log in and a code is asked for',
@@ -50,22 +96,33 @@ describe('transition table', () => {
     ['login · Log in without a code', atLogin, (f) => f.submit(), 'login', { password: 'pw', error: '' }],
     ['login · biometric login', atLogin, (f) => f.biometric(), 'login', { error: '' }],
     ['otp · Back', { ...atLogin, step: 'otp' }, (f) => f.backToLogin(), 'login', { error: '' }],
-    ['otp · Verify succeeds', { ...atLogin, step: 'otp', challengeToken: 'ch-1', code: '123456' }, (f) => f.verify(), 'otp', { error: '' }],
+    [
+      'otp · Verify succeeds',
+      { ...atLogin, step: 'otp', challengeToken: 'ch-1', code: '123456' },
+      (f) => f.verify(),
+      'otp',
+      { error: '' },
+    ],
     ['recovery · Back', { ...atLogin, step: 'recovery' }, (f) => f.backToLogin(), 'login', { error: '' }],
     [
       'recovery · new password accepted',
       { ...atLogin, step: 'recovery' },
-      (f) => f.resetPassword({ email: ' new@demo.school ', token: 't', password: 'secret-1', password_confirmation: 'secret-1' }),
+      (f) =>
+        f.resetPassword({
+          email: ' new@demo.school ',
+          token: 't',
+          password: 'secret-1',
+          password_confirmation: 'secret-1',
+        }),
       'login',
       { email: ' new@demo.school ', password: '' },
     ],
   ];
 
   it.each(rows)('%s', async (_name, from, trigger, to, after) => {
-    const signIns: Partial<FlowCallbacks> =
-      _name.includes('code is asked')
-        ? { onSignIn: async () => ({ otp_required: true, challenge_token: 'ch-1', masked_email: 'a***@demo.school' }) }
-        : {};
+    const signIns: Partial<FlowCallbacks> = _name.includes('code is asked')
+      ? { onSignIn: async () => ({ otp_required: true, challenge_token: 'ch-1', masked_email: 'a***@demo.school' }) }
+      : {};
     const { flow, state } = setup(from, {
       answers: { school: { data: { number: 'ORV-4K9P2', name: 'Oravin Demo Academy', logo_url: null } } },
       callbacks: signIns,
@@ -202,12 +259,22 @@ describe('animated step change', () => {
 describe('validation sends nothing', () => {
   type Row = [string, Partial<FlowState>, (flow: ReturnType<typeof setup>['flow']) => Promise<unknown>, string];
   const rows: Row[] = [
-    ['school number of spaces', { step: 'school', schoolNumber: '   ' }, (f) => f.continueToLogin(), TEXTS.schoolMissing],
+    [
+      'school number of spaces',
+      { step: 'school', schoolNumber: '   ' },
+      (f) => f.continueToLogin(),
+      TEXTS.schoolMissing,
+    ],
     ['blank e-mail', { ...atLogin, email: '  ' }, (f) => f.submit(), TEXTS.credentialsMissing],
     ['empty password', { ...atLogin, password: '' }, (f) => f.submit(), TEXTS.credentialsMissing],
     ['verify without a challenge', { step: 'otp', school, code: '123456' }, (f) => f.verify(), TEXTS.preview],
     ['resend without a challenge', { step: 'otp', school }, (f) => f.resend().catch(() => undefined), TEXTS.preview],
-    ['short code', { step: 'otp', school, challengeToken: 'ch', code: '12345' }, (f) => f.verify(), TEXTS.codeIncomplete],
+    [
+      'short code',
+      { step: 'otp', school, challengeToken: 'ch', code: '12345' },
+      (f) => f.verify(),
+      TEXTS.codeIncomplete,
+    ],
     ['blank recovery address', { step: 'recovery', school }, (f) => f.requestReset('   '), TEXTS.emailMissing],
     [
       'reset without a token',
@@ -247,23 +314,37 @@ describe('validation sends nothing', () => {
 describe('actions', () => {
   it('shows a failed school check and keeps the number as typed; busy while it runs', async () => {
     const answer = deferred<never>();
-    const { flow, state, calls } = setup({ step: 'school', schoolNumber: ' orv-0000 ' }, { answers: { school: () => answer.promise } });
+    const { flow, state, calls } = setup(
+      { step: 'school', schoolNumber: ' orv-0000 ' },
+      { answers: { school: () => answer.promise } },
+    );
     const running = flow.continueToLogin();
     expect(state()).toMatchObject({ isBusy: true, error: '' });
     answer.reject(new ApiError('We could not find that school.', 404));
     await running;
     expect(calls).toEqual([{ name: 'school', args: ['orv-0000'] }]);
-    expect(state()).toMatchObject({ step: 'school', schoolNumber: ' orv-0000 ', error: 'We could not find that school.', isBusy: false });
+    expect(state()).toMatchObject({
+      step: 'school',
+      schoolNumber: ' orv-0000 ',
+      error: 'We could not find that school.',
+      isBusy: false,
+    });
   });
 
   it('shows a non-api failure through messageFor', async () => {
     const { flow, state } = setup(atLogin, { callbacks: { onSignIn: () => Promise.reject(new TypeError('boom')) } });
     await flow.submit();
-    expect(state()).toMatchObject({ error: 'Cannot reach the Oravin server. Check your connection.', password: 'pw', isBusy: false });
+    expect(state()).toMatchObject({
+      error: 'Cannot reach the Oravin server. Check your connection.',
+      password: 'pw',
+      isBusy: false,
+    });
   });
 
   it('leads a code demand without a token to the code step, where nothing is sent', async () => {
-    const { flow, state, calls, rootCalls } = setup(atLogin, { callbacks: { onSignIn: async () => ({ otp_required: true }) } });
+    const { flow, state, calls, rootCalls } = setup(atLogin, {
+      callbacks: { onSignIn: async () => ({ otp_required: true }) },
+    });
     await flow.submit();
     expect(state()).toMatchObject({ step: 'otp', challengeToken: '', password: '' });
     rootCalls.length = 0;
@@ -295,18 +376,26 @@ describe('actions', () => {
   });
 
   it('replaces the masked address after a resend, and keeps it after a refusal', async () => {
-    const ok = setup({ step: 'otp', school, challengeToken: 'ch', maskedEmail: 'old' }, { answers: { resendOtp: { data: { masked_email: 'n***@demo.school' } } } });
+    const ok = setup(
+      { step: 'otp', school, challengeToken: 'ch', maskedEmail: 'old' },
+      { answers: { resendOtp: { data: { masked_email: 'n***@demo.school' } } } },
+    );
     await ok.flow.resend();
     expect(ok.calls).toEqual([{ name: 'resendOtp', args: ['ch'] }]);
     expect(ok.state().maskedEmail).toBe('n***@demo.school');
 
-    const refused = setup({ step: 'otp', school, challengeToken: 'ch', maskedEmail: 'old' }, { answers: { resendOtp: new ApiError('Too many codes.', 429) } });
+    const refused = setup(
+      { step: 'otp', school, challengeToken: 'ch', maskedEmail: 'old' },
+      { answers: { resendOtp: new ApiError('Too many codes.', 429) } },
+    );
     await expect(refused.flow.resend()).rejects.toThrow('Too many codes.');
     expect(refused.state()).toMatchObject({ maskedEmail: 'old', error: 'Too many codes.', isBusy: false });
   });
 
   it('shows the root’s refusal of a biometric login', async () => {
-    const { flow, state } = setup(atLogin, { callbacks: { onBiometricSignIn: () => Promise.reject(new ApiError('Device verification was cancelled.', 401)) } });
+    const { flow, state } = setup(atLogin, {
+      callbacks: { onBiometricSignIn: () => Promise.reject(new ApiError('Device verification was cancelled.', 401)) },
+    });
     await flow.biometric();
     expect(state()).toMatchObject({ error: 'Device verification was cancelled.', isBusy: false, step: 'login' });
   });
@@ -315,13 +404,26 @@ describe('actions', () => {
     const { flow, calls } = setup({ ...atLogin, step: 'recovery' });
     await expect(flow.requestReset('  ada@demo.school  ')).resolves.toBe(true);
     await expect(
-      flow.resetPassword({ email: ' ada@demo.school ', token: ' tok ', password: ' new pass ', password_confirmation: ' new pass ' }),
+      flow.resetPassword({
+        email: ' ada@demo.school ',
+        token: ' tok ',
+        password: ' new pass ',
+        password_confirmation: ' new pass ',
+      }),
     ).resolves.toBe(true);
     expect(calls).toEqual([
       { name: 'forgotPassword', args: ['ORV-4K9P2', 'ada@demo.school'] },
       {
         name: 'resetPassword',
-        args: [{ email: ' ada@demo.school ', token: ' tok ', password: ' new pass ', password_confirmation: ' new pass ', school_number: 'ORV-4K9P2' }],
+        args: [
+          {
+            email: ' ada@demo.school ',
+            token: ' tok ',
+            password: ' new pass ',
+            password_confirmation: ' new pass ',
+            school_number: 'ORV-4K9P2',
+          },
+        ],
       },
     ]);
   });
@@ -329,12 +431,24 @@ describe('actions', () => {
   it('answers false and stays when the server refuses a reset', async () => {
     const { flow, state } = setup(
       { ...atLogin, step: 'recovery' },
-      { answers: { forgotPassword: new ApiError('No such account.', 422), resetPassword: new ApiError('The token has expired.', 422) } },
+      {
+        answers: {
+          forgotPassword: new ApiError('No such account.', 422),
+          resetPassword: new ApiError('The token has expired.', 422),
+        },
+      },
     );
     await expect(flow.requestReset('a@b.co')).resolves.toBe(false);
     expect(state().error).toBe('No such account.');
-    await expect(flow.resetPassword({ email: 'a@b.co', token: 't', password: 'p', password_confirmation: 'p' })).resolves.toBe(false);
-    expect(state()).toMatchObject({ step: 'recovery', error: 'The token has expired.', email: 'ada@demo.school', isBusy: false });
+    await expect(
+      flow.resetPassword({ email: 'a@b.co', token: 't', password: 'p', password_confirmation: 'p' }),
+    ).resolves.toBe(false);
+    expect(state()).toMatchObject({
+      step: 'recovery',
+      error: 'The token has expired.',
+      email: 'ada@demo.school',
+      isBusy: false,
+    });
   });
 
   it('keeps the held school until the number is edited, and clears errors on edits', () => {
@@ -355,7 +469,10 @@ describe('a school check the user has left', () => {
   it.each(leaves)('is dropped after %s, success or failure, and busy ends at once', async (_name, leave, after) => {
     for (const outcome of ['success', 'failure'] as const) {
       const answer = deferred<typeof answerFor>();
-      const { flow, state } = setup({ step: 'school', schoolNumber: 'ORV-4K9P2' }, { answers: { school: () => answer.promise } });
+      const { flow, state } = setup(
+        { step: 'school', schoolNumber: 'ORV-4K9P2' },
+        { answers: { school: () => answer.promise } },
+      );
       const running = flow.continueToLogin();
       expect(state().isBusy).toBe(true);
       leave(flow);
@@ -372,7 +489,10 @@ describe('a school check the user has left', () => {
     const first = deferred<typeof answerFor>();
     const second = deferred<typeof answerFor>();
     const answers = [first, second];
-    const { flow, state } = setup({ step: 'school', schoolNumber: 'ORV-4K9P2' }, { answers: { school: () => answers.shift()!.promise } });
+    const { flow, state } = setup(
+      { step: 'school', schoolNumber: 'ORV-4K9P2' },
+      { answers: { school: () => answers.shift()!.promise } },
+    );
     const older = flow.continueToLogin();
     flow.schoolChange('ORV-4K9P2');
     const newer = flow.continueToLogin();
@@ -381,18 +501,58 @@ describe('a school check the user has left', () => {
     expect(state()).toMatchObject({ step: 'school', isBusy: true });
     second.resolve(answerFor);
     await newer;
-    expect(state()).toMatchObject({ step: 'login', isBusy: false, school: expect.objectContaining({ name: 'Oravin Demo Academy' }) });
+    expect(state()).toMatchObject({
+      step: 'login',
+      isBusy: false,
+      school: expect.objectContaining({ name: 'Oravin Demo Academy' }),
+    });
   });
 });
 
 describe('empty failure texts get the fallback and keep the step', () => {
-  type Row = [string, Partial<FlowState>, Partial<Parameters<typeof setup>[1]>, (flow: ReturnType<typeof setup>['flow']) => Promise<unknown>, Partial<FlowState>];
+  type Row = [
+    string,
+    Partial<FlowState>,
+    Partial<Parameters<typeof setup>[1]>,
+    (flow: ReturnType<typeof setup>['flow']) => Promise<unknown>,
+    Partial<FlowState>,
+  ];
   const rows: Row[] = [
-    ['a refused login with an empty message', atLogin, { callbacks: { onSignIn: () => Promise.reject(new ApiError('', 401)) } }, (f) => f.submit(), { step: 'login', password: 'pw' }],
-    ['a refused login whose message is blank', atLogin, { callbacks: { onSignIn: () => Promise.reject(new ApiError('  ', 422)) } }, (f) => f.submit(), { step: 'login' }],
-    ['a school check answered 200 with an empty body', { step: 'school', schoolNumber: 'ORV-4K9P2' }, { answers: { school: {} } }, (f) => f.continueToLogin(), { step: 'school', school: null, schoolNumber: 'ORV-4K9P2' }],
-    ['a school check whose record has no name', { step: 'school', schoolNumber: 'ORV-4K9P2' }, { answers: { school: { data: { number: 'ORV-4K9P2', name: '' } } } }, (f) => f.continueToLogin(), { step: 'school', school: null }],
-    ['a refused code with an empty message', { ...atLogin, step: 'otp', challengeToken: 'ch', code: '123456' }, { callbacks: { onVerifyOtp: () => Promise.reject(new ApiError('', 422)) } }, (f) => f.verify(), { step: 'otp', code: '123456' }],
+    [
+      'a refused login with an empty message',
+      atLogin,
+      { callbacks: { onSignIn: () => Promise.reject(new ApiError('', 401)) } },
+      (f) => f.submit(),
+      { step: 'login', password: 'pw' },
+    ],
+    [
+      'a refused login whose message is blank',
+      atLogin,
+      { callbacks: { onSignIn: () => Promise.reject(new ApiError('  ', 422)) } },
+      (f) => f.submit(),
+      { step: 'login' },
+    ],
+    [
+      'a school check answered 200 with an empty body',
+      { step: 'school', schoolNumber: 'ORV-4K9P2' },
+      { answers: { school: {} } },
+      (f) => f.continueToLogin(),
+      { step: 'school', school: null, schoolNumber: 'ORV-4K9P2' },
+    ],
+    [
+      'a school check whose record has no name',
+      { step: 'school', schoolNumber: 'ORV-4K9P2' },
+      { answers: { school: { data: { number: 'ORV-4K9P2', name: '' } } } },
+      (f) => f.continueToLogin(),
+      { step: 'school', school: null },
+    ],
+    [
+      'a refused code with an empty message',
+      { ...atLogin, step: 'otp', challengeToken: 'ch', code: '123456' },
+      { callbacks: { onVerifyOtp: () => Promise.reject(new ApiError('', 422)) } },
+      (f) => f.verify(),
+      { step: 'otp', code: '123456' },
+    ],
   ];
 
   it.each(rows)('%s', async (_name, from, options, action, after) => {
@@ -404,7 +564,10 @@ describe('empty failure texts get the fallback and keep the step', () => {
 
 describe('stand-by school screen', () => {
   it('only sets the number on edits, goes back without clearing the error, and continues to login', async () => {
-    const { flow, state } = setup({ step: 'login', school: null, error: 'kept' }, { answers: { school: { data: { number: 'ORV-1', name: 'One' } } } });
+    const { flow, state } = setup(
+      { step: 'login', school: null, error: 'kept' },
+      { answers: { school: { data: { number: 'ORV-1', name: 'One' } } } },
+    );
     expect(flow.standingBy()).toBe(true);
     flow.schoolChange('ORV-1');
     expect(state()).toMatchObject({ schoolNumber: 'ORV-1', error: 'kept' });

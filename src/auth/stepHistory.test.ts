@@ -25,12 +25,16 @@ function recordingHistory() {
       };
     },
   };
-  const move = (state: unknown, direction: 1 | -1, scope: HistoryMove['scope'] = 'flow') => listener?.({ scope, path: '/homework/12', state, direction });
+  const move = (state: unknown, direction: 1 | -1, scope: HistoryMove['scope'] = 'flow') =>
+    listener?.({ scope, path: '/homework/12', state, direction });
   return { history, asked, move, listening: () => listener !== null };
 }
 
 function setup(initial: Partial<FlowState>, animator: StepAnimator = immediateAnimator) {
-  const flow = createAuthFlow({ api: recordingApi().api, animator, dismissKeyboard: jest.fn(), callbacks: () => rootCallbacks().callbacks }, initial);
+  const flow = createAuthFlow(
+    { api: recordingApi().api, animator, dismissKeyboard: jest.fn(), callbacks: () => rootCallbacks().callbacks },
+    initial,
+  );
   const recorded = recordingHistory();
   const unbind = bindStepHistory(flow, recorded.history);
   return { flow, ...recorded, unbind };
@@ -66,9 +70,21 @@ describe('sign-in steps in the history', () => {
   });
 
   it.each<[string, Partial<FlowState>, FlowState['step'], 1 | -1, Partial<FlowState>]>([
-    ['Back on the school step runs its back control', { step: 'school', error: 'Unknown school.' }, 'role', -1, { step: 'role', error: '' }],
+    [
+      'Back on the school step runs its back control',
+      { step: 'school', error: 'Unknown school.' },
+      'role',
+      -1,
+      { step: 'role', error: '' },
+    ],
     ['Back on the login step returns to the school', atLogin, 'school', -1, { step: 'school', error: '', school }],
-    ['Back on the code step returns to login', { ...atLogin, step: 'otp', challengeToken: 'ch' }, 'login', -1, { step: 'login', error: '' }],
+    [
+      'Back on the code step returns to login',
+      { ...atLogin, step: 'otp', challengeToken: 'ch' },
+      'login',
+      -1,
+      { step: 'login', error: '' },
+    ],
     ['Forward returns to a step left by Back', { step: 'role' }, 'school', 1, { step: 'school', error: '' }],
     ['Back from the role step to the page before it', { step: 'role' }, 'progress', -1, { step: 'progress' }],
   ])('%s', (_name, from, to, direction, after) => {

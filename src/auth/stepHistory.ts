@@ -6,7 +6,17 @@ import type { AppHistory, HistoryEntry, HistoryMove } from '../platform/types';
 import type { AuthFlowController, Direction, Step } from './flow';
 
 // How far into the flow each step lies, to tell a step back from one forward.
-const DEPTH: Readonly<Record<Step, number>> = { splash: 0, connect: 1, inform: 2, progress: 3, role: 4, school: 5, login: 6, recovery: 7, otp: 7 };
+const DEPTH: Readonly<Record<Step, number>> = {
+  splash: 0,
+  connect: 1,
+  inform: 2,
+  progress: 3,
+  role: 4,
+  school: 5,
+  login: 6,
+  recovery: 7,
+  otp: 7,
+};
 const STEPS = Object.keys(DEPTH) as Step[];
 
 const entryFor = (step: Step, path: string | null = null): HistoryEntry => ({ scope: 'flow', path, state: { step } });

@@ -16,7 +16,12 @@ export function createStepMotion(): StepMotion {
   return { animator: createStepAnimator(opacity, offset), opacity, offset };
 }
 
-export function StepArea({ motion, style, children, ...props }: ViewProps & { motion: StepMotion; style?: StyleProp<ViewStyle> }) {
+export function StepArea({
+  motion,
+  style,
+  children,
+  ...props
+}: ViewProps & { motion: StepMotion; style?: StyleProp<ViewStyle> }) {
   return (
     <Animated.View {...props} style={[style, { opacity: motion.opacity, transform: [{ translateX: motion.offset }] }]}>
       {children}

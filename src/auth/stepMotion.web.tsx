@@ -23,7 +23,8 @@ export function springAt(from: number, seconds: number): { shift: number; speed:
     const sin = Math.sin(omega1 * seconds);
     const cos = Math.cos(omega1 * seconds);
     const shift = -envelope * (a * sin + x0 * cos);
-    const speed = zeta * omega0 * envelope * (a * sin + x0 * cos) - envelope * (cos * zeta * omega0 * x0 - omega1 * x0 * sin);
+    const speed =
+      zeta * omega0 * envelope * (a * sin + x0 * cos) - envelope * (cos * zeta * omega0 * x0 - omega1 * x0 * sin);
     return { shift, speed };
   }
   const envelope = Math.exp(-omega0 * seconds);
@@ -96,14 +97,17 @@ export function createStepMotion(): StepMotion {
       const fromOpacity = opacity;
       offset = from;
       draw();
-      run((elapsed) => {
-        const progress = Math.min(1, elapsed / ENTER_FADE_MS);
-        opacity = fromOpacity + (1 - fromOpacity) * fadeEasing(progress);
-        const { shift, speed } = springAt(from, elapsed / 1000);
-        const resting = Math.abs(shift) <= SPRING_REST.displacement && Math.abs(speed) <= SPRING_REST.speed;
-        offset = resting ? 0 : shift;
-        return progress >= 1 && resting;
-      }, () => done());
+      run(
+        (elapsed) => {
+          const progress = Math.min(1, elapsed / ENTER_FADE_MS);
+          opacity = fromOpacity + (1 - fromOpacity) * fadeEasing(progress);
+          const { shift, speed } = springAt(from, elapsed / 1000);
+          const resting = Math.abs(shift) <= SPRING_REST.displacement && Math.abs(speed) <= SPRING_REST.speed;
+          offset = resting ? 0 : shift;
+          return progress >= 1 && resting;
+        },
+        () => done(),
+      );
     },
   };
 
@@ -116,7 +120,12 @@ export function createStepMotion(): StepMotion {
   };
 }
 
-export function StepArea({ motion, style, children, ...props }: ViewProps & { motion: StepMotion; style?: StyleProp<ViewStyle> }) {
+export function StepArea({
+  motion,
+  style,
+  children,
+  ...props
+}: ViewProps & { motion: StepMotion; style?: StyleProp<ViewStyle> }) {
   const attach = useCallback((node: unknown) => motion.attach(node instanceof HTMLElement ? node : null), [motion]);
   return (
     <View {...props} ref={attach as never} style={style}>

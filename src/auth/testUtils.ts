@@ -17,7 +17,8 @@ export const immediateAnimator: StepAnimator = {
 export function heldAnimator() {
   const pending: { phase: 'leave' | 'enter'; direction: Direction; finish: (finished?: boolean) => void }[] = [];
   const animator: StepAnimator = {
-    leave: (direction, done) => pending.push({ phase: 'leave', direction, finish: (finished = true) => done(finished) }),
+    leave: (direction, done) =>
+      pending.push({ phase: 'leave', direction, finish: (finished = true) => done(finished) }),
     enter: (direction, done) => pending.push({ phase: 'enter', direction, finish: () => done() }),
   };
   return {
@@ -47,13 +48,15 @@ type Answer = ApiBody | Error | (() => Promise<ApiBody>);
 /** An api of the flow that records every call and answers from a table. */
 export function recordingApi(answers: Partial<Record<keyof FlowApi, Answer>> = {}) {
   const calls: Call[] = [];
-  const answer = (name: keyof FlowApi) => (...args: unknown[]) => {
-    calls.push({ name, args });
-    const given = answers[name];
-    if (typeof given === 'function') return given();
-    if (given instanceof Error) return Promise.reject(given);
-    return Promise.resolve(given ?? { data: {} });
-  };
+  const answer =
+    (name: keyof FlowApi) =>
+    (...args: unknown[]) => {
+      calls.push({ name, args });
+      const given = answers[name];
+      if (typeof given === 'function') return given();
+      if (given instanceof Error) return Promise.reject(given);
+      return Promise.resolve(given ?? { data: {} });
+    };
   const api: FlowApi = {
     school: answer('school'),
     resendOtp: answer('resendOtp'),

@@ -78,5 +78,8 @@ export function useLeaveGuard(isDirty: boolean): LeaveRoad {
     leaveGuard.set(holder, isDirty);
   }, [holder, isDirty]);
   useEffect(() => () => leaveGuard.set(holder, false), [holder]);
-  return useMemo(() => ({ confirm: (leave) => leaveGuard.confirm(leave), release: () => leaveGuard.set(holder, false) }), [holder]);
+  return useMemo(
+    () => ({ confirm: (leave) => leaveGuard.confirm(leave), release: () => leaveGuard.set(holder, false) }),
+    [holder],
+  );
 }

@@ -17,14 +17,26 @@ const failureText = (failure: unknown) => (failure instanceof Error ? failure.me
 
 type Props = { input: string; enabled?: boolean; key?: string };
 
-function loading(options: Omit<LoadOptions<string, void>, 'failureText' | 'inputs'> = {}, initial: Props = { input: 'a' }) {
+function loading(
+  options: Omit<LoadOptions<string, void>, 'failureText' | 'inputs'> = {},
+  initial: Props = { input: 'a' },
+) {
   const { asked, fetch } = heldFetch<void>();
   const view = renderHook(
-    ({ input, enabled, key }: Props) => useLoad(() => fetch().then((text) => `${input}:${text}`), { failureText, inputs: [input], enabled, key, ...options }),
+    ({ input, enabled, key }: Props) =>
+      useLoad(() => fetch().then((text) => `${input}:${text}`), {
+        failureText,
+        inputs: [input],
+        enabled,
+        key,
+        ...options,
+      }),
     { initialProps: initial },
   );
   const settle = (index: number, outcome: string | Error) =>
-    act(async () => (outcome instanceof Error ? asked[index].answer.reject(outcome) : asked[index].answer.resolve(outcome)));
+    act(async () =>
+      outcome instanceof Error ? asked[index].answer.reject(outcome) : asked[index].answer.resolve(outcome),
+    );
   return { ...view, asked, fetch, settle };
 }
 
@@ -79,17 +91,20 @@ describe('useLoad', () => {
     it.each([
       ['by default', {}, '', 'Busy'],
       ['when the error stays while loading', { keepsErrorWhileLoading: true }, 'Busy', 'Busy'],
-    ])('keeps the held data; the error goes %s when a reload starts', async (_case, options, whileReloading, afterFailure) => {
-      const { result, settle } = loading(options);
-      await settle(0, 'one');
-      act(() => void result.current.reload());
-      await settle(1, new Error('Busy'));
-      expect(result.current).toMatchObject({ data: 'a:one', error: afterFailure, isLoading: false });
-      act(() => void result.current.reload());
-      expect(result.current).toMatchObject({ data: 'a:one', error: whileReloading, isRefreshing: true });
-      await settle(2, 'two');
-      expect(result.current).toMatchObject({ data: 'a:two', error: '' });
-    });
+    ])(
+      'keeps the held data; the error goes %s when a reload starts',
+      async (_case, options, whileReloading, afterFailure) => {
+        const { result, settle } = loading(options);
+        await settle(0, 'one');
+        act(() => void result.current.reload());
+        await settle(1, new Error('Busy'));
+        expect(result.current).toMatchObject({ data: 'a:one', error: afterFailure, isLoading: false });
+        act(() => void result.current.reload());
+        expect(result.current).toMatchObject({ data: 'a:one', error: whileReloading, isRefreshing: true });
+        await settle(2, 'two');
+        expect(result.current).toMatchObject({ data: 'a:two', error: '' });
+      },
+    );
 
     it('shows nothing of another key: its data and its error are dropped with it', async () => {
       const { result, rerender, settle } = loading({}, { input: 'a', key: 'first learner' });
@@ -153,7 +168,9 @@ describe('useLoad', () => {
 
   it('loads a manual resource only when asked; a reset drops the answer on its way but ends the refreshing', async () => {
     const { asked, fetch } = heldFetch<number>();
-    const { result } = renderHook(() => useLoad((id: number) => fetch(id).then((text) => `${id}:${text}`), { failureText, manual: true }));
+    const { result } = renderHook(() =>
+      useLoad((id: number) => fetch(id).then((text) => `${id}:${text}`), { failureText, manual: true }),
+    );
     expect(result.current).toMatchObject({ isLoading: false, isRefreshing: false });
     await act(() => result.current.reload());
     expect(fetch).not.toHaveBeenCalled();

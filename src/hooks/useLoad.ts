@@ -116,7 +116,8 @@ export function useLoad<T, R = void>(fetch: (request: R) => Promise<T>, options:
       const era = epoch.current;
       asked.current = { request };
       // still the screen's latest load (or any load, when not numbered) for the key it was asked under
-      const counts = () => open.current && now.current.key === keyAtStart && (!now.current.numbered || number === counter.current);
+      const counts = () =>
+        open.current && now.current.key === keyAtStart && (!now.current.numbered || number === counter.current);
       const applies = () => counts() && era === epoch.current;
       setRefreshing(true);
       if (!settings.keepsErrorWhileLoading) showError('');

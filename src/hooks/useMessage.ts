@@ -16,7 +16,9 @@ export interface Message {
 export function useMessage(): Message {
   const [shown, setShown] = useState({ text: '', serial: 0 });
   const show = useCallback((text: string) => {
-    setShown((current) => (text === '' ? (current.text === '' ? current : { ...current, text }) : { text, serial: current.serial + 1 }));
+    setShown((current) =>
+      text === '' ? (current.text === '' ? current : { ...current, text }) : { text, serial: current.serial + 1 },
+    );
   }, []);
   const clear = useCallback(() => show(''), [show]);
   return useMemo(() => ({ text: shown.text, serial: shown.serial, show, clear }), [shown, show, clear]);

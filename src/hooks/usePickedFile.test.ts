@@ -24,11 +24,31 @@ function picking() {
 
 describe('usePickedFile', () => {
   it.each<[string, () => void, string | null, string[]]>([
-    ['a file within the limit is chosen', () => pick.mockResolvedValueOnce(aPickedFile({ name: 'new.png', size: LIMIT })), 'new.png', ['chosen: new.png']],
-    ['a file without a size is chosen', () => pick.mockResolvedValueOnce(aPickedFile({ name: 'new.png', size: undefined })), 'new.png', ['chosen: new.png']],
-    ['a file above the limit is refused', () => pick.mockResolvedValueOnce(aPickedFile({ name: 'big.png', size: LIMIT + 1 })), 'first.png', ['too large: big.png']],
+    [
+      'a file within the limit is chosen',
+      () => pick.mockResolvedValueOnce(aPickedFile({ name: 'new.png', size: LIMIT })),
+      'new.png',
+      ['chosen: new.png'],
+    ],
+    [
+      'a file without a size is chosen',
+      () => pick.mockResolvedValueOnce(aPickedFile({ name: 'new.png', size: undefined })),
+      'new.png',
+      ['chosen: new.png'],
+    ],
+    [
+      'a file above the limit is refused',
+      () => pick.mockResolvedValueOnce(aPickedFile({ name: 'big.png', size: LIMIT + 1 })),
+      'first.png',
+      ['too large: big.png'],
+    ],
     ['a cancelled picker changes nothing', () => pick.mockResolvedValueOnce(null), 'first.png', []],
-    ['a failing picker is reported', () => pick.mockRejectedValueOnce(new Error('no access')), 'first.png', ['failed: no access']],
+    [
+      'a failing picker is reported',
+      () => pick.mockRejectedValueOnce(new Error('no access')),
+      'first.png',
+      ['failed: no access'],
+    ],
   ])('%s; otherwise the earlier choice stays', async (_case, arrange, chosen, events) => {
     const view = picking();
     pick.mockResolvedValueOnce(aPickedFile({ name: 'first.png', size: 1 }));

@@ -3,7 +3,8 @@ import { deferred } from '../testing';
 import { useMessage } from './useMessage';
 import { useSubmit, type IsCurrent, type SubmitOptions } from './useSubmit';
 
-const failureText = (failure: unknown) => (failure instanceof Error && failure.message ? failure.message : 'Unable to save.');
+const failureText = (failure: unknown) =>
+  failure instanceof Error && failure.message ? failure.message : 'Unable to save.';
 
 function submitting(options: SubmitOptions = { failureText }) {
   return renderHook(() => useSubmit(options));
@@ -67,11 +68,12 @@ describe('useSubmit', () => {
     const answer = deferred();
     let isCurrent: IsCurrent = () => true;
     const { result, unmount } = submitting();
-    act(() =>
-      void result.current.run(async (current) => {
-        isCurrent = current;
-        await answer.promise;
-      }),
+    act(
+      () =>
+        void result.current.run(async (current) => {
+          isCurrent = current;
+          await answer.promise;
+        }),
     );
     expect(isCurrent()).toBe(true);
     unmount();
@@ -85,12 +87,13 @@ describe('useSubmit', () => {
     const second = deferred();
     const seen: boolean[] = [];
     const { result } = submitting();
-    act(() =>
-      void result.current.run(async (isCurrent) => {
-        await first.promise;
-        seen.push(isCurrent());
-        throw new Error('stale failure');
-      }),
+    act(
+      () =>
+        void result.current.run(async (isCurrent) => {
+          await first.promise;
+          seen.push(isCurrent());
+          throw new Error('stale failure');
+        }),
     );
     act(() => result.current.cancel());
     expect(result.current.isBusy).toBe(false);

@@ -18,8 +18,17 @@ import { secureStore } from './secureStore';
 import { sharing } from './sharing';
 import { systemBack } from './systemBack';
 
-jest.mock('expo-secure-store', () => ({ WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6, getItemAsync: jest.fn(), setItemAsync: jest.fn(), deleteItemAsync: jest.fn() }));
-jest.mock('expo-local-authentication', () => ({ hasHardwareAsync: jest.fn(), isEnrolledAsync: jest.fn(), authenticateAsync: jest.fn() }));
+jest.mock('expo-secure-store', () => ({
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+  getItemAsync: jest.fn(),
+  setItemAsync: jest.fn(),
+  deleteItemAsync: jest.fn(),
+}));
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(),
+  isEnrolledAsync: jest.fn(),
+  authenticateAsync: jest.fn(),
+}));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///data/cache/',
@@ -51,7 +60,13 @@ describe('biometrics', () => {
 
   it('passes the prompt, the cancel label and the passcode fallback to the device check', async () => {
     mocked(LocalAuthentication.authenticateAsync).mockResolvedValue({ success: true });
-    await expect(biometrics.authenticate({ promptMessage: 'Unlock Oravin', cancelLabel: 'Use password', allowDeviceFallback: true })).resolves.toBe(true);
+    await expect(
+      biometrics.authenticate({
+        promptMessage: 'Unlock Oravin',
+        cancelLabel: 'Use password',
+        allowDeviceFallback: true,
+      }),
+    ).resolves.toBe(true);
     expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledWith({
       promptMessage: 'Unlock Oravin',
       cancelLabel: 'Use password',
@@ -60,12 +75,20 @@ describe('biometrics', () => {
   });
 
   it.each([
-    ['cancelled', () => mocked(LocalAuthentication.authenticateAsync).mockResolvedValue({ success: false, error: 'user_cancel' })],
+    [
+      'cancelled',
+      () => mocked(LocalAuthentication.authenticateAsync).mockResolvedValue({ success: false, error: 'user_cancel' }),
+    ],
     ['unable to run', () => mocked(LocalAuthentication.authenticateAsync).mockRejectedValue(new Error('no activity'))],
-    ['refused while another runs', () => mocked(LocalAuthentication.authenticateAsync).mockResolvedValue({ success: false, error: 'app_cancel' })],
+    [
+      'refused while another runs',
+      () => mocked(LocalAuthentication.authenticateAsync).mockResolvedValue({ success: false, error: 'app_cancel' }),
+    ],
   ])('reports a check that was %s as not passed', async (_case, arrange) => {
     arrange();
-    await expect(biometrics.authenticate({ promptMessage: 'Enable biometric login', allowDeviceFallback: true })).resolves.toBe(false);
+    await expect(
+      biometrics.authenticate({ promptMessage: 'Enable biometric login', allowDeviceFallback: true }),
+    ).resolves.toBe(false);
     expect(mocked(LocalAuthentication.authenticateAsync).mock.calls[0][0]).not.toHaveProperty('cancelLabel');
   });
 
@@ -78,9 +101,11 @@ describe('biometrics', () => {
       (AppState.currentState as unknown) === 'active' ? { success: true } : new Promise(() => undefined),
     );
     let answer: boolean | undefined;
-    const check = biometrics.authenticate({ promptMessage: 'Unlock Oravin', cancelLabel: 'Use password', allowDeviceFallback: true }).then((passed) => {
-      answer = passed;
-    });
+    const check = biometrics
+      .authenticate({ promptMessage: 'Unlock Oravin', cancelLabel: 'Use password', allowDeviceFallback: true })
+      .then((passed) => {
+        answer = passed;
+      });
     await new Promise((resolve) => setImmediate(resolve));
     expect(LocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
     expect(answer).toBeUndefined();
@@ -101,7 +126,9 @@ describe('documentPicker', () => {
   it('picks one file by media type, copied to the cache', async () => {
     mocked(ExpoDocumentPicker.getDocumentAsync).mockResolvedValue({
       canceled: false,
-      assets: [{ uri: 'file:///data/cache/DocumentPicker/a.pdf', name: 'a.pdf', size: 10, mimeType: 'application/pdf' }],
+      assets: [
+        { uri: 'file:///data/cache/DocumentPicker/a.pdf', name: 'a.pdf', size: 10, mimeType: 'application/pdf' },
+      ],
     });
     await expect(documentPicker.pick(['application/pdf', 'image/*'])).resolves.toEqual({
       uri: 'file:///data/cache/DocumentPicker/a.pdf',
@@ -109,7 +136,11 @@ describe('documentPicker', () => {
       size: 10,
       mimeType: 'application/pdf',
     });
-    expect(ExpoDocumentPicker.getDocumentAsync).toHaveBeenCalledWith({ type: ['application/pdf', 'image/*'], copyToCacheDirectory: true, multiple: false });
+    expect(ExpoDocumentPicker.getDocumentAsync).toHaveBeenCalledWith({
+      type: ['application/pdf', 'image/*'],
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
   });
 
   it('yields null when the user cancels', async () => {
@@ -133,11 +164,23 @@ describe('multipart', () => {
 
 describe('files', () => {
   it('downloads with the headers into the cache and reports the HTTP status', async () => {
-    mocked(FileSystem.downloadAsync).mockResolvedValue({ status: 404, uri: 'file:///data/cache/oravin-1-a.txt', headers: {} });
-    const result = await files.download('https://s.test/api/v1/homework/1/attachment', { Authorization: 'Bearer t' }, 'oravin-1-a.txt');
-    expect(FileSystem.downloadAsync).toHaveBeenCalledWith('https://s.test/api/v1/homework/1/attachment', 'file:///data/cache/oravin-1-a.txt', {
-      headers: { Authorization: 'Bearer t' },
+    mocked(FileSystem.downloadAsync).mockResolvedValue({
+      status: 404,
+      uri: 'file:///data/cache/oravin-1-a.txt',
+      headers: {},
     });
+    const result = await files.download(
+      'https://s.test/api/v1/homework/1/attachment',
+      { Authorization: 'Bearer t' },
+      'oravin-1-a.txt',
+    );
+    expect(FileSystem.downloadAsync).toHaveBeenCalledWith(
+      'https://s.test/api/v1/homework/1/attachment',
+      'file:///data/cache/oravin-1-a.txt',
+      {
+        headers: { Authorization: 'Bearer t' },
+      },
+    );
     expect(result).toEqual({ status: 404, file: { uri: 'file:///data/cache/oravin-1-a.txt', name: 'oravin-1-a.txt' } });
   });
 
@@ -163,8 +206,15 @@ describe('printer', () => {
     appState.moveTo('active');
     await printed;
     await printer.printHtml('<p>x</p>');
-    await expect(printer.htmlToPdf('<p>x</p>')).resolves.toEqual({ uri: 'file:///data/cache/Print/9f.pdf', name: '9f.pdf', mimeType: 'application/pdf' });
-    expect(mocked(Print.printAsync).mock.calls).toEqual([[{ uri: 'file:///data/cache/a.pdf' }], [{ html: '<p>x</p>' }]]);
+    await expect(printer.htmlToPdf('<p>x</p>')).resolves.toEqual({
+      uri: 'file:///data/cache/Print/9f.pdf',
+      name: '9f.pdf',
+      mimeType: 'application/pdf',
+    });
+    expect(mocked(Print.printAsync).mock.calls).toEqual([
+      [{ uri: 'file:///data/cache/a.pdf' }],
+      [{ html: '<p>x</p>' }],
+    ]);
   });
 });
 
@@ -172,13 +222,26 @@ describe('sharing', () => {
   it('shares a file through the system sheet with its title and media type', async () => {
     mocked(ExpoSharing.isAvailableAsync).mockResolvedValue(false);
     await expect(sharing.canShareFiles()).resolves.toBe(false);
-    await sharing.shareFile({ uri: 'file:///c/a.zip', name: 'a.zip' }, { mimeType: 'application/zip', dialogTitle: 'work.zip' });
-    expect(ExpoSharing.shareAsync).toHaveBeenCalledWith('file:///c/a.zip', { mimeType: 'application/zip', dialogTitle: 'work.zip' });
+    await sharing.shareFile(
+      { uri: 'file:///c/a.zip', name: 'a.zip' },
+      { mimeType: 'application/zip', dialogTitle: 'work.zip' },
+    );
+    expect(ExpoSharing.shareAsync).toHaveBeenCalledWith('file:///c/a.zip', {
+      mimeType: 'application/zip',
+      dialogTitle: 'work.zip',
+    });
   });
 
   it('hands iOS the file’s type identifier when the caller names one', async () => {
-    await sharing.shareFile({ uri: 'file:///c/r.pdf', name: 'r.pdf' }, { mimeType: 'application/pdf', dialogTitle: 'Clubs', uti: 'com.adobe.pdf' });
-    expect(ExpoSharing.shareAsync).toHaveBeenCalledWith('file:///c/r.pdf', { mimeType: 'application/pdf', dialogTitle: 'Clubs', UTI: 'com.adobe.pdf' });
+    await sharing.shareFile(
+      { uri: 'file:///c/r.pdf', name: 'r.pdf' },
+      { mimeType: 'application/pdf', dialogTitle: 'Clubs', uti: 'com.adobe.pdf' },
+    );
+    expect(ExpoSharing.shareAsync).toHaveBeenCalledWith('file:///c/r.pdf', {
+      mimeType: 'application/pdf',
+      dialogTitle: 'Clubs',
+      UTI: 'com.adobe.pdf',
+    });
   });
 
   it.each([

@@ -53,7 +53,11 @@ describe('secureStore in the browser', () => {
 describe('biometrics in the browser', () => {
   it('has no hardware and never passes a check', async () => {
     await expect(
-      Promise.all([biometrics.hasHardware(), biometrics.isEnrolled(), biometrics.authenticate({ promptMessage: 'x', allowDeviceFallback: true })]),
+      Promise.all([
+        biometrics.hasHardware(),
+        biometrics.isEnrolled(),
+        biometrics.authenticate({ promptMessage: 'x', allowDeviceFallback: true }),
+      ]),
     ).resolves.toEqual([false, false, false]);
   });
 });
@@ -77,7 +81,11 @@ describe('documentPicker in the browser', () => {
     const result = await documentPicker.pick(['application/pdf', 'image/*']);
 
     expect(accept).toBe('application/pdf,image/*');
-    expect(result && [result.name, result.size, result.mimeType]).toEqual(['Essay part (1).pdf', picked.size, 'application/pdf']);
+    expect(result && [result.name, result.size, result.mimeType]).toEqual([
+      'Essay part (1).pdf',
+      picked.size,
+      'application/pdf',
+    ]);
     expect(result?.blob).toBe(picked);
     expect(result?.uri).toMatch(/^blob:/);
     expect(document.querySelector('input[type=file]')).toBeNull();
@@ -99,7 +107,9 @@ describe('multipart in the browser', () => {
   });
 
   it('refuses a file without its contents rather than sending an empty part', () => {
-    expect(() => multipart.appendFile(new FormData(), 'attachment', { uri: 'blob:1', name: 'a.pdf' })).toThrow('pick it again');
+    expect(() => multipart.appendFile(new FormData(), 'attachment', { uri: 'blob:1', name: 'a.pdf' })).toThrow(
+      'pick it again',
+    );
   });
 
   it('sends the form through XMLHttpRequest, telling each byte of progress and answer, and stops when aborted', async () => {
@@ -109,14 +119,26 @@ describe('multipart in the browser', () => {
       const activity = jest.fn();
       const progress = jest.fn();
       const controller = new AbortController();
-      const base = { url: 'https://school.test/api/v1/auth/profile', method: 'POST', headers: { Accept: 'application/json' }, form, onActivity: activity, onProgress: progress };
+      const base = {
+        url: 'https://school.test/api/v1/auth/profile',
+        method: 'POST',
+        headers: { Accept: 'application/json' },
+        form,
+        onActivity: activity,
+        onProgress: progress,
+      };
 
       const answered = multipart.send({ ...base, signal: controller.signal });
       const call = xhr.latest();
       call.progress(512, 2048);
       call.respond(200, { data: { id: 1 } });
       await expect(answered).resolves.toEqual({ status: 200, text: '{"data":{"id":1}}' });
-      expect([call.method, call.url, call.body, call.header('Accept')]).toEqual(['POST', base.url, form, 'application/json']);
+      expect([call.method, call.url, call.body, call.header('Accept')]).toEqual([
+        'POST',
+        base.url,
+        form,
+        'application/json',
+      ]);
       expect(progress.mock.calls).toEqual([[{ sent: 0, total: 0 }], [{ sent: 512, total: 2048 }]]);
       expect(activity.mock.calls.length).toBeGreaterThan(1);
 
@@ -135,8 +157,14 @@ describe('files in the browser', () => {
   afterEach(() => server.restore());
 
   it('downloads with the bearer header into a Blob, reports the status, reads it and revokes it on delete', async () => {
-    server = fakeFetch({ '/homework/3/attachment': { text: 'line one\nline two', headers: { 'content-type': 'text/plain' } } });
-    const { status, file } = await files.download('https://school.test/api/v1/homework/3/attachment', { Authorization: 'Bearer t' }, 'oravin-1-notes.txt');
+    server = fakeFetch({
+      '/homework/3/attachment': { text: 'line one\nline two', headers: { 'content-type': 'text/plain' } },
+    });
+    const { status, file } = await files.download(
+      'https://school.test/api/v1/homework/3/attachment',
+      { Authorization: 'Bearer t' },
+      'oravin-1-notes.txt',
+    );
 
     expect(status).toBe(200);
     expect(server.calls[0].header('Authorization')).toBe('Bearer t');
@@ -148,17 +176,34 @@ describe('files in the browser', () => {
 
   it('names the file as the server did, so a saved copy is not called by its cache name', async () => {
     server = fakeFetch({
-      '/homework/3/attachment': { text: 'PK', headers: { 'content-disposition': `attachment; filename="Essay part (1).docx"; filename*=UTF-8''Essay%20part%20%281%29.docx` } },
+      '/homework/3/attachment': {
+        text: 'PK',
+        headers: {
+          'content-disposition': `attachment; filename="Essay part (1).docx"; filename*=UTF-8''Essay%20part%20%281%29.docx`,
+        },
+      },
     });
-    const { file } = await files.download('https://school.test/api/v1/homework/3/attachment', {}, 'oravin-1-Essay_part__1_.docx');
+    const { file } = await files.download(
+      'https://school.test/api/v1/homework/3/attachment',
+      {},
+      'oravin-1-Essay_part__1_.docx',
+    );
     expect(file.name).toBe('Essay part (1).docx');
   });
 
   it.each([
-    ['the UTF-8 name before the plain one', `attachment; filename="Mbale_s notes.txt"; filename*=UTF-8''Mbale%E2%80%99s%20notes.txt`, 'Mbale’s notes.txt'],
+    [
+      'the UTF-8 name before the plain one',
+      `attachment; filename="Mbale_s notes.txt"; filename*=UTF-8''Mbale%E2%80%99s%20notes.txt`,
+      'Mbale’s notes.txt',
+    ],
     ['a quoted name with an escaped quote', 'attachment; filename="say \\"hi\\".txt"', 'say "hi".txt'],
     ['a bare name', 'inline; filename=scan.png', 'scan.png'],
-    ['the plain name when the UTF-8 one is broken', `attachment; filename="a.txt"; filename*=UTF-8''%E2%80.txt`, 'a.txt'],
+    [
+      'the plain name when the UTF-8 one is broken',
+      `attachment; filename="a.txt"; filename*=UTF-8''%E2%80.txt`,
+      'a.txt',
+    ],
     ['nothing without a name', 'attachment', null],
     ['nothing without the header', null, null],
   ])('reads %s from Content-Disposition', (_case, header, name) => expect(dispositionName(header)).toBe(name));
@@ -244,9 +289,15 @@ describe('sharing in the browser', () => {
     ['dismissed', { share: jest.fn(async () => Promise.reject(abort())) }, 'dismissed'],
     ['copied without a share sheet', { clipboard: { writeText: jest.fn(async () => undefined) } }, 'copied'],
   ])('a text is %s', async (_case, present, outcome) => {
-    Object.defineProperties(nav, Object.fromEntries(Object.entries(present).map(([k, v]) => [k, { value: v, configurable: true, writable: true }])));
+    Object.defineProperties(
+      nav,
+      Object.fromEntries(
+        Object.entries(present).map(([k, v]) => [k, { value: v, configurable: true, writable: true }]),
+      ),
+    );
     await expect(sharing.shareText('Results for Term 1', 'Results')).resolves.toBe(outcome);
-    if ('share' in present) expect(present.share).toHaveBeenCalledWith({ text: 'Results for Term 1', title: 'Results' });
+    if ('share' in present)
+      expect(present.share).toHaveBeenCalledWith({ text: 'Results for Term 1', title: 'Results' });
     if ('clipboard' in present) expect(present.clipboard.writeText).toHaveBeenCalledWith('Results for Term 1');
   });
 
@@ -254,7 +305,10 @@ describe('sharing in the browser', () => {
     const share = jest.fn(async (_data: ShareData) => undefined);
     Object.defineProperty(nav, 'share', { value: share, configurable: true, writable: true });
     Object.defineProperty(nav, 'canShare', { value: () => true, configurable: true, writable: true });
-    await sharing.shareFile({ uri: 'blob:1', name: 'work.zip', blob: new Blob(['zip']) }, { mimeType: 'application/zip', dialogTitle: 'work.zip' });
+    await sharing.shareFile(
+      { uri: 'blob:1', name: 'work.zip', blob: new Blob(['zip']) },
+      { mimeType: 'application/zip', dialogTitle: 'work.zip' },
+    );
     const sent = share.mock.calls[0][0];
     expect(sent.title).toBe('work.zip');
     expect(sent.files?.[0]).toMatchObject({ name: 'work.zip', type: 'application/zip' });
@@ -263,7 +317,10 @@ describe('sharing in the browser', () => {
   it('downloads the file where the browser has no share sheet', async () => {
     const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
     await expect(sharing.canShareFiles()).resolves.toBe(true);
-    await sharing.shareFile({ uri: 'blob:2', name: 'work.zip', blob: new Blob(['zip']) }, { mimeType: 'application/zip', dialogTitle: 'work.zip' });
+    await sharing.shareFile(
+      { uri: 'blob:2', name: 'work.zip', blob: new Blob(['zip']) },
+      { mimeType: 'application/zip', dialogTitle: 'work.zip' },
+    );
     expect(click).toHaveBeenCalledTimes(1);
   });
 });
@@ -273,12 +330,20 @@ describe('reduceMotion in the browser', () => {
     const listeners = new Set<(event: { matches: boolean }) => void>();
     const query = {
       matches,
-      addEventListener: jest.fn((_type: string, listener: (event: { matches: boolean }) => void) => listeners.add(listener)),
-      removeEventListener: jest.fn((_type: string, listener: (event: { matches: boolean }) => void) => listeners.delete(listener)),
+      addEventListener: jest.fn((_type: string, listener: (event: { matches: boolean }) => void) =>
+        listeners.add(listener),
+      ),
+      removeEventListener: jest.fn((_type: string, listener: (event: { matches: boolean }) => void) =>
+        listeners.delete(listener),
+      ),
     };
     const matchMedia = jest.fn(() => query);
     Object.defineProperty(window, 'matchMedia', { value: matchMedia, configurable: true, writable: true });
-    return { matchMedia, change: (on: boolean) => listeners.forEach((listener) => listener({ matches: on })), listeners };
+    return {
+      matchMedia,
+      change: (on: boolean) => listeners.forEach((listener) => listener({ matches: on })),
+      listeners,
+    };
   }
 
   it('reads prefers-reduced-motion and follows its changes until unsubscribed', async () => {
@@ -350,4 +415,3 @@ describe('keyboard in the browser', () => {
     expect(document.activeElement).toBe(button);
   });
 });
-

@@ -9,7 +9,8 @@ interface Drawn {
 }
 
 const isDrawn = (target: unknown): target is Drawn =>
-  typeof (target as Partial<Drawn> | null)?.measureInWindow === 'function' && typeof (target as Partial<Drawn>).measureLayout === 'function';
+  typeof (target as Partial<Drawn> | null)?.measureInWindow === 'function' &&
+  typeof (target as Partial<Drawn>).measureLayout === 'function';
 
 /** The phone: the system's announcement, and the page's scroll view moved to the target. */
 export const attention: Attention = {
@@ -24,7 +25,11 @@ export const attention: Attention = {
       target.measureInWindow((_x, y, _w, size) => {
         if (y >= top && y + size <= top + height) return;
         // centred in the page, so what it is about shows around it
-        target.measureLayout(content, (_cx, offset) => scroller.scrollTo({ y: Math.max(0, offset - (height - size) / 2), animated }), () => undefined);
+        target.measureLayout(
+          content,
+          (_cx, offset) => scroller.scrollTo({ y: Math.max(0, offset - (height - size) / 2), animated }),
+          () => undefined,
+        );
       });
     });
   },

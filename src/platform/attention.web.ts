@@ -56,7 +56,8 @@ export const attention: Attention = {
   },
   reveal(target: unknown, _scroller, animated) {
     const element = target as HTMLElement | null;
-    if (!element || typeof element.scrollIntoView !== 'function' || typeof element.getBoundingClientRect !== 'function') return;
+    if (!element || typeof element.scrollIntoView !== 'function' || typeof element.getBoundingClientRect !== 'function')
+      return;
     if (isWhollyShown(element)) return;
     element.scrollIntoView({ block: 'center', inline: 'nearest', behavior: animated ? 'smooth' : 'auto' });
   },

@@ -10,7 +10,16 @@ import type { DatePickerProps } from './types';
  * fills the field with what it shows. The sheet gives way to the app's dialog (see sheets.ts) and
  * closes when the control is disabled (a form being sent).
  */
-export function DatePicker({ mode, value, label, onPick, disabled = false, style, textLook, children }: DatePickerProps) {
+export function DatePicker({
+  mode,
+  value,
+  label,
+  onPick,
+  disabled = false,
+  style,
+  textLook,
+  children,
+}: DatePickerProps) {
   const face = textLook ? { fontFamily: textLook.fontFamily } : null;
   const [chosen, setChosen] = useState<Date | null>(null);
   const shown = chosen !== null;
@@ -47,7 +56,13 @@ export function DatePicker({ mode, value, label, onPick, disabled = false, style
       >
         {children}
       </Pressable>
-      <Modal visible={shown} transparent animationType="slide" onRequestClose={() => setChosen(null)} onDismiss={dismissed}>
+      <Modal
+        visible={shown}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setChosen(null)}
+        onDismiss={dismissed}
+      >
         <View style={styles.backdrop}>
           <View style={styles.sheet}>
             {chosen ? (
@@ -75,7 +90,13 @@ export function DatePicker({ mode, value, label, onPick, disabled = false, style
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(11, 19, 43, 0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, paddingBottom: 32 },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 16,
+    paddingBottom: 32,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
   cancel: { fontSize: 16, color: '#6C7A9C' },

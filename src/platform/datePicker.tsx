@@ -39,7 +39,12 @@ export function DatePicker({ mode, value, label, onPick, disabled = false, style
     const onDay = new Date(day.getFullYear(), day.getMonth(), day.getDate(), start.getHours(), start.getMinutes());
     const time = await ask('time', onDay);
     if (!time || !open.current) return;
-    onPick(fieldText(new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes()), 'datetime'));
+    onPick(
+      fieldText(
+        new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes()),
+        'datetime',
+      ),
+    );
   };
 
   return (

@@ -13,7 +13,16 @@ function inputValue(text: string, mode: DatePickMode): string {
 }
 
 /** The browser's own date (or date and time) input; what it is set to fills the typed field. */
-export function DatePicker({ mode, value, label, onPick, onClear, disabled = false, style, textLook }: DatePickerProps) {
+export function DatePicker({
+  mode,
+  value,
+  label,
+  onPick,
+  onClear,
+  disabled = false,
+  style,
+  textLook,
+}: DatePickerProps) {
   const input = useRef<HTMLInputElement | null>(null);
   // An input that holds no day is marked so its fields are not drawn while it is not being typed
   // in (public/index.html): WebKit draws today's date there as if it were chosen.

@@ -32,7 +32,11 @@ describe('the focus around the app’s dialog', () => {
   it.each<[string, () => void, () => HTMLElement]>([
     ['goes back to the control that opened it', () => undefined, () => byId('save')],
     ['goes to the screen’s heading when that control went', () => byId('save').remove(), heading],
-    ['goes to the screen’s heading when that control is disabled', () => byId('save').setAttribute('aria-disabled', 'true'), heading],
+    [
+      'goes to the screen’s heading when that control is disabled',
+      () => byId('save').setAttribute('aria-disabled', 'true'),
+      heading,
+    ],
   ])('%s', (_name, meanwhile, expected) => {
     aroundDialog(byId('save'), meanwhile);
     expect(document.activeElement).toBe(expected());

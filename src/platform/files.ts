@@ -13,7 +13,10 @@ export const files: Files = {
   async download(url, headers, fileName, mimeType) {
     const uri = cacheUri(fileName);
     const result = await FileSystem.downloadAsync(url, uri, { headers });
-    return { status: result.status, file: { uri: result.uri || uri, name: fileName, ...(mimeType ? { mimeType } : {}) } };
+    return {
+      status: result.status,
+      file: { uri: result.uri || uri, name: fileName, ...(mimeType ? { mimeType } : {}) },
+    };
   },
   readAsText: (file) => FileSystem.readAsStringAsync(file.uri),
   async remove(file) {
@@ -24,6 +27,9 @@ export const files: Files = {
     }
   },
   async saveToDevice(file) {
-    await ExpoSharing.shareAsync(file.uri, { ...(file.mimeType ? { mimeType: file.mimeType } : {}), dialogTitle: file.name });
+    await ExpoSharing.shareAsync(file.uri, {
+      ...(file.mimeType ? { mimeType: file.mimeType } : {}),
+      dialogTitle: file.name,
+    });
   },
 };

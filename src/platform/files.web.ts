@@ -52,7 +52,12 @@ export const files: Files = {
     return {
       status: response.status,
       // Saved, it carries the server's name, not the cache name asked for.
-      file: { uri: URL.createObjectURL(blob), name: dispositionName(response.headers.get('content-disposition')) ?? fileName, blob, ...(type ? { mimeType: type } : {}) },
+      file: {
+        uri: URL.createObjectURL(blob),
+        name: dispositionName(response.headers.get('content-disposition')) ?? fileName,
+        blob,
+        ...(type ? { mimeType: type } : {}),
+      },
     };
   },
   async readAsText(file) {

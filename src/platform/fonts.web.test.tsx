@@ -86,19 +86,42 @@ describe('the faces in the browser', () => {
 describe('the page’s font rules', () => {
   const PUBLIC = path.join(__dirname, '../../public');
   const html = fs.readFileSync(path.join(PUBLIC, 'index.html'), 'utf8');
-  const faces = [...html.matchAll(/@font-face\{font-family:"([^"]+)";src:url\(([^)]+)\) format\("woff2"\);font-display:(\w+);unicode-range:([^}]+)\}/g)].map(
-    ([, family, file, display, ranges]) => ({ family, file, display, ranges: ranges.split(',').map((part) => part.slice(2).split('-').map((hex) => parseInt(hex, 16))) }),
-  );
-  const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g)].map(([, file]) => file);
-  const covers = (face: (typeof faces)[number], code: number) => face.ranges.some(([from, to = from]) => code >= from && code <= to);
+  const faces = [
+    ...html.matchAll(
+      /@font-face\{font-family:"([^"]+)";src:url\(([^)]+)\) format\("woff2"\);font-display:(\w+);unicode-range:([^}]+)\}/g,
+    ),
+  ].map(([, family, file, display, ranges]) => ({
+    family,
+    file,
+    display,
+    ranges: ranges.split(',').map((part) =>
+      part
+        .slice(2)
+        .split('-')
+        .map((hex) => parseInt(hex, 16)),
+    ),
+  }));
+  const preloads = [
+    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g),
+  ].map(([, file]) => file);
+  const covers = (face: (typeof faces)[number], code: number) =>
+    face.ranges.some(([from, to = from]) => code >= from && code <= to);
   // The app's own texts: ASCII and the typographic marks they use.
   const LATIN_PAGE = 'Let’s get you connected… Mid-term · Senior 3 – “Oravin” — 2 × 3 ÷ 1 − 4 • 0123456789';
 
-  it.each(['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold', 'Poppins_800ExtraBold'])(
+  it.each([
+    'Poppins_400Regular',
+    'Poppins_500Medium',
+    'Poppins_600SemiBold',
+    'Poppins_700Bold',
+    'Poppins_800ExtraBold',
+  ])(
     '%s: the app’s texts need one preloaded part, accented and other scripts’ letters their own parts, none shown in another face',
     (family) => {
       const parts = faces.filter((face) => face.family === family);
-      const needed = new Set([...LATIN_PAGE].map((char) => parts.findIndex((face) => covers(face, char.codePointAt(0)!))));
+      const needed = new Set(
+        [...LATIN_PAGE].map((char) => parts.findIndex((face) => covers(face, char.codePointAt(0)!))),
+      );
       expect([...needed]).toHaveLength(1);
       const latin = parts[[...needed][0]];
       expect(preloads).toContain(latin.file);

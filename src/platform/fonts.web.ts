@@ -30,7 +30,12 @@ function facesReady(): Promise<void> {
     const loads = [
       ...Object.keys(APP_FONTS).map((family) => fonts.load(`16px "${family}"`)),
       fonts.load(`16px "${ICON_FAMILY}"`, ICON_SAMPLE),
-    ].map((load) => load.then(() => undefined, () => undefined));
+    ].map((load) =>
+      load.then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<void>((done) => {
       timer = setTimeout(done, LONGEST_WAIT_MS);

@@ -9,7 +9,15 @@ export class SendFailed extends Error {
   }
 }
 
-export function sendForm({ url, method, headers, form, signal, onActivity, onProgress }: MultipartRequest): Promise<MultipartAnswer> {
+export function sendForm({
+  url,
+  method,
+  headers,
+  form,
+  signal,
+  onActivity,
+  onProgress,
+}: MultipartRequest): Promise<MultipartAnswer> {
   return new Promise((resolve, reject) => {
     if (signal.aborted) {
       reject(new SendFailed(true));
@@ -37,7 +45,8 @@ export function sendForm({ url, method, headers, form, signal, onActivity, onPro
     };
     xhr.onreadystatechange = () => onActivity();
     xhr.onprogress = () => onActivity();
-    xhr.onload = () => settle(() => resolve({ status: xhr.status, text: typeof xhr.responseText === 'string' ? xhr.responseText : '' }));
+    xhr.onload = () =>
+      settle(() => resolve({ status: xhr.status, text: typeof xhr.responseText === 'string' ? xhr.responseText : '' }));
     xhr.onerror = () => settle(() => reject(new SendFailed(false)));
     xhr.onabort = () => settle(() => reject(new SendFailed(true)));
     xhr.ontimeout = () => settle(() => reject(new SendFailed(false)));

@@ -2,13 +2,18 @@ import { createAppHistory } from './history.web';
 import type { AppHistory, HistoryEntry, HistoryMove } from './types';
 
 // jsdom travels through its history asynchronously and tells the page by popstate, as a browser does.
-const landed = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+const landed = () =>
+  new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 
 const shell = (path: string, state: unknown = { path }): HistoryEntry => ({ scope: 'shell', path, state });
-const stampOf = () => (window.history.state as { oravin?: { scope: string | null; index: number; state: unknown } } | null)?.oravin;
+const stampOf = () =>
+  (window.history.state as { oravin?: { scope: string | null; index: number; state: unknown } } | null)?.oravin;
 
 /** A page loaded on `path`, its entry stamped as `stamp` would have left it (a reload), or not at all. */
-function loadedOn(path: string, stamp?: { scope: string; index: number; state: unknown }): { history: AppHistory; moves: HistoryMove[] } {
+function loadedOn(
+  path: string,
+  stamp?: { scope: string; index: number; state: unknown },
+): { history: AppHistory; moves: HistoryMove[] } {
   window.history.replaceState(stamp ? { oravin: stamp } : null, '', path);
   const history = createAppHistory(window);
   const moves: HistoryMove[] = [];
@@ -156,12 +161,20 @@ describe('the app’s history in the browser', () => {
     const entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
     let at = 0;
     const win = {
-      location: { get pathname() { return entries[at].url; } },
+      location: {
+        get pathname() {
+          return entries[at].url;
+        },
+      },
       addEventListener: () => undefined,
       removeEventListener: () => undefined,
       history: {
-        get state() { return entries[at].state; },
-        get length() { return entries.length; },
+        get state() {
+          return entries[at].state;
+        },
+        get length() {
+          return entries.length;
+        },
         pushState(state: unknown, _title: string, url: string) {
           entries.splice(at + 1, entries.length, { state, url });
           if (entries.length > 50) entries.shift();

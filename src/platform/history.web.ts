@@ -20,7 +20,9 @@ function stampOf(value: unknown): Stamp | null {
 }
 
 /** The app's history over a browser window's (a parameter so tests can hand in their own). */
-export function createAppHistory(win: Window): AppHistory & { /** How many positions it remembers. */ remembered(): number } {
+export function createAppHistory(
+  win: Window,
+): AppHistory & { /** How many positions it remembers. */ remembered(): number } {
   const history = win.history;
   // The entry this page was loaded on, or the earliest it has since been back to: the app never
   // travels before it, since an entry of an earlier page might load that page again.
@@ -40,7 +42,8 @@ export function createAppHistory(win: Window): AppHistory & { /** How many posit
     event.returnValue = '';
   };
 
-  const signature = (scope: HistoryScope | null, path: string, state: unknown) => JSON.stringify([scope, path, state ?? null]);
+  const signature = (scope: HistoryScope | null, path: string, state: unknown) =>
+    JSON.stringify([scope, path, state ?? null]);
   const pathOf = (entry: HistoryEntry) => entry.path ?? `${win.location.pathname}${win.location.search}`;
 
   function write(push: boolean, scope: HistoryScope | null, path: string, state: unknown) {

@@ -6,7 +6,9 @@ import { useKeyboardHeight, useKeyboardProgress } from './keyboard';
 import { useReduceMotion } from './reduceMotion';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
-const mockConstants: { expoConfig: { name: string; version: string } | null } = { expoConfig: { name: 'Oravin', version: '2.4.0' } };
+const mockConstants: { expoConfig: { name: string; version: string } | null } = {
+  expoConfig: { name: 'Oravin', version: '2.4.0' },
+};
 jest.mock('expo-constants', () => ({ __esModule: true, default: mockConstants }));
 
 describe('useReduceMotion', () => {
@@ -14,7 +16,10 @@ describe('useReduceMotion', () => {
     let notify: (on: boolean) => void = () => undefined;
     const remove = jest.fn();
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_event: string, listener: (on: boolean) => void) => {
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      _event: string,
+      listener: (on: boolean) => void,
+    ) => {
       notify = listener;
       return { remove };
     }) as never);
@@ -32,8 +37,13 @@ describe('useReduceMotion', () => {
   it('lets a change that arrives before the first answer win', async () => {
     let notify: (on: boolean) => void = () => undefined;
     let answer: (on: boolean) => void = () => undefined;
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_e: string, listener: (on: boolean) => void) => {
+    jest
+      .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      _e: string,
+      listener: (on: boolean) => void,
+    ) => {
       notify = listener;
       return { remove: jest.fn() };
     }) as never);

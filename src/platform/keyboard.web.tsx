@@ -14,7 +14,14 @@ export type KeyboardAwareScrollViewProps = ScrollViewProps & {
 
 export const KeyboardAwareScrollView = React.forwardRef<ScrollView, KeyboardAwareScrollViewProps>(
   function KeyboardAwareScrollView(props, ref) {
-    const { bottomOffset: _b, disableScrollOnKeyboardHide: _d, enabled: _e, extraKeyboardSpace: _x, mode: _m, ...scrollProps } = props;
+    const {
+      bottomOffset: _b,
+      disableScrollOnKeyboardHide: _d,
+      enabled: _e,
+      extraKeyboardSpace: _x,
+      mode: _m,
+      ...scrollProps
+    } = props;
     return <ScrollView ref={ref} keyboardShouldPersistTaps="handled" {...scrollProps} />;
   },
 );

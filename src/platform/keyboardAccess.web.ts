@@ -10,7 +10,9 @@ const SPACE_ROLES = new Set(['tab', 'radio', 'checkbox', 'switch', 'menuitemradi
 const pressedBySpace = (event: KeyboardEvent): HTMLElement | null => {
   if (event.key !== ' ' || event.altKey || event.ctrlKey || event.metaKey) return null;
   const target = event.target;
-  return target instanceof HTMLElement && SPACE_ROLES.has(target.getAttribute('role') ?? '') && target.getAttribute('aria-disabled') !== 'true'
+  return target instanceof HTMLElement &&
+    SPACE_ROLES.has(target.getAttribute('role') ?? '') &&
+    target.getAttribute('aria-disabled') !== 'true'
     ? target
     : null;
 };

@@ -13,7 +13,8 @@ function Track() {
   return <Animated.View testID="track" style={style} />;
 }
 
-const shift = (container: HTMLElement) => (container.querySelector('[data-testid="track"]') as HTMLElement).style.transform;
+const shift = (container: HTMLElement) =>
+  (container.querySelector('[data-testid="track"]') as HTMLElement).style.transform;
 
 let page: ReturnType<typeof renderInPage> | undefined;
 

@@ -18,8 +18,15 @@ const timings = new WeakSet<object>();
 const isTiming = (value: unknown): value is Timing => typeof value === 'object' && value !== null && timings.has(value);
 
 /** An animation to `target`, assigned to a value's `value` as on the phone; the library's defaults. */
-export function withTiming(target: number, config: { duration?: number; easing?: (progress: number) => number } = {}): number {
-  const timing: Timing = { target, duration: config.duration ?? 300, easing: config.easing ?? Easing.inOut(Easing.quad) };
+export function withTiming(
+  target: number,
+  config: { duration?: number; easing?: (progress: number) => number } = {},
+): number {
+  const timing: Timing = {
+    target,
+    duration: config.duration ?? 300,
+    easing: config.easing ?? Easing.inOut(Easing.quad),
+  };
   timings.add(timing);
   return timing as unknown as number;
 }

@@ -24,7 +24,10 @@ function framesWithStyleSheets(supported: boolean) {
       }
       frameWindow.focus = jest.fn();
       frameWindow.print = jest.fn(() =>
-        seen.push({ markup: page.documentElement.outerHTML, adopted: (page as unknown as { adoptedStyleSheets?: StandInSheet[] }).adoptedStyleSheets ?? [] }),
+        seen.push({
+          markup: page.documentElement.outerHTML,
+          adopted: (page as unknown as { adoptedStyleSheets?: StandInSheet[] }).adoptedStyleSheets ?? [],
+        }),
       );
     }
     return added;
@@ -32,7 +35,8 @@ function framesWithStyleSheets(supported: boolean) {
   return seen;
 }
 
-const report = '<!DOCTYPE html><html><head><meta charset="utf-8"><style>h1{font-size:24px}</style></head><body><h1>Lesson plans</h1></body></html>';
+const report =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><style>h1{font-size:24px}</style></head><body><h1>Lesson plans</h1></body></html>';
 
 describe('printing a styled document in the browser', () => {
   afterEach(() => jest.restoreAllMocks());

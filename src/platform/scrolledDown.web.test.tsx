@@ -29,7 +29,9 @@ describe('useScrolledDown', () => {
   });
 
   it('hears nothing from a row that scrolls sideways, and starts again on a new screen', () => {
-    const { result, rerender } = renderHook(({ screen }: { screen: string }) => useScrolledDown(screen), { initialProps: { screen: 'attendance' } });
+    const { result, rerender } = renderHook(({ screen }: { screen: string }) => useScrolledDown(screen), {
+      initialProps: { screen: 'attendance' },
+    });
     const scroll = scroller();
     scroll(200);
     expect(result.current).toBe(true);

@@ -6,7 +6,9 @@ import type { SecureStore } from './types';
 
 // On iOS: kept on this phone only, readable while it is unlocked, so the session never travels
 // in a backup to another phone. Android's store is left out of backups by its own rules.
-const OPTIONS: ExpoSecureStore.SecureStoreOptions = { keychainAccessible: ExpoSecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+const OPTIONS: ExpoSecureStore.SecureStoreOptions = {
+  keychainAccessible: ExpoSecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
 const isIos = () => Platform.OS === 'ios';
 
 // iOS keeps keychain items when the app is deleted, but not the app's own files: a start that

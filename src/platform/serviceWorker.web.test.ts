@@ -41,7 +41,11 @@ const navigation = (where: string) => get(where, 'navigate');
  * browser's own cache (`atHand`: what the page has already fetched) and a network that answers
  * from `network` (undefined: the connection fails) and notes each request.
  */
-function startWorker(files: readonly BuildFile[], caches = new Map<string, Map<string, Answer>>(), atHand = new Set<string>()) {
+function startWorker(
+  files: readonly BuildFile[],
+  caches = new Map<string, Map<string, Answer>>(),
+  atHand = new Set<string>(),
+) {
   const listeners: Record<string, (event: object) => void> = {};
   const fetched: { url: string; cache?: string }[] = [];
   let network: (url: string) => Answer | undefined = (url) => answer(`network ${url}`);
@@ -52,7 +56,9 @@ function startWorker(files: readonly BuildFile[], caches = new Map<string, Map<s
     },
     skipWaiting: jest.fn(async () => undefined),
     clients: { claim: jest.fn(async () => undefined) },
-    registration: { navigationPreload: { enable: jest.fn(async () => undefined), disable: jest.fn(async () => undefined) } },
+    registration: {
+      navigationPreload: { enable: jest.fn(async () => undefined), disable: jest.fn(async () => undefined) },
+    },
   };
   const cacheStorage = {
     open: async (name: string) => {
@@ -63,7 +69,9 @@ function startWorker(files: readonly BuildFile[], caches = new Map<string, Map<s
       };
     },
     match: async (url: string, options: { cacheName?: string }) =>
-      options.cacheName === undefined ? [...caches.values()].find((store) => store.has(url))?.get(url) : caches.get(options.cacheName)?.get(url),
+      options.cacheName === undefined
+        ? [...caches.values()].find((store) => store.has(url))?.get(url)
+        : caches.get(options.cacheName)?.get(url),
     has: async (name: string) => caches.has(name),
     keys: async () => [...caches.keys()],
     delete: async (name: string) => caches.delete(name),
@@ -93,7 +101,10 @@ function startWorker(files: readonly BuildFile[], caches = new Map<string, Map<s
     await work;
   }
 
-  async function request(request: Request & { method?: string }, preloadResponse?: Promise<Answer>): Promise<Answer | 'browser'> {
+  async function request(
+    request: Request & { method?: string },
+    preloadResponse?: Promise<Answer>,
+  ): Promise<Answer | 'browser'> {
     let responded: Promise<Answer> | undefined;
     const extended: Promise<unknown>[] = [];
     listeners.fetch({

@@ -25,7 +25,10 @@ export function damaged(sample: unknown, depth = 0): fc.Arbitrary<unknown> {
   }
   if (sample !== null && typeof sample === 'object') {
     const members = Object.fromEntries(Object.entries(sample).map(([key, value]) => [key, damaged(value, depth + 1)]));
-    return fc.oneof({ weight: 5, arbitrary: fc.record(members, { requiredKeys: [] }) }, { weight: 1, arbitrary: otherType });
+    return fc.oneof(
+      { weight: 5, arbitrary: fc.record(members, { requiredKeys: [] }) },
+      { weight: 1, arbitrary: otherType },
+    );
   }
   return fc.oneof({ weight: 2, arbitrary: fc.constant(sample) }, { weight: 1, arbitrary: otherType });
 }

@@ -22,7 +22,8 @@ type ReactTestInstance = ReturnType<typeof screen.UNSAFE_queryAllByType>[number]
 
 /** Initials drawn as a picture (an avatar, hidden from screen readers) are sized to it, not read. */
 function insidePicture(node: ReactTestInstance): boolean {
-  for (let box: ReactTestInstance | null = node.parent; box; box = box.parent) if (box.props['aria-hidden'] || box.props.importantForAccessibility === 'no-hide-descendants') return true;
+  for (let box: ReactTestInstance | null = node.parent; box; box = box.parent)
+    if (box.props['aria-hidden'] || box.props.importantForAccessibility === 'no-hide-descendants') return true;
   return false;
 }
 
@@ -32,19 +33,24 @@ function clippedTexts(): string[] {
   const found: string[] = [];
   for (const text of screen.UNSAFE_queryAllByType(NativeText)) {
     if (icons.has(text) || text.parent?.type === NativeText || insidePicture(text)) continue;
-    const words = [text.props.children].flat().filter((part) => typeof part === 'string' || typeof part === 'number').join('');
+    const words = [text.props.children]
+      .flat()
+      .filter((part) => typeof part === 'string' || typeof part === 'number')
+      .join('');
     if (!words.trim()) continue;
-    if (text.props.allowFontScaling === false || (text.props.maxFontSizeMultiplier ?? 0) > 0) found.push(`${words}: does not scale`);
-    if (text.props.numberOfLines && !text.props.adjustsFontSizeToFit) found.push(`${words}: cut to ${text.props.numberOfLines} line(s)`);
+    if (text.props.allowFontScaling === false || (text.props.maxFontSizeMultiplier ?? 0) > 0)
+      found.push(`${words}: does not scale`);
+    if (text.props.numberOfLines && !text.props.adjustsFontSizeToFit)
+      found.push(`${words}: cut to ${text.props.numberOfLines} line(s)`);
     for (let box: ReactTestInstance | null = text.parent; box; box = box.parent) {
       if (typeof box.type !== 'string') continue;
       const style = StyleSheet.flatten(box.props.style) ?? {};
-      if (typeof style.height === 'number' && style.overflow === 'hidden') found.push(`${words}: in a box ${style.height} high that hides its overflow`);
+      if (typeof style.height === 'number' && style.overflow === 'hidden')
+        found.push(`${words}: in a box ${style.height} high that hides its overflow`);
     }
   }
   return found;
 }
-
 
 const DASHBOARD = {
   attendance: { present: 18, absent: 2, late: 1 },
@@ -62,9 +68,18 @@ const DASHBOARD = {
 
 describe(`at ${LARGEST} times the system text size nothing is cut off`, () => {
   it.each(['teacher', 'student', 'parent'] as const)('on the %s’s dashboard', async (role) => {
-    renderScreen(<Home token="tok" user={aUser({ role })} studentId={role === 'parent' ? 11 : undefined} navigate={jest.fn()} onSignOut={jest.fn()} />, {
-      'GET /dashboard': { json: { data: DASHBOARD } },
-    });
+    renderScreen(
+      <Home
+        token="tok"
+        user={aUser({ role })}
+        studentId={role === 'parent' ? 11 : undefined}
+        navigate={jest.fn()}
+        onSignOut={jest.fn()}
+      />,
+      {
+        'GET /dashboard': { json: { data: DASHBOARD } },
+      },
+    );
     expect(await screen.findByText(/^(Hi|Hello), /)).toBeTruthy();
     expect(clippedTexts()).toEqual([]);
   });
@@ -72,8 +87,26 @@ describe(`at ${LARGEST} times the system text size nothing is cut off`, () => {
   it('on the register', async () => {
     const get = jest.spyOn(api, 'get').mockImplementation(async (path: string) =>
       path === '/teaching-assignments'
-        ? { data: [{ school_class_id: 2, subject_id: null, class_name: 'Senior 1 · Class register', subject_name: 'Register', attendance_type: 'daily' }] }
-        : { data: [{ student: { id: 5, name: 'Nakato Amani Esther Achieng-Odongo', admission_no: 'ORV/2026/0001' }, status: 'late' }], meta: { version: 1 } },
+        ? {
+            data: [
+              {
+                school_class_id: 2,
+                subject_id: null,
+                class_name: 'Senior 1 · Class register',
+                subject_name: 'Register',
+                attendance_type: 'daily',
+              },
+            ],
+          }
+        : {
+            data: [
+              {
+                student: { id: 5, name: 'Nakato Amani Esther Achieng-Odongo', admission_no: 'ORV/2026/0001' },
+                status: 'late',
+              },
+            ],
+            meta: { version: 1 },
+          },
     );
     renderScreen(<Attendance token="tok" user={aUser({ role: 'teacher' })} />);
     expect(await screen.findByText('Nakato Amani Esther Achieng-Odongo')).toBeTruthy();
@@ -83,9 +116,32 @@ describe(`at ${LARGEST} times the system text size nothing is cut off`, () => {
 
   it('on the mark sheet', async () => {
     renderScreen(<TeacherMarksScreen token="t" onBack={jest.fn()} />, {
-      'GET /exam-papers': { json: { data: [{ id: 9, subject: { name: 'Mathematics' }, exam: { name: 'Mid-term exams', school_class: { name: 'Senior 3' } }, maximum_score: 50 }] } },
+      'GET /exam-papers': {
+        json: {
+          data: [
+            {
+              id: 9,
+              subject: { name: 'Mathematics' },
+              exam: { name: 'Mid-term exams', school_class: { name: 'Senior 3' } },
+              maximum_score: 50,
+            },
+          ],
+        },
+      },
       'GET /exam-papers/9/marks': {
-        json: { data: { paper: { id: 9, subject: { name: 'Mathematics' }, exam: { name: 'Mid-term exams' }, maximum_score: 50 }, status: 'draft', students: [{ student: { id: 100, name: 'Nakato Amani Esther Achieng-Odongo', admission_no: 'ORV/2026/0032' }, score: 40 }] }, meta: { version: 'v1' } },
+        json: {
+          data: {
+            paper: { id: 9, subject: { name: 'Mathematics' }, exam: { name: 'Mid-term exams' }, maximum_score: 50 },
+            status: 'draft',
+            students: [
+              {
+                student: { id: 100, name: 'Nakato Amani Esther Achieng-Odongo', admission_no: 'ORV/2026/0032' },
+                score: 40,
+              },
+            ],
+          },
+          meta: { version: 'v1' },
+        },
       },
     });
     expect(clippedTexts()).toEqual([]);

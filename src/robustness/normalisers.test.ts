@@ -3,9 +3,29 @@
 // The samples are the reference server's own answers (its contract test holds them to `contract/`).
 import fc from 'fast-check';
 import type {
-  Child, DashboardData, ExamPaper, ExamReport, ExamSummary, HomeworkAssignment, LeaveRequest, LearnerListEntry, LearnerProfile,
-  ListPage, LoginResult, MarkSheet, PaymentsOverview, PublishedResult, RegisterEntry, SchoolEvent, SchoolRecord, TeachingAssignment,
-  TimetableLesson, ToolView, User, AttendanceRecord, Announcement,
+  Child,
+  DashboardData,
+  ExamPaper,
+  ExamReport,
+  ExamSummary,
+  HomeworkAssignment,
+  LeaveRequest,
+  LearnerListEntry,
+  LearnerProfile,
+  ListPage,
+  LoginResult,
+  MarkSheet,
+  PaymentsOverview,
+  PublishedResult,
+  RegisterEntry,
+  SchoolEvent,
+  SchoolRecord,
+  TeachingAssignment,
+  TimetableLesson,
+  ToolView,
+  User,
+  AttendanceRecord,
+  Announcement,
 } from '../../contract';
 import { ApiError } from '../api';
 import { toUser } from '../app/session';
@@ -32,12 +52,30 @@ import { RUNS, damaged } from './damage';
 
 // The captured answers under the names of the records they are.
 const wire = answers as unknown as {
-  teacherDashboard: DashboardData; studentDashboard: DashboardData; parentDashboard: DashboardData; children: Child[]; user: User;
-  teachingAssignments: TeachingAssignment[]; studentAttendance: AttendanceRecord[]; homeworkPage: ListPage<HomeworkAssignment>;
-  homework: HomeworkAssignment; examPapers: ExamPaper[]; markSheet: MarkSheet; results: PublishedResult[]; examSummaries: ExamSummary[];
-  examReport: ExamReport; toolView: ToolView; learners: LearnerListEntry[]; learnerProfile: LearnerProfile; timetable: TimetableLesson[];
-  events: ListPage<SchoolEvent>; announcements: ListPage<Announcement>; leaveRequests: LeaveRequest[]; payments: PaymentsOverview;
-  school: SchoolRecord; login: LoginResult;
+  teacherDashboard: DashboardData;
+  studentDashboard: DashboardData;
+  parentDashboard: DashboardData;
+  children: Child[];
+  user: User;
+  teachingAssignments: TeachingAssignment[];
+  studentAttendance: AttendanceRecord[];
+  homeworkPage: ListPage<HomeworkAssignment>;
+  homework: HomeworkAssignment;
+  examPapers: ExamPaper[];
+  markSheet: MarkSheet;
+  results: PublishedResult[];
+  examSummaries: ExamSummary[];
+  examReport: ExamReport;
+  toolView: ToolView;
+  learners: LearnerListEntry[];
+  learnerProfile: LearnerProfile;
+  timetable: TimetableLesson[];
+  events: ListPage<SchoolEvent>;
+  announcements: ListPage<Announcement>;
+  leaveRequests: LeaveRequest[];
+  payments: PaymentsOverview;
+  school: SchoolRecord;
+  login: LoginResult;
 };
 
 type Normaliser = (value: unknown) => unknown;

@@ -27,7 +27,11 @@ class Probe extends React.Component<{ caught: unknown[]; children: React.ReactNo
 
 // What each path answers, before the damage; the dashboard depends on the role.
 function samples(role: Role): Record<string, unknown> {
-  const dashboard = { teacher: answers.teacherDashboard, student: answers.studentDashboard, parent: answers.parentDashboard }[role];
+  const dashboard = {
+    teacher: answers.teacherDashboard,
+    student: answers.studentDashboard,
+    parent: answers.parentDashboard,
+  }[role];
   return {
     'GET /dashboard': dashboard,
     'GET /children': answers.children,
@@ -48,14 +52,34 @@ function samples(role: Role): Record<string, unknown> {
 }
 
 const SECTIONS: Record<Role, SectionKey[]> = {
-  teacher: ['home', 'attendance', 'homework', 'more', 'notifications', 'class_access', 'teaching_access', 'reports_access', 'school_access', 'class_students', 'teacher_schedule', 'leave', 'add_marks', 'view_marks', 'teacher_results', 'add_homework'],
+  teacher: [
+    'home',
+    'attendance',
+    'homework',
+    'more',
+    'notifications',
+    'class_access',
+    'teaching_access',
+    'reports_access',
+    'school_access',
+    'class_students',
+    'teacher_schedule',
+    'leave',
+    'add_marks',
+    'view_marks',
+    'teacher_results',
+    'add_homework',
+  ],
   student: ['home', 'homework', 'results', 'more', 'notifications', 'student_schedule', 'student_calendar'],
   parent: ['home', 'attendance', 'results', 'homework', 'payments', 'more', 'notifications'],
 };
 
 // Each answer: the damaged record in its envelope, or now and then a damaged envelope.
 const answerFor = (sample: unknown) =>
-  fc.oneof({ weight: 6, arbitrary: damaged(sample).map((data) => ({ data })) }, { weight: 1, arbitrary: damaged({ data: sample, message: 'x' }) });
+  fc.oneof(
+    { weight: 6, arbitrary: damaged(sample).map((data) => ({ data })) },
+    { weight: 1, arbitrary: damaged({ data: sample, message: 'x' }) },
+  );
 
 const flush = async () => {
   for (let i = 0; i < 6; i += 1) {
@@ -78,38 +102,53 @@ afterAll(() => consoleError.mockRestore());
 
 jest.setTimeout(60_000);
 
-const cases = (Object.keys(SECTIONS) as Role[]).flatMap((role) => SECTIONS[role].map((section) => [role, section] as const));
+const cases = (Object.keys(SECTIONS) as Role[]).flatMap((role) =>
+  SECTIONS[role].map((section) => [role, section] as const),
+);
 
 describe('section screens on damaged answers', () => {
   it.each(cases)('%s · %s renders without throwing', async (role, section) => {
     const routes = samples(role);
     const user = aUser({ role });
     await fc.assert(
-      fc.asyncProperty(fc.record(Object.fromEntries(Object.entries(routes).map(([key, sample]) => [key, answerFor(sample)]))), async (bodies) => {
-        const server = fakeFetch(Object.fromEntries(Object.entries(bodies).map(([key, json]) => [key, { json }])));
-        const caught: unknown[] = [];
-        try {
-          const view = render(
-            <Probe caught={caught}>
-              <SectionScreen section={section} token="t" user={user} studentId={role === 'parent' ? 1 : undefined} navigate={() => undefined} backTo={() => undefined} item={NO_ITEM} onSignOut={async () => undefined} onUserUpdated={() => undefined} />
-            </Probe>,
-          );
-          await flush();
-          // Screens that wait for a quiet moment (the directory's search) ask a little later.
-          for (let waited = 0; server.calls.length === 0 && waited < 1000; waited += 50) {
-            await act(async () => {
-              await new Promise((wake) => setTimeout(wake, 50));
-            });
+      fc.asyncProperty(
+        fc.record(Object.fromEntries(Object.entries(routes).map(([key, sample]) => [key, answerFor(sample)]))),
+        async (bodies) => {
+          const server = fakeFetch(Object.fromEntries(Object.entries(bodies).map(([key, json]) => [key, { json }])));
+          const caught: unknown[] = [];
+          try {
+            const view = render(
+              <Probe caught={caught}>
+                <SectionScreen
+                  section={section}
+                  token="t"
+                  user={user}
+                  studentId={role === 'parent' ? 1 : undefined}
+                  navigate={() => undefined}
+                  backTo={() => undefined}
+                  item={NO_ITEM}
+                  onSignOut={async () => undefined}
+                  onUserUpdated={() => undefined}
+                />
+              </Probe>,
+            );
+            await flush();
+            // Screens that wait for a quiet moment (the directory's search) ask a little later.
+            for (let waited = 0; server.calls.length === 0 && waited < 1000; waited += 50) {
+              await act(async () => {
+                await new Promise((wake) => setTimeout(wake, 50));
+              });
+            }
+            await flush();
+            view.unmount();
+            // The damaged answers reached the screen.
+            expect(server.calls.length).toBeGreaterThan(0);
+          } finally {
+            server.restore();
           }
-          await flush();
-          view.unmount();
-          // The damaged answers reached the screen.
-          expect(server.calls.length).toBeGreaterThan(0);
-        } finally {
-          server.restore();
-        }
-        if (caught.length > 0) throw caught[0];
-      }),
+          if (caught.length > 0) throw caught[0];
+        },
+      ),
       { seed: 20261223, numRuns: 25 },
     );
   });

@@ -11,7 +11,9 @@ import { NativeStudentProfile } from './workspace/NativeStudentProfile';
 jest.mock('../api', () => require('../testing/fakeApi').fakeApiModule());
 jest.mock('../platform/multipart', () => ({ multipart: { appendFile: jest.fn() } }));
 
-const { mockAndroidDialogDateChange } = jest.requireActual('@react-native-community/datetimepicker/jest') as { mockAndroidDialogDateChange(date: Date): void };
+const { mockAndroidDialogDateChange } = jest.requireActual('@react-native-community/datetimepicker/jest') as {
+  mockAndroidDialogDateChange(date: Date): void;
+};
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
@@ -76,13 +78,16 @@ const cases: Case[] = [
   ],
 ];
 
-it.each(cases)('%s is picked into the typed field, which is what is sent', async (_name, open, fieldLabel, chooser, picked, filled, action, sentValue, expected) => {
-  await open();
-  const field = () => screen.getByLabelText(fieldLabel);
-  mockAndroidDialogDateChange(picked);
-  fireEvent.press(screen.getByRole('button', { name: chooser }));
-  await waitFor(() => expect(field().props.value).toBe(filled));
+it.each(cases)(
+  '%s is picked into the typed field, which is what is sent',
+  async (_name, open, fieldLabel, chooser, picked, filled, action, sentValue, expected) => {
+    await open();
+    const field = () => screen.getByLabelText(fieldLabel);
+    mockAndroidDialogDateChange(picked);
+    fireEvent.press(screen.getByRole('button', { name: chooser }));
+    await waitFor(() => expect(field().props.value).toBe(filled));
 
-  fireEvent.press(screen.getByRole('button', { name: action }));
-  await waitFor(() => expect(sentValue()).toEqual(expected));
-});
+    fireEvent.press(screen.getByRole('button', { name: action }));
+    await waitFor(() => expect(sentValue()).toEqual(expected));
+  },
+);

@@ -37,7 +37,12 @@ const ASSIGNMENTS = ok([
   { school_class_id: 3, subject_id: 5, class_name: 'Grade 7A', subject_name: 'Mathematics', attendance_type: 'daily' },
   { school_class_id: 4, subject_id: 6, class_name: 'Grade 7B', subject_name: 'Science', attendance_type: 'daily' },
 ]);
-const PAPER = { id: 9, subject: { name: 'Maths' }, exam: { name: 'Mid-term', school_class: { name: 'Grade 4' } }, maximum_score: 50 };
+const PAPER = {
+  id: 9,
+  subject: { name: 'Maths' },
+  exam: { name: 'Mid-term', school_class: { name: 'Grade 4' } },
+  maximum_score: 50,
+};
 const SHEET = ok(
   {
     paper: { id: 9, subject: { name: 'Maths' }, exam: { name: 'Mid-term' }, maximum_score: 50 },
@@ -46,7 +51,13 @@ const SHEET = ok(
   },
   { version: 'v1' },
 );
-const TOOL = ok({ title: 'Clubs', forms: [{ action: 'save_club', label: 'New club', fields: [{ key: 'name', label: 'Club name' }] }], rows: [], page: 1, last_page: 1 });
+const TOOL = ok({
+  title: 'Clubs',
+  forms: [{ action: 'save_club', label: 'New club', fields: [{ key: 'name', label: 'Club name' }] }],
+  rows: [],
+  page: 1,
+  last_page: 1,
+});
 
 interface Case {
   /** Shows the form with `onBack` as its way out; resolves once it is ready to type in. */
@@ -128,7 +139,9 @@ const cases: [string, Case][] = [
     'a learner’s record',
     {
       open: async (onBack) => {
-        serve({ '/teacher/students/4': ok({ student: { name: 'Amani Nakato', admission_no: 'A-4' }, can_edit: true }) });
+        serve({
+          '/teacher/students/4': ok({ student: { name: 'Amani Nakato', admission_no: 'A-4' }, can_edit: true }),
+        });
         renderScreen(<NativeStudentProfile token="t" studentId={4} onBack={onBack} />);
         await screen.findByRole('button', { name: 'Save profile' });
       },
@@ -179,11 +192,13 @@ describe('leaving a form', () => {
   });
 
   it('a register with a changed status asks before another class’s register replaces it', async () => {
-    get.mockReset().mockImplementation(async (path: string) =>
-      path === '/teaching-assignments'
-        ? ASSIGNMENTS
-        : ok([{ student: { id: 5, name: 'Ama Owusu', admission_no: 'ADM-5' }, status: 'present' }], { version: 1 }),
-    );
+    get
+      .mockReset()
+      .mockImplementation(async (path: string) =>
+        path === '/teaching-assignments'
+          ? ASSIGNMENTS
+          : ok([{ student: { id: 5, name: 'Ama Owusu', admission_no: 'ADM-5' }, status: 'present' }], { version: 1 }),
+      );
     renderScreen(<TeacherAttendance token="t" />);
     fireEvent.press(await screen.findByRole('button', { name: 'Ama Owusu: present' }));
     expect(screen.getByRole('button', { name: 'Ama Owusu: absent' })).toBeTruthy();

@@ -12,13 +12,50 @@ jest.mock('../api', () => require('../testing/fakeApi').fakeApiModule());
 
 const get = api.get as jest.Mock;
 
-const toolPage = (page: number) => ok({ title: 'Clubs', forms: [], rows: [{ id: page, title: `Club on page ${page}`, details: {} }], page, last_page: 4 });
+const toolPage = (page: number) =>
+  ok({
+    title: 'Clubs',
+    forms: [],
+    rows: [{ id: page, title: `Club on page ${page}`, details: {} }],
+    page,
+    last_page: 4,
+  });
 const learnerPage = (page: number) =>
-  ok({ data: [{ id: page, name: `Learner on page ${page}`, admission_no: 'A', school_class: { name: 'Grade 4' }, status: 'active' }], current_page: page, last_page: 4 });
+  ok({
+    data: [
+      {
+        id: page,
+        name: `Learner on page ${page}`,
+        admission_no: 'A',
+        school_class: { name: 'Grade 4' },
+        status: 'active',
+      },
+    ],
+    current_page: page,
+    last_page: 4,
+  });
 
-const cases: [string, (item: OpenItem) => React.ReactElement, (page: number, search: string) => string, (page: number) => unknown, string][] = [
-  ['a tool', (item) => <NativeModuleScreen token="t" tool="clubs.index" onBack={jest.fn()} item={item} />, (page, search) => `/teacher/tools/clubs.index?page=${page}&search=${search}&choice_search=1`, toolPage, 'Club on page'],
-  ['the learner directory', (item) => <TeacherDirectoryScreen token="t" onBack={jest.fn()} item={item} />, (page, search) => `/teacher/students?page=${page}&search=${search}`, learnerPage, 'Learner on page'],
+const cases: [
+  string,
+  (item: OpenItem) => React.ReactElement,
+  (page: number, search: string) => string,
+  (page: number) => unknown,
+  string,
+][] = [
+  [
+    'a tool',
+    (item) => <NativeModuleScreen token="t" tool="clubs.index" onBack={jest.fn()} item={item} />,
+    (page, search) => `/teacher/tools/clubs.index?page=${page}&search=${search}&choice_search=1`,
+    toolPage,
+    'Club on page',
+  ],
+  [
+    'the learner directory',
+    (item) => <TeacherDirectoryScreen token="t" onBack={jest.fn()} item={item} />,
+    (page, search) => `/teacher/students?page=${page}&search=${search}`,
+    learnerPage,
+    'Learner on page',
+  ],
 ];
 
 describe.each(cases)('%s', (_name, render, path, answer, rowText) => {
@@ -51,7 +88,14 @@ describe('a tool’s filters', () => {
 
   it('opens with the filters the address names, asks for them, and keeps them in the address', async () => {
     const onQuery = jest.fn();
-    renderScreen(<NativeModuleScreen token="t" tool="clubs.index" onBack={jest.fn()} item={{ id: null, onChange: jest.fn(), query: 'page=2&termId=3', onQuery }} />);
+    renderScreen(
+      <NativeModuleScreen
+        token="t"
+        tool="clubs.index"
+        onBack={jest.fn()}
+        item={{ id: null, onChange: jest.fn(), query: 'page=2&termId=3', onQuery }}
+      />,
+    );
     await act(async () => jest.advanceTimersByTime(300));
     expect(await screen.findByText('Club on page 2')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('/teacher/tools/clubs.index?page=2&search=&termId=3&choice_search=1', 't');

@@ -19,15 +19,36 @@ const get = api.get as jest.Mock;
 const OFFLINE = 'Cannot connect to Oravin. Check your internet connection and try again.';
 
 type Node = { props: Record<string, unknown>; parent: Node | null };
-const inDialog = (node: Node | null): boolean => node !== null && (node.props.role === 'alertdialog' || inDialog(node.parent));
+const inDialog = (node: Node | null): boolean =>
+  node !== null && (node.props.role === 'alertdialog' || inDialog(node.parent));
 
 const cases: [string, () => React.ReactElement, string][] = [
-  ['the teacher’s homework', () => <TeacherHomeworkScreen token="t" />, 'No homework posted yet. Use + to create your first assignment.'],
+  [
+    'the teacher’s homework',
+    () => <TeacherHomeworkScreen token="t" />,
+    'No homework posted yet. Use + to create your first assignment.',
+  ],
   ['the exam papers', () => <TeacherMarksScreen token="t" onBack={jest.fn()} />, 'No assigned exam papers yet.'],
-  ['the learner directory', () => <TeacherDirectoryScreen token="t" onBack={jest.fn()} />, 'No matching learners in your assigned classes.'],
-  ['the exams of the reports', () => <NativeReportsScreen token="t" onBack={jest.fn()} />, 'No exams in your academic scope.'],
-  ['the register’s assignments', () => <TeacherAttendance token="t" />, 'No teaching assignments are available for the current term.'],
-  ['the class pairings of Add homework', () => <AddHomeworkScreen token="t" onBack={jest.fn()} />, 'Your school needs to assign a class and subject before you can publish homework.'],
+  [
+    'the learner directory',
+    () => <TeacherDirectoryScreen token="t" onBack={jest.fn()} />,
+    'No matching learners in your assigned classes.',
+  ],
+  [
+    'the exams of the reports',
+    () => <NativeReportsScreen token="t" onBack={jest.fn()} />,
+    'No exams in your academic scope.',
+  ],
+  [
+    'the register’s assignments',
+    () => <TeacherAttendance token="t" />,
+    'No teaching assignments are available for the current term.',
+  ],
+  [
+    'the class pairings of Add homework',
+    () => <AddHomeworkScreen token="t" onBack={jest.fn()} />,
+    'Your school needs to assign a class and subject before you can publish homework.',
+  ],
   // the history has no empty text: the failure is drawn once, in the kit's panel
   ['the leave history', () => <LeaveRequestScreen token="t" onBack={jest.fn()} />, ''],
 ];

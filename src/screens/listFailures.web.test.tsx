@@ -12,10 +12,15 @@ jest.mock('../ui/Icon', () => ({ Icon: () => null }));
 const get = api.get as jest.Mock;
 
 it('the teacher’s homework list that failed offers "Try again", which loads it', async () => {
-  get.mockReset().mockRejectedValueOnce(new ApiError('Cannot connect to Oravin.', 0)).mockResolvedValue(ok({ data: [], current_page: 1, last_page: 1 }));
+  get
+    .mockReset()
+    .mockRejectedValueOnce(new ApiError('Cannot connect to Oravin.', 0))
+    .mockResolvedValue(ok({ data: [], current_page: 1, last_page: 1 }));
   const page = renderInPage(<TeacherHomeworkScreen token="t" />);
   await act(async () => undefined);
-  const retry = [...page.container.querySelectorAll<HTMLElement>('[role="button"]')].find((node) => node.getAttribute('aria-label') === 'Try again');
+  const retry = [...page.container.querySelectorAll<HTMLElement>('[role="button"]')].find(
+    (node) => node.getAttribute('aria-label') === 'Try again',
+  );
   expect(retry).toBeDefined();
   expect(page.container.textContent).not.toContain('No homework posted yet.');
   await act(async () => retry?.click());

@@ -36,7 +36,11 @@ export function listQuery(page: number, search: string, filters: readonly (reado
 }
 
 /** The page, search and filters an address's query names; what it does not name reads as page 1, no search, no filter. */
-export function readListQuery(query: string | undefined): { page: number; search: string; filters: [string, string][] } {
+export function readListQuery(query: string | undefined): {
+  page: number;
+  search: string;
+  filters: [string, string][];
+} {
   const params = new URLSearchParams(query ?? '');
   const page = Number(params.get('page'));
   const filters = [...params].filter(([key, value]) => !LIST_KEYS.has(key) && value !== '');

@@ -22,7 +22,9 @@ import { TeacherDirectoryScreen } from './workspace/TeacherDirectoryScreen';
 
 jest.mock('../api', () => require('../testing/fakeApi').fakeApiModule());
 jest.mock('../platform/multipart', () => ({ multipart: { appendFile: jest.fn() } }));
-jest.mock('../platform/sharing', () => ({ sharing: { canShareFiles: jest.fn(), shareFile: jest.fn(), shareText: jest.fn() } }));
+jest.mock('../platform/sharing', () => ({
+  sharing: { canShareFiles: jest.fn(), shareFile: jest.fn(), shareText: jest.fn() },
+}));
 jest.mock('../platform/systemBack', () => require('../testing').platformMock('systemBack'));
 jest.mock('./shared/exportNativeReport', () => ({ exportNativeReport: jest.fn() }));
 
@@ -52,13 +54,21 @@ function serve(routes: Record<string, unknown>) {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-const PAPER = { id: 9, subject: { name: 'Maths' }, exam: { name: 'Mid-term', school_class: { name: 'Grade 4' } }, maximum_score: 50 };
+const PAPER = {
+  id: 9,
+  subject: { name: 'Maths' },
+  exam: { name: 'Mid-term', school_class: { name: 'Grade 4' } },
+  maximum_score: 50,
+};
 const sheet = (scores: (number | null)[]) =>
   ok(
     {
       paper: { id: 9, subject: { name: 'Maths' }, exam: { name: 'Mid-term' }, maximum_score: 50 },
       status: 'draft',
-      students: scores.map((score, index) => ({ student: { id: 100 + index, name: `Learner ${index + 1}`, admission_no: `A-${index + 1}` }, score })),
+      students: scores.map((score, index) => ({
+        student: { id: 100 + index, name: `Learner ${index + 1}`, admission_no: `A-${index + 1}` },
+        score,
+      })),
     },
     { version: 'v1' },
   );
@@ -75,7 +85,9 @@ const REPORT = {
   class_name: 'Grade 4',
   published: true,
   readiness: { ready: true, missing_marks: 0, all_papers_approved: true },
-  learners: [{ id: 1, name: 'Amara Obi', admission_no: 'ADM-2041', position: 1, average: 81.5, grade: 'A', subjects: [] }],
+  learners: [
+    { id: 1, name: 'Amara Obi', admission_no: 'ADM-2041', position: 1, average: 81.5, grade: 'A', subjects: [] },
+  ],
 };
 
 const TOOL = {
@@ -87,7 +99,11 @@ const TOOL = {
 };
 
 const learners = (last_page: number) =>
-  ok({ data: [{ id: 1, name: 'Amara Obi', admission_no: 'A-1', school_class: { name: 'Grade 4' }, status: 'active' }], current_page: 1, last_page });
+  ok({
+    data: [{ id: 1, name: 'Amara Obi', admission_no: 'A-1', school_class: { name: 'Grade 4' }, status: 'active' }],
+    current_page: 1,
+    last_page,
+  });
 
 interface Case {
   /** Renders the screen and brings it to the moment before the action. */
@@ -148,7 +164,9 @@ const cases: [string, Case][] = [
     'a learner’s profile refused',
     {
       open: async () => {
-        serve({ '/teacher/students/4': ok({ student: { name: 'Amani Nakato', admission_no: 'A-4' }, can_edit: true }) });
+        serve({
+          '/teacher/students/4': ok({ student: { name: 'Amani Nakato', admission_no: 'A-4' }, can_edit: true }),
+        });
         upload.mockRejectedValue(new ApiError('The admission no has already been taken.', 422));
         renderScreen(<NativeStudentProfile token="t" studentId={4} onBack={jest.fn()} />);
         await screen.findByRole('button', { name: 'Save profile' });
@@ -162,7 +180,9 @@ const cases: [string, Case][] = [
     {
       open: async () => {
         serve({
-          '/teacher/exams': ok([{ id: 3, name: 'Mid-term', class_name: 'Grade 4', term: 'Term 1', year: 2025, published: true }]),
+          '/teacher/exams': ok([
+            { id: 3, name: 'Mid-term', class_name: 'Grade 4', term: 'Term 1', year: 2025, published: true },
+          ]),
           '/teacher/exams/3': ok(REPORT),
         });
         (sharing.shareText as jest.Mock).mockRejectedValue(new Error('no share sheet'));
@@ -178,7 +198,17 @@ const cases: [string, Case][] = [
     'homework that could not be published',
     {
       open: async () => {
-        serve({ '/teaching-assignments': ok([{ school_class_id: 3, subject_id: 5, class_name: 'Grade 7A', subject_name: 'Mathematics', attendance_type: 'daily' }]) });
+        serve({
+          '/teaching-assignments': ok([
+            {
+              school_class_id: 3,
+              subject_id: 5,
+              class_name: 'Grade 7A',
+              subject_name: 'Mathematics',
+              attendance_type: 'daily',
+            },
+          ]),
+        });
         upload.mockRejectedValue(new ApiError('The title has already been taken.', 422));
         renderScreen(<AddHomeworkScreen token="t" onBack={jest.fn()} />);
         fireEvent.press(await screen.findByText('Grade 7A · Mathematics'));
@@ -245,7 +275,10 @@ const cases: [string, Case][] = [
     'a page of the learner directory that failed',
     {
       open: async () => {
-        serve({ '/teacher/students?page=1&search=': learners(3), '/teacher/students?page=2&search=': new ApiError('The server is busy.', 503) });
+        serve({
+          '/teacher/students?page=1&search=': learners(3),
+          '/teacher/students?page=2&search=': new ApiError('The server is busy.', 503),
+        });
         renderScreen(<TeacherDirectoryScreen token="t" onBack={jest.fn()} />);
         await screen.findByText('Amara Obi');
       },

@@ -18,7 +18,9 @@ const upload = api.upload as jest.Mock;
 
 beforeEach(() => {
   // Confirmations are answered with their action button.
-  jest.spyOn(OravinAlert, 'alert').mockImplementation((_title, _text, buttons) => buttons?.find((button) => button.style !== 'cancel')?.onPress?.());
+  jest
+    .spyOn(OravinAlert, 'alert')
+    .mockImplementation((_title, _text, buttons) => buttons?.find((button) => button.style !== 'cancel')?.onPress?.());
 });
 
 type Case = [string, () => Promise<void>];

@@ -22,13 +22,22 @@ function useScreen(item: OpenItem, loads: boolean, calls: Calls) {
     setOpened(null);
   };
   const openItem = useOpenItem(item, opened !== null, open, close);
-  return { opened, openItem, open: calls.open, close, closed: calls.close, answer: () => (setOpened(pending), setPending(null)) };
+  return {
+    opened,
+    openItem,
+    open: calls.open,
+    close,
+    closed: calls.close,
+    answer: () => (setOpened(pending), setPending(null)),
+  };
 }
 
 function setup(id: string | null, loads = false) {
   const onChange = jest.fn();
   const calls = { open: jest.fn(), close: jest.fn() };
-  const view = renderHook(({ named }: { named: string | null }) => useScreen({ id: named, onChange }, loads, calls), { initialProps: { named: id } });
+  const view = renderHook(({ named }: { named: string | null }) => useScreen({ id: named, onChange }, loads, calls), {
+    initialProps: { named: id },
+  });
   return { ...view, onChange, screen: () => view.result.current };
 }
 

@@ -9,7 +9,12 @@ type Id = number | string;
  * an item; `open` and `close` are its own actions. Returns the action the screen's cards use to
  * open an item, so the address can name it once it is shown.
  */
-export function useOpenItem(item: OpenItem | undefined, isOpen: boolean, open: (id: Id) => unknown, close: () => void): (id: Id) => void {
+export function useOpenItem(
+  item: OpenItem | undefined,
+  isOpen: boolean,
+  open: (id: Id) => unknown,
+  close: () => void,
+): (id: Id) => void {
   const named = item?.id ?? null;
   // asked: the item last asked for; told: what the address holds, as far as this screen knows
   const sync = useRef({ asked: null as string | null, told: null as string | null, wasOpen: isOpen });

@@ -21,7 +21,11 @@ jest.mock('../screens/homework', () => {
 });
 jest.mock('../screens/assessment', () => {
   const { probe } = require('./testing/screenProbes');
-  return { Results: probe('Results'), TeacherMarksScreen: probe('TeacherMarksScreen'), NativeReportsScreen: probe('NativeReportsScreen') };
+  return {
+    Results: probe('Results'),
+    TeacherMarksScreen: probe('TeacherMarksScreen'),
+    NativeReportsScreen: probe('NativeReportsScreen'),
+  };
 });
 jest.mock('../screens/profile', () => ({ ProfileScreen: require('./testing/screenProbes').probe('ProfileScreen') }));
 jest.mock('../screens/school', () => {
@@ -141,7 +145,10 @@ describe('AuthenticatedApp for a teacher', () => {
     const form = {};
     act(() => leaveGuard.set(form, true));
 
-    for (const leave of [() => fireEvent.press(screen.getByRole('tab', { name: 'Home' })), () => back('AddHomeworkScreen')]) {
+    for (const leave of [
+      () => fireEvent.press(screen.getByRole('tab', { name: 'Home' })),
+      () => back('AddHomeworkScreen'),
+    ]) {
       ask.mockClear();
       await leave();
       expect(ask).toHaveBeenCalledWith('Discard your changes?', expect.any(String), expect.any(Array));
@@ -187,7 +194,9 @@ describe('AuthenticatedApp for a parent', () => {
     expect(tabLabels()).toEqual(['Home', 'Attendance', 'Results', 'Homework', 'Payments', 'Profile']);
     const chips = screen.getAllByRole('radio');
     expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(['Amina', 'Baraka']);
-    expect(screen.getAllByRole('radio', { checked: true }).map((chip) => chip.props.accessibilityLabel)).toEqual(['Amina']);
+    expect(screen.getAllByRole('radio', { checked: true }).map((chip) => chip.props.accessibilityLabel)).toEqual([
+      'Amina',
+    ]);
     expect(server.callsTo('/dashboard').map((c) => c.path)).toEqual(['/dashboard?student_id=11']);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Payments' }));
@@ -195,7 +204,9 @@ describe('AuthenticatedApp for a parent', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Baraka' }));
     expect(screen.getByText('screen:PaymentsScreen')).toBeTruthy();
     expect(props('PaymentsScreen')).toMatchObject({ studentId: 'c-12', isParent: true });
-    expect(screen.getAllByRole('radio', { checked: true }).map((chip) => chip.props.accessibilityLabel)).toEqual(['Baraka']);
+    expect(screen.getAllByRole('radio', { checked: true }).map((chip) => chip.props.accessibilityLabel)).toEqual([
+      'Baraka',
+    ]);
   });
 
   it('shows no picker and asks for no dashboard when there are no children', async () => {
@@ -207,7 +218,9 @@ describe('AuthenticatedApp for a parent', () => {
 
   it('alerts once when the children cannot be loaded and keeps the sections working', async () => {
     const alert = jest.spyOn(OravinAlert, 'alert').mockImplementation(() => undefined);
-    await open(aUser({ role: 'parent' }), { '/children': { status: 500, json: { message: 'Children service is down' } } });
+    await open(aUser({ role: 'parent' }), {
+      '/children': { status: 500, json: { message: 'Children service is down' } },
+    });
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Children unavailable', 'Children service is down');
     fireEvent.press(screen.getByRole('tab', { name: 'Results' }));
@@ -218,7 +231,9 @@ describe('AuthenticatedApp for a parent', () => {
 
 describe('AuthenticatedApp for a role it does not know', () => {
   it('gives the parent’s tabs, the dashboard and the sections open to all, and an empty area for the others', async () => {
-    await open({ ...aUser(), role: 'admin' } as unknown as User, { '/children': { json: { data: [{ id: 1, name: 'Amina' }] } } });
+    await open({ ...aUser(), role: 'admin' } as unknown as User, {
+      '/children': { json: { data: [{ id: 1, name: 'Amina' }] } },
+    });
     expect(tabLabels()).toEqual(['Home', 'Attendance', 'Results', 'Homework', 'Payments', 'Profile']);
     expect(server.callsTo('/children')).toHaveLength(0);
     expect(server.callsTo('/dashboard').map((c) => c.path)).toEqual(['/dashboard']);

@@ -51,7 +51,9 @@ export function AuthenticatedApp({ token, user, onSignOut, onUserUpdated }: Auth
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
       <SchemeStatusBar />
-      {isParent && children.length > 0 ? <ChildPicker children={children} selected={selected} onSelect={select} away={pickerAway} /> : null}
+      {isParent && children.length > 0 ? (
+        <ChildPicker children={children} selected={selected} onSelect={select} away={pickerAway} />
+      ) : null}
       <View style={styles.area}>
         <TabTransition sectionKey={place.section} order={tabs}>
           <SectionScreen
@@ -66,29 +68,33 @@ export function AuthenticatedApp({ token, user, onSignOut, onUserUpdated }: Auth
             onUserUpdated={onUserUpdated}
           />
         </TabTransition>
-        {user.role === 'teacher' && place.section === 'homework' ? <AddHomeworkButton onPress={() => navigate('add_homework')} /> : null}
+        {user.role === 'teacher' && place.section === 'homework' ? (
+          <AddHomeworkButton onPress={() => navigate('add_homework')} />
+        ) : null}
       </View>
       <BottomTabBar tabs={tabs} activeTab={place.activeTab} onSelect={navigate} />
     </SafeAreaView>
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.ground },
-  area: { flex: 1 },
-  fab: {
-    position: 'absolute',
-    right: 22,
-    bottom: 20,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadows.card,
-    elevation: 8,
-    zIndex: 2,
-  },
-  pressed: { opacity: 0.85 },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.ground },
+    area: { flex: 1 },
+    fab: {
+      position: 'absolute',
+      right: 22,
+      bottom: 20,
+      width: 58,
+      height: 58,
+      borderRadius: 29,
+      backgroundColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...shadows.card,
+      elevation: 8,
+      zIndex: 2,
+    },
+    pressed: { opacity: 0.85 },
+  }),
+);

@@ -6,7 +6,8 @@ import { BottomTabBar } from './BottomTabBar';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 16, x: 0, y: 0 } } });
 const scaleOf = (label: string) => {
-  const transform = StyleSheet.flatten(screen.getByText(label).props.style)?.transform as { scale?: number }[] | undefined;
+  const transform = StyleSheet.flatten(screen.getByText(label).props.style)?.transform as
+    { scale?: number }[] | undefined;
   return transform?.find((step) => step.scale !== undefined)?.scale ?? 1;
 };
 

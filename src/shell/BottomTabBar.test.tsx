@@ -33,7 +33,12 @@ describe('BottomTabBar', () => {
   it('labels every tab, marks the active one and reports presses by key', () => {
     const onSelect = jest.fn();
     render(<BottomTabBar tabs={tabs} activeTab="home" onSelect={onSelect} />);
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Homework', 'Results', 'Profile']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Homework',
+      'Results',
+      'Profile',
+    ]);
     expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(['Home']);
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     expect(onSelect).toHaveBeenCalledWith('more');

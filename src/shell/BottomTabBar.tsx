@@ -112,37 +112,45 @@ export function BottomTabBar({
           />
         ) : null}
         {tabs.map((key) => (
-          <Tab key={key} tabKey={key} isActive={key === activeTab} room={width > 0 ? frame.width : 0} onSelect={onSelect} />
+          <Tab
+            key={key}
+            tabKey={key}
+            isActive={key === activeTab}
+            room={width > 0 ? frame.width : 0}
+            onSelect={onSelect}
+          />
         ))}
       </View>
     </View>
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  outer: { marginHorizontal: space[16], marginTop: space[8] },
-  bar: {
-    height: 66,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space[8],
-    borderRadius: radius[24],
-    backgroundColor: colors.brand,
-    ...shadows.card,
-  },
-  indicator: {
-    position: 'absolute',
-    left: 0,
-    top: 7,
-    height: 52,
-    borderRadius: radius[12],
-    backgroundColor: colors.accent,
-  },
-  tab: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
-  // In the browser a one-line label is as wide as its text unless its box is held to the tab's, as
-  // the phone holds it; then it shrinks to fit as it does there.
-  tabContent: { alignItems: 'center', ...Platform.select({ web: { maxWidth: '100%' } }) },
-  label: { fontSize: fontSizes[10], letterSpacing: 0.2, marginTop: space[3] },
-  labelActive: { fontWeight: '800' },
-  labelIdle: { fontWeight: '600' },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    outer: { marginHorizontal: space[16], marginTop: space[8] },
+    bar: {
+      height: 66,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: space[8],
+      borderRadius: radius[24],
+      backgroundColor: colors.brand,
+      ...shadows.card,
+    },
+    indicator: {
+      position: 'absolute',
+      left: 0,
+      top: 7,
+      height: 52,
+      borderRadius: radius[12],
+      backgroundColor: colors.accent,
+    },
+    tab: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
+    // In the browser a one-line label is as wide as its text unless its box is held to the tab's, as
+    // the phone holds it; then it shrinks to fit as it does there.
+    tabContent: { alignItems: 'center', ...Platform.select({ web: { maxWidth: '100%' } }) },
+    label: { fontSize: fontSizes[10], letterSpacing: 0.2, marginTop: space[3] },
+    labelActive: { fontWeight: '800' },
+    labelIdle: { fontWeight: '600' },
+  }),
+);

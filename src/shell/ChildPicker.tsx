@@ -42,19 +42,21 @@ export function ChildPicker({
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  away: { display: 'none' },
-  band: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.line,
-    backgroundColor: colors.ground,
-  },
-  row: { paddingHorizontal: space[16], paddingVertical: space[8], gap: space[8] },
-  chip: { borderRadius: radius.full, paddingHorizontal: space[16], paddingVertical: space[7] },
-  chipSelected: { backgroundColor: colors.chipSelected },
-  chipIdle: { backgroundColor: colors.chipIdle },
-  label: { fontSize: fontSizes[13], fontWeight: '600' },
-  labelSelected: { color: colors.textOnBrand },
-  labelIdle: { color: colors.chipIdleText },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    away: { display: 'none' },
+    band: {
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.line,
+      backgroundColor: colors.ground,
+    },
+    row: { paddingHorizontal: space[16], paddingVertical: space[8], gap: space[8] },
+    chip: { borderRadius: radius.full, paddingHorizontal: space[16], paddingVertical: space[7] },
+    chipSelected: { backgroundColor: colors.chipSelected },
+    chipIdle: { backgroundColor: colors.chipIdle },
+    label: { fontSize: fontSizes[13], fontWeight: '600' },
+    labelSelected: { color: colors.textOnBrand },
+    labelIdle: { color: colors.chipIdleText },
+  }),
+);

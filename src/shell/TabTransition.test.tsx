@@ -40,7 +40,8 @@ function show(keys: readonly SectionKey[]) {
 /** The keyed wrapper that holds the shown section. */
 const screenNode = () => screen.UNSAFE_root.findAll((node: { props: object }) => 'exiting' in node.props)[0];
 
-const entering = (node: ReturnType<typeof show>) => (node.props.entering as { definitions?: Frames } | undefined)?.definitions;
+const entering = (node: ReturnType<typeof show>) =>
+  (node.props.entering as { definitions?: Frames } | undefined)?.definitions;
 
 describe('TabTransition', () => {
   beforeEach(resetPlatformFakes);

@@ -35,11 +35,19 @@ const enterFrom = (direction: 1 | -1): ReanimatedKeyframe => new Keyframe(frames
 function cssEntrance(direction: 1 | -1): ViewStyle {
   // Keyframe blocks are written out as they are, so the transform goes in as CSS text.
   const keyframes = Object.fromEntries(
-    Object.entries(framesFrom(direction)).map(([at, { opacity, transform }]) => [`${at}%`, { opacity, transform: `translateX(${transform[0].translateX}px)` }]),
+    Object.entries(framesFrom(direction)).map(([at, { opacity, transform }]) => [
+      `${at}%`,
+      { opacity, transform: `translateX(${transform[0].translateX}px)` },
+    ]),
   );
-  return { animationKeyframes: [keyframes], animationDuration: `${ENTER_MS}ms`, animationTimingFunction: 'linear' } as unknown as ViewStyle;
+  return {
+    animationKeyframes: [keyframes],
+    animationDuration: `${ENTER_MS}ms`,
+    animationTimingFunction: 'linear',
+  } as unknown as ViewStyle;
 }
-const webEntrance = Platform.OS === 'web' ? StyleSheet.create({ fromRight: cssEntrance(1), fromLeft: cssEntrance(-1) }) : undefined;
+const webEntrance =
+  Platform.OS === 'web' ? StyleSheet.create({ fromRight: cssEntrance(1), fromLeft: cssEntrance(-1) }) : undefined;
 
 /**
  * The section area. Each new key mounts a fresh screen (the old one is closed with its state)
@@ -68,7 +76,12 @@ export function TabTransition({
   return (
     <Animated.View style={styles.area}>
       <Inside.Provider value={children}>
-        <SectionFrame key={sectionKey} entering={animate && !webEntrance ? entering : undefined} exiting={exiting} webStyle={webStyle} />
+        <SectionFrame
+          key={sectionKey}
+          entering={animate && !webEntrance ? entering : undefined}
+          exiting={exiting}
+          webStyle={webStyle}
+        />
       </Inside.Provider>
     </Animated.View>
   );

@@ -28,7 +28,9 @@ function firstFrameOf(element: Element): string | undefined {
     .filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule && matches(element, rule.selectorText))
     .map((rule) => rule.style.getPropertyValue('animation-name'))
     .find((value) => value && value !== 'none');
-  const keyframes = rules.find((rule) => rule.constructor.name === 'CSSKeyframesRule' && (rule as CSSKeyframesRule).name === name) as CSSKeyframesRule | undefined;
+  const keyframes = rules.find(
+    (rule) => rule.constructor.name === 'CSSKeyframesRule' && (rule as CSSKeyframesRule).name === name,
+  ) as CSSKeyframesRule | undefined;
   return keyframes ? (keyframes.cssRules[0] as CSSKeyframeRule).style.cssText : undefined;
 }
 
@@ -46,7 +48,9 @@ async function show(keys: SectionKey[]) {
   await act(async () => undefined);
   for (const key of keys.slice(1)) page.rerender(at(key));
   await act(async () => undefined);
-  const text = Array.from(page.container.querySelectorAll('div')).find((node) => node.textContent === `${keys[keys.length - 1]} screen` && node.children.length === 0)!;
+  const text = Array.from(page.container.querySelectorAll('div')).find(
+    (node) => node.textContent === `${keys[keys.length - 1]} screen` && node.children.length === 0,
+  )!;
   const ancestors: HTMLElement[] = [];
   for (let node = text.parentElement; node && node !== page.container; node = node.parentElement) ancestors.push(node);
   return ancestors;

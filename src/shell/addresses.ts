@@ -89,7 +89,11 @@ export function placeFor(path: string, role: unknown, tabs: readonly SectionKey[
   const named = readPath(path);
   if (!named || !hasSection(named.section, role)) return START_PLACE;
   const activeTab = tabs.includes(named.section) ? named.section : 'home';
-  const place: ShellPlace = { section: named.section, activeTab, items: named.items.slice(0, itemDepth(named.section, role)) };
+  const place: ShellPlace = {
+    section: named.section,
+    activeTab,
+    items: named.items.slice(0, itemDepth(named.section, role)),
+  };
   return query === '' ? place : { ...place, query };
 }
 
@@ -111,7 +115,8 @@ function isSectionTarget(value: unknown): value is SectionTarget {
 export function readPlace(value: unknown, role: unknown, tabs: readonly SectionKey[]): ShellPlace | null {
   if (typeof value !== 'object' || value === null) return null;
   const { section, activeTab, items, query } = value as Record<string, unknown>;
-  if (!isSectionTarget(section) || typeof activeTab !== 'string' || !tabs.includes(activeTab as SectionKey)) return null;
+  if (!isSectionTarget(section) || typeof activeTab !== 'string' || !tabs.includes(activeTab as SectionKey))
+    return null;
   if (!Array.isArray(items) || !items.every((id) => typeof id === 'string' && id !== '')) return null;
   if (section !== null && !hasSection(section, role)) return null;
   const depth = section === null ? 0 : itemDepth(section, role);

@@ -10,7 +10,13 @@ import { NativeReportsScreen, Results, TeacherMarksScreen } from '../screens/ass
 import { Attendance } from '../screens/attendance';
 import { AddHomeworkScreen, Homework, StudentHomeworkScreen, TeacherHomeworkScreen } from '../screens/homework';
 import { ProfileScreen } from '../screens/profile';
-import { LeaveRequestScreen, NotificationsScreen, PaymentsScreen, SchoolCalendarScreen, TeacherScheduleScreen } from '../screens/school';
+import {
+  LeaveRequestScreen,
+  NotificationsScreen,
+  PaymentsScreen,
+  SchoolCalendarScreen,
+  TeacherScheduleScreen,
+} from '../screens/school';
 import type { AccessSectionKey, NavigateToTarget, SectionKey } from '../screens/sections';
 import type { OpenItem } from '../screens/openItem';
 import type { StudentId } from '../screens/types';
@@ -119,7 +125,9 @@ export const SECTIONS: Readonly<Record<SectionKey, SectionEntry>> = {
     screens: {
       teacher: ({ token, item }) => <TeacherHomeworkScreen token={token} item={item} />,
       student: ({ token, item }) => <StudentHomeworkScreen token={token} item={item} />,
-      parent: ({ token, user, studentId, isParent }) => <Homework token={token} user={user} studentId={studentId} isParent={isParent} />,
+      parent: ({ token, user, studentId, isParent }) => (
+        <Homework token={token} user={user} studentId={studentId} isParent={isParent} />
+      ),
     },
     tab: { label: 'Homework', active: 'book', idle: 'book-outline' },
     path: '/homework',
@@ -127,12 +135,20 @@ export const SECTIONS: Readonly<Record<SectionKey, SectionEntry>> = {
     items: { paths: ['/homework/:id'], roles: ['teacher', 'student'] },
   },
   results: {
-    screens: { all: ({ token, user, studentId, isParent }) => <Results token={token} user={user} studentId={studentId} isParent={isParent} /> },
+    screens: {
+      all: ({ token, user, studentId, isParent }) => (
+        <Results token={token} user={user} studentId={studentId} isParent={isParent} />
+      ),
+    },
     tab: { label: 'Results', active: 'trophy', idle: 'trophy-outline' },
     path: '/results',
   },
   payments: {
-    screens: { all: ({ token, studentId, isParent }) => <PaymentsScreen token={token} studentId={studentId} isParent={isParent} /> },
+    screens: {
+      all: ({ token, studentId, isParent }) => (
+        <PaymentsScreen token={token} studentId={studentId} isParent={isParent} />
+      ),
+    },
     tab: { label: 'Payments', active: 'wallet', idle: 'wallet-outline' },
     path: '/payments',
   },
@@ -160,7 +176,9 @@ export const SECTIONS: Readonly<Record<SectionKey, SectionEntry>> = {
   },
   student_schedule: {
     back: 'home',
-    screens: { student: ({ token, onBack }) => <TeacherScheduleScreen token={token} onBack={onBack} backLabel="Dashboard" /> },
+    screens: {
+      student: ({ token, onBack }) => <TeacherScheduleScreen token={token} onBack={onBack} backLabel="Dashboard" />,
+    },
     tab: { label: 'Timetable', active: 'calendar', idle: 'calendar-outline' },
     path: '/timetable',
   },
@@ -170,13 +188,27 @@ export const SECTIONS: Readonly<Record<SectionKey, SectionEntry>> = {
     tab: { label: 'Calendar', active: 'today', idle: 'today-outline' },
     path: '/calendar',
   },
-  class_access: access('class_access', '/my-classes', { label: 'My Classes', active: 'people', idle: 'people-outline' }),
+  class_access: access('class_access', '/my-classes', {
+    label: 'My Classes',
+    active: 'people',
+    idle: 'people-outline',
+  }),
   teaching_access: access('teaching_access', '/teaching', { label: 'Teaching', active: 'book', idle: 'book-outline' }),
-  reports_access: access('reports_access', '/reports', { label: 'Reports', active: 'bar-chart', idle: 'bar-chart-outline' }),
-  school_access: access('school_access', '/my-school', { label: 'My School', active: 'school', idle: 'school-outline' }),
+  reports_access: access('reports_access', '/reports', {
+    label: 'Reports',
+    active: 'bar-chart',
+    idle: 'bar-chart-outline',
+  }),
+  school_access: access('school_access', '/my-school', {
+    label: 'My School',
+    active: 'school',
+    idle: 'school-outline',
+  }),
   class_students: {
     back: 'class_access',
-    screens: { teacher: ({ token, onBack, item }) => <TeacherDirectoryScreen token={token} onBack={onBack} item={item} /> },
+    screens: {
+      teacher: ({ token, onBack, item }) => <TeacherDirectoryScreen token={token} onBack={onBack} item={item} />,
+    },
     tab: { label: 'Students', active: 'people', idle: 'people-outline' },
     path: '/my-classes/students',
     items: { paths: ['/my-classes/students/:id'] },
@@ -203,14 +235,18 @@ export const SECTIONS: Readonly<Record<SectionKey, SectionEntry>> = {
   },
   view_marks: {
     back: 'home',
-    screens: { teacher: ({ token, onBack, item }) => <TeacherMarksScreen token={token} onBack={onBack} item={item} readOnly /> },
+    screens: {
+      teacher: ({ token, onBack, item }) => <TeacherMarksScreen token={token} onBack={onBack} item={item} readOnly />,
+    },
     tab: { label: 'Marks', active: 'reader', idle: 'reader-outline' },
     path: '/view-marks',
     items: { paths: ['/view-marks/:id'] },
   },
   teacher_results: {
     back: 'home',
-    screens: { teacher: ({ token, onBack, item }) => <NativeReportsScreen token={token} onBack={onBack} item={item} /> },
+    screens: {
+      teacher: ({ token, onBack, item }) => <NativeReportsScreen token={token} onBack={onBack} item={item} />,
+    },
     tab: { label: 'Results', active: 'trophy', idle: 'trophy-outline' },
     path: '/reports/results',
     items: { paths: ['/reports/results/:id'] },

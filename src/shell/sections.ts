@@ -31,7 +31,11 @@ export function navigateTo(state: ShellNavigation, key: SectionTarget, tabs: rea
 }
 
 /** Slide direction of a section change: −1 (from the left) when moving to an earlier tab, else +1. */
-export function transitionDirection(previous: SectionTarget | undefined, next: SectionTarget, order: readonly SectionKey[]): 1 | -1 {
+export function transitionDirection(
+  previous: SectionTarget | undefined,
+  next: SectionTarget,
+  order: readonly SectionKey[],
+): 1 | -1 {
   if (previous === undefined || previous === null || next === null) return 1;
   const from = order.indexOf(previous);
   const to = order.indexOf(next);

@@ -35,7 +35,8 @@ export function useChildren(token: string, role: string): ChildrenState & { sele
   const { setData } = state;
 
   const select = useCallback(
-    (id: StudentId) => setData((current) => (current && current.selected !== id ? { ...current, selected: id } : current)),
+    (id: StudentId) =>
+      setData((current) => (current && current.selected !== id ? { ...current, selected: id } : current)),
     [setData],
   );
   return { ...(state.data ?? NO_CHILDREN), select };

@@ -13,9 +13,14 @@ import { navigateTo } from './sections';
 
 type Move = 'push' | 'back' | 'replace';
 
-const sameItems = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
+const sameItems = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
 
-const entryOf = (shown: ShellPlace): HistoryEntry => ({ scope: 'shell', path: placePath(shown, appHistory.path()), state: shown });
+const entryOf = (shown: ShellPlace): HistoryEntry => ({
+  scope: 'shell',
+  path: placePath(shown, appHistory.path()),
+  state: shown,
+});
 
 export function useShellPlace(role: unknown, tabs: readonly SectionKey[]) {
   // A reload, or an address opened while signed in (or kept through sign-in), shows its place.

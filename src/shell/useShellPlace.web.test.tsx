@@ -5,8 +5,10 @@ import { tabsFor } from './sections';
 import { useShellPlace } from './useShellPlace';
 
 // The shell over the browser's own history (jsdom's), which travels asynchronously like a browser's.
-const landed = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
-const stamp = () => (window.history.state as { oravin?: { scope: string | null; index: number; state: unknown } } | null)?.oravin;
+const landed = () =>
+  new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+const stamp = () =>
+  (window.history.state as { oravin?: { scope: string | null; index: number; state: unknown } } | null)?.oravin;
 const where = () => window.location.pathname;
 
 // The page is loaded on an assignment's address, as a reload or a link would load it.

@@ -21,7 +21,10 @@ export function aSession(overrides: { token?: string; user?: Partial<User>; role
 }
 
 /** A page of a paged resource, wrapped as the server sends it. */
-export function aListPage<T>(items: T[], page: { current_page?: number; last_page?: number } = {}): { data: ListPage<T> } {
+export function aListPage<T>(
+  items: T[],
+  page: { current_page?: number; last_page?: number } = {},
+): { data: ListPage<T> } {
   return { data: { data: items, current_page: page.current_page ?? 1, last_page: page.last_page ?? 1 } };
 }
 

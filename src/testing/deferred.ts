@@ -20,7 +20,9 @@ export function deferred<T = unknown>(): Deferred<T> {
  * by the call's path in the order asked: `pending = holdAnswers(get)`, then
  * `pending['/homework'][0].resolve(body)`.
  */
-export function holdAnswers<T>(method: { mockImplementation(answer: (path: string) => Promise<T>): unknown }): Record<string, Deferred<T>[]> {
+export function holdAnswers<T>(method: {
+  mockImplementation(answer: (path: string) => Promise<T>): unknown;
+}): Record<string, Deferred<T>[]> {
   const pending: Record<string, Deferred<T>[]> = {};
   method.mockImplementation((path: string) => {
     const next = deferred<T>();

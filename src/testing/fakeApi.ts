@@ -12,4 +12,4 @@ export function fakeApiModule() {
 }
 
 /** A successful answer as the server wraps it. */
-export const ok = <T,>(data: T, meta?: ApiBody['meta']): ApiBody<T> => (meta ? { data, meta } : { data });
+export const ok = <T>(data: T, meta?: ApiBody['meta']): ApiBody<T> => (meta ? { data, meta } : { data });

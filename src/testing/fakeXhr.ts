@@ -28,7 +28,8 @@ export interface FakeXhr {
   restore(): void;
 }
 
-const progressEvent = (loaded: number, total: number) => ({ loaded, total, lengthComputable: total > 0 }) as ProgressEvent;
+const progressEvent = (loaded: number, total: number) =>
+  ({ loaded, total, lengthComputable: total > 0 }) as ProgressEvent;
 
 /** Installs a stand-in for XMLHttpRequest, which the app uses for uploads only. */
 export function fakeXhr(): FakeXhr {
@@ -80,7 +81,8 @@ export function fakeXhr(): FakeXhr {
           if (request.done) return;
           request.done = true;
           request.status = status;
-          request.responseText = answer === undefined ? '' : typeof answer === 'string' ? answer : JSON.stringify(answer);
+          request.responseText =
+            answer === undefined ? '' : typeof answer === 'string' ? answer : JSON.stringify(answer);
           request.readyState = 2;
           request.onreadystatechange?.();
           request.onprogress?.(progressEvent(request.responseText.length, request.responseText.length));

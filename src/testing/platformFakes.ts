@@ -87,7 +87,13 @@ export class FakeBiometrics implements Biometrics {
 }
 
 export function aPickedFile(overrides: Partial<PickedFile> = {}): PickedFile {
-  return { uri: 'file:///cache/DocumentPicker/essay.pdf', name: 'essay.pdf', size: 2048, mimeType: 'application/pdf', ...overrides };
+  return {
+    uri: 'file:///cache/DocumentPicker/essay.pdf',
+    name: 'essay.pdf',
+    size: 2048,
+    mimeType: 'application/pdf',
+    ...overrides,
+  };
 }
 
 export class FakeDocumentPicker implements DocumentPicker {
@@ -119,14 +125,21 @@ export class FakeFiles implements Files {
   nextDownloads: FakeDownload[] = [];
   downloads: { url: string; headers: Record<string, string>; fileName: string }[] = [];
 
-  download = jest.fn(async (url: string, headers: Record<string, string>, fileName: string, mimeType?: string): Promise<DownloadResult> => {
-    this.downloads.push({ url, headers, fileName });
-    const next = this.nextDownloads.shift() ?? {};
-    if (next.failure) throw next.failure;
-    const file: LocalFile = { uri: `file:///cache/${fileName}`, name: fileName, ...(mimeType ? { mimeType } : {}) };
-    this.stored.set(file.uri, next.text ?? '');
-    return { status: next.status ?? 200, file };
-  });
+  download = jest.fn(
+    async (
+      url: string,
+      headers: Record<string, string>,
+      fileName: string,
+      mimeType?: string,
+    ): Promise<DownloadResult> => {
+      this.downloads.push({ url, headers, fileName });
+      const next = this.nextDownloads.shift() ?? {};
+      if (next.failure) throw next.failure;
+      const file: LocalFile = { uri: `file:///cache/${fileName}`, name: fileName, ...(mimeType ? { mimeType } : {}) };
+      this.stored.set(file.uri, next.text ?? '');
+      return { status: next.status ?? 200, file };
+    },
+  );
   readAsText = jest.fn(async (file: LocalFile) => {
     const text = this.stored.get(file.uri);
     if (text === undefined) throw new Error(`No such file: ${file.uri}`);
@@ -164,7 +177,9 @@ export class FakePrinter implements Printer {
   });
   htmlToPdf = jest.fn(async (_html: string): Promise<LocalFile | null> => {
     if (this.failure) throw this.failure;
-    return this.canRenderPdf ? { uri: 'file:///cache/Print/export.pdf', name: 'export.pdf', mimeType: 'application/pdf' } : null;
+    return this.canRenderPdf
+      ? { uri: 'file:///cache/Print/export.pdf', name: 'export.pdf', mimeType: 'application/pdf' }
+      : null;
   });
 
   reset(): void {
@@ -269,7 +284,8 @@ export function resetPlatformFakes(): void {
 
 function useFakeReduceMotion(): boolean {
   // Required lazily so this module stays free of React for non-rendering tests.
-  const { makeUseReduceMotion } = require('../platform/reduceMotionHook') as typeof import('../platform/reduceMotionHook');
+  const { makeUseReduceMotion } =
+    require('../platform/reduceMotionHook') as typeof import('../platform/reduceMotionHook');
   hook ??= makeUseReduceMotion(fakes.reduceMotion);
   return hook();
 }
@@ -280,7 +296,9 @@ let hook: (() => boolean) | undefined;
  *   jest.mock('../platform/secureStore', () => require('../testing').platformMock('secureStore'));
  * The test then scripts and inspects `fakes.secureStore`.
  */
-export function platformMock<K extends keyof PlatformFakes>(name: K): Record<K, PlatformFakes[K]> & { useReduceMotion?: () => boolean } {
+export function platformMock<K extends keyof PlatformFakes>(
+  name: K,
+): Record<K, PlatformFakes[K]> & { useReduceMotion?: () => boolean } {
   const module = { [name]: fakes[name] } as Record<K, PlatformFakes[K]> & { useReduceMotion?: () => boolean };
   if (name === 'reduceMotion') module.useReduceMotion = useFakeReduceMotion;
   return module;

@@ -39,7 +39,11 @@ export const REFRESH_CASES: RefreshCase[] = [
     name: 'the attendance history',
     page: () => <AttendanceHistory token="t" isParent={false} />,
     answers: (round) => ({
-      '/attendance': { data: { data: [{ id: round, attendance_date: '2026-03-11', session_key: `Session ${round}`, status: 'present' }] } },
+      '/attendance': {
+        data: {
+          data: [{ id: round, attendance_date: '2026-03-11', session_key: `Session ${round}`, status: 'present' }],
+        },
+      },
     }),
     shows: (round) => `Session ${round}`,
   },
@@ -47,14 +51,18 @@ export const REFRESH_CASES: RefreshCase[] = [
     name: 'the student’s homework list',
     page: () => <StudentHomeworkScreen token="t" />,
     answers: (round) => ({
-      '/homework?status=pending&page=1': { data: { data: [{ id: round, title: `Essay ${round}`, due_at: null }], current_page: 1, last_page: 1 } },
+      '/homework?status=pending&page=1': {
+        data: { data: [{ id: round, title: `Essay ${round}`, due_at: null }], current_page: 1, last_page: 1 },
+      },
     }),
     shows: (round) => `Essay ${round}`,
   },
   {
     name: 'the parent’s homework overview',
     page: () => <Homework token="t" user={aUser({ role: 'parent' })} studentId={7} isParent />,
-    answers: (round) => ({ '/homework?student_id=7&status=pending': { data: { data: [{ id: round, title: `Poem ${round}` }] } } }),
+    answers: (round) => ({
+      '/homework?student_id=7&status=pending': { data: { data: [{ id: round, title: `Poem ${round}` }] } },
+    }),
     shows: (round) => `Poem ${round}`,
   },
   {
@@ -69,7 +77,14 @@ export const REFRESH_CASES: RefreshCase[] = [
     // a lesson on every day, so the day the page opens on has one
     answers: (round) => ({
       '/timetable': {
-        data: WEEK.map((day) => ({ id: `${day}-${round}`, day_of_week: day, starts_at: '08:00', ends_at: '09:00', subject: `Lesson ${round}`, class_name: 'S1' })),
+        data: WEEK.map((day) => ({
+          id: `${day}-${round}`,
+          day_of_week: day,
+          starts_at: '08:00',
+          ends_at: '09:00',
+          subject: `Lesson ${round}`,
+          class_name: 'S1',
+        })),
       },
     }),
     shows: (round) => `Lesson ${round}`,
@@ -78,7 +93,13 @@ export const REFRESH_CASES: RefreshCase[] = [
     name: 'the school calendar',
     page: () => <SchoolCalendarScreen token="t" onBack={none} />,
     answers: (round) => ({
-      '/events?page=1': { data: { data: [{ id: round, event_date: '2026-03-12', title: `Sports day ${round}` }], current_page: 1, last_page: 1 } },
+      '/events?page=1': {
+        data: {
+          data: [{ id: round, event_date: '2026-03-12', title: `Sports day ${round}` }],
+          current_page: 1,
+          last_page: 1,
+        },
+      },
     }),
     shows: (round) => `Sports day ${round}`,
   },
@@ -96,15 +117,33 @@ export const REFRESH_CASES: RefreshCase[] = [
   },
   {
     name: 'the profile',
-    page: () => <ProfileScreen token="t" user={student} onSignOut={async () => undefined} navigate={jest.fn()} onUserUpdated={jest.fn()} />,
-    answers: (round) => ({ '/timetable': { data: [] }, '/announcements': { data: { data: [{ id: round, title: `Notice ${round}` }] } } }),
+    page: () => (
+      <ProfileScreen
+        token="t"
+        user={student}
+        onSignOut={async () => undefined}
+        navigate={jest.fn()}
+        onUserUpdated={jest.fn()}
+      />
+    ),
+    answers: (round) => ({
+      '/timetable': { data: [] },
+      '/announcements': { data: { data: [{ id: round, title: `Notice ${round}` }] } },
+    }),
     shows: (round) => `Notice ${round}`,
   },
   {
     name: 'a workspace section',
     page: () => <TeacherAccessScreen token="t" section="class_access" navigate={jest.fn()} onBack={none} />,
     answers: (round) => ({
-      '/dashboard': { data: { teacher_workspace: { role_label: 'Teacher', tools: [{ id: `tool.${round}`, label: `Tool ${round}`, group: 'My classes' }] } } },
+      '/dashboard': {
+        data: {
+          teacher_workspace: {
+            role_label: 'Teacher',
+            tools: [{ id: `tool.${round}`, label: `Tool ${round}`, group: 'My classes' }],
+          },
+        },
+      },
     }),
     shows: (round) => `Tool ${round}`,
   },
@@ -114,13 +153,19 @@ export const REFRESH_CASES: RefreshCase[] = [
 export function answerRound(pending: Record<string, Deferred<unknown>[]>, test: RefreshCase, round: number): void {
   for (const [path, body] of Object.entries(test.answers(round))) {
     const asked = pending[path]?.[round - 1];
-    if (!asked) throw new Error(`${test.name}: load ${round} did not ask for ${path} (asked: ${Object.keys(pending).join(', ')})`);
+    if (!asked)
+      throw new Error(
+        `${test.name}: load ${round} did not ask for ${path} (asked: ${Object.keys(pending).join(', ')})`,
+      );
     asked.resolve(body);
   }
 }
 
 /** How many times a case's page asked for its first path. */
-export const loadsOf = (pending: Record<string, Deferred<unknown>[]>, test: RefreshCase) => pending[Object.keys(test.answers(1))[0]]?.length ?? 0;
+export const loadsOf = (pending: Record<string, Deferred<unknown>[]>, test: RefreshCase) =>
+  pending[Object.keys(test.answers(1))[0]]?.length ?? 0;
 
 /** The two pages whose failure shows in a panel of the page, not on the error screen with its retry. */
-export const FAILURE_PANELS = REFRESH_CASES.filter((test) => test.name === 'the notices' || test.name === 'the payments');
+export const FAILURE_PANELS = REFRESH_CASES.filter(
+  (test) => test.name === 'the notices' || test.name === 'the payments',
+);

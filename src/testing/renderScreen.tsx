@@ -68,7 +68,11 @@ function Providers({ children }: { children: React.ReactNode }) {
  * Renders `element` as the app would show it. `routes` go to the test's fake server (one per
  * test, restored afterwards; further calls add to it), which is returned as `server`.
  */
-export function renderScreen(element: React.ReactElement, routes: Record<string, FakeRoute | FakeRoute[]> = {}, options: RenderOptions = {}) {
+export function renderScreen(
+  element: React.ReactElement,
+  routes: Record<string, FakeRoute | FakeRoute[]> = {},
+  options: RenderOptions = {},
+) {
   server ??= fakeFetch();
   for (const [key, route] of Object.entries(routes)) server.on(key, route);
   return { ...render(element, { ...options, wrapper: Providers }), server };

@@ -30,7 +30,10 @@ export function BrandLoader() {
     const ease = { duration: HALF_CYCLE_MS, easing: Easing.inOut(Easing.sin), useNativeDriver };
     progress.setValue(0);
     const loop = Animated.loop(
-      Animated.sequence([Animated.timing(progress, { toValue: 1, ...ease }), Animated.timing(progress, { toValue: 0, ...ease })]),
+      Animated.sequence([
+        Animated.timing(progress, { toValue: 1, ...ease }),
+        Animated.timing(progress, { toValue: 0, ...ease }),
+      ]),
     );
     loop.start();
     return () => loop.stop();

@@ -28,7 +28,14 @@ const loops = StyleSheet.create({
   ...Object.fromEntries(
     DOTS.map((curve, index) => [
       `dot${index}`,
-      looping(Object.fromEntries(DOT_STOPS.map((stop, i) => [at(stop), { opacity: curve.opacity[i], transform: [{ translateY: curve.shift[i] }] }]))),
+      looping(
+        Object.fromEntries(
+          DOT_STOPS.map((stop, i) => [
+            at(stop),
+            { opacity: curve.opacity[i], transform: [{ translateY: curve.shift[i] }] },
+          ]),
+        ),
+      ),
     ]),
   ),
 }) as Record<string, ViewStyle>;
@@ -41,7 +48,9 @@ export function BrandLoader() {
   const moving = useReduceMotionSetting() === false;
   return (
     <LoaderPage
-      logo={(content) => <View style={[{ transform: [{ translateY: 2 }, { scale: 0.98 }] }, moving && loops.logo]}>{content}</View>}
+      logo={(content) => (
+        <View style={[{ transform: [{ translateY: 2 }, { scale: 0.98 }] }, moving && loops.logo]}>{content}</View>
+      )}
       dots={DOTS.map((curve, index) => {
         const still = { opacity: curve.opacity[0], transform: [{ translateY: curve.shift[0] }] };
         return <View key={index} style={[styles.dot, still, moving && loops[`dot${index}`]]} />;

@@ -47,7 +47,11 @@ export function CardList<T>({
   return (
     <ScrollView {...scroll}>
       {ListHeaderComponent}
-      {rows.length === 0 ? ListEmptyComponent : rows.map((item, index) => <React.Fragment key={keyExtractor(item, index)}>{renderItem({ item, index })}</React.Fragment>)}
+      {rows.length === 0
+        ? ListEmptyComponent
+        : rows.map((item, index) => (
+            <React.Fragment key={keyExtractor(item, index)}>{renderItem({ item, index })}</React.Fragment>
+          ))}
       {ListFooterComponent}
     </ScrollView>
   );

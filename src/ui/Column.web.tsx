@@ -33,7 +33,12 @@ export function Column({ style, ...props }: ViewProps) {
       const box = content.getBoundingClientRect();
       const scroller = scrollerAt(box.left + box.width / 2, event.clientY);
       if (!scroller) return;
-      const unit = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? LINE : event.deltaMode === WheelEvent.DOM_DELTA_PAGE ? scroller.clientHeight : 1;
+      const unit =
+        event.deltaMode === WheelEvent.DOM_DELTA_LINE
+          ? LINE
+          : event.deltaMode === WheelEvent.DOM_DELTA_PAGE
+            ? scroller.clientHeight
+            : 1;
       scroller.scrollBy({ top: event.deltaY * unit });
       event.preventDefault();
     };

@@ -13,15 +13,17 @@ export function Empty({ message, compact = false }: { message: string; compact?:
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  panel: {
-    minHeight: 150,
-    backgroundColor: colors.emptyGround,
-    borderRadius: radius[16],
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space[20],
-  },
-  compact: { minHeight: 86, padding: space[14] },
-  message: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], textAlign: 'center' },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    panel: {
+      minHeight: 150,
+      backgroundColor: colors.emptyGround,
+      borderRadius: radius[16],
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space[20],
+    },
+    compact: { minHeight: 86, padding: space[14] },
+    message: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], textAlign: 'center' },
+  }),
+);

@@ -76,7 +76,13 @@ export function ErrorScreen({ message, retry, onBack, status }: ErrorScreenProps
       ) : null}
       <RetryButton retry={retry} />
       {onBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={onBack} hitSlop={8} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          onPress={onBack}
+          hitSlop={8}
+          style={styles.back}
+        >
           <Text style={styles.backLabel}>Go back</Text>
         </Pressable>
       ) : null}
@@ -90,45 +96,72 @@ export function ErrorScreen({ message, retry, onBack, status }: ErrorScreenProps
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[28], paddingVertical: space[40] },
-  halo: {
-    width: 168,
-    height: 168,
-    borderRadius: 84,
-    backgroundColor: colors.line,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: space[28],
-  },
-  tile: {
-    width: 112,
-    height: 112,
-    borderRadius: 30,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    transform: [{ rotate: '-7deg' }],
-  },
-  badge: {
-    position: 'absolute',
-    right: 22,
-    bottom: 22,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: colors.accent,
-    borderWidth: 3,
-    borderColor: colors.ground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  eyebrow: { fontSize: fontSizes[12], letterSpacing: 1.6, fontWeight: '700', color: colors.textMuted, marginBottom: space[8] },
-  title: { fontSize: fontSizes[24], lineHeight: lineHeights[32], fontWeight: '700', color: colors.text, textAlign: 'center' },
-  body: { fontSize: fontSizes[14], lineHeight: lineHeights[22], color: colors.textMuted, textAlign: 'center', marginTop: space[10], maxWidth: 340 },
-  back: { marginTop: space[18], paddingVertical: space[6], paddingHorizontal: space[12] },
-  backLabel: { color: colors.text, fontSize: fontSizes[15], fontWeight: '600', textDecorationLine: 'underline' },
-  reassure: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[22] },
-  reassureText: { fontSize: fontSizes[13], color: colors.textMuted },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: {
+      flexGrow: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: space[28],
+      paddingVertical: space[40],
+    },
+    halo: {
+      width: 168,
+      height: 168,
+      borderRadius: 84,
+      backgroundColor: colors.line,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: space[28],
+    },
+    tile: {
+      width: 112,
+      height: 112,
+      borderRadius: 30,
+      backgroundColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+      transform: [{ rotate: '-7deg' }],
+    },
+    badge: {
+      position: 'absolute',
+      right: 22,
+      bottom: 22,
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      backgroundColor: colors.accent,
+      borderWidth: 3,
+      borderColor: colors.ground,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    eyebrow: {
+      fontSize: fontSizes[12],
+      letterSpacing: 1.6,
+      fontWeight: '700',
+      color: colors.textMuted,
+      marginBottom: space[8],
+    },
+    title: {
+      fontSize: fontSizes[24],
+      lineHeight: lineHeights[32],
+      fontWeight: '700',
+      color: colors.text,
+      textAlign: 'center',
+    },
+    body: {
+      fontSize: fontSizes[14],
+      lineHeight: lineHeights[22],
+      color: colors.textMuted,
+      textAlign: 'center',
+      marginTop: space[10],
+      maxWidth: 340,
+    },
+    back: { marginTop: space[18], paddingVertical: space[6], paddingHorizontal: space[12] },
+    backLabel: { color: colors.text, fontSize: fontSizes[15], fontWeight: '600', textDecorationLine: 'underline' },
+    reassure: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[22] },
+    reassureText: { fontSize: fontSizes[13], color: colors.textMuted },
+  }),
+);

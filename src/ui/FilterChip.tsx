@@ -15,7 +15,8 @@ export interface FilterChipProps {
  * A chosen chip's state as screen readers hear it: a pressed toggle in the browser, which reads no
  * accessibility state, and the selected state on the phone.
  */
-export const selectedState = (selected: boolean) => (Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } });
+export const selectedState = (selected: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
 
 /** A fully rounded chip of a filter row: filled with the primary colour when selected, white otherwise. */
 export function FilterChip({ label, selected, onPress }: FilterChipProps) {
@@ -46,17 +47,19 @@ export function ChipRow({ children, style }: { children: React.ReactNode; style?
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  row: { gap: space[8], paddingVertical: space[2] },
-  chip: {
-    borderRadius: radius.full,
-    borderWidth: 1,
-    borderColor: colors.lineStrong,
-    backgroundColor: colors.surface,
-    paddingHorizontal: space[16],
-    paddingVertical: space[9],
-  },
-  chipSelected: { backgroundColor: colors.brand },
-  text: { color: colors.text, fontWeight: '600', fontSize: fontSizes[13] },
-  textSelected: { color: colors.textOnBrand },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { gap: space[8], paddingVertical: space[2] },
+    chip: {
+      borderRadius: radius.full,
+      borderWidth: 1,
+      borderColor: colors.lineStrong,
+      backgroundColor: colors.surface,
+      paddingHorizontal: space[16],
+      paddingVertical: space[9],
+    },
+    chipSelected: { backgroundColor: colors.brand },
+    text: { color: colors.text, fontWeight: '600', fontSize: fontSizes[13] },
+    textSelected: { color: colors.textOnBrand },
+  }),
+);

@@ -19,7 +19,12 @@ export function KeyboardAwareScroll({ ref, bottomOffset = BOTTOM_OFFSET, ...prop
   // Callers scroll it as a plain scroll view; the phone's aware view is one with more.
   return (
     <PageScrollScope scroller={page.own}>
-      <KeyboardAwareScrollView ref={page.ref as AwareRef} bottomOffset={bottomOffset} {...props} refreshControl={listRefreshControl(props)} />
+      <KeyboardAwareScrollView
+        ref={page.ref as AwareRef}
+        bottomOffset={bottomOffset}
+        {...props}
+        refreshControl={listRefreshControl(props)}
+      />
     </PageScrollScope>
   );
 }

@@ -31,7 +31,9 @@ export function LoadFailure({ message, retry }: LoadFailureProps) {
   );
 }
 
-const useStyles = createStyles(({ colors, panels }) => StyleSheet.create({
-  panel: { ...panels.notice, minHeight: 150 },
-  text: { color: colors.errorText, fontSize: fontSizes[14], lineHeight: lineHeights[21], textAlign: 'center' },
-}));
+const useStyles = createStyles(({ colors, panels }) =>
+  StyleSheet.create({
+    panel: { ...panels.notice, minHeight: 150 },
+    text: { color: colors.errorText, fontSize: fontSizes[14], lineHeight: lineHeights[21], textAlign: 'center' },
+  }),
+);

@@ -17,11 +17,18 @@ function AlertCard({ alert, onChoose }: { alert: QueuedAlert; onChoose: (button:
   const symbol = alertSymbol(alert);
   const buttons = orderedButtons(alert.buttons);
   const logoImage = useLogoImage();
-  const trailing = symbol === 'checkmark-done-outline' && alert.buttons.length === 1 ? 'checkmark-outline' : 'arrow-forward-outline';
+  const trailing =
+    symbol === 'checkmark-done-outline' && alert.buttons.length === 1 ? 'checkmark-outline' : 'arrow-forward-outline';
   return (
     <View style={styles.card} role="alertdialog" aria-modal accessibilityViewIsModal aria-label={alert.title}>
       <View style={styles.band}>
-        <Image source={logoImage} resizeMode="contain" style={styles.logo} accessibilityRole="image" accessibilityLabel="Oravin" />
+        <Image
+          source={logoImage}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityRole="image"
+          accessibilityLabel="Oravin"
+        />
       </View>
       <ScrollView contentContainerStyle={styles.body} bounces={false}>
         <View style={styles.symbol}>
@@ -40,9 +47,15 @@ function AlertCard({ alert, onChoose }: { alert: QueuedAlert; onChoose: (button:
                 accessibilityRole="button"
                 accessibilityLabel={buttonLabel(button)}
                 onPress={() => onChoose(button)}
-                style={({ pressed }) => [styles.button, isCancel ? styles.cancel : styles.action, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  styles.button,
+                  isCancel ? styles.cancel : styles.action,
+                  pressed && styles.pressed,
+                ]}
               >
-                <Text style={[styles.buttonLabel, isCancel ? styles.cancelLabel : styles.actionLabel]}>{buttonLabel(button)}</Text>
+                <Text style={[styles.buttonLabel, isCancel ? styles.cancelLabel : styles.actionLabel]}>
+                  {buttonLabel(button)}
+                </Text>
                 {isCancel ? null : <Icon name={trailing} size={18} color={colors.accent} />}
               </Pressable>
             );
@@ -110,64 +123,80 @@ export function OravinAlertHost({ queue = alertQueue }: OravinAlertHostProps) {
       onDismiss={dialogFocus.closed}
     >
       <View style={styles.backdrop}>
-        {drawn ? <AlertCard key={drawn.id} alert={drawn} onChoose={(button) => queue.choose(drawn.id, button)} /> : null}
+        {drawn ? (
+          <AlertCard key={drawn.id} alert={drawn} onChoose={(button) => queue.choose(drawn.id, button)} />
+        ) : null}
       </View>
     </Modal>
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space[24],
-  },
-  card: {
-    width: '100%',
-    maxWidth: 390,
-    maxHeight: '85%',
-    borderRadius: radius[24],
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-  },
-  band: {
-    backgroundColor: colors.surfaceLow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: space[14],
-    borderBottomWidth: 1,
-    borderBottomColor: colors.line,
-  },
-  logo: { width: 150, height: 64 },
-  body: { alignItems: 'center', paddingHorizontal: space[22], paddingTop: space[22], paddingBottom: space[22] },
-  symbol: {
-    width: 60,
-    height: 60,
-    borderRadius: radius[16],
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: space[16],
-  },
-  title: { fontSize: fontSizes[20], lineHeight: lineHeights[28], fontWeight: '700', color: colors.text, textAlign: 'center' },
-  message: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.textMuted, textAlign: 'center', marginTop: space[8] },
-  buttons: { alignSelf: 'stretch', gap: space[10], marginTop: space[22] },
-  button: {
-    minHeight: 50,
-    borderRadius: radius[12],
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[8],
-    paddingHorizontal: space[18],
-    paddingVertical: space[12],
-  },
-  action: { backgroundColor: colors.brand },
-  cancel: { backgroundColor: colors.surfaceLow, borderWidth: 1, borderColor: colors.line },
-  pressed: { opacity: 0.7 },
-  buttonLabel: { fontSize: fontSizes[15], fontWeight: '700', textAlign: 'center' },
-  actionLabel: { color: colors.textOnBrand },
-  cancelLabel: { color: colors.text },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: colors.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space[24],
+    },
+    card: {
+      width: '100%',
+      maxWidth: 390,
+      maxHeight: '85%',
+      borderRadius: radius[24],
+      backgroundColor: colors.surface,
+      overflow: 'hidden',
+    },
+    band: {
+      backgroundColor: colors.surfaceLow,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: space[14],
+      borderBottomWidth: 1,
+      borderBottomColor: colors.line,
+    },
+    logo: { width: 150, height: 64 },
+    body: { alignItems: 'center', paddingHorizontal: space[22], paddingTop: space[22], paddingBottom: space[22] },
+    symbol: {
+      width: 60,
+      height: 60,
+      borderRadius: radius[16],
+      backgroundColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: space[16],
+    },
+    title: {
+      fontSize: fontSizes[20],
+      lineHeight: lineHeights[28],
+      fontWeight: '700',
+      color: colors.text,
+      textAlign: 'center',
+    },
+    message: {
+      fontSize: fontSizes[14],
+      lineHeight: lineHeights[21],
+      color: colors.textMuted,
+      textAlign: 'center',
+      marginTop: space[8],
+    },
+    buttons: { alignSelf: 'stretch', gap: space[10], marginTop: space[22] },
+    button: {
+      minHeight: 50,
+      borderRadius: radius[12],
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space[8],
+      paddingHorizontal: space[18],
+      paddingVertical: space[12],
+    },
+    action: { backgroundColor: colors.brand },
+    cancel: { backgroundColor: colors.surfaceLow, borderWidth: 1, borderColor: colors.line },
+    pressed: { opacity: 0.7 },
+    buttonLabel: { fontSize: fontSizes[15], fontWeight: '700', textAlign: 'center' },
+    actionLabel: { color: colors.textOnBrand },
+    cancelLabel: { color: colors.text },
+  }),
+);

@@ -36,7 +36,11 @@ export function usePageScrollRef<T extends PageScroller>(given: React.Ref<T> | u
 }
 
 /** What a list hands its scroll view besides the scroll view's own props. */
-type ListScrollProps = ScrollViewProps & { onRefresh?: (() => void) | null; refreshing?: boolean | null; progressViewOffset?: number };
+type ListScrollProps = ScrollViewProps & {
+  onRefresh?: (() => void) | null;
+  refreshing?: boolean | null;
+  progressViewOffset?: number;
+};
 
 /**
  * A list makes the pull-to-refresh control only for its default scroll view: make it here
@@ -44,7 +48,13 @@ type ListScrollProps = ScrollViewProps & { onRefresh?: (() => void) | null; refr
  */
 export function listRefreshControl(props: ListScrollProps): ScrollViewProps['refreshControl'] {
   if (props.refreshControl || !props.onRefresh) return props.refreshControl;
-  return <RefreshControl refreshing={props.refreshing ?? false} onRefresh={props.onRefresh} progressViewOffset={props.progressViewOffset} />;
+  return (
+    <RefreshControl
+      refreshing={props.refreshing ?? false}
+      onRefresh={props.onRefresh}
+      progressViewOffset={props.progressViewOffset}
+    />
+  );
 }
 
 export type PageScrollProps = ScrollViewProps & { ref?: React.Ref<ScrollView> };

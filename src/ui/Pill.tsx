@@ -20,12 +20,14 @@ export function Pill({ status }: { status: string }) {
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  pill: {
-    alignSelf: 'flex-start',
-    borderRadius: radius.full,
-    paddingHorizontal: space[10],
-    paddingVertical: space[4],
-  },
-  label: { color: colors.pillText, fontSize: fontSizes[11], fontWeight: '800' },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    pill: {
+      alignSelf: 'flex-start',
+      borderRadius: radius.full,
+      paddingHorizontal: space[10],
+      paddingVertical: space[4],
+    },
+    label: { color: colors.pillText, fontSize: fontSizes[11], fontWeight: '800' },
+  }),
+);

@@ -15,7 +15,14 @@ export interface PrimaryButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function PrimaryButton({ label, onPress, disabled = false, accessibilityLabel, hint, style }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  hint,
+  style,
+}: PrimaryButtonProps) {
   const styles = useStyles();
   return (
     <Pressable
@@ -33,17 +40,19 @@ export function PrimaryButton({ label, onPress, disabled = false, accessibilityL
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    minHeight: 52,
-    borderRadius: radius[12],
-    backgroundColor: colors.buttonFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: space[20],
-    paddingVertical: space[12],
-  },
-  dimmed: { opacity: 0.62 },
-  label: { color: colors.textOnBrand, fontSize: fontSizes[15], fontWeight: '800', textAlign: 'center' },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    button: {
+      alignSelf: 'stretch',
+      minHeight: 52,
+      borderRadius: radius[12],
+      backgroundColor: colors.buttonFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: space[20],
+      paddingVertical: space[12],
+    },
+    dimmed: { opacity: 0.62 },
+    label: { color: colors.textOnBrand, fontSize: fontSizes[15], fontWeight: '800', textAlign: 'center' },
+  }),
+);

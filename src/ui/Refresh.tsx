@@ -19,7 +19,10 @@ export interface RefreshHeaderProps extends Refreshing {
 }
 
 /** The page scroller's `refreshControl`: pull-to-refresh in the theme's primary colour. */
-export function refreshControl({ refreshing, onRefresh }: Refreshing): React.ReactElement<RefreshControlProps> | undefined {
+export function refreshControl({
+  refreshing,
+  onRefresh,
+}: Refreshing): React.ReactElement<RefreshControlProps> | undefined {
   return <ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 }
 

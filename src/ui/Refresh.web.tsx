@@ -57,23 +57,25 @@ export function TryAgain({ retry }: { retry: () => unknown }): React.ReactElemen
   return <RetryButton retry={retry} style={styles.retry} />;
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  // the button wraps under a lead too wide to share the row with it
-  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: space[10] },
-  lead: { flexGrow: 1, flexShrink: 1 },
-  button: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[6],
-    paddingHorizontal: space[16],
-    borderRadius: radius.full,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-    ...shadows.card,
-  },
-  pressed: { opacity: 0.7 },
-  label: { color: colors.text, fontSize: fontSizes[14], fontWeight: '700' },
-  retry: { marginTop: space[8] },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    // the button wraps under a lead too wide to share the row with it
+    head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: space[10] },
+    lead: { flexGrow: 1, flexShrink: 1 },
+    button: {
+      minHeight: 44,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[6],
+      paddingHorizontal: space[16],
+      borderRadius: radius.full,
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+      ...shadows.card,
+    },
+    pressed: { opacity: 0.7 },
+    label: { color: colors.text, fontSize: fontSizes[14], fontWeight: '700' },
+    retry: { marginTop: space[8] },
+  }),
+);

@@ -53,20 +53,22 @@ export function RetryButton({ retry, style }: { retry: () => unknown; style?: St
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  retry: {
-    marginTop: space[28],
-    minHeight: 52,
-    maxWidth: 340,
-    width: '100%',
-    borderRadius: radius.full,
-    backgroundColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[10],
-    paddingHorizontal: space[24],
-  },
-  retryBusy: { opacity: 0.6 },
-  retryLabel: { color: colors.textOnBrand, fontSize: fontSizes[16], fontWeight: '700' },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    retry: {
+      marginTop: space[28],
+      minHeight: 52,
+      maxWidth: 340,
+      width: '100%',
+      borderRadius: radius.full,
+      backgroundColor: colors.brand,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space[10],
+      paddingHorizontal: space[24],
+    },
+    retryBusy: { opacity: 0.6 },
+    retryLabel: { color: colors.textOnBrand, fontSize: fontSizes[16], fontWeight: '700' },
+  }),
+);

@@ -38,7 +38,13 @@ const WEB_INERT = Platform.OS === 'web' ? { inert: true } : {};
 const hidden = (active: boolean) =>
   active
     ? {}
-    : ({ pointerEvents: 'none', accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true, ...WEB_INERT } as const);
+    : ({
+        pointerEvents: 'none',
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+        'aria-hidden': true,
+        ...WEB_INERT,
+      } as const);
 
 export function SlidingPanels({ showsSecond, first, second, panelStyle }: SlidingPanelsProps) {
   const [width, setWidth] = useState(0);

@@ -16,18 +16,20 @@ export function Stat({ label, value }: { label: string; value: string | number }
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  card: {
-    flex: 1,
-    minHeight: 91,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius[16],
-    paddingHorizontal: space[12],
-    paddingVertical: space[14],
-    justifyContent: 'center',
-  },
-  value: { color: colors.figure, fontSize: fontSizes[28], lineHeight: lineHeights[36], fontWeight: '900' },
-  label: { color: colors.textMuted, fontSize: fontSizes[12], marginTop: space[2] },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      flex: 1,
+      minHeight: 91,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.line,
+      borderRadius: radius[16],
+      paddingHorizontal: space[12],
+      paddingVertical: space[14],
+      justifyContent: 'center',
+    },
+    value: { color: colors.figure, fontSize: fontSizes[28], lineHeight: lineHeights[36], fontWeight: '900' },
+    label: { color: colors.textMuted, fontSize: fontSizes[12], marginTop: space[2] },
+  }),
+);

@@ -66,8 +66,16 @@ const KitText = forwardRef<RNText, TextProps>(function KitText({ style, ...props
   const nested = useContext(InText);
   const family = fontFamilyFor(style, inherited);
   // Weight goes back to normal: the face is already heavy and the platform must not embolden it again.
-  const faced: StyleProp<TextStyle> = [!nested && defaultColour.text, style, { fontFamily: family, fontWeight: 'normal' }];
-  const drawn = props.adjustsFontSizeToFit ? <FittedText ref={ref} {...props} style={faced} /> : <RNText ref={ref} {...props} style={faced} />;
+  const faced: StyleProp<TextStyle> = [
+    !nested && defaultColour.text,
+    style,
+    { fontFamily: family, fontWeight: 'normal' },
+  ];
+  const drawn = props.adjustsFontSizeToFit ? (
+    <FittedText ref={ref} {...props} style={faced} />
+  ) : (
+    <RNText ref={ref} {...props} style={faced} />
+  );
   const text = nested ? drawn : <InText.Provider value>{drawn}</InText.Provider>;
   return family === inherited ? text : <InheritedFace.Provider value={family}>{text}</InheritedFace.Provider>;
 });
@@ -80,7 +88,11 @@ const LimitedText = forwardRef<RNText, TextProps>(function LimitedText({ numberO
 
 // A text that shrinks to fit keeps its line count.
 export const Text = forwardRef<RNText, TextProps>(function Text(props, ref) {
-  return props.numberOfLines !== undefined && !props.adjustsFontSizeToFit ? <LimitedText ref={ref} {...props} /> : <KitText ref={ref} {...props} />;
+  return props.numberOfLines !== undefined && !props.adjustsFontSizeToFit ? (
+    <LimitedText ref={ref} {...props} />
+  ) : (
+    <KitText ref={ref} {...props} />
+  );
 });
 
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(

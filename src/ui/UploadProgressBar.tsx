@@ -43,11 +43,13 @@ export function UploadProgressBar({ progress }: UploadProgressBarProps) {
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  box: { gap: space[6] },
-  line: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { color: colors.text, fontSize: fontSizes[13], fontWeight: '600' },
-  percent: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700', fontVariant: ['tabular-nums'] },
-  track: { height: 8, borderRadius: radius.full, backgroundColor: colors.line, overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: radius.full, backgroundColor: colors.brand },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    box: { gap: space[6] },
+    line: { flexDirection: 'row', justifyContent: 'space-between' },
+    label: { color: colors.text, fontSize: fontSizes[13], fontWeight: '600' },
+    percent: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700', fontVariant: ['tabular-nums'] },
+    track: { height: 8, borderRadius: radius.full, backgroundColor: colors.line, overflow: 'hidden' },
+    fill: { height: '100%', borderRadius: radius.full, backgroundColor: colors.brand },
+  }),
+);

@@ -20,10 +20,21 @@ export interface WithDatePickerProps {
 }
 
 // the chooser's own text, which the platform's picker draws with
-const useTextLook = createStyles(({ colors }) => ({ color: colors.text, fontFamily: fonts.regular, fontSize: fontSizes[15] }));
+const useTextLook = createStyles(({ colors }) => ({
+  color: colors.text,
+  fontFamily: fonts.regular,
+  fontSize: fontSizes[15],
+}));
 
 /** A typed date field with the platform's date chooser beside it, which fills the field. */
-export function WithDatePicker({ children, mode = 'date', value, onPick, label, disabled = false }: WithDatePickerProps) {
+export function WithDatePicker({
+  children,
+  mode = 'date',
+  value,
+  onPick,
+  label,
+  disabled = false,
+}: WithDatePickerProps) {
   const styles = useStyles();
   const colors = useColors();
   const textLook = useTextLook();
@@ -45,19 +56,21 @@ export function WithDatePicker({ children, mode = 'date', value, onPick, label, 
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  // The chooser sits beside the field's input, under its label; where the row is too narrow it wraps below.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: space[8] },
-  field: { flexGrow: 1, flexShrink: 1, flexBasis: 170 },
-  control: {
-    minWidth: 52,
-    height: 52,
-    borderRadius: radius[12],
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.6 },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    // The chooser sits beside the field's input, under its label; where the row is too narrow it wraps below.
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: space[8] },
+    field: { flexGrow: 1, flexShrink: 1, flexBasis: 170 },
+    control: {
+      minWidth: 52,
+      height: 52,
+      borderRadius: radius[12],
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    disabled: { opacity: 0.6 },
+  }),
+);

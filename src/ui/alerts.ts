@@ -16,7 +16,8 @@ export interface QueuedAlert {
   buttons: readonly AlertButton[];
 }
 
-export type AlertSymbol = 'log-out-outline' | 'help-circle-outline' | 'checkmark-done-outline' | 'information-circle-outline';
+export type AlertSymbol =
+  'log-out-outline' | 'help-circle-outline' | 'checkmark-done-outline' | 'information-circle-outline';
 
 const GOT_IT: AlertButton = { text: 'Got it' };
 const SUCCESS_WORDS = ['saved', 'updated', 'submitted', 'published', 'success'];

@@ -209,4 +209,3 @@ const dark: ColorRoles = {
 /** Both schemes by name, for the checks of their contrast and the page that lists them. */
 export const schemes = { light, dark } as const;
 export type SchemeName = keyof typeof schemes;
-

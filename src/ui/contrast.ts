@@ -21,12 +21,27 @@ type Role = string;
  * the screens use. The disabled states and the decorative washes are left out, as WCAG allows.
  */
 export const ROLE_PAIRS: readonly { fg: Role; on: readonly Role[]; min: number; use: string }[] = [
-  { fg: 'text', on: ['ground', 'surface', 'surfaceLow', 'emptyGround', 'backdrop', 'accentWash', 'accentWashLight', 'noticeGround'], min: AA_TEXT, use: 'body text' },
-  { fg: 'textMuted', on: ['ground', 'surface', 'surfaceLow', 'emptyGround', 'backdrop', 'noticeGround'], min: AA_TEXT, use: 'secondary text' },
+  {
+    fg: 'text',
+    on: ['ground', 'surface', 'surfaceLow', 'emptyGround', 'backdrop', 'accentWash', 'accentWashLight', 'noticeGround'],
+    min: AA_TEXT,
+    use: 'body text',
+  },
+  {
+    fg: 'textMuted',
+    on: ['ground', 'surface', 'surfaceLow', 'emptyGround', 'backdrop', 'noticeGround'],
+    min: AA_TEXT,
+    use: 'secondary text',
+  },
   { fg: 'placeholder', on: ['surface', 'surfaceLow'], min: AA_TEXT, use: 'placeholder text' },
   { fg: 'accentText', on: ['ground', 'surface', 'surfaceLow', 'backdrop'], min: AA_TEXT, use: 'gold-hued text' },
   { fg: 'link', on: ['ground', 'surface', 'backdrop', 'accentWashLight'], min: AA_TEXT, use: 'text links' },
-  { fg: 'textOnBrand', on: ['brand', 'brandCard', 'buttonFill', 'chipSelected'], min: AA_TEXT, use: 'text on the dark fills' },
+  {
+    fg: 'textOnBrand',
+    on: ['brand', 'brandCard', 'buttonFill', 'chipSelected'],
+    min: AA_TEXT,
+    use: 'text on the dark fills',
+  },
   { fg: 'textMutedOnBrand', on: ['brand', 'brandCard'], min: AA_TEXT, use: 'secondary text on the dark fills' },
   { fg: 'accent', on: ['brand', 'brandCard'], min: AA_TEXT, use: 'gold text on the dark fills' },
   { fg: 'textOnAccent', on: ['accent'], min: AA_TEXT, use: 'text on the gold' },
@@ -37,18 +52,30 @@ export const ROLE_PAIRS: readonly { fg: Role; on: readonly Role[]; min: number; 
   { fg: 'signOut', on: ['signOutGround', 'surface'], min: AA_TEXT, use: 'sign-out' },
   { fg: 'figure', on: ['surface'], min: AA_LARGE, use: 'large figures' },
   { fg: 'chipIdleText', on: ['chipIdle'], min: AA_TEXT, use: 'idle chips' },
-  { fg: 'lineStrong', on: ['ground', 'surface', 'surfaceLow', 'backdrop'], min: AA_LARGE, use: 'field and control edges' },
+  {
+    fg: 'lineStrong',
+    on: ['ground', 'surface', 'surfaceLow', 'backdrop'],
+    min: AA_LARGE,
+    use: 'field and control edges',
+  },
   { fg: 'accent', on: ['brand'], min: AA_LARGE, use: 'the selected tab' },
   { fg: 'status.present.text', on: ['status.present.bg', 'surface', 'ground'], min: AA_TEXT, use: 'present' },
   { fg: 'status.absent.text', on: ['status.absent.bg', 'surface', 'ground'], min: AA_TEXT, use: 'absent' },
   { fg: 'status.late.text', on: ['status.late.bg', 'surface', 'ground'], min: AA_TEXT, use: 'late' },
   { fg: 'status.excused.text', on: ['status.excused.bg', 'surface', 'ground'], min: AA_TEXT, use: 'excused' },
-  { fg: 'pillText', on: ['status.present.bg', 'status.absent.bg', 'status.late.bg', 'status.excused.bg'], min: AA_TEXT, use: 'pill labels' },
+  {
+    fg: 'pillText',
+    on: ['status.present.bg', 'status.absent.bg', 'status.late.bg', 'status.excused.bg'],
+    min: AA_TEXT,
+    use: 'pill labels',
+  },
 ];
 
 /** A role's value by its dotted name ("status.late.text"). */
 export function roleValue(roles: object, name: string): string {
-  const value = name.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown> | undefined)?.[key], roles);
+  const value = name
+    .split('.')
+    .reduce<unknown>((node, key) => (node as Record<string, unknown> | undefined)?.[key], roles);
   if (typeof value !== 'string') throw new Error(`no colour role ${name}`);
   return value;
 }

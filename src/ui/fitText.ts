@@ -13,6 +13,9 @@ export interface FitRequest {
 }
 
 /** The phone shrinks `adjustsFontSizeToFit` text itself: the ref passes through, no size is set. */
-export function useFitText(ref: ForwardedRef<RNText>, _request: FitRequest): { ref: ForwardedRef<RNText>; fitted: TextStyle | undefined } {
+export function useFitText(
+  ref: ForwardedRef<RNText>,
+  _request: FitRequest,
+): { ref: ForwardedRef<RNText>; fitted: TextStyle | undefined } {
   return { ref, fitted: undefined };
 }

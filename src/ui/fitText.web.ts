@@ -25,7 +25,10 @@ function textWidth(element: HTMLElement): number {
 }
 
 /** The largest size (in tenths of a point) at which the text fits its box, at its own line height; undefined when it fits as it is. */
-function fitted(element: HTMLElement, { fontSize, lineHeight, minimumFontScale }: Omit<FitRequest, 'enabled' | 'key'>): Fitted | undefined {
+function fitted(
+  element: HTMLElement,
+  { fontSize, lineHeight, minimumFontScale }: Omit<FitRequest, 'enabled' | 'key'>,
+): Fitted | undefined {
   const shown = element.style.fontSize;
   element.style.removeProperty('font-size');
   const base = fontSize ?? parseFloat(getComputedStyle(element).fontSize);
@@ -51,8 +54,10 @@ function fitted(element: HTMLElement, { fontSize, lineHeight, minimumFontScale }
     const perPoint = (needed - half) / (base / 2);
     const fixed = needed - base * perPoint;
     let size = Math.floor(Math.min(base, perPoint > 0 ? (room - fixed) / perPoint : (base * room) / needed) * 10) / 10;
-    for (let tries = 0; tries < 20 && size > least && widthAt(size) > room; tries += 1) size = Math.round((size - 0.1) * 10) / 10;
-    for (let tries = 0; tries < 20 && size + 0.1 < base && widthAt(size + 0.1) <= room; tries += 1) size = Math.round((size + 0.1) * 10) / 10;
+    for (let tries = 0; tries < 20 && size > least && widthAt(size) > room; tries += 1)
+      size = Math.round((size - 0.1) * 10) / 10;
+    for (let tries = 0; tries < 20 && size + 0.1 < base && widthAt(size + 0.1) <= room; tries += 1)
+      size = Math.round((size + 0.1) * 10) / 10;
     return { fontSize: Math.max(size, least), ...(line > 0 ? { lineHeight: line } : {}) };
   } finally {
     element.style.fontSize = shown;
@@ -97,7 +102,8 @@ export function useFitText(forwarded: ForwardedRef<RNText>, request: FitRequest)
     window.addEventListener('resize', measure);
     document.fonts?.addEventListener?.('loadingdone', measure);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    for (let box: HTMLElement | null = element, level = 0; box && level < 3; box = box.parentElement, level += 1) observer?.observe(box);
+    for (let box: HTMLElement | null = element, level = 0; box && level < 3; box = box.parentElement, level += 1)
+      observer?.observe(box);
     return () => {
       observer?.disconnect();
       window.removeEventListener('resize', measure);

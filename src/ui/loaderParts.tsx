@@ -40,18 +40,17 @@ export const DOTS = [
 ] as const;
 export const DOT_STOPS = [0, 0.5, 1];
 
-
 /** The loading page around a moving logo and dots, which each platform animates its own way. */
-export function LoaderPage({ logo, dots }: { logo: (content: React.ReactNode) => React.ReactNode; dots: React.ReactNode }) {
+export function LoaderPage({
+  logo,
+  dots,
+}: {
+  logo: (content: React.ReactNode) => React.ReactNode;
+  dots: React.ReactNode;
+}) {
   const styles = useLoaderStyles();
   return (
-    <View
-      style={styles.page}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading Oravin"
-      aria-busy
-    >
+    <View style={styles.page} accessible accessibilityRole="progressbar" accessibilityLabel="Loading Oravin" aria-busy>
       <View aria-hidden style={styles.center}>
         {logo(<BrandLogo />)}
         <View style={styles.dots}>{dots}</View>
@@ -60,15 +59,17 @@ export function LoaderPage({ logo, dots }: { logo: (content: React.ReactNode) =>
   );
 }
 
-export const useLoaderStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: {
-    flex: 1,
-    minHeight: 220,
-    backgroundColor: colors.ground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  center: { alignItems: 'center' },
-  dots: { flexDirection: 'row', gap: space[8], marginTop: space[16] },
-  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.brand },
-}));
+export const useLoaderStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      minHeight: 220,
+      backgroundColor: colors.ground,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    center: { alignItems: 'center' },
+    dots: { flexDirection: 'row', gap: space[8], marginTop: space[16] },
+    dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.brand },
+  }),
+);

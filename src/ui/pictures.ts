@@ -2,7 +2,10 @@ import type { ImageSourcePropType } from 'react-native';
 
 // The pictures the app bundles: on the phone the PNGs of assets/art/render.sh; in the browser
 // (pictures.web.ts) WebP at the sizes the screens draw them.
-export const pictures: Record<'logo' | 'logoOnDark' | 'splashLogo' | 'connect' | 'inform' | 'progress', ImageSourcePropType> = {
+export const pictures: Record<
+  'logo' | 'logoOnDark' | 'splashLogo' | 'connect' | 'inform' | 'progress',
+  ImageSourcePropType
+> = {
   logo: require('../../assets/oravin-logo.png'),
   logoOnDark: require('../../assets/oravin-logo-on-dark.png'),
   splashLogo: require('../../assets/oravin-splash-logo.png'),

@@ -3,11 +3,21 @@ import { Image, PixelRatio, type ImageSourcePropType } from 'react-native';
 // In the browser: WebP made by tools/pictures.ts at the sizes the screens draw them, each in the
 // shape of the box it is drawn in. The export keeps no density variants of a picture, so the
 // density is chosen here, once: the nearest of 1x, 2x and 3x to the screen's.
-const density = [1, 2, 3].reduce((best, scale) => (Math.abs(scale - PixelRatio.get()) < Math.abs(best - PixelRatio.get()) ? scale : best));
-const atDensity = (...variants: [ImageSourcePropType, ImageSourcePropType, ImageSourcePropType]) => variants[density - 1];
+const density = [1, 2, 3].reduce((best, scale) =>
+  Math.abs(scale - PixelRatio.get()) < Math.abs(best - PixelRatio.get()) ? scale : best,
+);
+const atDensity = (...variants: [ImageSourcePropType, ImageSourcePropType, ImageSourcePropType]) =>
+  variants[density - 1];
 
-export const pictures: Record<'logo' | 'logoOnDark' | 'splashLogo' | 'connect' | 'inform' | 'progress', ImageSourcePropType> = {
-  logo: atDensity(require('../../assets/web/oravin-logo-1x.webp'), require('../../assets/web/oravin-logo-2x.webp'), require('../../assets/web/oravin-logo-3x.webp')),
+export const pictures: Record<
+  'logo' | 'logoOnDark' | 'splashLogo' | 'connect' | 'inform' | 'progress',
+  ImageSourcePropType
+> = {
+  logo: atDensity(
+    require('../../assets/web/oravin-logo-1x.webp'),
+    require('../../assets/web/oravin-logo-2x.webp'),
+    require('../../assets/web/oravin-logo-3x.webp'),
+  ),
   logoOnDark: atDensity(
     require('../../assets/web/oravin-logo-on-dark-1x.webp'),
     require('../../assets/web/oravin-logo-on-dark-2x.webp'),

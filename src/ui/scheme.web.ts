@@ -15,7 +15,10 @@ function declarations(tree: Tree, path: string): string[] {
 
 function references<T extends Tree>(tree: T, path: string): T {
   return Object.fromEntries(
-    Object.entries(tree).map(([name, value]) => [name, typeof value === 'string' ? `var(${path}-${name})` : references(value, `${path}-${name}`)]),
+    Object.entries(tree).map(([name, value]) => [
+      name,
+      typeof value === 'string' ? `var(${path}-${name})` : references(value, `${path}-${name}`),
+    ]),
   ) as T;
 }
 
@@ -38,7 +41,8 @@ export function roleSets<Roles>(schemes: { light: Roles; dark: Roles }): { light
     const style = document.createElement('style');
     style.id = 'oravin-scheme';
     document.head.appendChild(style);
-    for (const rule of schemeRules(schemes as unknown as { light: Tree; dark: Tree })) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
+    for (const rule of schemeRules(schemes as unknown as { light: Tree; dark: Tree }))
+      style.sheet?.insertRule(rule, style.sheet.cssRules.length);
   }
   const roles = references(schemes.light as unknown as Tree, PREFIX) as unknown as Roles;
   return { light: roles, dark: roles };

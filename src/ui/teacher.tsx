@@ -106,41 +106,43 @@ export function Empty({ text, children }: { text: string; children?: React.React
   );
 }
 
-const useStyles = createStyles(({ colors, panels }) => StyleSheet.create({
-  back: {
-    alignSelf: 'flex-start',
-    minHeight: 42,
-    borderRadius: radius.full,
-    backgroundColor: colors.accent,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[6],
-    paddingHorizontal: space[16],
-  },
-  pressed: { opacity: 0.75 },
-  backLabel: { color: colors.textOnAccent, fontSize: fontSizes[14], fontWeight: '800' },
-  field: { gap: space[6] },
-  fieldLabel: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700' },
-  input: {
-    minHeight: 52,
-    borderRadius: radius[12],
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-    color: colors.text,
-    fontSize: fontSizes[15],
-    paddingHorizontal: space[14],
-    paddingVertical: space[12],
-  },
-  multiline: { minHeight: 110, textAlignVertical: 'top' },
-  // the browser's input fills the box and draws its own text and chooser
-  dateInput: {
-    height: 52,
-    borderRadius: radius[12],
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-  },
-  empty: { ...panels.notice, minHeight: 190 },
-  emptyText: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], textAlign: 'center' },
-}));
+const useStyles = createStyles(({ colors, panels }) =>
+  StyleSheet.create({
+    back: {
+      alignSelf: 'flex-start',
+      minHeight: 42,
+      borderRadius: radius.full,
+      backgroundColor: colors.accent,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[6],
+      paddingHorizontal: space[16],
+    },
+    pressed: { opacity: 0.75 },
+    backLabel: { color: colors.textOnAccent, fontSize: fontSizes[14], fontWeight: '800' },
+    field: { gap: space[6] },
+    fieldLabel: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700' },
+    input: {
+      minHeight: 52,
+      borderRadius: radius[12],
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+      color: colors.text,
+      fontSize: fontSizes[15],
+      paddingHorizontal: space[14],
+      paddingVertical: space[12],
+    },
+    multiline: { minHeight: 110, textAlignVertical: 'top' },
+    // the browser's input fills the box and draws its own text and chooser
+    dateInput: {
+      height: 52,
+      borderRadius: radius[12],
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+    },
+    empty: { ...panels.notice, minHeight: 190 },
+    emptyText: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], textAlign: 'center' },
+  }),
+);

@@ -22,7 +22,34 @@ function scale<const Steps extends readonly number[]>(...steps: Steps): { readon
 /** Corner radii; `full` rounds any box into a pill or a circle. */
 export const radius = { ...scale(8, 10, 12, 16, 24), full: 9999 } as const;
 /** Paddings, margins and gaps. */
-export const space = scale(2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 16, 18, 20, 22, 24, 27, 28, 32, 36, 40, 48, 50, 100, 120);
+export const space = scale(
+  2,
+  3,
+  4,
+  5,
+  6,
+  7,
+  8,
+  9,
+  10,
+  12,
+  13,
+  14,
+  16,
+  18,
+  20,
+  22,
+  24,
+  27,
+  28,
+  32,
+  36,
+  40,
+  48,
+  50,
+  100,
+  120,
+);
 /** Text sizes. */
 export const fontSizes = scale(9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 22, 24, 25, 26, 27, 28, 30, 31, 36, 40);
 /** Line heights. */

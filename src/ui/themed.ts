@@ -24,7 +24,13 @@ function themeOf(colors: ColorRoles): Theme {
       card:
         Platform.OS === 'web'
           ? { boxShadow: '0px 4px 12px rgba(11, 19, 43, 0.06)' }
-          : { shadowColor: colors.shadow, shadowOpacity: 0.06, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 3 },
+          : {
+              shadowColor: colors.shadow,
+              shadowOpacity: 0.06,
+              shadowRadius: 12,
+              shadowOffset: { width: 0, height: 4 },
+              elevation: 3,
+            },
     },
     panels: {
       // The outlined panel that stands where a list shows nothing: empty, or not loaded.

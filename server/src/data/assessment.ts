@@ -1,6 +1,15 @@
 // Assessment: published results, the teacher's papers and mark sheets, and the exam report (averages,
 // grades and positions of a class in one exam).
-import type { ExamPaper, ExamReport, ExamSummary, LearnerResult, MarkSheet, PaperResult, PublishedResult, SubjectResult } from '../../../contract';
+import type {
+  ExamPaper,
+  ExamReport,
+  ExamSummary,
+  LearnerResult,
+  MarkSheet,
+  PaperResult,
+  PublishedResult,
+  SubjectResult,
+} from '../../../contract';
 import type { AuthUser, Ctx } from '../context';
 
 export function gradeFor(percent: number | null): string {
@@ -36,16 +45,22 @@ export const PAPER_SQL = `SELECT p.*, sj.name AS subject_name, e.name AS exam_na
 /** The exam report: only approved papers count towards averages, grades and positions. */
 export function examReport(ctx: Ctx, examId: number): ExamReport {
   const exam = ctx.db
-    .prepare('SELECT e.id, e.name, e.published, e.class_id, c.name AS class_name FROM exams e JOIN classes c ON c.id = e.class_id WHERE e.id = ?')
+    .prepare(
+      'SELECT e.id, e.name, e.published, e.class_id, c.name AS class_name FROM exams e JOIN classes c ON c.id = e.class_id WHERE e.id = ?',
+    )
     .get(examId) as { id: number; name: string; published: number; class_id: number; class_name: string };
   const papers = ctx.db.prepare(`${PAPER_SQL} WHERE p.exam_id = ? ORDER BY sj.id`).all(examId) as PaperRow[];
-  const learners = ctx.db.prepare("SELECT id, name, admission_no FROM students WHERE class_id = ? AND status = 'active' ORDER BY name, id").all(exam.class_id) as {
+  const learners = ctx.db
+    .prepare("SELECT id, name, admission_no FROM students WHERE class_id = ? AND status = 'active' ORDER BY name, id")
+    .all(exam.class_id) as {
     id: number;
     name: string;
     admission_no: string;
   }[];
   const marks = ctx.db
-    .prepare('SELECT m.paper_id, m.student_id, m.score FROM marks m JOIN exam_papers p ON p.id = m.paper_id WHERE p.exam_id = ?')
+    .prepare(
+      'SELECT m.paper_id, m.student_id, m.score FROM marks m JOIN exam_papers p ON p.id = m.paper_id WHERE p.exam_id = ?',
+    )
     .all(examId) as { paper_id: number; student_id: number; score: number | null }[];
   const scoreOf = new Map(marks.map((m) => [`${m.paper_id}:${m.student_id}`, m.score]));
   let missing = 0;
@@ -56,11 +71,25 @@ export function examReport(ctx: Ctx, examId: number): ExamReport {
       if (raw === null) missing++;
       const counted = p.status === 'approved' ? raw : null;
       if (counted !== null) percents.push((counted * 100) / p.maximum_score);
-      const subject: SubjectResult = { name: p.subject_name, score: counted, maximum: p.maximum_score, grade: gradeFor(counted === null ? null : (counted * 100) / p.maximum_score), applicable: true };
+      const subject: SubjectResult = {
+        name: p.subject_name,
+        score: counted,
+        maximum: p.maximum_score,
+        grade: gradeFor(counted === null ? null : (counted * 100) / p.maximum_score),
+        applicable: true,
+      };
       return subject;
     });
     const average = percents.length ? round1(percents.reduce((a, b) => a + b, 0) / percents.length) : 0;
-    const result: LearnerResult = { id: l.id, name: l.name, admission_no: l.admission_no, average, grade: percents.length ? gradeFor(average) : '—', subjects, position: 0 };
+    const result: LearnerResult = {
+      id: l.id,
+      name: l.name,
+      admission_no: l.admission_no,
+      average,
+      grade: percents.length ? gradeFor(average) : '—',
+      subjects,
+      position: 0,
+    };
     return result;
   });
   // Competition ranking: equal averages share a position, the next one skips.
@@ -92,9 +121,17 @@ export function sheetOf(ctx: Ctx, paper: PaperRow): MarkSheet {
     )
     .all(paper.id, paper.class_id) as { id: number; name: string; admission_no: string; score: number | null }[];
   return {
-    paper: { id: paper.id, subject: { id: paper.subject_id, name: paper.subject_name }, exam: { id: paper.exam_id, name: paper.exam_name }, maximum_score: paper.maximum_score },
+    paper: {
+      id: paper.id,
+      subject: { id: paper.subject_id, name: paper.subject_name },
+      exam: { id: paper.exam_id, name: paper.exam_name },
+      maximum_score: paper.maximum_score,
+    },
     status: paper.status,
-    students: students.map((s) => ({ student: { id: s.id, name: s.name, admission_no: s.admission_no }, score: s.score })),
+    students: students.map((s) => ({
+      student: { id: s.id, name: s.name, admission_no: s.admission_no },
+      score: s.score,
+    })),
   };
 }
 
@@ -120,7 +157,14 @@ function examsFor(ctx: Ctx, user: AuthUser): ExamRow[] {
 }
 
 export function examSummaries(ctx: Ctx, user: AuthUser): ExamSummary[] {
-  return examsFor(ctx, user).map((e) => ({ id: e.id, name: e.name, class_name: e.class_name, term: e.term, year: e.year, published: !!e.published }));
+  return examsFor(ctx, user).map((e) => ({
+    id: e.id,
+    name: e.name,
+    class_name: e.class_name,
+    term: e.term,
+    year: e.year,
+    published: !!e.published,
+  }));
 }
 
 export function mayOpenExam(ctx: Ctx, user: AuthUser, examId: number): boolean {
@@ -145,7 +189,11 @@ export function publishedResults(ctx: Ctx, learner: { id: number; class_id: numb
 
 /** The teacher's papers of the current term. */
 export function currentPapers(ctx: Ctx, teacherId: number): ExamPaper[] {
-  const rows = ctx.db.prepare(`${PAPER_SQL} JOIN terms t ON t.id = e.term_id WHERE p.teacher_id = ? AND t.is_current = 1 ORDER BY e.id DESC, c.id, sj.id`).all(teacherId) as PaperRow[];
+  const rows = ctx.db
+    .prepare(
+      `${PAPER_SQL} JOIN terms t ON t.id = e.term_id WHERE p.teacher_id = ? AND t.is_current = 1 ORDER BY e.id DESC, c.id, sj.id`,
+    )
+    .all(teacherId) as PaperRow[];
   return rows.map((p) => ({
     id: p.id,
     subject: { id: p.subject_id, name: p.subject_name },
@@ -156,18 +204,28 @@ export function currentPapers(ctx: Ctx, teacherId: number): ExamPaper[] {
 }
 
 export function paperState(ctx: Ctx, paperId: number): { status: string; version: number } {
-  return ctx.db.prepare('SELECT status, version FROM exam_papers WHERE id = ?').get(paperId) as { status: string; version: number };
+  return ctx.db.prepare('SELECT status, version FROM exam_papers WHERE id = ?').get(paperId) as {
+    status: string;
+    version: number;
+  };
 }
 
 /**
  * Stores marks in one transaction with `check`, which sees the paper's state now and refuses (throws)
  * when it can no longer be changed; the new version.
  */
-export function saveMarks(ctx: Ctx, paperId: number, marks: { student_id: number; score: number | null }[], check: (current: { status: string; version: number }) => void): number {
+export function saveMarks(
+  ctx: Ctx,
+  paperId: number,
+  marks: { student_id: number; score: number | null }[],
+  check: (current: { status: string; version: number }) => void,
+): number {
   return ctx.db.transaction(() => {
     const current = paperState(ctx, paperId);
     check(current);
-    const upsert = ctx.db.prepare('INSERT INTO marks (paper_id, student_id, score) VALUES (?, ?, ?) ON CONFLICT (paper_id, student_id) DO UPDATE SET score = excluded.score');
+    const upsert = ctx.db.prepare(
+      'INSERT INTO marks (paper_id, student_id, score) VALUES (?, ?, ?) ON CONFLICT (paper_id, student_id) DO UPDATE SET score = excluded.score',
+    );
     for (const m of marks) upsert.run(paperId, m.student_id, m.score);
     ctx.db.prepare('UPDATE exam_papers SET version = version + 1 WHERE id = ?').run(paperId);
     return current.version + 1;
@@ -178,13 +236,19 @@ export function saveMarks(ctx: Ctx, paperId: number, marks: { student_id: number
 export function blankScores(ctx: Ctx, paper: Pick<PaperRow, 'id' | 'class_id'>): number {
   return (
     ctx.db
-      .prepare("SELECT COUNT(*) AS n FROM students s LEFT JOIN marks m ON m.paper_id = ? AND m.student_id = s.id WHERE s.class_id = ? AND s.status = 'active' AND m.score IS NULL")
+      .prepare(
+        "SELECT COUNT(*) AS n FROM students s LEFT JOIN marks m ON m.paper_id = ? AND m.student_id = s.id WHERE s.class_id = ? AND s.status = 'active' AND m.score IS NULL",
+      )
       .get(paper.id, paper.class_id) as { n: number }
   ).n;
 }
 
 /** Hands a draft sheet in, in one transaction with `check` (which throws to refuse); the new version. */
-export function submitPaper(ctx: Ctx, paper: Pick<PaperRow, 'id' | 'class_id'>, check: (current: { status: string; version: number }) => void): number {
+export function submitPaper(
+  ctx: Ctx,
+  paper: Pick<PaperRow, 'id' | 'class_id'>,
+  check: (current: { status: string; version: number }) => void,
+): number {
   return ctx.db.transaction(() => {
     const current = paperState(ctx, paper.id);
     check(current);

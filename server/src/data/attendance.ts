@@ -1,5 +1,12 @@
 // Attendance: registers as teachers take them and learners' histories.
-import type { AttendanceRecord, AttendanceStatus, ListPage, RegisterEntry, RegisterSaveResult, TeachingAssignment } from '../../../contract';
+import type {
+  AttendanceRecord,
+  AttendanceStatus,
+  ListPage,
+  RegisterEntry,
+  RegisterSaveResult,
+  TeachingAssignment,
+} from '../../../contract';
 import type { Ctx } from '../context';
 import type { LearnerRow } from './learners';
 import { addDays, schoolClock } from '../lib/time';
@@ -47,17 +54,23 @@ export function teachingAssignments(ctx: Ctx, teacherId: number): TeachingAssign
 }
 
 export function classById(ctx: Ctx, classId: number): ClassRow | undefined {
-  return ctx.db.prepare('SELECT id, school_id, attendance_type, class_teacher_id FROM classes WHERE id = ?').get(classId) as ClassRow | undefined;
+  return ctx.db
+    .prepare('SELECT id, school_id, attendance_type, class_teacher_id FROM classes WHERE id = ?')
+    .get(classId) as ClassRow | undefined;
 }
 
 /** The subjects (null: the class itself) the school gave a teacher in a class. */
 export function assignmentsIn(ctx: Ctx, teacherId: number, classId: number): { subject_id: number | null }[] {
-  return ctx.db.prepare('SELECT subject_id FROM teaching_assignments WHERE teacher_id = ? AND class_id = ?').all(teacherId, classId) as { subject_id: number | null }[];
+  return ctx.db
+    .prepare('SELECT subject_id FROM teaching_assignments WHERE teacher_id = ? AND class_id = ?')
+    .all(teacherId, classId) as { subject_id: number | null }[];
 }
 
 export function registerRow(ctx: Ctx, target: RegisterTarget): RegisterRow | undefined {
   return ctx.db
-    .prepare('SELECT r.id, r.version, r.updated_at, u.name AS recorded_by_name FROM registers r LEFT JOIN users u ON u.id = r.recorded_by WHERE r.class_id = ? AND r.attendance_date = ? AND r.session_key = ?')
+    .prepare(
+      'SELECT r.id, r.version, r.updated_at, u.name AS recorded_by_name FROM registers r LEFT JOIN users u ON u.id = r.recorded_by WHERE r.class_id = ? AND r.attendance_date = ? AND r.session_key = ?',
+    )
     .get(target.classId, target.date, target.sessionKey) as RegisterRow | undefined;
 }
 
@@ -69,8 +82,16 @@ export function registerLines(ctx: Ctx, target: RegisterTarget): RegisterEntry[]
            LEFT JOIN attendance a ON a.student_id = s.id AND a.attendance_date = ? AND a.session_key = ?
            WHERE s.class_id = ? AND s.status = 'active' ORDER BY s.name, s.id`,
     )
-    .all(target.date, target.sessionKey, target.classId) as { id: number; name: string; admission_no: string; status: AttendanceStatus | null }[];
-  return lines.map((l) => ({ student: { id: l.id, name: l.name, admission_no: l.admission_no }, status: l.status ?? 'present' }));
+    .all(target.date, target.sessionKey, target.classId) as {
+    id: number;
+    name: string;
+    admission_no: string;
+    status: AttendanceStatus | null;
+  }[];
+  return lines.map((l) => ({
+    student: { id: l.id, name: l.name, admission_no: l.admission_no },
+    status: l.status ?? 'present',
+  }));
 }
 
 /**
@@ -90,13 +111,17 @@ export function saveRegister(
     let registerId: number;
     let version: number;
     if (current) {
-      ctx.db.prepare('UPDATE registers SET version = version + 1, recorded_by = ?, updated_at = ? WHERE id = ?').run(teacherId, stamp, current.id);
+      ctx.db
+        .prepare('UPDATE registers SET version = version + 1, recorded_by = ?, updated_at = ? WHERE id = ?')
+        .run(teacherId, stamp, current.id);
       registerId = current.id;
       version = current.version + 1;
     } else {
       registerId = Number(
         ctx.db
-          .prepare('INSERT INTO registers (class_id, subject_id, attendance_date, session_key, version, recorded_by, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?)')
+          .prepare(
+            'INSERT INTO registers (class_id, subject_id, attendance_date, session_key, version, recorded_by, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?)',
+          )
           .run(target.classId, target.subjectId, target.date, target.sessionKey, teacherId, stamp).lastInsertRowid,
       );
       version = 1;
@@ -117,11 +142,21 @@ export function saveRegister(
 export function history(ctx: Ctx, learner: LearnerRow, pageNo: number): ListPage<AttendanceRecord> {
   const { from, to } = attendanceWindow(ctx, learner);
   const columns = 'SELECT id, attendance_date, session_key, status FROM attendance WHERE student_id = ?';
-  const older = (ctx.db.prepare('SELECT COUNT(*) AS n FROM attendance WHERE student_id = ? AND attendance_date < ?').get(learner.id, from) as { n: number }).n;
+  const older = (
+    ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM attendance WHERE student_id = ? AND attendance_date < ?')
+      .get(learner.id, from) as { n: number }
+  ).n;
   const lastPage = 1 + Math.ceil(older / OLDER_PAGE);
   const rows =
     pageNo === 1
-      ? ctx.db.prepare(`${columns} AND attendance_date >= ? AND attendance_date <= ? ORDER BY attendance_date DESC, session_key`).all(learner.id, from, to)
-      : ctx.db.prepare(`${columns} AND attendance_date < ? ORDER BY attendance_date DESC, session_key LIMIT ? OFFSET ?`).all(learner.id, from, OLDER_PAGE, (pageNo - 2) * OLDER_PAGE);
+      ? ctx.db
+          .prepare(
+            `${columns} AND attendance_date >= ? AND attendance_date <= ? ORDER BY attendance_date DESC, session_key`,
+          )
+          .all(learner.id, from, to)
+      : ctx.db
+          .prepare(`${columns} AND attendance_date < ? ORDER BY attendance_date DESC, session_key LIMIT ? OFFSET ?`)
+          .all(learner.id, from, OLDER_PAGE, (pageNo - 2) * OLDER_PAGE);
   return { data: rows as AttendanceRecord[], current_page: pageNo, last_page: lastPage };
 }

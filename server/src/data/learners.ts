@@ -30,20 +30,30 @@ export function ofUser(ctx: Ctx, userId: number): LearnerRow | undefined {
 }
 
 export function childrenOf(ctx: Ctx, parentId: number): LearnerRow[] {
-  return ctx.db.prepare(`${LEARNER_SQL} JOIN guardians g ON g.student_id = s.id WHERE g.parent_id = ? ORDER BY s.id`).all(parentId) as LearnerRow[];
+  return ctx.db
+    .prepare(`${LEARNER_SQL} JOIN guardians g ON g.student_id = s.id WHERE g.parent_id = ? ORDER BY s.id`)
+    .all(parentId) as LearnerRow[];
 }
 
 /** Classes a teacher registers or teaches in. */
 export function teacherClassIds(ctx: Ctx, teacherId: number): number[] {
   const rows = ctx.db
-    .prepare('SELECT id FROM classes WHERE class_teacher_id = ? UNION SELECT class_id FROM teaching_assignments WHERE teacher_id = ?')
+    .prepare(
+      'SELECT id FROM classes WHERE class_teacher_id = ? UNION SELECT class_id FROM teaching_assignments WHERE teacher_id = ?',
+    )
     .all(teacherId, teacherId) as { id: number }[];
   return rows.map((r) => r.id);
 }
 
 /** Ids of a class's learners on its registers and mark sheets. */
 export function activeIdsOf(ctx: Ctx, classId: number): Set<number> {
-  return new Set((ctx.db.prepare("SELECT id FROM students WHERE class_id = ? AND status = 'active'").all(classId) as { id: number }[]).map((s) => s.id));
+  return new Set(
+    (
+      ctx.db.prepare("SELECT id FROM students WHERE class_id = ? AND status = 'active'").all(classId) as {
+        id: number;
+      }[]
+    ).map((s) => s.id),
+  );
 }
 
 export interface LearnerLabelRow {
@@ -74,14 +84,22 @@ const SEARCH_CANDIDATES = 200;
  * index, whose matches (folded more widely) are checked again with LIKE; otherwise the walk along the
  * class-and-name index stops at the last row sent.
  */
-export function searchInClasses(ctx: Ctx, classIds: number[], q: string, limit: number, walkUpTo = WALK_UP_TO): LearnerLabelRow[] {
+export function searchInClasses(
+  ctx: Ctx,
+  classIds: number[],
+  q: string,
+  limit: number,
+  walkUpTo = WALK_UP_TO,
+): LearnerLabelRow[] {
   if (!classIds.length) return [];
   const classes = inList(classIds);
   const matches = "(s.name LIKE ? ESCAPE '\\' OR s.admission_no LIKE ? ESCAPE '\\')";
   const pattern = like(q);
   if ([...q].length >= 3 && learnersBeyond(ctx, classes, walkUpTo)) {
     const phrase = `"${q.replace(/"/g, '""')}"`;
-    const found = ctx.db.prepare('SELECT COUNT(*) AS n FROM (SELECT 1 FROM students_search WHERE students_search MATCH ? LIMIT ?)').get(phrase, SEARCH_CANDIDATES + 1) as { n: number };
+    const found = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM (SELECT 1 FROM students_search WHERE students_search MATCH ? LIMIT ?)')
+      .get(phrase, SEARCH_CANDIDATES + 1) as { n: number };
     if (found.n === 0) return [];
     if (found.n <= SEARCH_CANDIDATES) {
       return ctx.db
@@ -94,7 +112,9 @@ export function searchInClasses(ctx: Ctx, classIds: number[], q: string, limit: 
     }
   }
   return ctx.db
-    .prepare(`SELECT s.id, s.name, s.admission_no FROM students s INDEXED BY students_class_name WHERE s.class_id IN (${classes}) AND ${matches} ORDER BY s.class_id, s.name, s.id LIMIT ?`)
+    .prepare(
+      `SELECT s.id, s.name, s.admission_no FROM students s INDEXED BY students_class_name WHERE s.class_id IN (${classes}) AND ${matches} ORDER BY s.class_id, s.name, s.id LIMIT ?`,
+    )
     .all(pattern, pattern, limit) as LearnerLabelRow[];
 }
 
@@ -105,11 +125,14 @@ const beyondWalk = new WeakMap<Ctx['db'], { generation: number; answers: Map<str
 /** Whether these classes hold more than `count` learners, read from the class index no further than that. */
 function learnersBeyond(ctx: Ctx, classes: string, count: number): boolean {
   let known = beyondWalk.get(ctx.db);
-  if (!known || known.generation !== ctx.generation) beyondWalk.set(ctx.db, (known = { generation: ctx.generation, answers: new Map() }));
+  if (!known || known.generation !== ctx.generation)
+    beyondWalk.set(ctx.db, (known = { generation: ctx.generation, answers: new Map() }));
   const key = `${count}|${classes}`;
   let beyond = known.answers.get(key);
   if (beyond === undefined) {
-    const row = ctx.db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 FROM students WHERE class_id IN (${classes}) LIMIT ?)`).get(count + 1) as { n: number };
+    const row = ctx.db
+      .prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 FROM students WHERE class_id IN (${classes}) LIMIT ?)`)
+      .get(count + 1) as { n: number };
     beyond = row.n > count;
     if (known.answers.size >= 1000) known.answers.clear();
     known.answers.set(key, beyond);
@@ -120,7 +143,12 @@ function learnersBeyond(ctx: Ctx, classes: string, count: number): boolean {
 export const DIRECTORY_PAGE = 15;
 
 /** A page of the learner directory of these classes, class by class and by name, optionally searched. */
-export function directoryPage(ctx: Ctx, classIds: number[], search: string, pageNo: number): ListPage<LearnerListEntry> {
+export function directoryPage(
+  ctx: Ctx,
+  classIds: number[],
+  search: string,
+  pageNo: number,
+): ListPage<LearnerListEntry> {
   if (!classIds.length) return page([], 0, pageNo, DIRECTORY_PAGE);
   // Without a search the class index answers the count alone.
   const where = `s.class_id IN (${classIds.join(',')})${search ? " AND (s.name LIKE ? ESCAPE '\\' OR s.admission_no LIKE ? ESCAPE '\\')" : ''}`;
@@ -133,9 +161,25 @@ export function directoryPage(ctx: Ctx, classIds: number[], search: string, page
            FROM (SELECT s.id FROM students s INDEXED BY students_class_name WHERE ${where} ORDER BY s.class_id, s.name, s.id LIMIT ? OFFSET ?) p
            JOIN students s ON s.id = p.id JOIN classes c ON c.id = s.class_id LEFT JOIN streams st ON st.id = s.stream_id ORDER BY s.class_id, s.name, s.id`,
     )
-    .all(...args, DIRECTORY_PAGE, (pageNo - 1) * DIRECTORY_PAGE) as { id: number; name: string; admission_no: string; status: string; class_id: number; class_name: string; stream_id: number | null; stream_name: string | null }[];
+    .all(...args, DIRECTORY_PAGE, (pageNo - 1) * DIRECTORY_PAGE) as {
+    id: number;
+    name: string;
+    admission_no: string;
+    status: string;
+    class_id: number;
+    class_name: string;
+    stream_id: number | null;
+    stream_name: string | null;
+  }[];
   return page(
-    rows.map((l): LearnerListEntry => ({ id: l.id, name: l.name, admission_no: l.admission_no, school_class: { id: l.class_id, name: l.class_name }, stream: l.stream_id ? { id: l.stream_id, name: l.stream_name! } : null, status: l.status })),
+    rows.map((l): LearnerListEntry => ({
+      id: l.id,
+      name: l.name,
+      admission_no: l.admission_no,
+      school_class: { id: l.class_id, name: l.class_name },
+      stream: l.stream_id ? { id: l.stream_id, name: l.stream_name! } : null,
+      status: l.status,
+    })),
     total,
     pageNo,
     DIRECTORY_PAGE,
@@ -196,6 +240,8 @@ export interface RecordChange {
 
 export function updateRecord(ctx: Ctx, id: number, change: RecordChange): void {
   ctx.db
-    .prepare('UPDATE students SET name = ?, gender = ?, date_of_birth = ?, guardian_phone = ?, address = ?, photo_file = COALESCE(?, photo_file) WHERE id = ?')
+    .prepare(
+      'UPDATE students SET name = ?, gender = ?, date_of_birth = ?, guardian_phone = ?, address = ?, photo_file = COALESCE(?, photo_file) WHERE id = ?',
+    )
     .run(change.name, change.gender, change.date_of_birth, change.guardian_phone, change.address, change.photo, id);
 }

@@ -35,7 +35,9 @@ export async function readMultipart(
   options: { uploadsDir: string; fileFields: string[]; limit: number },
 ): Promise<MultipartBody> {
   if (!req.isMultipart()) {
-    throw new HttpError(422, 'Send this form as multipart/form-data.', { body: ['Send this form as multipart/form-data.'] });
+    throw new HttpError(422, 'Send this form as multipart/form-data.', {
+      body: ['Send this form as multipart/form-data.'],
+    });
   }
   const tmpDir = path.join(options.uploadsDir, 'tmp');
   await fs.promises.mkdir(tmpDir, { recursive: true });
@@ -47,10 +49,18 @@ export async function readMultipart(
       if (part.type === 'file') {
         if (!options.fileFields.includes(part.fieldname) || file) {
           part.file.resume();
-          throw new HttpError(422, `Unexpected file field ${part.fieldname}.`, { [part.fieldname]: ['This form takes no such file.'] });
+          throw new HttpError(422, `Unexpected file field ${part.fieldname}.`, {
+            [part.fieldname]: ['This form takes no such file.'],
+          });
         }
         const tempPath = path.join(tmpDir, crypto.randomBytes(16).toString('hex'));
-        file = { field: part.fieldname, originalName: part.filename ?? 'file', mimeType: part.mimetype, size: 0, tempPath };
+        file = {
+          field: part.fieldname,
+          originalName: part.filename ?? 'file',
+          mimeType: part.mimetype,
+          size: 0,
+          tempPath,
+        };
         await pipeline(part.file, fs.createWriteStream(tempPath, { mode: 0o600 }));
         if (part.file.truncated) throw tooLarge(part.fieldname, options.limit);
         file.size = (await fs.promises.stat(tempPath)).size;
@@ -63,8 +73,10 @@ export async function readMultipart(
     if (error instanceof HttpError) throw error;
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(file?.field ?? options.fileFields[0], options.limit);
-    if (code === 'FST_FILES_LIMIT') throw new HttpError(422, 'Attach one file only.', { [options.fileFields[0]]: ['Attach one file only.'] });
-    if (code?.startsWith('FST_')) throw new HttpError(422, 'The form could not be read.', { body: ['The form could not be read.'] });
+    if (code === 'FST_FILES_LIMIT')
+      throw new HttpError(422, 'Attach one file only.', { [options.fileFields[0]]: ['Attach one file only.'] });
+    if (code?.startsWith('FST_'))
+      throw new HttpError(422, 'The form could not be read.', { body: ['The form could not be read.'] });
     throw new HttpError(400, 'The form could not be read.');
   }
   if (file && file.size === 0) {
@@ -91,8 +103,16 @@ export interface FormDeclaration<S extends z.ZodType> {
 }
 
 /** Reads a multipart form by its declaration; the held file is removed if the work refuses or fails. */
-export async function withForm<S extends z.ZodType, T>(req: FastifyRequest, declared: FormDeclaration<S>, work: (body: z.output<S>, file: UploadedFile | undefined) => Promise<T>): Promise<T> {
-  const form = await readMultipart(req, { uploadsDir: declared.uploadsDir, fileFields: [declared.fileField], limit: declared.limit });
+export async function withForm<S extends z.ZodType, T>(
+  req: FastifyRequest,
+  declared: FormDeclaration<S>,
+  work: (body: z.output<S>, file: UploadedFile | undefined) => Promise<T>,
+): Promise<T> {
+  const form = await readMultipart(req, {
+    uploadsDir: declared.uploadsDir,
+    fileFields: [declared.fileField],
+    limit: declared.limit,
+  });
   try {
     const body = parse(declared.fields, declared.prepare ? declared.prepare(form.fields) : form.fields);
     return await work(body, form.file);
@@ -140,7 +160,8 @@ export async function photoType(filePath: string): Promise<PhotoType | null> {
     await handle.read(head, 0, 12, 0);
     if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
     if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-    if (head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+    if (head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP')
+      return 'image/webp';
     return null;
   } finally {
     await handle.close();
@@ -151,7 +172,10 @@ export async function photoType(filePath: string): Promise<PhotoType | null> {
 export function displayName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
   const clean = base
-    .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '')
+    .replace(
+      /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
+      '',
+    )
     .trim()
     .slice(0, 200);
   return clean || 'file';

@@ -28,7 +28,10 @@ const profileFields = (row: ProfileRow) =>
         .string()
         .trim()
         .optional()
-        .refine((v) => v === undefined || v === row.admission_no, 'The admission number is set by the school office and cannot be changed here.'),
+        .refine(
+          (v) => v === undefined || v === row.admission_no,
+          'The admission number is set by the school office and cannot be changed here.',
+        ),
       gender: z.enum(['male', 'female', ''], { error: 'Choose male or female.' }).optional().default(''),
       date_of_birth: z
         .string()
@@ -37,19 +40,36 @@ const profileFields = (row: ProfileRow) =>
         .default('')
         .refine((v) => v === '' || isDateForm(v), 'Enter the date of birth as YYYY-MM-DD.')
         .refine((v) => v === '' || !isDateForm(v) || isCalendarDate(v), 'The date of birth is not a real date.'),
-      guardian_phone: text('phone number', 40, { tooLong: 'The phone number is too long.' }).refine((v) => /^[+0-9 ()-]*$/.test(v), 'Enter a phone number with digits, spaces and + only.'),
+      guardian_phone: text('phone number', 40, { tooLong: 'The phone number is too long.' }).refine(
+        (v) => /^[+0-9 ()-]*$/.test(v),
+        'Enter a phone number with digits, spaces and + only.',
+      ),
       address: text('address', 200, { tooLong: 'The address is too long.' }),
     })
     .superRefine((fields, issue) => {
       for (const key of Object.keys(fields)) {
-        if (!(RECORD_FIELDS as readonly string[]).includes(key)) issue.addIssue({ code: 'custom', path: [key], message: `The ${key.replace(/_/g, ' ')} is not part of a learner’s record.` });
+        if (!(RECORD_FIELDS as readonly string[]).includes(key))
+          issue.addIssue({
+            code: 'custom',
+            path: [key],
+            message: `The ${key.replace(/_/g, ' ')} is not part of a learner’s record.`,
+          });
       }
     });
 
-function learnerProfile(ctx: Ctx, req: FastifyRequest, user: AuthUser, id: number): { row: ProfileRow; json: LearnerProfile } {
+function learnerProfile(
+  ctx: Ctx,
+  req: FastifyRequest,
+  user: AuthUser,
+  id: number,
+): { row: ProfileRow; json: LearnerProfile } {
   const row = learners.profileRow(ctx, id);
-  if (!row || row.school_id !== user.school_id || !learners.teacherClassIds(ctx, user.id).includes(row.class_id)) throw notFound();
-  return { row, json: learners.profileJson(row, ctx.media.url(req, 'photo', row.photo_file), row.class_teacher_id === user.id) };
+  if (!row || row.school_id !== user.school_id || !learners.teacherClassIds(ctx, user.id).includes(row.class_id))
+    throw notFound();
+  return {
+    row,
+    json: learners.profileJson(row, ctx.media.url(req, 'photo', row.photo_file), row.class_teacher_id === user.id),
+  };
 }
 
 export async function learnerRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
@@ -58,7 +78,9 @@ export async function learnerRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
   r.get('/teacher/students', { config: teachers, schema: { querystring: listQuery } }, async (req, reply) => {
     const user = me(req);
     const q = req.query;
-    return cachedAnswer<ListPage<LearnerListEntry>>(ctx, req, reply, user, () => ({ data: learners.directoryPage(ctx, learners.teacherClassIds(ctx, user.id), q.search, q.page) }));
+    return cachedAnswer<ListPage<LearnerListEntry>>(ctx, req, reply, user, () => ({
+      data: learners.directoryPage(ctx, learners.teacherClassIds(ctx, user.id), q.search, q.page),
+    }));
   });
 
   r.get('/teacher/students/:id', { config: teachers, schema: { params: idParams } }, async (req, reply) => {
@@ -86,8 +108,10 @@ export async function learnerRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
     };
     return withForm(req, form, async (body, file) => {
       const today = schoolClock(ctx.now(), ctx.settings.timeZone).date;
-      if (body.date_of_birth !== '' && body.date_of_birth >= today) throw invalid('date_of_birth', 'The date of birth must be in the past.');
-      if (file && !(await photoType(file.tempPath))) throw invalid('photo', 'The photo must be a JPG, PNG or WebP picture.');
+      if (body.date_of_birth !== '' && body.date_of_birth >= today)
+        throw invalid('date_of_birth', 'The date of birth must be in the past.');
+      if (file && !(await photoType(file.tempPath)))
+        throw invalid('photo', 'The photo must be a JPG, PNG or WebP picture.');
       const photo = file ? await keep(file, ctx.settings.uploadsDir) : null;
       learners.updateRecord(ctx, row.id, {
         name: body.name,
@@ -97,7 +121,8 @@ export async function learnerRoutes(api: FastifyInstance, ctx: Ctx): Promise<voi
         address: body.address || null,
         photo,
       });
-      if (photo && row.photo_file) fs.promises.rm(path.join(ctx.settings.uploadsDir, row.photo_file), { force: true }).catch(() => undefined);
+      if (photo && row.photo_file)
+        fs.promises.rm(path.join(ctx.settings.uploadsDir, row.photo_file), { force: true }).catch(() => undefined);
       return send<LearnerProfile>(reply, learnerProfile(ctx, req, user, row.id).json);
     });
   });

@@ -4,7 +4,14 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context';
-import { CANCEL_PAGE, cancelEmailChangeByLink, CONFIRM_PAGE, confirmEmailChange, RESET_PAGE, resetPassword } from '../data/accounts';
+import {
+  CANCEL_PAGE,
+  cancelEmailChangeByLink,
+  CONFIRM_PAGE,
+  confirmEmailChange,
+  RESET_PAGE,
+  resetPassword,
+} from '../data/accounts';
 import { HttpError } from '../http';
 import { perAddress } from '../limits';
 import { queryValue, validationError } from '../input';
@@ -35,7 +42,9 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
     .type('text/html; charset=utf-8')
     .header('Content-Security-Policy', CSP)
     .header('Cache-Control', 'no-store')
-    .send(`<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)} · Oravin</title><style>${STYLE}</style></head><body><main><h1>${escape(title)}</h1>${body}</main></body></html>`);
+    .send(
+      `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)} · Oravin</title><style>${STYLE}</style></head><body><main><h1>${escape(title)}</h1>${body}</main></body></html>`,
+    );
 }
 
 const tokenText = z.string().trim().max(200).optional().default('');
@@ -75,13 +84,28 @@ function cancelForm(token: string, error?: string): string {
 
 const resetFields = z
   .object({
-    token: z.string({ error: 'Paste the reset token from your email.' }).trim().min(1, 'Paste the reset token from your email.').max(200),
+    token: z
+      .string({ error: 'Paste the reset token from your email.' })
+      .trim()
+      .min(1, 'Paste the reset token from your email.')
+      .max(200),
     password: newPassword,
     password_confirmation: z.string({ error: 'Confirm the new password.' }),
   })
-  .refine((b) => b.password === b.password_confirmation, { path: ['password_confirmation'], message: 'The passwords do not match.' });
-const confirmFields = z.object({ token: z.string({ error: 'Paste the verification token.' }).trim().min(1, 'Paste the verification token.').max(200) });
-const cancelFields = z.object({ token: z.string({ error: 'Paste the cancel token from your email.' }).trim().min(1, 'Paste the cancel token from your email.').max(200) });
+  .refine((b) => b.password === b.password_confirmation, {
+    path: ['password_confirmation'],
+    message: 'The passwords do not match.',
+  });
+const confirmFields = z.object({
+  token: z.string({ error: 'Paste the verification token.' }).trim().min(1, 'Paste the verification token.').max(200),
+});
+const cancelFields = z.object({
+  token: z
+    .string({ error: 'Paste the cancel token from your email.' })
+    .trim()
+    .min(1, 'Paste the cancel token from your email.')
+    .max(200),
+});
 
 function refusal(error: unknown): string {
   if (error instanceof HttpError) return error.errors ? Object.values(error.errors)[0][0] : error.message;
@@ -90,9 +114,13 @@ function refusal(error: unknown): string {
 
 export async function accountPages(pages: FastifyInstance, ctx: Ctx): Promise<void> {
   // Browsers post these forms url-encoded.
-  pages.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16384 }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
-  });
+  pages.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16384 },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+    },
+  );
   const limited = perAddress(ctx);
 
   // Opening a link changes nothing: mail scanners open links too. Only the posted form acts.
@@ -103,7 +131,10 @@ export async function accountPages(pages: FastifyInstance, ctx: Ctx): Promise<vo
 
   pages.post(RESET_PAGE, { config: limited }, async (req, reply) => {
     const fields = resetFields.safeParse(req.body ?? {});
-    const token = typeof (req.body as { token?: unknown } | undefined)?.token === 'string' ? String((req.body as { token: string }).token) : '';
+    const token =
+      typeof (req.body as { token?: unknown } | undefined)?.token === 'string'
+        ? String((req.body as { token: string }).token)
+        : '';
     try {
       if (!fields.success) throw validationError(fields.error);
       if (!(await resetPassword(ctx, fields.data.token, fields.data.password))) {
@@ -114,7 +145,12 @@ export async function accountPages(pages: FastifyInstance, ctx: Ctx): Promise<vo
       if (error instanceof HttpError && error.retryAfter) reply.header('Retry-After', String(error.retryAfter));
       return page(reply, status, 'Choose a new password', resetForm(token, refusal(error)));
     }
-    return page(reply, 200, 'Password changed', '<p>Your password has been changed. Sign in to the Oravin app with the new password.</p>');
+    return page(
+      reply,
+      200,
+      'Password changed',
+      '<p>Your password has been changed. Sign in to the Oravin app with the new password.</p>',
+    );
   });
 
   pages.get(CONFIRM_PAGE, async (req, reply) => {
@@ -124,31 +160,57 @@ export async function accountPages(pages: FastifyInstance, ctx: Ctx): Promise<vo
 
   pages.post(CONFIRM_PAGE, { config: limited }, async (req, reply) => {
     const fields = confirmFields.safeParse(req.body ?? {});
-    const token = typeof (req.body as { token?: unknown } | undefined)?.token === 'string' ? String((req.body as { token: string }).token) : '';
+    const token =
+      typeof (req.body as { token?: unknown } | undefined)?.token === 'string'
+        ? String((req.body as { token: string }).token)
+        : '';
     let confirmed: string;
     try {
       if (!fields.success) throw validationError(fields.error);
       confirmed = confirmEmailChange(ctx, fields.data.token).email;
     } catch (error) {
-      return page(reply, error instanceof HttpError ? error.status : 500, 'Confirm your new email address', confirmForm(token, refusal(error)));
+      return page(
+        reply,
+        error instanceof HttpError ? error.status : 500,
+        'Confirm your new email address',
+        confirmForm(token, refusal(error)),
+      );
     }
-    return page(reply, 200, 'Email address confirmed', `<p>Your Oravin sign-in address is now <strong>${escape(confirmed)}</strong>. Use it the next time you sign in.</p>`);
+    return page(
+      reply,
+      200,
+      'Email address confirmed',
+      `<p>Your Oravin sign-in address is now <strong>${escape(confirmed)}</strong>. Use it the next time you sign in.</p>`,
+    );
   });
 
   pages.get(CANCEL_PAGE, async (req, reply) => {
     const query = tokenQuery.safeParse(req.query);
-    return page(reply, 200, 'Cancel the change of your email address', cancelForm(query.success ? query.data.token : ''));
+    return page(
+      reply,
+      200,
+      'Cancel the change of your email address',
+      cancelForm(query.success ? query.data.token : ''),
+    );
   });
 
   pages.post(CANCEL_PAGE, { config: limited }, async (req, reply) => {
     const fields = cancelFields.safeParse(req.body ?? {});
-    const token = typeof (req.body as { token?: unknown } | undefined)?.token === 'string' ? String((req.body as { token: string }).token) : '';
+    const token =
+      typeof (req.body as { token?: unknown } | undefined)?.token === 'string'
+        ? String((req.body as { token: string }).token)
+        : '';
     let kept: string;
     try {
       if (!fields.success) throw validationError(fields.error);
       kept = cancelEmailChangeByLink(ctx, fields.data.token).email;
     } catch (error) {
-      return page(reply, error instanceof HttpError ? error.status : 500, 'Cancel the change of your email address', cancelForm(token, refusal(error)));
+      return page(
+        reply,
+        error instanceof HttpError ? error.status : 500,
+        'Cancel the change of your email address',
+        cancelForm(token, refusal(error)),
+      );
     }
     return page(
       reply,

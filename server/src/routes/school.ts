@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { Announcement, AnnouncementRead, LeaveRequest, ListPage, PaymentsOverview, SchoolEvent, TimetableLesson } from '../../../contract';
+import type {
+  Announcement,
+  AnnouncementRead,
+  LeaveRequest,
+  ListPage,
+  PaymentsOverview,
+  SchoolEvent,
+  TimetableLesson,
+} from '../../../contract';
 import type { Ctx } from '../context';
 import { learnerFor, learnerOrNone } from '../access';
 import * as school from '../data/school';
@@ -23,7 +31,11 @@ const leaveBody = z.object({
   type: text('leave type', 60, { required: 'Enter the leave type.', tooLong: 'The leave type is too long.' }),
   starts_on: day('start date'),
   ends_on: day('end date'),
-  reason: text('reason', 2000, { required: 'Explain your request.', multiline: true, tooLong: 'The reason is too long.' }),
+  reason: text('reason', 2000, {
+    required: 'Explain your request.',
+    multiline: true,
+    tooLong: 'The reason is too long.',
+  }),
 });
 
 export async function schoolRoutes(api: FastifyInstance, ctx: Ctx): Promise<void> {
@@ -33,23 +45,31 @@ export async function schoolRoutes(api: FastifyInstance, ctx: Ctx): Promise<void
     const user = me(req);
     const q = req.query;
     if (user.role === 'teacher' && q.student_id === undefined) {
-      return cachedAnswer<TimetableLesson[]>(ctx, req, reply, user, () => ({ data: school.teacherLessons(ctx, user.id).map(school.lessonJson) }));
+      return cachedAnswer<TimetableLesson[]>(ctx, req, reply, user, () => ({
+        data: school.teacherLessons(ctx, user.id).map(school.lessonJson),
+      }));
     }
     const learner = learnerOrNone(ctx, user, q.student_id);
     if (!learner) return send<TimetableLesson[]>(reply, []);
-    return cachedAnswer<TimetableLesson[]>(ctx, req, reply, user, () => ({ data: school.learnerLessons(ctx, learner).map(school.lessonJson) }));
+    return cachedAnswer<TimetableLesson[]>(ctx, req, reply, user, () => ({
+      data: school.learnerLessons(ctx, learner).map(school.lessonJson),
+    }));
   });
 
   r.get('/events', { schema: { querystring: pageOnly } }, async (req, reply) => {
     const user = me(req);
     const q = req.query;
-    return cachedAnswer<ListPage<SchoolEvent>>(ctx, req, reply, user, () => ({ data: school.eventsPage(ctx, user.school_id, schoolClock(ctx.now(), ctx.settings.timeZone).date, q.page) }));
+    return cachedAnswer<ListPage<SchoolEvent>>(ctx, req, reply, user, () => ({
+      data: school.eventsPage(ctx, user.school_id, schoolClock(ctx.now(), ctx.settings.timeZone).date, q.page),
+    }));
   });
 
   r.get('/announcements', { schema: { querystring: pageOnly } }, async (req, reply) => {
     const user = me(req);
     const q = req.query;
-    return cachedAnswer<ListPage<Announcement>>(ctx, req, reply, user, () => ({ data: school.noticesPage(ctx, user, q.page) }));
+    return cachedAnswer<ListPage<Announcement>>(ctx, req, reply, user, () => ({
+      data: school.noticesPage(ctx, user, q.page),
+    }));
   });
 
   // Marking read again keeps the first time; a notice the user may not see is missing to them.
@@ -59,13 +79,16 @@ export async function schoolRoutes(api: FastifyInstance, ctx: Ctx): Promise<void
     return send<AnnouncementRead>(reply, read);
   });
 
-  r.get('/leave-requests', { config: teachers }, async (req, reply) => send<LeaveRequest[]>(reply, school.leaveHistory(ctx, me(req).id)));
+  r.get('/leave-requests', { config: teachers }, async (req, reply) =>
+    send<LeaveRequest[]>(reply, school.leaveHistory(ctx, me(req).id)),
+  );
 
   r.post('/leave-requests', { config: teachers, schema: { body: leaveBody } }, async (req, reply) => {
     const body = req.body;
     if (body.ends_on < body.starts_on) throw invalid('ends_on', 'The end date cannot be before the start date.');
     const today = schoolClock(ctx.now(), ctx.settings.timeZone).date;
-    if (body.starts_on < addDays(today, -30)) throw invalid('starts_on', 'Leave can be requested at most 30 days after it started.');
+    if (body.starts_on < addDays(today, -30))
+      throw invalid('starts_on', 'Leave can be requested at most 30 days after it started.');
     return send<LeaveRequest>(reply, school.requestLeave(ctx, me(req).id, body), undefined, 201);
   });
 
@@ -77,4 +100,3 @@ export async function schoolRoutes(api: FastifyInstance, ctx: Ctx): Promise<void
     return cachedAnswer<PaymentsOverview>(ctx, req, reply, user, () => ({ data: school.paymentsOf(ctx, learner) }));
   });
 }
-

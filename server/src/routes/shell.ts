@@ -15,15 +15,21 @@ export async function shellRoutes(api: FastifyInstance, ctx: Ctx): Promise<void>
 
   r.get('/children', async (req, reply) => {
     const user = me(req);
-    if (user.role === 'parent') return cachedAnswer<Child[]>(ctx, req, reply, user, () => ({ data: childrenList(ctx, req, user.id) }));
+    if (user.role === 'parent')
+      return cachedAnswer<Child[]>(ctx, req, reply, user, () => ({ data: childrenList(ctx, req, user.id) }));
     if (user.role === 'student') return send<Child[]>(reply, [childJson(ctx, req, learnerFor(ctx, user, undefined))]);
     return send<Child[]>(reply, []);
   });
 
   r.get('/dashboard', { schema: { querystring: studentQuery } }, async (req, reply) => {
     const user = me(req);
-    if (user.role === 'teacher') return cachedAnswer<DashboardData>(ctx, req, reply, user, () => ({ data: withUnread(ctx, user, teacherDashboard(ctx, user)) }));
+    if (user.role === 'teacher')
+      return cachedAnswer<DashboardData>(ctx, req, reply, user, () => ({
+        data: withUnread(ctx, user, teacherDashboard(ctx, user)),
+      }));
     const learner = learnerFor(ctx, user, req.query.student_id);
-    return cachedAnswer<DashboardData>(ctx, req, reply, user, () => ({ data: withUnread(ctx, user, learnerDashboard(ctx, req, learner)) }));
+    return cachedAnswer<DashboardData>(ctx, req, reply, user, () => ({
+      data: withUnread(ctx, user, learnerDashboard(ctx, req, learner)),
+    }));
   });
 }

@@ -27,13 +27,20 @@ async function run() {
   if (unknown.length > 0) throw new Error(`unknown option ${unknown.join(' ')} (see npm run seed -- --help)`);
   const settings = loadSettings();
   const large = args.includes('--large');
-  for (const file of ['oravin.sqlite', 'oravin.sqlite-wal', 'oravin.sqlite-shm']) fs.rmSync(path.join(settings.dataDir, file), { force: true });
+  for (const file of ['oravin.sqlite', 'oravin.sqlite-wal', 'oravin.sqlite-shm'])
+    fs.rmSync(path.join(settings.dataDir, file), { force: true });
   fs.rmSync(settings.uploadsDir, { recursive: true, force: true });
   const db = openDatabase(settings.dataDir);
-  await seed(db, { uploadsDir: settings.uploadsDir, password: settings.demoPassword, timeZone: settings.timeZone, large });
+  await seed(db, {
+    uploadsDir: settings.uploadsDir,
+    password: settings.demoPassword,
+    timeZone: settings.timeZone,
+    large,
+  });
   db.close();
   process.stdout.write(`Seeded the demo school${large ? ' with the large classes' : ''} into ${settings.dataDir}\n`);
-  for (const line of demoAccountLines(process.env.ORAVIN_DEMO_PASSWORD ? null : settings.demoPassword)) process.stdout.write(`${line}\n`);
+  for (const line of demoAccountLines(process.env.ORAVIN_DEMO_PASSWORD ? null : settings.demoPassword))
+    process.stdout.write(`${line}\n`);
 }
 
 run().catch((error: unknown) => {

@@ -112,8 +112,15 @@ export const HOMEWORK: HomeworkDef[] = [
 
 /** Grace's mathematics homework, alternating Senior 1 and Senior 2, due from 12 days ahead back by threes. */
 export const MATHS_TITLES = [
-  'Simultaneous equations', 'Area and perimeter', 'Number patterns', 'Ratios in recipes', 'Angles in triangles',
-  'Indices practice', 'Statistics: mean and mode', 'Graphs of lines', 'Sets and Venn diagrams',
+  'Simultaneous equations',
+  'Area and perimeter',
+  'Number patterns',
+  'Ratios in recipes',
+  'Angles in triangles',
+  'Indices practice',
+  'Statistics: mean and mode',
+  'Graphs of lines',
+  'Sets and Venn diagrams',
 ];
 
 /** Set after the mathematics titles, in Senior 3. */
@@ -125,10 +132,30 @@ export const SENIOR_3_HOMEWORK: HomeworkDef[] = [
 
 /** One every four days from two days ago. */
 export const EVENT_TITLES = [
-  'Parents’ meeting', 'Science fair', 'Sports day', 'Music festival', 'Debate finals', 'Career talk',
-  'Mid-term break', 'Visiting day', 'Art exhibition', 'Inter-house football', 'Reading week', 'Prize giving day',
-  'Community service day', 'Mathematics contest', 'Drama night', 'Health check', 'Staff development day', 'Swimming gala',
-  'Charity walk', 'Open day', 'Language day', 'Coding club showcase', 'Clean-up day', 'Cultural gala',
+  'Parents’ meeting',
+  'Science fair',
+  'Sports day',
+  'Music festival',
+  'Debate finals',
+  'Career talk',
+  'Mid-term break',
+  'Visiting day',
+  'Art exhibition',
+  'Inter-house football',
+  'Reading week',
+  'Prize giving day',
+  'Community service day',
+  'Mathematics contest',
+  'Drama night',
+  'Health check',
+  'Staff development day',
+  'Swimming gala',
+  'Charity walk',
+  'Open day',
+  'Language day',
+  'Coding club showcase',
+  'Clean-up day',
+  'Cultural gala',
 ];
 
 /** [title, message, audience], one a day back from today. */
@@ -154,7 +181,12 @@ export const LEAVE_REQUESTS: [string, number, number, string, string][] = [
 
 /** The learner notes cycle through these four, category and text together. */
 export const NOTE_CATEGORIES = ['Conduct', 'Academic', 'Health', 'Achievement'];
-export const NOTE_TEXTS = ['Helped a classmate with fractions.', 'Late twice this week.', 'Complained of a headache in the afternoon.', 'Won the class spelling contest.'];
+export const NOTE_TEXTS = [
+  'Helped a classmate with fractions.',
+  'Late twice this week.',
+  'Complained of a headache in the afternoon.',
+  'Won the class spelling contest.',
+];
 
 /** Grace's mathematics lesson plans, week by week. */
 export const LESSON_PLAN_TOPICS = ['Linear equations', 'Fractions', 'Ratios', 'Angles', 'Indices', 'Statistics'];

@@ -6,9 +6,23 @@ import { invalid, notFound } from '../http';
 import { text } from '../input';
 import { hashPassword } from '../lib/secrets';
 import { action, type Tool } from './types';
-import { choices, LEARNERS, learnerChoices, learnersInClasses, like, oneOf, optionalId, pageWindow, parseList, searchLearners } from './shared';
+import {
+  choices,
+  LEARNERS,
+  learnerChoices,
+  learnersInClasses,
+  like,
+  oneOf,
+  optionalId,
+  pageWindow,
+  parseList,
+  searchLearners,
+} from './shared';
 
-const DAYS: SelectOption[] = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((d) => ({ value: d, label: d }));
+const DAYS: SelectOption[] = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((d) => ({
+  value: d,
+  label: d,
+}));
 
 const saveClub = z.object({
   id: optionalId,
@@ -46,7 +60,11 @@ export const clubs: Tool = {
   view(ctx, input) {
     const { user, page, search } = input;
     const window = pageWindow(page);
-    const total = (ctx.db.prepare("SELECT COUNT(*) AS n FROM clubs WHERE school_id = ? AND name LIKE ? ESCAPE '\\'").get(user.school_id, like(search)) as { n: number }).n;
+    const total = (
+      ctx.db
+        .prepare("SELECT COUNT(*) AS n FROM clubs WHERE school_id = ? AND name LIKE ? ESCAPE '\\'")
+        .get(user.school_id, like(search)) as { n: number }
+    ).n;
     const rows = ctx.db
       .prepare(
         `SELECT cl.*, u.name AS patron_name, (SELECT json_group_array(student_id) FROM club_members WHERE club_id = cl.id) AS members
@@ -56,7 +74,11 @@ export const clubs: Tool = {
     return {
       title: 'Clubs and societies',
       // the labels of the members of the clubs this teacher may edit on this page
-      ...learnerChoices(ctx, input, rows.filter((c) => c.patron_id === user.id).flatMap((c) => parseList(c.members).map(Number))),
+      ...learnerChoices(
+        ctx,
+        input,
+        rows.filter((c) => c.patron_id === user.id).flatMap((c) => parseList(c.members).map(Number)),
+      ),
       filters: [],
       forms: [
         {
@@ -68,7 +90,12 @@ export const clubs: Tool = {
             { key: 'meeting_day', label: 'Meeting day', options: DAYS, default: 'Wednesday' },
             { key: 'description', label: 'Description', multiline: true },
             { key: 'members', label: 'Members', choices: LEARNERS, multiple: true, default: [] },
-            { key: 'room_code', label: 'Room access code', secure: true, placeholder: 'Leave empty to keep the current code' },
+            {
+              key: 'room_code',
+              label: 'Room access code',
+              secure: true,
+              placeholder: 'Leave empty to keep the current code',
+            },
           ],
         },
       ],
@@ -77,10 +104,24 @@ export const clubs: Tool = {
         const row: ToolRow = {
           id: c.id,
           title: c.name,
-          details: { Patron: c.patron_name, 'Meeting day': c.meeting_day, Members: members.length, Description: c.description, 'Room code set': !!c.room_code_hash },
+          details: {
+            Patron: c.patron_name,
+            'Meeting day': c.meeting_day,
+            Members: members.length,
+            Description: c.description,
+            'Room code set': !!c.room_code_hash,
+          },
         };
         // Only the patron edits a club; the code itself is never sent back.
-        if (c.patron_id === user.id) row.values = { id: c.id, name: c.name, meeting_day: c.meeting_day, description: c.description, members, room_code: '' };
+        if (c.patron_id === user.id)
+          row.values = {
+            id: c.id,
+            name: c.name,
+            meeting_day: c.meeting_day,
+            description: c.description,
+            members,
+            room_code: '',
+          };
         return row;
       }),
       page,
@@ -99,12 +140,18 @@ export const clubs: Tool = {
         let id = body.id;
         if (id !== null) {
           const changed = ctx.db
-            .prepare('UPDATE clubs SET name = ?, meeting_day = ?, description = ?, room_code_hash = COALESCE(?, room_code_hash) WHERE id = ? AND patron_id = ? AND school_id = ?')
+            .prepare(
+              'UPDATE clubs SET name = ?, meeting_day = ?, description = ?, room_code_hash = COALESCE(?, room_code_hash) WHERE id = ? AND patron_id = ? AND school_id = ?',
+            )
             .run(body.name, body.meeting_day, body.description, codeHash, id, user.id, user.school_id);
           if (changed.changes !== 1) throw notFound();
         } else {
           id = Number(
-            ctx.db.prepare('INSERT INTO clubs (school_id, patron_id, name, meeting_day, description, room_code_hash) VALUES (?, ?, ?, ?, ?, ?)').run(user.school_id, user.id, body.name, body.meeting_day, body.description, codeHash).lastInsertRowid,
+            ctx.db
+              .prepare(
+                'INSERT INTO clubs (school_id, patron_id, name, meeting_day, description, room_code_hash) VALUES (?, ?, ?, ?, ?, ?)',
+              )
+              .run(user.school_id, user.id, body.name, body.meeting_day, body.description, codeHash).lastInsertRowid,
           );
         }
         ctx.db.prepare('DELETE FROM club_members WHERE club_id = ?').run(id);

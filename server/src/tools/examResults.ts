@@ -14,13 +14,23 @@ export const examResults: Tool = {
          WHERE e.school_id = ? AND (c.class_teacher_id = ? OR EXISTS (SELECT 1 FROM exam_papers p WHERE p.exam_id = e.id AND p.teacher_id = ?)) AND e.name LIKE ? ESCAPE '\\'
          ORDER BY t.starts_on DESC, e.id DESC`,
       )
-      .all(user.school_id, user.id, user.id, like(search)) as { id: number; name: string; class_name: string; term: string; published: number }[];
+      .all(user.school_id, user.id, user.id, like(search)) as {
+      id: number;
+      name: string;
+      class_name: string;
+      term: string;
+      published: number;
+    }[];
     return {
       title: 'Results & report cards',
       filters: [],
       forms: [],
       ...paged(
-        exams.map((e) => ({ id: e.id, title: `${e.name} · ${e.class_name}`, details: { Term: e.term, Published: !!e.published } })),
+        exams.map((e) => ({
+          id: e.id,
+          title: `${e.name} · ${e.class_name}`,
+          details: { Term: e.term, Published: !!e.published },
+        })),
         page,
       ),
     };

@@ -18,7 +18,13 @@ const marksPapers = (g: Grants) => g.hasPapers;
 // The weekly timetable is no tool here: the Teaching section always offers it itself.
 export const TOOLS: Tool[] = [
   classLearners,
-  { id: 'attendance.register', label: 'Take attendance', group: 'My classes', native: 'attendance', granted: teachesClasses },
+  {
+    id: 'attendance.register',
+    label: 'Take attendance',
+    group: 'My classes',
+    native: 'attendance',
+    granted: teachesClasses,
+  },
   learnerNotes,
   lessonPlans,
   { id: 'homework.publish', label: 'Publish homework', group: 'Teaching', native: 'add_homework', granted: () => true },
@@ -42,7 +48,11 @@ export function grantsOf(ctx: Ctx, user: AuthUser): Grants {
 /** The tools granted to a teacher, as the dashboard lists them. */
 export function teacherTools(ctx: Ctx, user: AuthUser): TeacherTool[] {
   const grants = grantsOf(ctx, user);
-  return TOOLS.filter((t) => t.granted(grants)).map((t) => (t.native ? { id: t.id, label: t.label, group: t.group, native: t.native } : { id: t.id, label: t.label, group: t.group }));
+  return TOOLS.filter((t) => t.granted(grants)).map((t) =>
+    t.native
+      ? { id: t.id, label: t.label, group: t.group, native: t.native }
+      : { id: t.id, label: t.label, group: t.group },
+  );
 }
 
 export type { Grants, Tool } from './types';

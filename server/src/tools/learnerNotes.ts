@@ -5,9 +5,27 @@ import { teacherClassIds } from '../access';
 import { invalid, notFound } from '../http';
 import { text } from '../input';
 import { action, type Tool } from './types';
-import { choices, chosen, chosenLearner, labelsOf, LEARNERS, learnerChoices, learnerId, learnersInClasses, like, oneOf, optionalId, pageWindow, parseList, searchLearners } from './shared';
+import {
+  choices,
+  chosen,
+  chosenLearner,
+  labelsOf,
+  LEARNERS,
+  learnerChoices,
+  learnerId,
+  learnersInClasses,
+  like,
+  oneOf,
+  optionalId,
+  pageWindow,
+  parseList,
+  searchLearners,
+} from './shared';
 
-const CATEGORIES: SelectOption[] = ['Conduct', 'Academic', 'Health', 'Achievement'].map((c) => ({ value: c, label: c }));
+const CATEGORIES: SelectOption[] = ['Conduct', 'Academic', 'Health', 'Achievement'].map((c) => ({
+  value: c,
+  label: c,
+}));
 const TAGS: SelectOption[] = [
   { value: 'shared_with_parent', label: 'Shared with parent' },
   { value: 'follow_up', label: 'Needs follow-up' },
@@ -52,7 +70,9 @@ export const learnerNotes: Tool = {
     const window = pageWindow(page);
     const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
     const rows = ctx.db
-      .prepare(`SELECT n.id, n.student_id, n.category, n.note, n.tags, n.created_at, s.name AS student_name, c.name AS class_name ${from} ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT n.id, n.student_id, n.category, n.note, n.tags, n.created_at, s.name AS student_name, c.name AS class_name ${from} ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(...args, window.limit, window.offset) as NoteRow[];
     return {
       title: 'Learner notes',
@@ -75,7 +95,17 @@ export const learnerNotes: Tool = {
           ],
         },
         // The notes on this page, newest first: the choice list stays as long as a page.
-        { action: 'delete_note', label: 'Delete a note', fields: [{ key: 'id', label: 'Note', options: rows.map((r) => ({ value: String(r.id), label: `${r.student_name}: ${r.note.slice(0, 40)}` })) }] },
+        {
+          action: 'delete_note',
+          label: 'Delete a note',
+          fields: [
+            {
+              key: 'id',
+              label: 'Note',
+              options: rows.map((r) => ({ value: String(r.id), label: `${r.student_name}: ${r.note.slice(0, 40)}` })),
+            },
+          ],
+        },
       ],
       rows: rows.map((r) => {
         const tags = parseList(r.tags);
@@ -94,18 +124,30 @@ export const learnerNotes: Tool = {
   actions: {
     save_note: action(saveNote, (ctx, user, body) => {
       const learner = body.student_id;
-      if (!learnersInClasses(ctx, teacherClassIds(ctx, user.id), [learner]).has(learner)) throw invalid('student_id', 'Choose a learner of your classes.');
+      if (!learnersInClasses(ctx, teacherClassIds(ctx, user.id), [learner]).has(learner))
+        throw invalid('student_id', 'Choose a learner of your classes.');
       const tags = JSON.stringify(body.tags);
       if (body.id !== null) {
-        const changed = ctx.db.prepare('UPDATE learner_notes SET student_id = ?, category = ?, note = ?, tags = ? WHERE id = ? AND teacher_id = ?').run(learner, body.category, body.note, tags, body.id, user.id);
+        const changed = ctx.db
+          .prepare(
+            'UPDATE learner_notes SET student_id = ?, category = ?, note = ?, tags = ? WHERE id = ? AND teacher_id = ?',
+          )
+          .run(learner, body.category, body.note, tags, body.id, user.id);
         if (changed.changes !== 1) throw notFound();
       } else {
-        ctx.db.prepare('INSERT INTO learner_notes (student_id, teacher_id, category, note, tags, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(learner, user.id, body.category, body.note, tags, ctx.now().toISOString());
+        ctx.db
+          .prepare(
+            'INSERT INTO learner_notes (student_id, teacher_id, category, note, tags, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(learner, user.id, body.category, body.note, tags, ctx.now().toISOString());
       }
     }),
     delete_note: action(deleteNote, (ctx, user, body) => {
       if (body.id === null) throw invalid('id', 'Choose the note to delete.');
-      if (ctx.db.prepare('DELETE FROM learner_notes WHERE id = ? AND teacher_id = ?').run(body.id, user.id).changes !== 1) throw notFound();
+      if (
+        ctx.db.prepare('DELETE FROM learner_notes WHERE id = ? AND teacher_id = ?').run(body.id, user.id).changes !== 1
+      )
+        throw notFound();
     }),
   },
 };

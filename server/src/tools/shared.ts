@@ -9,10 +9,13 @@ import type { ChoiceSearcher, Tool, ViewInput } from './types';
 
 export const TOOL_PAGE = 10;
 
-
 /** One page of rows computed in memory (reports whose rows are derived, not stored). */
 export function paged<T>(items: T[], pageNo: number) {
-  return { rows: items.slice((pageNo - 1) * TOOL_PAGE, pageNo * TOOL_PAGE), page: pageNo, last_page: lastPage(items.length, TOOL_PAGE) };
+  return {
+    rows: items.slice((pageNo - 1) * TOOL_PAGE, pageNo * TOOL_PAGE),
+    page: pageNo,
+    last_page: lastPage(items.length, TOOL_PAGE),
+  };
 }
 
 /** LIMIT and OFFSET of a page read from the database, and its last page once the total is known. */
@@ -20,10 +23,13 @@ export function pageWindow(pageNo: number) {
   return { limit: TOOL_PAGE, offset: (pageNo - 1) * TOOL_PAGE, last: (total: number) => lastPage(total, TOOL_PAGE) };
 }
 
-
 export function learnerOptions(ctx: Ctx, classIds: number[]): SelectOption[] {
   if (!classIds.length) return [];
-  const rows = ctx.db.prepare(`SELECT s.id, s.name, s.admission_no FROM students s WHERE s.class_id IN (${inList(classIds)}) ORDER BY s.name, s.id`).all() as {
+  const rows = ctx.db
+    .prepare(
+      `SELECT s.id, s.name, s.admission_no FROM students s WHERE s.class_id IN (${inList(classIds)}) ORDER BY s.name, s.id`,
+    )
+    .all() as {
     id: number;
     name: string;
     admission_no: string;
@@ -35,7 +41,10 @@ export function learnerOptions(ctx: Ctx, classIds: number[]): SelectOption[] {
 export const LEARNERS = 'learners';
 
 /** The view's `choices`: each named list the app does not hold yet, read only then. */
-export function choiceLists(held: Set<string>, lists: Record<string, () => SelectOption[]>): { choices?: Record<string, SelectOption[]> } {
+export function choiceLists(
+  held: Set<string>,
+  lists: Record<string, () => SelectOption[]>,
+): { choices?: Record<string, SelectOption[]> } {
   const sent = Object.entries(lists).filter(([name]) => !held.has(name));
   return sent.length ? { choices: Object.fromEntries(sent.map(([name, read]) => [name, read()])) } : {};
 }
@@ -43,19 +52,31 @@ export function choiceLists(held: Set<string>, lists: Record<string, () => Selec
 /** How many matches a search of a long list answers. */
 export const CHOICE_SEARCH_LIMIT = 20;
 
-const learnerOption = (r: { id: number; name: string; admission_no: string }): SelectOption => ({ value: String(r.id), label: `${r.name} (${r.admission_no})` });
+const learnerOption = (r: { id: number; name: string; admission_no: string }): SelectOption => ({
+  value: String(r.id),
+  label: `${r.name} (${r.admission_no})`,
+});
 
 /**
  * A view's learner list: whole the first time (an app that cannot search), or, for an app that
  * searches as the teacher types, only the labels of the learners this page names.
  */
-export function learnerChoices(ctx: Ctx, input: Pick<ViewInput, 'held' | 'searchesChoices' | 'grants'>, named: number[]): Pick<ToolView, 'choices' | 'searchable'> {
+export function learnerChoices(
+  ctx: Ctx,
+  input: Pick<ViewInput, 'held' | 'searchesChoices' | 'grants'>,
+  named: number[],
+): Pick<ToolView, 'choices' | 'searchable'> {
   const classIds = input.grants.classIds;
   if (!input.searchesChoices) return choiceLists(input.held, { [LEARNERS]: () => learnerOptions(ctx, classIds) });
   const ids = [...new Set(named.filter((id) => Number.isSafeInteger(id) && id > 0))];
-  const rows = classIds.length && ids.length
-    ? (ctx.db.prepare(`SELECT id, name, admission_no FROM students WHERE class_id IN (${inList(classIds)}) AND id IN (${inList(ids)}) ORDER BY name, id`).all() as { id: number; name: string; admission_no: string }[])
-    : [];
+  const rows =
+    classIds.length && ids.length
+      ? (ctx.db
+          .prepare(
+            `SELECT id, name, admission_no FROM students WHERE class_id IN (${inList(classIds)}) AND id IN (${inList(ids)}) ORDER BY name, id`,
+          )
+          .all() as { id: number; name: string; admission_no: string }[])
+      : [];
   return { ...(rows.length ? { choices: { [LEARNERS]: rows.map(learnerOption) } } : {}), searchable: [LEARNERS] };
 }
 
@@ -66,29 +87,46 @@ export const searchLearners: ChoiceSearcher = (ctx, grants, q): ChoiceSearch => 
 };
 
 /** A learner filter's chosen id, checked by id against the teacher's classes; anything else is refused. */
-export function chosenLearner(ctx: Ctx, query: Record<string, string>, key: string, classIds: number[]): string | undefined {
+export function chosenLearner(
+  ctx: Ctx,
+  query: Record<string, string>,
+  key: string,
+  classIds: number[],
+): string | undefined {
   const raw = query[key];
   if (raw === undefined || raw === '') return undefined;
-  if (!/^[1-9]\d{0,15}$/.test(raw) || !learnersInClasses(ctx, classIds, [Number(raw)]).has(Number(raw))) throw invalid(key, 'Choose one of the offered values.');
+  if (!/^[1-9]\d{0,15}$/.test(raw) || !learnersInClasses(ctx, classIds, [Number(raw)]).has(Number(raw)))
+    throw invalid(key, 'Choose one of the offered values.');
   return raw;
 }
 
 /** Which of these learner ids are in the teacher's classes. */
 export function learnersInClasses(ctx: Ctx, classIds: number[], ids: number[]): Set<number> {
   if (!classIds.length || !ids.length) return new Set();
-  const rows = ctx.db.prepare(`SELECT id FROM students WHERE class_id IN (${inList(classIds)}) AND id IN (${inList(ids)})`).all() as { id: number }[];
+  const rows = ctx.db
+    .prepare(`SELECT id FROM students WHERE class_id IN (${inList(classIds)}) AND id IN (${inList(ids)})`)
+    .all() as { id: number }[];
   return new Set(rows.map((r) => r.id));
 }
 
 export function termOptions(ctx: Ctx, user: AuthUser): SelectOption[] {
-  return (ctx.db.prepare('SELECT id, name, year FROM terms WHERE school_id = ? ORDER BY starts_on DESC').all(user.school_id) as { id: number; name: string; year: number }[]).map((t) => ({
+  return (
+    ctx.db
+      .prepare('SELECT id, name, year FROM terms WHERE school_id = ? ORDER BY starts_on DESC')
+      .all(user.school_id) as { id: number; name: string; year: number }[]
+  ).map((t) => ({
     value: String(t.id),
     label: `${t.name} ${t.year}`,
   }));
 }
 
 /** A filter's chosen value: the query's, else the default; anything not offered is refused. */
-export function chosen(query: Record<string, string>, key: string, options: SelectOption[], fallback?: string): string | undefined {
+export function chosen(
+  query: Record<string, string>,
+  key: string,
+  options: SelectOption[],
+  fallback?: string,
+): string | undefined {
   const raw = query[key];
   if (raw === undefined || raw === '') return fallback;
   if (!options.some((o) => o.value === raw)) throw invalid(key, 'Choose one of the offered values.');
@@ -136,8 +174,13 @@ export function choices(offered?: SelectOption[]) {
   return z
     .union([z.array(z.string()), z.string()], { error: 'Choose from the offered values.' })
     .optional()
-    .transform((v) => (v === undefined || v === '' ? [] : Array.isArray(v) ? v : parseList(v).length ? parseList(v) : [v]))
-    .refine((list) => !offered || list.every((v) => offered.some((o) => o.value === v)), 'Choose from the offered values.');
+    .transform((v) =>
+      v === undefined || v === '' ? [] : Array.isArray(v) ? v : parseList(v).length ? parseList(v) : [v],
+    )
+    .refine(
+      (list) => !offered || list.every((v) => offered.some((o) => o.value === v)),
+      'Choose from the offered values.',
+    );
 }
 
 /** One value of a fixed choice list. */

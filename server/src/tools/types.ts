@@ -47,6 +47,9 @@ export interface Tool {
 }
 
 /** Declares an action with its body schema, so the save reads the schema's output. */
-export function action<S extends z.ZodType>(body: S, save: (ctx: Ctx, user: AuthUser, body: z.output<S>) => void | Promise<void>): ToolAction {
+export function action<S extends z.ZodType>(
+  body: S,
+  save: (ctx: Ctx, user: AuthUser, body: z.output<S>) => void | Promise<void>,
+): ToolAction {
   return { body, save: save as ToolAction['save'] };
 }

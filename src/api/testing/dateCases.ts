@@ -31,9 +31,14 @@ export function describeDateOr(zone: string) {
 
     it('reads a date-time without a zone as local time', () => {
       const date = dateOr('2024-03-05T10:20:30', undefined) as Date;
-      expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]).toEqual([
-        2024, 2, 5, 10, 20, 30,
-      ]);
+      expect([
+        date.getFullYear(),
+        date.getMonth(),
+        date.getDate(),
+        date.getHours(),
+        date.getMinutes(),
+        date.getSeconds(),
+      ]).toEqual([2024, 2, 5, 10, 20, 30]);
       expect((dateOr('0050-03-05T10:00', undefined) as Date).getFullYear()).toBe(50);
     });
 

@@ -14,7 +14,9 @@ export function AuthFooter() {
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  footer: { alignItems: 'center', paddingTop: space[24] },
-  text: { color: colors.textMuted, fontSize: fontSizes[10], fontWeight: '600', letterSpacing: 0.6 },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    footer: { alignItems: 'center', paddingTop: space[24] },
+    text: { color: colors.textMuted, fontSize: fontSizes[10], fontWeight: '600', letterSpacing: 0.6 },
+  }),
+);

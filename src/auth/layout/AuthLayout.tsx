@@ -24,7 +24,15 @@ export interface AuthLayoutProps {
 }
 
 /** The sign-in frame: a hero band that folds with the keyboard over a white sheet. */
-export function AuthLayout({ children, navigation, school, account, eyebrow, heroTitle, heroSubtitle }: AuthLayoutProps) {
+export function AuthLayout({
+  children,
+  navigation,
+  school,
+  account,
+  eyebrow,
+  heroTitle,
+  heroSubtitle,
+}: AuthLayoutProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const progress = useKeyboardProgress();
@@ -86,65 +94,86 @@ export function AuthLayout({ children, navigation, school, account, eyebrow, her
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  root: { flex: 1 },
-  hero: {
-    width: '100%',
-    paddingHorizontal: space[24],
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    // Content hangs from the top so the folded band keeps the logo or badge in view.
-    justifyContent: 'flex-start',
-    overflow: 'hidden',
-  },
-  disc: {
-    position: 'absolute',
-    width: 190,
-    height: 190,
-    borderRadius: 95,
-    right: -70,
-    top: -70,
-    backgroundColor: colors.highlight,
-    opacity: 0.2,
-  },
-  ring: {
-    position: 'absolute',
-    width: 54,
-    height: 54,
-    borderRadius: 27,
-    left: -18,
-    top: 115,
-    borderWidth: 9,
-    borderColor: colors.highlight,
-    opacity: 0.16,
-  },
-  brandColumn: { alignItems: 'center', width: '100%', paddingTop: space[4] },
-  brand: { alignItems: 'center', justifyContent: 'center' },
-  copy: { maxWidth: 350, alignItems: 'center' },
-  eyebrowPill: { backgroundColor: colors.brand, borderRadius: 999, paddingHorizontal: space[12], paddingVertical: space[5], marginBottom: space[10] },
-  eyebrow: { color: colors.textOnBrand, fontSize: fontSizes[9], fontWeight: '700', letterSpacing: 1.1 },
-  title: { color: colors.textOnAccent, fontSize: fontSizes[28], lineHeight: lineHeights[36], fontWeight: '800', textAlign: 'center' },
-  subtitle: { color: colors.textOnAccent, opacity: 0.78, fontSize: fontSizes[12], lineHeight: lineHeights[19], textAlign: 'center', marginTop: space[4] },
-  sheet: {
-    flex: 1,
-    flexShrink: 1,
-    minHeight: 0,
-    marginTop: -space[24],
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 32,
-    borderTopRightRadius: 32,
-    borderWidth: 2,
-    borderBottomWidth: 0,
-    borderColor: colors.lineStrong,
-    overflow: 'hidden',
-  },
-  navigation: {
-    paddingHorizontal: space[20],
-    paddingTop: space[22],
-    paddingBottom: space[4],
-    backgroundColor: colors.surface,
-    zIndex: 1,
-  },
-  content: { flexGrow: 1, paddingHorizontal: space[20] },
-  grow: { flexGrow: 1 },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    root: { flex: 1 },
+    hero: {
+      width: '100%',
+      paddingHorizontal: space[24],
+      backgroundColor: colors.accent,
+      alignItems: 'center',
+      // Content hangs from the top so the folded band keeps the logo or badge in view.
+      justifyContent: 'flex-start',
+      overflow: 'hidden',
+    },
+    disc: {
+      position: 'absolute',
+      width: 190,
+      height: 190,
+      borderRadius: 95,
+      right: -70,
+      top: -70,
+      backgroundColor: colors.highlight,
+      opacity: 0.2,
+    },
+    ring: {
+      position: 'absolute',
+      width: 54,
+      height: 54,
+      borderRadius: 27,
+      left: -18,
+      top: 115,
+      borderWidth: 9,
+      borderColor: colors.highlight,
+      opacity: 0.16,
+    },
+    brandColumn: { alignItems: 'center', width: '100%', paddingTop: space[4] },
+    brand: { alignItems: 'center', justifyContent: 'center' },
+    copy: { maxWidth: 350, alignItems: 'center' },
+    eyebrowPill: {
+      backgroundColor: colors.brand,
+      borderRadius: 999,
+      paddingHorizontal: space[12],
+      paddingVertical: space[5],
+      marginBottom: space[10],
+    },
+    eyebrow: { color: colors.textOnBrand, fontSize: fontSizes[9], fontWeight: '700', letterSpacing: 1.1 },
+    title: {
+      color: colors.textOnAccent,
+      fontSize: fontSizes[28],
+      lineHeight: lineHeights[36],
+      fontWeight: '800',
+      textAlign: 'center',
+    },
+    subtitle: {
+      color: colors.textOnAccent,
+      opacity: 0.78,
+      fontSize: fontSizes[12],
+      lineHeight: lineHeights[19],
+      textAlign: 'center',
+      marginTop: space[4],
+    },
+    sheet: {
+      flex: 1,
+      flexShrink: 1,
+      minHeight: 0,
+      marginTop: -space[24],
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: 32,
+      borderTopRightRadius: 32,
+      borderWidth: 2,
+      borderBottomWidth: 0,
+      borderColor: colors.lineStrong,
+      overflow: 'hidden',
+    },
+    navigation: {
+      paddingHorizontal: space[20],
+      paddingTop: space[22],
+      paddingBottom: space[4],
+      backgroundColor: colors.surface,
+      zIndex: 1,
+    },
+    content: { flexGrow: 1, paddingHorizontal: space[20] },
+    grow: { flexGrow: 1 },
+  }),
+);

@@ -7,11 +7,20 @@ const NAMES = { 1: 'School', 2: 'Email', 3: 'Password' } as const;
 export function AuthProgress({ step }: { step: 1 | 2 | 3 }) {
   const colors = useColors();
   return (
-    <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={`Step ${step} of 3: ${NAMES[step]}`}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Step ${step} of 3: ${NAMES[step]}`}
+    >
       {([1, 2, 3] as const).map((n) => (
         <View
           key={n}
-          style={[styles.bar, { backgroundColor: n <= step ? colors.accent : colors.line }, n === step && styles.current]}
+          style={[
+            styles.bar,
+            { backgroundColor: n <= step ? colors.accent : colors.line },
+            n === step && styles.current,
+          ]}
         />
       ))}
     </View>

@@ -11,7 +11,12 @@ function entrance(distance: number): ViewStyle {
   if (!style) {
     style = StyleSheet.create({
       entrance: {
-        animationKeyframes: [{ '0%': { opacity: 0, transform: `translateY(${distance}px)` }, '100%': { opacity: 1, transform: 'translateY(0px)' } }],
+        animationKeyframes: [
+          {
+            '0%': { opacity: 0, transform: `translateY(${distance}px)` },
+            '100%': { opacity: 1, transform: 'translateY(0px)' },
+          },
+        ],
         animationDuration: '440ms',
         animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
         animationFillMode: 'backwards',

@@ -93,25 +93,45 @@ export function SchoolHeader({ school, account, greeting, progress }: SchoolHead
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  header: { height: HEADER_HEIGHT, width: '100%' },
-  greeting: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
-  greetingText: { color: colors.textOnAccent, fontSize: fontSizes[18], lineHeight: lineHeights[26], fontWeight: '600', textAlign: 'center' },
-  badge: {
-    position: 'absolute',
-    overflow: 'hidden',
-    backgroundColor: colors.surface,
-    borderColor: colors.lineStrong,
-    borderWidth: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fill: { width: '100%', height: '100%' },
-  logo: { width: '78%', height: '78%' },
-  initial: { color: colors.text, fontSize: fontSizes[36], fontWeight: '800' },
-  stacked: { position: 'absolute', top: 184, left: 0, right: 0, alignItems: 'center' },
-  stackedName: { color: colors.textOnAccent, fontSize: fontSizes[27], lineHeight: lineHeights[34], fontWeight: '800', textAlign: 'center' },
-  stackedSubtitle: { color: colors.textOnAccent, fontSize: fontSizes[11], lineHeight: lineHeights[18], fontWeight: '600', letterSpacing: 1 },
-  side: { position: 'absolute', top: 28, left: 84, right: 0, minHeight: 68, justifyContent: 'center' },
-  sideName: { color: colors.textOnAccent, fontSize: fontSizes[18], lineHeight: lineHeights[24], fontWeight: '700' },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    header: { height: HEADER_HEIGHT, width: '100%' },
+    greeting: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
+    greetingText: {
+      color: colors.textOnAccent,
+      fontSize: fontSizes[18],
+      lineHeight: lineHeights[26],
+      fontWeight: '600',
+      textAlign: 'center',
+    },
+    badge: {
+      position: 'absolute',
+      overflow: 'hidden',
+      backgroundColor: colors.surface,
+      borderColor: colors.lineStrong,
+      borderWidth: 3,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    fill: { width: '100%', height: '100%' },
+    logo: { width: '78%', height: '78%' },
+    initial: { color: colors.text, fontSize: fontSizes[36], fontWeight: '800' },
+    stacked: { position: 'absolute', top: 184, left: 0, right: 0, alignItems: 'center' },
+    stackedName: {
+      color: colors.textOnAccent,
+      fontSize: fontSizes[27],
+      lineHeight: lineHeights[34],
+      fontWeight: '800',
+      textAlign: 'center',
+    },
+    stackedSubtitle: {
+      color: colors.textOnAccent,
+      fontSize: fontSizes[11],
+      lineHeight: lineHeights[18],
+      fontWeight: '600',
+      letterSpacing: 1,
+    },
+    side: { position: 'absolute', top: 28, left: 84, right: 0, minHeight: 68, justifyContent: 'center' },
+    sideName: { color: colors.textOnAccent, fontSize: fontSizes[18], lineHeight: lineHeights[24], fontWeight: '700' },
+  }),
+);

@@ -6,7 +6,11 @@ import { SchoolHeader } from './SchoolHeader';
 describe('the school header in a browser', () => {
   it('is one labelled group, its drawn layers (the name twice) hidden from assistive technology', () => {
     const page = renderInPage(
-      <SchoolHeader school={{ name: 'Kampala Hill School', number: 'ORV-4K9P2' }} greeting="Good morning" progress={makeMutable(0)} />,
+      <SchoolHeader
+        school={{ name: 'Kampala Hill School', number: 'ORV-4K9P2' }}
+        greeting="Good morning"
+        progress={makeMutable(0)}
+      />,
     );
     const group = page.container.querySelector('[role="group"]');
     expect(group?.getAttribute('aria-label')).toBe('Good morning. Kampala Hill School. ORV-4K9P2');

@@ -11,7 +11,11 @@ import { headerContent } from './SchoolHeader';
 const mockKeyboard = { value: 0 };
 jest.mock('../../platform/keyboard', () => {
   const { ScrollView } = jest.requireActual('react-native');
-  return { useKeyboardProgress: () => mockKeyboard, KeyboardAwareScrollView: ScrollView, dismissKeyboard: () => undefined };
+  return {
+    useKeyboardProgress: () => mockKeyboard,
+    KeyboardAwareScrollView: ScrollView,
+    dismissKeyboard: () => undefined,
+  };
 });
 jest.mock('../../platform/safeArea', () => ({ useSafeAreaInsets: () => ({ top: 30, bottom: 12, left: 0, right: 0 }) }));
 jest.mock('../../platform/appInfo', () => ({ appVersion: '2.4.1', appName: 'Oravin' }));
@@ -31,7 +35,11 @@ describe('AuthLayout', () => {
   ])('with keyboard progress %s and a school: %s the hero is %s high', (p, withSchool, height) => {
     mockKeyboard.value = p;
     render(
-      <AuthLayout eyebrow="Welcome back" school={withSchool ? aSchool() : null} heroTitle={withSchool ? undefined : 'Find your school'}>
+      <AuthLayout
+        eyebrow="Welcome back"
+        school={withSchool ? aSchool() : null}
+        heroTitle={withSchool ? undefined : 'Find your school'}
+      >
         <Text>content</Text>
       </AuthLayout>,
     );
@@ -75,11 +83,36 @@ describe('AuthLayout', () => {
 
 describe('school header content', () => {
   it.each([
-    ['school without a logo', aSchool({ name: 'hill school', logo_url: null }), undefined, { name: 'hill school', initial: 'H', picture: null, subtitle: 'ORV-4K9P2' }],
-    ['account without a name', aSchool({ name: 'Hill School' }), { avatar_url: null }, { name: 'Hill School', initial: 'H', subtitle: 'Welcome to your workspace' }],
-    ['account without a picture', aSchool({ logo_url: 'https://x/logo.png' }), { name: 'ada Lovelace', avatar_url: '' }, { name: 'ada Lovelace', initial: 'A', picture: null }],
-    ['account picture fills', aSchool(), { name: 'Ada', avatar_url: 'https://x/a.png' }, { picture: 'https://x/a.png', pictureFills: true }],
-    ['school logo fits', aSchool({ logo_url: 'https://x/logo.png' }), undefined, { picture: 'https://x/logo.png', pictureFills: false }],
+    [
+      'school without a logo',
+      aSchool({ name: 'hill school', logo_url: null }),
+      undefined,
+      { name: 'hill school', initial: 'H', picture: null, subtitle: 'ORV-4K9P2' },
+    ],
+    [
+      'account without a name',
+      aSchool({ name: 'Hill School' }),
+      { avatar_url: null },
+      { name: 'Hill School', initial: 'H', subtitle: 'Welcome to your workspace' },
+    ],
+    [
+      'account without a picture',
+      aSchool({ logo_url: 'https://x/logo.png' }),
+      { name: 'ada Lovelace', avatar_url: '' },
+      { name: 'ada Lovelace', initial: 'A', picture: null },
+    ],
+    [
+      'account picture fills',
+      aSchool(),
+      { name: 'Ada', avatar_url: 'https://x/a.png' },
+      { picture: 'https://x/a.png', pictureFills: true },
+    ],
+    [
+      'school logo fits',
+      aSchool({ logo_url: 'https://x/logo.png' }),
+      undefined,
+      { picture: 'https://x/logo.png', pictureFills: false },
+    ],
   ])('%s', (_name, school, account, expected) => {
     expect(headerContent(school, account)).toMatchObject(expected);
   });

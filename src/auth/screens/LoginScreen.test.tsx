@@ -11,7 +11,13 @@ import { CHECK_FAILED, INVALID_EMAIL, isValidEmail } from './useLoginScreen';
 
 /** The screen with the flow's e-mail and password held in a small parent, as the flow does. */
 function renderLogin(overrides: Partial<LoginScreenProps> = {}) {
-  const events = { submit: jest.fn(), changeSchool: jest.fn(), changeRole: jest.fn(), forgot: jest.fn(), biometric: jest.fn() };
+  const events = {
+    submit: jest.fn(),
+    changeSchool: jest.fn(),
+    changeRole: jest.fn(),
+    forgot: jest.fn(),
+    biometric: jest.fn(),
+  };
   const checks: { args: unknown[]; answer: ReturnType<typeof deferred<ApiBody>> }[] = [];
   const accountCheck = jest.fn((...args: unknown[]) => {
     const answer = deferred<ApiBody>();
@@ -122,15 +128,18 @@ describe('LoginScreen', () => {
     expect(screen.getByText(CHECK_FAILED)).toBeTruthy();
   });
 
-  it.each(['', '   '])('shows the fallback for a refused check whose message is %j, and stays on the e-mail stage', async (text) => {
-    const { checks } = renderLogin();
-    typeEmail('ada@demo.school');
-    pressContinue();
-    await act(async () => checks[0].answer.reject(new ApiError(text, 404)));
-    expect(screen.getByText(CHECK_FAILED)).toBeTruthy();
-    expect(screen.getByLabelText('Email address')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
-  });
+  it.each(['', '   '])(
+    'shows the fallback for a refused check whose message is %j, and stays on the e-mail stage',
+    async (text) => {
+      const { checks } = renderLogin();
+      typeEmail('ada@demo.school');
+      pressContinue();
+      await act(async () => checks[0].answer.reject(new ApiError(text, 404)));
+      expect(screen.getByText(CHECK_FAILED)).toBeTruthy();
+      expect(screen.getByLabelText('Email address')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+    },
+  );
 
   it('does nothing on Continue while a check runs', () => {
     const { accountCheck } = renderLogin({ email: 'ada@demo.school' });
@@ -167,7 +176,11 @@ describe('LoginScreen', () => {
     renderLogin();
     expect(screen.queryByRole('button', { name: 'Use device biometrics' })).toBeNull();
     screen.unmount();
-    const { events, checks } = renderLogin({ biometricAvailable: true, error: 'Device verification was cancelled.', email: 'ada@demo.school' });
+    const { events, checks } = renderLogin({
+      biometricAvailable: true,
+      error: 'Device verification was cancelled.',
+      email: 'ada@demo.school',
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Use device biometrics' }));
     expect(events.biometric).toHaveBeenCalled();
     expect(screen.getByText('Device verification was cancelled.')).toBeTruthy();

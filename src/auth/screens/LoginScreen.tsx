@@ -36,7 +36,14 @@ export function LoginScreen(props: LoginScreenProps) {
   const styles = useStyles();
   const colors = useColors();
   const { role, school, email, password, error, busy, biometricAvailable } = props;
-  const login = useLoginScreen({ role, school, email, isBusy: busy, onEmailChange: props.onEmailChange, accountCheck: props.accountCheck });
+  const login = useLoginScreen({
+    role,
+    school,
+    email,
+    isBusy: busy,
+    onEmailChange: props.onEmailChange,
+    accountCheck: props.accountCheck,
+  });
   const { stage, isChecking } = login;
   const locked = busy || isChecking;
   const onEmailStage = stage === 'email';
@@ -65,7 +72,12 @@ export function LoginScreen(props: LoginScreenProps) {
   );
 
   return (
-    <AuthLayout eyebrow="Welcome back" school={school} account={onEmailStage ? null : login.account} navigation={navigation}>
+    <AuthLayout
+      eyebrow="Welcome back"
+      school={school}
+      account={onEmailStage ? null : login.account}
+      navigation={navigation}
+    >
       <SlidingPanels
         showsSecond={!onEmailStage}
         panelStyle={styles.panel}
@@ -184,7 +196,13 @@ export function LoginScreen(props: LoginScreenProps) {
               <Text style={styles.forgotText}>Forgot password?</Text>
             </Pressable>
             {!onEmailStage ? <ErrorRow text={error} live /> : null}
-            <ActionButton label="Log in to Oravin" icon="arrow-forward-circle" onPress={props.onSubmit} busy={busy} disabled={isChecking} />
+            <ActionButton
+              label="Log in to Oravin"
+              icon="arrow-forward-circle"
+              onPress={props.onSubmit}
+              busy={busy}
+              disabled={isChecking}
+            />
           </>
         }
       />
@@ -192,38 +210,40 @@ export function LoginScreen(props: LoginScreenProps) {
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  navigation: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panel: { paddingTop: space[18] },
-  title: { color: colors.text, fontSize: fontSizes[31], fontWeight: '900' },
-  lead: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[20], marginTop: space[4] },
-  message: { color: colors.danger, fontSize: fontSizes[12], lineHeight: lineHeights[18], marginTop: space[8] },
-  center: { alignItems: 'center', marginTop: space[20] },
-  rolePill: {
-    minHeight: 42,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[6],
-    paddingHorizontal: space[16],
-    borderRadius: 999,
-    backgroundColor: colors.surfaceLow,
-    borderWidth: 1,
-    borderColor: colors.lineStrong,
-  },
-  roleText: { color: colors.text, fontSize: fontSizes[12], fontWeight: '900' },
-  biometric: {
-    minHeight: 52,
-    marginTop: space[16],
-    borderRadius: 18,
-    borderWidth: 2,
-    borderColor: colors.lineStrong,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[8],
-  },
-  biometricText: { color: colors.text, fontSize: fontSizes[14], fontWeight: '800' },
-  dim: { opacity: 0.65 },
-  forgot: { alignSelf: 'flex-end', marginTop: space[12], paddingVertical: space[4] },
-  forgotText: { color: colors.link, fontSize: fontSizes[13], fontWeight: '900' },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    navigation: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    panel: { paddingTop: space[18] },
+    title: { color: colors.text, fontSize: fontSizes[31], fontWeight: '900' },
+    lead: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[20], marginTop: space[4] },
+    message: { color: colors.danger, fontSize: fontSizes[12], lineHeight: lineHeights[18], marginTop: space[8] },
+    center: { alignItems: 'center', marginTop: space[20] },
+    rolePill: {
+      minHeight: 42,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[6],
+      paddingHorizontal: space[16],
+      borderRadius: 999,
+      backgroundColor: colors.surfaceLow,
+      borderWidth: 1,
+      borderColor: colors.lineStrong,
+    },
+    roleText: { color: colors.text, fontSize: fontSizes[12], fontWeight: '900' },
+    biometric: {
+      minHeight: 52,
+      marginTop: space[16],
+      borderRadius: 18,
+      borderWidth: 2,
+      borderColor: colors.lineStrong,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space[8],
+    },
+    biometricText: { color: colors.text, fontSize: fontSizes[14], fontWeight: '800' },
+    dim: { opacity: 0.65 },
+    forgot: { alignSelf: 'flex-end', marginTop: space[12], paddingVertical: space[4] },
+    forgotText: { color: colors.link, fontSize: fontSizes[13], fontWeight: '900' },
+  }),
+);

@@ -34,4 +34,3 @@ export function MotionImage({ source, label, style }: { source: ImageSourcePropT
     />
   );
 }
-

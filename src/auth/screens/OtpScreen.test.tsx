@@ -138,7 +138,8 @@ it('filters typed codes, highlights the next box and enables Verify at six digit
   fireEvent(input, 'submitEditing');
   expect(verify).toHaveBeenCalledTimes(1);
   fireEvent.changeText(input, ' 123 456 ');
-  for (let i = 0; i < 6; i += 1) expect(screen.getByTestId(`code-box-${i}`)).not.toHaveStyle({ backgroundColor: '#FFF8DD' });
+  for (let i = 0; i < 6; i += 1)
+    expect(screen.getByTestId(`code-box-${i}`)).not.toHaveStyle({ backgroundColor: '#FFF8DD' });
   fireEvent.press(screen.getByRole('button', { name: 'Verify and continue' }));
   expect(verify).toHaveBeenCalledTimes(2);
 });

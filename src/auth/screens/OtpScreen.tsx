@@ -23,7 +23,17 @@ export interface OtpScreenProps {
 const WEB_HIDDEN = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
 
-export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange, onBack, onVerify, onResend }: OtpScreenProps) {
+export function OtpScreen({
+  school,
+  maskedEmail,
+  code,
+  error,
+  busy,
+  onCodeChange,
+  onBack,
+  onVerify,
+  onResend,
+}: OtpScreenProps) {
   const styles = useStyles();
   const input = useRef<NativeTextInput>(null);
   const { cooldown, isCodeResent, resend } = useOtpScreen(onResend);
@@ -40,7 +50,13 @@ export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange
         Enter the 6-digit code sent to <Text style={styles.address}>{maskedEmail}</Text>. It expires in 10 minutes.
       </Text>
       {/* The boxes only mirror the field: a tap focuses it, the keyboard and screen readers use the field itself. */}
-      <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false} tabIndex={-1} {...WEB_HIDDEN}>
+      <Pressable
+        style={styles.row}
+        onPress={() => input.current?.focus()}
+        accessible={false}
+        tabIndex={-1}
+        {...WEB_HIDDEN}
+      >
         {BOXES.map((index) => (
           <View
             key={index}
@@ -69,7 +85,9 @@ export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange
       />
       <ErrorRow text={error} live />
       {/* there before the line, so that screen readers announce it when it comes */}
-      <View accessibilityLiveRegion="polite">{isCodeResent ? <Text style={styles.resent}>A new verification code was sent.</Text> : null}</View>
+      <View accessibilityLiveRegion="polite">
+        {isCodeResent ? <Text style={styles.resent}>A new verification code was sent.</Text> : null}
+      </View>
       <ActionButton
         label="Verify and continue"
         icon="shield-checkmark"
@@ -91,26 +109,40 @@ export function OtpScreen({ school, maskedEmail, code, error, busy, onCodeChange
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  title: { color: colors.text, fontSize: fontSizes[30], lineHeight: lineHeights[36], fontWeight: '900', marginTop: space[18] },
-  lead: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], marginTop: space[6] },
-  address: { color: colors.text, fontWeight: '900' },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: space[7], marginTop: space[24] },
-  box: {
-    width: 45,
-    height: 58,
-    borderRadius: 14,
-    borderWidth: 2,
-    borderColor: colors.lineStrong,
-    backgroundColor: colors.surfaceLow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxActive: { borderColor: colors.link, backgroundColor: colors.accentWashLight },
-  digit: { color: colors.text, fontSize: fontSizes[22], fontWeight: '800' },
-  hidden: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, opacity: 0 },
-  resent: { color: colors.success, fontSize: fontSizes[12], fontWeight: '800', textAlign: 'center', marginTop: space[10] },
-  resend: { minHeight: 50, alignItems: 'center', justifyContent: 'center', marginTop: space[6] },
-  resendWaiting: { color: colors.textMuted, fontWeight: '700' },
-  resendReady: { color: colors.link, fontWeight: '900' },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    title: {
+      color: colors.text,
+      fontSize: fontSizes[30],
+      lineHeight: lineHeights[36],
+      fontWeight: '900',
+      marginTop: space[18],
+    },
+    lead: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], marginTop: space[6] },
+    address: { color: colors.text, fontWeight: '900' },
+    row: { flexDirection: 'row', justifyContent: 'center', gap: space[7], marginTop: space[24] },
+    box: {
+      width: 45,
+      height: 58,
+      borderRadius: 14,
+      borderWidth: 2,
+      borderColor: colors.lineStrong,
+      backgroundColor: colors.surfaceLow,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    boxActive: { borderColor: colors.link, backgroundColor: colors.accentWashLight },
+    digit: { color: colors.text, fontSize: fontSizes[22], fontWeight: '800' },
+    hidden: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, opacity: 0 },
+    resent: {
+      color: colors.success,
+      fontSize: fontSizes[12],
+      fontWeight: '800',
+      textAlign: 'center',
+      marginTop: space[10],
+    },
+    resend: { minHeight: 50, alignItems: 'center', justifyContent: 'center', marginTop: space[6] },
+    resendWaiting: { color: colors.textMuted, fontWeight: '700' },
+    resendReady: { color: colors.link, fontWeight: '900' },
+  }),
+);

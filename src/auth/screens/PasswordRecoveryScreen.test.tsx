@@ -48,5 +48,10 @@ it('hands the reset fields exactly as typed, with the request’s address', asyn
   fireEvent.changeText(screen.getByLabelText('New password'), 'new-pass-1');
   expect(screen.getByLabelText('New password').props.secureTextEntry).toBe(true);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Set new password' })));
-  expect(onReset).toHaveBeenCalledWith({ email: 'ada@demo.school', token: ' tok ', password: 'new-pass-1', password_confirmation: '' });
+  expect(onReset).toHaveBeenCalledWith({
+    email: 'ada@demo.school',
+    token: ' tok ',
+    password: 'new-pass-1',
+    password_confirmation: '',
+  });
 });

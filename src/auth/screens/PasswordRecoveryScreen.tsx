@@ -32,7 +32,15 @@ function Field({ icon, ...input }: { icon: IconName } & TextInputProps) {
   );
 }
 
-export function PasswordRecoveryScreen({ school, initialEmail, error, busy, onBack, onRequest, onReset }: PasswordRecoveryScreenProps) {
+export function PasswordRecoveryScreen({
+  school,
+  initialEmail,
+  error,
+  busy,
+  onBack,
+  onRequest,
+  onReset,
+}: PasswordRecoveryScreenProps) {
   const screenText = useScreenText();
   const styles = useStyles();
   const colors = useColors();
@@ -149,34 +157,36 @@ export function PasswordRecoveryScreen({ school, initialEmail, error, busy, onBa
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  top: { marginTop: space[18] },
-  fields: { gap: space[12], marginTop: space[20] },
-  sent: { alignItems: 'center', marginTop: space[12] },
-  sentIcon: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: colors.brand,
-    borderWidth: 3,
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: space[14],
-  },
-  centerText: { textAlign: 'center' },
-  outlined: {
-    alignSelf: 'stretch',
-    minHeight: 54,
-    borderRadius: 18,
-    borderWidth: 2,
-    borderColor: colors.lineStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: space[22],
-  },
-  pressed: { opacity: 0.7 },
-  outlinedText: { color: colors.text, fontSize: fontSizes[15], fontWeight: '800' },
-  textButton: { minHeight: 44, justifyContent: 'center', marginTop: space[8] },
-  textButtonText: { color: colors.link, fontSize: fontSizes[14], fontWeight: '900' },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    top: { marginTop: space[18] },
+    fields: { gap: space[12], marginTop: space[20] },
+    sent: { alignItems: 'center', marginTop: space[12] },
+    sentIcon: {
+      width: 72,
+      height: 72,
+      borderRadius: 36,
+      backgroundColor: colors.brand,
+      borderWidth: 3,
+      borderColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: space[14],
+    },
+    centerText: { textAlign: 'center' },
+    outlined: {
+      alignSelf: 'stretch',
+      minHeight: 54,
+      borderRadius: 18,
+      borderWidth: 2,
+      borderColor: colors.lineStrong,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: space[22],
+    },
+    pressed: { opacity: 0.7 },
+    outlinedText: { color: colors.text, fontSize: fontSizes[15], fontWeight: '800' },
+    textButton: { minHeight: 44, justifyContent: 'center', marginTop: space[8] },
+    textButtonText: { color: colors.link, fontSize: fontSizes[14], fontWeight: '900' },
+  }),
+);

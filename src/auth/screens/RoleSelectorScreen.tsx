@@ -6,29 +6,30 @@ import { space, fontSizes, lineHeights } from '../../ui/theme';
 import { AuthLayout, MotionView } from '../layout';
 import { Icon, type IconName, createStyles, useColors } from '../theme';
 
-export const ROLE_CARDS: readonly { key: Role; label: string; eyebrow: string; description: string; icon: IconName }[] = [
-  {
-    key: 'teacher',
-    label: 'Teacher',
-    eyebrow: 'Teach & manage',
-    description: 'Take attendance, share homework, enter marks, and follow your classes.',
-    icon: 'school-outline',
-  },
-  {
-    key: 'student',
-    label: 'Student',
-    eyebrow: 'Learn & grow',
-    description: 'View lessons, homework, attendance, payments, and published results.',
-    icon: 'book-outline',
-  },
-  {
-    key: 'parent',
-    label: 'Parent or guardian',
-    eyebrow: 'Stay connected',
-    description: 'Follow your child’s school day, progress, payments, and notices.',
-    icon: 'people-outline',
-  },
-];
+export const ROLE_CARDS: readonly { key: Role; label: string; eyebrow: string; description: string; icon: IconName }[] =
+  [
+    {
+      key: 'teacher',
+      label: 'Teacher',
+      eyebrow: 'Teach & manage',
+      description: 'Take attendance, share homework, enter marks, and follow your classes.',
+      icon: 'school-outline',
+    },
+    {
+      key: 'student',
+      label: 'Student',
+      eyebrow: 'Learn & grow',
+      description: 'View lessons, homework, attendance, payments, and published results.',
+      icon: 'book-outline',
+    },
+    {
+      key: 'parent',
+      label: 'Parent or guardian',
+      eyebrow: 'Stay connected',
+      description: 'Follow your child’s school day, progress, payments, and notices.',
+      icon: 'people-outline',
+    },
+  ];
 
 export function RoleSelectorScreen({ onSelect }: { onSelect: (role: Role) => void }) {
   const styles = useStyles();
@@ -71,35 +72,51 @@ export function RoleSelectorScreen({ onSelect }: { onSelect: (role: Role) => voi
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  cards: { gap: space[13] },
-  card: {
-    minHeight: 124,
-    backgroundColor: colors.surface,
-    borderColor: colors.lineStrong,
-    borderWidth: 2,
-    borderRadius: 22,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[14],
-    paddingHorizontal: space[16],
-    paddingVertical: space[14],
-  },
-  cardPressed: { backgroundColor: colors.accentWash, borderColor: colors.accent, transform: [{ scale: 0.985 }] },
-  iconCircle: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-  copy: { flex: 1 },
-  eyebrow: { color: colors.accentText, fontSize: fontSizes[9], fontWeight: '900', letterSpacing: 1 },
-  label: { color: colors.text, fontSize: fontSizes[18], fontWeight: '900', marginTop: space[2] },
-  description: { color: colors.textMuted, fontSize: fontSizes[11], lineHeight: lineHeights[16], marginTop: space[3] },
-  arrow: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  note: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[8],
-    backgroundColor: colors.surfaceLow,
-    borderRadius: 14,
-    padding: space[12],
-    marginTop: space[16],
-  },
-  noteText: { color: colors.textMuted, fontSize: fontSizes[10], flex: 1 },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    cards: { gap: space[13] },
+    card: {
+      minHeight: 124,
+      backgroundColor: colors.surface,
+      borderColor: colors.lineStrong,
+      borderWidth: 2,
+      borderRadius: 22,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[14],
+      paddingHorizontal: space[16],
+      paddingVertical: space[14],
+    },
+    cardPressed: { backgroundColor: colors.accentWash, borderColor: colors.accent, transform: [{ scale: 0.985 }] },
+    iconCircle: {
+      width: 50,
+      height: 50,
+      borderRadius: 25,
+      backgroundColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    copy: { flex: 1 },
+    eyebrow: { color: colors.accentText, fontSize: fontSizes[9], fontWeight: '900', letterSpacing: 1 },
+    label: { color: colors.text, fontSize: fontSizes[18], fontWeight: '900', marginTop: space[2] },
+    description: { color: colors.textMuted, fontSize: fontSizes[11], lineHeight: lineHeights[16], marginTop: space[3] },
+    arrow: {
+      width: 35,
+      height: 35,
+      borderRadius: 17.5,
+      backgroundColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    note: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[8],
+      backgroundColor: colors.surfaceLow,
+      borderRadius: 14,
+      padding: space[12],
+      marginTop: space[16],
+    },
+    noteText: { color: colors.textMuted, fontSize: fontSizes[10], flex: 1 },
+  }),
+);

@@ -55,7 +55,12 @@ export function SchoolScreen({ school, error, busy, onChange, onBack, onContinue
           style={styles.input}
         />
         {school ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear school number" hitSlop={10} onPress={() => onChange('')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear school number"
+            hitSlop={10}
+            onPress={() => onChange('')}
+          >
             <Icon name="close-circle" size={20} color={colors.textMuted} />
           </Pressable>
         ) : null}
@@ -64,37 +69,56 @@ export function SchoolScreen({ school, error, busy, onChange, onBack, onContinue
       <ActionButton label="Continue" icon="arrow-forward-circle" onPress={onContinue} busy={busy} />
       <View style={styles.tip}>
         <Icon name="shield-checkmark-outline" size={16} color={colors.text} />
-        <Text style={styles.tipText}>Your school number only identifies the school. Your account details remain private.</Text>
+        <Text style={styles.tipText}>
+          Your school number only identifies the school. Your account details remain private.
+        </Text>
       </View>
     </AuthLayout>
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space[18] },
-  field: {
-    minHeight: 62,
-    borderWidth: 2,
-    borderColor: colors.lineStrong,
-    borderRadius: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space[8],
-    gap: space[10],
-  },
-  fieldError: { borderColor: colors.danger },
-  tile: { width: 42, height: 42, borderRadius: 14, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, minWidth: 0, color: colors.text, fontSize: fontSizes[16], fontWeight: '700', paddingVertical: space[10], letterSpacing: 1 },
-  tip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[8],
-    backgroundColor: colors.surfaceLow,
-    borderWidth: 1,
-    borderColor: colors.lineStrong,
-    borderRadius: 14,
-    padding: space[12],
-    marginTop: space[16],
-  },
-  tipText: { color: colors.textMuted, fontSize: fontSizes[11], flex: 1 },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space[18] },
+    field: {
+      minHeight: 62,
+      borderWidth: 2,
+      borderColor: colors.lineStrong,
+      borderRadius: 20,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: space[8],
+      gap: space[10],
+    },
+    fieldError: { borderColor: colors.danger },
+    tile: {
+      width: 42,
+      height: 42,
+      borderRadius: 14,
+      backgroundColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      color: colors.text,
+      fontSize: fontSizes[16],
+      fontWeight: '700',
+      paddingVertical: space[10],
+      letterSpacing: 1,
+    },
+    tip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[8],
+      backgroundColor: colors.surfaceLow,
+      borderWidth: 1,
+      borderColor: colors.lineStrong,
+      borderRadius: 14,
+      padding: space[12],
+      marginTop: space[16],
+    },
+    tipText: { color: colors.textMuted, fontSize: fontSizes[11], flex: 1 },
+  }),
+);

@@ -18,5 +18,11 @@ export function SplashScreen({ handsOver = false }: { handsOver?: boolean }) {
     return () => entrance.stop();
   }, [continues, opacity, scale]);
 
-  return <SplashPage block={(content, style) => <Animated.View style={[style, { opacity, transform: [{ scale }] }]}>{content}</Animated.View>} />;
+  return (
+    <SplashPage
+      block={(content, style) => (
+        <Animated.View style={[style, { opacity, transform: [{ scale }] }]}>{content}</Animated.View>
+      )}
+    />
+  );
 }

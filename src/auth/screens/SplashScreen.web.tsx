@@ -8,7 +8,9 @@ import { SplashPage, useSplashHandOver } from './splashParts';
 // them from a plain style object.
 const styles = StyleSheet.create({
   entrance: {
-    animationKeyframes: [{ '0%': { opacity: 0, transform: [{ scale: 0.94 }] }, '100%': { opacity: 1, transform: [{ scale: 1 }] } }],
+    animationKeyframes: [
+      { '0%': { opacity: 0, transform: [{ scale: 0.94 }] }, '100%': { opacity: 1, transform: [{ scale: 1 }] } },
+    ],
     animationDuration: '600ms',
     animationTimingFunction: 'cubic-bezier(0.34, 1.3, 0.64, 1)',
     animationFillMode: 'both',
@@ -24,6 +26,10 @@ export function SplashScreen({ handsOver = false }: { handsOver?: boolean }) {
     if (start !== null) setSince(Math.max(0, Date.now() - start));
   }, [start]);
   const entrance =
-    start === null || since === null ? styles.entrance : since < 600 ? [styles.entrance, { animationDelay: `-${since}ms` } as unknown as ViewStyle] : null;
+    start === null || since === null
+      ? styles.entrance
+      : since < 600
+        ? [styles.entrance, { animationDelay: `-${since}ms` } as unknown as ViewStyle]
+        : null;
   return <SplashPage block={(content, style) => <View style={[style, entrance]}>{content}</View>} />;
 }

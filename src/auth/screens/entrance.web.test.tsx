@@ -31,12 +31,16 @@ function animationOf(element: Element): string | undefined {
 const keyframes = () =>
   new Set(
     Array.from(document.styleSheets).flatMap((sheet) =>
-      Array.from(sheet.cssRules).flatMap((rule) => (rule.constructor.name === 'CSSKeyframesRule' ? [(rule as CSSKeyframesRule).name] : [])),
+      Array.from(sheet.cssRules).flatMap((rule) =>
+        rule.constructor.name === 'CSSKeyframesRule' ? [(rule as CSSKeyframesRule).name] : [],
+      ),
     ),
   );
 
 const tagline = (container: HTMLElement) =>
-  Array.from(container.querySelectorAll('div')).find((node) => node.textContent === 'Innovating paperless learning.' && node.children.length === 0)!;
+  Array.from(container.querySelectorAll('div')).find(
+    (node) => node.textContent === 'Innovating paperless learning.' && node.children.length === 0,
+  )!;
 
 let cleanup: Array<() => void> = [];
 afterEach(() => {

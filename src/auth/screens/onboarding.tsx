@@ -49,11 +49,18 @@ type Geometry = (typeof PAGES)[PageKey]['geometry'];
  * that box would, but in a box of its own shape, so a browser draws it at its own proportions.
  * Until the area is measured, the box itself.
  */
-export function pictureFrame({ widthFactor, heightPercent, below }: Geometry, windowWidth: number, area: number | null) {
+export function pictureFrame(
+  { widthFactor, heightPercent, below }: Geometry,
+  windowWidth: number,
+  area: number | null,
+) {
   const width = widthFactor * windowWidth;
   if (area === null) return { position: 'absolute' as const, bottom: -below, width, height: heightPercent };
   const height = (parseFloat(heightPercent) / 100) * area;
-  const fitted = width / height > PICTURE_SHAPE ? { width: height * PICTURE_SHAPE, height } : { width, height: width / PICTURE_SHAPE };
+  const fitted =
+    width / height > PICTURE_SHAPE
+      ? { width: height * PICTURE_SHAPE, height }
+      : { width, height: width / PICTURE_SHAPE };
   return { position: 'absolute' as const, bottom: -below + (height - fitted.height) / 2, ...fitted };
 }
 
@@ -62,7 +69,11 @@ export function Dots({ active }: { active: number }) {
   return (
     <View style={styles.dots} accessible accessibilityRole="image" accessibilityLabel={`Page ${active + 1} of 3`}>
       {[0, 1, 2].map((index) => (
-        <View key={index} testID={index === active ? 'dot-active' : undefined} style={[styles.dot, index === active && styles.dotActive]} />
+        <View
+          key={index}
+          testID={index === active ? 'dot-active' : undefined}
+          style={[styles.dot, index === active && styles.dotActive]}
+        />
       ))}
     </View>
   );
@@ -110,12 +121,22 @@ function OnboardingPage({ page, onNext, onSkip, onBack }: PageProps) {
         </Pressable>
       ) : null}
       {onBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back} hitSlop={6}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.back}
+          hitSlop={6}
+        >
           <Icon name="arrow-back" size={22} color={colors.text} />
         </Pressable>
       ) : null}
       <View style={styles.art} onLayout={onLayout}>
-        <MotionImage source={content.image} label={content.imageLabel} style={pictureFrame(content.geometry, width, area)} />
+        <MotionImage
+          source={content.image}
+          label={content.imageLabel}
+          style={pictureFrame(content.geometry, width, area)}
+        />
       </View>
       <View style={styles.sheet}>
         <Text style={styles.title} accessibilityRole="header">
@@ -150,66 +171,84 @@ export function ProgressOnboardingScreen({ onNext, onBack }: { onNext: () => voi
   return <OnboardingPage page="progress" onNext={onNext} onBack={onBack} />;
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pictureGround, paddingTop: space[50] },
-  art: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[24], zIndex: 0 },
-  // Above the illustration, which overflows its area and tucks under the sheet.
-  sheet: {
-    zIndex: 1,
-    backgroundColor: colors.brand,
-    borderTopLeftRadius: 36,
-    borderTopRightRadius: 36,
-    paddingHorizontal: space[28],
-    paddingTop: space[32],
-    paddingBottom: space[40],
-  },
-  // The title reaches 12 beyond the sheet's side space, so "Everything about school," keeps to one line at 390 wide.
-  title: { color: colors.accent, fontSize: fontSizes[28], lineHeight: lineHeights[35], letterSpacing: -0.45, fontWeight: '700', textAlign: 'center', marginHorizontal: -space[12] },
-  lead: { color: colors.textMutedOnBrand, fontSize: fontSizes[14], lineHeight: lineHeights[22], fontWeight: '400', textAlign: 'center', marginTop: space[10], marginBottom: space[28] },
-  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  footerStacked: { gap: space[20] },
-  dots: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.dotIdle },
-  dotActive: { width: 28, backgroundColor: colors.accent },
-  button: {
-    height: 54,
-    paddingHorizontal: space[28],
-    borderRadius: 18,
-    backgroundColor: colors.accent,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[8],
-  },
-  buttonWide: { alignSelf: 'stretch' },
-  buttonPressed: { opacity: 0.88, transform: [{ scale: 0.98 }] },
-  buttonLabel: { color: colors.textOnAccent, fontSize: fontSizes[16], letterSpacing: 0.15, fontWeight: '600' },
-  skip: {
-    position: 'absolute',
-    top: 54,
-    right: 24,
-    zIndex: 2,
-    backgroundColor: colors.brand,
-    borderRadius: 999,
-    paddingHorizontal: space[16],
-    paddingVertical: space[8],
-  },
-  skipText: { color: colors.accent, fontSize: fontSizes[13], fontWeight: '600' },
-  back: {
-    position: 'absolute',
-    top: 54,
-    left: 24,
-    zIndex: 2,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
-  },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.pictureGround, paddingTop: space[50] },
+    art: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[24], zIndex: 0 },
+    // Above the illustration, which overflows its area and tucks under the sheet.
+    sheet: {
+      zIndex: 1,
+      backgroundColor: colors.brand,
+      borderTopLeftRadius: 36,
+      borderTopRightRadius: 36,
+      paddingHorizontal: space[28],
+      paddingTop: space[32],
+      paddingBottom: space[40],
+    },
+    // The title reaches 12 beyond the sheet's side space, so "Everything about school," keeps to one line at 390 wide.
+    title: {
+      color: colors.accent,
+      fontSize: fontSizes[28],
+      lineHeight: lineHeights[35],
+      letterSpacing: -0.45,
+      fontWeight: '700',
+      textAlign: 'center',
+      marginHorizontal: -space[12],
+    },
+    lead: {
+      color: colors.textMutedOnBrand,
+      fontSize: fontSizes[14],
+      lineHeight: lineHeights[22],
+      fontWeight: '400',
+      textAlign: 'center',
+      marginTop: space[10],
+      marginBottom: space[28],
+    },
+    footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    footerStacked: { gap: space[20] },
+    dots: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.dotIdle },
+    dotActive: { width: 28, backgroundColor: colors.accent },
+    button: {
+      height: 54,
+      paddingHorizontal: space[28],
+      borderRadius: 18,
+      backgroundColor: colors.accent,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space[8],
+    },
+    buttonWide: { alignSelf: 'stretch' },
+    buttonPressed: { opacity: 0.88, transform: [{ scale: 0.98 }] },
+    buttonLabel: { color: colors.textOnAccent, fontSize: fontSizes[16], letterSpacing: 0.15, fontWeight: '600' },
+    skip: {
+      position: 'absolute',
+      top: 54,
+      right: 24,
+      zIndex: 2,
+      backgroundColor: colors.brand,
+      borderRadius: 999,
+      paddingHorizontal: space[16],
+      paddingVertical: space[8],
+    },
+    skipText: { color: colors.accent, fontSize: fontSizes[13], fontWeight: '600' },
+    back: {
+      position: 'absolute',
+      top: 54,
+      left: 24,
+      zIndex: 2,
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 3 },
+      elevation: 2,
+    },
+  }),
+);

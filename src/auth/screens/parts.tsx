@@ -5,7 +5,15 @@ import { Text } from '../../ui/Text';
 import { space, fontSizes, lineHeights } from '../../ui/theme';
 import { Icon, radius, type IconName, createStyles, useColors } from '../theme';
 
-export function CircleBack({ label, onPress, disabled = false }: { label: string; onPress: () => void; disabled?: boolean }) {
+export function CircleBack({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   const styles = useStyles();
   const colors = useColors();
   return (
@@ -51,7 +59,17 @@ export interface ActionButtonProps {
 }
 
 /** The navy action button: gold label and icon, a gold spinner while busy. */
-export function ActionButton({ label, icon, onPress, busy = false, disabled = false, dimmed = 0.65, pressedOpacity = 0.65, style, busyLabel }: ActionButtonProps) {
+export function ActionButton({
+  label,
+  icon,
+  onPress,
+  busy = false,
+  disabled = false,
+  dimmed = 0.65,
+  pressedOpacity = 0.65,
+  style,
+  busyLabel,
+}: ActionButtonProps) {
   const styles = useStyles();
   const colors = useColors();
   const off = busy || disabled;
@@ -79,52 +97,65 @@ export function ActionButton({ label, icon, onPress, busy = false, disabled = fa
   );
 }
 
-export const useScreenText = createStyles(({ colors }) => StyleSheet.create({
-  title: { color: colors.text, fontSize: fontSizes[30], lineHeight: lineHeights[36], fontWeight: '900' },
-  lead: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], marginTop: space[6] },
-  label: { color: colors.text, fontSize: fontSizes[12], fontWeight: '800', marginTop: space[20], marginBottom: space[8], letterSpacing: 0.4 },
-}));
+export const useScreenText = createStyles(({ colors }) =>
+  StyleSheet.create({
+    title: { color: colors.text, fontSize: fontSizes[30], lineHeight: lineHeights[36], fontWeight: '900' },
+    lead: { color: colors.textMuted, fontSize: fontSizes[14], lineHeight: lineHeights[21], marginTop: space[6] },
+    label: {
+      color: colors.text,
+      fontSize: fontSizes[12],
+      fontWeight: '800',
+      marginTop: space[20],
+      marginBottom: space[8],
+      letterSpacing: 0.4,
+    },
+  }),
+);
 
 /** The bordered frame of the sign-in text fields (an icon beside the input), and the input in it. */
-export const useFieldFrame = createStyles(({ colors }) => StyleSheet.create({
-  field: {
-    minHeight: 56,
-    borderRadius: radius[16],
-    borderWidth: 2,
-    borderColor: colors.lineStrong,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[10],
-    paddingHorizontal: space[14],
-  },
-  fieldError: { borderColor: colors.danger },
-  input: { flex: 1, minWidth: 0, color: colors.text, fontSize: fontSizes[15], paddingVertical: space[10] },
-}));
+export const useFieldFrame = createStyles(({ colors }) =>
+  StyleSheet.create({
+    field: {
+      minHeight: 56,
+      borderRadius: radius[16],
+      borderWidth: 2,
+      borderColor: colors.lineStrong,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[10],
+      paddingHorizontal: space[14],
+    },
+    fieldError: { borderColor: colors.danger },
+    input: { flex: 1, minWidth: 0, color: colors.text, fontSize: fontSizes[15], paddingVertical: space[10] },
+  }),
+);
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 2,
-    borderColor: colors.lineStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  dim: { opacity: 0.6 },
-  errorRow: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[10] },
-  errorText: { color: colors.danger, fontSize: fontSizes[12], lineHeight: lineHeights[18], flex: 1 },
-  action: {
-    minHeight: 58,
-    borderRadius: 18,
-    backgroundColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[10],
-    paddingHorizontal: space[20],
-    marginTop: space[18],
-  },
-  actionLabel: { color: colors.accent, fontSize: fontSizes[15], fontWeight: '800' },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    back: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      borderWidth: 2,
+      borderColor: colors.lineStrong,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface,
+    },
+    dim: { opacity: 0.6 },
+    errorRow: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[10] },
+    errorText: { color: colors.danger, fontSize: fontSizes[12], lineHeight: lineHeights[18], flex: 1 },
+    action: {
+      minHeight: 58,
+      borderRadius: 18,
+      backgroundColor: colors.brand,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space[10],
+      paddingHorizontal: space[20],
+      marginTop: space[18],
+    },
+    actionLabel: { color: colors.accent, fontSize: fontSizes[15], fontWeight: '800' },
+  }),
+);

@@ -36,7 +36,13 @@ export function SplashPage({ block }: { block: (content: React.ReactNode, style:
     <View style={styles.screen}>
       {block(
         <>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Oravin" accessibilityRole="image" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Oravin"
+            accessibilityRole="image"
+          />
           <Text style={styles.tagline}>Innovating paperless learning.</Text>
         </>,
         styles.block,
@@ -45,10 +51,12 @@ export function SplashPage({ block }: { block: (content: React.ReactNode, style:
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  block: { alignItems: 'center' },
-  logo: { width: 340, height: 250 },
-  // pulled up into the logo picture's empty lower margin, so it follows the picture, not the scale
-  tagline: { color: colors.text, fontSize: fontSizes[17], fontWeight: '800', marginTop: -54 },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+    block: { alignItems: 'center' },
+    logo: { width: 340, height: 250 },
+    // pulled up into the logo picture's empty lower margin, so it follows the picture, not the scale
+    tagline: { color: colors.text, fontSize: fontSizes[17], fontWeight: '800', marginTop: -54 },
+  }),
+);

@@ -30,7 +30,14 @@ export interface LoginInputs {
   accountCheck?: AccountCheck;
 }
 
-export function useLoginScreen({ role, school, email, isBusy, onEmailChange, accountCheck = api.account }: LoginInputs) {
+export function useLoginScreen({
+  role,
+  school,
+  email,
+  isBusy,
+  onEmailChange,
+  accountCheck = api.account,
+}: LoginInputs) {
   const [stage, setStage] = useState<'email' | 'password'>('email');
   const [isPasswordShown, setPasswordShown] = useState(false);
   const [account, setAccount] = useState<AccountRecord | null>(null);

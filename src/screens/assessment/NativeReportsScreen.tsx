@@ -1,6 +1,15 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { LoadFailure, ScreenMessage, Text, TextInput, renderPageScroll, space, fontSizes, createStyles } from '../../ui';
+import {
+  LoadFailure,
+  ScreenMessage,
+  Text,
+  TextInput,
+  renderPageScroll,
+  space,
+  fontSizes,
+  createStyles,
+} from '../../ui';
 import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
 import { matchingLearners, publicationLine, readinessLine, subjectScore } from './reports';
@@ -24,7 +33,14 @@ export function NativeReportsScreen({ token, onBack, item }: BackProps & ItemPro
       {/* a list that could not load says so in its own place */}
       {listFailed ? null : <ScreenMessage message={reports.message} style={styles.message} />}
       {isBusy ? <Text style={styles.muted}>Loading…</Text> : null}
-      {report ? <ReportHeading report={report} search={reports.search} onSearch={reports.setSearch} onClose={reports.closeReport} /> : null}
+      {report ? (
+        <ReportHeading
+          report={report}
+          search={reports.search}
+          onSearch={reports.setSearch}
+          onClose={reports.closeReport}
+        />
+      ) : null}
     </View>
   );
 
@@ -69,7 +85,17 @@ export function NativeReportsScreen({ token, onBack, item }: BackProps & ItemPro
   );
 }
 
-function ReportHeading({ report, search, onSearch, onClose }: { report: ExamReport; search: string; onSearch: (text: string) => void; onClose: () => void }) {
+function ReportHeading({
+  report,
+  search,
+  onSearch,
+  onClose,
+}: {
+  report: ExamReport;
+  search: string;
+  onSearch: (text: string) => void;
+  onClose: () => void;
+}) {
   const styles = useStyles();
   const readiness = readinessLine(report);
   return (
@@ -110,7 +136,15 @@ function LearnerCard({ learner, onShare }: { learner: LearnerResult; onShare: (l
   );
 }
 
-function ExamCard({ exam, disabled, onOpen }: { exam: ExamSummary; disabled: boolean; onOpen: (examId: ExamSummary['id']) => unknown }) {
+function ExamCard({
+  exam,
+  disabled,
+  onOpen,
+}: {
+  exam: ExamSummary;
+  disabled: boolean;
+  onOpen: (examId: ExamSummary['id']) => unknown;
+}) {
   const styles = useStyles();
   return (
     <Pressable
@@ -128,20 +162,30 @@ function ExamCard({ exam, disabled, onOpen }: { exam: ExamSummary; disabled: boo
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
-  header: { gap: space[10] },
-  footer: { gap: space[12] },
-  title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
-  heading: { color: colors.text, fontSize: fontSizes[18], fontWeight: '700' },
-  message: { color: colors.errorText },
-  warning: { color: colors.errorText, fontWeight: '600' },
-  muted: { color: colors.textMuted },
-  search: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.text },
-  card: { gap: space[6], padding: space[16], borderRadius: 16, backgroundColor: colors.surface },
-  name: { color: colors.text, fontWeight: '600' },
-  average: { color: colors.text, fontSize: fontSizes[22], fontWeight: '800' },
-  subject: { flexDirection: 'row', gap: space[8], paddingVertical: space[4] },
-  grow: { flex: 1, color: colors.text },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
+    header: { gap: space[10] },
+    footer: { gap: space[12] },
+    title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
+    heading: { color: colors.text, fontSize: fontSizes[18], fontWeight: '700' },
+    message: { color: colors.errorText },
+    warning: { color: colors.errorText, fontWeight: '600' },
+    muted: { color: colors.textMuted },
+    search: {
+      minHeight: 48,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+      paddingHorizontal: space[14],
+      color: colors.text,
+    },
+    card: { gap: space[6], padding: space[16], borderRadius: 16, backgroundColor: colors.surface },
+    name: { color: colors.text, fontWeight: '600' },
+    average: { color: colors.text, fontSize: fontSizes[22], fontWeight: '800' },
+    subject: { flexDirection: 'row', gap: space[8], paddingVertical: space[4] },
+    grow: { flex: 1, color: colors.text },
+  }),
+);

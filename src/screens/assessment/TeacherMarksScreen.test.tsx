@@ -3,7 +3,12 @@ import { fireEvent, renderScreen, screen } from '../../testing/renderScreen';
 import { Icon } from '../../ui/Icon';
 import { TeacherMarksScreen } from './TeacherMarksScreen';
 
-const PAPER = { id: 9, subject: { name: 'Maths' }, exam: { name: 'Mid-term', school_class: { name: 'Grade 4' } }, maximum_score: 50 };
+const PAPER = {
+  id: 9,
+  subject: { name: 'Maths' },
+  exam: { name: 'Mid-term', school_class: { name: 'Grade 4' } },
+  maximum_score: 50,
+};
 const sheet = (status: string) => ({
   data: {
     paper: { id: 9, subject: { name: 'Maths' }, exam: { name: 'Mid-term' }, maximum_score: 50 },

@@ -1,7 +1,20 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
-import { Icon, LoadFailure, PageIntro, PrimaryButton, ScreenMessage, Text, TextInput, renderPageScroll, space, fontSizes, createStyles, useColors } from '../../ui';
+import {
+  Icon,
+  LoadFailure,
+  PageIntro,
+  PrimaryButton,
+  ScreenMessage,
+  Text,
+  TextInput,
+  renderPageScroll,
+  space,
+  fontSizes,
+  createStyles,
+  useColors,
+} from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
 import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
@@ -24,11 +37,16 @@ const renderScroll = (props: ScrollViewProps) => <KeyboardAwareScroll {...props}
 const FLAG_LINES: Record<ScoreProblem, string> = { check: 'Check this score', missing: 'Score missing' };
 
 /** The row a failed check marked first, brought to the middle of the sheet each time a check fails. */
-function useScrollToFlagged(list: React.RefObject<FlatList<MarkEntry> | null>, students: MarkEntry[] | undefined, flagged: FlaggedScores | null) {
+function useScrollToFlagged(
+  list: React.RefObject<FlatList<MarkEntry> | null>,
+  students: MarkEntry[] | undefined,
+  flagged: FlaggedScores | null,
+) {
   const reduceMotion = useReduceMotion();
   const serial = flagged?.serial ?? 0;
   const first = flagged?.learners[0];
-  const index = first === undefined || !students ? -1 : students.findIndex((entry) => String(entry.student.id) === String(first));
+  const index =
+    first === undefined || !students ? -1 : students.findIndex((entry) => String(entry.student.id) === String(first));
   useEffect(() => {
     if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: !reduceMotion });
     // only a new check moves the sheet, not a mark going as its row is edited
@@ -60,13 +78,20 @@ export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: Te
   const header = (
     <View style={styles.header}>
       <Back onPress={() => leaving.confirm(onBack)} />
-      <PageIntro title={readOnly ? 'View marks' : 'Enter marks'} description="Exam papers for your assigned classes and subjects." />
+      <PageIntro
+        title={readOnly ? 'View marks' : 'Enter marks'}
+        description="Exam papers for your assigned classes and subjects."
+      />
       {/* a list that could not load says so in its own place */}
       {papersFailed ? null : <ScreenMessage message={marks.message} style={styles.message} />}
       {isBusy ? <Text style={styles.muted}>Loading…</Text> : null}
       {sheet ? (
         <>
-          <TextLink label="← Choose another paper" onPress={() => leaving.confirm(marks.closeSheet)} disabled={isBusy} />
+          <TextLink
+            label="← Choose another paper"
+            onPress={() => leaving.confirm(marks.closeSheet)}
+            disabled={isBusy}
+          />
           <Text style={styles.heading}>{`${sheet.paper.subject} · ${sheet.paper.exam}`}</Text>
           <Text style={styles.muted}>{`Status: ${sheet.status} · Maximum ${sheet.paper.maximum_score}`}</Text>
         </>
@@ -130,7 +155,11 @@ export function TeacherMarksScreen({ token, onBack, item, readOnly = false }: Te
       ListFooterComponent={
         <View style={styles.actions}>
           {!isBusy && marks.papers.length === 0 ? (
-            marks.message.text !== '' ? <LoadFailure message={marks.message} retry={marks.reloadPapers} /> : <Empty text="No assigned exam papers yet." />
+            marks.message.text !== '' ? (
+              <LoadFailure message={marks.message} retry={marks.reloadPapers} />
+            ) : (
+              <Empty text="No assigned exam papers yet." />
+            )
           ) : null}
           <TextLink label="Refresh papers" onPress={marks.reloadPapers} />
         </View>
@@ -177,7 +206,15 @@ const MarkRow = memo(function MarkRow({ entry, value, locked, busy, onChange, fl
   );
 });
 
-function PaperCard({ paper, disabled, onOpen }: { paper: ExamPaper; disabled: boolean; onOpen: (paperId: Id) => void }) {
+function PaperCard({
+  paper,
+  disabled,
+  onOpen,
+}: {
+  paper: ExamPaper;
+  disabled: boolean;
+  onOpen: (paperId: Id) => void;
+}) {
   const styles = useStyles();
   return (
     <Pressable
@@ -196,29 +233,38 @@ function PaperCard({ paper, disabled, onOpen }: { paper: ExamPaper; disabled: bo
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
-  header: { gap: space[12] },
-  message: { color: colors.errorText },
-  muted: { color: colors.textMuted },
-  heading: { color: colors.text, fontSize: fontSizes[18], fontWeight: '700' },
-  card: { flexDirection: 'row', alignItems: 'center', gap: space[12], padding: space[16], borderRadius: 16, backgroundColor: colors.surface },
-  flagged: { borderWidth: 1.5, borderColor: colors.errorText },
-  flagLine: { color: colors.errorText, fontSize: fontSizes[13], fontWeight: '600' },
-  grow: { flex: 1 },
-  name: { color: colors.text, fontWeight: '600' },
-  score: {
-    width: 80,
-    minHeight: 46,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surfaceLow,
-    textAlign: 'center',
-    color: colors.text,
-  },
-  // no field's fill: the mark reads as a value beside its lock
-  scoreLocked: { backgroundColor: colors.surface, borderStyle: 'dashed' },
-  actions: { gap: space[12], marginTop: space[12] },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
+    header: { gap: space[12] },
+    message: { color: colors.errorText },
+    muted: { color: colors.textMuted },
+    heading: { color: colors.text, fontSize: fontSizes[18], fontWeight: '700' },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[12],
+      padding: space[16],
+      borderRadius: 16,
+      backgroundColor: colors.surface,
+    },
+    flagged: { borderWidth: 1.5, borderColor: colors.errorText },
+    flagLine: { color: colors.errorText, fontSize: fontSizes[13], fontWeight: '600' },
+    grow: { flex: 1 },
+    name: { color: colors.text, fontWeight: '600' },
+    score: {
+      width: 80,
+      minHeight: 46,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surfaceLow,
+      textAlign: 'center',
+      color: colors.text,
+    },
+    // no field's fill: the mark reads as a value beside its lock
+    scoreLocked: { backgroundColor: colors.surface, borderStyle: 'dashed' },
+    actions: { gap: space[12], marginTop: space[12] },
+  }),
+);

@@ -84,7 +84,10 @@ describe('TeacherMarksScreen', () => {
   it('submits a complete sheet after the confirmation and then locks the inputs', async () => {
     serve({
       '/exam-papers': [ok([PAPER])],
-      '/exam-papers/9/marks': [ok(aSheet('draft', [40, 20]), { version: 'v1' }), ok(aSheet('submitted', [40, 20]), { version: 'v2' })],
+      '/exam-papers/9/marks': [
+        ok(aSheet('draft', [40, 20]), { version: 'v1' }),
+        ok(aSheet('submitted', [40, 20]), { version: 'v2' }),
+      ],
     });
     renderScreen(<TeacherMarksScreen token="t" onBack={jest.fn()} />);
     expect(await screen.findByText('Mid-term · Grade 4 · /50')).toBeTruthy();
@@ -93,7 +96,10 @@ describe('TeacherMarksScreen', () => {
     expect(screen.getByText('Status: draft · Maximum 50')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Submit for approval'));
-    expect(alerts[0]).toMatchObject({ title: 'Submit marks?', message: 'Submit this complete mark sheet for academic approval?' });
+    expect(alerts[0]).toMatchObject({
+      title: 'Submit marks?',
+      message: 'Submit this complete mark sheet for academic approval?',
+    });
     await act(() => pressAlertButton('Submit'));
 
     expect(post).toHaveBeenCalledWith('/exam-papers/9/submit', 't', {});
@@ -136,7 +142,10 @@ describe('TeacherMarksScreen', () => {
 
     fireEvent.press(screen.getByText('Submit for approval'));
     await act(() => pressAlertButton('Submit'));
-    expect(alerts.at(-1)).toMatchObject({ title: 'Missing scores', message: 'Enter a score for every learner before submitting.' });
+    expect(alerts.at(-1)).toMatchObject({
+      title: 'Missing scores',
+      message: 'Enter a score for every learner before submitting.',
+    });
     expect(screen.getAllByText('Score missing')).toHaveLength(2);
     expect(scrollToIndex).toHaveBeenLastCalledWith(expect.objectContaining({ index: 1, viewPosition: 0.5 }));
 
@@ -156,7 +165,8 @@ describe('TeacherMarksScreen', () => {
     renderScreen(<TeacherMarksScreen token="t" onBack={jest.fn()} />);
     fireEvent.press(await screen.findByText('Maths'));
     await screen.findByLabelText('Score for Learner 2');
-    for (const typed of ['1', '12', '12a', '12.', '12.5', '12.5.', '-12.5']) fireEvent.changeText(screen.getByLabelText('Score for Learner 2'), typed);
+    for (const typed of ['1', '12', '12a', '12.', '12.5', '12.5.', '-12.5'])
+      fireEvent.changeText(screen.getByLabelText('Score for Learner 2'), typed);
     expect(screen.getByLabelText('Score for Learner 2').props.value).toBe('12.5');
   });
 

@@ -81,7 +81,9 @@ export function versionOf(body: ApiBody): BaseVersion {
 }
 
 export function scoreTexts(sheet: MarkSheet): Record<string, string> {
-  return Object.fromEntries(sheet.students.map((entry) => [String(entry.student.id), entry.score === null ? '' : String(entry.score)]));
+  return Object.fromEntries(
+    sheet.students.map((entry) => [String(entry.student.id), entry.score === null ? '' : String(entry.score)]),
+  );
 }
 
 export const paperLine = (paper: ExamPaper) => `${paper.exam} · ${paper.className ?? ''} · /${paper.maximum_score}`;
@@ -113,19 +115,35 @@ export function scoreInput(held: string, typed: string): string {
 export type ScoreProblem = 'check' | 'missing';
 
 export type ScoreCheck =
-  | { ok: true; marks: MarkLine[] }
-  | { ok: false; title: string; text: string; problem: ScoreProblem; learners: Id[] };
+  { ok: true; marks: MarkLine[] } | { ok: false; title: string; text: string; problem: ScoreProblem; learners: Id[] };
 
 export function checkScores(sheet: MarkSheet, texts: Record<string, string>, submitting: boolean): ScoreCheck {
   const maximum = sheet.paper.maximum_score;
-  const marks = sheet.students.map((entry) => ({ student_id: entry.student.id, score: readScore(texts[String(entry.student.id)]) }));
-  const refused = marks.filter((mark) => mark.score !== null && !(Number.isFinite(mark.score) && mark.score >= 0 && mark.score <= maximum));
+  const marks = sheet.students.map((entry) => ({
+    student_id: entry.student.id,
+    score: readScore(texts[String(entry.student.id)]),
+  }));
+  const refused = marks.filter(
+    (mark) => mark.score !== null && !(Number.isFinite(mark.score) && mark.score >= 0 && mark.score <= maximum),
+  );
   if (refused.length > 0) {
-    return { ok: false, title: 'Check scores', text: `Enter scores between 0 and ${maximum}.`, problem: 'check', learners: refused.map((mark) => mark.student_id) };
+    return {
+      ok: false,
+      title: 'Check scores',
+      text: `Enter scores between 0 and ${maximum}.`,
+      problem: 'check',
+      learners: refused.map((mark) => mark.student_id),
+    };
   }
   const blank = submitting ? marks.filter((mark) => mark.score === null) : [];
   if (blank.length > 0) {
-    return { ok: false, title: 'Missing scores', text: 'Enter a score for every learner before submitting.', problem: 'missing', learners: blank.map((mark) => mark.student_id) };
+    return {
+      ok: false,
+      title: 'Missing scores',
+      text: 'Enter a score for every learner before submitting.',
+      problem: 'missing',
+      learners: blank.map((mark) => mark.student_id),
+    };
   }
   return { ok: true, marks };
 }

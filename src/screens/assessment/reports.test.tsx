@@ -5,7 +5,9 @@ import { act, alerts, fireEvent, renderScreen, screen } from '../../testing/rend
 import { matchingLearners, readinessLine, summaryText, toExamReport } from './reports';
 import { NativeReportsScreen } from './NativeReportsScreen';
 
-jest.mock('../../platform/sharing', () => ({ sharing: { canShareFiles: jest.fn(), shareFile: jest.fn(), shareText: jest.fn() } }));
+jest.mock('../../platform/sharing', () => ({
+  sharing: { canShareFiles: jest.fn(), shareFile: jest.fn(), shareText: jest.fn() },
+}));
 
 const shareText = sharing.shareText as jest.Mock;
 
@@ -36,7 +38,10 @@ describe('report rules', () => {
   it.each([
     [{ ready: true, missing_marks: 0, all_papers_approved: true }, null],
     [{ ready: false, missing_marks: 3, all_papers_approved: true }, 'Results are incomplete: 3 missing marks.'],
-    [{ ready: false, missing_marks: 0, all_papers_approved: false }, 'Results are incomplete: 0 missing marks · Some papers await approval.'],
+    [
+      { ready: false, missing_marks: 0, all_papers_approved: false },
+      'Results are incomplete: 0 missing marks · Some papers await approval.',
+    ],
   ])('readiness %j', (readiness, line) => {
     expect(readinessLine(toExamReport({ ...REPORT, readiness }))).toBe(line);
   });
@@ -62,7 +67,9 @@ describe('report rules', () => {
 describe('NativeReportsScreen', () => {
   async function openReport() {
     const { server } = renderScreen(<NativeReportsScreen token="t" onBack={jest.fn()} />, {
-      '/teacher/exams': { json: ok([{ id: 5, name: 'Mid-term', class_name: 'Grade 4', term: 'Term 1', year: 2026, published: true }]) },
+      '/teacher/exams': {
+        json: ok([{ id: 5, name: 'Mid-term', class_name: 'Grade 4', term: 'Term 1', year: 2026, published: true }]),
+      },
       '/teacher/exams/5': { json: ok(REPORT) },
     });
     expect(await screen.findByText('Grade 4 · Term 1 2026')).toBeTruthy();
@@ -104,7 +111,9 @@ describe('NativeReportsScreen', () => {
 
   it('keeps the exam list and shows the fallback when a report fails without a text', async () => {
     renderScreen(<NativeReportsScreen token="t" onBack={jest.fn()} />, {
-      '/teacher/exams': { json: ok([{ id: 5, name: 'Mid-term', class_name: 'G4', term: 'T1', year: '2026', published: false }]) },
+      '/teacher/exams': {
+        json: ok([{ id: 5, name: 'Mid-term', class_name: 'G4', term: 'T1', year: '2026', published: false }]),
+      },
       '/teacher/exams/5': { status: 500, json: { message: '' } },
     });
     fireEvent.press(await screen.findByText('Mid-term'));

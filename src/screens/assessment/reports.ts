@@ -113,6 +113,8 @@ export function summaryText(report: ExamReport, learner: LearnerResult): string 
     report.published ? 'Published' : 'Internal results',
     `Average: ${learner.average}% · Grade: ${learner.grade} · Position: ${learner.position}`,
     '',
-    ...learner.subjects.filter((subject) => subject.applicable).map((subject) => `${subject.name}: ${subjectScore(subject)}`),
+    ...learner.subjects
+      .filter((subject) => subject.applicable)
+      .map((subject) => `${subject.name}: ${subjectScore(subject)}`),
   ].join('\n');
 }

@@ -10,7 +10,11 @@ import { Results } from './Results';
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 
 const get = api.get as jest.Mock;
-const paper = (score: number | undefined, maximum_score: number) => ({ id: `${score}/${maximum_score}`, score, maximum_score });
+const paper = (score: number | undefined, maximum_score: number) => ({
+  id: `${score}/${maximum_score}`,
+  score,
+  maximum_score,
+});
 const user = aUser({ role: 'parent' });
 
 describe('examAverage', () => {
@@ -29,7 +33,10 @@ describe('examAverage', () => {
   });
 
   it('reads scores sent as numeric text and survives malformed exams', () => {
-    const [exam, odd] = toPublishedResults([{ id: 1, name: 'Mid', papers: [{ id: 2, score: '45', maximum_score: '50' }] }, null]);
+    const [exam, odd] = toPublishedResults([
+      { id: 1, name: 'Mid', papers: [{ id: 2, score: '45', maximum_score: '50' }] },
+      null,
+    ]);
     expect(examAverage(exam.papers)).toBe(90);
     expect(odd).toEqual({ id: 1, name: '', term: undefined, papers: [] });
   });
@@ -45,7 +52,15 @@ describe('Results', () => {
   it('names the first exam’s term and lists every exam with its papers', async () => {
     get.mockResolvedValueOnce(
       ok([
-        { id: 1, name: 'Mid-term', term: 'Term 1', papers: [{ id: 1, subject: 'Maths', score: 45, maximum_score: 50 }, { id: 2, maximum_score: 0 }] },
+        {
+          id: 1,
+          name: 'Mid-term',
+          term: 'Term 1',
+          papers: [
+            { id: 1, subject: 'Maths', score: 45, maximum_score: 50 },
+            { id: 2, maximum_score: 0 },
+          ],
+        },
         { id: 2, name: 'Finals', term: 'Term 2', papers: [{ id: 3, subject: 'Art', maximum_score: 20 }] },
       ]),
     );

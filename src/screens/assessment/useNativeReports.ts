@@ -15,12 +15,15 @@ export function useNativeReports(token: string) {
   const [search, setSearch] = useState('');
   // one message and one busy flag for the exams and the report; answers are not numbered
   const message = useMessage();
-  const exams = useLoad(() => api.get<WireExamSummary[]>('/teacher/exams', token).then((body) => toExamSummaries(body.data)), {
-    inputs: [token],
-    numbered: false,
-    message,
-    failureText: (error) => failureText(error, 'Unable to load exams.'),
-  });
+  const exams = useLoad(
+    () => api.get<WireExamSummary[]>('/teacher/exams', token).then((body) => toExamSummaries(body.data)),
+    {
+      inputs: [token],
+      numbered: false,
+      message,
+      failureText: (error) => failureText(error, 'Unable to load exams.'),
+    },
+  );
   const reportLoad = useLoad(
     (examId: Id) => api.get<WireExamReport>(`/teacher/exams/${examId}`, token).then((body) => toExamReport(body.data)),
     { manual: true, numbered: false, message, failureText: (error) => failureText(error, 'Unable to load results.') },

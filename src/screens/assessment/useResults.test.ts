@@ -19,9 +19,12 @@ describe('useResults', () => {
     const first = deferred();
     const second = deferred();
     get.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const { result, rerender } = renderHook((props: { studentId: number }) => useResults({ token: 't', isParent: true, ...props }), {
-      initialProps: { studentId: 7 },
-    });
+    const { result, rerender } = renderHook(
+      (props: { studentId: number }) => useResults({ token: 't', isParent: true, ...props }),
+      {
+        initialProps: { studentId: 7 },
+      },
+    );
     rerender({ studentId: 8 });
     expect(get.mock.calls.map((call) => call[0])).toEqual(['/results?student_id=7', '/results?student_id=8']);
     await act(async () => second.resolve(ok([{ id: 'b', name: 'Second child', papers: [] }])));
@@ -31,10 +34,15 @@ describe('useResults', () => {
   });
 
   it('never leaves one child’s results on screen for another child', async () => {
-    get.mockResolvedValueOnce(ok([{ id: 'a', name: 'First child', papers: [] }])).mockRejectedValueOnce(new ApiError('Server down', 500));
-    const { result, rerender } = renderHook((props: { studentId: number }) => useResults({ token: 't', isParent: true, ...props }), {
-      initialProps: { studentId: 7 },
-    });
+    get
+      .mockResolvedValueOnce(ok([{ id: 'a', name: 'First child', papers: [] }]))
+      .mockRejectedValueOnce(new ApiError('Server down', 500));
+    const { result, rerender } = renderHook(
+      (props: { studentId: number }) => useResults({ token: 't', isParent: true, ...props }),
+      {
+        initialProps: { studentId: 7 },
+      },
+    );
     await waitFor(() => expect(result.current.exams).toHaveLength(1));
     rerender({ studentId: 8 });
     await waitFor(() => expect(result.current.isRefreshIndicatorShown).toBe(false));
@@ -43,7 +51,9 @@ describe('useResults', () => {
   });
 
   it('keeps the exams after a failed reload', async () => {
-    get.mockResolvedValueOnce(ok([{ id: 1, name: 'Mid', papers: [] }])).mockRejectedValueOnce(new ApiError('Server down', 500));
+    get
+      .mockResolvedValueOnce(ok([{ id: 1, name: 'Mid', papers: [] }]))
+      .mockRejectedValueOnce(new ApiError('Server down', 500));
     const { result } = renderHook(() => useResults({ token: 't', isParent: false }));
     await waitFor(() => expect(result.current.exams).toHaveLength(1));
     await act(() => result.current.reload());

@@ -10,6 +10,12 @@ export interface ResultsInput {
 }
 
 export function useResults({ token, studentId, isParent }: ResultsInput) {
-  const { records, isRefreshIndicatorShown, error, reload } = useStudentRecords({ token, studentId, isParent, path: resultsPath, read: toPublishedResults });
+  const { records, isRefreshIndicatorShown, error, reload } = useStudentRecords({
+    token,
+    studentId,
+    isParent,
+    path: resultsPath,
+    read: toPublishedResults,
+  });
   return { exams: records, isRefreshIndicatorShown, error, reload };
 }

@@ -44,7 +44,10 @@ describe('useTeacherMarks saving', () => {
   it('after a good save and a failed submit, takes the new version so the next save is no conflict', async () => {
     serve({
       '/exam-papers': [ok([PAPER])],
-      '/exam-papers/9/marks': [ok(aSheet('draft', [40, null]), { version: 'v1' }), ok(aSheet('draft', [40, 30]), { version: 'v2' })],
+      '/exam-papers/9/marks': [
+        ok(aSheet('draft', [40, null]), { version: 'v1' }),
+        ok(aSheet('draft', [40, 30]), { version: 'v2' }),
+      ],
     });
     const { result } = renderHook(() => useTeacherMarks('t'));
     await waitFor(() => expect(result.current.papers).toHaveLength(1));
@@ -57,7 +60,13 @@ describe('useTeacherMarks saving', () => {
     expect(result.current.message.text).toBe('The paper is closed for submissions.');
     expect(result.current.baseVersion).toBe('v2');
     expect(result.current.scores).toEqual({ '100': '40', '101': '30' });
-    expect(alerts).toEqual([{ title: 'Marks not submitted', message: 'The paper is closed for submissions. Your marks are saved as a draft.', buttons: undefined }]);
+    expect(alerts).toEqual([
+      {
+        title: 'Marks not submitted',
+        message: 'The paper is closed for submissions. Your marks are saved as a draft.',
+        buttons: undefined,
+      },
+    ]);
 
     await act(() => result.current.saveDraft());
     expect(put.mock.calls[1][2].base_version).toBe('v2');

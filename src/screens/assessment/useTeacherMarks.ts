@@ -5,7 +5,17 @@ import { api, ApiError, message } from '../../api';
 import type { Id } from '../../api/wire';
 import { useLoad, useMessage, useSubmit } from '../../hooks';
 import { OravinAlert } from '../../ui';
-import { checkScores, hasChangedScores, marksPath, saveBody, scoreInput, scoreTexts, toExamPapers, toMarkSheet, versionOf } from './marks';
+import {
+  checkScores,
+  hasChangedScores,
+  marksPath,
+  saveBody,
+  scoreInput,
+  scoreTexts,
+  toExamPapers,
+  toMarkSheet,
+  versionOf,
+} from './marks';
 import type { BaseVersion, ExamPaper, FlaggedScores } from './marks';
 
 const NO_PAPERS: ExamPaper[] = [];
@@ -22,12 +32,15 @@ export function useTeacherMarks(token: string, onSheetMissing?: () => void) {
   const [flagged, setFlagged] = useState<FlaggedScores | null>(null);
   // one message and one busy flag for the papers, the sheet and the save; answers are not numbered
   const note = useMessage();
-  const papers = useLoad(() => api.get<WireExamPaper[]>('/exam-papers', token).then((body) => toExamPapers(body.data)), {
-    inputs: [token],
-    numbered: false,
-    message: note,
-    failureText: message,
-  });
+  const papers = useLoad(
+    () => api.get<WireExamPaper[]>('/exam-papers', token).then((body) => toExamPapers(body.data)),
+    {
+      inputs: [token],
+      numbered: false,
+      message: note,
+      failureText: message,
+    },
+  );
   const sheetLoad = useLoad(
     async (paperId: Id) => {
       const body = await api.get<WireMarkSheet>(marksPath(paperId), token);
@@ -59,7 +72,11 @@ export function useTeacherMarks(token: string, onSheetMissing?: () => void) {
       if (!sheet || isBusy) return;
       const check = checkScores(sheet, scores, submitting);
       if (!check.ok) {
-        setFlagged((current) => ({ problem: check.problem, learners: check.learners, serial: (current?.serial ?? 0) + 1 }));
+        setFlagged((current) => ({
+          problem: check.problem,
+          learners: check.learners,
+          serial: (current?.serial ?? 0) + 1,
+        }));
         OravinAlert.alert(check.title, check.text);
         return;
       }

@@ -1,6 +1,20 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { radius, Empty, ErrorScreen, InlineLoading, PageIntro, Pill, RefreshHeader, refreshControl, Stat, Text, space, fontSizes, createStyles } from '../../ui';
+import {
+  radius,
+  Empty,
+  ErrorScreen,
+  InlineLoading,
+  PageIntro,
+  Pill,
+  RefreshHeader,
+  refreshControl,
+  Stat,
+  Text,
+  space,
+  fontSizes,
+  createStyles,
+} from '../../ui';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { StudentId } from '../types';
 import { historyPath, toAttendanceRecords } from './records';
@@ -67,21 +81,23 @@ function RecordRow({ record }: { record: AttendanceRecord }) {
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[18], paddingBottom: space[40], gap: space[10] },
-  header: { gap: space[14], marginBottom: space[4] },
-  stats: { flexDirection: 'row', gap: space[10] },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.surface,
-    borderRadius: radius[12],
-    paddingHorizontal: space[16],
-    paddingVertical: space[14],
-  },
-  rowText: { flex: 1, gap: space[3], paddingRight: space[10] },
-  date: { fontWeight: '700', color: colors.text },
-  session: { fontSize: fontSizes[12], color: colors.textMuted },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[18], paddingBottom: space[40], gap: space[10] },
+    header: { gap: space[14], marginBottom: space[4] },
+    stats: { flexDirection: 'row', gap: space[10] },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: colors.surface,
+      borderRadius: radius[12],
+      paddingHorizontal: space[16],
+      paddingVertical: space[14],
+    },
+    rowText: { flex: 1, gap: space[3], paddingRight: space[10] },
+    date: { fontWeight: '700', color: colors.text },
+    session: { fontSize: fontSizes[12], color: colors.textMuted },
+  }),
+);

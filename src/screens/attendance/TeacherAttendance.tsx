@@ -1,6 +1,20 @@
 import React, { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ChipRow, radius, Empty, FilterChip, InlineLoading, LoadFailure, PageIntro, Pill, PrimaryButton, Text, space, fontSizes, createStyles } from '../../ui';
+import {
+  ChipRow,
+  radius,
+  Empty,
+  FilterChip,
+  InlineLoading,
+  LoadFailure,
+  PageIntro,
+  Pill,
+  PrimaryButton,
+  Text,
+  space,
+  fontSizes,
+  createStyles,
+} from '../../ui';
 import type { User } from '../../../contract';
 import type { RegisterEntry } from './records';
 import { dayText } from '../shared/dates';
@@ -35,7 +49,10 @@ export function TeacherAttendance({ token }: TeacherAttendanceProps) {
       ListHeaderComponent={
         <View style={styles.header}>
           {/* no invitation to tap where a tap changes nothing */}
-          <PageIntro title="Take attendance" description={editable ? `${dayText(state.date)} · Tap a status to change it` : dayText(state.date)} />
+          <PageIntro
+            title="Take attendance"
+            description={editable ? `${dayText(state.date)} · Tap a status to change it` : dayText(state.date)}
+          />
           <ChipRow>
             {assignments.map((assignment) => (
               <FilterChip
@@ -46,8 +63,12 @@ export function TeacherAttendance({ token }: TeacherAttendanceProps) {
               />
             ))}
           </ChipRow>
-          {assignments.length === 0 && state.assignmentsError !== '' ? <LoadFailure message={state.assignmentsError} retry={state.reloadAssignments} /> : null}
-          {assignments.length === 0 && state.assignmentsError === '' ? <Empty message="No teaching assignments are available for the current term." /> : null}
+          {assignments.length === 0 && state.assignmentsError !== '' ? (
+            <LoadFailure message={state.assignmentsError} retry={state.reloadAssignments} />
+          ) : null}
+          {assignments.length === 0 && state.assignmentsError === '' ? (
+            <Empty message="No teaching assignments are available for the current term." />
+          ) : null}
           {register && !editable ? (
             <View style={styles.readOnly} accessibilityLiveRegion="polite">
               <Text style={styles.readOnlyText}>{READ_ONLY}</Text>
@@ -71,7 +92,13 @@ export function TeacherAttendance({ token }: TeacherAttendanceProps) {
 const READ_ONLY = 'Only the class teacher can save this class’s daily register.';
 
 /** A learner's line; without `onCycle` the status is shown, not changed. */
-const LearnerRow = memo(function LearnerRow({ line, onCycle }: { line: RegisterEntry; onCycle?: (studentId: number) => void }) {
+const LearnerRow = memo(function LearnerRow({
+  line,
+  onCycle,
+}: {
+  line: RegisterEntry;
+  onCycle?: (studentId: number) => void;
+}) {
   const styles = useStyles();
   const label = `${line.student.name}: ${line.status}`;
   return (
@@ -99,23 +126,30 @@ const LearnerRow = memo(function LearnerRow({ line, onCycle }: { line: RegisterE
   );
 });
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[18], paddingBottom: space[40], gap: space[10] },
-  header: { gap: space[14], marginBottom: space[4] },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.surface,
-    borderRadius: radius[12],
-    paddingHorizontal: space[16],
-    paddingVertical: space[12],
-  },
-  rowText: { flex: 1, gap: space[3], paddingRight: space[10] },
-  name: { fontWeight: '700', color: colors.text },
-  admission: { fontSize: fontSizes[12], color: colors.textMuted },
-  footer: { marginTop: space[8] },
-  readOnly: { backgroundColor: colors.surface, borderRadius: radius[12], paddingHorizontal: space[16], paddingVertical: space[12] },
-  readOnlyText: { color: colors.textMuted },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[18], paddingBottom: space[40], gap: space[10] },
+    header: { gap: space[14], marginBottom: space[4] },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: colors.surface,
+      borderRadius: radius[12],
+      paddingHorizontal: space[16],
+      paddingVertical: space[12],
+    },
+    rowText: { flex: 1, gap: space[3], paddingRight: space[10] },
+    name: { fontWeight: '700', color: colors.text },
+    admission: { fontSize: fontSizes[12], color: colors.textMuted },
+    footer: { marginTop: space[8] },
+    readOnly: {
+      backgroundColor: colors.surface,
+      borderRadius: radius[12],
+      paddingHorizontal: space[16],
+      paddingVertical: space[12],
+    },
+    readOnlyText: { color: colors.textMuted },
+  }),
+);

@@ -6,7 +6,16 @@ import type {
   RegisterEntry as WireRegisterEntry,
   TeachingAssignment,
 } from '../../../contract';
-import { asNumberOr, asTextOr, idOr, isRecord, numberOrTextOr, pageItemsOrEmpty, recordsOrEmpty, textOr } from '../../api/wire';
+import {
+  asNumberOr,
+  asTextOr,
+  idOr,
+  isRecord,
+  numberOrTextOr,
+  pageItemsOrEmpty,
+  recordsOrEmpty,
+  textOr,
+} from '../../api/wire';
 import type { StudentId } from '../types';
 
 export type { AttendanceStatus, TeachingAssignment };

@@ -24,9 +24,24 @@ const lines = toRegisterEntries([
 
 describe('register request', () => {
   it.each([
-    ['daily without subject', daily, '/attendance?school_class_id=4&attendance_date=2025-03-14&session_key=daily', 'daily'],
-    ['subject register', maths, '/attendance?school_class_id=4&subject_id=12&attendance_date=2025-03-14&session_key=subject:12', 'subject:12'],
-    ['subject id 0', { ...maths, subject_id: 0 }, '/attendance?school_class_id=4&attendance_date=2025-03-14&session_key=subject:0', 'subject:0'],
+    [
+      'daily without subject',
+      daily,
+      '/attendance?school_class_id=4&attendance_date=2025-03-14&session_key=daily',
+      'daily',
+    ],
+    [
+      'subject register',
+      maths,
+      '/attendance?school_class_id=4&subject_id=12&attendance_date=2025-03-14&session_key=subject:12',
+      'subject:12',
+    ],
+    [
+      'subject id 0',
+      { ...maths, subject_id: 0 },
+      '/attendance?school_class_id=4&attendance_date=2025-03-14&session_key=subject:0',
+      'subject:0',
+    ],
   ])('%s', (_name, assignment, path, session) => {
     expect(registerPath(assignment, '2025-03-14')).toBe(path);
     expect(attendanceSession(assignment)).toBe(session);
@@ -38,7 +53,13 @@ describe('register request', () => {
       { student_id: 2, status: 'late' },
     ];
     expect(JSON.stringify(saveBody(daily, '2025-03-14', undefined, lines))).toBe(
-      JSON.stringify({ school_class_id: 4, subject_id: null, attendance_date: '2025-03-14', session_key: 'daily', records }),
+      JSON.stringify({
+        school_class_id: 4,
+        subject_id: null,
+        attendance_date: '2025-03-14',
+        session_key: 'daily',
+        records,
+      }),
     );
     expect(Object.keys(saveBody(maths, '2025-03-14', 7, lines))).toEqual([
       'school_class_id',
@@ -48,7 +69,11 @@ describe('register request', () => {
       'base_version',
       'records',
     ]);
-    expect(saveBody(maths, '2025-03-14', 7, lines)).toMatchObject({ subject_id: 12, session_key: 'subject:12', base_version: 7 });
+    expect(saveBody(maths, '2025-03-14', 7, lines)).toMatchObject({
+      subject_id: 12,
+      session_key: 'subject:12',
+      base_version: 7,
+    });
     expect(saveBody(maths, '2025-03-14', null, lines)).toHaveProperty('base_version', null);
   });
 });
@@ -71,7 +96,11 @@ describe('status cycle', () => {
 describe('history', () => {
   it('counts present, absent and late; excused is listed but counted nowhere', () => {
     const records = toAttendanceRecords({
-      data: ['present', 'present', 'late', 'excused'].map((status, id) => ({ id, status, attendance_date: '2024-03-05' })),
+      data: ['present', 'present', 'late', 'excused'].map((status, id) => ({
+        id,
+        status,
+        attendance_date: '2024-03-05',
+      })),
     });
     expect(records).toHaveLength(4);
     expect(statusCounts(records)).toEqual({ present: 2, absent: 0, late: 1 });

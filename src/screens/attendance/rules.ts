@@ -11,7 +11,8 @@ export function sessionLine(record: Pick<AttendanceRecord, 'session_key'>): stri
 export function statusCounts(records: AttendanceRecord[]): { present: number; absent: number; late: number } {
   const counts = { present: 0, absent: 0, late: 0 };
   for (const record of records) {
-    if (record.status === 'present' || record.status === 'absent' || record.status === 'late') counts[record.status] += 1;
+    if (record.status === 'present' || record.status === 'absent' || record.status === 'late')
+      counts[record.status] += 1;
   }
   return counts;
 }
@@ -39,7 +40,8 @@ export function assignmentLabel(assignment: TeachingAssignment): string {
 
 // Values go in unencoded: the server reads the colon of "subject:12" as written.
 export function registerPath(assignment: TeachingAssignment, date: string): string {
-  const subject = assignment.subject_id === null || assignment.subject_id === 0 ? '' : `&subject_id=${assignment.subject_id}`;
+  const subject =
+    assignment.subject_id === null || assignment.subject_id === 0 ? '' : `&subject_id=${assignment.subject_id}`;
   return `/attendance?school_class_id=${assignment.school_class_id}${subject}&attendance_date=${date}&session_key=${attendanceSession(assignment)}`;
 }
 

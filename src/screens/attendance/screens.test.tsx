@@ -10,8 +10,21 @@ describe('Attendance', () => {
   it('shows a teacher the register, cycles a pill and labels the save by line count', async () => {
     get.mockImplementation(async (path: string) =>
       path === '/teaching-assignments'
-        ? { data: [{ school_class_id: 2, subject_id: null, class_name: 'Grade 7A', subject_name: 'Register', attendance_type: 'daily' }] }
-        : { data: [{ student: { id: 5, name: 'Ama Owusu', admission_no: 'ADM-5' }, status: 'late' }], meta: { version: 1 } },
+        ? {
+            data: [
+              {
+                school_class_id: 2,
+                subject_id: null,
+                class_name: 'Grade 7A',
+                subject_name: 'Register',
+                attendance_type: 'daily',
+              },
+            ],
+          }
+        : {
+            data: [{ student: { id: 5, name: 'Ama Owusu', admission_no: 'ADM-5' }, status: 'late' }],
+            meta: { version: 1 },
+          },
     );
     render(<Attendance token="tok" user={aUser({ role: 'teacher' })} />);
     expect(await screen.findByText('Ama Owusu')).toBeTruthy();
@@ -27,8 +40,21 @@ describe('Attendance', () => {
     const post = jest.spyOn(api, 'post');
     get.mockImplementation(async (path: string) =>
       path === '/teaching-assignments'
-        ? { data: [{ school_class_id: 2, subject_id: 4, class_name: 'Grade 7A', subject_name: 'Mathematics', attendance_type: 'daily' }] }
-        : { data: [{ student: { id: 5, name: 'Ama Owusu', admission_no: 'ADM-5' }, status: 'late' }], meta: { version: 3, editable: false } },
+        ? {
+            data: [
+              {
+                school_class_id: 2,
+                subject_id: 4,
+                class_name: 'Grade 7A',
+                subject_name: 'Mathematics',
+                attendance_type: 'daily',
+              },
+            ],
+          }
+        : {
+            data: [{ student: { id: 5, name: 'Ama Owusu', admission_no: 'ADM-5' }, status: 'late' }],
+            meta: { version: 3, editable: false },
+          },
     );
     render(<Attendance token="tok" user={aUser({ role: 'teacher' })} />);
     expect(await screen.findByText('Only the class teacher can save this class’s daily register.')).toBeTruthy();
@@ -40,10 +66,23 @@ describe('Attendance', () => {
   });
 
   it('draws a register of 1000 learners a window at a time', async () => {
-    const learners = Array.from({ length: 1000 }, (_, i) => ({ student: { id: i + 1, name: `Learner ${i + 1}`, admission_no: `A${i + 1}` }, status: 'present' }));
+    const learners = Array.from({ length: 1000 }, (_, i) => ({
+      student: { id: i + 1, name: `Learner ${i + 1}`, admission_no: `A${i + 1}` },
+      status: 'present',
+    }));
     get.mockImplementation(async (path: string) =>
       path === '/teaching-assignments'
-        ? { data: [{ school_class_id: 9, subject_id: null, class_name: 'Senior 4', subject_name: 'Register', attendance_type: 'daily' }] }
+        ? {
+            data: [
+              {
+                school_class_id: 9,
+                subject_id: null,
+                class_name: 'Senior 4',
+                subject_name: 'Register',
+                attendance_type: 'daily',
+              },
+            ],
+          }
         : { data: learners, meta: { version: 1 } },
     );
     render(<Attendance token="tok" user={aUser({ role: 'teacher' })} />);
@@ -68,7 +107,13 @@ describe('Attendance', () => {
   });
 
   it('lists a student’s records with their session line', async () => {
-    get.mockResolvedValue({ data: { data: [{ id: 1, attendance_date: '2024-03-05', session_key: '', status: 'excused' }], current_page: 1, last_page: 1 } });
+    get.mockResolvedValue({
+      data: {
+        data: [{ id: 1, attendance_date: '2024-03-05', session_key: '', status: 'excused' }],
+        current_page: 1,
+        last_page: 1,
+      },
+    });
     render(<Attendance token="tok" user={aUser({ role: 'student' })} />);
     expect(await screen.findByText('Daily attendance')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('/attendance', 'tok');

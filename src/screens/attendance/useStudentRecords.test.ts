@@ -12,12 +12,20 @@ beforeEach(() => {
   pending = holdAnswers<ApiBody>(get);
 });
 
-const page = (...statuses: string[]) => ({ data: { data: statuses.map((status, id) => ({ id, status, attendance_date: '2024-03-05' })), current_page: 1, last_page: 1 } });
+const page = (...statuses: string[]) => ({
+  data: {
+    data: statuses.map((status, id) => ({ id, status, attendance_date: '2024-03-05' })),
+    current_page: 1,
+    last_page: 1,
+  },
+});
 
 function renderHistory(initial: { studentId?: StudentId; isParent: boolean }) {
-  return renderHook((props: { studentId?: StudentId; isParent: boolean }) =>
-    useStudentRecords({ token: 'tok', ...props, path: historyPath, read: toAttendanceRecords }),
-  { initialProps: initial });
+  return renderHook(
+    (props: { studentId?: StudentId; isParent: boolean }) =>
+      useStudentRecords({ token: 'tok', ...props, path: historyPath, read: toAttendanceRecords }),
+    { initialProps: initial },
+  );
 }
 
 describe('useStudentRecords', () => {

@@ -5,9 +5,24 @@ import { OravinAlert } from '../../ui';
 import { holdAnswers, type Deferred } from '../../testing';
 import { useTeacherAttendance } from './useTeacherAttendance';
 
-const daily = { school_class_id: 4, subject_id: null, class_name: '7A', subject_name: 'Register', attendance_type: 'daily' };
-const maths = { school_class_id: 4, subject_id: 12, class_name: '7A', subject_name: 'Maths', attendance_type: 'subject' };
-const learner = (id: number, status = 'present') => ({ student: { id, name: `Learner ${id}`, admission_no: `A${id}` }, status });
+const daily = {
+  school_class_id: 4,
+  subject_id: null,
+  class_name: '7A',
+  subject_name: 'Register',
+  attendance_type: 'daily',
+};
+const maths = {
+  school_class_id: 4,
+  subject_id: 12,
+  class_name: '7A',
+  subject_name: 'Maths',
+  attendance_type: 'subject',
+};
+const learner = (id: number, status = 'present') => ({
+  student: { id, name: `Learner ${id}`, admission_no: `A${id}` },
+  status,
+});
 
 let pending: Record<string, Deferred<ApiBody>[]>;
 const get = jest.spyOn(api, 'get');
@@ -96,9 +111,19 @@ describe('useTeacherAttendance', () => {
   });
 
   it.each([
-    ['409', new ApiError('Someone saved this register first.', 409), 'Register changed', 'Someone saved this register first.'],
+    [
+      '409',
+      new ApiError('Someone saved this register first.', 409),
+      'Register changed',
+      'Someone saved this register first.',
+    ],
     ['422', new ApiError('Status is invalid.', 422), 'Could not save', 'Status is invalid.'],
-    ['no connection', new TypeError('Network request failed'), 'Could not save', 'Cannot reach the Oravin server. Check your connection.'],
+    [
+      'no connection',
+      new TypeError('Network request failed'),
+      'Could not save',
+      'Cannot reach the Oravin server. Check your connection.',
+    ],
   ])('a refused save (%s) keeps lines and version', async (_name, error, title, text) => {
     const { result } = await openWithRegister();
     act(() => result.current.cycle(2));
@@ -129,7 +154,12 @@ describe('useTeacherAttendance', () => {
     expect(result.current.register?.assignment.subject_id).toBe(12);
     post.mockResolvedValueOnce({ data: { saved: 1, version: 'm2' } });
     await act(() => result.current.save());
-    expect(post.mock.calls[0][2]).toMatchObject({ subject_id: 12, session_key: 'subject:12', base_version: 'm1', records: [{ student_id: 8 }] });
+    expect(post.mock.calls[0][2]).toMatchObject({
+      subject_id: 12,
+      session_key: 'subject:12',
+      base_version: 'm1',
+      records: [{ student_id: 8 }],
+    });
   });
 
   it('shows the alerts of failed loads and keeps what it had', async () => {
@@ -146,7 +176,10 @@ describe('useTeacherAttendance', () => {
     const { result } = renderHook(() => useTeacherAttendance('tok', now));
     await answer('/teaching-assignments', { data: [daily] });
     await act(async () => pending[dailyPath].shift()?.reject(new Error('offline')));
-    expect(alert).toHaveBeenCalledWith('Register unavailable', 'Cannot reach the Oravin server. Check your connection.');
+    expect(alert).toHaveBeenCalledWith(
+      'Register unavailable',
+      'Cannot reach the Oravin server. Check your connection.',
+    );
     act(() => result.current.select(result.current.assignments[0]));
     await answer(dailyPath, { data: [learner(1)] });
     expect(result.current.register?.lines).toHaveLength(1);

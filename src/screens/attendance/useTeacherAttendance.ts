@@ -49,12 +49,15 @@ export function useTeacherAttendance(token: string, now: () => Date = () => new 
   // taken again on every draw, so a new UTC day loads the new register
   const date = registerDate(now());
   const [selected, setSelected] = useState<TeachingAssignment | null>(null);
-  const assignments = useLoad(() => api.get('/teaching-assignments', token).then((body) => toTeachingAssignments(body.data)), {
-    inputs: [token],
-    failureText: messageFor,
-    onSuccess: (list) => setSelected(list[0] ?? null),
-    onFailure: (error) => OravinAlert.alert('Assignments unavailable', messageFor(error)),
-  });
+  const assignments = useLoad(
+    () => api.get('/teaching-assignments', token).then((body) => toTeachingAssignments(body.data)),
+    {
+      inputs: [token],
+      failureText: messageFor,
+      onSuccess: (list) => setSelected(list[0] ?? null),
+      onFailure: (error) => OravinAlert.alert('Assignments unavailable', messageFor(error)),
+    },
+  );
 
   const selectedKey = selected ? assignmentKey(selected) : '';
   // Register loads are not numbered, but the register is held for its assignment and day:
@@ -99,31 +102,48 @@ export function useTeacherAttendance(token: string, now: () => Date = () => new 
     [selected, register, reloadRegister],
   );
 
-  const cycle = useCallback((studentId: number) => {
-    setHeld((current) =>
-      current?.editable
-        ? {
-            ...current,
-            lines: current.lines.map((line) => (line.student.id === studentId ? { ...line, status: nextStatus(line.status) } : line)),
-          }
-        : current,
-    );
-  }, [setHeld]);
+  const cycle = useCallback(
+    (studentId: number) => {
+      setHeld((current) =>
+        current?.editable
+          ? {
+              ...current,
+              lines: current.lines.map((line) =>
+                line.student.id === studentId ? { ...line, status: nextStatus(line.status) } : line,
+              ),
+            }
+          : current,
+      );
+    },
+    [setHeld],
+  );
 
   const save = useCallback(async () => {
     if (!register?.editable) return;
     const target = register;
     await run(async () => {
       try {
-        const body = await api.post('/attendance', token, saveBody(target.assignment, target.date, target.version, target.lines));
+        const body = await api.post(
+          '/attendance',
+          token,
+          saveBody(target.assignment, target.date, target.version, target.lines),
+        );
         const data = recordOrEmpty(body.data);
         const version = versionOf(data);
         setHeld((current) =>
-          current && current.key === target.key && current.date === target.date ? { ...current, version, saved: statusesOf(target.lines) } : current,
+          current && current.key === target.key && current.date === target.date
+            ? { ...current, version, saved: statusesOf(target.lines) }
+            : current,
         );
-        OravinAlert.alert('Attendance saved', `${asTextOr(data.saved, String(target.lines.length))} learner records were saved.`);
+        OravinAlert.alert(
+          'Attendance saved',
+          `${asTextOr(data.saved, String(target.lines.length))} learner records were saved.`,
+        );
       } catch (error) {
-        OravinAlert.alert(error instanceof ApiError && error.status === 409 ? 'Register changed' : 'Could not save', messageFor(error));
+        OravinAlert.alert(
+          error instanceof ApiError && error.status === 409 ? 'Register changed' : 'Could not save',
+          messageFor(error),
+        );
       }
     });
   }, [register, run, token, setHeld]);

@@ -11,7 +11,13 @@ const get = api.get as jest.Mock;
 beforeEach(() => {
   get.mockReset().mockResolvedValue(
     ok([
-      { school_class_id: 3, subject_id: 5, class_name: 'Grade 7A', subject_name: 'Mathematics', attendance_type: 'daily' },
+      {
+        school_class_id: 3,
+        subject_id: 5,
+        class_name: 'Grade 7A',
+        subject_name: 'Mathematics',
+        attendance_type: 'daily',
+      },
       { school_class_id: 4, subject_id: 6, class_name: 'Grade 7B', subject_name: 'Science', attendance_type: 'daily' },
     ]),
   );

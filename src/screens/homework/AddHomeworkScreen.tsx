@@ -2,7 +2,19 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import type { UploadProgress } from '../../api';
-import { Icon, PageIntro, PrimaryButton, radius, ScreenMessage, Text, UploadProgressBar, space, fontSizes, createStyles, useColors } from '../../ui';
+import {
+  Icon,
+  PageIntro,
+  PrimaryButton,
+  radius,
+  ScreenMessage,
+  Text,
+  UploadProgressBar,
+  space,
+  fontSizes,
+  createStyles,
+  useColors,
+} from '../../ui';
 import { Back, DateField, Empty, Field } from '../../ui/teacher';
 import { useLeaveGuard } from '../../hooks';
 import type { BackProps } from '../types';
@@ -84,7 +96,10 @@ export function AddHomeworkScreen({ token, onBack }: BackProps) {
         value={state.maximumScore}
         onChangeText={state.setMaximumScore}
       />
-      <Link label={state.file ? state.file.name : 'Add attachment (up to 10 MB)'} onPress={() => void state.chooseFile()} />
+      <Link
+        label={state.file ? state.file.name : 'Add attachment (up to 10 MB)'}
+        onPress={() => void state.chooseFile()}
+      />
       {state.file ? <Link label="Remove attachment" onPress={state.removeFile} /> : null}
       <UploadProgressBar progress={progress} />
       {!isChosen && state.pairings.length > 0 ? (
@@ -113,24 +128,26 @@ function Link({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[18], paddingBottom: space[48], gap: space[14] },
-  messageRow: { gap: space[4] },
-  message: { fontSize: fontSizes[14], color: colors.errorText },
-  muted: { fontSize: fontSizes[14], color: colors.textMuted },
-  pairing: {
-    borderRadius: radius[16],
-    borderWidth: 1.5,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-    padding: space[16],
-  },
-  pairingChosen: { borderColor: colors.lineStrong, backgroundColor: colors.accent },
-  pairingTextChosen: { color: colors.textOnAccent },
-  chosenMark: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[6] },
-  chosenText: { fontSize: fontSizes[13], fontWeight: '700', color: colors.text },
-  pairingText: { fontSize: fontSizes[15], fontWeight: '700', color: colors.text },
-  link: { alignSelf: 'flex-start', paddingVertical: space[8] },
-  linkText: { color: colors.text, fontWeight: '700' },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[18], paddingBottom: space[48], gap: space[14] },
+    messageRow: { gap: space[4] },
+    message: { fontSize: fontSizes[14], color: colors.errorText },
+    muted: { fontSize: fontSizes[14], color: colors.textMuted },
+    pairing: {
+      borderRadius: radius[16],
+      borderWidth: 1.5,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+      padding: space[16],
+    },
+    pairingChosen: { borderColor: colors.lineStrong, backgroundColor: colors.accent },
+    pairingTextChosen: { color: colors.textOnAccent },
+    chosenMark: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[6] },
+    chosenText: { fontSize: fontSizes[13], fontWeight: '700', color: colors.text },
+    pairingText: { fontSize: fontSizes[15], fontWeight: '700', color: colors.text },
+    link: { alignSelf: 'flex-start', paddingVertical: space[8] },
+    linkText: { color: colors.text, fontWeight: '700' },
+  }),
+);

@@ -47,7 +47,11 @@ describe('Homework (parents) by status', () => {
     ['Reviewed', 'reviewed', 'Nothing reviewed yet.'],
   ])('"%s" shows the selected child’s homework with the status %s', async (label, status, empty) => {
     get.mockReset().mockImplementation(async (path: string) => ({
-      data: { data: path.endsWith('status=submitted') ? [aHomework({ id: 3, title: 'Handed in' })] : [], current_page: 1, last_page: 1 },
+      data: {
+        data: path.endsWith('status=submitted') ? [aHomework({ id: 3, title: 'Handed in' })] : [],
+        current_page: 1,
+        last_page: 1,
+      },
     }));
     render(<Homework token="tok" user={parent} studentId={12} isParent />);
     await screen.findByText('No upcoming homework.');

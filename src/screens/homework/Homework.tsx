@@ -70,7 +70,10 @@ export function Homework({ token, studentId, isParent }: LearnerProps) {
       ListHeaderComponent={
         <View style={styles.header}>
           <RefreshHeader refreshing={isRefreshIndicatorShown} onRefresh={reload} />
-          <PageIntro title="Homework" description="See assigned work, due dates, submissions, and teacher reviews in one place." />
+          <PageIntro
+            title="Homework"
+            description="See assigned work, due dates, submissions, and teacher reviews in one place."
+          />
           <ChipRow>
             {PARENT_CHIPS.map((candidate) => (
               <FilterChip
@@ -86,7 +89,13 @@ export function Homework({ token, studentId, isParent }: LearnerProps) {
           </ChipRow>
         </View>
       }
-      ListEmptyComponent={isRefreshIndicatorShown ? <InlineLoading /> : <Empty message={hasChild ? chip.empty : 'No homework has been posted yet.'} />}
+      ListEmptyComponent={
+        isRefreshIndicatorShown ? (
+          <InlineLoading />
+        ) : (
+          <Empty message={hasChild ? chip.empty : 'No homework has been posted yet.'} />
+        )
+      }
       renderItem={({ item }) => <HomeworkItem item={item} />}
     />
   );
@@ -115,25 +124,33 @@ function HomeworkItem({ item }: { item: HomeworkAssignment }) {
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[18], paddingBottom: space[40], gap: space[12] },
-  header: { gap: space[14], marginBottom: space[2] },
-  card: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: radius[16], overflow: 'hidden', ...shadows.card },
-  accent: { width: 5, backgroundColor: colors.accent },
-  cardBody: { flex: 1, padding: space[16], gap: space[6] },
-  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space[8] },
-  tag: {
-    fontSize: fontSizes[12],
-    fontWeight: '700',
-    color: colors.text,
-    backgroundColor: colors.surfaceLow,
-    borderRadius: radius.full,
-    paddingHorizontal: space[10],
-    paddingVertical: space[4],
-    overflow: 'hidden',
-  },
-  due: { fontSize: fontSizes[12], color: colors.textMuted, fontWeight: '600' },
-  title: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
-  description: { fontSize: fontSizes[13], lineHeight: lineHeights[19], color: colors.textMuted },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[18], paddingBottom: space[40], gap: space[12] },
+    header: { gap: space[14], marginBottom: space[2] },
+    card: {
+      flexDirection: 'row',
+      backgroundColor: colors.surface,
+      borderRadius: radius[16],
+      overflow: 'hidden',
+      ...shadows.card,
+    },
+    accent: { width: 5, backgroundColor: colors.accent },
+    cardBody: { flex: 1, padding: space[16], gap: space[6] },
+    cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space[8] },
+    tag: {
+      fontSize: fontSizes[12],
+      fontWeight: '700',
+      color: colors.text,
+      backgroundColor: colors.surfaceLow,
+      borderRadius: radius.full,
+      paddingHorizontal: space[10],
+      paddingVertical: space[4],
+      overflow: 'hidden',
+    },
+    due: { fontSize: fontSizes[12], color: colors.textMuted, fontWeight: '600' },
+    title: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
+    description: { fontSize: fontSizes[13], lineHeight: lineHeights[19], color: colors.textMuted },
+  }),
+);

@@ -2,7 +2,21 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import type { UploadProgress } from '../../api';
-import { BrandLoader, ErrorScreen, PrimaryButton, radius, ScreenMessage, Text, TextInput, UploadProgressBar, space, fontSizes, lineHeights, createStyles, useColors } from '../../ui';
+import {
+  BrandLoader,
+  ErrorScreen,
+  PrimaryButton,
+  radius,
+  ScreenMessage,
+  Text,
+  TextInput,
+  UploadProgressBar,
+  space,
+  fontSizes,
+  lineHeights,
+  createStyles,
+  useColors,
+} from '../../ui';
 import { NativeAttachment } from './NativeAttachment';
 import { OverdueTag } from './ProgressLines';
 import { ownSubmission } from './records';
@@ -42,15 +56,23 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
 
       <View style={styles.card}>
         <Text style={styles.heading}>Instructions</Text>
-        <Text style={styles.body}>{assignment.instructions ? assignment.instructions : 'Follow your teacher’s instructions.'}</Text>
-        <NativeAttachment token={token} path={`/homework/${assignment.id}/attachment`} name={assignment.attachment_name} />
+        <Text style={styles.body}>
+          {assignment.instructions ? assignment.instructions : 'Follow your teacher’s instructions.'}
+        </Text>
+        <NativeAttachment
+          token={token}
+          path={`/homework/${assignment.id}/attachment`}
+          name={assignment.attachment_name}
+        />
       </View>
 
       {submission?.status === 'reviewed' ? (
         <View style={styles.card}>
           <Text style={styles.heading}>Teacher feedback</Text>
           <Text style={styles.score}>{`${submission.score ?? '—'} / ${maximum}`}</Text>
-          <Text style={styles.body}>{submission.feedback ? submission.feedback : 'Your teacher has reviewed your work.'}</Text>
+          <Text style={styles.body}>
+            {submission.feedback ? submission.feedback : 'Your teacher has reviewed your work.'}
+          </Text>
         </View>
       ) : null}
 
@@ -100,37 +122,51 @@ export function HomeworkDetail({ token, id, onBack }: HomeworkDetailProps) {
 function Link({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={styles.link}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.link}
+    >
       <Text style={styles.linkText}>{label}</Text>
     </Pressable>
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[18], paddingBottom: space[48], gap: space[12] },
-  link: { alignSelf: 'flex-start', paddingVertical: space[6] },
-  linkText: { color: colors.text, fontWeight: '700' },
-  subject: { fontSize: fontSizes[12], fontWeight: '700', color: colors.textMuted },
-  title: { fontSize: fontSizes[24], fontWeight: '800', color: colors.text },
-  muted: { fontSize: fontSizes[13], color: colors.textMuted },
-  card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], gap: space[8], ...shadows.card },
-  heading: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
-  body: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.text },
-  score: { fontSize: fontSizes[30], fontWeight: '800', color: colors.text },
-  answer: {
-    minHeight: 180,
-    textAlignVertical: 'top',
-    backgroundColor: colors.surface,
-    borderRadius: radius[12],
-    borderWidth: 1,
-    borderColor: colors.line,
-    padding: space[14],
-    fontSize: fontSizes[15],
-    color: colors.text,
-  },
-  pick: { alignItems: 'flex-start' },
-  pickName: { fontSize: fontSizes[15], fontWeight: '700', color: colors.text },
-  error: { color: colors.errorText, fontSize: fontSizes[14] },
-  busy: { opacity: 0.6 },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[18], paddingBottom: space[48], gap: space[12] },
+    link: { alignSelf: 'flex-start', paddingVertical: space[6] },
+    linkText: { color: colors.text, fontWeight: '700' },
+    subject: { fontSize: fontSizes[12], fontWeight: '700', color: colors.textMuted },
+    title: { fontSize: fontSizes[24], fontWeight: '800', color: colors.text },
+    muted: { fontSize: fontSizes[13], color: colors.textMuted },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radius[16],
+      padding: space[16],
+      gap: space[8],
+      ...shadows.card,
+    },
+    heading: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
+    body: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.text },
+    score: { fontSize: fontSizes[30], fontWeight: '800', color: colors.text },
+    answer: {
+      minHeight: 180,
+      textAlignVertical: 'top',
+      backgroundColor: colors.surface,
+      borderRadius: radius[12],
+      borderWidth: 1,
+      borderColor: colors.line,
+      padding: space[14],
+      fontSize: fontSizes[15],
+      color: colors.text,
+    },
+    pick: { alignItems: 'flex-start' },
+    pickName: { fontSize: fontSizes[15], fontWeight: '700', color: colors.text },
+    error: { color: colors.errorText, fontSize: fontSizes[14] },
+    busy: { opacity: 0.6 },
+  }),
+);

@@ -17,7 +17,14 @@ export interface HomeworkReviewProps {
 }
 
 /** The review card of one learner's submission. */
-export const HomeworkReview = memo(function HomeworkReview({ token, assignment, submission, draft, onEdit, onSave }: HomeworkReviewProps) {
+export const HomeworkReview = memo(function HomeworkReview({
+  token,
+  assignment,
+  submission,
+  draft,
+  onEdit,
+  onSave,
+}: HomeworkReviewProps) {
   const styles = useStyles();
   return (
     <View style={styles.card}>
@@ -42,13 +49,25 @@ export const HomeworkReview = memo(function HomeworkReview({ token, assignment, 
         value={draft.feedback}
         onChangeText={(feedback) => onEdit(submission.id, { feedback })}
       />
-      <PrimaryButton label={draft.isSaving ? 'Saving…' : 'Save review'} disabled={draft.isSaving} onPress={() => onSave(submission)} />
+      <PrimaryButton
+        label={draft.isSaving ? 'Saving…' : 'Save review'}
+        disabled={draft.isSaving}
+        onPress={() => onSave(submission)}
+      />
     </View>
   );
 });
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], gap: space[12], ...shadows.card },
-  heading: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
-  answer: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.text },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radius[16],
+      padding: space[16],
+      gap: space[12],
+      ...shadows.card,
+    },
+    heading: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
+    answer: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.text },
+  }),
+);

@@ -78,7 +78,13 @@ describe('a PDF attachment under iOS’s print preview', () => {
 
   it.each([
     ['printed', () => printAsync.mockResolvedValue(undefined)],
-    ['closed unprinted', () => printAsync.mockRejectedValue(Object.assign(new Error('Printing did not complete'), { code: 'ERR_PRINT_INCOMPLETE' }))],
+    [
+      'closed unprinted',
+      () =>
+        printAsync.mockRejectedValue(
+          Object.assign(new Error('Printing did not complete'), { code: 'ERR_PRINT_INCOMPLETE' }),
+        ),
+    ],
   ])('is no failure when the preview is %s, and the file goes when it closes', async (_case, arrange) => {
     arrange();
     open('essay.pdf');
@@ -88,7 +94,9 @@ describe('a PDF attachment under iOS’s print preview', () => {
   });
 
   it('still reports a print job that failed', async () => {
-    printAsync.mockRejectedValue(Object.assign(new Error("Printing job encountered an error: 'offline'"), { code: 'ERR_PRINTING_JOB_FAILED' }));
+    printAsync.mockRejectedValue(
+      Object.assign(new Error("Printing job encountered an error: 'offline'"), { code: 'ERR_PRINTING_JOB_FAILED' }),
+    );
     open('essay.pdf');
     await screen.findByRole('button', { name: 'Attachment: essay.pdf' });
     expect(alert).toHaveBeenCalledWith('Attachment', "Printing job encountered an error: 'offline'");

@@ -28,7 +28,11 @@ describe('NativeAttachment', () => {
   it('downloads with the bearer header only, under the sanitised cache name', async () => {
     await tap('notes.TXT');
     expect(fakes.files.downloads).toEqual([
-      { url: 'https://school.test/api/v1/homework/7/attachment', headers: { Authorization: 'Bearer tok' }, fileName: expect.stringMatching(/^oravin-\d+-notes\.TXT$/) },
+      {
+        url: 'https://school.test/api/v1/homework/7/attachment',
+        headers: { Authorization: 'Bearer tok' },
+        fileName: expect.stringMatching(/^oravin-\d+-notes\.TXT$/),
+      },
     ]);
   });
 
@@ -68,9 +72,19 @@ describe('NativeAttachment', () => {
 
   it.each([
     ['report.Pdf', () => expect(fakes.printer.printPdf).toHaveBeenCalledTimes(1)],
-    ['work.zip', () => expect(fakes.sharing.shareFile).toHaveBeenCalledWith(expect.anything(), { mimeType: 'application/zip', dialogTitle: 'work.zip' })],
+    [
+      'work.zip',
+      () =>
+        expect(fakes.sharing.shareFile).toHaveBeenCalledWith(expect.anything(), {
+          mimeType: 'application/zip',
+          dialogTitle: 'work.zip',
+        }),
+    ],
     ['photo.png.zip', () => expect(fakes.sharing.shareFile).toHaveBeenCalledTimes(1)],
-    ['Essay part (1).docx', () => expect(fakes.sharing.shareFile.mock.calls[0][1].dialogTitle).toBe('Essay part (1).docx')],
+    [
+      'Essay part (1).docx',
+      () => expect(fakes.sharing.shareFile.mock.calls[0][1].dialogTitle).toBe('Essay part (1).docx'),
+    ],
   ])('%s is handed on and its file deleted afterwards', async (name, check) => {
     await tap(name);
     check();
@@ -79,9 +93,17 @@ describe('NativeAttachment', () => {
   });
 
   it.each([
-    ['a 404', () => fakes.files.willDownload({ status: 404, text: '{"message":"Not found"}' }), 'Attachment unavailable. Refresh and try again.'],
+    [
+      'a 404',
+      () => fakes.files.willDownload({ status: 404, text: '{"message":"Not found"}' }),
+      'Attachment unavailable. Refresh and try again.',
+    ],
     ['a 401', () => fakes.files.willDownload({ status: 401 }), 'Attachment unavailable. Refresh and try again.'],
-    ['no network', () => fakes.files.willDownload({ failure: new Error('The Internet connection appears to be offline.') }), 'The Internet connection appears to be offline.'],
+    [
+      'no network',
+      () => fakes.files.willDownload({ failure: new Error('The Internet connection appears to be offline.') }),
+      'The Internet connection appears to be offline.',
+    ],
     ['no share sheet', () => (fakes.sharing.available = false), 'This device cannot preview this file type.'],
   ])('%s shows the Attachment alert and leaves no file', async (_case, arrange, text) => {
     arrange();

@@ -48,7 +48,12 @@ function AttachmentLine({ token, path, name }: { token: string; path: string; na
               <Text style={styles.lineText}>Close attachment</Text>
             </Pressable>
             {image ? (
-              <Image source={{ uri: image.uri }} style={styles.picture} resizeMode="contain" accessibilityLabel={name} />
+              <Image
+                source={{ uri: image.uri }}
+                style={styles.picture}
+                resizeMode="contain"
+                accessibilityLabel={name}
+              />
             ) : (
               <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
                 <Text selectable>{text ?? ''}</Text>
@@ -61,12 +66,14 @@ function AttachmentLine({ token, path, name }: { token: string; path: string; na
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  line: { paddingVertical: space[10] },
-  lineText: { color: colors.text, fontWeight: '700' },
-  viewer: { flex: 1, backgroundColor: colors.ground, paddingHorizontal: space[18], paddingBottom: space[16] },
-  close: { paddingVertical: space[12], alignSelf: 'flex-start' },
-  picture: { flex: 1, width: '100%' },
-  textArea: { flex: 1 },
-  textContent: { paddingVertical: space[12] },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    line: { paddingVertical: space[10] },
+    lineText: { color: colors.text, fontWeight: '700' },
+    viewer: { flex: 1, backgroundColor: colors.ground, paddingHorizontal: space[18], paddingBottom: space[16] },
+    close: { paddingVertical: space[12], alignSelf: 'flex-start' },
+    picture: { flex: 1, width: '100%' },
+    textArea: { flex: 1 },
+    textContent: { paddingVertical: space[12] },
+  }),
+);

@@ -70,7 +70,8 @@ describe('the attachment viewer in the browser', () => {
         status,
         file: { uri: `blob:${fileName}`, name: fileName, blob: new Blob(['%PDF-1.4'], { type: 'application/pdf' }) },
       }));
-    const tabAsks = (id: string) => channels[0].onmessage?.(new MessageEvent('message', { data: { type: 'oravin-file-wanted', id } }));
+    const tabAsks = (id: string) =>
+      channels[0].onmessage?.(new MessageEvent('message', { data: { type: 'oravin-file-wanted', id } }));
 
     it('opens the viewer within the tap, named after the file, with no hold on the app, and gives it the file whenever it asks', async () => {
       willDownloadPdf();
@@ -106,7 +107,10 @@ describe('the attachment viewer in the browser', () => {
       const { result } = opened('report.pdf');
       await act(() => result.current.open());
       expect(fakes.files.saveToDevice).toHaveBeenCalledWith(expect.objectContaining({ name: 'report.pdf' }));
-      expect(alert).toHaveBeenCalledWith('Attachment', 'This browser did not let Oravin open a new tab, so “report.pdf” was saved to your downloads.');
+      expect(alert).toHaveBeenCalledWith(
+        'Attachment',
+        'This browser did not let Oravin open a new tab, so “report.pdf” was saved to your downloads.',
+      );
     });
 
     it('closes the waiting tab when the file cannot be had', async () => {

@@ -6,7 +6,13 @@ import { notHandedInHeading, outcomeOf, overdueText } from './progress';
 import type { HomeworkAssignment, LearnerRef } from './records';
 
 /** "Overdue · 3 days late", in the danger colour; nothing when the work is not overdue. */
-export function OverdueTag({ assignment, now }: { assignment: Pick<HomeworkAssignment, 'due_at' | 'submissions'>; now: Date }) {
+export function OverdueTag({
+  assignment,
+  now,
+}: {
+  assignment: Pick<HomeworkAssignment, 'due_at' | 'submissions'>;
+  now: Date;
+}) {
   const styles = useStyles();
   const text = overdueText(assignment, now);
   if (!text) return null;
@@ -18,7 +24,11 @@ export function OverdueTag({ assignment, now }: { assignment: Pick<HomeworkAssig
 }
 
 /** A child's reviewed score and feedback, or when the work was handed in; nothing before that. */
-export function HomeworkOutcome({ assignment }: { assignment: Pick<HomeworkAssignment, 'maximum_score' | 'submissions'> }) {
+export function HomeworkOutcome({
+  assignment,
+}: {
+  assignment: Pick<HomeworkAssignment, 'maximum_score' | 'submissions'>;
+}) {
   const styles = useStyles();
   const outcome = outcomeOf(assignment);
   if (!outcome.score && !outcome.handedIn) return null;
@@ -51,22 +61,24 @@ export function NotHandedIn({ count, learners }: { count: number; learners: Lear
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  tag: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: colors.danger,
-    borderRadius: radius.full,
-    paddingHorizontal: space[10],
-    paddingVertical: space[2],
-  },
-  tagText: { color: colors.danger, fontSize: fontSizes[12], fontWeight: '700' },
-  outcome: { gap: space[4] },
-  score: { color: colors.text, fontSize: fontSizes[14], fontWeight: '700' },
-  feedback: { color: colors.text, fontSize: fontSizes[13], lineHeight: lineHeights[19] },
-  handedIn: { color: colors.textMuted, fontSize: fontSizes[13], fontWeight: '600' },
-  panel: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], gap: space[6] },
-  heading: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
-  name: { fontSize: fontSizes[14], color: colors.text },
-  muted: { fontSize: fontSizes[14], color: colors.textMuted },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    tag: {
+      alignSelf: 'flex-start',
+      borderWidth: 1,
+      borderColor: colors.danger,
+      borderRadius: radius.full,
+      paddingHorizontal: space[10],
+      paddingVertical: space[2],
+    },
+    tagText: { color: colors.danger, fontSize: fontSizes[12], fontWeight: '700' },
+    outcome: { gap: space[4] },
+    score: { color: colors.text, fontSize: fontSizes[14], fontWeight: '700' },
+    feedback: { color: colors.text, fontSize: fontSizes[13], lineHeight: lineHeights[19] },
+    handedIn: { color: colors.textMuted, fontSize: fontSizes[13], fontWeight: '600' },
+    panel: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], gap: space[6] },
+    heading: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
+    name: { fontSize: fontSizes[14], color: colors.text },
+    muted: { fontSize: fontSizes[14], color: colors.textMuted },
+  }),
+);

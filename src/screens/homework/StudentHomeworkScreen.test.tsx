@@ -8,14 +8,20 @@ import { aHomework, aSubmission } from './testing/homeworkFakes';
 import { StudentHomeworkScreen } from './StudentHomeworkScreen';
 import { useStudentHomework } from './useStudentHomework';
 
-jest.mock('../../platform/multipart', () => ({ multipart: jest.requireActual('./testing/homeworkFakes').fakeMultipart }));
+jest.mock('../../platform/multipart', () => ({
+  multipart: jest.requireActual('./testing/homeworkFakes').fakeMultipart,
+}));
 
 const get = jest.spyOn(api, 'get');
 const upload = jest.spyOn(api, 'upload');
-jest.spyOn(OravinAlert, 'alert').mockImplementation((_title, _text, buttons) => buttons?.find((button) => button.text === 'Submit')?.onPress?.());
+jest
+  .spyOn(OravinAlert, 'alert')
+  .mockImplementation((_title, _text, buttons) => buttons?.find((button) => button.text === 'Submit')?.onPress?.());
 
 let pending: Record<string, Deferred<ApiBody>[]>;
-const page = (items: unknown[], current_page = 1, last_page = 1) => ({ data: { data: items, current_page, last_page } });
+const page = (items: unknown[], current_page = 1, last_page = 1) => ({
+  data: { data: items, current_page, last_page },
+});
 
 describe('useStudentHomework', () => {
   beforeEach(() => {
@@ -26,7 +32,9 @@ describe('useStudentHomework', () => {
     const { result } = renderHook(() => useStudentHomework('tok'));
     act(() => result.current.chooseFilter('all'));
     await act(async () => pending['/homework?status=all&page=1'][0].resolve(page([aHomework({ title: 'From all' })])));
-    await act(async () => pending['/homework?status=pending&page=1'][0].resolve(page([aHomework({ title: 'From to do' })])));
+    await act(async () =>
+      pending['/homework?status=pending&page=1'][0].resolve(page([aHomework({ title: 'From to do' })])),
+    );
     expect(result.current.filter).toBe('all');
     expect(result.current.page?.data.map((item) => item.title)).toEqual(['From all']);
     expect(result.current.isRefreshIndicatorShown).toBe(false);

@@ -1,6 +1,21 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { CardList, ChipRow, ErrorScreen, FilterChip, Icon, radius, RefreshHeader, refreshControl, Text, space, fontSizes, underLoader, createStyles, useColors } from '../../ui';
+import {
+  CardList,
+  ChipRow,
+  ErrorScreen,
+  FilterChip,
+  Icon,
+  radius,
+  RefreshHeader,
+  refreshControl,
+  Text,
+  space,
+  fontSizes,
+  underLoader,
+  createStyles,
+  useColors,
+} from '../../ui';
 import { formatDate } from '../shared/dates';
 import { useOpenItem } from '../useOpenItem';
 import type { ItemProps, TokenProps } from '../types';
@@ -34,15 +49,36 @@ export function StudentHomeworkScreen({ token, item }: TokenProps & ItemProps) {
       initialNumToRender={5}
       keyExtractor={(item) => String(item.id)}
       refreshControl={refreshControl(refresh)}
-      ListHeaderComponent={<ListHead filter={filter} isRefreshIndicatorShown={isRefreshIndicatorShown} load={state.load} chooseFilter={state.chooseFilter} />}
-      ListEmptyComponent={isRefreshIndicatorShown ? null : filter === 'overdue' ? <EmptyOverdue /> : <EmptyList isPending={filter === 'pending'} />}
+      ListHeaderComponent={
+        <ListHead
+          filter={filter}
+          isRefreshIndicatorShown={isRefreshIndicatorShown}
+          load={state.load}
+          chooseFilter={state.chooseFilter}
+        />
+      }
+      ListEmptyComponent={
+        isRefreshIndicatorShown ? null : filter === 'overdue' ? (
+          <EmptyOverdue />
+        ) : (
+          <EmptyList isPending={filter === 'pending'} />
+        )
+      }
       renderItem={({ item: assignment }) => <HomeworkCard item={assignment} onOpen={open} />}
       ListFooterComponent={
         page && page.last_page > 1 ? (
           <View style={styles.pager}>
-            <PagerLink label="Previous" disabled={isRefreshIndicatorShown || page.current_page <= 1} onPress={() => state.load(page.current_page - 1)} />
+            <PagerLink
+              label="Previous"
+              disabled={isRefreshIndicatorShown || page.current_page <= 1}
+              onPress={() => state.load(page.current_page - 1)}
+            />
             <Text style={styles.pageText}>{`${page.current_page} / ${page.last_page}`}</Text>
-            <PagerLink label="Next" disabled={isRefreshIndicatorShown || page.current_page >= page.last_page} onPress={() => state.load(page.current_page + 1)} />
+            <PagerLink
+              label="Next"
+              disabled={isRefreshIndicatorShown || page.current_page >= page.last_page}
+              onPress={() => state.load(page.current_page + 1)}
+            />
           </View>
         ) : null
       }
@@ -73,7 +109,12 @@ const Chips = React.memo(function Chips({ filter, chooseFilter }: Pick<HeadProps
   return (
     <ChipRow style={styles.chips}>
       {HOMEWORK_FILTERS.map((chip) => (
-        <FilterChip key={chip.key} label={chip.label} selected={chip.key === filter} onPress={() => chooseFilter(chip.key)} />
+        <FilterChip
+          key={chip.key}
+          label={chip.label}
+          selected={chip.key === filter}
+          onPress={() => chooseFilter(chip.key)}
+        />
       ))}
     </ChipRow>
   );
@@ -87,7 +128,9 @@ function EmptyList({ isPending }: { isPending: boolean }) {
       <Icon name="checkmark-done-circle-outline" size={40} color={colors.text} />
       <Text style={styles.emptyTitle}>{isPending ? 'You’re all caught up' : 'Nothing here yet'}</Text>
       <Text style={styles.emptyText}>
-        {isPending ? 'New assignments will appear here when your teachers post them.' : 'Your work will appear here as it is submitted and reviewed.'}
+        {isPending
+          ? 'New assignments will appear here when your teachers post them.'
+          : 'Your work will appear here as it is submitted and reviewed.'}
       </Text>
     </View>
   );
@@ -105,11 +148,21 @@ function EmptyOverdue() {
   );
 }
 
-const HomeworkCard = React.memo(function HomeworkCard({ item, onOpen }: { item: HomeworkAssignment; onOpen: (id: HomeworkAssignment['id']) => void }) {
+const HomeworkCard = React.memo(function HomeworkCard({
+  item,
+  onOpen,
+}: {
+  item: HomeworkAssignment;
+  onOpen: (id: HomeworkAssignment['id']) => void;
+}) {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(item.id)} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(item.id)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
       <View style={styles.cardTop}>
         <Text style={styles.subject}>{subjectName(item)}</Text>
         <Icon name="arrow-forward" size={18} color={colors.text} />
@@ -125,31 +178,51 @@ const HomeworkCard = React.memo(function HomeworkCard({ item, onOpen }: { item: 
 function PagerLink({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={disabled && styles.disabled}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={disabled && styles.disabled}
+    >
       <Text style={styles.link}>{label}</Text>
     </Pressable>
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[18], paddingBottom: space[40], gap: space[12] },
-  header: { gap: space[6], marginBottom: space[4] },
-  title: { fontSize: fontSizes[26], fontWeight: '800', color: colors.text },
-  lead: { fontSize: fontSizes[14], color: colors.textMuted },
-  chips: { paddingVertical: space[10] },
-  emptyPanel: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[24], alignItems: 'center', gap: space[8] },
-  emptyTitle: { fontSize: fontSizes[17], fontWeight: '700', color: colors.text, textAlign: 'center' },
-  emptyText: { fontSize: fontSizes[14], color: colors.textMuted, textAlign: 'center' },
-  card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], gap: space[6], ...shadows.card },
-  pressed: { opacity: 0.8 },
-  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  subject: { fontSize: fontSizes[12], fontWeight: '700', color: colors.textMuted },
-  cardTitle: { fontSize: fontSizes[17], fontWeight: '700', color: colors.text },
-  due: { fontSize: fontSizes[13], color: colors.textMuted },
-  status: { fontSize: fontSizes[13], fontWeight: '600', color: colors.text },
-  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: space[8] },
-  pageText: { color: colors.text, fontWeight: '600' },
-  link: { color: colors.text, fontWeight: '700', paddingVertical: space[8], paddingHorizontal: space[4] },
-  disabled: { opacity: 0.4 },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[18], paddingBottom: space[40], gap: space[12] },
+    header: { gap: space[6], marginBottom: space[4] },
+    title: { fontSize: fontSizes[26], fontWeight: '800', color: colors.text },
+    lead: { fontSize: fontSizes[14], color: colors.textMuted },
+    chips: { paddingVertical: space[10] },
+    emptyPanel: {
+      backgroundColor: colors.surface,
+      borderRadius: radius[16],
+      padding: space[24],
+      alignItems: 'center',
+      gap: space[8],
+    },
+    emptyTitle: { fontSize: fontSizes[17], fontWeight: '700', color: colors.text, textAlign: 'center' },
+    emptyText: { fontSize: fontSizes[14], color: colors.textMuted, textAlign: 'center' },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radius[16],
+      padding: space[16],
+      gap: space[6],
+      ...shadows.card,
+    },
+    pressed: { opacity: 0.8 },
+    cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    subject: { fontSize: fontSizes[12], fontWeight: '700', color: colors.textMuted },
+    cardTitle: { fontSize: fontSizes[17], fontWeight: '700', color: colors.text },
+    due: { fontSize: fontSizes[13], color: colors.textMuted },
+    status: { fontSize: fontSizes[13], fontWeight: '600', color: colors.text },
+    pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: space[8] },
+    pageText: { color: colors.text, fontWeight: '600' },
+    link: { color: colors.text, fontWeight: '700', paddingVertical: space[8], paddingHorizontal: space[4] },
+    disabled: { opacity: 0.4 },
+  }),
+);

@@ -11,8 +11,14 @@ import { TeacherHomeworkScreen } from './TeacherHomeworkScreen';
 jest.mock('../../platform/keyboard', () => {
   const React = jest.requireActual('react');
   const { ScrollView } = jest.requireActual('react-native');
-  const KeyboardAwareScrollView = React.forwardRef((props: object, ref: unknown) => React.createElement(ScrollView, { ...props, ref, testID: 'keyboard-aware' }));
-  return { KeyboardAwareScrollView, KeyboardProvider: ({ children }: { children: unknown }) => children, dismissKeyboard: () => undefined };
+  const KeyboardAwareScrollView = React.forwardRef((props: object, ref: unknown) =>
+    React.createElement(ScrollView, { ...props, ref, testID: 'keyboard-aware' }),
+  );
+  return {
+    KeyboardAwareScrollView,
+    KeyboardProvider: ({ children }: { children: unknown }) => children,
+    dismissKeyboard: () => undefined,
+  };
 });
 
 const get = jest.spyOn(api, 'get');
@@ -21,7 +27,9 @@ describe('the teacher’s review cards under the keyboard', () => {
   it('scroll inside the keyboard-aware view, down to the last card’s fields', async () => {
     const submissions = [1, 2, 3].map((id) => aSubmission({ id, student: { name: `Learner ${id}` } }));
     get.mockImplementation(async (path: string) =>
-      path.startsWith('/homework?') ? { data: { data: [aHomework()], current_page: 1, last_page: 1 } } : { data: aHomework({ submissions }) },
+      path.startsWith('/homework?')
+        ? { data: { data: [aHomework()], current_page: 1, last_page: 1 } }
+        : { data: aHomework({ submissions }) },
     );
     render(<TeacherHomeworkScreen token="tok" />);
     fireEvent.press(await screen.findByRole('button', { name: /Fractions worksheet/ }));

@@ -11,7 +11,9 @@ describe('TeacherHomeworkScreen', () => {
   it('opens an assignment, keeps a typed review across Refresh submissions and adds the new card', async () => {
     let submissions = [aSubmission({ id: 1, student: { name: 'Ama' } })];
     get.mockImplementation(async (path: string) =>
-      path.startsWith('/homework?') ? { data: { data: [aHomework()], current_page: 1, last_page: 1 } } : { data: aHomework({ submissions }) },
+      path.startsWith('/homework?')
+        ? { data: { data: [aHomework()], current_page: 1, last_page: 1 } }
+        : { data: aHomework({ submissions }) },
     );
     render(<TeacherHomeworkScreen token="tok" />);
     fireEvent.press(await screen.findByRole('button', { name: /Fractions worksheet/ }));
@@ -19,7 +21,10 @@ describe('TeacherHomeworkScreen', () => {
     expect(screen.getByText('Score / 10')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Feedback'), 'Check question 4.');
 
-    submissions = [aSubmission({ id: 1, student: { name: 'Ama' }, answer: 'New answer' }), aSubmission({ id: 2, student: { name: 'Kofi' } })];
+    submissions = [
+      aSubmission({ id: 1, student: { name: 'Ama' }, answer: 'New answer' }),
+      aSubmission({ id: 2, student: { name: 'Kofi' } }),
+    ];
     fireEvent.press(screen.getByRole('button', { name: 'Refresh submissions' }));
     expect(await screen.findByText('Kofi · submitted')).toBeTruthy();
     expect(screen.getByText('New answer')).toBeTruthy();
@@ -40,9 +45,15 @@ describe('TeacherHomeworkScreen', () => {
 
 describe('AddHomeworkScreen', () => {
   it('with no pairing that has a subject, explains why and keeps Publish disabled', async () => {
-    get.mockResolvedValue({ data: [{ school_class_id: 1, subject_id: null, class_name: '7A', subject_name: 'Register', attendance_type: 'daily' }] });
+    get.mockResolvedValue({
+      data: [
+        { school_class_id: 1, subject_id: null, class_name: '7A', subject_name: 'Register', attendance_type: 'daily' },
+      ],
+    });
     render(<AddHomeworkScreen token="tok" onBack={jest.fn()} />);
-    expect(await screen.findByText('Your school needs to assign a class and subject before you can publish homework.')).toBeTruthy();
+    expect(
+      await screen.findByText('Your school needs to assign a class and subject before you can publish homework.'),
+    ).toBeTruthy();
     expect(screen.queryByText('7A · Register')).toBeNull();
     expect(screen.getByRole('button', { name: 'Publish homework' })).toBeDisabled();
   });

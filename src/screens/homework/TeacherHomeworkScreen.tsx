@@ -1,7 +1,18 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
-import { LoadFailure, PageIntro, radius, renderPageScroll, ScreenMessage, Text, space, fontSizes, lineHeights, createStyles } from '../../ui';
+import {
+  LoadFailure,
+  PageIntro,
+  radius,
+  renderPageScroll,
+  ScreenMessage,
+  Text,
+  space,
+  fontSizes,
+  lineHeights,
+  createStyles,
+} from '../../ui';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import { Empty } from '../../ui/teacher';
 import { useOpenItem } from '../useOpenItem';
@@ -25,7 +36,12 @@ export function TeacherHomeworkScreen({ token, item }: TokenProps & ItemProps) {
   const open = useOpenItem(item, state.opened !== null, state.open, state.close);
   const leaving = useLeaveGuard(state.isDirty);
   return state.opened ? (
-    <AssignmentDetail token={token} state={state} assignment={state.opened} onClose={() => leaving.confirm(state.close)} />
+    <AssignmentDetail
+      token={token}
+      state={state}
+      assignment={state.opened}
+      onClose={() => leaving.confirm(state.close)}
+    />
   ) : (
     <AssignmentList state={state} onOpen={open} />
   );
@@ -74,7 +90,15 @@ function AssignmentList({ state, onOpen }: { state: TeacherHomework; onOpen: (id
   );
 }
 
-function AssignmentCard({ item, disabled, onOpen }: { item: HomeworkAssignment; disabled: boolean; onOpen: (id: HomeworkAssignment['id']) => void }) {
+function AssignmentCard({
+  item,
+  disabled,
+  onOpen,
+}: {
+  item: HomeworkAssignment;
+  disabled: boolean;
+  onOpen: (id: HomeworkAssignment['id']) => void;
+}) {
   const styles = useStyles();
   return (
     <Pressable
@@ -87,12 +111,24 @@ function AssignmentCard({ item, disabled, onOpen }: { item: HomeworkAssignment; 
       <Text style={styles.cardTitle}>{item.title}</Text>
       <Text style={styles.muted}>{`${item.subject?.name ?? ''} · ${item.school_class?.name ?? ''}`}</Text>
       <Text style={styles.muted}>{dateTimeText(item.due_at)}</Text>
-      {item.not_handed_in_count !== undefined ? <Text style={styles.muted}>{notHandedInHeading(item.not_handed_in_count)}</Text> : null}
+      {item.not_handed_in_count !== undefined ? (
+        <Text style={styles.muted}>{notHandedInHeading(item.not_handed_in_count)}</Text>
+      ) : null}
     </Pressable>
   );
 }
 
-function AssignmentDetail({ token, state, assignment, onClose }: { token: string; state: TeacherHomework; assignment: HomeworkAssignment; onClose: () => void }) {
+function AssignmentDetail({
+  token,
+  state,
+  assignment,
+  onClose,
+}: {
+  token: string;
+  state: TeacherHomework;
+  assignment: HomeworkAssignment;
+  onClose: () => void;
+}) {
   const styles = useStyles();
   return (
     <FlatList
@@ -114,14 +150,25 @@ function AssignmentDetail({ token, state, assignment, onClose }: { token: string
           </Text>
           {assignment.instructions ? <Text style={styles.body}>{assignment.instructions}</Text> : null}
           <Text style={styles.muted}>{`${dateTimeText(assignment.due_at)} · /${assignment.maximum_score ?? ''}`}</Text>
-          <NativeAttachment token={token} path={`/homework/${assignment.id}/attachment`} name={assignment.attachment_name} />
+          <NativeAttachment
+            token={token}
+            path={`/homework/${assignment.id}/attachment`}
+            name={assignment.attachment_name}
+          />
         </View>
       }
       ListEmptyComponent={<Empty text="No learner submissions yet." />}
       renderItem={({ item }) => {
         const draft = state.drafts[String(item.id)];
         return draft ? (
-          <HomeworkReview token={token} assignment={assignment} submission={item} draft={draft} onEdit={state.editDraft} onSave={state.saveReview} />
+          <HomeworkReview
+            token={token}
+            assignment={assignment}
+            submission={item}
+            draft={draft}
+            onEdit={state.editDraft}
+            onSave={state.saveReview}
+          />
         ) : null;
       }}
       ListFooterComponent={
@@ -143,25 +190,39 @@ function NotHandedInSection({ assignment }: { assignment: HomeworkAssignment }) 
 function Link({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={[styles.link, disabled && styles.disabled]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.link, disabled && styles.disabled]}
+    >
       <Text style={styles.linkText}>{label}</Text>
     </Pressable>
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  // room at the bottom keeps the last control clear of the floating "+" button
-  content: { padding: space[18], paddingBottom: space[100], gap: space[12] },
-  header: { gap: space[10] },
-  muted: { fontSize: fontSizes[14], color: colors.textMuted },
-  body: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.text },
-  title: { fontSize: fontSizes[22], fontWeight: '800', color: colors.text },
-  card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], gap: space[6], ...shadows.card },
-  pressed: { opacity: 0.8 },
-  cardTitle: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
-  links: { gap: space[4], paddingTop: space[4] },
-  link: { alignSelf: 'flex-start', paddingVertical: space[8] },
-  linkText: { color: colors.text, fontWeight: '700' },
-  disabled: { opacity: 0.5 },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    // room at the bottom keeps the last control clear of the floating "+" button
+    content: { padding: space[18], paddingBottom: space[100], gap: space[12] },
+    header: { gap: space[10] },
+    muted: { fontSize: fontSizes[14], color: colors.textMuted },
+    body: { fontSize: fontSizes[14], lineHeight: lineHeights[21], color: colors.text },
+    title: { fontSize: fontSizes[22], fontWeight: '800', color: colors.text },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radius[16],
+      padding: space[16],
+      gap: space[6],
+      ...shadows.card,
+    },
+    pressed: { opacity: 0.8 },
+    cardTitle: { fontSize: fontSizes[16], fontWeight: '700', color: colors.text },
+    links: { gap: space[4], paddingTop: space[4] },
+    link: { alignSelf: 'flex-start', paddingVertical: space[8] },
+    linkText: { color: colors.text, fontWeight: '700' },
+    disabled: { opacity: 0.5 },
+  }),
+);

@@ -39,4 +39,5 @@ export const ATTACHMENT_UNAVAILABLE = 'Attachment unavailable. Refresh and try a
 export const CANNOT_PREVIEW = 'This device cannot preview this file type.';
 
 /** Where the browser refused the PDF its own tab and the file went to the downloads instead. */
-export const pdfSavedText = (name: string) => `This browser did not let Oravin open a new tab, so “${name}” was saved to your downloads.`;
+export const pdfSavedText = (name: string) =>
+  `This browser did not let Oravin open a new tab, so “${name}” was saved to your downloads.`;

@@ -5,5 +5,8 @@ import { CANNOT_PREVIEW, mediaTypeOf } from './attachment';
 
 export async function deliverFile(file: LocalFile, name: string): Promise<void> {
   if (!(await sharing.canShareFiles())) throw new Error(CANNOT_PREVIEW);
-  await sharing.shareFile(file, { mimeType: file.mimeType ?? mediaTypeOf(name) ?? 'application/octet-stream', dialogTitle: name });
+  await sharing.shareFile(file, {
+    mimeType: file.mimeType ?? mediaTypeOf(name) ?? 'application/octet-stream',
+    dialogTitle: name,
+  });
 }

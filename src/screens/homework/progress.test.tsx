@@ -13,7 +13,9 @@ import { TeacherHomeworkScreen } from './TeacherHomeworkScreen';
 import { useStudentHomework } from './useStudentHomework';
 
 const get = jest.spyOn(api, 'get');
-const page = (items: unknown[], extra: Record<string, unknown> = {}) => ({ data: { data: items, current_page: 1, last_page: 1, ...extra } });
+const page = (items: unknown[], extra: Record<string, unknown> = {}) => ({
+  data: { data: items, current_page: 1, last_page: 1, ...extra },
+});
 /** Noon of the local day `days` before today: overdue by exactly that many days. */
 const daysAgo = (days: number) => {
   const at = new Date();
@@ -42,9 +44,21 @@ describe('where homework stands', () => {
 
   it.each([
     ['nothing handed in', [], {}],
-    ['reviewed', [aSubmission({ status: 'reviewed', score: 8, feedback: 'Neat.' })], { score: 'Score 8 / 10', feedback: 'Neat.' }],
-    ['reviewed without score or feedback', [aSubmission({ status: 'reviewed', score: null, feedback: '' })], { score: 'Score — / 10' }],
-    ['handed in, with its time', [aSubmission({ submitted_at: '2025-03-10T08:00:00Z' })], { handedIn: `Handed in ${dayWithTimeText('2025-03-10T08:00:00Z')}` }],
+    [
+      'reviewed',
+      [aSubmission({ status: 'reviewed', score: 8, feedback: 'Neat.' })],
+      { score: 'Score 8 / 10', feedback: 'Neat.' },
+    ],
+    [
+      'reviewed without score or feedback',
+      [aSubmission({ status: 'reviewed', score: null, feedback: '' })],
+      { score: 'Score — / 10' },
+    ],
+    [
+      'handed in, with its time',
+      [aSubmission({ submitted_at: '2025-03-10T08:00:00Z' })],
+      { handedIn: `Handed in ${dayWithTimeText('2025-03-10T08:00:00Z')}` },
+    ],
     ['handed in, the server not saying when', [aSubmission()], {}],
   ])('a child’s work %s', (_case, submissions, expected) => {
     expect(outcomeOf(aHomework({ submissions }))).toEqual(expected);
@@ -54,12 +68,24 @@ describe('where homework stands', () => {
 describe('reading the optional members', () => {
   it.each([
     ['absent', {}, {}],
-    ['given', { not_handed_in_count: 7, not_handed_in: [{ id: 1, name: 'Ama' }] }, { not_handed_in_count: 7, not_handed_in: [{ id: 1, name: 'Ama' }] }],
+    [
+      'given',
+      { not_handed_in_count: 7, not_handed_in: [{ id: 1, name: 'Ama' }] },
+      { not_handed_in_count: 7, not_handed_in: [{ id: 1, name: 'Ama' }] },
+    ],
     ['damaged', { not_handed_in_count: '7', not_handed_in: 'Ama' }, {}],
-    ['a negative or broken count, a list with junk', { not_handed_in_count: -1.5, not_handed_in: [null, { name: 3 }, { name: 'Kofi' }] }, { not_handed_in: [{ id: undefined, name: 'Kofi' }] }],
+    [
+      'a negative or broken count, a list with junk',
+      { not_handed_in_count: -1.5, not_handed_in: [null, { name: 3 }, { name: 'Kofi' }] },
+      { not_handed_in: [{ id: undefined, name: 'Kofi' }] },
+    ],
   ])('who has not handed in: %s', (_case, members, expected) => {
     const read = toHomework({ id: 1, title: 'T', ...members })!;
-    expect({ not_handed_in_count: read.not_handed_in_count, not_handed_in: read.not_handed_in }).toEqual({ not_handed_in_count: undefined, not_handed_in: undefined, ...expected });
+    expect({ not_handed_in_count: read.not_handed_in_count, not_handed_in: read.not_handed_in }).toEqual({
+      not_handed_in_count: undefined,
+      not_handed_in: undefined,
+      ...expected,
+    });
   });
 
   it('counts from the names when the server sends no count, and has no count without either', () => {
@@ -68,9 +94,14 @@ describe('reading the optional members', () => {
   });
 
   it('keeps the filters the server names, and none when it names none readably', () => {
-    expect(toHomeworkPage({ data: [], status_filters: ['pending', 7, 'overdue'] }).status_filters).toEqual(['pending', 'overdue']);
+    expect(toHomeworkPage({ data: [], status_filters: ['pending', 7, 'overdue'] }).status_filters).toEqual([
+      'pending',
+      'overdue',
+    ]);
     expect(toHomeworkPage({ data: [], status_filters: 'overdue' }).status_filters).toBeUndefined();
-    expect(toHomework({ id: 1, title: 'T', submissions: [{ id: 2, submitted_at: 5 }] })!.submissions![0].submitted_at).toBeUndefined();
+    expect(
+      toHomework({ id: 1, title: 'T', submissions: [{ id: 2, submitted_at: 5 }] })!.submissions![0].submitted_at,
+    ).toBeUndefined();
   });
 });
 
@@ -78,7 +109,11 @@ describe('the student’s overdue work', () => {
   it('tags late work on the list and the detail, in the danger colour, and leaves other cards as they were', async () => {
     get.mockImplementation(async (path: string) =>
       path.startsWith('/homework?')
-        ? page([aHomework({ id: 1, title: 'Late essay', due_at: daysAgo(3) }), aHomework({ id: 2, title: 'Handed in', due_at: daysAgo(3), submissions: [aSubmission()] }), aHomework({ id: 3, title: 'Next week', due_at: daysAgo(-7) })])
+        ? page([
+            aHomework({ id: 1, title: 'Late essay', due_at: daysAgo(3) }),
+            aHomework({ id: 2, title: 'Handed in', due_at: daysAgo(3), submissions: [aSubmission()] }),
+            aHomework({ id: 3, title: 'Next week', due_at: daysAgo(-7) }),
+          ])
         : { data: aHomework({ id: 1, title: 'Late essay', due_at: daysAgo(1) }) },
     );
     render(<StudentHomeworkScreen token="tok" />);
@@ -102,7 +137,9 @@ describe('the student’s overdue work', () => {
     act(() => result.current.chooseFilter('overdue'));
     await waitFor(() => expect(result.current.isRefreshIndicatorShown).toBe(false));
     expect(get).toHaveBeenCalledWith(asked, 'tok');
-    expect(result.current.page?.data.map((item) => item.title)).toEqual(filters ? ['Late essay', 'Next week'] : ['Late essay']);
+    expect(result.current.page?.data.map((item) => item.title)).toEqual(
+      filters ? ['Late essay', 'Next week'] : ['Late essay'],
+    );
   });
 
   it('offers the chip beside the others and says when nothing is overdue', async () => {
@@ -114,7 +151,9 @@ describe('the student’s overdue work', () => {
   });
 
   it('shows no tag on a detail that is not overdue', async () => {
-    get.mockResolvedValue({ data: aHomework({ due_at: daysAgo(2), submissions: [aSubmission({ status: 'reviewed', score: 9 })] }) });
+    get.mockResolvedValue({
+      data: aHomework({ due_at: daysAgo(2), submissions: [aSubmission({ status: 'reviewed', score: 9 })] }),
+    });
     render(<HomeworkDetail token="tok" id={7} onBack={jest.fn()} />);
     expect(await screen.findByText('9 / 10')).toBeTruthy();
     expect(screen.queryByText(/^Overdue/)).toBeNull();
@@ -127,7 +166,12 @@ describe('a parent’s view of what the work came to', () => {
   it('shows the score and feedback of reviewed work, when work was handed in, and what is overdue', async () => {
     get.mockResolvedValue(
       page([
-        aHomework({ id: 1, title: 'Reviewed', submissions: [aSubmission({ status: 'reviewed', score: 18, feedback: 'Good corrections.' })], maximum_score: 20 }),
+        aHomework({
+          id: 1,
+          title: 'Reviewed',
+          submissions: [aSubmission({ status: 'reviewed', score: 18, feedback: 'Good corrections.' })],
+          maximum_score: 20,
+        }),
         aHomework({ id: 2, title: 'Handed in', submissions: [aSubmission({ submitted_at: '2025-03-10T08:00:00Z' })] }),
         aHomework({ id: 3, title: 'Late', due_at: daysAgo(4), submissions: [] }),
       ]),
@@ -153,7 +197,9 @@ describe('a parent’s view of what the work came to', () => {
 describe('the teacher’s view of who has not handed in', () => {
   const detailWith = (members: Record<string, unknown>) =>
     get.mockImplementation(async (path: string) =>
-      path.startsWith('/homework?') ? page([{ ...aHomework(), ...members }]) : { data: { ...aHomework({ submissions: [aSubmission({ student: { name: 'Ama' } })] }), ...members } },
+      path.startsWith('/homework?')
+        ? page([{ ...aHomework(), ...members }])
+        : { data: { ...aHomework({ submissions: [aSubmission({ student: { name: 'Ama' } })] }), ...members } },
     );
   const openIt = async () => {
     render(<TeacherHomeworkScreen token="tok" />);
@@ -162,7 +208,13 @@ describe('the teacher’s view of who has not handed in', () => {
   };
 
   it('counts them on the card and names them on the detail, saying how many more there are', async () => {
-    detailWith({ not_handed_in_count: 3, not_handed_in: [{ id: 1, name: 'Kofi' }, { id: 2, name: 'Esi' }] });
+    detailWith({
+      not_handed_in_count: 3,
+      not_handed_in: [
+        { id: 1, name: 'Kofi' },
+        { id: 2, name: 'Esi' },
+      ],
+    });
     render(<TeacherHomeworkScreen token="tok" />);
     expect(await screen.findByText('Not handed in (3)')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Fractions worksheet/ }));

@@ -53,7 +53,9 @@ export function outcomeOf(assignment: Pick<HomeworkAssignment, 'maximum_score' |
 }
 
 /** The count of learners not handed in: the server's whole count, else the names it sent; none without either. */
-export function notHandedInCount(assignment: Pick<HomeworkAssignment, 'not_handed_in_count' | 'not_handed_in'>): number | null {
+export function notHandedInCount(
+  assignment: Pick<HomeworkAssignment, 'not_handed_in_count' | 'not_handed_in'>,
+): number | null {
   return assignment.not_handed_in_count ?? assignment.not_handed_in?.length ?? null;
 }
 

@@ -28,7 +28,9 @@ describe('submitting', () => {
     ['spaces only, a new file', '   ', file, undefined, true],
     ['an answer', 'My answer', null, undefined, true],
     ['an earlier submission without file', ' ', null, submitted(), false],
-  ])('%s → enabled %p', (_case, answer, chosen, submission, enabled) => expect(canSubmit(answer, chosen, submission)).toBe(enabled));
+  ])('%s → enabled %p', (_case, answer, chosen, submission, enabled) =>
+    expect(canSubmit(answer, chosen, submission)).toBe(enabled),
+  );
 
   it('sends the answer as typed, the version seen and the file, in that order', () => {
     expect(submitParts('  two spaces  ', submitted(), file)).toEqual([
@@ -88,9 +90,23 @@ describe('reading server data', () => {
       instructions: null,
       description: null,
       attachment_name: null,
-      submissions: [{ id: 1, status: '', answer: null, score: null, feedback: null, attachment_name: null, updated_at: '', student: undefined }],
+      submissions: [
+        {
+          id: 1,
+          status: '',
+          answer: null,
+          score: null,
+          feedback: null,
+          attachment_name: null,
+          updated_at: '',
+          student: undefined,
+        },
+      ],
     });
-    expect(toHomeworkPage({ data: [{ id: 1 }, 'x'], current_page: 2, last_page: 'x' })).toMatchObject({ current_page: 2, last_page: 2 });
+    expect(toHomeworkPage({ data: [{ id: 1 }, 'x'], current_page: 2, last_page: 'x' })).toMatchObject({
+      current_page: 2,
+      last_page: 2,
+    });
     expect(toHomeworkPage(undefined)).toEqual({ data: [], current_page: 1, last_page: 1 });
   });
 });

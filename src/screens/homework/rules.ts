@@ -33,17 +33,28 @@ export const listDueText = dateTimeText;
 
 /** Every word starts in upper case: "submitted" is Submitted, the fallback "to do" is To Do. */
 export function statusLabel(status: string | undefined): string {
-  return (status ? status : 'to do').replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
+  return (status ? status : 'to do').replace(
+    /(^|\s)(\S)/g,
+    (_match, space: string, first: string) => space + first.toUpperCase(),
+  );
 }
 
-export function canSubmit(answer: string, chosen: PickedFile | null, submission: HomeworkSubmission | undefined): boolean {
+export function canSubmit(
+  answer: string,
+  chosen: PickedFile | null,
+  submission: HomeworkSubmission | undefined,
+): boolean {
   return answer.trim() !== '' || chosen !== null || !!submission?.attachment_name;
 }
 
 export type FormPart = { name: string; value: string } | { name: string; file: PickedFile };
 
 /** The submit form in its order: the answer as typed, the version seen, the new file. */
-export function submitParts(answer: string, submission: HomeworkSubmission | undefined, file: PickedFile | null): FormPart[] {
+export function submitParts(
+  answer: string,
+  submission: HomeworkSubmission | undefined,
+  file: PickedFile | null,
+): FormPart[] {
   const parts: FormPart[] = [{ name: 'answer', value: answer }];
   if (submission?.updated_at) parts.push({ name: 'base_version', value: submission.updated_at });
   if (file) parts.push({ name: 'attachment', file });

@@ -6,7 +6,9 @@ import { partsOf } from './testing/homeworkFakes';
 import { useAddHomework } from './useAddHomework';
 
 jest.mock('../../platform/documentPicker', () => require('../../testing').platformMock('documentPicker'));
-jest.mock('../../platform/multipart', () => ({ multipart: jest.requireActual('./testing/homeworkFakes').fakeMultipart }));
+jest.mock('../../platform/multipart', () => ({
+  multipart: jest.requireActual('./testing/homeworkFakes').fakeMultipart,
+}));
 
 const get = jest.spyOn(api, 'get');
 const upload = jest.spyOn(api, 'upload');
@@ -62,14 +64,20 @@ describe('useAddHomework', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['1001', '0', '12.5', ''])('refuses a maximum score of %p with the details alert, keeping the fields', async (maximum) => {
-    const { result } = await mounted();
-    fill(result, maximum);
-    await act(() => result.current.publish());
-    expect(alert).toHaveBeenCalledWith('Check homework details', 'Enter a title, instructions, a future due date and time, and a maximum score from 1 to 1000.');
-    expect(upload).not.toHaveBeenCalled();
-    expect(result.current.maximumScore).toBe(maximum);
-  });
+  it.each(['1001', '0', '12.5', ''])(
+    'refuses a maximum score of %p with the details alert, keeping the fields',
+    async (maximum) => {
+      const { result } = await mounted();
+      fill(result, maximum);
+      await act(() => result.current.publish());
+      expect(alert).toHaveBeenCalledWith(
+        'Check homework details',
+        'Enter a title, instructions, a future due date and time, and a maximum score from 1 to 1000.',
+      );
+      expect(upload).not.toHaveBeenCalled();
+      expect(result.current.maximumScore).toBe(maximum);
+    },
+  );
 
   it('does nothing without a chosen pairing', async () => {
     const { result } = await mounted();
@@ -81,7 +89,9 @@ describe('useAddHomework', () => {
   it('shows the first field error of a refusal; Retry reloads the pairings and does not publish', async () => {
     const { result, onBack } = await mounted();
     fill(result);
-    upload.mockRejectedValueOnce(new ApiError('The title has already been taken.', 422, { title: ['The title has already been taken.'] }));
+    upload.mockRejectedValueOnce(
+      new ApiError('The title has already been taken.', 422, { title: ['The title has already been taken.'] }),
+    );
     await act(() => result.current.publish());
     expect(result.current.message.text).toBe('The title has already been taken.');
     expect(result.current.title).toBe('  Fractions ');
@@ -94,7 +104,9 @@ describe('useAddHomework', () => {
 
   it('refuses a file over 10 MB and keeps the earlier one; a picker failure is a message', async () => {
     const { result } = await mounted();
-    pick.mockResolvedValueOnce(aPickedFile({ name: 'ok.pdf', size: 10485760 })).mockResolvedValueOnce(aPickedFile({ size: 10485761 }));
+    pick
+      .mockResolvedValueOnce(aPickedFile({ name: 'ok.pdf', size: 10485760 }))
+      .mockResolvedValueOnce(aPickedFile({ size: 10485761 }));
     await act(() => result.current.chooseFile());
     await act(() => result.current.chooseFile());
     expect(alert).toHaveBeenCalledWith('File too large', 'Choose a file smaller than 10 MB.');

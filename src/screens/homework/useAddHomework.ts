@@ -98,7 +98,21 @@ export function useAddHomework(
       OravinAlert.alert('Homework published', 'Your assigned learners can now see this homework.');
       if (isCurrent()) onBack();
     });
-  }, [chosen, pairings, isPublishing, run, title, instructions, due, maximumScore, file, token, onBack, now, onProgress]);
+  }, [
+    chosen,
+    pairings,
+    isPublishing,
+    run,
+    title,
+    instructions,
+    due,
+    maximumScore,
+    file,
+    token,
+    onBack,
+    now,
+    onProgress,
+  ]);
 
   return {
     pairings,

@@ -47,7 +47,12 @@ export function useAttachment(token: string, path: string, name: string): Attach
         const tab = kind === 'pdf' ? pdfViewer.open(name) : null;
         try {
           const mediaType = mediaTypeOf(name);
-          const download = await files.download(`${API_URL}${path}`, { Authorization: `Bearer ${token}` }, cacheFileName(name, Date.now()), mediaType);
+          const download = await files.download(
+            `${API_URL}${path}`,
+            { Authorization: `Bearer ${token}` },
+            cacheFileName(name, Date.now()),
+            mediaType,
+          );
           file = download.file;
           if (download.status !== 200) throw new Error(ATTACHMENT_UNAVAILABLE);
           if (kind === 'image') {

@@ -6,7 +6,9 @@ import { aHomework, aSubmission, partsOf } from './testing/homeworkFakes';
 import { useHomeworkDetail } from './useHomeworkDetail';
 
 jest.mock('../../platform/documentPicker', () => require('../../testing').platformMock('documentPicker'));
-jest.mock('../../platform/multipart', () => ({ multipart: jest.requireActual('./testing/homeworkFakes').fakeMultipart }));
+jest.mock('../../platform/multipart', () => ({
+  multipart: jest.requireActual('./testing/homeworkFakes').fakeMultipart,
+}));
 
 const get = jest.spyOn(api, 'get');
 const upload = jest.spyOn(api, 'upload');
@@ -36,7 +38,9 @@ describe('useHomeworkDetail', () => {
 
   it('keeps the earlier file when a too large one is picked, and says so when the picker fails', async () => {
     const { result } = await opened();
-    pick.mockResolvedValueOnce(aPickedFile({ name: 'first.pdf' })).mockResolvedValueOnce(aPickedFile({ size: 20_000_000 }));
+    pick
+      .mockResolvedValueOnce(aPickedFile({ name: 'first.pdf' }))
+      .mockResolvedValueOnce(aPickedFile({ size: 20_000_000 }));
     await act(() => result.current.chooseFile());
     await act(() => result.current.chooseFile());
     expect(result.current.file?.name).toBe('first.pdf');
@@ -56,7 +60,12 @@ describe('useHomeworkDetail', () => {
     await act(() => result.current.chooseFile());
     const order: string[] = [];
     upload.mockImplementationOnce(async () => (order.push('upload'), {}));
-    get.mockImplementationOnce(async () => (order.push('reload'), { data: aHomework({ submissions: [aSubmission({ answer: 'from server' })] }) }));
+    get.mockImplementationOnce(
+      async () => (
+        order.push('reload'),
+        { data: aHomework({ submissions: [aSubmission({ answer: 'from server' })] }) }
+      ),
+    );
     alert.mockImplementationOnce((title) => void order.push(title));
     await act(() => result.current.submit());
     expect(order).toEqual(['upload', 'reload', 'Work submitted']);
@@ -70,7 +79,9 @@ describe('useHomeworkDetail', () => {
   });
 
   it('resubmits spaces with an earlier file: base_version is the loaded stamp and there is no file part', async () => {
-    const { result } = await opened(aHomework({ submissions: [aSubmission({ answer: '   ', attachment_name: 'essay.pdf', status: 'reviewed' })] }));
+    const { result } = await opened(
+      aHomework({ submissions: [aSubmission({ answer: '   ', attachment_name: 'essay.pdf', status: 'reviewed' })] }),
+    );
     expect(result.current.isSubmittable).toBe(true);
     upload.mockResolvedValueOnce({});
     await act(() => result.current.submit());

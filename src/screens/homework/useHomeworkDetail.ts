@@ -29,7 +29,11 @@ export interface HomeworkDetailState {
   submit: () => Promise<void>;
 }
 
-export function useHomeworkDetail(token: string, id: HomeworkAssignment['id'], onProgress?: UploadOptions['onProgress']): HomeworkDetailState {
+export function useHomeworkDetail(
+  token: string,
+  id: HomeworkAssignment['id'],
+  onProgress?: UploadOptions['onProgress'],
+): HomeworkDetailState {
   const [answer, setAnswer] = useState('');
   const formMessage = useMessage();
   const detail = useLoad(
@@ -67,7 +71,9 @@ export function useHomeworkDetail(token: string, id: HomeworkAssignment['id'], o
   const submit = useCallback(
     () =>
       run(async (isCurrent) => {
-        await api.upload(`/homework/${id}/submit`, token, toFormData(submitParts(answer, submission, file)), { onProgress });
+        await api.upload(`/homework/${id}/submit`, token, toFormData(submitParts(answer, submission, file)), {
+          onProgress,
+        });
         if (!isCurrent()) return;
         removeFile();
         await reload();
@@ -78,7 +84,10 @@ export function useHomeworkDetail(token: string, id: HomeworkAssignment['id'], o
 
   const confirmSubmit = useCallback(() => {
     const [title, text] = submission
-      ? ['Resubmit your work?', 'This replaces your previous answer and clears its review so your teacher can mark it again.']
+      ? [
+          'Resubmit your work?',
+          'This replaces your previous answer and clears its review so your teacher can mark it again.',
+        ]
       : ['Submit your work?', 'Send this answer to your teacher?'];
     OravinAlert.alert(title, text, [
       { text: 'Cancel', style: 'cancel' },

@@ -38,7 +38,12 @@ export function useStudentHomework(token: string): StudentHomework {
       const now = new Date();
       return { ...loaded, data: loaded.data.filter((item) => isOverdue(item, now)) };
     },
-    { inputs: [filter, token], first: 1, key: filter, failureText: (error) => failureText(error, 'Unable to load homework.') },
+    {
+      inputs: [filter, token],
+      first: 1,
+      key: filter,
+      failureText: (error) => failureText(error, 'Unable to load homework.'),
+    },
   );
   const { load: loadList, refresh } = list;
   const load = useCallback((pageNumber = 1) => loadList(pageNumber), [loadList]);

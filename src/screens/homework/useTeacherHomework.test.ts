@@ -56,7 +56,12 @@ describe('useTeacherHomework reviews', () => {
     expect(result.current.drafts['1']).toMatchObject({ score: '4', feedback: 'ok', status: 'submitted' });
     act(() => result.current.editDraft(1, { feedback: 'Typed, not saved' }));
     get.mockResolvedValueOnce({
-      data: aHomework({ submissions: [aSubmission({ id: 1, answer: 'resubmitted', feedback: 'server' }), aSubmission({ id: 2, status: 'submitted' })] }),
+      data: aHomework({
+        submissions: [
+          aSubmission({ id: 1, answer: 'resubmitted', feedback: 'server' }),
+          aSubmission({ id: 2, status: 'submitted' }),
+        ],
+      }),
     });
     await act(async () => result.current.refreshSubmissions());
     expect(result.current.drafts['1'].feedback).toBe('Typed, not saved');
@@ -103,10 +108,18 @@ describe('useTeacherHomework reviews', () => {
     act(() => result.current.editDraft(5, { score: '7' }));
     post.mockResolvedValueOnce({ data: { ...shown, status: 'reviewed', updated_at: '2025-03-10T09:05:00.000001Z' } });
     await act(() => result.current.saveReview(shown));
-    expect(post).toHaveBeenLastCalledWith('/homework/7/submissions/5/review', 'tok', { score: 7, feedback: '', base_version: '2025-03-10T09:00:00.000001Z' });
+    expect(post).toHaveBeenLastCalledWith('/homework/7/submissions/5/review', 'tok', {
+      score: 7,
+      feedback: '',
+      base_version: '2025-03-10T09:00:00.000001Z',
+    });
     post.mockResolvedValueOnce({});
     await act(() => result.current.saveReview({ ...shown, updated_at: '2025-03-11T10:00:00.000001Z' }));
-    expect(post).toHaveBeenLastCalledWith('/homework/7/submissions/5/review', 'tok', { score: 7, feedback: '', base_version: '2025-03-11T10:00:00.000001Z' });
+    expect(post).toHaveBeenLastCalledWith('/homework/7/submissions/5/review', 'tok', {
+      score: 7,
+      feedback: '',
+      base_version: '2025-03-11T10:00:00.000001Z',
+    });
   });
 
   it('refuses 11 of 10 before sending, and shows a refused review', async () => {
@@ -119,7 +132,10 @@ describe('useTeacherHomework reviews', () => {
     act(() => result.current.editDraft(5, { score: '9' }));
     post.mockRejectedValueOnce(new ApiError('The feedback may not be greater than 2000 characters.', 422));
     await act(() => result.current.saveReview(result.current.opened!.submissions![0]));
-    expect(alert).toHaveBeenLastCalledWith('Could not save review', 'The feedback may not be greater than 2000 characters.');
+    expect(alert).toHaveBeenLastCalledWith(
+      'Could not save review',
+      'The feedback may not be greater than 2000 characters.',
+    );
     expect(result.current.drafts['5']).toMatchObject({ status: 'submitted', isSaving: false, score: '9' });
   });
 });

@@ -67,7 +67,11 @@ interface ListPart {
 const NO_ASSIGNMENTS: HomeworkAssignment[] = [];
 
 /** Whether a card's texts differ from what the server holds for it (its submission, or the review saved from it). */
-export function hasUnsavedReviews(drafts: ReviewDrafts, submissions: HomeworkSubmission[], saved: Record<string, Pick<ReviewDraft, 'score' | 'feedback'>>): boolean {
+export function hasUnsavedReviews(
+  drafts: ReviewDrafts,
+  submissions: HomeworkSubmission[],
+  saved: Record<string, Pick<ReviewDraft, 'score' | 'feedback'>>,
+): boolean {
   return submissions.some((submission) => {
     const key = String(submission.id);
     const draft = drafts[key];
@@ -112,7 +116,8 @@ export function useTeacherHomework(token: string): TeacherHomework {
       inputs: [token],
       message: text,
       failureText: message,
-      onSuccess: (loaded, { keepsDrafts }) => setDrafts((current) => mergeDrafts(keepsDrafts ? current : {}, loaded.submissions ?? [])),
+      onSuccess: (loaded, { keepsDrafts }) =>
+        setDrafts((current) => mergeDrafts(keepsDrafts ? current : {}, loaded.submissions ?? [])),
     },
   );
   const opened = detail.data ?? null;
@@ -128,10 +133,13 @@ export function useTeacherHomework(token: string): TeacherHomework {
     setSaved({});
   }, [forgetDetail]);
 
-  const editDraft = useCallback((submissionId: HomeworkSubmission['id'], change: Partial<Pick<ReviewDraft, 'score' | 'feedback'>>) => {
-    const key = String(submissionId);
-    setDrafts((current) => (current[key] ? { ...current, [key]: { ...current[key], ...change } } : current));
-  }, []);
+  const editDraft = useCallback(
+    (submissionId: HomeworkSubmission['id'], change: Partial<Pick<ReviewDraft, 'score' | 'feedback'>>) => {
+      const key = String(submissionId);
+      setDrafts((current) => (current[key] ? { ...current, [key]: { ...current[key], ...change } } : current));
+    },
+    [],
+  );
 
   const saveReview = useCallback(
     async (submission: HomeworkSubmission) => {
@@ -152,9 +160,16 @@ export function useTeacherHomework(token: string): TeacherHomework {
         // the version of the submission on show, so a newer one is refused rather than reviewed unseen
         const version = draft.saved?.of === submission.updated_at ? draft.saved.version : submission.updated_at;
         const review: HomeworkReviewBody = { score: check.score, feedback: draft.feedback, base_version: version };
-        const answer = await api.post<Partial<HomeworkSubmission>>(`/homework/${opened.id}/submissions/${submission.id}/review`, token, review);
+        const answer = await api.post<Partial<HomeworkSubmission>>(
+          `/homework/${opened.id}/submissions/${submission.id}/review`,
+          token,
+          review,
+        );
         const next = answer.data?.updated_at;
-        update({ status: 'reviewed', ...(typeof next === 'string' ? { saved: { of: submission.updated_at, version: next } } : {}) });
+        update({
+          status: 'reviewed',
+          ...(typeof next === 'string' ? { saved: { of: submission.updated_at, version: next } } : {}),
+        });
         setSaved((current) => ({ ...current, [key]: { score: draft.score, feedback: draft.feedback } }));
         OravinAlert.alert('Review saved');
       } catch (error) {

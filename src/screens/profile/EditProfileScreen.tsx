@@ -4,7 +4,19 @@ import type { TextInputProps } from 'react-native';
 import type { User } from '../../../contract';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAwareScroll';
 import type { UploadProgress } from '../../api';
-import { ErrorScreen, Icon, radius, ScreenMessage, Text, TextInput, UploadProgressBar, space, fontSizes, createStyles, useColors } from '../../ui';
+import {
+  ErrorScreen,
+  Icon,
+  radius,
+  ScreenMessage,
+  Text,
+  TextInput,
+  UploadProgressBar,
+  space,
+  fontSizes,
+  createStyles,
+  useColors,
+} from '../../ui';
 import { useEditProfile } from './useEditProfile';
 import { useLeaveGuard } from '../../hooks';
 
@@ -25,7 +37,12 @@ export function EditProfileScreen({ token, user, onSaved, onBack }: EditProfileS
 
   if (editor.failure) {
     return (
-      <ErrorScreen message={editor.failure.message} status={editor.failure.status} retry={editor.retry} onBack={editor.dismissFailure} />
+      <ErrorScreen
+        message={editor.failure.message}
+        status={editor.failure.status}
+        retry={editor.retry}
+        onBack={editor.dismissFailure}
+      />
     );
   }
 
@@ -166,55 +183,75 @@ function LabelledInput({ label, ...input }: { label: string } & TextInputProps) 
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[20], paddingBottom: space[40], gap: space[16] },
-  back: { flexDirection: 'row', alignItems: 'center', gap: space[6], alignSelf: 'flex-start', paddingVertical: space[6] },
-  backText: { color: colors.text, fontWeight: '700' },
-  faded: { opacity: 0.6 },
-  intro: { gap: space[4] },
-  title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
-  lead: { color: colors.textMuted, fontSize: fontSizes[13] },
-  photoPanel: { backgroundColor: colors.brand, borderRadius: radius[24], padding: space[22], alignItems: 'center', gap: space[12] },
-  frame: {
-    width: 104,
-    height: 104,
-    borderRadius: 52,
-    borderWidth: 3,
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    backgroundColor: colors.brandCard,
-  },
-  picture: { width: '100%', height: '100%' },
-  photoButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[6],
-    backgroundColor: colors.accent,
-    borderRadius: radius.full,
-    paddingHorizontal: space[16],
-    paddingVertical: space[8],
-  },
-  photoButtonText: { color: colors.textOnAccent, fontWeight: '700' },
-  hint: { color: colors.textOnBrand, fontSize: fontSizes[12] },
-  field: { gap: space[6] },
-  label: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700' },
-  input: {
-    minHeight: 52,
-    borderRadius: radius[16],
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-    paddingHorizontal: space[14],
-    color: colors.text,
-  },
-  readOnly: { opacity: 0.7 },
-  note: { color: colors.textMuted, fontSize: fontSizes[12] },
-  error: { color: colors.errorText, fontSize: fontSizes[13] },
-  save: { minHeight: 52, borderRadius: radius[16], backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-  saving: { opacity: 0.6 },
-  pressed: { opacity: 0.8 },
-  saveText: { color: colors.textOnBrand, fontWeight: '800' },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[20], paddingBottom: space[40], gap: space[16] },
+    back: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[6],
+      alignSelf: 'flex-start',
+      paddingVertical: space[6],
+    },
+    backText: { color: colors.text, fontWeight: '700' },
+    faded: { opacity: 0.6 },
+    intro: { gap: space[4] },
+    title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
+    lead: { color: colors.textMuted, fontSize: fontSizes[13] },
+    photoPanel: {
+      backgroundColor: colors.brand,
+      borderRadius: radius[24],
+      padding: space[22],
+      alignItems: 'center',
+      gap: space[12],
+    },
+    frame: {
+      width: 104,
+      height: 104,
+      borderRadius: 52,
+      borderWidth: 3,
+      borderColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      backgroundColor: colors.brandCard,
+    },
+    picture: { width: '100%', height: '100%' },
+    photoButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[6],
+      backgroundColor: colors.accent,
+      borderRadius: radius.full,
+      paddingHorizontal: space[16],
+      paddingVertical: space[8],
+    },
+    photoButtonText: { color: colors.textOnAccent, fontWeight: '700' },
+    hint: { color: colors.textOnBrand, fontSize: fontSizes[12] },
+    field: { gap: space[6] },
+    label: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700' },
+    input: {
+      minHeight: 52,
+      borderRadius: radius[16],
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+      paddingHorizontal: space[14],
+      color: colors.text,
+    },
+    readOnly: { opacity: 0.7 },
+    note: { color: colors.textMuted, fontSize: fontSizes[12] },
+    error: { color: colors.errorText, fontSize: fontSizes[13] },
+    save: {
+      minHeight: 52,
+      borderRadius: radius[16],
+      backgroundColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    saving: { opacity: 0.6 },
+    pressed: { opacity: 0.8 },
+    saveText: { color: colors.textOnBrand, fontWeight: '800' },
+  }),
+);

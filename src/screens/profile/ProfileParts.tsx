@@ -6,7 +6,17 @@ import type { LessonPreview, NoticePreview } from './profile';
 
 export type Glyph = React.ComponentProps<typeof Icon>['name'];
 
-export function ActionButton({ glyph, label, onPress, gold }: { glyph: Glyph; label: string; onPress: () => void; gold?: boolean }) {
+export function ActionButton({
+  glyph,
+  label,
+  onPress,
+  gold,
+}: {
+  glyph: Glyph;
+  label: string;
+  onPress: () => void;
+  gold?: boolean;
+}) {
   const colors = useColors();
   const styles = useStyles();
   const tint = gold ? colors.textOnAccent : colors.textOnBrand;
@@ -74,25 +84,33 @@ export function NoticeCard({ notice }: { notice: NoticePreview }) {
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  action: {
-    minHeight: 50,
-    borderRadius: radius[16],
-    backgroundColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[8],
-  },
-  actionGold: { backgroundColor: colors.accent },
-  actionText: { fontWeight: '800' },
-  pressed: { opacity: 0.7 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space[12], paddingVertical: space[14] },
-  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  rowText: { flex: 1, gap: space[2] },
-  rowLabel: { color: colors.textMuted, fontSize: fontSizes[12] },
-  rowValue: { color: colors.text, fontWeight: '700', fontSize: fontSizes[14] },
-  lessonClass: { color: colors.accentText, fontSize: fontSizes[11], fontWeight: '700', maxWidth: 78 },
-  notice: { flexDirection: 'row', gap: space[12], backgroundColor: colors.noticeGround, borderRadius: radius[16], padding: space[16] },
-  noticeBody: { color: colors.textMuted, fontSize: fontSizes[13] },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    action: {
+      minHeight: 50,
+      borderRadius: radius[16],
+      backgroundColor: colors.brand,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space[8],
+    },
+    actionGold: { backgroundColor: colors.accent },
+    actionText: { fontWeight: '800' },
+    pressed: { opacity: 0.7 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space[12], paddingVertical: space[14] },
+    hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+    rowText: { flex: 1, gap: space[2] },
+    rowLabel: { color: colors.textMuted, fontSize: fontSizes[12] },
+    rowValue: { color: colors.text, fontWeight: '700', fontSize: fontSizes[14] },
+    lessonClass: { color: colors.accentText, fontSize: fontSizes[11], fontWeight: '700', maxWidth: 78 },
+    notice: {
+      flexDirection: 'row',
+      gap: space[12],
+      backgroundColor: colors.noticeGround,
+      borderRadius: radius[16],
+      padding: space[16],
+    },
+    noticeBody: { color: colors.textMuted, fontSize: fontSizes[13] },
+  }),
+);

@@ -1,7 +1,18 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { User } from '../../../contract';
-import { ErrorScreen, Icon, radius, RefreshHeader, refreshControl, Text, space, fontSizes, createStyles, useColors } from '../../ui';
+import {
+  ErrorScreen,
+  Icon,
+  radius,
+  RefreshHeader,
+  refreshControl,
+  Text,
+  space,
+  fontSizes,
+  createStyles,
+  useColors,
+} from '../../ui';
 import type { Navigate, StudentId } from '../types';
 import { EditProfileScreen } from './EditProfileScreen';
 import { accountId, CAUGHT_UP, initials, itemCountText, phoneText, roleLabel } from './profile';
@@ -91,9 +102,11 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
             <Text style={styles.muted}>No timetable items available.</Text>
           </View>
         ) : (
-          profile.lessons.slice(0, 3).map((lesson, index, shown) => (
-            <LessonRow key={lesson.key} lesson={lesson} last={index === shown.length - 1} />
-          ))
+          profile.lessons
+            .slice(0, 3)
+            .map((lesson, index, shown) => (
+              <LessonRow key={lesson.key} lesson={lesson} last={index === shown.length - 1} />
+            ))
         )}
       </View>
 
@@ -114,7 +127,9 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
         profile.notices.slice(0, 2).map((notice) => <NoticeCard key={notice.key} notice={notice} />)
       )}
 
-      {isTeacher ? <ActionButton glyph="calendar-number-outline" label="Request leave" onPress={() => navigate('leave')} gold /> : null}
+      {isTeacher ? (
+        <ActionButton glyph="calendar-number-outline" label="Request leave" onPress={() => navigate('leave')} gold />
+      ) : null}
 
       <Pressable
         accessibilityRole="button"
@@ -135,63 +150,72 @@ export function ProfileScreen({ token, user, studentId, onSignOut, navigate, onU
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[20], paddingBottom: space[36], gap: space[14] },
-  hero: { backgroundColor: colors.brandCard, borderRadius: radius[24], padding: space[22], alignItems: 'center', gap: space[8], ...shadows.card },
-  avatar: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    borderWidth: 3,
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    backgroundColor: colors.brand,
-  },
-  avatarImage: { width: '100%', height: '100%' },
-  initials: { color: colors.accent, fontSize: fontSizes[28], fontWeight: '800' },
-  name: { color: colors.textOnBrand, fontSize: fontSizes[20], fontWeight: '800', textAlign: 'center' },
-  rolePill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[6],
-    backgroundColor: colors.accent,
-    borderRadius: radius.full,
-    paddingHorizontal: space[12],
-    paddingVertical: space[4],
-  },
-  roleText: { color: colors.textOnAccent, fontWeight: '700', fontSize: fontSizes[12] },
-  school: { color: colors.accent, fontSize: fontSizes[13], textAlign: 'center' },
-  heading: { color: colors.text, fontSize: fontSizes[17], fontWeight: '800' },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  count: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
-  card: { backgroundColor: colors.surface, borderRadius: radius[16], paddingHorizontal: space[16], ...shadows.card },
-  placeholder: { alignItems: 'center', gap: space[8], paddingVertical: space[22] },
-  muted: { color: colors.textMuted, textAlign: 'center' },
-  badge: {
-    minWidth: 26,
-    height: 26,
-    borderRadius: 13,
-    paddingHorizontal: space[6],
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.textOnAccent, fontWeight: '800', fontSize: fontSizes[12] },
-  signOut: {
-    minHeight: 50,
-    borderRadius: radius[16],
-    backgroundColor: colors.signOutGround,
-    borderWidth: 1,
-    borderColor: colors.signOutLine,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[8],
-  },
-  signOutFaded: { opacity: 0.62 },
-  signOutText: { color: colors.signOut, fontWeight: '800' },
-  closing: { color: colors.textMuted, fontSize: fontSizes[11], textAlign: 'center' },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[20], paddingBottom: space[36], gap: space[14] },
+    hero: {
+      backgroundColor: colors.brandCard,
+      borderRadius: radius[24],
+      padding: space[22],
+      alignItems: 'center',
+      gap: space[8],
+      ...shadows.card,
+    },
+    avatar: {
+      width: 88,
+      height: 88,
+      borderRadius: 44,
+      borderWidth: 3,
+      borderColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      backgroundColor: colors.brand,
+    },
+    avatarImage: { width: '100%', height: '100%' },
+    initials: { color: colors.accent, fontSize: fontSizes[28], fontWeight: '800' },
+    name: { color: colors.textOnBrand, fontSize: fontSizes[20], fontWeight: '800', textAlign: 'center' },
+    rolePill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[6],
+      backgroundColor: colors.accent,
+      borderRadius: radius.full,
+      paddingHorizontal: space[12],
+      paddingVertical: space[4],
+    },
+    roleText: { color: colors.textOnAccent, fontWeight: '700', fontSize: fontSizes[12] },
+    school: { color: colors.accent, fontSize: fontSizes[13], textAlign: 'center' },
+    heading: { color: colors.text, fontSize: fontSizes[17], fontWeight: '800' },
+    headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    count: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
+    card: { backgroundColor: colors.surface, borderRadius: radius[16], paddingHorizontal: space[16], ...shadows.card },
+    placeholder: { alignItems: 'center', gap: space[8], paddingVertical: space[22] },
+    muted: { color: colors.textMuted, textAlign: 'center' },
+    badge: {
+      minWidth: 26,
+      height: 26,
+      borderRadius: 13,
+      paddingHorizontal: space[6],
+      backgroundColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: colors.textOnAccent, fontWeight: '800', fontSize: fontSizes[12] },
+    signOut: {
+      minHeight: 50,
+      borderRadius: radius[16],
+      backgroundColor: colors.signOutGround,
+      borderWidth: 1,
+      borderColor: colors.signOutLine,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space[8],
+    },
+    signOutFaded: { opacity: 0.62 },
+    signOutText: { color: colors.signOut, fontWeight: '800' },
+    closing: { color: colors.textMuted, fontSize: fontSizes[11], textAlign: 'center' },
+  }),
+);

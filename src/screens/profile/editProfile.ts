@@ -30,7 +30,11 @@ export function changesEmail(values: Pick<ProfileForm, 'email'>, currentEmail: s
  * current password (as typed) only with a new address.
  */
 export function profileFields(values: ProfileValues, currentEmail: string): ProfileForm {
-  const fields: ProfileForm = { name: values.name.trim(), email: normalEmail(values.email), phone: values.phone.trim() };
+  const fields: ProfileForm = {
+    name: values.name.trim(),
+    email: normalEmail(values.email),
+    phone: values.phone.trim(),
+  };
   return changesEmail(values, currentEmail) ? { ...fields, current_password: values.current_password } : fields;
 }
 

@@ -67,7 +67,14 @@ describe('previews', () => {
   it('writes the lesson line with an unspaced en dash and leaves a missing time empty', () => {
     expect(
       readLessonPreviews([
-        { id: 1, day_of_week: 'Monday', starts_at: '08:00:00', ends_at: '08:40:00', subject: 'Maths', class_name: 'P5' },
+        {
+          id: 1,
+          day_of_week: 'Monday',
+          starts_at: '08:00:00',
+          ends_at: '08:40:00',
+          subject: 'Maths',
+          class_name: 'P5',
+        },
         { id: 2, day_of_week: 'Friday', starts_at: '10:00', label: 'Assembly' },
         { id: 3 },
       ]),
@@ -79,7 +86,14 @@ describe('previews', () => {
   });
 
   it('heads a notice without title or subject "School notice"', () => {
-    expect(readNoticePreviews({ data: [{ id: 1, body: 'Fees due' }, { id: 2, subject: 'Trip', message: 'Friday' }] })).toEqual([
+    expect(
+      readNoticePreviews({
+        data: [
+          { id: 1, body: 'Fees due' },
+          { id: 2, subject: 'Trip', message: 'Friday' },
+        ],
+      }),
+    ).toEqual([
       { key: '1', heading: 'School notice', body: 'Fees due' },
       { key: '2', heading: 'Trip', body: 'Friday' },
     ]);
@@ -102,17 +116,36 @@ describe('readUser', () => {
 
   it('keeps former values where the answer is missing or malformed', () => {
     expect(readUser(undefined, former)).toEqual(former);
-    expect(readUser({ name: 5, role: 'admin', school: 'x', email: 'new@demo.school' }, former)).toEqual({ ...former, email: 'new@demo.school' });
+    expect(readUser({ name: 5, role: 'admin', school: 'x', email: 'new@demo.school' }, former)).toEqual({
+      ...former,
+      email: 'new@demo.school',
+    });
   });
 });
 
 describe('editor rules', () => {
   it.each([
-    ['the same address, however written', 'grace.n@demo.school', { name: 'Grace', email: 'grace.n@demo.school', phone: '0700' }],
-    ['a new address, with the password as typed', 'teacher@demo.school', { name: 'Grace', email: 'grace.n@demo.school', phone: '0700', current_password: ' my pass ' }],
-  ])('trims the fields, lower-cases the e-mail address and sends the current password only with %s', (_name, currentEmail, sent) => {
-    expect(profileFields({ name: '  Grace  ', email: '  Grace.N@Demo.School ', phone: ' 0700 ', current_password: ' my pass ' }, currentEmail)).toEqual(sent);
-  });
+    [
+      'the same address, however written',
+      'grace.n@demo.school',
+      { name: 'Grace', email: 'grace.n@demo.school', phone: '0700' },
+    ],
+    [
+      'a new address, with the password as typed',
+      'teacher@demo.school',
+      { name: 'Grace', email: 'grace.n@demo.school', phone: '0700', current_password: ' my pass ' },
+    ],
+  ])(
+    'trims the fields, lower-cases the e-mail address and sends the current password only with %s',
+    (_name, currentEmail, sent) => {
+      expect(
+        profileFields(
+          { name: '  Grace  ', email: '  Grace.N@Demo.School ', phone: ' 0700 ', current_password: ' my pass ' },
+          currentEmail,
+        ),
+      ).toEqual(sent);
+    },
+  );
 
   it.each([
     [{ name: '   ', email: 'a@b.c', phone: '' }, true],
@@ -145,7 +178,9 @@ describe('editor rules', () => {
 
   it('mentions the verification link only for a changed address', () => {
     expect(savedMessage('a@b.c', 'a@b.c')).toBe('Your changes are saved.');
-    expect(savedMessage('new@b.c', 'a@b.c')).toBe('Your changes are saved. Check your new email address for a verification link.');
+    expect(savedMessage('new@b.c', 'a@b.c')).toBe(
+      'Your changes are saved. Check your new email address for a verification link.',
+    );
   });
 
   it.each([
@@ -156,6 +191,8 @@ describe('editor rules', () => {
   });
 
   it('a new address the server holds as pending still points to the mail', () => {
-    expect(savedMessage('a@b.c', 'a@b.c', 'new@b.c')).toBe('Your changes are saved. Check your new email address for a verification link.');
+    expect(savedMessage('a@b.c', 'a@b.c', 'new@b.c')).toBe(
+      'Your changes are saved. Check your new email address for a verification link.',
+    );
   });
 });

@@ -80,7 +80,8 @@ export function readNoticePreviews(page: unknown): NoticePreview[] {
 export function readUser(data: unknown, former: User): User {
   const record = recordOrEmpty(data);
   const school = recordOrEmpty(record.school);
-  const role = record.role === 'teacher' || record.role === 'student' || record.role === 'parent' ? record.role : former.role;
+  const role =
+    record.role === 'teacher' || record.role === 'student' || record.role === 'parent' ? record.role : former.role;
   const phone = record.phone === null ? null : textOr(record.phone, former.phone);
   const avatar = record.avatar_url === null ? null : textOr(record.avatar_url, former.avatar_url);
   return {

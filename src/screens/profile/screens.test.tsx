@@ -13,7 +13,14 @@ jest.mock('../../platform/multipart', () => ({ multipart: { appendFile: jest.fn(
 const get = api.get as jest.Mock;
 const upload = api.upload as jest.Mock;
 
-const lesson = (id: number) => ({ id, day_of_week: 'Monday', starts_at: '08:00:00', ends_at: '08:40:00', subject: `Subject ${id}`, class_name: 'P5' });
+const lesson = (id: number) => ({
+  id,
+  day_of_week: 'Monday',
+  starts_at: '08:00:00',
+  ends_at: '08:40:00',
+  subject: `Subject ${id}`,
+  class_name: 'P5',
+});
 
 function answer(timetable: unknown[], notices: unknown[]) {
   get.mockImplementation((path: string) =>
@@ -25,7 +32,13 @@ function answer(timetable: unknown[], notices: unknown[]) {
 function Shell({ initial, navigate = jest.fn() }: { initial: User; navigate?: (key: string) => void }) {
   const [user, setUser] = useState(initial);
   return (
-    <ProfileScreen token="t" user={user} onSignOut={jest.fn(async () => undefined)} navigate={navigate} onUserUpdated={setUser} />
+    <ProfileScreen
+      token="t"
+      user={user}
+      onSignOut={jest.fn(async () => undefined)}
+      navigate={navigate}
+      onUserUpdated={setUser}
+    />
   );
 }
 
@@ -64,7 +77,11 @@ describe('ProfileScreen', () => {
   it('counts all twelve lessons but shows three, and two of the notices', async () => {
     answer(
       Array.from({ length: 12 }, (_, index) => lesson(index + 1)),
-      [{ id: 1, title: 'First' }, { id: 2, subject: 'Second' }, { id: 3, title: 'Third' }],
+      [
+        { id: 1, title: 'First' },
+        { id: 2, subject: 'Second' },
+        { id: 3, title: 'Third' },
+      ],
     );
     render(<Shell initial={aUser()} />);
     expect(await screen.findByText('12 timetable items')).toBeTruthy();
@@ -78,12 +95,20 @@ describe('ProfileScreen', () => {
   it('goes back from the error screen to the former lists', async () => {
     answer([lesson(1)], []);
     const page = (token: string) => (
-      <ProfileScreen token={token} user={aUser()} onSignOut={jest.fn()} navigate={jest.fn()} onUserUpdated={jest.fn()} />
+      <ProfileScreen
+        token={token}
+        user={aUser()}
+        onSignOut={jest.fn()}
+        navigate={jest.fn()}
+        onUserUpdated={jest.fn()}
+      />
     );
     render(page('t'));
     expect(await screen.findByText('Subject 1')).toBeTruthy();
     get.mockImplementation((path: string) =>
-      path.startsWith('/timetable') ? Promise.resolve({ data: [] }) : Promise.reject(new ApiError('Notices unavailable', 500)),
+      path.startsWith('/timetable')
+        ? Promise.resolve({ data: [] })
+        : Promise.reject(new ApiError('Notices unavailable', 500)),
     );
     // A new token reloads, as the shell would after a new session.
     screen.rerender(page('t2'));
@@ -128,7 +153,9 @@ describe('editing the profile', () => {
   });
 
   it('shows a 422’s first field error under the form', async () => {
-    upload.mockRejectedValueOnce(new ApiError('The email has already been taken.', 422, { email: ['The email has already been taken.'] }));
+    upload.mockRejectedValueOnce(
+      new ApiError('The email has already been taken.', 422, { email: ['The email has already been taken.'] }),
+    );
     await openEditor();
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     expect(await screen.findByText('The email has already been taken.')).toBeTruthy();
@@ -136,7 +163,11 @@ describe('editing the profile', () => {
   });
 
   it('asks for the current password only for a new address, and shows the server’s refusal under it', async () => {
-    upload.mockRejectedValueOnce(new ApiError('The current password is not correct.', 422, { current_password: ['The current password is not correct.'] }));
+    upload.mockRejectedValueOnce(
+      new ApiError('The current password is not correct.', 422, {
+        current_password: ['The current password is not correct.'],
+      }),
+    );
     await openEditor();
     const address = screen.getByLabelText('Email address');
     const original = address.props.value as string;
@@ -154,7 +185,9 @@ describe('editing the profile', () => {
   });
 
   it('shows the error screen for a 503; its retry sends the same values', async () => {
-    upload.mockRejectedValueOnce(new ApiError('Service unavailable', 503)).mockResolvedValueOnce({ data: aUser({ name: 'Grace Two' }) });
+    upload
+      .mockRejectedValueOnce(new ApiError('Service unavailable', 503))
+      .mockResolvedValueOnce({ data: aUser({ name: 'Grace Two' }) });
     await openEditor();
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Grace Two');
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));

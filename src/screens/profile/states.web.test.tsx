@@ -20,7 +20,9 @@ afterEach(() => unmount());
 beforeEach(() => {
   get.mockReset();
   upload.mockReset();
-  get.mockImplementation((path: string) => Promise.resolve(path.startsWith('/timetable') ? { data: [] } : { data: { data: [] } }));
+  get.mockImplementation((path: string) =>
+    Promise.resolve(path.startsWith('/timetable') ? { data: [] } : { data: { data: [] } }),
+  );
 });
 
 function show(element: React.ReactElement) {

@@ -19,8 +19,18 @@ import {
 } from './editProfile';
 import { readUser } from './profile';
 
-export function useEditProfile(token: string, user: User, onSaved: (user: User) => void, onProgress?: UploadOptions['onProgress']) {
-  const [values, setValues] = useState<ProfileValues>({ name: user.name, email: user.email, phone: user.phone ?? '', current_password: '' });
+export function useEditProfile(
+  token: string,
+  user: User,
+  onSaved: (user: User) => void,
+  onProgress?: UploadOptions['onProgress'],
+) {
+  const [values, setValues] = useState<ProfileValues>({
+    name: user.name,
+    email: user.email,
+    phone: user.phone ?? '',
+    current_password: '',
+  });
   const [failure, setFailure] = useState<ApiError | undefined>(undefined);
   const message = useMessage();
   const passwordMessage = useMessage();
@@ -32,7 +42,10 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
     onChosen: () => message.clear(),
     onFailure: () => message.show('Unable to choose a photo. Please try again.'),
   });
-  const { run, isBusy } = useSubmit({ message, failureText: (error) => failureText(error, 'Unable to save your profile.') });
+  const { run, isBusy } = useSubmit({
+    message,
+    failureText: (error) => failureText(error, 'Unable to save your profile.'),
+  });
 
   const change = useCallback((field: keyof ProfileValues, value: string) => {
     setValues((current) => ({ ...current, [field]: value }));
@@ -62,7 +75,10 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
         const body = await api.upload<ProfileResult>('/auth/profile', token, form, { onProgress });
         const updated = readUser(body.data, user);
         onSaved(updated);
-        OravinAlert.alert('Profile updated', savedMessage(updated.email, user.email, textOr(body.meta?.pending_email, '')));
+        OravinAlert.alert(
+          'Profile updated',
+          savedMessage(updated.email, user.email, textOr(body.meta?.pending_email, '')),
+        );
       } catch (error) {
         // the password's refusal stands under its own field
         const refusal = currentPasswordError(error);
@@ -79,7 +95,11 @@ export function useEditProfile(token: string, user: User, onSaved: (user: User) 
     return save();
   }, [save]);
 
-  const isDirty = Boolean(chosenPhoto) || values.name !== user.name || values.email !== user.email || values.phone !== (user.phone ?? '');
+  const isDirty =
+    Boolean(chosenPhoto) ||
+    values.name !== user.name ||
+    values.email !== user.email ||
+    values.phone !== (user.phone ?? '');
 
   return {
     values,

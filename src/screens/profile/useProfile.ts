@@ -4,7 +4,13 @@ import { api, message } from '../../api';
 import { useLoad } from '../../hooks';
 import { OravinAlert } from '../../ui';
 import { hasStudent, type StudentId } from '../types';
-import { readLessonPreviews, readNoticePreviews, timetablePath, type LessonPreview, type NoticePreview } from './profile';
+import {
+  readLessonPreviews,
+  readNoticePreviews,
+  timetablePath,
+  type LessonPreview,
+  type NoticePreview,
+} from './profile';
 
 const NO_LESSONS: LessonPreview[] = [];
 const NO_NOTICES: NoticePreview[] = [];
@@ -16,7 +22,7 @@ export function useProfile(token: string, studentId: StudentId, onSignOut: () =>
       // Both are sent at once; the first to fail names the error, and neither list
       // changes unless both succeed.
       let firstFailure: { error: unknown } | undefined;
-      const settle = <T,>(promise: Promise<T>) =>
+      const settle = <T>(promise: Promise<T>) =>
         promise.catch((error: unknown) => {
           firstFailure ??= { error };
           return undefined;

@@ -11,7 +11,9 @@ jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../platform/documentPicker', () => ({ documentPicker: { pick: jest.fn() } }));
 jest.mock('../../platform/multipart', () => ({
   multipart: {
-    appendFile: jest.fn((form: FormData, field: string, file: { name: string }, type: string) => form.append(field, `${file.name} (${type})`)),
+    appendFile: jest.fn((form: FormData, field: string, file: { name: string }, type: string) =>
+      form.append(field, `${file.name} (${type})`),
+    ),
   },
 }));
 
@@ -30,7 +32,9 @@ beforeEach(() => {
 const lessons = { data: [{ id: 1, day_of_week: 'Monday', starts_at: '08:00', ends_at: '09:00', subject: 'Maths' }] };
 const notices = { data: { data: [{ id: 5, title: 'Trip' }] } };
 const answerBy = (answers: Record<string, () => Promise<unknown>>) =>
-  get.mockImplementation((path: string) => (answers[path] ?? (() => Promise.reject(new Error(`unexpected ${path}`))))());
+  get.mockImplementation((path: string) =>
+    (answers[path] ?? (() => Promise.reject(new Error(`unexpected ${path}`))))(),
+  );
 
 describe('useProfile', () => {
   it('sends both requests at once, for the selected child, and reloads when the child changes', async () => {
@@ -89,7 +93,10 @@ describe('useProfile', () => {
     const { result } = renderHook(() => useProfile('t', undefined, onSignOut));
     act(() => result.current.confirmSignOut());
     const [title, text, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
-    expect([title, text]).toEqual(['Log out of Oravin?', 'You will need to sign in again to access your school account.']);
+    expect([title, text]).toEqual([
+      'Log out of Oravin?',
+      'You will need to sign in again to access your school account.',
+    ]);
     expect(buttons.map(({ text: label, style }) => [label, style])).toEqual([
       ['Cancel', 'cancel'],
       ['Log out', 'destructive'],
@@ -112,7 +119,9 @@ describe('useProfile', () => {
 describe('useEditProfile', () => {
   const user = aUser({ name: 'Grace Namusoke', email: 'teacher@demo.school', phone: null });
   // Jest runs on Node's FormData, which can list its parts.
-  const formOf = (call: number) => [...(upload.mock.calls[call][2] as { entries(): Iterable<[string, unknown]> }).entries()];
+  const formOf = (call: number) => [
+    ...(upload.mock.calls[call][2] as { entries(): Iterable<[string, unknown]> }).entries(),
+  ];
 
   function editor(onSaved = jest.fn()) {
     const hook = renderHook(() => useEditProfile('t', user, onSaved));
@@ -120,7 +129,12 @@ describe('useEditProfile', () => {
   }
 
   it('starts from the account, with an empty phone for none', () => {
-    expect(editor().result.current.values).toEqual({ name: 'Grace Namusoke', email: 'teacher@demo.school', phone: '', current_password: '' });
+    expect(editor().result.current.values).toEqual({
+      name: 'Grace Namusoke',
+      email: 'teacher@demo.school',
+      phone: '',
+      current_password: '',
+    });
   });
 
   it('sends the trimmed fields and no photo part without a photo', async () => {
@@ -152,12 +166,18 @@ describe('useEditProfile', () => {
     await act(() => result.current.save());
     expect(multipart.appendFile).toHaveBeenCalledWith(expect.anything(), 'photo', photo, 'image/jpeg');
     expect(formOf(0).map(([field]) => field)).toEqual(['name', 'email', 'phone', 'photo']);
-    expect(alert).toHaveBeenCalledWith('Profile updated', 'Your changes are saved. Check your new email address for a verification link.');
+    expect(alert).toHaveBeenCalledWith(
+      'Profile updated',
+      'Your changes are saved. Check your new email address for a verification link.',
+    );
   });
 
   it('refuses a photo above 2 MB and keeps the earlier one; a cancel changes nothing', async () => {
     const first = { uri: 'file:///a.jpg', name: 'a.jpg' };
-    pick.mockResolvedValueOnce(first).mockResolvedValueOnce({ uri: 'file:///b.jpg', name: 'b.jpg', size: 3 * 1024 * 1024 }).mockResolvedValueOnce(null);
+    pick
+      .mockResolvedValueOnce(first)
+      .mockResolvedValueOnce({ uri: 'file:///b.jpg', name: 'b.jpg', size: 3 * 1024 * 1024 })
+      .mockResolvedValueOnce(null);
     const { result } = editor();
     await act(() => result.current.choosePhoto());
     await act(() => result.current.choosePhoto());
@@ -182,14 +202,20 @@ describe('useEditProfile', () => {
   });
 
   it('shows a refusal’s first field error under the form and keeps the values', async () => {
-    upload.mockRejectedValueOnce(new ApiError('The email has already been taken.', 422, { email: ['The email has already been taken.'] }));
+    upload.mockRejectedValueOnce(
+      new ApiError('The email has already been taken.', 422, { email: ['The email has already been taken.'] }),
+    );
     const { result, onSaved } = editor();
     act(() => {
       result.current.change('email', 'taken@demo.school');
       result.current.change('current_password', 'oravin-demo');
     });
     await act(() => result.current.save());
-    expect(result.current).toMatchObject({ message: { text: 'The email has already been taken.' }, failure: undefined, isSaving: false });
+    expect(result.current).toMatchObject({
+      message: { text: 'The email has already been taken.' },
+      failure: undefined,
+      isSaving: false,
+    });
     expect(result.current.values.email).toBe('taken@demo.school');
     expect(onSaved).not.toHaveBeenCalled();
   });
@@ -223,14 +249,23 @@ describe('useEditProfile', () => {
     });
 
     it('shows the server’s refusal under its own field, not the form’s, and keeps every value', async () => {
-      upload.mockRejectedValueOnce(new ApiError('The current password is not correct.', 422, { current_password: ['The current password is not correct.'] }));
+      upload.mockRejectedValueOnce(
+        new ApiError('The current password is not correct.', 422, {
+          current_password: ['The current password is not correct.'],
+        }),
+      );
       const { result, onSaved } = editor();
       act(() => {
         result.current.change('email', 'grace.new@demo.school');
         result.current.change('current_password', 'wrong');
       });
       await act(() => result.current.save());
-      expect(result.current).toMatchObject({ passwordMessage: { text: 'The current password is not correct.' }, message: { text: '' }, failure: undefined, isSaving: false });
+      expect(result.current).toMatchObject({
+        passwordMessage: { text: 'The current password is not correct.' },
+        message: { text: '' },
+        failure: undefined,
+        isSaving: false,
+      });
       expect(result.current.values).toMatchObject({ email: 'grace.new@demo.school', current_password: 'wrong' });
       expect(onSaved).not.toHaveBeenCalled();
     });

@@ -1,6 +1,18 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Icon, PageIntro, radius, RefreshHeader, refreshControl, Text, TryAgain, space, fontSizes, createStyles, useColors } from '../../ui';
+import {
+  Icon,
+  PageIntro,
+  radius,
+  RefreshHeader,
+  refreshControl,
+  Text,
+  TryAgain,
+  space,
+  fontSizes,
+  createStyles,
+  useColors,
+} from '../../ui';
 import { Back, Empty } from '../../ui/teacher';
 import type { BackProps } from '../types';
 import { CAUGHT_UP, type Notice } from './announcements';
@@ -28,8 +40,7 @@ export function NotificationsScreen({ token, onBack }: BackProps) {
         <TryAgain retry={reload} />
       </Empty>
     );
-  }
-  else if (!isRefreshIndicatorShown) placeholder = <Empty text={CAUGHT_UP} />;
+  } else if (!isRefreshIndicatorShown) placeholder = <Empty text={CAUGHT_UP} />;
 
   return (
     <FlatList
@@ -68,26 +79,42 @@ function NoticeCard({ notice, isNew }: { notice: Notice; isNew: boolean }) {
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[20], paddingBottom: space[32], gap: space[12] },
-  header: { gap: space[14], marginBottom: space[4] },
-  back: { alignSelf: 'flex-start' },
-  card: { flexDirection: 'row', gap: space[12], backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], ...shadows.card },
-  icon: { width: 40, height: 40, borderRadius: radius[10], backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-  cardText: { flex: 1, gap: space[4] },
-  heading: { color: colors.text, fontSize: fontSizes[15], fontWeight: '700' },
-  body: { color: colors.textMuted, fontSize: fontSizes[13] },
-  meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space[8], marginTop: space[2] },
-  newMark: {
-    color: colors.textOnAccent,
-    backgroundColor: colors.accent,
-    fontSize: fontSizes[11],
-    fontWeight: '700',
-    borderRadius: radius.full,
-    paddingHorizontal: space[8],
-    paddingVertical: space[2],
-    overflow: 'hidden',
-  },
-  posted: { color: colors.textMuted, fontSize: fontSizes[12] },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[20], paddingBottom: space[32], gap: space[12] },
+    header: { gap: space[14], marginBottom: space[4] },
+    back: { alignSelf: 'flex-start' },
+    card: {
+      flexDirection: 'row',
+      gap: space[12],
+      backgroundColor: colors.surface,
+      borderRadius: radius[16],
+      padding: space[16],
+      ...shadows.card,
+    },
+    icon: {
+      width: 40,
+      height: 40,
+      borderRadius: radius[10],
+      backgroundColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cardText: { flex: 1, gap: space[4] },
+    heading: { color: colors.text, fontSize: fontSizes[15], fontWeight: '700' },
+    body: { color: colors.textMuted, fontSize: fontSizes[13] },
+    meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space[8], marginTop: space[2] },
+    newMark: {
+      color: colors.textOnAccent,
+      backgroundColor: colors.accent,
+      fontSize: fontSizes[11],
+      fontWeight: '700',
+      borderRadius: radius.full,
+      paddingHorizontal: space[8],
+      paddingVertical: space[2],
+      overflow: 'hidden',
+    },
+    posted: { color: colors.textMuted, fontSize: fontSizes[12] },
+  }),
+);

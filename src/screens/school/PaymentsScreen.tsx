@@ -1,6 +1,18 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Icon, PageIntro, radius, RefreshHeader, refreshControl, Text, TryAgain, space, fontSizes, createStyles, useColors } from '../../ui';
+import {
+  Icon,
+  PageIntro,
+  radius,
+  RefreshHeader,
+  refreshControl,
+  Text,
+  TryAgain,
+  space,
+  fontSizes,
+  createStyles,
+  useColors,
+} from '../../ui';
 import { scrollRegion } from '../../platform/scrollRegion';
 import type { StudentId } from '../types';
 import { amountText, methodText, paymentDateText, type PaymentRow, type FeeOverview } from './payments';
@@ -35,7 +47,10 @@ export function PaymentsScreen({ token, studentId, isParent }: PaymentsScreenPro
       ListHeaderComponent={
         <View style={styles.header}>
           <RefreshHeader refreshing={isRefreshIndicatorShown} onRefresh={reload} />
-          <PageIntro title="Payments" description="View the learner’s current fee position and confirmed payment history." />
+          <PageIntro
+            title="Payments"
+            description="View the learner’s current fee position and confirmed payment history."
+          />
           {body}
         </View>
       }
@@ -119,27 +134,56 @@ function Notice({ text, tone, retry }: { text: string; tone?: 'error'; retry?: (
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[20], paddingBottom: space[32], gap: space[10] },
-  header: { gap: space[16] },
-  overview: { gap: space[14] },
-  name: { color: colors.text, fontSize: fontSizes[18], fontWeight: '700' },
-  classLine: { color: colors.textMuted, fontSize: fontSizes[13] },
-  tiles: { flexDirection: 'row', gap: space[12] },
-  tile: { flex: 1, backgroundColor: colors.surface, borderRadius: radius[16], padding: space[14], gap: space[4], ...shadows.card },
-  tileLabel: { color: colors.textMuted, fontSize: fontSizes[12] },
-  tileValue: { color: colors.text, fontSize: fontSizes[18], fontWeight: '800' },
-  balance: { backgroundColor: colors.accent, borderRadius: radius[16], padding: space[18], gap: space[4] },
-  balanceLabel: { color: colors.textOnAccent, fontSize: fontSizes[13], fontWeight: '600' },
-  balanceValue: { color: colors.textOnAccent, fontSize: fontSizes[28], fontWeight: '800' },
-  heading: { color: colors.text, fontSize: fontSizes[17], fontWeight: '800' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space[12], backgroundColor: colors.surface, borderRadius: radius[16], padding: space[14] },
-  receipt: { width: 40, height: 40, borderRadius: radius[10], backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, gap: space[2] },
-  amount: { color: colors.text, fontWeight: '700', fontSize: fontSizes[15] },
-  meta: { color: colors.textMuted, fontSize: fontSizes[12] },
-  panel: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[20], alignItems: 'center', gap: space[8] },
-  panelText: { color: colors.textMuted, textAlign: 'center' },
-  errorText: { color: colors.status.absent.text },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[20], paddingBottom: space[32], gap: space[10] },
+    header: { gap: space[16] },
+    overview: { gap: space[14] },
+    name: { color: colors.text, fontSize: fontSizes[18], fontWeight: '700' },
+    classLine: { color: colors.textMuted, fontSize: fontSizes[13] },
+    tiles: { flexDirection: 'row', gap: space[12] },
+    tile: {
+      flex: 1,
+      backgroundColor: colors.surface,
+      borderRadius: radius[16],
+      padding: space[14],
+      gap: space[4],
+      ...shadows.card,
+    },
+    tileLabel: { color: colors.textMuted, fontSize: fontSizes[12] },
+    tileValue: { color: colors.text, fontSize: fontSizes[18], fontWeight: '800' },
+    balance: { backgroundColor: colors.accent, borderRadius: radius[16], padding: space[18], gap: space[4] },
+    balanceLabel: { color: colors.textOnAccent, fontSize: fontSizes[13], fontWeight: '600' },
+    balanceValue: { color: colors.textOnAccent, fontSize: fontSizes[28], fontWeight: '800' },
+    heading: { color: colors.text, fontSize: fontSizes[17], fontWeight: '800' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[12],
+      backgroundColor: colors.surface,
+      borderRadius: radius[16],
+      padding: space[14],
+    },
+    receipt: {
+      width: 40,
+      height: 40,
+      borderRadius: radius[10],
+      backgroundColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    rowText: { flex: 1, gap: space[2] },
+    amount: { color: colors.text, fontWeight: '700', fontSize: fontSizes[15] },
+    meta: { color: colors.textMuted, fontSize: fontSizes[12] },
+    panel: {
+      backgroundColor: colors.surface,
+      borderRadius: radius[16],
+      padding: space[20],
+      alignItems: 'center',
+      gap: space[8],
+    },
+    panelText: { color: colors.textMuted, textAlign: 'center' },
+    errorText: { color: colors.status.absent.text },
+  }),
+);

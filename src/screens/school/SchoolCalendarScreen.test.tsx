@@ -4,12 +4,21 @@ import { fireEvent, renderScreen, screen } from '../../testing/renderScreen';
 import { SchoolCalendarScreen } from './SchoolCalendarScreen';
 
 const page = (current: number, last = 3) => ({
-  json: { data: { data: [{ id: current, event_date: '2024-03-05', title: `Event ${current}` }], current_page: current, last_page: last } },
+  json: {
+    data: {
+      data: [{ id: current, event_date: '2024-03-05', title: `Event ${current}` }],
+      current_page: current,
+      last_page: last,
+    },
+  },
 });
 
 describe('SchoolCalendarScreen pages', () => {
   it('starts the next page at its top', async () => {
-    renderScreen(<SchoolCalendarScreen token="t" onBack={jest.fn()} />, { 'GET /events?page=1': page(1), 'GET /events?page=2': page(2) });
+    renderScreen(<SchoolCalendarScreen token="t" onBack={jest.fn()} />, {
+      'GET /events?page=1': page(1),
+      'GET /events?page=2': page(2),
+    });
     await screen.findByText('Event 1');
     const list = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
     (list.scrollTo as jest.Mock).mockClear();

@@ -21,7 +21,13 @@ export function SchoolCalendarScreen({ token, onBack }: BackProps) {
   const header = (
     <View style={styles.header}>
       <RefreshHeader refreshing={isRefreshing} onRefresh={calendar.refresh}>
-        <Pressable accessibilityRole="button" accessibilityLabel="← Dashboard" onPress={onBack} hitSlop={8} style={styles.backLink}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="← Dashboard"
+          onPress={onBack}
+          hitSlop={8}
+          style={styles.backLink}
+        >
           <Text style={styles.backText}>← Dashboard</Text>
         </Pressable>
       </RefreshHeader>
@@ -87,22 +93,35 @@ function PagerButton({ label, disabled, onPress }: { label: string; disabled: bo
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[20], paddingBottom: space[32], gap: space[12] },
-  header: { gap: space[6], marginBottom: space[4] },
-  backLink: { alignSelf: 'flex-start', paddingVertical: space[4] },
-  backText: { color: colors.text, fontWeight: '700', fontSize: fontSizes[14] },
-  title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
-  lead: { color: colors.textMuted, fontSize: fontSizes[13] },
-  card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], gap: space[4], ...shadows.card },
-  date: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
-  eventTitle: { color: colors.text, fontSize: fontSizes[16], fontWeight: '700' },
-  description: { color: colors.textMuted, fontSize: fontSizes[13] },
-  empty: { color: colors.textMuted, textAlign: 'center', marginTop: space[24] },
-  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space[8] },
-  pagerButton: { backgroundColor: colors.brand, borderRadius: radius.full, paddingHorizontal: space[18], paddingVertical: space[10] },
-  pagerLabel: { color: colors.textOnBrand, fontWeight: '700' },
-  pageText: { color: colors.text, fontWeight: '700' },
-  faded: { opacity: 0.5 },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[20], paddingBottom: space[32], gap: space[12] },
+    header: { gap: space[6], marginBottom: space[4] },
+    backLink: { alignSelf: 'flex-start', paddingVertical: space[4] },
+    backText: { color: colors.text, fontWeight: '700', fontSize: fontSizes[14] },
+    title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
+    lead: { color: colors.textMuted, fontSize: fontSizes[13] },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radius[16],
+      padding: space[16],
+      gap: space[4],
+      ...shadows.card,
+    },
+    date: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
+    eventTitle: { color: colors.text, fontSize: fontSizes[16], fontWeight: '700' },
+    description: { color: colors.textMuted, fontSize: fontSizes[13] },
+    empty: { color: colors.textMuted, textAlign: 'center', marginTop: space[24] },
+    pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space[8] },
+    pagerButton: {
+      backgroundColor: colors.brand,
+      borderRadius: radius.full,
+      paddingHorizontal: space[18],
+      paddingVertical: space[10],
+    },
+    pagerLabel: { color: colors.textOnBrand, fontWeight: '700' },
+    pageText: { color: colors.text, fontWeight: '700' },
+    faded: { opacity: 0.5 },
+  }),
+);

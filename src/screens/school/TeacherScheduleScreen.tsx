@@ -25,7 +25,13 @@ export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }:
       refreshControl={refreshControl({ refreshing: isRefreshing, onRefresh: reload })}
     >
       <RefreshHeader refreshing={isRefreshing} onRefresh={reload}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`← ${backLabel}`} onPress={onBack} hitSlop={8} style={styles.backLink}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`← ${backLabel}`}
+          onPress={onBack}
+          hitSlop={8}
+          style={styles.backLink}
+        >
           <Text style={styles.backText}>← {backLabel}</Text>
         </Pressable>
       </RefreshHeader>
@@ -67,7 +73,9 @@ export function TeacherScheduleScreen({ token, onBack, backLabel = 'Teaching' }:
           <Text style={styles.classLine}>{lessonClassLine(lesson)}</Text>
         </View>
       ))}
-      {!isRefreshing && dayLessons.length === 0 ? <Text style={styles.empty}>No lessons scheduled for {day}.</Text> : null}
+      {!isRefreshing && dayLessons.length === 0 ? (
+        <Text style={styles.empty}>No lessons scheduled for {day}.</Text>
+      ) : null}
     </ScrollView>
   );
 }
@@ -113,29 +121,37 @@ function useDayInView(day: Weekday) {
   };
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[20], paddingBottom: space[32], gap: space[12] },
-  backLink: { alignSelf: 'flex-start', paddingVertical: space[4] },
-  backText: { color: colors.text, fontWeight: '700', fontSize: fontSizes[14] },
-  title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
-  days: { gap: space[8], paddingVertical: space[4] },
-  day: {
-    minWidth: 56,
-    paddingHorizontal: space[14],
-    paddingVertical: space[10],
-    borderRadius: radius.full,
-    borderWidth: 1,
-    borderColor: colors.lineStrong,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-  },
-  daySelected: { backgroundColor: colors.brand },
-  dayText: { color: colors.text, fontWeight: '700' },
-  dayTextSelected: { color: colors.textOnBrand },
-  card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], gap: space[4], ...shadows.card },
-  time: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
-  lessonTitle: { color: colors.text, fontSize: fontSizes[16], fontWeight: '700' },
-  classLine: { color: colors.textMuted, fontSize: fontSizes[13] },
-  empty: { color: colors.textMuted, textAlign: 'center', marginTop: space[24] },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[20], paddingBottom: space[32], gap: space[12] },
+    backLink: { alignSelf: 'flex-start', paddingVertical: space[4] },
+    backText: { color: colors.text, fontWeight: '700', fontSize: fontSizes[14] },
+    title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
+    days: { gap: space[8], paddingVertical: space[4] },
+    day: {
+      minWidth: 56,
+      paddingHorizontal: space[14],
+      paddingVertical: space[10],
+      borderRadius: radius.full,
+      borderWidth: 1,
+      borderColor: colors.lineStrong,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+    },
+    daySelected: { backgroundColor: colors.brand },
+    dayText: { color: colors.text, fontWeight: '700' },
+    dayTextSelected: { color: colors.textOnBrand },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radius[16],
+      padding: space[16],
+      gap: space[4],
+      ...shadows.card,
+    },
+    time: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
+    lessonTitle: { color: colors.text, fontSize: fontSizes[16], fontWeight: '700' },
+    classLine: { color: colors.textMuted, fontSize: fontSizes[13] },
+    empty: { color: colors.textMuted, textAlign: 'center', marginTop: space[24] },
+  }),
+);

@@ -22,7 +22,8 @@ export function readNotices(page: unknown): Notice[] {
   return recordsOrEmpty(recordOrEmpty(page).data).map((item, index) => {
     const id = idOr(item.id, undefined);
     const posted = textOr(item.published_at, '');
-    const readState = item.read_at === null ? { unread: true } : typeof item.read_at === 'string' ? { unread: false } : {};
+    const readState =
+      item.read_at === null ? { unread: true } : typeof item.read_at === 'string' ? { unread: false } : {};
     return {
       key: String(id ?? `#${index}`),
       heading: textOr(item.title, textOr(item.subject, 'School update')),

@@ -27,7 +27,11 @@ describe('readNotices', () => {
 
 describe('readEventPage', () => {
   it('reads the page and its bounds', () => {
-    const page = readEventPage({ data: [{ id: 9, event_date: '2024-03-05', title: 'Open day' }], current_page: 2, last_page: 3 });
+    const page = readEventPage({
+      data: [{ id: 9, event_date: '2024-03-05', title: 'Open day' }],
+      current_page: 2,
+      last_page: 3,
+    });
     expect(page).toEqual({
       events: [{ key: '9', event_date: '2024-03-05', title: 'Open day', description: undefined }],
       current_page: 2,
@@ -36,7 +40,11 @@ describe('readEventPage', () => {
   });
 
   it('never lets the last page fall below the current one', () => {
-    expect(readEventPage({ data: null, current_page: 'x', last_page: 0 })).toEqual({ events: [], current_page: 1, last_page: 1 });
+    expect(readEventPage({ data: null, current_page: 'x', last_page: 0 })).toEqual({
+      events: [],
+      current_page: 1,
+      last_page: 1,
+    });
     expect(readEventPage({ data: [], current_page: 4, last_page: 2 }).last_page).toBe(4);
   });
 });
@@ -44,7 +52,9 @@ describe('readEventPage', () => {
 describe('readLeaveHistory', () => {
   it('writes the heading and the first ten characters of each date', () => {
     expect(
-      readLeaveHistory([{ id: 1, type: 'Sick leave', status: 'pending', starts_on: '2024-03-05T00:00:00Z', ends_on: '2024-03-07' }]),
+      readLeaveHistory([
+        { id: 1, type: 'Sick leave', status: 'pending', starts_on: '2024-03-05T00:00:00Z', ends_on: '2024-03-07' },
+      ]),
     ).toEqual([{ key: '1', heading: 'Sick leave · pending', dates: '2024-03-05 – 2024-03-07' }]);
   });
 });

@@ -68,10 +68,22 @@ describe('readOverview', () => {
       student: { name: 'Amina', class: 'P5' },
       term: 'Term 1',
       summary: { due: '1000', paid: 500, balance: 500 },
-      payments: [{ id: 7, amount: 'n/a', method: 'mobile_money', paid_at: '2024-03-05', transaction_id: null, bank_slip_number: 'S-1' }, 42],
+      payments: [
+        {
+          id: 7,
+          amount: 'n/a',
+          method: 'mobile_money',
+          paid_at: '2024-03-05',
+          transaction_id: null,
+          bank_slip_number: 'S-1',
+        },
+        42,
+      ],
     });
     expect(overview?.classLine).toBe('P5 · Term 1');
-    expect(overview?.payments).toEqual([{ key: '7', amount: 'n/a', method: 'mobile_money', paid_at: '2024-03-05', reference: 'S-1' }]);
+    expect(overview?.payments).toEqual([
+      { key: '7', amount: 'n/a', method: 'mobile_money', paid_at: '2024-03-05', reference: 'S-1' },
+    ]);
   });
 
   it('has no overview without an object', () => {

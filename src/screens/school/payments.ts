@@ -42,7 +42,9 @@ export function amountText(value: unknown, locale?: string): string {
 
 /** mobile_money → Mobile Money; other characters stay as they are. */
 export function methodText(method: string): string {
-  return method.replace(/_/g, ' ').replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
+  return method
+    .replace(/_/g, ' ')
+    .replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
 }
 
 /**

@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { api, ApiError } from '../../api';
 import { OravinAlert } from '../../ui';
 import { deferred } from '../../testing';
-import { LeaveRequestScreen, NotificationsScreen, PaymentsScreen, SchoolCalendarScreen, TeacherScheduleScreen } from './index';
+import {
+  LeaveRequestScreen,
+  NotificationsScreen,
+  PaymentsScreen,
+  SchoolCalendarScreen,
+  TeacherScheduleScreen,
+} from './index';
 
 jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 
@@ -19,7 +25,15 @@ const dayButton = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('TeacherScheduleScreen', () => {
   const lessons = [
-    { id: 1, day_of_week: 'Sunday', starts_at: '09:00:00', ends_at: '10:00:00', subject: 'Choir', class_name: 'P5', stream_name: 'Blue' },
+    {
+      id: 1,
+      day_of_week: 'Sunday',
+      starts_at: '09:00:00',
+      ends_at: '10:00:00',
+      subject: 'Choir',
+      class_name: 'P5',
+      stream_name: 'Blue',
+    },
     { id: 2, day_of_week: 'sunday', starts_at: '08:00:00', ends_at: '09:00:00', subject: 'Hidden', class_name: 'P5' },
     { id: 3, day_of_week: 'Monday', starts_at: '08:00:00', ends_at: '09:00:00', label: 'Assembly', class_name: 'P6' },
   ];
@@ -62,7 +76,11 @@ describe('TeacherScheduleScreen', () => {
 
 describe('SchoolCalendarScreen', () => {
   const page = (current: number, last: number) => ({
-    data: { data: [{ id: current, event_date: '2024-03-05T21:30:00Z', title: `Event ${current}`, description: '' }], current_page: current, last_page: last },
+    data: {
+      data: [{ id: current, event_date: '2024-03-05T21:30:00Z', title: `Event ${current}`, description: '' }],
+      current_page: current,
+      last_page: last,
+    },
   });
 
   it('shows no pager for a single page', async () => {
@@ -119,7 +137,9 @@ describe('NotificationsScreen', () => {
 describe('LeaveRequestScreen', () => {
   it('sends what was typed and cannot be pressed again while sending', async () => {
     jest.spyOn(OravinAlert, 'alert').mockImplementation(() => undefined);
-    get.mockResolvedValue({ data: [{ id: 1, type: 'Sick leave', status: 'approved', starts_on: '2024-02-01', ends_on: '2024-02-02' }] });
+    get.mockResolvedValue({
+      data: [{ id: 1, type: 'Sick leave', status: 'approved', starts_on: '2024-02-01', ends_on: '2024-02-02' }],
+    });
     const answer = deferred();
     post.mockReturnValueOnce(answer.promise);
     render(<LeaveRequestScreen token="t" onBack={jest.fn()} />);
@@ -129,7 +149,12 @@ describe('LeaveRequestScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Clinic');
     fireEvent.press(screen.getByRole('button', { name: 'Submit request' }));
     expect(screen.getByRole('button', { name: 'Submitting…' })).toBeDisabled();
-    expect(post).toHaveBeenCalledWith('/leave-requests', 't', { type: 'Sick leave', starts_on: '2024-04-01', ends_on: '', reason: 'Clinic' });
+    expect(post).toHaveBeenCalledWith('/leave-requests', 't', {
+      type: 'Sick leave',
+      starts_on: '2024-04-01',
+      ends_on: '',
+      reason: 'Clinic',
+    });
     await act(async () => answer.resolve({}));
     expect(screen.getByLabelText('Leave type').props.value).toBe('Sick leave');
     expect(screen.getByLabelText('Start date').props.value).toBe('');
@@ -141,7 +166,9 @@ describe('PaymentsScreen', () => {
   const overview = {
     student: { name: 'Amina Nakato', class: 'P5' },
     summary: { due: 1250000.4, paid: 1500.5, balance: -20000 },
-    payments: [{ id: 1, amount: 'n/a', method: 'mobile_money', paid_at: '2024-03-05T10:00:00Z', transaction_id: 'TX-9' }],
+    payments: [
+      { id: 1, amount: 'n/a', method: 'mobile_money', paid_at: '2024-03-05T10:00:00Z', transaction_id: 'TX-9' },
+    ],
   };
 
   it('asks a parent to choose a learner when none is selected', async () => {

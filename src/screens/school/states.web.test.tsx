@@ -31,7 +31,9 @@ function show(element: React.ReactElement) {
 const settle = () => act(async () => undefined);
 
 function tabNamed(container: HTMLElement, name: string): HTMLElement {
-  const found = [...container.querySelectorAll<HTMLElement>('[role="tab"]')].find((node) => node.getAttribute('aria-label') === name);
+  const found = [...container.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+    (node) => node.getAttribute('aria-label') === name,
+  );
   if (!found) throw new Error(`no tab "${name}"`);
   return found;
 }

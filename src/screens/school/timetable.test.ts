@@ -1,4 +1,13 @@
-import { initialWeekday, lessonClassLine, lessonsOfDay, lessonTime, lessonTitle, offsetShowing, readLessons, WEEKDAYS } from './timetable';
+import {
+  initialWeekday,
+  lessonClassLine,
+  lessonsOfDay,
+  lessonTime,
+  lessonTitle,
+  offsetShowing,
+  readLessons,
+  WEEKDAYS,
+} from './timetable';
 
 describe('initialWeekday', () => {
   it.each([
@@ -14,7 +23,14 @@ describe('initialWeekday', () => {
 describe('lessonsOfDay', () => {
   const lessons = readLessons([
     { id: 1, day_of_week: 'Monday', starts_at: '10:00:00', ends_at: '10:40:00', subject: 'Maths', class_name: 'P5' },
-    { id: 2, day_of_week: 'monday', starts_at: '08:00:00', ends_at: '08:40:00', subject: 'Lower case', class_name: 'P5' },
+    {
+      id: 2,
+      day_of_week: 'monday',
+      starts_at: '08:00:00',
+      ends_at: '08:40:00',
+      subject: 'Lower case',
+      class_name: 'P5',
+    },
     { id: 3, day_of_week: 'Montag', starts_at: '08:00:00', ends_at: '08:40:00', subject: 'German', class_name: 'P5' },
     { id: 4, day_of_week: 'Monday', starts_at: '08:30:00', ends_at: '09:10:00', subject: 'English', class_name: 'P5' },
     { id: 5, day_of_week: 'Tuesday', starts_at: '07:45:00', ends_at: '08:30:00', subject: 'Science', class_name: 'P6' },
@@ -41,7 +57,14 @@ describe('lessonsOfDay', () => {
 
 describe('lesson texts', () => {
   const [lesson] = readLessons([
-    { id: 'a', day_of_week: 'Friday', starts_at: '08:05:00', ends_at: '09:15:00', class_name: 'Senior 2', stream_name: 'East' },
+    {
+      id: 'a',
+      day_of_week: 'Friday',
+      starts_at: '08:05:00',
+      ends_at: '09:15:00',
+      class_name: 'Senior 2',
+      stream_name: 'East',
+    },
   ]);
 
   it('writes the time with an en dash between spaces', () => {

@@ -12,11 +12,14 @@ export function useLeaveRequests(token: string) {
   // the leave type stays after a request: only a new change of it is unsaved
   const [keptType, setKeptType] = useState(EMPTY_LEAVE_FORM.type);
   // The history already received stays when a reload fails.
-  const history = useLoad(() => api.get<LeaveRequest[]>('/leave-requests', token).then((body) => readLeaveHistory(body.data)), {
-    inputs: [token],
-    keepsErrorWhileLoading: true,
-    failureText: message,
-  });
+  const history = useLoad(
+    () => api.get<LeaveRequest[]>('/leave-requests', token).then((body) => readLeaveHistory(body.data)),
+    {
+      inputs: [token],
+      keepsErrorWhileLoading: true,
+      failureText: message,
+    },
+  );
   const { run, isBusy: isSubmitting } = useSubmit();
   const { reload: reloadHistory } = history;
 

@@ -17,19 +17,29 @@ export function useNotifications(token: string) {
       if (fresh.length === 0) return;
       setNewKeys((held) => new Set([...held, ...fresh.map((notice) => notice.key)]));
       // a mark that fails leaves the notice new for the next visit; nothing to tell the reader now
-      for (const id of unreadIds(fresh)) void api.post(`/announcements/${encodeURIComponent(String(id))}/read`, token, {}).catch(() => undefined);
+      for (const id of unreadIds(fresh))
+        void api.post(`/announcements/${encodeURIComponent(String(id))}/read`, token, {}).catch(() => undefined);
     },
     [token],
   );
   // Notices already received stay in memory when a load fails; the error goes with the next success.
-  const notices = useLoad(() => api.get<ListPage<Announcement>>('/announcements', token).then((body) => readNotices(body.data)), {
-    inputs: [token],
-    keepsErrorWhileLoading: true,
-    failureText: message,
-    onSuccess: markRead,
-  });
+  const notices = useLoad(
+    () => api.get<ListPage<Announcement>>('/announcements', token).then((body) => readNotices(body.data)),
+    {
+      inputs: [token],
+      keepsErrorWhileLoading: true,
+      failureText: message,
+      onSuccess: markRead,
+    },
+  );
 
   // the refresh indicator shows from the first moment
   const isRefreshIndicatorShown = notices.isLoading || notices.isRefreshing;
-  return { notices: notices.data ?? NO_NOTICES, newKeys, isRefreshIndicatorShown, error: notices.error, reload: notices.reload };
+  return {
+    notices: notices.data ?? NO_NOTICES,
+    newKeys,
+    isRefreshIndicatorShown,
+    error: notices.error,
+    reload: notices.reload,
+  };
 }

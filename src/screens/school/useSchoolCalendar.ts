@@ -6,7 +6,8 @@ import { eventsPath, readEventPage } from './calendar';
 export function useSchoolCalendar(token: string) {
   // The held page stays on screen while another one loads; the retry asks again for the page that failed.
   const events = useLoad(
-    (pageNumber: number) => api.get<ListPage<SchoolEvent>>(eventsPath(pageNumber), token).then((body) => readEventPage(body.data)),
+    (pageNumber: number) =>
+      api.get<ListPage<SchoolEvent>>(eventsPath(pageNumber), token).then((body) => readEventPage(body.data)),
     { inputs: [token], first: 1, failureText: (error) => failureText(error, 'Unable to load the school calendar.') },
   );
 

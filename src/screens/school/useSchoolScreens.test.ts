@@ -21,7 +21,14 @@ beforeEach(() => {
 });
 
 describe('useTimetable', () => {
-  const monday = { id: 1, day_of_week: 'Monday', starts_at: '08:00:00', ends_at: '08:40:00', subject: 'Maths', class_name: 'P5' };
+  const monday = {
+    id: 1,
+    day_of_week: 'Monday',
+    starts_at: '08:00:00',
+    ends_at: '08:40:00',
+    subject: 'Maths',
+    class_name: 'P5',
+  };
 
   it('keeps the chosen day through a failed load and its retry', async () => {
     get.mockRejectedValueOnce(refusal('Timetable offline', 503)).mockResolvedValueOnce({ data: [monday] });
@@ -59,10 +66,20 @@ describe('useTimetable', () => {
 });
 
 describe('useSchoolCalendar', () => {
-  const page = (current: number, last = 3) => ({ data: { data: [{ id: current, event_date: '2024-03-05', title: `Event ${current}` }], current_page: current, last_page: last } });
+  const page = (current: number, last = 3) => ({
+    data: {
+      data: [{ id: current, event_date: '2024-03-05', title: `Event ${current}` }],
+      current_page: current,
+      last_page: last,
+    },
+  });
 
   it('retries the page that failed and refreshes from page 1', async () => {
-    get.mockResolvedValueOnce(page(1)).mockResolvedValueOnce(page(2)).mockRejectedValueOnce(refusal('Busy', 503)).mockResolvedValue(page(3));
+    get
+      .mockResolvedValueOnce(page(1))
+      .mockResolvedValueOnce(page(2))
+      .mockRejectedValueOnce(refusal('Busy', 503))
+      .mockResolvedValue(page(3));
     const { result } = renderHook(() => useSchoolCalendar('t'));
     await waitFor(() => expect(result.current.page?.current_page).toBe(1));
     await act(() => result.current.next());
@@ -116,7 +133,9 @@ describe('useNotifications', () => {
 });
 
 describe('useLeaveRequests', () => {
-  const history = { data: [{ id: 1, type: 'Sick leave', status: 'pending', starts_on: '2024-03-05', ends_on: '2024-03-06' }] };
+  const history = {
+    data: [{ id: 1, type: 'Sick leave', status: 'pending', starts_on: '2024-03-05', ends_on: '2024-03-06' }],
+  };
   let alert: jest.SpyInstance;
   beforeEach(() => {
     alert = jest.spyOn(OravinAlert, 'alert').mockImplementation(() => undefined);
@@ -139,7 +158,12 @@ describe('useLeaveRequests', () => {
     post.mockResolvedValueOnce({});
     const { result } = await filled();
     await act(() => result.current.submit());
-    expect(post).toHaveBeenCalledWith('/leave-requests', 't', { type: 'Study leave', starts_on: '2024-04-01', ends_on: '2024-04-02', reason: 'Exams' });
+    expect(post).toHaveBeenCalledWith('/leave-requests', 't', {
+      type: 'Study leave',
+      starts_on: '2024-04-01',
+      ends_on: '2024-04-02',
+      reason: 'Exams',
+    });
     expect(alert).toHaveBeenCalledWith('Request submitted', 'Your leave request is pending approval.');
     expect(result.current.form).toEqual({ type: 'Study leave', starts_on: '', ends_on: '', reason: '' });
     await waitFor(() => expect(result.current.history).toHaveLength(1));
@@ -174,12 +198,17 @@ describe('useLeaveRequests', () => {
     const { result } = renderHook(() => useLeaveRequests('t'));
     await waitFor(() => expect(result.current.history).toHaveLength(1));
     await act(() => result.current.reloadHistory());
-    expect(result.current).toMatchObject({ historyError: 'History unavailable', history: [{ heading: 'Sick leave · pending' }] });
+    expect(result.current).toMatchObject({
+      historyError: 'History unavailable',
+      history: [{ heading: 'Sick leave · pending' }],
+    });
   });
 });
 
 describe('usePayments', () => {
-  const overview = (name: string) => ({ data: { student: { name }, summary: { due: 10, paid: 5, balance: 5 }, payments: [] } });
+  const overview = (name: string) => ({
+    data: { student: { name }, summary: { due: 10, paid: 5, balance: 5 }, payments: [] },
+  });
 
   it('asks nothing for a parent without a child', async () => {
     const { result } = renderHook(() => usePayments('t', undefined, true));
@@ -198,7 +227,9 @@ describe('usePayments', () => {
   it('never shows a late answer for a child no longer selected', async () => {
     const first = deferred();
     get.mockReturnValueOnce(first.promise).mockResolvedValueOnce(overview('Second'));
-    const { result, rerender } = renderHook(({ child }: { child: number }) => usePayments('t', child, true), { initialProps: { child: 1 } });
+    const { result, rerender } = renderHook(({ child }: { child: number }) => usePayments('t', child, true), {
+      initialProps: { child: 1 },
+    });
     rerender({ child: 2 });
     await waitFor(() => expect(result.current.overview?.studentName).toBe('Second'));
     await act(async () => first.resolve(overview('First')));
@@ -207,11 +238,17 @@ describe('usePayments', () => {
   });
 
   it('keeps the overview under the error of a failed reload, and recovers', async () => {
-    get.mockResolvedValueOnce(overview('Amina')).mockRejectedValueOnce(new TypeError('boom')).mockResolvedValueOnce(overview('Amina'));
+    get
+      .mockResolvedValueOnce(overview('Amina'))
+      .mockRejectedValueOnce(new TypeError('boom'))
+      .mockResolvedValueOnce(overview('Amina'));
     const { result } = renderHook(() => usePayments('t', 7, true));
     await waitFor(() => expect(result.current.overview).toBeDefined());
     await act(() => result.current.reload());
-    expect(result.current).toMatchObject({ error: 'Could not load payment information.', overview: { studentName: 'Amina' } });
+    expect(result.current).toMatchObject({
+      error: 'Could not load payment information.',
+      overview: { studentName: 'Amina' },
+    });
     await act(() => result.current.reload());
     expect(result.current.error).toBe('');
   });

@@ -41,7 +41,19 @@ beforeEach(() => {
   disk.clear();
   appState = installFakeAppState('active');
   // only the clock is set; the event loop runs as it does
-  jest.useFakeTimers({ now: new Date(2027, 0, 3, 9, 30), doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  jest.useFakeTimers({
+    now: new Date(2027, 0, 3, 9, 30),
+    doNotFake: [
+      'nextTick',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
   (Print.printToFileAsync as jest.Mock).mockImplementation(async () => {
     const uri = 'file:///data/cache/Print/6F1C2A9E-1B7D-4C55-9A1E-3D2F0B8C7E41.pdf';
     disk.set(uri, '%PDF-1.7');
@@ -65,7 +77,11 @@ describe('the exported records PDF on the phone', () => {
     });
     await exportNativeReport(title, records);
     const [file] = fakes.sharing.shareFile.mock.calls[0];
-    expect(file).toEqual({ uri: `file:///data/cache/Print/${encodeURIComponent(name)}`, name, mimeType: 'application/pdf' });
+    expect(file).toEqual({
+      uri: `file:///data/cache/Print/${encodeURIComponent(name)}`,
+      name,
+      mimeType: 'application/pdf',
+    });
     expect(sharedContent).toBe('%PDF-1.7');
     expect(disk.size).toBe(0);
   });

@@ -3,8 +3,12 @@ import { printer } from '../../platform/printer';
 import { sharing } from '../../platform/sharing';
 import { exportNativeReport } from './exportNativeReport';
 
-jest.mock('../../platform/printer', () => ({ printer: { htmlToPdf: jest.fn(), printPdf: jest.fn(), printHtml: jest.fn() } }));
-jest.mock('../../platform/sharing', () => ({ sharing: { canShareFiles: jest.fn(), shareFile: jest.fn(), shareText: jest.fn() } }));
+jest.mock('../../platform/printer', () => ({
+  printer: { htmlToPdf: jest.fn(), printPdf: jest.fn(), printHtml: jest.fn() },
+}));
+jest.mock('../../platform/sharing', () => ({
+  sharing: { canShareFiles: jest.fn(), shareFile: jest.fn(), shareText: jest.fn() },
+}));
 jest.mock('../../platform/files', () => ({ files: { remove: jest.fn() } }));
 
 const pdf = { uri: 'file:///cache/Print-1.pdf', name: 'Print-1.pdf', mimeType: 'application/pdf' };
@@ -20,7 +24,11 @@ describe('exportNativeReport on the phone', () => {
     (sharing.canShareFiles as jest.Mock).mockResolvedValue(true);
     await exportNativeReport('Clubs', records);
     expect((printer.htmlToPdf as jest.Mock).mock.calls[0][0]).toContain('<h1>Clubs</h1>');
-    expect(sharing.shareFile).toHaveBeenCalledWith(pdf, { mimeType: 'application/pdf', dialogTitle: 'Clubs', uti: 'com.adobe.pdf' });
+    expect(sharing.shareFile).toHaveBeenCalledWith(pdf, {
+      mimeType: 'application/pdf',
+      dialogTitle: 'Clubs',
+      uti: 'com.adobe.pdf',
+    });
     expect(printer.printPdf).not.toHaveBeenCalled();
     expect(files.remove).toHaveBeenCalledWith(pdf);
   });

@@ -1,7 +1,9 @@
 import { printer } from '../../platform/printer';
 import { exportNativeReport } from './exportNativeReport';
 
-jest.mock('../../platform/printer', () => ({ printer: { htmlToPdf: jest.fn(), printPdf: jest.fn(), printHtml: jest.fn() } }));
+jest.mock('../../platform/printer', () => ({
+  printer: { htmlToPdf: jest.fn(), printPdf: jest.fn(), printHtml: jest.fn() },
+}));
 
 it('opens the print dialog on the document in a browser', async () => {
   (printer.printHtml as jest.Mock).mockResolvedValue(undefined);

@@ -23,7 +23,14 @@ export interface StudentRecords<T> {
 
 const NO_RECORDS: never[] = [];
 
-export function useStudentRecords<T>({ token, studentId, isParent, path, read, filter = '' }: StudentRecordsInput<T>): StudentRecords<T> {
+export function useStudentRecords<T>({
+  token,
+  studentId,
+  isParent,
+  path,
+  read,
+  filter = '',
+}: StudentRecordsInput<T>): StudentRecords<T> {
   const asks = !(isParent && (studentId === undefined || studentId === ''));
   // numbered, so a late answer for a child no longer selected is dropped; records (and their
   // message) are held for one learner, and another child's never show while the new ones load or fail

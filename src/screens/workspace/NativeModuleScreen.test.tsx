@@ -19,7 +19,15 @@ const post = api.post as jest.Mock;
 const VIEW = {
   title: 'Exam entries',
   filters: [
-    { key: 'termId', label: 'Term', options: [{ value: 't1', label: 'Term 1' }, { value: 't2', label: 'Term 2' }], default: 't1' },
+    {
+      key: 'termId',
+      label: 'Term',
+      options: [
+        { value: 't1', label: 'Term 1' },
+        { value: 't2', label: 'Term 2' },
+      ],
+      default: 't1',
+    },
     { key: 'studentId', label: 'Student', options: [{ value: 's1', label: 'Amara Obi' }] },
     { key: 'examId', label: 'Exam', options: [{ value: 'e1', label: 'Mid-term' }] },
   ],
@@ -30,12 +38,25 @@ const VIEW = {
       fields: [
         { key: 'id', label: 'Id', hidden: true },
         { key: 'name', label: 'Name' },
-        { key: 'days', label: 'Days', options: [{ value: 'm', label: 'Monday' }, { value: 't', label: 'Tuesday' }], multiple: true },
+        {
+          key: 'days',
+          label: 'Days',
+          options: [
+            { value: 'm', label: 'Monday' },
+            { value: 't', label: 'Tuesday' },
+          ],
+          multiple: true,
+        },
       ],
     },
   ],
   rows: [
-    { id: 1, title: 'Chess club', details: { Members: 12, Active: false, Note: null, Room: '' }, values: { id: 7, name: 'Chess club', days: ['m'] } },
+    {
+      id: 1,
+      title: 'Chess club',
+      details: { Members: 12, Active: false, Note: null, Room: '' },
+      values: { id: 7, name: 'Chess club', days: ['m'] },
+    },
     { id: 2, title: 'Choir', details: { Members: 30 } },
   ],
   page: 1,
@@ -68,12 +89,18 @@ describe('useNativeModule loads', () => {
     }
     expect(paths()).toHaveLength(1);
     await settle(150);
-    expect(paths()).toEqual(['/teacher/tools/clubs.index?page=1&search=&choice_search=1', '/teacher/tools/clubs.index?page=1&search=ab%20c&choice_search=1']);
+    expect(paths()).toEqual([
+      '/teacher/tools/clubs.index?page=1&search=&choice_search=1',
+      '/teacher/tools/clubs.index?page=1&search=ab%20c&choice_search=1',
+    ]);
   });
 
   it('drops an older answer that arrives after a newer one', async () => {
     const slow = deferred();
-    get.mockReset().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(ok({ ...VIEW, title: 'Newest' }));
+    get
+      .mockReset()
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce(ok({ ...VIEW, title: 'Newest' }));
     const { result } = renderHook(() => useNativeModule('t', 'clubs.index'));
     await settle();
     act(() => result.current.setSearch('x'));
@@ -86,13 +113,19 @@ describe('useNativeModule loads', () => {
   it('reads the long choice lists once: later pages name the ones held, and the picker still offers them', async () => {
     const learners = [{ value: '1', label: 'Amara Obi' }];
     const named = { ...VIEW, filters: [{ key: 'studentId', label: 'Learner', choices: 'learners' }] };
-    get.mockReset().mockResolvedValueOnce(ok({ ...named, choices: { learners } })).mockResolvedValue(ok(named));
+    get
+      .mockReset()
+      .mockResolvedValueOnce(ok({ ...named, choices: { learners } }))
+      .mockResolvedValue(ok(named));
     const { result } = renderHook(() => useNativeModule('t', 'learners.notes'));
     await settle();
     await act(async () => {
       await result.current.load(2);
     });
-    expect(paths()).toEqual(['/teacher/tools/learners.notes?page=1&search=&choice_search=1', '/teacher/tools/learners.notes?page=2&search=&choices=learners&choice_search=1']);
+    expect(paths()).toEqual([
+      '/teacher/tools/learners.notes?page=1&search=&choice_search=1',
+      '/teacher/tools/learners.notes?page=2&search=&choices=learners&choice_search=1',
+    ]);
     expect(result.current.view?.filters[0].options).toEqual(learners);
   });
 });
@@ -104,14 +137,24 @@ describe('a server that searches the long lists', () => {
     searchable: ['learners'],
     choices: { learners: [{ value: '4', label: 'Amara Obi (S-004)' }] },
     filters: [{ key: 'studentId', label: 'Learner', choices: 'learners' }],
-    forms: [{ action: 'save_note', label: 'Add note', fields: [{ key: 'student_id', label: 'Pupil', choices: 'learners' }] }],
+    forms: [
+      { action: 'save_note', label: 'Add note', fields: [{ key: 'student_id', label: 'Pupil', choices: 'learners' }] },
+    ],
     rows: [{ id: 1, title: 'Amara Obi · Conduct', details: {}, values: { student_id: 4 } }],
   };
 
   it('names no searched list as held, asks it as the teacher types, and shows a chosen learner by name', async () => {
-    get.mockReset().mockImplementation(async (path: string) =>
-      path.includes('/choices/') ? ok({ options: [{ value: '9', label: 'Zawadi Lema (S-009)' }], more: false }) : ok(path.includes('studentId=9') ? { ...NOTES, choices: { learners: [{ value: '9', label: 'Zawadi Lema (S-009)' }] } } : NOTES),
-    );
+    get
+      .mockReset()
+      .mockImplementation(async (path: string) =>
+        path.includes('/choices/')
+          ? ok({ options: [{ value: '9', label: 'Zawadi Lema (S-009)' }], more: false })
+          : ok(
+              path.includes('studentId=9')
+                ? { ...NOTES, choices: { learners: [{ value: '9', label: 'Zawadi Lema (S-009)' }] } }
+                : NOTES,
+            ),
+      );
     renderScreen(<NativeModuleScreen token="t" tool="learners.notes" onBack={jest.fn()} />);
     await settle();
     fireEvent.press(screen.getByLabelText('Learner'));
@@ -183,7 +226,12 @@ describe('NativeModuleScreen', () => {
     expect(alerts[0]).toMatchObject({ title: 'Add entry', message: 'Apply these changes to your school records?' });
     await act(() => pressAlertButton('Confirm'));
 
-    expect(post).toHaveBeenCalledWith('/teacher/tools/exams.entries', 't', { id: '7', name: 'Chess & Go', days: ['m', 't'], action: 'save_entry' });
+    expect(post).toHaveBeenCalledWith('/teacher/tools/exams.entries', 't', {
+      id: '7',
+      name: 'Chess & Go',
+      days: ['m', 't'],
+      action: 'save_entry',
+    });
     expect(paths()).toHaveLength(2);
     expect(alerts.map((alert) => alert.title)).toEqual(['Add entry', 'Saved']);
     expect(screen.getByText('Chess club')).toBeTruthy();
@@ -260,7 +308,23 @@ describe('NativeModuleScreen', () => {
 
   it('edits a repeat group that held no list', async () => {
     get.mockResolvedValue(
-      ok({ ...VIEW, forms: [{ action: 'a', label: 'Add guardian', fields: [{ key: 'guardians', label: 'Guardians', default: '{"x":1}', repeat: [{ key: 'name', label: 'Guardian name' }] }] }] }),
+      ok({
+        ...VIEW,
+        forms: [
+          {
+            action: 'a',
+            label: 'Add guardian',
+            fields: [
+              {
+                key: 'guardians',
+                label: 'Guardians',
+                default: '{"x":1}',
+                repeat: [{ key: 'name', label: 'Guardian name' }],
+              },
+            ],
+          },
+        ],
+      }),
     );
     await shown();
     fireEvent.press(screen.getByText('Add guardian'));

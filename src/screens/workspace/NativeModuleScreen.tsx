@@ -1,6 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ErrorScreen, PrimaryButton, ScreenMessage, Text, TextInput, renderPageScroll, space, fontSizes, createStyles } from '../../ui';
+import {
+  ErrorScreen,
+  PrimaryButton,
+  ScreenMessage,
+  Text,
+  TextInput,
+  renderPageScroll,
+  space,
+  fontSizes,
+  createStyles,
+} from '../../ui';
 import { listQuery, readListQuery } from '../openItem';
 import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
@@ -70,9 +80,19 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
 
   if (openForm) {
     return (
-      <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         {top}
-        <ToolFormView form={openForm} values={module.formValues} busy={isBusy} onField={module.setField} searchChoices={module.searchChoices} />
+        <ToolFormView
+          form={openForm}
+          values={module.formValues}
+          busy={isBusy}
+          onField={module.setField}
+          searchChoices={module.searchChoices}
+        />
         <PrimaryButton label={openForm.label} onPress={module.confirmSave} disabled={isBusy} />
         <TextLink label="Cancel" onPress={() => leaving.confirm(module.closeForm)} disabled={isBusy} />
       </KeyboardAwareScroll>
@@ -97,7 +117,12 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
         </View>
       ))}
       {(view?.forms ?? []).map((form, index) => (
-        <PrimaryButton key={`${form.action}-${index}`} label={form.label} onPress={() => module.openNew(form)} disabled={locked} />
+        <PrimaryButton
+          key={`${form.action}-${index}`}
+          label={form.label}
+          onPress={() => module.openNew(form)}
+          disabled={locked}
+        />
       ))}
       <TextInput
         style={styles.input}
@@ -112,15 +137,23 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
 
   const footer = (
     <View style={styles.stack}>
-      {!isBusy && message === '' && view && rows.length === 0 ? <Text style={styles.muted}>No records to show.</Text> : null}
+      {!isBusy && message === '' && view && rows.length === 0 ? (
+        <Text style={styles.muted}>No records to show.</Text>
+      ) : null}
       {view && view.last_page > 1 ? (
         <View style={styles.pager}>
           <TextLink label="Previous" onPress={() => module.load(view.page - 1)} disabled={isBusy || view.page <= 1} />
           <Text style={styles.muted}>{`${view.page} / ${view.last_page}`}</Text>
-          <TextLink label="Next" onPress={() => module.load(view.page + 1)} disabled={isBusy || view.page >= view.last_page} />
+          <TextLink
+            label="Next"
+            onPress={() => module.load(view.page + 1)}
+            disabled={isBusy || view.page >= view.last_page}
+          />
         </View>
       ) : null}
-      {rows.length > 0 ? <TextLink label="Export displayed records as PDF" onPress={module.exportRecords} disabled={isBusy} /> : null}
+      {rows.length > 0 ? (
+        <TextLink label="Export displayed records as PDF" onPress={module.exportRecords} disabled={isBusy} />
+      ) : null}
       <TextLink label="Refresh" onPress={() => module.load(view?.page ?? 1)} disabled={isBusy} />
     </View>
   );
@@ -138,14 +171,32 @@ export function NativeModuleScreen({ token, tool, onBack, item }: NativeModuleSc
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       ListFooterComponent={footer}
-      renderItem={({ item: row }) => <RowCard row={row} onEdit={editable && row.values ? (edited) => openRecord(edited.id) : undefined} locked={locked} />}
+      renderItem={({ item: row }) => (
+        <RowCard
+          row={row}
+          onEdit={editable && row.values ? (edited) => openRecord(edited.id) : undefined}
+          locked={locked}
+        />
+      )}
     />
   );
 }
 
 type SearchList = (list: string, text: string) => Promise<ChoiceSearch>;
 
-function ToolFormView({ form, values, busy, onField, searchChoices }: { form: ToolForm; values: FormValues; busy: boolean; onField: (key: string, value: unknown) => void; searchChoices: SearchList }) {
+function ToolFormView({
+  form,
+  values,
+  busy,
+  onField,
+  searchChoices,
+}: {
+  form: ToolForm;
+  values: FormValues;
+  busy: boolean;
+  onField: (key: string, value: unknown) => void;
+  searchChoices: SearchList;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.stack}>
@@ -155,18 +206,43 @@ function ToolFormView({ form, values, busy, onField, searchChoices }: { form: To
         .map((field) => (
           <View key={field.key} style={styles.field}>
             <Text style={styles.label}>{field.label}</Text>
-            <FieldInput field={field} value={values[field.key]} busy={busy} onChange={(next) => onField(field.key, next)} searchChoices={searchChoices} />
+            <FieldInput
+              field={field}
+              value={values[field.key]}
+              busy={busy}
+              onChange={(next) => onField(field.key, next)}
+              searchChoices={searchChoices}
+            />
           </View>
         ))}
     </View>
   );
 }
 
-function FieldInput({ field, value, busy, onChange, searchChoices }: { field: ToolField; value: unknown; busy: boolean; onChange: (value: unknown) => void; searchChoices: SearchList }) {
+function FieldInput({
+  field,
+  value,
+  busy,
+  onChange,
+  searchChoices,
+}: {
+  field: ToolField;
+  value: unknown;
+  busy: boolean;
+  onChange: (value: unknown) => void;
+  searchChoices: SearchList;
+}) {
   const styles = useStyles();
   switch (fieldKind(field)) {
     case 'repeat':
-      return <NativeRepeatFields fields={field.repeat ?? []} value={typeof value === 'string' ? value : ''} onChange={onChange} disabled={busy} />;
+      return (
+        <NativeRepeatFields
+          fields={field.repeat ?? []}
+          value={typeof value === 'string' ? value : ''}
+          onChange={onChange}
+          disabled={busy}
+        />
+      );
     case 'select':
       return (
         <NativeSelect
@@ -214,20 +290,30 @@ function RowCard({ row, onEdit, locked }: { row: ToolRow; onEdit?: (row: ToolRow
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
-  stack: { gap: space[12] },
-  title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
-  heading: { color: colors.text, fontSize: fontSizes[17], fontWeight: '700' },
-  error: { color: colors.errorText },
-  muted: { color: colors.textMuted },
-  field: { gap: space[6] },
-  label: { color: colors.text, fontWeight: '600' },
-  input: { minHeight: 50, borderRadius: 12, borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.text },
-  multiline: { minHeight: 110, textAlignVertical: 'top', paddingTop: space[12] },
-  card: { gap: space[6], padding: space[16], borderRadius: 16, backgroundColor: colors.surface },
-  detail: { flexDirection: 'row', gap: space[12] },
-  detailValue: { flex: 1, textAlign: 'right', color: colors.text },
-  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
+    stack: { gap: space[12] },
+    title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
+    heading: { color: colors.text, fontSize: fontSizes[17], fontWeight: '700' },
+    error: { color: colors.errorText },
+    muted: { color: colors.textMuted },
+    field: { gap: space[6] },
+    label: { color: colors.text, fontWeight: '600' },
+    input: {
+      minHeight: 50,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+      paddingHorizontal: space[14],
+      color: colors.text,
+    },
+    multiline: { minHeight: 110, textAlignVertical: 'top', paddingTop: space[12] },
+    card: { gap: space[6], padding: space[16], borderRadius: 16, backgroundColor: colors.surface },
+    detail: { flexDirection: 'row', gap: space[12] },
+    detailValue: { flex: 1, textAlign: 'right', color: colors.text },
+    pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  }),
+);

@@ -56,11 +56,28 @@ export function NativeRepeatFields({ fields, value, onChange, disabled = false }
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  group: { gap: space[10] },
-  entry: { gap: space[8], padding: space[12], borderRadius: 12, borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surface },
-  heading: { color: colors.text, fontWeight: '700' },
-  field: { gap: space[4] },
-  label: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
-  input: { minHeight: 46, borderRadius: 10, borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surfaceLow, paddingHorizontal: space[12], color: colors.text },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    group: { gap: space[10] },
+    entry: {
+      gap: space[8],
+      padding: space[12],
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+    },
+    heading: { color: colors.text, fontWeight: '700' },
+    field: { gap: space[4] },
+    label: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
+    input: {
+      minHeight: 46,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surfaceLow,
+      paddingHorizontal: space[12],
+      color: colors.text,
+    },
+  }),
+);

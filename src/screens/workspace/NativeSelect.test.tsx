@@ -80,7 +80,11 @@ describe('NativeSelect', () => {
     const above = (element: Drawn): number => {
       if (!element) return 0;
       const style = StyleSheet.flatten(element.props.style) ?? {};
-      return (typeof element.type === 'string' ? Number(style.paddingTop ?? style.paddingVertical ?? style.padding ?? 0) : 0) + above(element.parent);
+      return (
+        (typeof element.type === 'string'
+          ? Number(style.paddingTop ?? style.paddingVertical ?? style.padding ?? 0)
+          : 0) + above(element.parent)
+      );
     };
     expect(above(screen.getByRole('header', { name: 'Days' }))).toBeGreaterThanOrEqual(insets.top);
     let list: Drawn = screen.getByRole('checkbox', { name: 'Wednesday' });
@@ -95,7 +99,10 @@ describe('NativeSelect searching on the server', () => {
     { value: '2', label: 'Amos Kato (S-002)' },
     { value: '3', label: 'Brian Nakato (S-003)' },
   ];
-  const answer = (text: string): ChoiceSearch => ({ options: LEARNERS.filter((o) => o.label.toLowerCase().includes(text.toLowerCase())), more: false });
+  const answer = (text: string): ChoiceSearch => ({
+    options: LEARNERS.filter((o) => o.label.toLowerCase().includes(text.toLowerCase())),
+    more: false,
+  });
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -104,9 +111,28 @@ describe('NativeSelect searching on the server', () => {
       jest.advanceTimersByTime(ms);
     });
 
-  function Searching({ search, multiple, known = [], initial = multiple ? [] : '' }: { search: SearchChoices; multiple?: boolean; known?: { value: string; label: string }[]; initial?: string | string[] }) {
+  function Searching({
+    search,
+    multiple,
+    known = [],
+    initial = multiple ? [] : '',
+  }: {
+    search: SearchChoices;
+    multiple?: boolean;
+    known?: { value: string; label: string }[];
+    initial?: string | string[];
+  }) {
     const [value, setValue] = useState(initial);
-    return <NativeSelect label="Learner" options={known} value={value} multiple={multiple} onChange={setValue} searchChoices={search} />;
+    return (
+      <NativeSelect
+        label="Learner"
+        options={known}
+        value={value}
+        multiple={multiple}
+        onChange={setValue}
+        searchChoices={search}
+      />
+    );
   }
   const labels = () => screen.queryAllByRole('checkbox').map((row) => row.props.accessibilityLabel as string);
 
@@ -143,12 +169,17 @@ describe('NativeSelect searching on the server', () => {
   });
 
   it('says when the search failed, keeps the typed text and asks again on "Try again"', async () => {
-    const search = jest.fn().mockRejectedValueOnce(new ApiError('Cannot connect to Oravin. Check your internet connection and try again.', 0)).mockImplementation(async (text: string) => answer(text));
+    const search = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError('Cannot connect to Oravin. Check your internet connection and try again.', 0))
+      .mockImplementation(async (text: string) => answer(text));
     renderScreen(<Searching search={search} />);
     fireEvent.press(screen.getByLabelText('Learner'));
     fireEvent.changeText(screen.getByLabelText('Search Learner'), 'brian');
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('Cannot connect to Oravin. Check your internet connection and try again.');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Cannot connect to Oravin. Check your internet connection and try again.',
+    );
     expect(screen.queryByText('No matching options.')).toBeNull();
     expect(screen.getByLabelText('Search Learner').props.value).toBe('brian');
     await act(async () => fireEvent.press(screen.getByText('Try again')));

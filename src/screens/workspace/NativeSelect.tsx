@@ -20,7 +20,15 @@ export interface NativeSelectProps {
   searchChoices?: SearchChoices;
 }
 
-export function NativeSelect({ label, options, value, multiple = false, onChange, disabled = false, searchChoices }: NativeSelectProps) {
+export function NativeSelect({
+  label,
+  options,
+  value,
+  multiple = false,
+  onChange,
+  disabled = false,
+  searchChoices,
+}: NativeSelectProps) {
   const styles = useStyles();
   const colors = useColors();
   const [open, setOpen] = useState(false);
@@ -55,10 +63,18 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
   // searched on the server: before any typing, what is chosen comes first so it can be unticked
   const shown = searchChoices
     ? search === ''
-      ? withLabels(known.filter((option) => chosen.includes(option.value)), found.options)
+      ? withLabels(
+          known.filter((option) => chosen.includes(option.value)),
+          found.options,
+        )
       : found.options
     : matchingOptions(options, search);
-  const empty = searchChoices && found.error !== '' ? null : searchChoices && found.isSearching ? 'Searching…' : 'No matching options.';
+  const empty =
+    searchChoices && found.error !== ''
+      ? null
+      : searchChoices && found.isSearching
+        ? 'Searching…'
+        : 'No matching options.';
 
   return (
     <>
@@ -76,7 +92,10 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
         }}
       >
         {/* "Choose …" reads as a prompt, like a placeholder, not as a chosen value */}
-        <Text style={[styles.summary, !known.some((option) => chosen.includes(option.value)) && styles.muted]} numberOfLines={1}>
+        <Text
+          style={[styles.summary, !known.some((option) => chosen.includes(option.value)) && styles.muted]}
+          numberOfLines={1}
+        >
           {summary}
         </Text>
         <Icon name="chevron-down" size={18} color={colors.textMuted} />
@@ -85,7 +104,11 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
         <View
           style={[
             styles.sheet,
-            { paddingTop: Math.max(space[48], insets.top + space[20]), paddingLeft: insets.left + space[20], paddingRight: insets.right + space[20] },
+            {
+              paddingTop: Math.max(space[48], insets.top + space[20]),
+              paddingLeft: insets.left + space[20],
+              paddingRight: insets.right + space[20],
+            },
           ]}
         >
           <Column style={styles.sheetBody}>
@@ -121,7 +144,11 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
                 ) : null
               }
               ListEmptyComponent={empty === null ? null : <Text style={styles.muted}>{empty}</Text>}
-              ListFooterComponent={searchChoices && found.hasMore && found.error === '' ? <Text style={styles.muted}>Type more of the name to see other matches.</Text> : null}
+              ListFooterComponent={
+                searchChoices && found.hasMore && found.error === '' ? (
+                  <Text style={styles.muted}>Type more of the name to see other matches.</Text>
+                ) : null
+              }
               renderItem={({ item }) => {
                 const checked = chosen.includes(item.value);
                 return (
@@ -145,30 +172,46 @@ export function NativeSelect({ label, options, value, multiple = false, onChange
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  control: {
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[8],
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-    paddingHorizontal: space[14],
-  },
-  disabled: { opacity: 0.6 },
-  summary: { flex: 1, color: colors.text },
-  muted: { color: colors.textMuted },
-  sheet: { flex: 1, backgroundColor: colors.ground, paddingHorizontal: space[20] },
-  sheetBody: { gap: space[14] },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: colors.text, fontSize: fontSizes[20], fontWeight: '700' },
-  done: { color: colors.text, fontWeight: '700', padding: space[8] },
-  search: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.text },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[14], borderBottomWidth: 1, borderBottomColor: colors.surfaceLow },
-  optionLabel: { flex: 1, color: colors.text },
-  tick: { color: colors.text, fontWeight: '800' },
-  failure: { gap: space[8], paddingVertical: space[8] },
-  error: { color: colors.danger },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    control: {
+      minHeight: 50,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[8],
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+      paddingHorizontal: space[14],
+    },
+    disabled: { opacity: 0.6 },
+    summary: { flex: 1, color: colors.text },
+    muted: { color: colors.textMuted },
+    sheet: { flex: 1, backgroundColor: colors.ground, paddingHorizontal: space[20] },
+    sheetBody: { gap: space[14] },
+    sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    title: { color: colors.text, fontSize: fontSizes[20], fontWeight: '700' },
+    done: { color: colors.text, fontWeight: '700', padding: space[8] },
+    search: {
+      minHeight: 48,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+      paddingHorizontal: space[14],
+      color: colors.text,
+    },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: space[14],
+      borderBottomWidth: 1,
+      borderBottomColor: colors.surfaceLow,
+    },
+    optionLabel: { flex: 1, color: colors.text },
+    tick: { color: colors.text, fontWeight: '800' },
+    failure: { gap: space[8], paddingVertical: space[8] },
+    error: { color: colors.danger },
+  }),
+);

@@ -18,7 +18,11 @@ function Harness() {
 let unmount = () => {};
 afterEach(() => unmount());
 
-function Searching({ search }: { search: (text: string) => Promise<{ options: { value: string; label: string }[]; more: boolean }> }) {
+function Searching({
+  search,
+}: {
+  search: (text: string) => Promise<{ options: { value: string; label: string }[]; more: boolean }>;
+}) {
   const [value, setValue] = useState<string | string[]>('');
   return <NativeSelect label="Learner" options={[]} value={value} onChange={setValue} searchChoices={search} />;
 }
@@ -44,7 +48,10 @@ describe('NativeSelect searching the server in the browser', () => {
   afterEach(() => jest.useRealTimers());
 
   it('asks as the user types in the search box, and the chosen learner is the control’s value', async () => {
-    const search = jest.fn(async (text: string) => ({ options: [{ value: '7', label: `Amos Kato (${text})` }], more: false }));
+    const search = jest.fn(async (text: string) => ({
+      options: [{ value: '7', label: `Amos Kato (${text})` }],
+      more: false,
+    }));
     unmount = renderInPage(<Searching search={search} />).unmount;
     act(() => document.querySelector<HTMLElement>('[aria-label="Learner"]')?.click());
     const box = document.querySelector<HTMLInputElement>('input[aria-label="Search Learner"]')!;

@@ -1,7 +1,19 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { UploadProgress } from '../../api';
-import { PrimaryButton, ScreenMessage, Text, TextInput, UploadProgressBar, WithDatePicker, radius, space, fontSizes, createStyles, useColors } from '../../ui';
+import {
+  PrimaryButton,
+  ScreenMessage,
+  Text,
+  TextInput,
+  UploadProgressBar,
+  WithDatePicker,
+  radius,
+  space,
+  fontSizes,
+  createStyles,
+  useColors,
+} from '../../ui';
 import type { Id } from '../../api/wire';
 import type { BackProps } from '../types';
 import { useLeaveGuard } from '../../hooks';
@@ -96,15 +108,25 @@ function DateOfBirthPicker({
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
-  title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
-  error: { color: colors.errorText },
-  muted: { color: colors.textMuted },
-  photo: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', backgroundColor: colors.surfaceLow },
-  field: { gap: space[6] },
-  label: { color: colors.text, fontWeight: '600' },
-  value: { color: colors.text },
-  input: { minHeight: 50, borderRadius: radius[12], borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.text },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
+    title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
+    error: { color: colors.errorText },
+    muted: { color: colors.textMuted },
+    photo: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', backgroundColor: colors.surfaceLow },
+    field: { gap: space[6] },
+    label: { color: colors.text, fontWeight: '600' },
+    value: { color: colors.text },
+    input: {
+      minHeight: 50,
+      borderRadius: radius[12],
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+      paddingHorizontal: space[14],
+      color: colors.text,
+    },
+  }),
+);

@@ -1,6 +1,17 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ErrorScreen, Icon, RefreshHeader, Text, radius, refreshControl, space, fontSizes, createStyles, useColors } from '../../ui';
+import {
+  ErrorScreen,
+  Icon,
+  RefreshHeader,
+  Text,
+  radius,
+  refreshControl,
+  space,
+  fontSizes,
+  createStyles,
+  useColors,
+} from '../../ui';
 import type { NavigateToTarget, SectionKey } from '../sections';
 import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
@@ -36,7 +47,15 @@ export function TeacherAccessScreen({ token, section, navigate, onBack, item }: 
 
   if (error !== '' && !workspace) return <ErrorScreen message={error} retry={reload} onBack={onBack} />;
   if (openTool !== null) {
-    return <NativeModuleScreen key={`${openTool}-${opening}`} token={token} tool={openTool} onBack={closeTool} item={item?.inner} />;
+    return (
+      <NativeModuleScreen
+        key={`${openTool}-${opening}`}
+        token={token}
+        tool={openTool}
+        onBack={closeTool}
+        item={item?.inner}
+      />
+    );
   }
 
   const tools = sectionTools(workspace, section);
@@ -64,7 +83,9 @@ export function TeacherAccessScreen({ token, section, navigate, onBack, item }: 
           {info.title}
         </Text>
         <Text style={styles.heroText}>{info.description}</Text>
-        {workspace ? <Text style={styles.heroText}>{`${workspace.role_label} · ${tools.length} available tools`}</Text> : null}
+        {workspace ? (
+          <Text style={styles.heroText}>{`${workspace.role_label} · ${tools.length} available tools`}</Text>
+        ) : null}
       </View>
       {section === 'teaching_access' ? (
         <Pressable
@@ -110,18 +131,33 @@ export function TeacherAccessScreen({ token, section, navigate, onBack, item }: 
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
-  back: { flexDirection: 'row', alignItems: 'center', gap: space[8], alignSelf: 'flex-start', paddingVertical: space[6] },
-  backText: { color: colors.text, fontWeight: '700' },
-  hero: { gap: space[6], padding: space[20], borderRadius: radius[16], backgroundColor: colors.brand },
-  heroTitle: { color: colors.textOnBrand, fontSize: fontSizes[22], fontWeight: '800' },
-  heroText: { color: colors.textOnBrand },
-  card: { flexDirection: 'row', alignItems: 'center', gap: space[12], padding: space[16], borderRadius: radius[16], backgroundColor: colors.surface },
-  pressed: { opacity: 0.75 },
-  grow: { flex: 1 },
-  cardTitle: { color: colors.text, fontWeight: '700' },
-  muted: { color: colors.textMuted },
-  link: { color: colors.text, fontWeight: '700', paddingVertical: space[8] },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
+    back: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[8],
+      alignSelf: 'flex-start',
+      paddingVertical: space[6],
+    },
+    backText: { color: colors.text, fontWeight: '700' },
+    hero: { gap: space[6], padding: space[20], borderRadius: radius[16], backgroundColor: colors.brand },
+    heroTitle: { color: colors.textOnBrand, fontSize: fontSizes[22], fontWeight: '800' },
+    heroText: { color: colors.textOnBrand },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[12],
+      padding: space[16],
+      borderRadius: radius[16],
+      backgroundColor: colors.surface,
+    },
+    pressed: { opacity: 0.75 },
+    grow: { flex: 1 },
+    cardTitle: { color: colors.text, fontWeight: '700' },
+    muted: { color: colors.textMuted },
+    link: { color: colors.text, fontWeight: '700', paddingVertical: space[8] },
+  }),
+);

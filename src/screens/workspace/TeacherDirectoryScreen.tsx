@@ -1,6 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { LoadFailure, ScreenMessage, Text, TextInput, radius, renderPageScroll, space, fontSizes, createStyles, useColors } from '../../ui';
+import {
+  LoadFailure,
+  ScreenMessage,
+  Text,
+  TextInput,
+  radius,
+  renderPageScroll,
+  space,
+  fontSizes,
+  createStyles,
+  useColors,
+} from '../../ui';
 import { listQuery, readListQuery } from '../openItem';
 import { useOpenItem } from '../useOpenItem';
 import type { BackProps, ItemProps } from '../types';
@@ -73,7 +84,11 @@ export function TeacherDirectoryScreen({ token, onBack, item }: BackProps & Item
           <View style={styles.pager}>
             <TextLink label="Previous" onPress={() => directory.load(page - 1)} disabled={isRefreshing || page <= 1} />
             <Text style={styles.muted}>{`${page} / ${lastPage}`}</Text>
-            <TextLink label="Next" onPress={() => directory.load(page + 1)} disabled={isRefreshing || page >= lastPage} />
+            <TextLink
+              label="Next"
+              onPress={() => directory.load(page + 1)}
+              disabled={isRefreshing || page >= lastPage}
+            />
           </View>
           <TextLink label="Refresh" onPress={() => directory.load(page)} disabled={isRefreshing} />
         </View>
@@ -98,16 +113,26 @@ function LearnerCard({ learner, onOpen }: { learner: Learner; onOpen: (id: Learn
   );
 }
 
-const useStyles = createStyles(({ colors }) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ground },
-  content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
-  stack: { gap: space[12] },
-  title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
-  input: { minHeight: 50, borderRadius: radius[12], borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surface, paddingHorizontal: space[14], color: colors.text },
-  error: { color: colors.errorText },
-  muted: { color: colors.textMuted },
-  card: { gap: space[4], padding: space[16], borderRadius: radius[16], backgroundColor: colors.surface },
-  name: { color: colors.text, fontWeight: '700' },
-  status: { color: colors.text, fontWeight: '500' },
-  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-}));
+const useStyles = createStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.ground },
+    content: { padding: space[20], paddingBottom: space[120], gap: space[12] },
+    stack: { gap: space[12] },
+    title: { color: colors.text, fontSize: fontSizes[24], fontWeight: '800' },
+    input: {
+      minHeight: 50,
+      borderRadius: radius[12],
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.surface,
+      paddingHorizontal: space[14],
+      color: colors.text,
+    },
+    error: { color: colors.errorText },
+    muted: { color: colors.textMuted },
+    card: { gap: space[4], padding: space[16], borderRadius: radius[16], backgroundColor: colors.surface },
+    name: { color: colors.text, fontWeight: '700' },
+    status: { color: colors.text, fontWeight: '500' },
+    pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  }),
+);

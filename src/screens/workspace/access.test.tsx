@@ -52,9 +52,12 @@ describe('section rules', () => {
 describe('TeacherAccessScreen', () => {
   it('lists the section tools with the role line and opens each the way it should', async () => {
     const navigate = jest.fn();
-    const { server } = renderScreen(<TeacherAccessScreen token="t" section="class_access" navigate={navigate} onBack={jest.fn()} />, {
-      '/dashboard': dashboard({ role_label: 'Class teacher', tools: TOOLS }),
-    });
+    const { server } = renderScreen(
+      <TeacherAccessScreen token="t" section="class_access" navigate={navigate} onBack={jest.fn()} />,
+      {
+        '/dashboard': dashboard({ role_label: 'Class teacher', tools: TOOLS }),
+      },
+    );
     expect(await screen.findByText('Class teacher · 2 available tools')).toBeTruthy();
     expect(screen.getByText('Learners, registers and class administration')).toBeTruthy();
     expect(screen.queryByText('My weekly timetable')).toBeNull();
@@ -64,7 +67,9 @@ describe('TeacherAccessScreen', () => {
     fireEvent.press(screen.getByText('Class register'));
     fireEvent.press(screen.getByText('tool screen attendance.register'));
     expect(screen.getByText('Class register')).toBeTruthy();
-    expect(server.calls.map((call) => [call.method, call.path, call.header('Authorization')])).toEqual([['GET', '/dashboard', 'Bearer t']]);
+    expect(server.calls.map((call) => [call.method, call.path, call.header('Authorization')])).toEqual([
+      ['GET', '/dashboard', 'Bearer t'],
+    ]);
   });
 
   it('offers the timetable in Teaching', async () => {
@@ -79,17 +84,27 @@ describe('TeacherAccessScreen', () => {
   });
 
   it('shows no role line and the empty text when the dashboard has no workspace', async () => {
-    renderScreen(<TeacherAccessScreen token="t" section="reports_access" navigate={jest.fn()} onBack={jest.fn()} />, { '/dashboard': dashboard() });
+    renderScreen(<TeacherAccessScreen token="t" section="reports_access" navigate={jest.fn()} onBack={jest.fn()} />, {
+      '/dashboard': dashboard(),
+    });
     expect(
-      await screen.findByText('No tools are assigned here yet. Your school controls access through your teaching assignments and permissions.'),
+      await screen.findByText(
+        'No tools are assigned here yet. Your school controls access through your teaching assignments and permissions.',
+      ),
     ).toBeTruthy();
     expect(screen.queryByText(/available tools/)).toBeNull();
   });
 
   it('keeps the tools after a failed refresh, and shows the error screen for a failed first load', async () => {
-    const view = renderScreen(<TeacherAccessScreen token="t" section="school_access" navigate={jest.fn()} onBack={jest.fn()} />, {
-      '/dashboard': [dashboard({ role_label: 'Teacher', tools: TOOLS }), { status: 503, json: { message: 'Server busy' } }],
-    });
+    const view = renderScreen(
+      <TeacherAccessScreen token="t" section="school_access" navigate={jest.fn()} onBack={jest.fn()} />,
+      {
+        '/dashboard': [
+          dashboard({ role_label: 'Teacher', tools: TOOLS }),
+          { status: 503, json: { message: 'Server busy' } },
+        ],
+      },
+    );
     expect(await screen.findByText('Clubs')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Refresh tools')));
     expect(screen.getByText('Server busy')).toBeTruthy();

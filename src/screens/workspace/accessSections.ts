@@ -10,10 +10,30 @@ export interface AccessSection {
 }
 
 export const ACCESS_SECTIONS: readonly AccessSection[] = [
-  { tab: 'class_access', title: 'My Classes', icon: 'people-outline', description: 'Learners, registers and class administration' },
-  { tab: 'teaching_access', title: 'Teaching', icon: 'book-outline', description: 'Subjects, homework, marks and timetable' },
-  { tab: 'reports_access', title: 'Reports', icon: 'bar-chart-outline', description: 'Results, report cards and attendance reports' },
-  { tab: 'school_access', title: 'My School', icon: 'school-outline', description: 'Notices, leave, clubs and school services' },
+  {
+    tab: 'class_access',
+    title: 'My Classes',
+    icon: 'people-outline',
+    description: 'Learners, registers and class administration',
+  },
+  {
+    tab: 'teaching_access',
+    title: 'Teaching',
+    icon: 'book-outline',
+    description: 'Subjects, homework, marks and timetable',
+  },
+  {
+    tab: 'reports_access',
+    title: 'Reports',
+    icon: 'bar-chart-outline',
+    description: 'Results, report cards and attendance reports',
+  },
+  {
+    tab: 'school_access',
+    title: 'My School',
+    icon: 'school-outline',
+    description: 'Notices, leave, clubs and school services',
+  },
 ];
 
 /** The section of a tool group. Exact match: "My Classes" with a capital C is not "My classes". */

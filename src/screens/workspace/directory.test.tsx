@@ -13,7 +13,11 @@ jest.mock('../../api', () => require('../../testing/fakeApi').fakeApiModule());
 jest.mock('../../platform/systemBack', () => require('../../testing').platformMock('systemBack'));
 jest.mock('../../platform/documentPicker', () => ({ documentPicker: { pick: jest.fn() } }));
 jest.mock('../../platform/multipart', () => ({
-  multipart: { appendFile: jest.fn((form: FormData, field: string, file: { name: string }) => form.append(field, `file:${file.name}`)) },
+  multipart: {
+    appendFile: jest.fn((form: FormData, field: string, file: { name: string }) =>
+      form.append(field, `file:${file.name}`),
+    ),
+  },
 }));
 
 const get = api.get as jest.Mock;
@@ -62,9 +66,15 @@ describe('TeacherDirectoryScreen and the learner profile', () => {
   };
 
   it('corrects a learner with a new photo and returns to the same list without a request', async () => {
-    get.mockImplementation(async (path: string) => (path.startsWith('/teacher/students?') ? page(['Amara Obi', 'Ben Kato']) : ok(PROFILE)));
+    get.mockImplementation(async (path: string) =>
+      path.startsWith('/teacher/students?') ? page(['Amara Obi', 'Ben Kato']) : ok(PROFILE),
+    );
     upload.mockResolvedValue({});
-    (documentPicker.pick as jest.Mock).mockResolvedValue({ uri: 'file:///cache/me.png', name: 'me.png', mimeType: 'image/png' });
+    (documentPicker.pick as jest.Mock).mockResolvedValue({
+      uri: 'file:///cache/me.png',
+      name: 'me.png',
+      mimeType: 'image/png',
+    });
     renderScreen(<TeacherDirectoryScreen token="t" onBack={jest.fn()} />);
     await settle();
     await act(async () => fireEvent.press(screen.getByText('Next')));
@@ -95,7 +105,12 @@ describe('TeacherDirectoryScreen and the learner profile', () => {
       ['guardian_phone', '0711'],
       ['photo', 'file:me.png'],
     ]);
-    expect(multipart.appendFile).toHaveBeenCalledWith(form, 'photo', expect.objectContaining({ name: 'me.png' }), 'image/jpeg');
+    expect(multipart.appendFile).toHaveBeenCalledWith(
+      form,
+      'photo',
+      expect.objectContaining({ name: 'me.png' }),
+      'image/jpeg',
+    );
     expect(alerts).toEqual([{ title: 'Profile saved', message: undefined, buttons: undefined }]);
     expect(screen.getByLabelText('Learner photo').props.source).toEqual({ uri: 'https://school.test/photos/1.jpg' });
 
@@ -109,7 +124,9 @@ describe('TeacherDirectoryScreen and the learner profile', () => {
 
   it('shows a learner that cannot be edited read-only, with the Refresh link', async () => {
     get.mockImplementation(async (path: string) =>
-      path.startsWith('/teacher/students?') ? page(['Amara Obi']) : ok({ ...PROFILE, photo_url: null, can_edit: false }),
+      path.startsWith('/teacher/students?')
+        ? page(['Amara Obi'])
+        : ok({ ...PROFILE, photo_url: null, can_edit: false }),
     );
     renderScreen(<TeacherDirectoryScreen token="t" onBack={jest.fn()} />);
     await settle();

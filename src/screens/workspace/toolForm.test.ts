@@ -88,7 +88,9 @@ describe('repeat entries', () => {
   it('changes one member and keeps the others, removes an entry, writes compact JSON', () => {
     const entries = repeatEntries('[{"name":"A","role":"x"},{"name":"B"}]');
     expect(setEntryMember(entries, 0, 'name', 'Z')).toBe('[{"name":"Z","role":"x"},{"name":"B"}]');
-    expect(setEntryMember(entries, 1, 'days', ['m', 't'])).toBe('[{"name":"A","role":"x"},{"name":"B","days":["m","t"]}]');
+    expect(setEntryMember(entries, 1, 'days', ['m', 't'])).toBe(
+      '[{"name":"A","role":"x"},{"name":"B","days":["m","t"]}]',
+    );
     expect(removeEntry(entries, 0)).toBe('[{"name":"B"}]');
   });
 });

@@ -88,8 +88,11 @@ export function repeatEntries(value: unknown): unknown[] {
 export const entryMember = (entry: unknown, key: string): unknown => (isRecord(entry) ? entry[key] : undefined);
 
 export function setEntryMember(entries: unknown[], index: number, key: string, member: string | string[]): string {
-  return JSON.stringify(entries.map((entry, position) => (position === index ? { ...recordOrEmpty(entry), [key]: member } : entry)));
+  return JSON.stringify(
+    entries.map((entry, position) => (position === index ? { ...recordOrEmpty(entry), [key]: member } : entry)),
+  );
 }
 
-export const removeEntry = (entries: unknown[], index: number) => JSON.stringify(entries.filter((_, position) => position !== index));
+export const removeEntry = (entries: unknown[], index: number) =>
+  JSON.stringify(entries.filter((_, position) => position !== index));
 export const addEntry = (entries: unknown[]) => JSON.stringify([...entries, {}]);

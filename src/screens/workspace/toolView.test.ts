@@ -17,9 +17,25 @@ describe('toolViewPath', () => {
     ['clubs', 2, 'ab c', [], '/teacher/tools/clubs?page=2&search=ab%20c'],
     ['a/b c', 1, "it's (ok)!*~", [], "/teacher/tools/a%2Fb%20c?page=1&search=it's%20(ok)!*~"],
     ['x', 1, 'é&=?#', [['termId', '2026 T1']], '/teacher/tools/x?page=1&search=%C3%A9%26%3D%3F%23&termId=2026%20T1'],
-    ['x', 3, '', [['b', '1'], ['a', '&']], '/teacher/tools/x?page=3&search=&b=1&a=%26'],
+    [
+      'x',
+      3,
+      '',
+      [
+        ['b', '1'],
+        ['a', '&'],
+      ],
+      '/teacher/tools/x?page=3&search=&b=1&a=%26',
+    ],
   ] as const)('%s page %i search %j', (tool, page, search, filters, path) => {
-    expect(toolViewPath(tool, page, search, filters.map(([key, value]) => [key, value]))).toBe(path);
+    expect(
+      toolViewPath(
+        tool,
+        page,
+        search,
+        filters.map(([key, value]) => [key, value]),
+      ),
+    ).toBe(path);
   });
 
   it('encodes a lone surrogate instead of throwing', () => {
@@ -32,7 +48,10 @@ describe('filter choices', () => {
     let choices = chooseFilter(NO_CHOICES, 'classId', '4');
     choices = chooseFilter(choices, 'termId', 't1');
     choices = chooseFilter(choices, 'classId', '5');
-    expect(filterParams(choices)).toEqual([['classId', '5'], ['termId', 't1']]);
+    expect(filterParams(choices)).toEqual([
+      ['classId', '5'],
+      ['termId', 't1'],
+    ]);
   });
 
   it('a term clears student and exam; a student clears the exam', () => {
@@ -72,7 +91,16 @@ describe('choice lists named by filters and fields', () => {
   const answer = (extra: object) => ({
     ...extra,
     filters: [{ key: 'studentId', label: 'Learner', choices: 'learners' }],
-    forms: [{ action: 'save', label: 'Add', fields: [{ key: 'student_id', label: 'Learner', choices: 'learners' }, { key: 'members', label: 'Members', options: [{ value: '2', label: 'Own' }], choices: 'learners' }] }],
+    forms: [
+      {
+        action: 'save',
+        label: 'Add',
+        fields: [
+          { key: 'student_id', label: 'Learner', choices: 'learners' },
+          { key: 'members', label: 'Members', options: [{ value: '2', label: 'Own' }], choices: 'learners' },
+        ],
+      },
+    ],
   });
 
   it.each<[string, object, Record<string, { value: string; label: string }[]>, { value: string; label: string }[]]>([
@@ -97,15 +125,24 @@ describe('choice lists named by filters and fields', () => {
     expect(view.filters[0]).toMatchObject({ searches: 'learners', options: lists.learners });
     expect(view.forms[0].fields.map((field) => field.searches)).toEqual(['learners', undefined]);
     // without the list in the answer (no learner on the page) the pickers still search, with no labels yet
-    expect(toToolView(answer({ searchable: ['learners'] })).filters[0]).toMatchObject({ searches: 'learners', options: [] });
+    expect(toToolView(answer({ searchable: ['learners'] })).filters[0]).toMatchObject({
+      searches: 'learners',
+      options: [],
+    });
     // an older server's whole list: the pickers filter it themselves
     expect(toToolView(answer({ choices: { learners } })).filters[0].searches).toBeUndefined();
   });
 
   it('names the held lists in the view path, after the filters', () => {
-    expect(toolViewPath('learners.notes', 2, '', [['category', 'Health']], ['learners'])).toBe('/teacher/tools/learners.notes?page=2&search=&category=Health&choices=learners');
+    expect(toolViewPath('learners.notes', 2, '', [['category', 'Health']], ['learners'])).toBe(
+      '/teacher/tools/learners.notes?page=2&search=&category=Health&choices=learners',
+    );
     expect(toolViewPath('learners.notes', 1, '', [])).toBe('/teacher/tools/learners.notes?page=1&search=');
-    expect(toolViewPath('learners.notes', 1, '', [], [], true)).toBe('/teacher/tools/learners.notes?page=1&search=&choice_search=1');
-    expect(choiceSearchPath('learners.notes', 'learners', 'Ám &')).toBe('/teacher/tools/learners.notes/choices/learners?q=%C3%81m%20%26');
+    expect(toolViewPath('learners.notes', 1, '', [], [], true)).toBe(
+      '/teacher/tools/learners.notes?page=1&search=&choice_search=1',
+    );
+    expect(choiceSearchPath('learners.notes', 'learners', 'Ám &')).toBe(
+      '/teacher/tools/learners.notes/choices/learners?q=%C3%81m%20%26',
+    );
   });
 });

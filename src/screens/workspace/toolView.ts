@@ -1,7 +1,13 @@
 // The server-described tool view as read: records, choice lists, the request path and the filters.
 import { asNumberOr, asTextOr, isRecord, listOrEmpty, numberOrTextOr, recordOrEmpty, valueText } from '../../api/wire';
 import type { Id, JsonRecord } from '../../api/wire';
-import type { ChoiceSearch, SelectOption, ToolField as WireToolField, ToolFilter as WireToolFilter, ToolForm as WireToolForm } from '../../../contract';
+import type {
+  ChoiceSearch,
+  SelectOption,
+  ToolField as WireToolField,
+  ToolFilter as WireToolFilter,
+  ToolForm as WireToolForm,
+} from '../../../contract';
 import type { DetailValue } from '../shared/reportDocument';
 
 export type { ChoiceSearch, SelectOption };
@@ -87,13 +93,16 @@ export function toChoiceSearch(data: unknown): ChoiceSearch {
 // Own options first; else the named list, none when the list is unknown.
 function optionsOf(item: JsonRecord, lists: ChoiceLists): SelectOption[] | undefined {
   if (Array.isArray(item.options)) return toOptions(item.options);
-  if (typeof item.choices === 'string') return Object.prototype.hasOwnProperty.call(lists, item.choices) ? lists[item.choices] : [];
+  if (typeof item.choices === 'string')
+    return Object.prototype.hasOwnProperty.call(lists, item.choices) ? lists[item.choices] : [];
   return undefined;
 }
 
 // The list the picker searches: a named list the answer called searchable, and only without own options.
 function searchesOf(item: JsonRecord, searchable: string[]): string | undefined {
-  return !Array.isArray(item.options) && typeof item.choices === 'string' && searchable.includes(item.choices) ? item.choices : undefined;
+  return !Array.isArray(item.options) && typeof item.choices === 'string' && searchable.includes(item.choices)
+    ? item.choices
+    : undefined;
 }
 
 function toField(value: unknown, lists: ChoiceLists, searchable: string[]): ToolField {
@@ -116,7 +125,8 @@ function toField(value: unknown, lists: ChoiceLists, searchable: string[]): Tool
 }
 
 function toDetail(value: unknown): DetailValue {
-  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    return value;
   return value === undefined ? null : valueText(value);
 }
 
@@ -124,7 +134,11 @@ function toDetail(value: unknown): DetailValue {
  * The view as the screen reads it; `lists` are the choice lists its filters and fields may name, and
  * `searchable` those of them the picker searches on the server.
  */
-export function toToolView(data: unknown, lists: ChoiceLists = choiceListsOf(data), searchable: string[] = searchableOf(data)): ToolView {
+export function toToolView(
+  data: unknown,
+  lists: ChoiceLists = choiceListsOf(data),
+  searchable: string[] = searchableOf(data),
+): ToolView {
   const view = recordOrEmpty(data);
   const page = Math.max(1, Math.trunc(asNumberOr(view.page, 1)));
   return {
@@ -141,14 +155,20 @@ export function toToolView(data: unknown, lists: ChoiceLists = choiceListsOf(dat
     }),
     forms: listOrEmpty(view.forms).map((item) => {
       const form = recordOrEmpty(item);
-      return { action: asTextOr(form.action, ''), label: asTextOr(form.label, ''), fields: listOrEmpty(form.fields).map((field) => toField(field, lists, searchable)) };
+      return {
+        action: asTextOr(form.action, ''),
+        label: asTextOr(form.label, ''),
+        fields: listOrEmpty(form.fields).map((field) => toField(field, lists, searchable)),
+      };
     }),
     rows: listOrEmpty(view.rows).map((item, index) => {
       const row = recordOrEmpty(item);
       return {
         id: numberOrTextOr(row.id, `row-${index}`),
         title: row.title === null || row.title === undefined ? null : asTextOr(row.title, ''),
-        details: Object.fromEntries(Object.entries(recordOrEmpty(row.details)).map(([name, value]) => [name, toDetail(value)])),
+        details: Object.fromEntries(
+          Object.entries(recordOrEmpty(row.details)).map(([name, value]) => [name, toDetail(value)]),
+        ),
         values: isRecord(row.values) ? row.values : undefined,
       };
     }),
@@ -189,14 +209,23 @@ export const NO_CHOICES: FilterChoices = { values: {}, order: [] };
 
 /** The filter parameters to send: chosen, non-empty, in order of first choice. */
 export function filterParams(choices: FilterChoices): [string, string][] {
-  return choices.order.map((key): [string, string] => [key, choices.values[key] ?? '']).filter(([, value]) => value !== '');
+  return choices.order
+    .map((key): [string, string] => [key, choices.values[key] ?? ''])
+    .filter(([, value]) => value !== '');
 }
 
 /**
  * `held`: the choice lists already read from this tool, which the server then leaves out.
  * `searchesChoices`: the app's picker can search long lists, so a server that can answers their labels only.
  */
-export function toolViewPath(tool: string, page: number, search: string, filters: [string, string][], held: string[] = [], searchesChoices = false): string {
+export function toolViewPath(
+  tool: string,
+  page: number,
+  search: string,
+  filters: [string, string][],
+  held: string[] = [],
+  searchesChoices = false,
+): string {
   const query = filters.map(([key, value]) => `&${key}=${encodeComponent(value)}`).join('');
   const lists = held.length ? `&choices=${held.map(encodeComponent).join(',')}` : '';
   return `/teacher/tools/${encodeComponent(tool)}?page=${page}&search=${encodeComponent(search)}${query}${lists}${searchesChoices ? '&choice_search=1' : ''}`;

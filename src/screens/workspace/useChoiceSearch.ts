@@ -15,7 +15,12 @@ export const CHOICE_SEARCH_DEBOUNCE_MS = 250;
  * answer for older text is dropped; and the labels of options picked from its answers, so a
  * chosen value keeps its label once the answer that carried it is gone.
  */
-export function useChoiceSearch(search: SearchChoices | undefined, isOpen: boolean, text: string, known: SelectOption[]) {
+export function useChoiceSearch(
+  search: SearchChoices | undefined,
+  isOpen: boolean,
+  text: string,
+  known: SelectOption[],
+) {
   const [picked, setPicked] = useState<SelectOption[]>([]);
   const found = useLoad(() => (search ? search(text) : Promise.resolve({ options: [], more: false })), {
     inputs: [text],

@@ -18,7 +18,9 @@ afterEach(() => jest.useRealTimers());
 describe('useDirectory', () => {
   it('sends one request for two quick letters and drops the slow answer for the first', async () => {
     const forFirst = deferred();
-    get.mockImplementation((path: string) => (path.endsWith('search=a') ? forFirst.promise : Promise.resolve(page(['Amara Obi']))));
+    get.mockImplementation((path: string) =>
+      path.endsWith('search=a') ? forFirst.promise : Promise.resolve(page(['Amara Obi'])),
+    );
     const { result } = renderHook(() => useDirectory('t'));
     act(() => result.current.setSearch('b'));
     await settle(100);

@@ -28,7 +28,9 @@ export function useDirectory(token: string, start: { page: number; search: strin
   // numbered so a slow answer for older search text is dropped; a stale answer leaves loading alone
   const directory = useLoad(
     async (wanted: number): Promise<DirectoryPage> => {
-      const pageData = recordOrEmpty((await api.get<ListPage<LearnerListEntry>>(directoryPath(wanted, search), token)).data);
+      const pageData = recordOrEmpty(
+        (await api.get<ListPage<LearnerListEntry>>(directoryPath(wanted, search), token)).data,
+      );
       return { learners: toLearners(pageData.data), page: wanted, lastPage: asNumberOr(pageData.last_page, 1) };
     },
     {

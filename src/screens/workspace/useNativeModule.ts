@@ -45,7 +45,12 @@ export function useNativeModule(token: string, tool: string, start: ToolStart = 
   const message = useMessage();
   // the tool's long choice lists come with its first answer; later pages name the ones held.
   // A list the server searches is held only as labels, so it is never named as held.
-  const lists = useRef<{ token: string; tool: string; held: ChoiceLists; searchable: string[] }>({ token, tool, held: {}, searchable: [] });
+  const lists = useRef<{ token: string; tool: string; held: ChoiceLists; searchable: string[] }>({
+    token,
+    tool,
+    held: {},
+    searchable: [],
+  });
   // numbered so only the latest load may touch the screen; a newer search, filter or tool
   // (or leaving the screen) makes loads in flight stale
   const viewLoad = useLoad(
@@ -54,7 +59,10 @@ export function useNativeModule(token: string, tool: string, start: ToolStart = 
       const held = same ? lists.current.held : {};
       const searched = same ? lists.current.searchable : [];
       const whole = Object.keys(held).filter((name) => !searched.includes(name));
-      const body = await api.get<WireToolView>(toolViewPath(tool, page, search, filterParams(choices), whole, true), token);
+      const body = await api.get<WireToolView>(
+        toolViewPath(tool, page, search, filterParams(choices), whole, true),
+        token,
+      );
       const known = choiceListsOf(body.data, held);
       const searchable = searchableOf(body.data);
       lists.current = { token, tool, held: known, searchable };
@@ -134,12 +142,18 @@ export function useNativeModule(token: string, tool: string, start: ToolStart = 
   const exportRecords = useCallback(async () => {
     const { view: shown, isBusy: isBusyNow } = latest.current;
     if (!shown || isBusyNow) return;
-    await runExport(() => exportNativeReport(shown.title, shown.rows.map((row) => ({ title: row.title, details: row.details }))));
+    await runExport(() =>
+      exportNativeReport(
+        shown.title,
+        shown.rows.map((row) => ({ title: row.title, details: row.details })),
+      ),
+    );
   }, [runExport]);
 
   // the picker of a searchable list asks as the user types; the answer's options are the first matches
   const searchChoices = useCallback(
-    async (list: string, text: string): Promise<ChoiceSearch> => toChoiceSearch((await api.get<ChoiceSearch>(choiceSearchPath(tool, list, text), token)).data),
+    async (list: string, text: string): Promise<ChoiceSearch> =>
+      toChoiceSearch((await api.get<ChoiceSearch>(choiceSearchPath(tool, list, text), token)).data),
     [token, tool],
   );
 

@@ -26,7 +26,11 @@ export function useStudentProfile(token: string, learnerId: Id, onProgress?: Upl
   const learner = useLoad(
     async (): Promise<LearnerRecord> => {
       const data = recordOrEmpty((await api.get<LearnerProfile>(path, token)).data);
-      return { fields: toProfileFields(data.student), photoUrl: asTextOr(data.photo_url, '') || null, editable: data.can_edit === true };
+      return {
+        fields: toProfileFields(data.student),
+        photoUrl: asTextOr(data.photo_url, '') || null,
+        editable: data.can_edit === true,
+      };
     },
     {
       inputs: [path, token],
@@ -38,7 +42,11 @@ export function useStudentProfile(token: string, learnerId: Id, onProgress?: Upl
   );
   const photo = usePickedFile({ types: PHOTO_TYPES, onFailure: () => message.show('Unable to choose photo.') });
   // the message stays while the form is sent; the reload after it clears it
-  const { run, isBusy: isSaving } = useSubmit({ message, keepsMessage: true, failureText: (error) => failureText(error, 'Unable to save learner.') });
+  const { run, isBusy: isSaving } = useSubmit({
+    message,
+    keepsMessage: true,
+    failureText: (error) => failureText(error, 'Unable to save learner.'),
+  });
   const fields = learner.data?.fields ?? NO_FIELDS;
   const isEditable = learner.data?.editable ?? false;
   const isBusy = learner.isRefreshing || isSaving;
@@ -47,7 +55,13 @@ export function useStudentProfile(token: string, learnerId: Id, onProgress?: Upl
 
   const setField = useCallback(
     (key: string, value: string) => {
-      setData((current) => current && { ...current, fields: current.fields.map((field) => (field.key === key ? { ...field, value } : field)) });
+      setData(
+        (current) =>
+          current && {
+            ...current,
+            fields: current.fields.map((field) => (field.key === key ? { ...field, value } : field)),
+          },
+      );
     },
     [setData],
   );

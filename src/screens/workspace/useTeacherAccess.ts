@@ -11,5 +11,10 @@ export function useTeacherAccess(token: string) {
     numbered: false,
     failureText: (error) => failureText(error, 'Unable to load tools.'),
   });
-  return { workspace: workspace.data ?? null, isRefreshing: workspace.isRefreshing, error: workspace.error, reload: workspace.reload };
+  return {
+    workspace: workspace.data ?? null,
+    isRefreshing: workspace.isRefreshing,
+    error: workspace.error,
+    reload: workspace.reload,
+  };
 }

@@ -38,7 +38,13 @@ const workspace = {
 describe('TeacherDashboardScreen', () => {
   it('shows its cards in order with the workspace’s texts and tool counts', async () => {
     await show(aUser({ role: 'teacher', name: '  Grace   Achieng ' }), {
-      json: { data: { attendance: { present: 3, absent: 1 }, teacher_workspace: workspace, analytics: { stats: { learners: 41, pending_marks: 2 } } } },
+      json: {
+        data: {
+          attendance: { present: 3, absent: 1 },
+          teacher_workspace: workspace,
+          analytics: { stats: { learners: 41, pending_marks: 2 } },
+        },
+      },
     });
     expect(headers()).toEqual([
       'Hi, Grace!',
@@ -54,13 +60,19 @@ describe('TeacherDashboardScreen', () => {
     expect(screen.getByText('4 East — daily register and class learner tools')).toBeTruthy();
     expect(screen.getByText('Chemistry · 4 East')).toBeTruthy();
     expect(screen.getByText('Physics · 3 West')).toBeTruthy();
-    expect([tile('Learners'), tile('Classes'), tile('Pending marks')]).toEqual(['Learners: 41', 'Classes: 0', 'Pending marks: 2']);
-    expect(['My Classes', 'Teaching', 'Reports', 'My School'].map((title) => screen.getByRole('button', { name: new RegExp(`^${title},`) }).props.accessibilityLabel.split(', ').pop())).toEqual([
-      '2 tools',
-      '1 tools',
-      '0 tools',
-      '2 tools',
+    expect([tile('Learners'), tile('Classes'), tile('Pending marks')]).toEqual([
+      'Learners: 41',
+      'Classes: 0',
+      'Pending marks: 2',
     ]);
+    expect(
+      ['My Classes', 'Teaching', 'Reports', 'My School'].map((title) =>
+        screen
+          .getByRole('button', { name: new RegExp(`^${title},`) })
+          .props.accessibilityLabel.split(', ')
+          .pop(),
+      ),
+    ).toEqual(['2 tools', '1 tools', '0 tools', '2 tools']);
     fireEvent.press(screen.getByRole('button', { name: /^Reports,/ }));
     expect(navigate).toHaveBeenLastCalledWith('reports_access');
   });
@@ -75,16 +87,29 @@ describe('TeacherDashboardScreen', () => {
 
   it('names both classes of a class teacher without subjects', async () => {
     await show(aUser({ role: 'teacher' }), {
-      json: { data: { attendance: {}, teacher_workspace: { class_teacher_classes: [{ name: '4 East' }, { name: '4 West' }], subject_assignments: [], tools: [] } } },
+      json: {
+        data: {
+          attendance: {},
+          teacher_workspace: {
+            class_teacher_classes: [{ name: '4 East' }, { name: '4 West' }],
+            subject_assignments: [],
+            tools: [],
+          },
+        },
+      },
     });
     expect(screen.getByText('My class responsibility')).toBeTruthy();
     expect(screen.getByText('4 East · 4 West — daily register and class learner tools')).toBeTruthy();
-    expect(screen.getByText('No subject assignments yet. Your school administrator can assign your teaching subjects.')).toBeTruthy();
+    expect(
+      screen.getByText('No subject assignments yet. Your school administrator can assign your teaching subjects.'),
+    ).toBeTruthy();
     expect(screen.getAllByText('0 tools')).toHaveLength(4);
   });
 
   it('heads a teacher without class responsibility "My teaching assignments"', async () => {
-    await show(aUser({ role: 'teacher' }), { json: { data: { attendance: {}, teacher_workspace: { ...workspace, class_teacher_classes: [] } } } });
+    await show(aUser({ role: 'teacher' }), {
+      json: { data: { attendance: {}, teacher_workspace: { ...workspace, class_teacher_classes: [] } } },
+    });
     expect(screen.getByText('My teaching assignments')).toBeTruthy();
     expect(screen.queryByText(/daily register and class learner tools/)).toBeNull();
   });
@@ -102,12 +127,31 @@ describe('StudentDashboardScreen', () => {
       },
     });
     expect(server.calls[0].path).toBe('/dashboard');
-    expect(headers()).toEqual(['Hi, Baraka!', 'My learning', 'Today’s lessons', 'My attendance', 'My performance', 'Upcoming homework', 'School calendar']);
+    expect(headers()).toEqual([
+      'Hi, Baraka!',
+      'My learning',
+      'Today’s lessons',
+      'My attendance',
+      'My performance',
+      'Upcoming homework',
+      'School calendar',
+    ]);
     expect(screen.getByText('Form 2 · North · Oravin Demo School')).toBeTruthy();
-    expect([tile('Attendance'), tile('Lessons today'), tile('Results')]).toEqual(['Attendance: 50%', 'Lessons today: 5', 'Results: 3']);
+    expect([tile('Attendance'), tile('Lessons today'), tile('Results')]).toEqual([
+      'Attendance: 50%',
+      'Lessons today: 5',
+      'Results: 3',
+    ]);
     const cards = ['My homework', 'My timetable', 'My results', 'Attendance', 'School fees', 'School calendar'];
     for (const title of cards) fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title},`) }));
-    expect(navigate.mock.calls.slice(-6).map(([key]) => key)).toEqual(['homework', 'student_schedule', 'results', 'attendance', 'payments', 'student_calendar']);
+    expect(navigate.mock.calls.slice(-6).map(([key]) => key)).toEqual([
+      'homework',
+      'student_schedule',
+      'results',
+      'attendance',
+      'payments',
+      'student_calendar',
+    ]);
   });
 
   it('falls back to the account’s name and "Student" without a learner', async () => {
@@ -122,15 +166,38 @@ describe('ParentDashboardScreen', () => {
   it('shows every tile and the default chart of a record without analytics', async () => {
     await show(
       aUser({ role: 'parent', name: 'Grace Achieng' }),
-      { json: { data: { attendance: { present: 3, absent: 1 }, student: { name: 'Amina Njeri', class: 'Grade 5' }, homework: [{ id: 1, title: 'A' }, { id: 2, title: 'B' }] } } },
+      {
+        json: {
+          data: {
+            attendance: { present: 3, absent: 1 },
+            student: { name: 'Amina Njeri', class: 'Grade 5' },
+            homework: [
+              { id: 1, title: 'A' },
+              { id: 2, title: 'B' },
+            ],
+          },
+        },
+      },
       11,
     );
     expect(server.calls[0].path).toBe('/dashboard?student_id=11');
-    expect(headers()).toEqual(['Hello, Grace', 'Quick access', 'Attendance overview', 'Academic progress', 'Today at school', 'Homework due', 'Upcoming events']);
+    expect(headers()).toEqual([
+      'Hello, Grace',
+      'Quick access',
+      'Attendance overview',
+      'Academic progress',
+      'Today at school',
+      'Homework due',
+      'Upcoming events',
+    ]);
     expect(screen.getByText('A live overview of Amina Njeri’s school progress.')).toBeTruthy();
     expect(screen.getByText('Grade 5')).toBeTruthy();
     expect(screen.getByText('Live')).toBeTruthy();
-    expect([tile('Attendance'), tile('Homework'), tile('Results')]).toEqual(['Attendance: 75%', 'Homework: 2', 'Results: 0']);
+    expect([tile('Attendance'), tile('Homework'), tile('Results')]).toEqual([
+      'Attendance: 75%',
+      'Homework: 2',
+      'Results: 0',
+    ]);
     expect(screen.getByRole('button', { name: /^Attendance trend/ }).props.accessibilityLabel).toBe(
       'Attendance trend, last 7 days, attendance rate 75%. M: 0 present, 0 absent; T: 0 present, 0 absent; W: 0 present, 0 absent; T: 0 present, 0 absent; F: 0 present, 0 absent; S: 0 present, 0 absent; S: 0 present, 0 absent.',
     );
@@ -140,7 +207,11 @@ describe('ParentDashboardScreen', () => {
   });
 
   it('counts an empty homework list as 0 and names a missing learner', async () => {
-    await show(aUser({ role: 'parent', name: 'Grace' }), { json: { data: { attendance: {}, analytics: { stats: {} } } } }, 11);
+    await show(
+      aUser({ role: 'parent', name: 'Grace' }),
+      { json: { data: { attendance: {}, analytics: { stats: {} } } } },
+      11,
+    );
     expect(tile('Homework')).toBe('Homework: 0');
     expect(screen.getByText('A live overview of your learner’s school progress.')).toBeTruthy();
     expect(screen.getByText('Your learner')).toBeTruthy();
@@ -165,14 +236,20 @@ describe('ParentDashboardScreen', () => {
 
 describe('Home states', () => {
   it('shows the error page on a failed first load and loads again from its retry', async () => {
-    await show(aUser({ role: 'student' }), [{ status: 500, json: { message: 'Dashboard is resting' } }, { json: { data: { attendance: {} } } }]);
+    await show(aUser({ role: 'student' }), [
+      { status: 500, json: { message: 'Dashboard is resting' } },
+      { json: { data: { attendance: {} } } },
+    ]);
     expect(screen.getByText('Dashboard is resting')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /Try again/ })));
     expect(screen.getByText('My learning')).toBeTruthy();
   });
 
   it('keeps the record on screen when a pull-to-refresh fails', async () => {
-    await show(aUser({ role: 'student' }), [{ json: { data: { attendance: {}, student: { name: 'Baraka' } } } }, { status: 500, json: { message: 'Down' } }]);
+    await show(aUser({ role: 'student' }), [
+      { json: { data: { attendance: {}, student: { name: 'Baraka' } } } },
+      { status: 500, json: { message: 'Down' } },
+    ]);
     const scroll = screen.UNSAFE_getByProps({ showsVerticalScrollIndicator: false });
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     expect(screen.getByText('Hi, Baraka!')).toBeTruthy();

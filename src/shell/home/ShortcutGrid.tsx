@@ -54,22 +54,31 @@ export function ShortcutGrid({ items, dark = false }: { items: readonly Shortcut
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  grid: { gap: space[10] },
-  row: { flexDirection: 'row', gap: space[10] },
-  card: { flex: 1, minWidth: 0, borderRadius: radius[16], padding: space[14], gap: space[4], ...shadows.card },
-  spacer: { flex: 1 },
-  light: { backgroundColor: colors.surface },
-  dark: { backgroundColor: colors.brandCard },
-  pressed: { opacity: 0.8 },
-  iconBox: { width: 38, height: 38, borderRadius: radius[12], alignItems: 'center', justifyContent: 'center', marginBottom: space[6] },
-  iconLight: { backgroundColor: colors.brand },
-  iconDark: { backgroundColor: colors.brand },
-  title: { color: colors.text, fontSize: fontSizes[14], fontWeight: '700' },
-  description: { color: colors.textMuted, fontSize: fontSizes[11], lineHeight: lineHeights[16], flexGrow: 1 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space[8] },
-  footerText: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
-  onDark: { color: colors.textOnBrand },
-  onDarkMuted: { color: colors.textMutedOnBrand },
-  onDarkAccent: { color: colors.accent },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    grid: { gap: space[10] },
+    row: { flexDirection: 'row', gap: space[10] },
+    card: { flex: 1, minWidth: 0, borderRadius: radius[16], padding: space[14], gap: space[4], ...shadows.card },
+    spacer: { flex: 1 },
+    light: { backgroundColor: colors.surface },
+    dark: { backgroundColor: colors.brandCard },
+    pressed: { opacity: 0.8 },
+    iconBox: {
+      width: 38,
+      height: 38,
+      borderRadius: radius[12],
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: space[6],
+    },
+    iconLight: { backgroundColor: colors.brand },
+    iconDark: { backgroundColor: colors.brand },
+    title: { color: colors.text, fontSize: fontSizes[14], fontWeight: '700' },
+    description: { color: colors.textMuted, fontSize: fontSizes[11], lineHeight: lineHeights[16], flexGrow: 1 },
+    footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space[8] },
+    footerText: { color: colors.textMuted, fontSize: fontSizes[12], fontWeight: '600' },
+    onDark: { color: colors.textOnBrand },
+    onDarkMuted: { color: colors.textMutedOnBrand },
+    onDarkAccent: { color: colors.accent },
+  }),
+);

@@ -8,7 +8,13 @@ let server: FakeFetch;
 afterEach(() => server?.restore());
 
 describe('the bell’s count', () => {
-  const dashboard = (extra: Record<string, unknown>) => ({ attendance: {}, today_timetable: [], homework: [], events: [], ...extra });
+  const dashboard = (extra: Record<string, unknown>) => ({
+    attendance: {},
+    today_timetable: [],
+    homework: [],
+    events: [],
+    ...extra,
+  });
 
   it.each([
     [3, '3', '3 new notices'],

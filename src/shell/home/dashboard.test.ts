@@ -69,7 +69,11 @@ describe('normalizeDashboard', () => {
 
   it('keeps positions of series and drops entries of the wrong kind', () => {
     const data = normalizeDashboard({
-      analytics: { attendance_labels: ['Mon', 2], present_series: [1, 'x', null, 3], stats: { learners: '40', classes: 3 } },
+      analytics: {
+        attendance_labels: ['Mon', 2],
+        present_series: [1, 'x', null, 3],
+        stats: { learners: '40', classes: 3 },
+      },
       teacher_workspace: { tools: [{ group: 'Reports' }, 'bad'], class_teacher_classes: null },
       homework: [{ id: 1, title: 'Essay', subject: { name: 'English' } }, 5, { title: 'Lab', subject: 'Science' }],
       today_timetable: 'none',
@@ -113,7 +117,13 @@ function loadFor(fetchDashboard: FetchDashboard, inputs: DashboardInputs) {
   return { ...view, state };
 }
 
-const record = (name: string) => ({ attendance: { present: 1 }, student: { name }, today_timetable: [], homework: [], events: [] });
+const record = (name: string) => ({
+  attendance: { present: 1 },
+  student: { name },
+  today_timetable: [],
+  homework: [],
+  events: [],
+});
 
 describe('dashboard load', () => {
   it('sends no request for a parent without a child and stops refreshing', () => {
@@ -158,7 +168,11 @@ describe('dashboard load', () => {
     act(() => void result.current.reload());
     expect(state().isRefreshIndicatorShown).toBe(true);
     await act(async () => calls[1].answer.reject(new ApiError('The request took too long.', 408)));
-    expect(state()).toMatchObject({ isRefreshIndicatorShown: false, error: 'The request took too long.', data: { student: { name: 'A' } } });
+    expect(state()).toMatchObject({
+      isRefreshIndicatorShown: false,
+      error: 'The request took too long.',
+      data: { student: { name: 'A' } },
+    });
     act(() => void result.current.reload());
     await act(async () => calls[2].answer.resolve({ data: record('B') }));
     expect(state()).toMatchObject({ error: '', data: { student: { name: 'B' } } });

@@ -16,7 +16,9 @@ import type { StudentId } from '../../screens/types';
 
 /** The request path; the child id is encoded so a text id cannot change the query. */
 export function dashboardPath(studentId: StudentId): string {
-  return studentId === undefined || studentId === '' ? '/dashboard' : `/dashboard?student_id=${encodeURIComponent(String(studentId))}`;
+  return studentId === undefined || studentId === ''
+    ? '/dashboard'
+    : `/dashboard?student_id=${encodeURIComponent(String(studentId))}`;
 }
 
 /** 100 × present ÷ all records, rounded halves up; none when nothing (or something unreadable) is counted. */
@@ -54,7 +56,16 @@ function numbers(value: unknown): number[] {
 
 function stats(value: unknown): DashboardStats {
   if (!isRecord(value)) return {};
-  const keys = ['learners', 'classes', 'subjects', 'lessons_today', 'attendance_today', 'pending_marks', 'published_results', 'homework'] as const;
+  const keys = [
+    'learners',
+    'classes',
+    'subjects',
+    'lessons_today',
+    'attendance_today',
+    'pending_marks',
+    'published_results',
+    'homework',
+  ] as const;
   const result: DashboardStats = {};
   for (const key of keys) {
     const count = numberOr(value[key], undefined);
@@ -97,7 +108,9 @@ function workspace(value: unknown): TeacherWorkspace | undefined {
   return {
     role_label: textOr(value.role_label, undefined),
     term: textOr(value.term, undefined),
-    class_teacher_classes: recordsOrEmpty(value.class_teacher_classes).map((entry) => ({ name: textOr(entry.name, '') })),
+    class_teacher_classes: recordsOrEmpty(value.class_teacher_classes).map((entry) => ({
+      name: textOr(entry.name, ''),
+    })),
     subject_assignments: recordsOrEmpty(value.subject_assignments).map((entry) => ({
       subject_name: textOr(entry.subject_name, ''),
       class_name: textOr(entry.class_name, ''),

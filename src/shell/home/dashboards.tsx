@@ -48,20 +48,31 @@ function TeacherAssignments({ record }: { record: DashboardData }) {
         {classes.length > 0 ? 'My class responsibility' : 'My teaching assignments'}
       </Text>
       {classes.length > 0 ? (
-        <Text style={styles.line}>{`${classes.map((c) => c.name).join(' · ')} — daily register and class learner tools`}</Text>
+        <Text
+          style={styles.line}
+        >{`${classes.map((c) => c.name).join(' · ')} — daily register and class learner tools`}</Text>
       ) : null}
       {workspace.subject_assignments.length > 0 ? (
         workspace.subject_assignments.map((assignment, index) => (
           <Text key={index} style={styles.line}>{`${assignment.subject_name} · ${assignment.class_name}`}</Text>
         ))
       ) : (
-        <Text style={styles.line}>No subject assignments yet. Your school administrator can assign your teaching subjects.</Text>
+        <Text style={styles.line}>
+          No subject assignments yet. Your school administrator can assign your teaching subjects.
+        </Text>
       )}
     </Card>
   );
 }
 
-export function TeacherDashboardScreen({ record, user, attendanceRate, navigate, refreshing, onRefresh }: DashboardScreenProps) {
+export function TeacherDashboardScreen({
+  record,
+  user,
+  attendanceRate,
+  navigate,
+  refreshing,
+  onRefresh,
+}: DashboardScreenProps) {
   const workspace = record.teacher_workspace;
   const stats = record.analytics?.stats ?? {};
   const accessCards: Shortcut[] = ACCESS_SECTIONS.map((section) => ({
@@ -69,7 +80,9 @@ export function TeacherDashboardScreen({ record, user, attendanceRate, navigate,
     icon: section.icon,
     title: section.title,
     description: section.description,
-    footer: workspace ? `${workspace.tools.filter((tool) => toolSection(tool.group) === section.tab).length} tools` : 'Explore tools',
+    footer: workspace
+      ? `${workspace.tools.filter((tool) => toolSection(tool.group) === section.tab).length} tools`
+      : 'Explore tools',
     onPress: () => navigate(section.tab),
   }));
   return (
@@ -121,10 +134,22 @@ const LEARNING: readonly Omit<Shortcut, 'onPress'>[] = [
   { key: 'results', title: 'My results', description: 'Published scores and performance', icon: 'ribbon-outline' },
   { key: 'attendance', title: 'Attendance', description: 'Your school attendance record', icon: 'checkbox-outline' },
   { key: 'payments', title: 'School fees', description: 'Payments and your balance', icon: 'wallet-outline' },
-  { key: 'student_calendar', title: 'School calendar', description: 'Upcoming events and dates', icon: 'today-outline' },
+  {
+    key: 'student_calendar',
+    title: 'School calendar',
+    description: 'Upcoming events and dates',
+    icon: 'today-outline',
+  },
 ];
 
-export function StudentDashboardScreen({ record, user, attendanceRate, navigate, refreshing, onRefresh }: DashboardScreenProps) {
+export function StudentDashboardScreen({
+  record,
+  user,
+  attendanceRate,
+  navigate,
+  refreshing,
+  onRefresh,
+}: DashboardScreenProps) {
   const learner = record.student;
   const stats = record.analytics?.stats ?? {};
   return (
@@ -172,7 +197,10 @@ function LearnerStrip({ record }: { record: DashboardData }) {
         <Text style={styles.stripName} numberOfLines={1}>
           {learner?.name || 'Your learner'}
         </Text>
-        <Text style={styles.stripClass} numberOfLines={1}>{`${learner?.class || 'Class not assigned'}${withPart(learner?.stream)}`}</Text>
+        <Text
+          style={styles.stripClass}
+          numberOfLines={1}
+        >{`${learner?.class || 'Class not assigned'}${withPart(learner?.stream)}`}</Text>
       </View>
       <View style={styles.live}>
         <View style={styles.liveDot} />
@@ -182,7 +210,14 @@ function LearnerStrip({ record }: { record: DashboardData }) {
   );
 }
 
-export function ParentDashboardScreen({ record, user, attendanceRate, navigate, refreshing, onRefresh }: DashboardScreenProps) {
+export function ParentDashboardScreen({
+  record,
+  user,
+  attendanceRate,
+  navigate,
+  refreshing,
+  onRefresh,
+}: DashboardScreenProps) {
   const learner = record.student;
   const stats = record.analytics?.stats ?? {};
   return (
@@ -221,30 +256,32 @@ export function ParentDashboardScreen({ record, user, attendanceRate, navigate, 
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  cardTitle: { color: colors.text, fontSize: fontSizes[15], fontWeight: '800', marginBottom: space[6] },
-  line: { color: colors.textMuted, fontSize: fontSizes[13], lineHeight: lineHeights[19], marginTop: space[2] },
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[12],
-    backgroundColor: colors.surface,
-    borderRadius: radius[16],
-    padding: space[12],
-    ...shadows.card,
-  },
-  stripText: { flex: 1, minWidth: 0 },
-  stripName: { color: colors.text, fontSize: fontSizes[15], fontWeight: '700' },
-  stripClass: { color: colors.textMuted, fontSize: fontSizes[12] },
-  live: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[6],
-    paddingHorizontal: space[10],
-    paddingVertical: space[4],
-    borderRadius: radius.full,
-    backgroundColor: colors.status.present.bg,
-  },
-  liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.status.present.text },
-  liveText: { color: colors.status.present.text, fontSize: fontSizes[11], fontWeight: '700' },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    cardTitle: { color: colors.text, fontSize: fontSizes[15], fontWeight: '800', marginBottom: space[6] },
+    line: { color: colors.textMuted, fontSize: fontSizes[13], lineHeight: lineHeights[19], marginTop: space[2] },
+    strip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[12],
+      backgroundColor: colors.surface,
+      borderRadius: radius[16],
+      padding: space[12],
+      ...shadows.card,
+    },
+    stripText: { flex: 1, minWidth: 0 },
+    stripName: { color: colors.text, fontSize: fontSizes[15], fontWeight: '700' },
+    stripClass: { color: colors.textMuted, fontSize: fontSizes[12] },
+    live: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[6],
+      paddingHorizontal: space[10],
+      paddingVertical: space[4],
+      borderRadius: radius.full,
+      backgroundColor: colors.status.present.bg,
+    },
+    liveDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.status.present.text },
+    liveText: { color: colors.status.present.text, fontSize: fontSizes[11], fontWeight: '700' },
+  }),
+);

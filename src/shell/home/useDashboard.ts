@@ -29,13 +29,16 @@ export function useDashboard(
   const hasChild = studentId !== undefined && studentId !== '';
   // numbered, so the answer for a child who is no longer selected (or for a closed section)
   // never reaches the screen; the held record survives reloads and failed reloads
-  const dashboard = useLoad(() => fetchDashboard(dashboardPath(studentId), token).then((body) => normalizeDashboard(body?.data)), {
-    inputs: [token, role, studentId],
-    enabled: role !== 'parent' || hasChild,
-    keepsErrorWhileLoading: true,
-    // an empty refusal text would hide the failure behind the no-learner panel
-    failureText: (error) => messageFor(error) || FALLBACK_MESSAGE,
-  });
+  const dashboard = useLoad(
+    () => fetchDashboard(dashboardPath(studentId), token).then((body) => normalizeDashboard(body?.data)),
+    {
+      inputs: [token, role, studentId],
+      enabled: role !== 'parent' || hasChild,
+      keepsErrorWhileLoading: true,
+      // an empty refusal text would hide the failure behind the no-learner panel
+      failureText: (error) => messageFor(error) || FALLBACK_MESSAGE,
+    },
+  );
   return {
     data: dashboard.data,
     isRefreshIndicatorShown: dashboard.isLoading || dashboard.isRefreshing,

@@ -58,32 +58,34 @@ export function GreetingCard({
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space[12],
-    backgroundColor: colors.brandCard,
-    borderRadius: radius[24],
-    padding: space[18],
-    ...shadows.card,
-  },
-  body: { flex: 1, minWidth: 0, gap: space[4] },
-  eyebrow: { color: colors.accent, fontSize: fontSizes[11], letterSpacing: 1.2, fontWeight: '700' },
-  title: { color: colors.textOnBrand, fontSize: fontSizes[22], fontWeight: '800' },
-  subtitle: { color: colors.textMutedOnBrand, fontSize: fontSizes[12] },
-  lesson: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[8] },
-  lessonText: { flexShrink: 1, color: colors.textOnBrand, fontSize: fontSizes[12], fontWeight: '600' },
-  datePill: {
-    flexDirection: 'row',
-    alignSelf: 'flex-start',
-    alignItems: 'center',
-    gap: space[6],
-    marginTop: space[10],
-    paddingHorizontal: space[10],
-    paddingVertical: space[4],
-    borderRadius: radius.full,
-    backgroundColor: colors.accent,
-  },
-  dateText: { color: colors.textOnAccent, fontSize: fontSizes[11], fontWeight: '700' },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: space[12],
+      backgroundColor: colors.brandCard,
+      borderRadius: radius[24],
+      padding: space[18],
+      ...shadows.card,
+    },
+    body: { flex: 1, minWidth: 0, gap: space[4] },
+    eyebrow: { color: colors.accent, fontSize: fontSizes[11], letterSpacing: 1.2, fontWeight: '700' },
+    title: { color: colors.textOnBrand, fontSize: fontSizes[22], fontWeight: '800' },
+    subtitle: { color: colors.textMutedOnBrand, fontSize: fontSizes[12] },
+    lesson: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[8] },
+    lessonText: { flexShrink: 1, color: colors.textOnBrand, fontSize: fontSizes[12], fontWeight: '600' },
+    datePill: {
+      flexDirection: 'row',
+      alignSelf: 'flex-start',
+      alignItems: 'center',
+      gap: space[6],
+      marginTop: space[10],
+      paddingHorizontal: space[10],
+      paddingVertical: space[4],
+      borderRadius: radius.full,
+      backgroundColor: colors.accent,
+    },
+    dateText: { color: colors.textOnAccent, fontSize: fontSizes[11], fontWeight: '700' },
+  }),
+);

@@ -40,7 +40,11 @@ export function TopBar({ user, unread }: { user: DashboardUser; unread?: number 
       <BrandLogo compact style={styles.logo} />
       <View style={styles.actions}>
         <View>
-          <RoundButton icon="notifications-outline" label="Open notifications" onPress={() => user.navigate('notifications')} />
+          <RoundButton
+            icon="notifications-outline"
+            label="Open notifications"
+            onPress={() => user.navigate('notifications')}
+          />
           {badge ? (
             // beside the button, so the button keeps its name and the count is read after it
             <View
@@ -60,31 +64,33 @@ export function TopBar({ user, unread }: { user: DashboardUser; unread?: number 
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logo: { width: 112, height: 48 },
-  actions: { flexDirection: 'row', gap: space[10] },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadows.card,
-  },
-  pressed: { opacity: 0.7 },
-  badge: {
-    position: 'absolute',
-    top: -space[4],
-    right: -space[4],
-    minWidth: 20,
-    height: 20,
-    borderRadius: radius.full,
-    paddingHorizontal: space[5],
-    backgroundColor: colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.textOnDanger, fontSize: fontSizes[11], fontWeight: '700' },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    logo: { width: 112, height: 48 },
+    actions: { flexDirection: 'row', gap: space[10] },
+    round: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...shadows.card,
+    },
+    pressed: { opacity: 0.7 },
+    badge: {
+      position: 'absolute',
+      top: -space[4],
+      right: -space[4],
+      minWidth: 20,
+      height: 20,
+      borderRadius: radius.full,
+      paddingHorizontal: space[5],
+      backgroundColor: colors.danger,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: colors.textOnDanger, fontSize: fontSizes[11], fontWeight: '700' },
+  }),
+);

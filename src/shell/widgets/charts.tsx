@@ -8,7 +8,9 @@ import type { AttendanceColumn } from './rules';
 
 /** What a screen reader says for the attendance chart: the rate, then every day's two values. */
 export function attendanceSummary(columns: readonly AttendanceColumn[], rate: number | undefined): string {
-  const days = columns.map((column) => `${column.label}: ${column.present} present, ${column.absent} absent`).join('; ');
+  const days = columns
+    .map((column) => `${column.label}: ${column.present} present, ${column.absent} absent`)
+    .join('; ');
   const rateText = rate === undefined ? 'no attendance rate yet' : `attendance rate ${rate}%`;
   return `Attendance trend, last 7 days, ${rateText}. ${days}.`;
 }
@@ -47,7 +49,9 @@ export function AttendanceChart({
         {columns.map((column, index) => (
           <View key={index} style={styles.column}>
             <View style={styles.bars}>
-              <View style={[styles.bar, { height: column.presentHeight, backgroundColor: colors.status.present.text }]} />
+              <View
+                style={[styles.bar, { height: column.presentHeight, backgroundColor: colors.status.present.text }]}
+              />
               <View style={[styles.bar, { height: column.absentHeight, backgroundColor: colors.status.absent.text }]} />
             </View>
             <Text style={styles.axis}>{column.label.slice(0, 3)}</Text>
@@ -94,33 +98,35 @@ export function PerformanceChart({ record }: { record: DashboardData }) {
   );
 }
 
-const useStyles = createStyles(({ colors, shadows }) => StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], ...shadows.card },
-  pressed: { opacity: 0.85 },
-  heading: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space[12] },
-  headingText: { flex: 1, minWidth: 0 },
-  title: { color: colors.text, fontSize: fontSizes[15], fontWeight: '800' },
-  caption: { color: colors.textMuted, fontSize: fontSizes[11], marginTop: space[2] },
-  rate: { color: colors.text, fontSize: fontSizes[22], fontWeight: '800', fontVariant: ['tabular-nums'] },
-  legends: { flexDirection: 'row', gap: space[16], marginTop: space[10] },
-  chart: { flexDirection: 'row', marginTop: space[12] },
-  column: { flex: 1, alignItems: 'center' },
-  bars: {
-    height: 82,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: space[3],
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-    alignSelf: 'stretch',
-    justifyContent: 'center',
-  },
-  bar: { width: 8, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
-  axis: { color: colors.textMuted, fontSize: fontSizes[10], marginTop: space[4] },
-  rows: { marginTop: space[12], gap: space[12] },
-  rowText: { flexDirection: 'row', justifyContent: 'space-between', gap: space[8] },
-  subject: { flex: 1, color: colors.text, fontSize: fontSizes[13], fontWeight: '600' },
-  value: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700', fontVariant: ['tabular-nums'] },
-  track: { height: 8, borderRadius: 4, backgroundColor: colors.surfaceLow, marginTop: space[6], overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: colors.accent },
-}));
+const useStyles = createStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    card: { backgroundColor: colors.surface, borderRadius: radius[16], padding: space[16], ...shadows.card },
+    pressed: { opacity: 0.85 },
+    heading: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space[12] },
+    headingText: { flex: 1, minWidth: 0 },
+    title: { color: colors.text, fontSize: fontSizes[15], fontWeight: '800' },
+    caption: { color: colors.textMuted, fontSize: fontSizes[11], marginTop: space[2] },
+    rate: { color: colors.text, fontSize: fontSizes[22], fontWeight: '800', fontVariant: ['tabular-nums'] },
+    legends: { flexDirection: 'row', gap: space[16], marginTop: space[10] },
+    chart: { flexDirection: 'row', marginTop: space[12] },
+    column: { flex: 1, alignItems: 'center' },
+    bars: {
+      height: 82,
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      gap: space[3],
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.line,
+      alignSelf: 'stretch',
+      justifyContent: 'center',
+    },
+    bar: { width: 8, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+    axis: { color: colors.textMuted, fontSize: fontSizes[10], marginTop: space[4] },
+    rows: { marginTop: space[12], gap: space[12] },
+    rowText: { flexDirection: 'row', justifyContent: 'space-between', gap: space[8] },
+    subject: { flex: 1, color: colors.text, fontSize: fontSizes[13], fontWeight: '600' },
+    value: { color: colors.text, fontSize: fontSizes[13], fontWeight: '700', fontVariant: ['tabular-nums'] },
+    track: { height: 8, borderRadius: 4, backgroundColor: colors.surfaceLow, marginTop: space[6], overflow: 'hidden' },
+    fill: { height: 8, borderRadius: 4, backgroundColor: colors.accent },
+  }),
+);

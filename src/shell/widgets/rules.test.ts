@@ -61,7 +61,9 @@ const analytics = (change: Partial<DashboardAnalytics>): DashboardAnalytics => (
 
 describe('attendanceColumns', () => {
   it('scales bars to the tallest value with a floor of 4', () => {
-    const columns = attendanceColumns(analytics({ attendance_labels: ['Mon', 'Tue', 'Wed'], present_series: [2, 0, 4], absent_series: [1, 1, 0] }));
+    const columns = attendanceColumns(
+      analytics({ attendance_labels: ['Mon', 'Tue', 'Wed'], present_series: [2, 0, 4], absent_series: [1, 1, 0] }),
+    );
     expect(columns.map((c) => [c.presentHeight, c.absentHeight])).toEqual([
       [38, 19],
       [4, 19],
@@ -78,7 +80,9 @@ describe('attendanceColumns', () => {
   });
 
   it('counts values beyond the last label for the scale and reads missing ones as 0', () => {
-    const columns = attendanceColumns(analytics({ attendance_labels: ['Mon', 'Tue'], present_series: [2, 1, 8], absent_series: [4] }));
+    const columns = attendanceColumns(
+      analytics({ attendance_labels: ['Mon', 'Tue'], present_series: [2, 1, 8], absent_series: [4] }),
+    );
     expect(columns.map((c) => [c.presentHeight, c.absentHeight])).toEqual([
       [19, 38],
       [9.5, 4],
@@ -102,11 +106,17 @@ describe('performanceRows', () => {
     [130, 130, 100],
     [-10, -10, 2],
   ])('%d is shown as %d and fills %d%%', (raw, value, fill) => {
-    expect(performanceRows(analytics({ performance_labels: ['Maths'], performance_series: [raw] }))).toEqual([{ label: 'Maths', value, fill }]);
+    expect(performanceRows(analytics({ performance_labels: ['Maths'], performance_series: [raw] }))).toEqual([
+      { label: 'Maths', value, fill },
+    ]);
   });
 
   it('reads a missing value as 0 and makes no rows without labels', () => {
-    expect(performanceRows(analytics({ performance_labels: ['Maths', 'Art'], performance_series: [50] }))[1]).toEqual({ label: 'Art', value: 0, fill: 2 });
+    expect(performanceRows(analytics({ performance_labels: ['Maths', 'Art'], performance_series: [50] }))[1]).toEqual({
+      label: 'Art',
+      value: 0,
+      fill: 2,
+    });
     expect(performanceRows(analytics({ performance_series: [50] }))).toEqual([]);
     expect(performanceRows(undefined)).toEqual([]);
   });

@@ -39,7 +39,13 @@ describe('GreetingCard', () => {
   });
 
   it('shows no lesson line to a parent', () => {
-    render(<GreetingCard user={dashboardUser({ role: 'parent', nextLesson: undefined })} title="Hello, Grace" subtitle="s" />);
+    render(
+      <GreetingCard
+        user={dashboardUser({ role: 'parent', nextLesson: undefined })}
+        title="Hello, Grace"
+        subtitle="s"
+      />,
+    );
     expect(screen.queryByText(/lesson/i)).toBeNull();
   });
 
@@ -79,7 +85,9 @@ describe('lists', () => {
   const lesson = (n: number) => ({ id: n, starts_at: `0${n}:00:00`, ends_at: `0${n}:40:00`, subject: `Subject ${n}` });
 
   it('shows the first four lessons, with fallbacks for missing parts', () => {
-    const record = normalizeDashboard({ today_timetable: [{ id: 0, label: 'Assembly' }, lesson(1), lesson(2), lesson(3), lesson(4)] });
+    const record = normalizeDashboard({
+      today_timetable: [{ id: 0, label: 'Assembly' }, lesson(1), lesson(2), lesson(3), lesson(4)],
+    });
     render(<Schedule record={record} />);
     expect(screen.getByText('Assembly')).toBeTruthy();
     expect(screen.getByText('Subject 3')).toBeTruthy();

@@ -25,7 +25,9 @@ function setMotion(on: boolean) {
 
 // A loop that never runs, so the test sees when the loader starts and stops it.
 const stops = jest.fn();
-const loops = jest.spyOn(Animated, 'loop').mockImplementation(() => ({ start: jest.fn(), stop: stops, reset: jest.fn() }));
+const loops = jest
+  .spyOn(Animated, 'loop')
+  .mockImplementation(() => ({ start: jest.fn(), stop: stops, reset: jest.fn() }));
 
 describe('BrandLoader', () => {
   it('is one busy progress element labelled "Loading Oravin", its logo hidden inside', () => {

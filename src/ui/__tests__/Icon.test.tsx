@@ -14,7 +14,14 @@ describe('Icon', () => {
   it('draws the glyph’s character in the icon face, at its size and colour, hidden from assistive technology', () => {
     render(<Icon name="rocket" size={22} color="#0B132B" style={{ marginLeft: 4, fontFamily: 'Poppins_700Bold' }} />);
     const glyph = screen.getByText(String.fromCodePoint(glyphs.rocket), { includeHiddenElements: true });
-    expect(StyleSheet.flatten(glyph.props.style)).toEqual({ fontSize: 22, color: '#0B132B', marginLeft: 4, fontFamily: 'OravinIcons', fontWeight: 'normal', fontStyle: 'normal' });
+    expect(StyleSheet.flatten(glyph.props.style)).toEqual({
+      fontSize: 22,
+      color: '#0B132B',
+      marginLeft: 4,
+      fontFamily: 'OravinIcons',
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+    });
     expect(screen.queryByText(String.fromCodePoint(glyphs.rocket))).toBeNull();
   });
 });

@@ -102,7 +102,10 @@ describe('OravinAlertHost', () => {
 
   it('follows the same rules for the phone’s back key on the open dialog', () => {
     const { raise } = setup();
-    raise('Two ways', undefined, [{ text: 'Yes', onPress: jest.fn() }, { text: 'No', onPress: jest.fn() }]);
+    raise('Two ways', undefined, [
+      { text: 'Yes', onPress: jest.fn() },
+      { text: 'No', onPress: jest.fn() },
+    ]);
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.getByRole('header', { name: 'Two ways' })).toBeOnTheScreen();
 

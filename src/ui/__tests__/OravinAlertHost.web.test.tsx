@@ -70,7 +70,10 @@ describe('OravinAlertHost in the browser', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onPublish).not.toHaveBeenCalled();
 
-    raise('Choose', undefined, [{ text: 'A', onPress: jest.fn() }, { text: 'B', onPress: jest.fn() }]);
+    raise('Choose', undefined, [
+      { text: 'A', onPress: jest.fn() },
+      { text: 'B', onPress: jest.fn() },
+    ]);
     pressEscape();
     expect(dialogTitle()).toBe('Choose');
   });

@@ -54,7 +54,8 @@ describe('bringing a view into view on the phone', () => {
       measureInWindow: (done) => done(0, 100, 400, 600),
     };
     const target = {
-      measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) => done(20, targetInWindow, 360, 40),
+      measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) =>
+        done(20, targetInWindow, 360, 40),
       measureLayout: (relativeTo: unknown, done: (x: number, y: number, w: number, h: number) => void) => {
         if (relativeTo === content) done(20, targetInContent, 360, 40);
       },
@@ -67,11 +68,14 @@ describe('bringing a view into view on the phone', () => {
     ['below the page', 900, 1800, [{ y: 1800 - 280, animated: true }]],
     ['partly under the page’s top edge', 90, 990, [{ y: 990 - 280, animated: true }]],
     ['wholly on the page', 300, 1200, []],
-  ])('a view %s is scrolled to the middle of the page, and only one not wholly on it', (_case, inWindow, inContent, scrolls) => {
-    const { scroller, target, scrollTo } = page(inWindow, inContent);
-    attention.reveal(target, scroller, true);
-    expect(scrollTo.mock.calls.map(([options]) => options)).toEqual(scrolls);
-  });
+  ])(
+    'a view %s is scrolled to the middle of the page, and only one not wholly on it',
+    (_case, inWindow, inContent, scrolls) => {
+      const { scroller, target, scrollTo } = page(inWindow, inContent);
+      attention.reveal(target, scroller, true);
+      expect(scrollTo.mock.calls.map(([options]) => options)).toEqual(scrolls);
+    },
+  );
 
   it('does nothing outside a scroll view or for a view not drawn yet', () => {
     const { scroller, target, scrollTo } = page(-860, 40);

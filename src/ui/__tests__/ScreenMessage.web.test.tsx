@@ -13,7 +13,17 @@ function layOut(messageTop: number) {
   jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function box(this: HTMLElement) {
     const top = this.textContent === 'Could not share report.' && this.childElementCount === 0 ? messageTop : 0;
     const height = top === 0 ? 600 : 40;
-    return { top, bottom: top + height, left: 0, right: 400, width: 400, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    return {
+      top,
+      bottom: top + height,
+      left: 0,
+      right: 400,
+      width: 400,
+      height,
+      x: 0,
+      y: top,
+      toJSON: () => ({}),
+    } as DOMRect;
   });
   jest.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(3000);
   jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);

@@ -95,7 +95,10 @@ describe('TextInput picks the face by weight without inheriting', () => {
         <TextInput accessibilityLabel="Semi input" style={{ fontWeight: '600' }} />
       </Text>,
     );
-    expect(screen.getByLabelText('Plain input')).toHaveStyle({ fontFamily: 'Poppins_400Regular', fontWeight: 'normal' });
+    expect(screen.getByLabelText('Plain input')).toHaveStyle({
+      fontFamily: 'Poppins_400Regular',
+      fontWeight: 'normal',
+    });
     expect(screen.getByLabelText('Semi input')).toHaveStyle({ fontFamily: 'Poppins_600SemiBold' });
   });
 });

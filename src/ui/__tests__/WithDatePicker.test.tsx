@@ -7,7 +7,9 @@ import { TextInput } from '../Text';
 import { WithDatePicker } from '../WithDatePicker';
 
 // The library's own mocks of Android's dialog.
-const { mockAndroidDialogDateChange, mockAndroidDialogDismissal } = jest.requireActual('@react-native-community/datetimepicker/jest') as {
+const { mockAndroidDialogDateChange, mockAndroidDialogDismissal } = jest.requireActual(
+  '@react-native-community/datetimepicker/jest',
+) as {
   mockAndroidDialogDateChange(date: Date): void;
   mockAndroidDialogDismissal(): void;
 };
@@ -28,7 +30,9 @@ describe('the typed forms', () => {
     ['', null],
   ])('%j names %p', (text, parts) => {
     const moment = readFieldText(text);
-    expect(moment && [moment.getFullYear(), moment.getMonth(), moment.getDate(), moment.getHours(), moment.getMinutes()]).toEqual(parts);
+    expect(
+      moment && [moment.getFullYear(), moment.getMonth(), moment.getDate(), moment.getHours(), moment.getMinutes()],
+    ).toEqual(parts);
   });
 
   it('writes a moment back in each form', () => {
@@ -67,7 +71,12 @@ describe('WithDatePicker on the phone', () => {
     fireEvent.press(chooser());
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     const opened = open.mock.calls[0][0];
-    expect([opened.mode, opened.value.getFullYear(), opened.value.getMonth(), opened.value.getDate()]).toEqual(['date', 2025, 5, 30]);
+    expect([opened.mode, opened.value.getFullYear(), opened.value.getMonth(), opened.value.getDate()]).toEqual([
+      'date',
+      2025,
+      5,
+      30,
+    ]);
     await act(async () => undefined); // the dismissal's answer
     expect(field().props.value).toBe('2025-06-30');
   });

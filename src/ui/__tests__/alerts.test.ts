@@ -63,9 +63,12 @@ describe('alert queue', () => {
   });
 
   it.each([
-    ['throws at once', () => {
-      throw new Error('boom');
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('boom');
+      },
+    ],
     ['fails later', () => Promise.reject(new Error('later'))],
   ])('an action that %s brings "Unable to complete this" behind those waiting', async (_case, onPress) => {
     const queue = createAlertQueue({ dismissKeyboard: jest.fn() });
@@ -118,7 +121,12 @@ describe('system back action', () => {
 
 describe('alert look', () => {
   it.each<[string, string, AlertButton[], string]>([
-    ['destructive wins over two buttons', 'Log out', [{ style: 'cancel' }, { style: 'destructive' }], 'log-out-outline'],
+    [
+      'destructive wins over two buttons',
+      'Log out',
+      [{ style: 'cancel' }, { style: 'destructive' }],
+      'log-out-outline',
+    ],
     ['two buttons ask a question, even with a success title', 'Attendance saved', [{}, {}], 'help-circle-outline'],
     ['a success word in the title', 'Attendance saved', [{}], 'checkmark-done-outline'],
     ['success words match inside longer words, in any case', 'UNSAVED changes', [{}], 'checkmark-done-outline'],

@@ -50,7 +50,9 @@ function fee(text: string, props: Partial<React.ComponentProps<typeof Text>> = {
     </Text>,
   );
   unmount = page.unmount;
-  const element = [...page.container.querySelectorAll<HTMLElement>('*')].find((node) => node.textContent === text && node.children.length === 0)!;
+  const element = [...page.container.querySelectorAll<HTMLElement>('*')].find(
+    (node) => node.textContent === text && node.children.length === 0,
+  )!;
   return { page, element };
 }
 
@@ -94,7 +96,9 @@ describe('Text that shrinks to fit, in the browser', () => {
         UGX 1,234,567,890
       </Text>,
     );
-    const longer = [...page.container.querySelectorAll<HTMLElement>('*')].find((node) => node.textContent === 'UGX 1,234,567,890')!;
+    const longer = [...page.container.querySelectorAll<HTMLElement>('*')].find(
+      (node) => node.textContent === 'UGX 1,234,567,890',
+    )!;
     expect(sizeOf(longer)).toBeLessThan(28);
     expect(fits(longer)).toBe(true);
   });

@@ -20,7 +20,8 @@ export function IconFixture({ on }: { on: boolean }) {
 }
 `;
 
-const lacking = (uses: GlyphUse[]) => uses.filter((use) => !(use.name in glyphs)).map((use) => `${use.name} (${use.where})`);
+const lacking = (uses: GlyphUse[]) =>
+  uses.filter((use) => !(use.name in glyphs)).map((use) => `${use.name} (${use.where})`);
 
 export function iconFontChecks(fontFile: () => Promise<Uint8Array>) {
   describe('the icon font', () => {
@@ -34,13 +35,18 @@ export function iconFontChecks(fontFile: () => Promise<Uint8Array>) {
       const app = uses.filter((use) => !use.where.startsWith(FIXTURE));
       expect(lacking(app)).toEqual([]);
       // Every screen's glyphs were found, not only the kit's.
-      expect(app.map((use) => use.name)).toEqual(expect.arrayContaining(['play-circle', 'home-outline', 'receipt-outline', 'log-out-outline']));
+      expect(app.map((use) => use.name)).toEqual(
+        expect.arrayContaining(['play-circle', 'home-outline', 'receipt-outline', 'log-out-outline']),
+      );
       // No glyph is kept that nothing names.
       expect(Object.keys(glyphs).filter((name) => !app.some((use) => use.name === name))).toEqual([]);
     });
 
     it('fails a screen that names a glyph it lacks', () => {
-      expect(lacking(uses.filter((use) => use.where.startsWith(FIXTURE)))).toEqual([`airplane (${FIXTURE}:3)`, `boat (${FIXTURE}:7)`]);
+      expect(lacking(uses.filter((use) => use.where.startsWith(FIXTURE)))).toEqual([
+        `airplane (${FIXTURE}:3)`,
+        `boat (${FIXTURE}:7)`,
+      ]);
     });
 
     it('draws every glyph of the map from the font file', async () => {

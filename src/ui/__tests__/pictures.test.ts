@@ -19,13 +19,18 @@ function webpSize(file: string): [number, number] {
 }
 
 describe('the browser’s pictures', () => {
-  it.each(PICTURES.map((picture) => [picture.name, picture] as const))('%s comes at 1x, 2x and 3x of the box it is drawn in', (_name, picture) => {
-    const sizes = [1, 2, 3].map((scale) => webpSize(path.join(WEB, `${picture.name}-${scale}x.webp`)));
-    expect(sizes).toEqual([1, 2, 3].map((scale) => picture.box.map((side) => side * scale)));
-  });
+  it.each(PICTURES.map((picture) => [picture.name, picture] as const))(
+    '%s comes at 1x, 2x and 3x of the box it is drawn in',
+    (_name, picture) => {
+      const sizes = [1, 2, 3].map((scale) => webpSize(path.join(WEB, `${picture.name}-${scale}x.webp`)));
+      expect(sizes).toEqual([1, 2, 3].map((scale) => picture.box.map((side) => side * scale)));
+    },
+  );
 
   it('lays a picture only on the ground the screen draws it on', () => {
-    const grounds = Object.fromEntries(PICTURES.map((picture) => [picture.name, picture.ground?.toLowerCase() ?? 'transparent']));
+    const grounds = Object.fromEntries(
+      PICTURES.map((picture) => [picture.name, picture.ground?.toLowerCase() ?? 'transparent']),
+    );
     const page = schemes.light.pictureGround.toLowerCase();
     expect(grounds).toEqual({
       'oravin-logo': 'transparent',

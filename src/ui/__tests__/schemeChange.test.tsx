@@ -5,8 +5,12 @@ import { LeaveRequestScreen } from '../../screens/school';
 import { fireEvent, renderScreen, screen } from '../../testing/renderScreen';
 import { setSystemScheme } from '../../testing/systemScheme';
 
-jest.mock('react-native/Libraries/Utilities/NativeAppearance', () => require('../../testing/systemScheme').nativeAppearance());
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => jest.requireActual('react-native/Libraries/Utilities/useColorScheme'));
+jest.mock('react-native/Libraries/Utilities/NativeAppearance', () =>
+  require('../../testing/systemScheme').nativeAppearance(),
+);
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  jest.requireActual('react-native/Libraries/Utilities/useColorScheme'),
+);
 
 afterEach(() => setSystemScheme('light'));
 
@@ -18,7 +22,13 @@ describe('a change of the phone’s dark setting while the app runs', () => {
         <BrandLogo />
         <LeaveRequestScreen token="t" onBack={jest.fn()} />
       </>,
-      { 'GET /leave-requests': { json: { data: [{ id: 1, type: 'Sick leave', status: 'approved', starts_on: '2024-02-01', ends_on: '2024-02-02' }] } } },
+      {
+        'GET /leave-requests': {
+          json: {
+            data: [{ id: 1, type: 'Sick leave', status: 'approved', starts_on: '2024-02-01', ends_on: '2024-02-02' }],
+          },
+        },
+      },
     );
     expect(await screen.findByText('Sick leave · approved')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Clinic visit');
@@ -35,7 +45,11 @@ describe('a change of the phone’s dark setting while the app runs', () => {
       const now = drawn();
       expect(now.heading).toHaveStyle({ color: roles.text });
       expect(now.dates).toHaveStyle({ color: roles.textMuted });
-      expect(screen.getByLabelText('Reason')).toHaveStyle({ color: roles.text, backgroundColor: roles.surface, borderColor: roles.line });
+      expect(screen.getByLabelText('Reason')).toHaveStyle({
+        color: roles.text,
+        backgroundColor: roles.surface,
+        borderColor: roles.line,
+      });
       expect(screen.getByLabelText('Reason').props.placeholderTextColor).toBe(roles.textMuted);
       expect(now.bar).toBe(name === 'dark' ? 'light-content' : 'dark-content');
       expect(now.logo).toBe(name === 'dark' ? pictures.logoOnDark : pictures.logo);

@@ -4,7 +4,10 @@ import config from '../../../app.config';
 import { schemes } from '../colours';
 
 it('gives the native splash the ground of each scheme', () => {
-  const splash = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen') as [string, { backgroundColor: string; dark: { backgroundColor: string } }];
+  const splash = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen') as [
+    string,
+    { backgroundColor: string; dark: { backgroundColor: string } },
+  ];
   expect(splash[1].backgroundColor).toBe(schemes.light.ground);
   expect(splash[1].dark.backgroundColor).toBe(schemes.dark.ground);
   expect(config.backgroundColor).toBe(schemes.light.ground);

@@ -25,7 +25,13 @@ const button = (name: string) => document.querySelector(`[role="button"][aria-la
 describe('control states in the browser', () => {
   it('marks the running retry busy and disabled on the page, and clears both when it settles', async () => {
     let finish: () => void = () => {};
-    show(<ErrorScreen message="Oops" retry={() => new Promise<void>((resolve) => (finish = resolve))} onBack={jest.fn()} />);
+    show(
+      <ErrorScreen
+        message="Oops"
+        retry={() => new Promise<void>((resolve) => (finish = resolve))}
+        onBack={jest.fn()}
+      />,
+    );
     expect(button('Try again')?.getAttribute('aria-busy')).not.toBe('true');
 
     act(() => (button('Try again') as HTMLElement).click());
@@ -80,6 +86,10 @@ describe('control states in the browser', () => {
     show(<UploadProgressBar progress={{ sent: 1, total: 4 }} />);
     const bar = document.querySelector('[role="progressbar"]');
     expect(bar?.getAttribute('aria-label')).toBe('Upload progress');
-    expect([bar?.getAttribute('aria-valuenow'), bar?.getAttribute('aria-valuemin'), bar?.getAttribute('aria-valuemax')]).toEqual(['25', '0', '100']);
+    expect([
+      bar?.getAttribute('aria-valuenow'),
+      bar?.getAttribute('aria-valuemin'),
+      bar?.getAttribute('aria-valuemax'),
+    ]).toEqual(['25', '0', '100']);
   });
 });

@@ -12,7 +12,15 @@ describe('teacher pieces', () => {
 
   it('Field labels its input and hands every other setting to it', () => {
     const onChangeText = jest.fn();
-    render(<Field label="Maximum score" value="100" onChangeText={onChangeText} keyboardType="number-pad" placeholder="100" />);
+    render(
+      <Field
+        label="Maximum score"
+        value="100"
+        onChangeText={onChangeText}
+        keyboardType="number-pad"
+        placeholder="100"
+      />,
+    );
     const input = screen.getByLabelText('Maximum score');
     expect(screen.getByText('Maximum score')).toBeOnTheScreen();
     expect(input).toHaveDisplayValue('100');

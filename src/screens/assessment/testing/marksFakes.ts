@@ -1,12 +1,20 @@
 // The exam paper, mark sheet and answers the mark sheet tests share; the test files stand in for the client.
 import { api } from '../../../api';
 
-export const PAPER = { id: 9, subject: { name: 'Maths' }, exam: { name: 'Mid-term', school_class: { name: 'Grade 4' } }, maximum_score: 50 };
+export const PAPER = {
+  id: 9,
+  subject: { name: 'Maths' },
+  exam: { name: 'Mid-term', school_class: { name: 'Grade 4' } },
+  maximum_score: 50,
+};
 export function aSheet(status = 'draft', scores: (number | null)[] = [40, null]) {
   return {
     paper: { id: 9, subject: { name: 'Maths' }, exam: { name: 'Mid-term' }, maximum_score: 50 },
     status,
-    students: scores.map((score, index) => ({ student: { id: 100 + index, name: `Learner ${index + 1}`, admission_no: `A-${index + 1}` }, score })),
+    students: scores.map((score, index) => ({
+      student: { id: 100 + index, name: `Learner ${index + 1}`, admission_no: `A-${index + 1}` },
+      score,
+    })),
   };
 }
 

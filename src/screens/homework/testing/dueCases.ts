@@ -10,7 +10,12 @@ export function describeDueText(zone: string, offsetHours: number) {
   describe(`due text in ${zone}`, () => {
     it('sends a local due time as its UTC moment', () => {
       const utc = new Date(Date.UTC(2025, 2, 14, 8 - offsetHours, 30)).toISOString();
-      expect(publishValues(form, now)).toEqual({ title: 'Essay', instructions: 'Write.', due_at: utc, maximum_score: '50' });
+      expect(publishValues(form, now)).toEqual({
+        title: 'Essay',
+        instructions: 'Write.',
+        due_at: utc,
+        maximum_score: '50',
+      });
       expect(publishValues({ ...form, due: '2025-03-14 08:30:15' }, now)?.due_at).toMatch(/:30:15\.000Z$/);
     });
 
@@ -32,7 +37,8 @@ export function describeDueText(zone: string, offsetHours: number) {
       ['an empty maximum', { maximumScore: '' }],
     ])('refuses %s', (_case, change) => expect(publishValues({ ...form, ...change }, now)).toBeNull());
 
-    it('accepts a maximum of 1000', () => expect(publishValues({ ...form, maximumScore: '1000' }, now)?.maximum_score).toBe('1000'));
+    it('accepts a maximum of 1000', () =>
+      expect(publishValues({ ...form, maximumScore: '1000' }, now)?.maximum_score).toBe('1000'));
 
     it('reads the typed moment on the local clock', () => {
       expect(dueMoment('2025-03-14 08:30')?.getHours()).toBe(8);

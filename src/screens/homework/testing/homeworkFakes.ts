@@ -30,7 +30,10 @@ export const aSubmission = (over: Partial<HomeworkSubmission> = {}): HomeworkSub
 
 /** The parts of a sent form as [name, value] pairs; a file part reads "file:{name}:{type}". */
 export function partsOf(form: unknown): [string, string][] {
-  return [...(form as { entries(): Iterable<[string, unknown]> }).entries()].map(([name, value]) => [name, String(value)]);
+  return [...(form as { entries(): Iterable<[string, unknown]> }).entries()].map(([name, value]) => [
+    name,
+    String(value),
+  ]);
 }
 
 export const fakeMultipart = {
