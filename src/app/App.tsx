@@ -13,6 +13,7 @@ import { Column } from '../ui/Column';
 import { ErrorScreen } from '../ui/ErrorScreen';
 import { OravinAlertHost } from '../ui/OravinAlertHost';
 import { pictures, prefetchPicture } from '../ui/pictures';
+import { SchemeProvider } from '../ui/scheme';
 import { SchemeStatusBar } from '../ui/SchemeStatusBar';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { messageFor, rootView, type SessionController } from './session';
@@ -149,13 +150,15 @@ export function SessionRoot({ controller: given }: { controller?: SessionControl
 export default function App() {
   React.useEffect(() => keyboardAccess.install(), []);
   return (
-    <SafeAreaProvider>
-      <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
-        {/* Edge to edge: the status and navigation bars are drawn over the app. */}
-        <SchemeStatusBar />
-        <SessionRoot />
-      </KeyboardProvider>
-    </SafeAreaProvider>
+    <SchemeProvider>
+      <SafeAreaProvider>
+        <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+          {/* Edge to edge: the status and navigation bars are drawn over the app. */}
+          <SchemeStatusBar />
+          <SessionRoot />
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </SchemeProvider>
   );
 }
 

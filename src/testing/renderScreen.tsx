@@ -10,6 +10,7 @@ import { SafeAreaProvider } from '../platform/safeArea';
 import { OravinAlert, OravinAlertHost } from '../ui';
 import type { AlertButton } from '../ui';
 import { alertQueue } from '../ui/alerts';
+import { SchemeProvider } from '../ui/scheme';
 import { fakeFetch } from './fakeFetch';
 import type { FakeFetch, FakeRoute } from './fakeFetch';
 
@@ -53,14 +54,16 @@ afterEach(() => {
 
 function Providers({ children }: { children: React.ReactNode }) {
   return (
-    <SafeAreaProvider>
-      <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
-        <View style={styles.page}>
-          {children}
-          <OravinAlertHost />
-        </View>
-      </KeyboardProvider>
-    </SafeAreaProvider>
+    <SchemeProvider>
+      <SafeAreaProvider>
+        <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+          <View style={styles.page}>
+            {children}
+            <OravinAlertHost />
+          </View>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </SchemeProvider>
   );
 }
 

@@ -1,6 +1,7 @@
 // In the browser every role is a CSS custom property and the page's own media query gives it the
 // light or the dark value, so a change of the system setting redraws at once, with nothing
 // rendered again and nothing typed lost.
+import { createElement, Fragment, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 type Tree = { readonly [name: string]: string | Tree };
@@ -50,6 +51,11 @@ export function roleSets<Roles>(schemes: { light: Roles; dark: Roles }): { light
 
 // One sheet serves both schemes, so the styles read no setting and re-render for none.
 export const followsScheme = false;
+
+/** The page's media query follows the setting for the styles; the few parts that choose by it read it themselves. */
+export function SchemeProvider({ children }: { children?: ReactNode }) {
+  return createElement(Fragment, null, children);
+}
 
 /** The scheme the roles are drawn in: the browser's, following every change. */
 export function useScheme(): 'light' | 'dark' {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StatusBar } from 'react-native';
-import { BrandLogo, SchemeStatusBar, pictures, schemes } from '..';
+import { BrandLogo, SchemeStatusBar, Text, pictures, schemes } from '..';
 import { LeaveRequestScreen } from '../../screens/school';
 import { fireEvent, renderScreen, screen } from '../../testing/renderScreen';
 import { setSystemScheme } from '../../testing/systemScheme';
@@ -65,5 +65,23 @@ describe('a change of the phone’s dark setting while the app runs', () => {
     setSystemScheme('light');
     inScheme('light');
     expect(screen.getByLabelText('Reason').props.value).toBe('Clinic visit');
+  });
+
+  it('is one subscription for the whole tree, however many parts draw in it', () => {
+    const appearance = require('react-native/Libraries/Utilities/Appearance');
+    const subscribe = jest.spyOn(appearance, 'addChangeListener');
+    renderScreen(
+      <>
+        {Array.from({ length: 40 }, (_, row) => (
+          <Text key={row} numberOfLines={1}>{`Learner ${row}`}</Text>
+        ))}
+      </>,
+    );
+    expect(screen.getByText('Learner 39')).toHaveStyle({ color: schemes.light.text });
+    expect(subscribe).toHaveBeenCalledTimes(1);
+
+    setSystemScheme('dark');
+    expect(screen.getByText('Learner 39')).toHaveStyle({ color: schemes.dark.text });
+    subscribe.mockRestore();
   });
 });
