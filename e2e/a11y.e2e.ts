@@ -385,7 +385,10 @@ describe('the colour scheme', () => {
     const page = await open();
     await visible(page.getByText('Innovating paperless learning.'));
     await page.clock.fastForward(1800);
+    // a press while a step slides in is dropped by design: each waits for its step to settle
+    await settled(page, button(page, 'Skip'));
     await button(page, 'Skip').click();
+    await settled(page, button(page, 'Continue as Teacher'));
     await button(page, 'Continue as Teacher').click();
     const school = page.getByLabel('School number', { exact: true });
     await settled(page, school);
