@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { OravinAlert } from '../ui';
 import { act, fireEvent, renderScreen, screen } from '../testing/renderScreen';
 import { DatePicker } from './datePicker.ios';
@@ -52,5 +52,21 @@ describe('iOS’s date sheet and the app’s dialog', () => {
     act(() => dismissed());
     act(() => OravinAlert.alert('Saved', 'Your changes have been saved.'));
     expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  it('draws the sheet in the colours it is given, so it follows the app’s scheme', () => {
+    const look = { ground: '#1C2541', text: '#E9ECF5', mutedText: '#A9B3CC', scrim: 'rgba(0, 0, 0, 0.7)' };
+    renderScreen(
+      <DatePicker mode="date" value="" label="Pick the due date" onPick={() => undefined} sheetLook={look}>
+        {null}
+      </DatePicker>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Pick the due date' }));
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: look.mutedText });
+    expect(screen.getByText('Done')).toHaveStyle({ color: look.text });
+    const grounds = screen
+      .UNSAFE_getAllByType(View)
+      .map((view) => StyleSheet.flatten(view.props.style)?.backgroundColor);
+    expect(grounds).toEqual(expect.arrayContaining([look.scrim, look.ground]));
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, PlatformColor, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { fieldText, readFieldText } from './datePickerText';
 import { sheetShown } from './sheets';
@@ -18,6 +18,7 @@ export function DatePicker({
   disabled = false,
   style,
   textLook,
+  sheetLook,
   children,
 }: DatePickerProps) {
   const face = textLook ? { fontFamily: textLook.fontFamily } : null;
@@ -63,8 +64,8 @@ export function DatePicker({
         onRequestClose={() => setChosen(null)}
         onDismiss={dismissed}
       >
-        <View style={styles.backdrop}>
-          <View style={styles.sheet}>
+        <View style={[styles.backdrop, sheetLook && { backgroundColor: sheetLook.scrim }]}>
+          <View style={[styles.sheet, sheetLook && { backgroundColor: sheetLook.ground }]}>
             {chosen ? (
               <DateTimePicker
                 value={chosen}
@@ -75,10 +76,10 @@ export function DatePicker({
             ) : null}
             <View style={styles.actions}>
               <Pressable accessibilityRole="button" onPress={() => setChosen(null)} style={styles.action}>
-                <Text style={[styles.cancel, face]}>Cancel</Text>
+                <Text style={[styles.cancel, sheetLook && { color: sheetLook.mutedText }, face]}>Cancel</Text>
               </Pressable>
               <Pressable accessibilityRole="button" onPress={done} style={styles.action}>
-                <Text style={[styles.done, face]}>Done</Text>
+                <Text style={[styles.done, sheetLook && { color: sheetLook.text }, face]}>Done</Text>
               </Pressable>
             </View>
           </View>
@@ -88,10 +89,12 @@ export function DatePicker({
   );
 }
 
+// Without the app's colours (a caller that gives none) the sheet takes iOS's own, which follow the
+// system's dark setting as the app's do.
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(11, 19, 43, 0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: PlatformColor('systemFill') },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PlatformColor('systemBackground'),
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 16,
@@ -99,6 +102,6 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancel: { fontSize: 16, color: '#6C7A9C' },
-  done: { fontSize: 16, color: '#0B132B' },
+  cancel: { fontSize: 16, color: PlatformColor('secondaryLabel') },
+  done: { fontSize: 16, color: PlatformColor('label') },
 });

@@ -236,6 +236,8 @@ export interface DatePickerProps {
   style?: StyleProp<ViewStyle>;
   /** How the browser's input writes its own text. */
   textLook?: { color: string; fontFamily: string; fontSize: number };
+  /** The colours of a sheet the phone draws around its chooser (iOS), in the app's scheme. */
+  sheetLook?: { ground: string; text: string; mutedText: string; scrim: string };
   /** Drawn in the phone's button; the browser draws its own control. */
   children?: ReactNode;
 }

@@ -19,11 +19,19 @@ export interface WithDatePickerProps {
   disabled?: boolean;
 }
 
-// the chooser's own text, which the platform's picker draws with
-const useTextLook = createStyles(({ colors }) => ({
+/** The chooser's own text, which the platform's picker draws with. */
+export const useDateTextLook = createStyles(({ colors }) => ({
   color: colors.text,
   fontFamily: fonts.regular,
   fontSize: fontSizes[15],
+}));
+
+// the sheet iOS's chooser stands in, drawn in the app's scheme
+const useSheetLook = createStyles(({ colors }) => ({
+  ground: colors.surface,
+  text: colors.text,
+  mutedText: colors.textMuted,
+  scrim: colors.scrim,
 }));
 
 /** A typed date field with the platform's date chooser beside it, which fills the field. */
@@ -37,7 +45,8 @@ export function WithDatePicker({
 }: WithDatePickerProps) {
   const styles = useStyles();
   const colors = useColors();
-  const textLook = useTextLook();
+  const textLook = useDateTextLook();
+  const sheetLook = useSheetLook();
   return (
     <View style={styles.row}>
       <View style={styles.field}>{children}</View>
@@ -48,6 +57,7 @@ export function WithDatePicker({
         label={label}
         disabled={disabled}
         textLook={textLook}
+        sheetLook={sheetLook}
         style={[styles.control, disabled && styles.disabled]}
       >
         <Icon name="calendar-outline" size={22} color={colors.text} />

@@ -7,7 +7,7 @@ import type { TextInput as RNTextInput, TextInputProps } from 'react-native';
 import { Icon } from './Icon';
 import { Text, TextInput } from './Text';
 import { fonts, radius, space, fontSizes, lineHeights } from './theme';
-import { WithDatePicker } from './WithDatePicker';
+import { useDateTextLook, WithDatePicker } from './WithDatePicker';
 import { createStyles, useColors } from './themed';
 
 /** The back pill, named after where it leads ("Home" unless told). */
@@ -66,7 +66,7 @@ export interface DateFieldProps {
  */
 export function DateField({ label, pickLabel, placeholder, mode, value, onChange, disabled = false }: DateFieldProps) {
   const styles = useStyles();
-  const colors = useColors();
+  const textLook = useDateTextLook();
   if (Platform.OS === 'web') {
     return (
       <View style={styles.field}>
@@ -81,7 +81,7 @@ export function DateField({ label, pickLabel, placeholder, mode, value, onChange
           onClear={() => onChange('')}
           disabled={disabled}
           style={styles.dateInput}
-          textLook={{ color: colors.text, fontFamily: fonts.regular, fontSize: fontSizes[15] }}
+          textLook={textLook}
         />
       </View>
     );
