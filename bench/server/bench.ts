@@ -116,6 +116,108 @@ async function measure(url: string, run: Run): Promise<Result> {
   };
 }
 
+// The routes measured on each server, in order; `as` names whose token signs the request.
+function routesOf(note: { id: number; student_id: number }): (Omit<Run, 'bearer'> & { as: 'teacher' | 'student' })[] {
+  return [
+    { name: 'teacher dashboard', route: '/api/v1/dashboard', as: 'teacher' },
+    {
+      name: 'teacher dashboard, uncached',
+      route: '/api/v1/dashboard',
+      as: 'teacher',
+      uncached: true,
+    },
+    { name: 'student dashboard', route: '/api/v1/dashboard', as: 'student' },
+    {
+      name: 'student dashboard, uncached',
+      route: '/api/v1/dashboard',
+      as: 'student',
+      uncached: true,
+    },
+    {
+      name: 'learner directory, page 1',
+      route: '/api/v1/teacher/students?page=1&search=',
+      as: 'teacher',
+    },
+    {
+      name: 'learner directory, page 1, uncached',
+      route: '/api/v1/teacher/students?page=1&search=',
+      as: 'teacher',
+      uncached: true,
+    },
+    {
+      name: 'homework page',
+      route: '/api/v1/homework?status=all&page=1',
+      as: 'student',
+    },
+    {
+      name: 'tool view: learner notes',
+      route: '/api/v1/teacher/tools/learners.notes?page=1&search=',
+      as: 'teacher',
+    },
+    // The first page as the app asks it now: its picker searches the learners, so they are not sent.
+    {
+      name: 'tool view: notes, picker searches',
+      route: '/api/v1/teacher/tools/learners.notes?page=1&search=&choice_search=1',
+      as: 'teacher',
+    },
+    // A later page, as the app asks once it holds the tool's choice lists.
+    {
+      name: 'tool view: notes, lists held',
+      route: '/api/v1/teacher/tools/learners.notes?page=2&search=&choices=learners',
+      as: 'teacher',
+    },
+    {
+      name: 'tool view: clubs',
+      route: '/api/v1/teacher/tools/clubs.manage?page=1&search=',
+      as: 'teacher',
+    },
+    {
+      name: 'tool view: clubs, lists held',
+      route: '/api/v1/teacher/tools/clubs.manage?page=1&search=&choices=learners',
+      as: 'teacher',
+    },
+    {
+      name: 'tool view: clubs, picker searches',
+      route: '/api/v1/teacher/tools/clubs.manage?page=1&search=&choice_search=1',
+      as: 'teacher',
+    },
+    // What the picker asks as the teacher types (a server without it answers 404).
+    {
+      name: 'learner picker: "am"',
+      route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=am',
+      as: 'teacher',
+      uncached: true,
+    },
+    // Three letters and more are looked up by trigram; a text nobody has once walked every learner.
+    {
+      name: 'learner picker: "nak"',
+      route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=nak',
+      as: 'teacher',
+      uncached: true,
+    },
+    {
+      name: 'learner picker: "qqq" (no match)',
+      route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=qqq',
+      as: 'teacher',
+      uncached: true,
+    },
+    {
+      name: 'write: learner note saved',
+      route: '/api/v1/teacher/tools/learners.notes',
+      as: 'teacher',
+      method: 'POST',
+      body: {
+        id: String(note.id),
+        student_id: String(note.student_id),
+        category: 'Academic',
+        note: 'Measured note',
+        tags: ['follow_up'],
+        action: 'save_note',
+      },
+    },
+  ];
+}
+
 async function measureServer(root: string, large: boolean): Promise<Result[]> {
   fs.rmSync(dataDir, { recursive: true, force: true });
   fs.mkdirSync(dataDir, { recursive: true });
@@ -133,104 +235,9 @@ async function measureServer(root: string, large: boolean): Promise<Result[]> {
     const student = await token(server.url, 'student@demo.school', 'student');
     // The bare route is measured before and after, and the ratio taken to their mean, to even out drift of a shared machine.
     const bareBefore = await measure(server.url, { name: 'bare route (before)', route: '/api/v1/health' });
-    const runs = [
-      await measure(server.url, { name: 'teacher dashboard', route: '/api/v1/dashboard', bearer: teacher }),
-      await measure(server.url, {
-        name: 'teacher dashboard, uncached',
-        route: '/api/v1/dashboard',
-        bearer: teacher,
-        uncached: true,
-      }),
-      await measure(server.url, { name: 'student dashboard', route: '/api/v1/dashboard', bearer: student }),
-      await measure(server.url, {
-        name: 'student dashboard, uncached',
-        route: '/api/v1/dashboard',
-        bearer: student,
-        uncached: true,
-      }),
-      await measure(server.url, {
-        name: 'learner directory, page 1',
-        route: '/api/v1/teacher/students?page=1&search=',
-        bearer: teacher,
-      }),
-      await measure(server.url, {
-        name: 'learner directory, page 1, uncached',
-        route: '/api/v1/teacher/students?page=1&search=',
-        bearer: teacher,
-        uncached: true,
-      }),
-      await measure(server.url, {
-        name: 'homework page',
-        route: '/api/v1/homework?status=all&page=1',
-        bearer: student,
-      }),
-      await measure(server.url, {
-        name: 'tool view: learner notes',
-        route: '/api/v1/teacher/tools/learners.notes?page=1&search=',
-        bearer: teacher,
-      }),
-      // The first page as the app asks it now: its picker searches the learners, so they are not sent.
-      await measure(server.url, {
-        name: 'tool view: notes, picker searches',
-        route: '/api/v1/teacher/tools/learners.notes?page=1&search=&choice_search=1',
-        bearer: teacher,
-      }),
-      // A later page, as the app asks once it holds the tool's choice lists.
-      await measure(server.url, {
-        name: 'tool view: notes, lists held',
-        route: '/api/v1/teacher/tools/learners.notes?page=2&search=&choices=learners',
-        bearer: teacher,
-      }),
-      await measure(server.url, {
-        name: 'tool view: clubs',
-        route: '/api/v1/teacher/tools/clubs.manage?page=1&search=',
-        bearer: teacher,
-      }),
-      await measure(server.url, {
-        name: 'tool view: clubs, lists held',
-        route: '/api/v1/teacher/tools/clubs.manage?page=1&search=&choices=learners',
-        bearer: teacher,
-      }),
-      await measure(server.url, {
-        name: 'tool view: clubs, picker searches',
-        route: '/api/v1/teacher/tools/clubs.manage?page=1&search=&choice_search=1',
-        bearer: teacher,
-      }),
-      // What the picker asks as the teacher types (a server without it answers 404).
-      await measure(server.url, {
-        name: 'learner picker: "am"',
-        route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=am',
-        bearer: teacher,
-        uncached: true,
-      }),
-      // Three letters and more are looked up by trigram; a text nobody has once walked every learner.
-      await measure(server.url, {
-        name: 'learner picker: "nak"',
-        route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=nak',
-        bearer: teacher,
-        uncached: true,
-      }),
-      await measure(server.url, {
-        name: 'learner picker: "qqq" (no match)',
-        route: '/api/v1/teacher/tools/learners.notes/choices/learners?q=qqq',
-        bearer: teacher,
-        uncached: true,
-      }),
-      await measure(server.url, {
-        name: 'write: learner note saved',
-        route: '/api/v1/teacher/tools/learners.notes',
-        bearer: teacher,
-        method: 'POST',
-        body: {
-          id: String(note.id),
-          student_id: String(note.student_id),
-          category: 'Academic',
-          note: 'Measured note',
-          tags: ['follow_up'],
-          action: 'save_note',
-        },
-      }),
-    ];
+    const tokens = { teacher, student };
+    const runs: Result[] = [];
+    for (const { as, ...run } of routesOf(note)) runs.push(await measure(server.url, { ...run, bearer: tokens[as] }));
     const bareAfter = await measure(server.url, { name: 'bare route (after)', route: '/api/v1/health' });
     const bare = (bareBefore.requestsPerSecond + bareAfter.requestsPerSecond) / 2;
     for (const run of runs) run.ratio = Math.round((run.requestsPerSecond / bare) * 100) / 100;
